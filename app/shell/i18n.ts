@@ -1,0 +1,41 @@
+import { I18N, I18N_KEYS } from './texts';
+
+const RTL = new Set(['ar', 'fa', 'ur', 'he', 'iw']);
+
+/** The UI language from the phone's preferred language tag. */
+export function uiLang(phoneLang: string | undefined | null): string {
+  const p = (phoneLang || 'en').toLowerCase();
+  return p.startsWith('fil') ? 'tl' : p.slice(0, 2);
+}
+
+/** The text map of a UI language, or null when the table has no row for it. */
+export function textMap(l2: string): Map<string, string> | null {
+  const row = I18N[l2];
+  if (!row) return null;
+  const m = new Map<string, string>();
+  I18N_KEYS.forEach((k, i) => {
+    const v = row[i];
+    if (v !== undefined) m.set(k, v);
+  });
+  return m;
+}
+
+export const isRtl = (l2: string): boolean => RTL.has(l2);
+
+/** The phone language, lower-cased; "en" when the platform gives none. */
+export const PHONE_LANG = (typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en').toLowerCase();
+export const L2 = uiLang(PHONE_LANG);
+export const KO = L2 === 'ko';
+export const TR = textMap(L2);
+
+/** The text to show: Korean inline, else the table's translation, else the English key. */
+export function t(en: string, ko: string): string {
+  if (KO) return ko;
+  return TR?.get(en) ?? en;
+}
+
+/** Sets the page's direction and language attribute. */
+export function applyLanguage(doc: Document = document): void {
+  doc.documentElement.lang = L2;
+  doc.documentElement.dir = isRtl(L2) ? 'rtl' : 'ltr';
+}

@@ -1,0 +1,32 @@
+/** The page's settings, rendered by the app server into /app/settings.js. */
+export interface PageSettings {
+  server: string;
+  geminiApiBase: string;
+  geminiLiveBase: string;
+  youtubeHosts: string[];
+  stunServers: string[];
+  makerCredit: string;
+  makerContact: string;
+  packageId: string;
+}
+
+const given = (globalThis as { __PEL_SETTINGS?: Partial<PageSettings> }).__PEL_SETTINGS ?? {};
+
+function base(v: unknown, dflt: string): string {
+  return (typeof v === 'string' && /^(https?|wss?):\/\//.test(v) ? v : dflt).replace(/\/+$/, '');
+}
+
+export const SETTINGS: Readonly<PageSettings> = Object.freeze({
+  // Without settings the page talks to the server that served it.
+  server: base(given.server, location.origin) + '/',
+  geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
+  geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),
+  youtubeHosts: Array.isArray(given.youtubeHosts) ? given.youtubeHosts.filter((h) => typeof h === 'string') : [],
+  stunServers: Array.isArray(given.stunServers) ? given.stunServers.filter((h) => typeof h === 'string') : [],
+  makerCredit: typeof given.makerCredit === 'string' ? given.makerCredit : '',
+  makerContact: typeof given.makerContact === 'string' ? given.makerContact : '',
+  packageId: typeof given.packageId === 'string' ? given.packageId : '',
+});
+
+/** The talk API base, e.g. "https://host/talk-api/". */
+export const TALK_API = SETTINGS.server + 'talk-api/';

@@ -1,0 +1,76 @@
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from '../config';
+
+/** Serves the built page under /app/, its settings script and (in development) the simulated shell. */
+export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
+  const web = config.webDir;
+  const htmlCache = new Map<string, string>();
+
+  async function html(file: string): Promise<string | null> {
+    const hit = config.sim ? undefined : htmlCache.get(file);
+    if (hit !== undefined) return hit;
+    let text: string;
+    try {
+      text = await readFile(join(web, file), 'utf8');
+    } catch {
+      return null;
+    }
+    if (config.sim) text = text.replace('<head>', '<head><script src="/app/sim.js"></script>');
+    if (!config.sim) htmlCache.set(file, text);
+    return text;
+  }
+
+  const page = (file: string) => async (_req: unknown, reply: import('fastify').FastifyReply) => {
+    const text = await html(file);
+    if (text === null) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The page is not built yet: run "npm run build".');
+    }
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(text);
+  };
+
+  app.get('/app', (_req, reply) => reply.redirect('/app/'));
+  app.get('/app/', page('app/index.html'));
+  app.get('/app/index.html', page('app/index.html'));
+  app.get('/app/pair.html', page('guest/pair.html'));
+
+  const settingsJs = `window.__PEL_SETTINGS=Object.freeze(${JSON.stringify({
+    server: config.publicUrl,
+    geminiApiBase: config.geminiApiBase,
+    geminiLiveBase: config.geminiLiveBase,
+    youtubeHosts: config.page.youtubeHosts,
+    stunServers: config.page.stunServers,
+    makerCredit: config.page.makerCredit,
+    makerContact: config.page.makerContact,
+    packageId: config.page.packageId,
+  }).replace(/</g, '\\u003c')});\n`;
+  app.get('/app/settings.js', (_req, reply) =>
+    reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(settingsJs),
+  );
+
+  if (config.sim) {
+    app.get('/app/sim.js', async (_req, reply) => {
+      const js = await readFile(resolve('dist/sim/shell.js'), 'utf8').catch(() => null);
+      if (js === null) return reply.code(503).type('text/plain').send('simulated shell not built');
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/javascript; charset=utf-8')
+        .send('window.__PEL_SIM_PANEL=1;' + js);
+    });
+  }
+
+  // Hashed build output: safe to cache for a year.
+  await app.register(fastifyStatic, {
+    root: join(web, 'assets'),
+    prefix: '/app/assets/',
+    decorateReply: false,
+    immutable: true,
+    maxAge: '365d',
+    index: false,
+  });
+};

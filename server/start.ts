@@ -1,0 +1,5 @@
+import { ensureBuilt } from './build-check';
+import { main } from './main';
+
+ensureBuilt();
+void main();

@@ -1,0 +1,14 @@
+import { build } from 'vite';
+
+// The simulated shell is one classic script, placed before the page's own scripts.
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  publicDir: false,
+  build: {
+    outDir: 'dist/sim',
+    emptyOutDir: true,
+    minify: false,
+    lib: { entry: 'sim/shell.ts', formats: ['iife'], name: 'PellavoSim', fileName: () => 'shell.js' },
+  },
+});

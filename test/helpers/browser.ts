@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Debian's Chromium (or CHROMIUM_PATH); tests never download a browser. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {}
+  }
+  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH');
+}
+
+export interface LaunchOpts {
+  /** A WAV file fed to the fake microphone. */
+  micWav?: string;
+  args?: string[];
+}
+
+export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    ...(opts.micWav ? [`--use-file-for-fake-audio-capture=${opts.micWav}`] : []),
+    ...(opts.args ?? []),
+  ];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+let simJs: string | null = null;
+/** The simulated shell as built by `npm run build`. */
+export function simScript(): string {
+  if (simJs) return simJs;
+  const p = 'dist/sim/shell.js';
+  if (!existsSync(p) || !existsSync('dist/web/app/index.html')) {
+    throw new Error('The page is not built: run "npm run build" first (npm test does).');
+  }
+  simJs = readFileSync(p, 'utf8');
+  return simJs;
+}
+
+export interface PageOpts {
+  /** The phone's language, e.g. "ko-KR". */
+  locale?: string;
+  /** Place the simulated shell before the page's scripts (default true). */
+  sim?: boolean;
+  /** Runs after the simulated shell and before the page: set `__sim` defaults, install fakes. */
+  before?: string;
+  /** Install Playwright's fake clock before the page loads. */
+  clock?: boolean;
+  hash?: string;
+  path?: string;
+  context?: BrowserContext;
+}
+
+export interface OpenPage {
+  page: Page;
+  context: BrowserContext;
+  /** Collected page errors; tests assert it stays empty. */
+  errors: string[];
+}
+
+export async function openApp(browser: Browser, base: string, o: PageOpts = {}): Promise<OpenPage> {
+  const context = o.context ?? (await browser.newContext({ locale: o.locale ?? 'en-US' }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (o.clock) await page.clock.install();
+  if (o.sim !== false) await page.addInitScript(simScript());
+  if (o.before) await page.addInitScript(o.before);
+  await page.goto(base + (o.path ?? 'app/') + (o.hash ?? ''));
+  return { page, context, errors };
+}
