@@ -1,1 +1,33 @@
-export {};
+/**
+ * Start-up: each step sets up one feature, in this order; later steps rely on the earlier ones.
+ * Nothing else runs here.
+ */
+import { suppressPressMenus } from './shell/guards';
+import { applyLanguage } from './shell/i18n';
+import { fillHome, setupTalkButton } from './shell/home';
+import { dispatchStartHash, startRouting } from './shell/screens';
+import { installBridgeHooks } from './bridge/bridge';
+import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
+
+const steps: [string, () => void][] = [
+  ['press menus and selection', suppressPressMenus],
+  ['UI language and direction', applyLanguage],
+  ['home texts', fillHome],
+  ['bridge answer hooks', installBridgeHooks],
+  ['talk screen', setupTalkScreen],
+  ['talk microphones and swap', setupTalkButtons],
+  ['first routing decision', startRouting],
+  ['TALK button', setupTalkButton],
+  ['start hashes', () => dispatchStartHash()],
+  ['home button', setupHomeButton],
+];
+
+for (const [name, run] of steps) {
+  try {
+    run();
+  } catch (e) {
+    // One broken feature must not keep the others from starting.
+    console.error(`start-up step failed: ${name}`, e);
+  }
+}
+document.body.classList.add('ready');

@@ -106,14 +106,18 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   }
   const key = env.GEMINI_API_KEY?.trim() || null;
   const redisUrl = env.REDIS_URL?.trim() || null;
-  if (redisUrl && !/^rediss?:\/\//.test(redisUrl)) throw new ConfigError('REDIS_URL must start with redis://');
+  if (redisUrl && !/^rediss?:\/\//.test(redisUrl))
+    throw new ConfigError('REDIS_URL must start with redis://');
   return deepFreeze({
     port,
     host,
     publicUrl,
     databaseUrl,
     dataDir: resolve(env.DATA_DIR || 'data'),
-    geminiApiBase: url(env, 'GEMINI_API_BASE', 'https://generativelanguage.googleapis.com', ['http:', 'https:']),
+    geminiApiBase: url(env, 'GEMINI_API_BASE', 'https://generativelanguage.googleapis.com', [
+      'http:',
+      'https:',
+    ]),
     geminiLiveBase: url(env, 'GEMINI_LIVE_BASE', 'wss://generativelanguage.googleapis.com', ['ws:', 'wss:']),
     geminiApiKey: key,
     daily: {

@@ -35,8 +35,16 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
     draw();
     row.append(b);
   };
-  mk('Network', () => sim.state.online, (v) => sim.setOnline(v));
-  mk('Earphones', () => sim.state.headset, (v) => sim.setHeadset(v));
+  mk(
+    'Network',
+    () => sim.state.online,
+    (v) => sim.setOnline(v),
+  );
+  mk(
+    'Earphones',
+    () => sim.state.headset,
+    (v) => sim.setHeadset(v),
+  );
   box.append(head, status, input, row);
   document.body.append(box);
 

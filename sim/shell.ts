@@ -64,7 +64,16 @@ export function normLang(x: string): string {
   const c = String(x || '')
     .toLowerCase()
     .split(/[-_]/)[0]!;
-  const map: Record<string, string> = { iw: 'he', cmn: 'zh', yue: 'zh', fil: 'tl', in: 'id', ji: 'yi', nb: 'no', nn: 'no' };
+  const map: Record<string, string> = {
+    iw: 'he',
+    cmn: 'zh',
+    yue: 'zh',
+    fil: 'tl',
+    in: 'id',
+    ji: 'yi',
+    nb: 'no',
+    nn: 'no',
+  };
   return map[c] ?? c;
 }
 
@@ -167,7 +176,16 @@ function install(): void {
     const now = Date.now();
     const start = op === 'speakNow' ? now : Math.max(now, st.speakingUntil);
     st.speakingUntil = start + st.speakMs;
-    log.spoken.push({ op, text, lang, pan: st.pan, rate: st.rate, style: st.style, gender: st.gender, at: now });
+    log.spoken.push({
+      op,
+      text,
+      lang,
+      pan: st.pan,
+      rate: st.rate,
+      style: st.style,
+      gender: st.gender,
+      at: now,
+    });
     const ss = (window as { speechSynthesis?: SpeechSynthesis }).speechSynthesis;
     if (sim.audible && ss && typeof SpeechSynthesisUtterance !== 'undefined') {
       if (op === 'speakNow') ss.cancel();

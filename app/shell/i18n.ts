@@ -23,7 +23,9 @@ export function textMap(l2: string): Map<string, string> | null {
 export const isRtl = (l2: string): boolean => RTL.has(l2);
 
 /** The phone language, lower-cased; "en" when the platform gives none. */
-export const PHONE_LANG = (typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en').toLowerCase();
+export const PHONE_LANG = (
+  typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en'
+).toLowerCase();
 export const L2 = uiLang(PHONE_LANG);
 export const KO = L2 === 'ko';
 export const TR = textMap(L2);

@@ -21,7 +21,9 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   server: base(given.server, location.origin) + '/',
   geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
   geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),
-  youtubeHosts: Array.isArray(given.youtubeHosts) ? given.youtubeHosts.filter((h) => typeof h === 'string') : [],
+  youtubeHosts: Array.isArray(given.youtubeHosts)
+    ? given.youtubeHosts.filter((h) => typeof h === 'string')
+    : [],
   stunServers: Array.isArray(given.stunServers) ? given.stunServers.filter((h) => typeof h === 'string') : [],
   makerCredit: typeof given.makerCredit === 'string' ? given.makerCredit : '',
   makerContact: typeof given.makerContact === 'string' ? given.makerContact : '',

@@ -19,11 +19,13 @@ export function parseStartHash(hash: string): StartAction | null {
     }
     return link ? { delay: 800, hook: '__pelYt', args: [link], toTalk: true } : null;
   }
-  if ((m = /^#pair=([A-Za-z0-9]{6})$/.exec(hash))) return { delay: 600, hook: '__pelPair', args: [m[1]], toTalk: false };
+  if ((m = /^#pair=([A-Za-z0-9]{6})$/.exec(hash)))
+    return { delay: 600, hook: '__pelPair', args: [m[1]], toTalk: false };
   if ((m = /^#fr(c?)=([A-Za-z0-9]{4,12})$/.exec(hash))) {
     return { delay: 900, hook: '__pelOpenFriend', args: [m[2], m[1] === 'c'], toTalk: false };
   }
-  if ((m = /^#f=([A-Za-z0-9]{6})$/.exec(hash))) return { delay: 800, hook: '__pelFriend', args: [m[1]], toTalk: false };
+  if ((m = /^#f=([A-Za-z0-9]{6})$/.exec(hash)))
+    return { delay: 800, hook: '__pelFriend', args: [m[1]], toTalk: false };
   if (hash === '#talk-open-friends') return { delay: 700, hook: '__pelFriendsOpen', args: [], toTalk: true };
   return null;
 }

@@ -1,0 +1,42 @@
+/** The home screen's fixed texts and its two big buttons. */
+import { $ } from './dom';
+import { t } from './i18n';
+import { VERSE } from './texts';
+import { goHash } from './screens';
+import { slot } from './slot';
+import { B } from '../bridge/bridge';
+import { say } from './toast';
+
+const noBridge = () =>
+  say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
+
+/** The key gate in front of TALK (a browser without a key is asked for one first). */
+export const talkGate = slot((go: () => void): void => go());
+/** HEAR: the church's sermon interpreting. */
+export const hearTap = slot((): void => {
+  if (!B) noBridge();
+});
+
+export function fillHome(): void {
+  $('verse').textContent = t(
+    VERSE,
+    '“우리가 우리 각 사람이 난 곳 방언으로 듣게 되는 것이 어찌 됨이냐” — 사도행전 2:8',
+  );
+  $('tHear').textContent = t('Cantoril', '칸토릴');
+  $('sHear').textContent = t(
+    'At churches using Cantoril — scan the QR',
+    '칸토릴을 쓰는 교회에서 — QR을 스캔하세요',
+  );
+  $('tTalk').textContent = t('Koinonia', '코이노니아');
+  $('sTalk').textContent = t('One table, face to face', '한 테이블에서, 얼굴을 마주 보고');
+  $('homeNote').textContent = B
+    ? ''
+    : t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.');
+  $('bInfo').textContent = 'ⓘ ' + t('About', '정보');
+  $('bInfoTop').textContent = 'ⓘ ' + t('About', '정보');
+  $('bHear').addEventListener('click', () => hearTap());
+}
+
+export function setupTalkButton(): void {
+  $('bTalk').addEventListener('click', () => talkGate(() => goHash('#talk')));
+}

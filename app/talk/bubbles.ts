@@ -1,0 +1,70 @@
+/** The bubble logs: each side's log (8 bubbles) and the one-screen log (14 combined bubbles). */
+import { $, el } from '../shell/dom';
+import type { Side } from './sides';
+import { other } from './sides';
+
+export const SIDE_MAX = 8;
+export const ONE_MAX = 14;
+
+/** Per side, the words of the latest "me" bubble not yet paired with its translation. */
+const lastMe: Record<Side, string | null> = { top: null, bot: null };
+/** The one-screen lines that mirror a translation bubble's leading text. */
+const mirrors = new WeakMap<HTMLElement, HTMLElement[]>();
+
+function trim(log: HTMLElement, max: number): void {
+  while (log.children.length > max) log.firstElementChild?.remove();
+  log.scrollTop = log.scrollHeight;
+}
+
+/** Adds a bubble to a side's log; "them" bubbles also appear combined in the one-screen log. */
+export function bubble(side: Side, cls: 'me' | 'them', text: string, note?: string): HTMLElement {
+  const log = $(`g-${side}`);
+  const b = el('div', { class: `bubble ${cls}` }, el('span', { class: 'bt', text }));
+  if (note) addNote(b, note);
+  log.append(b);
+  trim(log, SIDE_MAX);
+  if (cls === 'me') lastMe[side] = text;
+  else {
+    const speaker = other(side);
+    oneBubble(speaker, lastMe[speaker] ?? '', b);
+    lastMe[speaker] = null;
+  }
+  return b;
+}
+
+/** The combined bubble of the one-screen log: the speaker's words small, the translation large. */
+export function oneBubble(speaker: Side, words: string, tr: HTMLElement): HTMLElement {
+  const log = $('g-one');
+  const big = el('span', { class: 'bt', text: bubbleText(tr) });
+  const b = el('div', { class: `bubble one ${speaker}` }, el('small', { class: 'said', text: words }), big);
+  mirrors.set(tr, [...(mirrors.get(tr) ?? []), big]);
+  log.append(b);
+  trim(log, ONE_MAX);
+  return b;
+}
+
+/** A bubble's leading text, without its notes. */
+export function bubbleText(b: HTMLElement): string {
+  return b.querySelector('.bt')?.textContent ?? '';
+}
+
+/** Replaces a bubble's leading text; the one-screen copy follows. */
+export function setBubbleText(b: HTMLElement, text: string): void {
+  const bt = b.querySelector('.bt');
+  if (bt) bt.textContent = text;
+  for (const m of mirrors.get(b) ?? []) m.textContent = text;
+}
+
+/** Appends a small note line under a bubble. */
+export function addNote(b: HTMLElement, text: string): HTMLElement {
+  const n = el('small', { class: 'note', text });
+  b.append(n);
+  return n;
+}
+
+export function scrollLogs(): void {
+  for (const id of ['g-top', 'g-bot', 'g-one']) {
+    const l = $(id);
+    l.scrollTop = l.scrollHeight;
+  }
+}

@@ -1,0 +1,25 @@
+/** The one turn that runs on the whole Talk screen: none, or its side and id. */
+import type { Side } from './sides';
+import { call } from '../bridge/bridge';
+import { stopRecorder } from './slots';
+
+export interface Turn {
+  side: Side;
+  /** "L" + n for a phone turn, "R" + n for a recorder turn. */
+  id: string;
+}
+
+let turn: Turn | null = null;
+
+export const cur = {
+  get: (): Turn | null => turn,
+  set(t: Turn | null): void {
+    turn = t;
+  },
+  is: (id: string): boolean => turn?.id === id,
+};
+
+/** Ends the listening of the current turn now; its result follows (the recorder's, or the recogniser's final). */
+export function endTurnNow(): void {
+  if (!stopRecorder()) call('stopListen', undefined);
+}

@@ -1,0 +1,106 @@
+/** A turn on the Talk screen: the microphone tap, the phone turn, and the translation tail. */
+import { B, call, nextId, offRec, onRec, translate, type RecKind } from '../bridge/bridge';
+import { t } from '../shell/i18n';
+import { say } from '../shell/toast';
+import { L, other, stt, isOnlineOnly, statusSide, type Side } from './sides';
+import { cur, endTurnNow } from './current';
+import { listening, level, micUi, setLive, startTimer, stopTimer } from './micui';
+import { addNote, bubble, setBubbleText } from './bubbles';
+import { errText, PACK_ERRORS } from './errors';
+import * as S from './slots';
+
+const END_AFTER_PARTIAL_MS = 800;
+
+/** The tap on a side's microphone; `fromAuto` marks calls of automatic and alternating turns. */
+export function mic(side: Side, fromAuto = false): void {
+  S.stopAiVoice();
+  if (!B) {
+    say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
+    return;
+  }
+  if (S.autoRunning() && !fromAuto) return;
+  if (S.altRunning() && !fromAuto) {
+    S.altTap(side);
+    return;
+  }
+  const c = cur.get();
+  if (c) {
+    if (c.side === side) endTurnNow();
+    return;
+  }
+  if (S.aiMode() === 'audio') {
+    S.recorderTurn(side);
+    return;
+  }
+  if (isOnlineOnly(L[side]) || (isOnlineOnly(L[other(side)]) && S.aiMode() === 'off')) {
+    let msg = '🌐 ' + t('This language works only with AI (internet). ', '이 언어는 AI(인터넷)로만 돼요. ');
+    if (S.aiUsedUp()) msg += t("Today's AI turns are used up.", '오늘의 AI 통역 횟수를 다 썼어요.');
+    say(msg);
+    S.stopAutoAlt();
+    return;
+  }
+  phoneTurn(side);
+}
+
+/** Listens on the phone's recogniser for one utterance of a side. */
+export function phoneTurn(side: Side): void {
+  const id = nextId('L');
+  cur.set({ side, id });
+  micUi();
+  listening(side);
+  let endTimer: number | undefined;
+  onRec(id, (kind: RecKind, text: string) => {
+    if (!cur.is(id) && kind !== 'final') return;
+    if (kind === 'rms') level(side, parseFloat(text));
+    else if (kind === 'partial' && text) {
+      setLive(side, text, false);
+      clearTimeout(endTimer);
+      endTimer = window.setTimeout(() => {
+        if (cur.is(id)) call('stopListen', undefined);
+      }, END_AFTER_PARTIAL_MS);
+    } else if (kind === 'final' || kind === 'error') {
+      clearTimeout(endTimer);
+      offRec(id);
+      if (cur.is(id)) {
+        cur.set(null);
+        stopTimer(id);
+        micUi();
+      }
+      setLive(side, '');
+      if (S.altRunning()) return S.altEvent(side, kind, text);
+      if (kind === 'error') {
+        say(errText(text));
+        if (PACK_ERRORS.has(text)) statusSide(side);
+      } else void done(side, text);
+    }
+  });
+  call('listen', undefined, id, stt(L[side]));
+  startTimer(side, id);
+}
+
+/** The translation tail of a turn: both bubbles, the translation, and the voice. */
+export async function done(side: Side, words: string): Promise<void> {
+  const said = words.trim();
+  if (!said) return;
+  const to = other(side);
+  const src = L[side];
+  const tgt = L[to];
+  bubble(side, 'me', said);
+  const them = bubble(to, 'them', '…');
+  let tr = await S.aiText(said, side, src, tgt).catch(() => null);
+  if (!tr) tr = await translate(said, src, tgt);
+  if (tr) {
+    S.pushCtx(side, said, tr);
+    setBubbleText(them, tr);
+    S.speakOut(tr, tgt, them, side);
+  } else {
+    setBubbleText(them, said);
+    addNote(
+      them,
+      t(
+        'Translation failed — tap ⬇ Lang packs while online.',
+        '번역 실패 — 온라인에서 ⬇ 언어 팩을 눌러 주세요.',
+      ),
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp } from '../helpers/browser';
+import { startServer, type TestServer } from '../helpers/server';
+
+let srv: TestServer;
+let browser: Browser;
+beforeAll(async () => {
+  srv = await startServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await srv?.close();
+});
+
+describe('page start', () => {
+  it.each([
+    ['fil-PH', 'tl', 'ltr', 'Isang mesa, harap-harapan'],
+    ['pt-BR', 'pt', 'ltr', 'Uma mesa, frente a frente'],
+    ['he-IL', 'he', 'rtl', 'One table, face to face'],
+    ['ko-KR', 'ko', 'ltr', '한 테이블에서, 얼굴을 마주 보고'],
+    ['de-DE', 'de', 'ltr', 'One table, face to face'],
+    ['ar-EG', 'ar', 'rtl', 'طاولة واحدة، وجهًا لوجه'],
+  ])('phone language %s gives UI %s, %s, in its own texts', async (locale, l2, dir, sub) => {
+    const { page, context, errors } = await openApp(browser, srv.url, { locale });
+    await page.waitForSelector('body.ready');
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      l2,
+      dir,
+    ]);
+    expect(await page.textContent('#sTalk')).toBe(sub);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"#talk" opens the Talk screen at once; an unknown hash stays home', async () => {
+    const a = await openApp(browser, srv.url, { hash: '#talk' });
+    await a.page.waitForSelector('body.ready');
+    expect(await a.page.isVisible('#talk')).toBe(true);
+    expect(await a.page.isVisible('#home')).toBe(false);
+    await a.context.close();
+    const b = await openApp(browser, srv.url, { hash: '#nowhere' });
+    await b.page.waitForSelector('body.ready');
+    expect(await b.page.isVisible('#home')).toBe(true);
+    await b.context.close();
+  });
+});
