@@ -42,8 +42,6 @@ export interface CallEntry {
   at: number;
 }
 
-type Answer = { ok: boolean; text: string };
-
 const DEFAULT_LANGS: [string, string][] = [
   ['en', 'English'],
   ['ko', '한국어'],
