@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import type { Config } from './config';
 import { openDb, type Db } from './store/db';
 import { webPages } from './pages/web';
 import { securityHeaders } from './pages/security';
+import { relayPlugin } from './relay';
 
 /** What tests may replace; everything else comes from the settings. */
 export interface Deps {
@@ -53,8 +55,10 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
 
+  await app.register(compress, { threshold: 1024 });
   await app.register(securityHeaders, { config });
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
+  await app.register(relayPlugin, { config });
   return app;
 }

@@ -1,0 +1,68 @@
+/**
+ * Room codes and the link forms that the app, the guest page and the server all read and write.
+ * A code is six letters or digits, upper case; links carry it after a fixed form.
+ */
+
+export const CODE_LEN = 6;
+
+/** Letters and digits only, upper case, the first six; anything shorter is not a code. */
+export function normCode(input: unknown): string | null {
+  if (typeof input !== 'string') return null;
+  const code = input
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(0, CODE_LEN);
+  return code.length === CODE_LEN ? code : null;
+}
+
+/** "ABCDEF" → "ABC DEF", the way the host shows it. */
+export function groupCode(code: string): string {
+  return code.slice(0, 3) + ' ' + code.slice(3);
+}
+
+/** Path of the guest page, relative to the app server base. */
+export const GUEST_PAGE = 'app/pair.html';
+
+/** The guest link of a room: the guest page with the code in the fragment. `base` ends with "/". */
+export function guestLink(base: string, code: string): string {
+  return base + GUEST_PAGE + '#' + code;
+}
+
+export type LinkKind = 'friend' | 'pair';
+
+// Friend forms first: a guest-page link with "#f=" is a friend link.
+const FORMS: readonly (readonly [LinkKind, RegExp])[] = [
+  ['friend', /\/f\/([A-Za-z0-9]{6})/],
+  ['friend', /\/app\/#f=([A-Za-z0-9]{6})/],
+  ['friend', /\/app\/pair\.html#f=([A-Za-z0-9]{6})/],
+  ['pair', /\/app\/pair\.html#([A-Za-z0-9]{6})/],
+  ['pair', /\/pair\/([A-Za-z0-9]{6})/],
+];
+
+/** Finds a friend or pair link anywhere in a scanned text, after any host. */
+export function findLink(text: string): { kind: LinkKind; code: string } | null {
+  for (const [kind, re] of FORMS) {
+    const m = re.exec(text);
+    if (m?.[1]) return { kind, code: m[1] };
+  }
+  return null;
+}
+
+/** Church slugs: letters, digits and "-", any case. */
+export const SLUG_MAX = 64;
+const SLUG = /^[A-Za-z0-9-]+$/;
+
+export function isSlug(s: unknown): s is string {
+  return typeof s === 'string' && s.length <= SLUG_MAX && SLUG.test(s);
+}
+
+/** The slug after "/sermon/" in a link, or "" when there is none. */
+export function slugName(link: string): string {
+  const m = /\/sermon\/([A-Za-z0-9-]+)/.exec(link);
+  return m?.[1] && m[1].length <= SLUG_MAX ? m[1] : '';
+}
+
+/** A church page, relative to the app server base. */
+export function sermonPath(slug: string): string {
+  return 'sermon/' + slug;
+}

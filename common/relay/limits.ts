@@ -1,0 +1,7 @@
+/** Sizes every relay client and the relay agree on. */
+export const RELAY_PATH = '/ws/talk-pair';
+export const SAY_TEXT_MAX = 600;
+export const SAY_TR_MAX = 900;
+export const NAME_MAX = 80;
+/** One text frame, whole; larger frames close the sender's connection. */
+export const FRAME_MAX = 64 * 1024;

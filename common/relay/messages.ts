@@ -1,0 +1,109 @@
+/**
+ * The relay's wire format: one JSON object per text frame, its type in `t`.
+ * Schemas double as the types both clients and the relay use; the relay compiles them to check
+ * every frame. Clients import the types only (`import type`), so the schema builder stays out of
+ * their bundles.
+ */
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { NAME_MAX, SAY_TEXT_MAX, SAY_TR_MAX } from './limits';
+
+const Lang = Type.String({ pattern: '^[a-z]{2,3}$' });
+const Gender = Type.Union([Type.Literal('m'), Type.Literal('f'), Type.Literal('')]);
+const Age = Type.Union([
+  Type.Literal('child'),
+  Type.Literal('young'),
+  Type.Literal('adult'),
+  Type.Literal('senior'),
+  Type.Literal(''),
+]);
+// Base64 of 16-bit PCM; the frame cap bounds its length.
+const Pcm = Type.String({ pattern: '^[A-Za-z0-9+/]*={0,2}$', maxLength: 60 * 1024 });
+const Text = (max: number) => Type.String({ maxLength: max });
+
+const msg = <T extends string, P extends Record<string, TSchema>>(t: T, props: P) =>
+  Type.Object({ t: Type.Literal(t), ...props });
+
+export const HelloFields = {
+  lang: Type.Union([Lang, Type.Literal('')]),
+  app: Type.Boolean(),
+  name: Type.Optional(Text(NAME_MAX)),
+  g: Type.Optional(Gender),
+  age: Type.Optional(Age),
+  title: Type.Optional(Text(NAME_MAX)),
+};
+
+/** Messages a client sends, by type. */
+export const ClientSchemas = {
+  hello: msg('hello', HelloFields),
+  auth: msg('auth', { u: Text(64), s: Text(128), f: Text(64) }),
+  hb: msg('hb', {}),
+  say: msg('say', {
+    id: Type.String({ minLength: 1, maxLength: 40 }),
+    text: Type.String({ minLength: 1, maxLength: SAY_TEXT_MAX }),
+    lang: Lang,
+    tr: Type.Optional(Text(SAY_TR_MAX)),
+    trLang: Type.Optional(Lang),
+    cap: Type.Optional(Type.Literal(1)),
+  }),
+  bye: msg('bye', {}),
+  resume: msg('resume', {}),
+  friend: msg('friend', {
+    code: Type.String({ minLength: 1, maxLength: 32 }),
+    name: Type.Optional(Text(NAME_MAX)),
+  }),
+  mode: msg('mode', { m: Type.Union([Type.Literal('call'), Type.Literal('radio')]) }),
+  live: msg('live', { can: Type.Boolean() }),
+  au: msg('au', { d: Pcm }),
+  raw: msg('raw', { d: Pcm }),
+  cap: msg('cap', {
+    text: Type.Optional(Text(SAY_TR_MAX * 2)),
+    orig: Type.Optional(Text(SAY_TR_MAX * 2)),
+    mine: Type.Optional(Type.Boolean()),
+    tr: Type.Optional(Text(SAY_TR_MAX * 2)),
+  }),
+} as const;
+
+type Schemas = typeof ClientSchemas;
+export type ClientType = keyof Schemas;
+export type ClientMsg<T extends ClientType = ClientType> = Static<Schemas[T]>;
+
+export type Hello = ClientMsg<'hello'>;
+export type Say = ClientMsg<'say'>;
+/** A member's last `hello`, without its `t`. */
+export type HelloInfo = Omit<Hello, 't'>;
+
+/** Messages the relay sends. */
+export interface RoomMsg {
+  t: 'room';
+  code: string;
+  key: string;
+  link: string;
+  /** PNG data URL of the QR code for `link`. */
+  qr: string;
+}
+export type PeerMsg = { t: 'peer'; on: boolean } & Partial<HelloInfo>;
+export type LateSay = Say & { late?: true };
+export interface ByeMsg {
+  t: 'bye';
+  idle?: true;
+}
+export interface ErrMsg {
+  t: 'err';
+  code: RelayErr;
+}
+export type RelayMsg =
+  | RoomMsg
+  | PeerMsg
+  | LateSay
+  | ByeMsg
+  | ErrMsg
+  | { t: 'paused' }
+  | { t: 'resume' }
+  | { t: 'hb' }
+  | ClientMsg<'friend' | 'mode' | 'live' | 'au' | 'raw' | 'cap'>;
+
+/**
+ * Refusal codes of `err`: "gone" the code has ended or expired, "busy" too many conversations
+ * now, "key" a host reattach without the right room key, "slow" too many refused attempts.
+ */
+export type RelayErr = 'gone' | 'busy' | 'key' | 'slow';

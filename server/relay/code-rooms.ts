@@ -1,0 +1,374 @@
+import type { FastifyBaseLogger } from 'fastify';
+import QRCode from 'qrcode';
+import { guestLink, normCode } from '../../common/links';
+import type { HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
+import { BucketMap } from './bucket';
+import type { Conn, ConnHandler, Frame } from './conn';
+import type { Admission, RelayKind } from './kinds';
+import { hashKey, keyMatches, newCode, newKey } from './secrets';
+import type { Role, RoomRecord, RoomStore } from './store';
+
+const HOUR = 3_600_000;
+
+export interface CodeRoomLimits {
+  /** A room lives this long after its last activity. */
+  lifeMs: number;
+  /** A met, unpaused room with no message for this long is paused with `bye` `idle`. */
+  idleMs: number;
+  /** Sentences held for an absent member; the oldest go first. */
+  heldMax: number;
+  /** Rooms the server keeps at once before refusing new ones with "busy". */
+  maxRooms: number;
+  /** New rooms per address: a burst, then one every `newRoomEveryMs`. */
+  newRoomBurst: number;
+  newRoomEveryMs: number;
+  /** Refused joins per address (guessing codes): a burst, then one every `refusedEveryMs`. */
+  refusedBurst: number;
+  refusedEveryMs: number;
+}
+
+export const CODE_ROOM_LIMITS: CodeRoomLimits = {
+  lifeMs: 24 * HOUR,
+  idleMs: HOUR / 2,
+  heldMax: 300,
+  maxRooms: 100_000,
+  newRoomBurst: 20,
+  newRoomEveryMs: 6_000,
+  refusedBurst: 30,
+  refusedEveryMs: 2_000,
+};
+
+const other = (r: Role): Role => (r === 'host' ? 'guest' : 'host');
+
+function peer(on: boolean, info: HelloInfo | null): PeerMsg {
+  return info ? { t: 'peer', on, ...info } : { t: 'peer', on };
+}
+
+const HELLO_KEYS = ['lang', 'app', 'name', 'g', 'age', 'title'] as const;
+
+/** The `hello` fields the peer gets, and nothing else the sender put in. */
+function helloInfo(m: Frame): HelloInfo {
+  const info: Record<string, unknown> = {};
+  for (const k of HELLO_KEYS) if (m[k] !== undefined) info[k] = m[k];
+  return info as unknown as HelloInfo;
+}
+
+/** A room with members on this server; its record is the store's, cached while anyone is here. */
+class Live {
+  rec: RoomRecord | null = null;
+  members: Partial<Record<Role, Conn>> = {};
+  /** Every step on the room runs in turn, so held sentences and forwards keep their order. */
+  chain: Promise<void> = Promise.resolve();
+  pending = 0;
+  dirty = false;
+  lastMsgAt: number;
+
+  constructor(
+    readonly code: string,
+    now: number,
+  ) {
+    this.lastMsgAt = now;
+  }
+
+  get empty(): boolean {
+    return !this.members.host && !this.members.guest;
+  }
+}
+
+type Join = { role: 'host'; code: string | null; key: string } | { role: 'guest'; code: string };
+
+/**
+ * The code rooms of the pair relay (connection kinds `host` and `guest`): owns the live rooms of
+ * this server; records and held sentences go through the store.
+ */
+export class CodeRooms {
+  private readonly live = new Map<string, Live>();
+  private readonly newRooms: BucketMap;
+  private readonly refused: BucketMap;
+  private rooms = 0;
+
+  constructor(
+    private readonly store: RoomStore,
+    private readonly now: () => number,
+    private readonly publicUrl: string,
+    private readonly log: FastifyBaseLogger,
+    private readonly limits: CodeRoomLimits = CODE_ROOM_LIMITS,
+  ) {
+    this.newRooms = new BucketMap(1000 / limits.newRoomEveryMs, limits.newRoomBurst, Date.now);
+    this.refused = new BucketMap(1000 / limits.refusedEveryMs, limits.refusedBurst, Date.now);
+  }
+
+  async start(): Promise<void> {
+    this.rooms = await this.store.count();
+  }
+
+  /** The two kinds of connection this module serves. */
+  kinds(): Record<'host' | 'guest', RelayKind> {
+    const accepts = [
+      'hello',
+      'hb',
+      'say',
+      'bye',
+      'resume',
+      'friend',
+      'mode',
+      'live',
+      'au',
+      'raw',
+      'cap',
+    ] as const;
+    return {
+      host: { accepts, admit: (q, ip) => this.admit('host', q, ip) },
+      guest: { accepts, admit: (q, ip) => this.admit('guest', q, ip) },
+    };
+  }
+
+  private refuse(ip: string, code: RelayErr): Admission {
+    return { refuse: this.refused.take(ip) ? code : 'slow' };
+  }
+
+  private expired(rec: RoomRecord): boolean {
+    return rec.activeAt < this.now() - this.limits.lifeMs;
+  }
+
+  private async admit(role: Role, q: Record<string, string>, ip: string): Promise<Admission> {
+    let join: Join;
+    if (role === 'host' && q.c === undefined) {
+      if (this.rooms >= this.limits.maxRooms || !this.newRooms.take(ip)) return { refuse: 'busy' };
+      join = { role, code: null, key: newKey() };
+    } else {
+      const code = normCode(q.c);
+      if (!code) return this.refuse(ip, 'gone');
+      const rec = this.live.get(code)?.rec ?? (await this.store.get(code));
+      if (!rec || this.expired(rec)) return this.refuse(ip, 'gone');
+      if (role === 'guest') join = { role, code };
+      else if (q.k && keyMatches(q.k, rec.keyHash)) join = { role, code, key: q.k };
+      else return this.refuse(ip, 'key');
+    }
+    return { open: (conn) => this.open(conn, join) };
+  }
+
+  private open(conn: Conn, join: Join): ConnHandler {
+    const { role } = join;
+    let code = join.code;
+    let ready: Promise<void>;
+    if (join.role === 'guest') ready = this.attach(conn, role, join.code, null);
+    else if (join.code) ready = this.attach(conn, role, join.code, join.key);
+    else ready = this.create(conn, join.key).then((c) => void (code = c));
+    return {
+      message: (m) => void ready.then(() => (code ? this.message(conn, role, code, m) : undefined)),
+      close: () => void ready.then(() => (code ? this.detach(conn, role, code) : undefined)),
+    };
+  }
+
+  private async create(conn: Conn, key: string): Promise<string | null> {
+    const at = this.now();
+    for (let i = 0; i < 8; i++) {
+      const code = newCode();
+      const link = guestLink(this.publicUrl, code);
+      const rec: RoomRecord = {
+        code,
+        keyHash: hashKey(key),
+        link,
+        qr: await QRCode.toDataURL(link, { errorCorrectionLevel: 'M', margin: 2, scale: 6 }),
+        createdAt: at,
+        activeAt: at,
+        met: false,
+        paused: false,
+        hello: { host: null, guest: null },
+      };
+      if (await this.store.create(rec)) {
+        this.rooms++;
+        await this.attach(conn, 'host', code, key);
+        return code;
+      }
+    }
+    conn.send({ t: 'err', code: 'busy' });
+    conn.close();
+    return null;
+  }
+
+  /** Runs one step on a room after the steps before it; loads the room on first use. */
+  private run(code: string, step: (room: Live, rec: RoomRecord) => Promise<void> | void): Promise<void> {
+    let room = this.live.get(code);
+    if (!room) {
+      const fresh = new Live(code, this.now());
+      fresh.chain = this.store.get(code).then((rec) => void (fresh.rec = rec));
+      this.live.set(code, (room = fresh));
+    }
+    const r = room;
+    r.pending++;
+    r.chain = r.chain
+      .then(() => (r.rec ? step(r, r.rec) : undefined))
+      .catch((err: unknown) => this.log.error({ err, code }, 'relay room step failed'))
+      .finally(() => {
+        if (--r.pending === 0 && r.empty) this.retire(r);
+      });
+    return r.chain;
+  }
+
+  private retire(room: Live): void {
+    if (this.live.get(room.code) === room) this.live.delete(room.code);
+    if (room.dirty && room.rec) {
+      room.dirty = false;
+      this.store.update(room.code, { activeAt: room.rec.activeAt }).catch(() => {});
+    }
+  }
+
+  private touch(room: Live, rec: RoomRecord, message: boolean): void {
+    rec.activeAt = this.now();
+    room.dirty = true;
+    if (message) room.lastMsgAt = rec.activeAt;
+  }
+
+  private attach(conn: Conn, role: Role, code: string, key: string | null): Promise<void> {
+    let found = false;
+    const step = this.run(code, async (room, rec) => {
+      if (this.expired(rec)) return this.end(room);
+      found = true;
+      if (!conn.open) return;
+      const old = room.members[role];
+      room.members[role] = conn;
+      if (old && old !== conn) old.close(4000, 'replaced');
+      this.touch(room, rec, true);
+      if (role === 'host' && key) conn.send({ t: 'room', code, key, link: rec.link, qr: rec.qr });
+      if (rec.paused) conn.send({ t: 'paused' });
+      const them = room.members[other(role)];
+      conn.send(peer(!!them, rec.hello[other(role)]));
+      if (them) {
+        them.send(peer(true, rec.hello[role]));
+        if (!rec.met) {
+          rec.met = true;
+          await this.store.update(code, { met: true });
+        }
+      }
+      await this.deliverHeld(conn, role, code);
+    });
+    return step.then(() => {
+      if (found || !conn.open) return;
+      conn.send({ t: 'err', code: 'gone' });
+      conn.close();
+    });
+  }
+
+  private async deliverHeld(conn: Conn, role: Role, code: string): Promise<void> {
+    const held = await this.store.held(code, role);
+    let last = -1;
+    for (const h of held) {
+      // Held bodies are JSON objects: add the mark before the closing brace.
+      if (!conn.sendText(h.body.slice(0, -1) + ',"late":true}')) break;
+      last = h.seq;
+    }
+    if (last >= 0) await this.store.release(code, role, last);
+  }
+
+  private message(conn: Conn, role: Role, code: string, m: Frame): Promise<void> {
+    return this.run(code, async (room, rec) => {
+      if (room.members[role] !== conn) return;
+      if (m.t === 'hb') {
+        conn.send({ t: 'hb' });
+        return;
+      }
+      this.touch(room, rec, true);
+      const them = room.members[other(role)];
+      switch (m.t) {
+        case 'hello': {
+          const info = helloInfo(m);
+          rec.hello[role] = info;
+          await this.store.update(code, { hello: rec.hello });
+          them?.send(peer(true, info));
+          return;
+        }
+        case 'say': {
+          // Only the relay marks a sentence late.
+          delete m.late;
+          const body = JSON.stringify(m);
+          if (them) them.sendText(body);
+          else await this.store.hold(code, other(role), body, this.limits.heldMax);
+          return;
+        }
+        case 'bye':
+          if (!rec.met && role === 'host') {
+            // Ended before anyone joined: the code is finished.
+            await this.end(room);
+            return;
+          }
+          them?.send({ t: 'bye' });
+          if (!rec.paused) {
+            rec.paused = true;
+            await this.store.update(code, { paused: true });
+          }
+          return;
+        case 'resume':
+          them?.send({ t: 'resume' });
+          if (rec.paused) {
+            rec.paused = false;
+            await this.store.update(code, { paused: false });
+          }
+          return;
+        default:
+          them?.sendText(JSON.stringify(m));
+      }
+    });
+  }
+
+  private detach(conn: Conn, role: Role, code: string): Promise<void> {
+    return this.run(code, (room, rec) => {
+      if (room.members[role] !== conn) return;
+      delete room.members[role];
+      this.touch(room, rec, false);
+      room.members[other(role)]?.send(peer(false, rec.hello[role]));
+    });
+  }
+
+  /** Ends a room for good: members still here hear "gone". */
+  private async end(room: Live): Promise<void> {
+    room.rec = null;
+    room.dirty = false;
+    for (const c of [room.members.host, room.members.guest]) {
+      if (!c) continue;
+      c.send({ t: 'err', code: 'gone' });
+      c.close();
+    }
+    room.members = {};
+    await this.store.remove(room.code);
+    this.rooms = Math.max(0, this.rooms - 1);
+  }
+
+  /** Ends expired rooms, pauses idle ones and writes activity times back; run every minute. */
+  async sweep(): Promise<void> {
+    const now = this.now();
+    const steps: Promise<void>[] = [];
+    for (const code of [...this.live.keys()]) {
+      steps.push(
+        this.run(code, async (room, rec) => {
+          if (this.expired(rec)) return this.end(room);
+          if (rec.met && !rec.paused && !room.empty && now - room.lastMsgAt > this.limits.idleMs) {
+            rec.paused = true;
+            await this.store.update(code, { paused: true });
+            room.members.host?.send({ t: 'bye', idle: true });
+            room.members.guest?.send({ t: 'bye', idle: true });
+          }
+          if (room.dirty) {
+            room.dirty = false;
+            await this.store.update(code, { activeAt: rec.activeAt });
+          }
+        }),
+      );
+    }
+    await Promise.all(steps);
+    await this.store.expire(now - this.limits.lifeMs);
+    this.rooms = await this.store.count();
+  }
+
+  /** Waits for every pending step and writes activity times back (server shutdown). */
+  async flush(): Promise<void> {
+    await Promise.all([...this.live.values()].map((r) => r.chain));
+    for (const r of this.live.values()) {
+      if (r.dirty && r.rec) {
+        r.dirty = false;
+        await this.store.update(r.code, { activeAt: r.rec.activeAt });
+      }
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import websocket from '@fastify/websocket';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Config } from '../config';
+import { FRAME_MAX, RELAY_PATH } from '../../common/relay/limits';
+import { checksFor } from './checks';
+import { CodeRooms, CODE_ROOM_LIMITS, type CodeRoomLimits } from './code-rooms';
+import { Conn } from './conn';
+import type { Admission, RelayKind } from './kinds';
+import { DbRoomStore, type RoomStore } from './store';
+
+export type { RelayKind, Admission } from './kinds';
+
+export interface Relay {
+  /** Adds a connection kind (query `r`), for friend rooms and group calls. */
+  addKind(name: string, kind: RelayKind): void;
+  /** One ping round: sockets that did not answer the last ping are dropped. */
+  heartbeat(): void;
+  /** Ends expired rooms and pauses idle ones. */
+  sweep(): Promise<void>;
+  /** Open sockets. */
+  readonly sockets: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    relay: Relay;
+  }
+}
+
+export interface RelayOptions {
+  config: Config;
+  store?: RoomStore;
+  limits?: Partial<CodeRoomLimits>;
+}
+
+const PING_MS = 30_000;
+const SWEEP_MS = 60_000;
+const admissions = new WeakMap<FastifyRequest, { kind: RelayKind; admission: Admission }>();
+
+function textQuery(q: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (q && typeof q === 'object') {
+    for (const [k, v] of Object.entries(q)) if (typeof v === 'string' && v.length <= 512) out[k] = v;
+  }
+  return out;
+}
+
+/** The pair relay WebSocket: connection kinds, their admission in the upgrade, and the heartbeat. */
+const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
+  if (!app.hasDecorator('websocketServer')) {
+    await app.register(websocket, {
+      options: { maxPayload: FRAME_MAX },
+      // A client that breaks the protocol loses its own socket, nothing else.
+      errorHandler: (err, socket, req) => {
+        req.log.debug({ err }, 'relay socket error');
+        socket.terminate();
+      },
+    });
+  }
+  const store = opts.store ?? new DbRoomStore(app.db, app.now);
+  const codeRooms = new CodeRooms(store, app.now, opts.config.publicUrl, app.log, {
+    ...CODE_ROOM_LIMITS,
+    ...opts.limits,
+  });
+  await codeRooms.start();
+
+  const kinds = new Map<string, RelayKind>(Object.entries(codeRooms.kinds()));
+  const conns = new Set<Conn>();
+
+  const relay: Relay = {
+    addKind: (name, kind) => void kinds.set(name, kind),
+    heartbeat() {
+      for (const c of conns) {
+        if (!c.alive) {
+          c.ws.terminate();
+          continue;
+        }
+        c.alive = false;
+        try {
+          c.ws.ping();
+        } catch {}
+      }
+    },
+    sweep: () => codeRooms.sweep(),
+    get sockets() {
+      return conns.size;
+    },
+  };
+  app.decorate('relay', relay);
+
+  const ping = setInterval(() => relay.heartbeat(), PING_MS);
+  const sweep = setInterval(
+    () => void relay.sweep().catch((err) => app.log.error({ err }, 'relay sweep failed')),
+    SWEEP_MS,
+  );
+  ping.unref();
+  sweep.unref();
+  app.addHook('preClose', async () => {
+    clearInterval(ping);
+    clearInterval(sweep);
+  });
+  app.addHook('onClose', async () => {
+    await codeRooms.flush();
+  });
+
+  app.get(
+    RELAY_PATH,
+    {
+      websocket: true,
+      preValidation: async (req, reply) => {
+        const q = textQuery(req.query);
+        const kind = q.r === undefined ? undefined : kinds.get(q.r);
+        if (!req.ws || !kind) return reply.code(400).send({ ok: false, code: 'bad' });
+        admissions.set(req, { kind, admission: await kind.admit(q, req.ip) });
+      },
+    },
+    (socket, req) => {
+      const found = admissions.get(req);
+      if (!found) return socket.close(1011);
+      const conn = new Conn(socket, req.ip, checksFor(found.kind.accepts));
+      conns.add(conn);
+      socket.on('close', () => conns.delete(conn));
+      const a = found.admission;
+      if ('refuse' in a) {
+        conn.send({ t: 'err', code: a.refuse });
+        conn.close();
+        return;
+      }
+      conn.attach(a.open(conn));
+    },
+  );
+};
+
+export const relayPlugin = fp(plugin, { name: 'pellavo-relay' });

@@ -1,0 +1,89 @@
+import WebSocket from 'ws';
+
+export type Msg = { t: string } & Record<string, unknown>;
+
+/** A literal-frame relay client for tests: records every frame and waits for the ones asked for. */
+export class RelayClient {
+  readonly got: Msg[] = [];
+  private seen = 0;
+  private wake: (() => void) | null = null;
+  readonly closed: Promise<{ code: number; reason: string }>;
+
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (data) => {
+      this.got.push(JSON.parse(String(data)) as Msg);
+      this.wake?.();
+    });
+    this.closed = new Promise((resolve) =>
+      ws.on('close', (code, reason) => {
+        resolve({ code, reason: String(reason) });
+        this.wake?.();
+      }),
+    );
+  }
+
+  static open(base: string, query: string, opts: WebSocket.ClientOptions = {}): Promise<RelayClient> {
+    const url = base.replace(/^http/, 'ws') + 'ws/talk-pair' + (query ? '?' + query : '');
+    const ws = new WebSocket(url, opts);
+    const c = new RelayClient(ws);
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(c));
+      ws.once('error', reject);
+    });
+  }
+
+  send(m: object | string): void {
+    this.ws.send(typeof m === 'string' ? m : JSON.stringify(m));
+  }
+
+  /** The next frame not yet taken whose `t` is `t` (frames before it are skipped). */
+  async next(t: string, ms = 3000): Promise<Msg> {
+    const end = Date.now() + ms;
+    for (;;) {
+      while (this.seen < this.got.length) {
+        const m = this.got[this.seen++]!;
+        if (m.t === t) return m;
+      }
+      if (this.ws.readyState === WebSocket.CLOSED) throw new Error(`closed while waiting for ${t}`);
+      const left = end - Date.now();
+      if (left <= 0)
+        throw new Error(`no ${t} within ${ms} ms; got ${JSON.stringify(this.got.map((g) => g.t))}`);
+      await new Promise<void>((r) => {
+        const timer = setTimeout(r, left);
+        this.wake = () => {
+          clearTimeout(timer);
+          r();
+        };
+      });
+    }
+  }
+
+  /** A heartbeat round trip: every frame sent before it has been handled by the relay. */
+  async sync(): Promise<void> {
+    this.send({ t: 'hb' });
+    await this.next('hb');
+  }
+
+  /** Frames of type `t` received so far. */
+  all(t: string): Msg[] {
+    return this.got.filter((m) => m.t === t);
+  }
+
+  close(): Promise<{ code: number; reason: string }> {
+    this.ws.close();
+    return this.closed;
+  }
+}
+
+/** A host with a new room and a guest joined to it, both past their first `peer`. */
+export async function pair(
+  base: string,
+): Promise<{ host: RelayClient; guest: RelayClient; code: string; key: string }> {
+  const host = await RelayClient.open(base, 'r=host');
+  const room = await host.next('room');
+  const code = String(room.code);
+  const guest = await RelayClient.open(base, 'r=guest&c=' + code);
+  await guest.next('peer');
+  await host.next('peer');
+  return { host, guest, code, key: String(room.key) };
+}
