@@ -31,3 +31,4 @@ for (const [name, run] of steps) {
   }
 }
 document.body.classList.add('ready');
+performance.mark('pel-ready');

@@ -12,7 +12,7 @@ export type Answer = (ok: boolean, text: string) => void;
 export type RecKind = 'ready' | 'partial' | 'final' | 'error' | 'rms';
 export type RecHandler = (kind: RecKind, text: string) => void;
 
-const w = window as unknown as Record<string, unknown>;
+const w = globalThis as unknown as Record<string, unknown>;
 
 /** The bridge placed by the shell (or the web fallback), or null in a plain page. */
 export const B: Bridge | null = w.Hostiva && typeof w.Hostiva === 'object' ? (w.Hostiva as Bridge) : null;

@@ -1,0 +1,66 @@
+/** First screen: bytes of JavaScript and CSS it transfers, and the time to an interactive Talk screen. */
+import { gzipSync } from 'node:zlib';
+import { launch, simScript } from '../test/helpers/browser';
+import { startServer } from '../test/helpers/server';
+
+const LOADS = 20;
+
+export default async function (): Promise<void> {
+  const srv = await startServer();
+  const browser = await launch();
+  try {
+    const context = await browser.newContext();
+    await context.addInitScript(simScript());
+    const page = await context.newPage();
+    const bodies = new Map<string, { raw: number; gz: number; sent: number }>();
+    page.on('response', async (r) => {
+      const type = r.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      try {
+        const body = await r.body();
+        const sizes = await r.request().sizes();
+        bodies.set(r.url(), { raw: body.length, gz: gzipSync(body).length, sent: sizes.responseBodySize });
+      } catch {}
+    });
+    await page.goto(srv.url + 'app/#talk');
+    await page.waitForSelector('body.ready');
+    await page.waitForTimeout(300);
+    let js = { raw: 0, gz: 0, sent: 0 };
+    let css = { raw: 0, gz: 0, sent: 0 };
+    for (const [url, s] of bodies) {
+      const t = url.endsWith('.css') ? css : js;
+      t.raw += s.raw;
+      t.gz += s.gz;
+      t.sent += s.sent;
+    }
+    const kb = (n: number) => (n / 1000).toFixed(1) + ' kB';
+    console.log(
+      `  first-screen JavaScript: ${kb(js.raw)} raw, ${kb(js.gz)} gzipped, ${kb(js.sent)} transferred (${bodies.size} files with CSS)`,
+    );
+    console.log(
+      `  first-screen CSS:        ${kb(css.raw)} raw, ${kb(css.gz)} gzipped, ${kb(css.sent)} transferred`,
+    );
+    console.log(`  budget: gzipped JavaScript ≤ 60 kB → ${js.gz <= 60_000 ? 'met' : 'NOT met'}`);
+
+    const times: number[] = [];
+    // A fresh document each time (a hash-only change would not reload); assets come from the cache.
+    for (let i = 0; i < LOADS; i++) {
+      await page.goto(`${srv.url}app/?load=${i}#talk`);
+      await page.waitForSelector('body.ready');
+      const ms = await page.evaluate(() => {
+        const m = performance.getEntriesByName('pel-ready')[0];
+        return m ? m.startTime : NaN;
+      });
+      times.push(ms);
+    }
+    times.sort((a, b) => a - b);
+    const med = times[Math.floor(times.length / 2)]!;
+    console.log(
+      `  navigation → interactive Talk screen: median ${med.toFixed(1)} ms over ${LOADS} loads ` +
+        `(min ${times[0]!.toFixed(1)}, max ${times[times.length - 1]!.toFixed(1)}); budget 300 ms → ${med < 300 ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await browser.close();
+    await srv.close();
+  }
+}
