@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import QRCode from 'qrcode';
 import { guestLink, normCode } from '../../common/links';
-import type { HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
+import type { Hello, HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { BucketMap } from './bucket';
 import type { Conn, ConnHandler, Frame } from './conn';
 import type { Admission, RelayKind } from './kinds';
@@ -42,15 +42,6 @@ const other = (r: Role): Role => (r === 'host' ? 'guest' : 'host');
 
 function peer(on: boolean, info: HelloInfo | null): PeerMsg {
   return info ? { t: 'peer', on, ...info } : { t: 'peer', on };
-}
-
-const HELLO_KEYS = ['lang', 'app', 'name', 'g', 'age', 'title'] as const;
-
-/** The `hello` fields the peer gets, and nothing else the sender put in. */
-function helloInfo(m: Frame): HelloInfo {
-  const info: Record<string, unknown> = {};
-  for (const k of HELLO_KEYS) if (m[k] !== undefined) info[k] = m[k];
-  return info as unknown as HelloInfo;
 }
 
 /** A room with members on this server; its record is the store's, cached while anyone is here. */
@@ -273,15 +264,13 @@ export class CodeRooms {
       const them = room.members[other(role)];
       switch (m.t) {
         case 'hello': {
-          const info = helloInfo(m);
+          const { t: _t, ...info } = m as unknown as Hello;
           rec.hello[role] = info;
           await this.store.update(code, { hello: rec.hello });
           them?.send(peer(true, info));
           return;
         }
         case 'say': {
-          // Only the relay marks a sentence late.
-          delete m.late;
           const body = JSON.stringify(m);
           if (them) them.sendText(body);
           else await this.store.hold(code, other(role), body, this.limits.heldMax);
@@ -290,6 +279,8 @@ export class CodeRooms {
         case 'bye':
           if (!rec.met && role === 'host') {
             // Ended before anyone joined: the code is finished.
+            delete room.members.host;
+            conn.close();
             await this.end(room);
             return;
           }

@@ -89,7 +89,10 @@ export class Conn {
     const t = (m as { t?: unknown }).t;
     if (typeof t !== 'string') return;
     const check = this.accepts.get(t);
-    if (!check || !check(m)) return;
-    this.handler.message(m as Frame);
+    if (!check?.ok(m)) return;
+    const clean: Record<string, unknown> = {};
+    for (const k of check.keys)
+      if ((m as Record<string, unknown>)[k] !== undefined) clean[k] = (m as Record<string, unknown>)[k];
+    this.handler.message(clean as Frame);
   }
 }

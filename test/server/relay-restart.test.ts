@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openDb } from '../../server/store/db';
+import { DbRoomStore } from '../../server/relay/store';
+import { startServer } from '../helpers/server';
+import { pair, RelayClient } from './relay-client';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const d = mkdtempSync(join(tmpdir(), 'pellavo-relay-'));
+  dirs.push(d);
+  return d;
+};
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+describe('a server restart', () => {
+  it('loses no room and no held sentence', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({}, {}, dataDir);
+    const { host, guest, code, key } = await pair(first.url);
+    guest.send({ t: 'hello', lang: 'es', app: false, g: 'm', age: '' });
+    await host.next('peer');
+    await guest.close();
+    await host.next('peer');
+    host.send({ t: 'say', id: 'a1', text: 'Welcome', lang: 'en', tr: 'Bienvenido', trLang: 'es' });
+    host.send({ t: 'bye' });
+    await host.sync();
+    await first.close();
+    await host.closed;
+
+    const second = await startServer({ PORT: new URL(first.url).port }, {}, dataDir);
+    try {
+      const back = await RelayClient.open(second.url, `r=host&c=${code}&k=${key}`);
+      expect(await back.next('room')).toMatchObject({
+        code,
+        key,
+        link: `${second.url}app/pair.html#${code}`,
+      });
+      await back.next('paused');
+      // The guest's last hello survives too.
+      expect(await back.next('peer')).toEqual({
+        t: 'peer',
+        on: false,
+        lang: 'es',
+        app: false,
+        g: 'm',
+        age: '',
+      });
+
+      const again = await RelayClient.open(second.url, `r=guest&c=${code}`);
+      expect(await again.next('say')).toEqual({
+        t: 'say',
+        id: 'a1',
+        text: 'Welcome',
+        lang: 'en',
+        tr: 'Bienvenido',
+        trLang: 'es',
+        late: true,
+      });
+      await Promise.all([back.close(), again.close()]);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('the room store', () => {
+  it('keeps at most the cap of held sentences per member, dropping the oldest', async () => {
+    const db = await openDb(`sqlite:${join(tempDir(), 'r.db')}`);
+    try {
+      let t = 1_000;
+      const store = new DbRoomStore(db, () => t);
+      for (let i = 1; i <= 7; i++) {
+        await store.hold('ABCDEF', 'guest', JSON.stringify({ n: i }), 5);
+        if (i % 2) t++; // same millisecond or not, order holds
+      }
+      await store.hold('ABCDEF', 'host', '{"n":0}', 5);
+      expect((await store.held('ABCDEF', 'guest')).map((h) => JSON.parse(h.body).n)).toEqual([3, 4, 5, 6, 7]);
+      const [, second] = await store.held('ABCDEF', 'guest');
+      await store.release('ABCDEF', 'guest', second!.seq);
+      expect((await store.held('ABCDEF', 'guest')).map((h) => JSON.parse(h.body).n)).toEqual([5, 6, 7]);
+      expect(await store.held('ABCDEF', 'host')).toHaveLength(1);
+    } finally {
+      await db.destroy();
+    }
+  });
+});
