@@ -25,8 +25,8 @@ export default async function (): Promise<void> {
     await page.goto(srv.url + 'app/#talk');
     await page.waitForSelector('body.ready');
     await page.waitForTimeout(300);
-    let js = { raw: 0, gz: 0, sent: 0 };
-    let css = { raw: 0, gz: 0, sent: 0 };
+    const js = { raw: 0, gz: 0, sent: 0 };
+    const css = { raw: 0, gz: 0, sent: 0 };
     for (const [url, s] of bodies) {
       const t = url.endsWith('.css') ? css : js;
       t.raw += s.raw;
