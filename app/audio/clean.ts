@@ -1,0 +1,92 @@
+/** The cleaner of one capture stream: hum cut, voice lift, and RNNoise at 48 kHz. */
+import { biq } from './filters';
+import { RN_FRAME, rnNow, type RnLib } from './rnnoise';
+
+export interface CleanResult {
+  /** The cleaned samples, as many as came in. */
+  y: Float32Array;
+  /** Mean and largest voice probability of the RNNoise frames finished in this block (−1 without RNNoise). */
+  p: number;
+  pm: number;
+}
+export interface Cleaner {
+  readonly rn: boolean;
+  run(block: Float32Array): CleanResult;
+  voice(r: CleanResult): boolean;
+  close(): void;
+}
+
+const S16 = 32768;
+
+export const voice = (r: CleanResult): boolean => r.p > 0.35 || r.pm > 0.75;
+
+/** `lib` defaults to the page's RNNoise when it has finished loading. */
+export function mkClean(rate: number, lib: RnLib | null = rnNow()): Cleaner {
+  const hp1 = biq(true, 150, 0.707, 0, rate);
+  const hp2 = biq(true, 150, 0.707, 0, rate);
+  const lift = biq(false, 2500, 1, 4, rate);
+  let den = rate === 48000 && lib ? lib.create() : null;
+
+  const frame = new Float32Array(RN_FRAME);
+  let fill = 0;
+  // Finished frames waiting to go out; one frame of zeros first, so the output is exactly one frame late.
+  const queue: Float32Array[] = [new Float32Array(RN_FRAME)];
+  let headAt = 0;
+
+  function take(n: number): Float32Array {
+    const y = new Float32Array(n);
+    let i = 0;
+    while (i < n) {
+      const head = queue[0]!;
+      const k = Math.min(n - i, head.length - headAt);
+      y.set(head.subarray(headAt, headAt + k), i);
+      i += k;
+      headAt += k;
+      if (headAt === head.length) {
+        queue.shift();
+        headAt = 0;
+      }
+    }
+    return y;
+  }
+
+  return {
+    get rn() {
+      return den !== null;
+    },
+    run(block) {
+      const n = block.length;
+      if (!den) {
+        const y = new Float32Array(n);
+        for (let i = 0; i < n; i++) y[i] = lift(hp2(hp1(block[i]!)));
+        return { y, p: -1, pm: -1 };
+      }
+      let sum = 0,
+        max = 0,
+        count = 0;
+      for (let i = 0; i < n; i++) {
+        frame[fill++] = lift(hp2(hp1(block[i]!))) * S16;
+        if (fill < RN_FRAME) continue;
+        let p = 0;
+        try {
+          p = den.processFrame(frame);
+        } catch {
+          // A rejected frame counts as no voice; its samples still pass on.
+        }
+        const out = new Float32Array(RN_FRAME);
+        for (let j = 0; j < RN_FRAME; j++) out[j] = frame[j]! / S16;
+        queue.push(out);
+        sum += p;
+        if (p > max) max = p;
+        count++;
+        fill = 0;
+      }
+      return { y: take(n), p: count ? sum / count : 0, pm: count ? max : 0 };
+    },
+    voice,
+    close() {
+      den?.destroy();
+      den = null;
+    },
+  };
+}

@@ -1,0 +1,89 @@
+/**
+ * LAME MP3 encoders (16 kHz mono 24 kbit/s). The WASM is compiled once per page and a spare
+ * encoder is kept ready, so a segment can start its encoder at once inside a capture block.
+ */
+import type { WasmMediaEncoder } from 'wasm-media-encoders';
+import { diag } from './diag';
+
+type Lame = WasmMediaEncoder<'audio/mpeg'>;
+
+export interface Mp3Encoder {
+  /** Encodes samples at 16 kHz; returns a copy of the bytes made so far (maybe none). */
+  encode(samples: Float32Array): Uint8Array;
+  /** Flushes the last frames. */
+  finish(): Uint8Array;
+  /** Gives the encoder back for the next segment (not after a failure). */
+  release(): void;
+}
+
+const SPARES = 2;
+let compiled: Promise<WebAssembly.Module | null> | null = null;
+let lib: typeof import('wasm-media-encoders') | null = null;
+let mod: WebAssembly.Module | null = null;
+const spare: Lame[] = [];
+let making = 0;
+
+async function wasmBytes(): Promise<ArrayBuffer> {
+  const url = (await import('./mp3-asset')).default;
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`mp3 wasm: HTTP ${r.status}`);
+  return r.arrayBuffer();
+}
+
+function refill(): void {
+  if (!mod || !lib) return;
+  while (spare.length + making < SPARES) {
+    making++;
+    lib
+      .createEncoder('audio/mpeg', mod)
+      .then((e) => void spare.push(e))
+      .catch((e: unknown) => diag(`mp3 encoder: ${(e as Error)?.message ?? e}`))
+      .finally(() => making--);
+  }
+}
+
+/**
+ * Loads the encoder once (`bytes`: the WASM file where there is no fetch of assets, as in Node).
+ * Resolves true when encoders can be made; never rejects.
+ */
+export function mp3Load(bytes?: BufferSource): Promise<boolean> {
+  compiled ??= (async () => {
+    try {
+      const [m, code] = await Promise.all([import('wasm-media-encoders'), bytes ?? wasmBytes()]);
+      lib = m;
+      mod = await WebAssembly.compile(code);
+      refill();
+      // The first spare is waited for so that a caller that awaited the load can start at once.
+      const first = await m.createEncoder('audio/mpeg', mod);
+      spare.push(first);
+      return mod;
+    } catch (e) {
+      diag(`mp3 off: ${(e as Error)?.message ?? e}`);
+      return null;
+    }
+  })();
+  return compiled.then((m) => m !== null);
+}
+
+/** A configured encoder now, or null when none is ready (not loaded, failed, or all in use). */
+export function takeMp3(): Mp3Encoder | null {
+  const e = spare.pop();
+  refill();
+  if (!e) return null;
+  try {
+    e.configure({ channels: 1, sampleRate: 16000, bitrate: 24, outputSampleRate: 16000 });
+  } catch {
+    return null;
+  }
+  let free = false;
+  return {
+    // The encoder returns views into its own memory: they are copied before the next call.
+    encode: (samples) => e.encode([samples]).slice(),
+    finish: () => e.finalize().slice(),
+    release() {
+      if (free) return;
+      free = true;
+      if (spare.length < SPARES) spare.push(e);
+    },
+  };
+}

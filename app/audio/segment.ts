@@ -1,0 +1,94 @@
+/** MP3 segments of speech: capture blocks decimated to 16 kHz, encoded as they arrive. */
+import { bytesToB64, s16 } from './pcm';
+import { takeMp3, type Mp3Encoder } from './mp3';
+
+export interface Segment {
+  /** Encoded pieces, in order. */
+  out: Uint8Array[];
+  /** Time the segment began, time of its last loud block, and the sum of its loud blocks (kept by the owner). */
+  t0: number;
+  last: number;
+  loudMs: number;
+  /** False once the encoder is missing or has failed; the owner then uses its own copy of the audio. */
+  readonly ok: boolean;
+  /** Decimates one capture block (at `rate`) to 16 kHz and encodes it. */
+  push(block: Float32Array): void;
+  /** Flushes, joins and base64s the MP3; null when the encoder failed. The segment is then spent. */
+  finish(): string | null;
+  /** Gives up the segment without a result. */
+  drop(): void;
+}
+
+/** Picks input sample ⌊k × rate / 16000⌋ for output k, counted across blocks; no filtering. */
+export function decimator(rate: number): (block: Float32Array) => Float32Array {
+  let k = 0;
+  let seen = 0;
+  return (block) => {
+    const end = seen + block.length;
+    // Integer arithmetic keeps ⌊k × ratio⌋ exact for every rate.
+    const last = Math.ceil((end * 16000) / rate);
+    const out = new Float32Array(Math.max(0, last - k));
+    let n = 0;
+    for (; ; k++) {
+      const src = Math.floor((k * rate) / 16000);
+      if (src >= end) break;
+      out[n++] = block[src - seen]!;
+    }
+    seen = end;
+    return out.subarray(0, n);
+  };
+}
+
+export function newSeg(rate: number, now = Date.now()): Segment {
+  let enc: Mp3Encoder | null = takeMp3();
+  const dec = decimator(rate);
+  const out: Uint8Array[] = [];
+  const fail = () => {
+    enc = null;
+  };
+  return {
+    out,
+    t0: now,
+    last: now,
+    loudMs: 0,
+    get ok() {
+      return enc !== null;
+    },
+    push(block) {
+      if (!enc) return;
+      const x = dec(block);
+      // The encoder gets the 16-bit samples, as the WAV fallback would carry them.
+      for (let i = 0; i < x.length; i++) x[i] = s16(x[i]!) / 32768;
+      try {
+        const b = enc.encode(x);
+        if (b.length) out.push(b);
+      } catch {
+        fail();
+      }
+    },
+    finish() {
+      if (!enc) return null;
+      try {
+        out.push(enc.finish());
+      } catch {
+        fail();
+        return null;
+      }
+      enc.release();
+      enc = null;
+      let size = 0;
+      for (const b of out) size += b.length;
+      const all = new Uint8Array(size);
+      let at = 0;
+      for (const b of out) {
+        all.set(b, at);
+        at += b.length;
+      }
+      return bytesToB64(all);
+    },
+    drop() {
+      enc?.release();
+      enc = null;
+    },
+  };
+}
