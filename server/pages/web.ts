@@ -64,6 +64,15 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     });
   }
 
+  await app.register(fastifyStatic, {
+    root: resolve('icons'),
+    prefix: '/app/icons/',
+    decorateReply: false,
+    allowedPath: (path) => path.endsWith('.png'),
+    maxAge: '7d',
+    index: false,
+  });
+
   // Hashed build output: safe to cache for a year.
   await app.register(fastifyStatic, {
     root: join(web, 'assets'),
