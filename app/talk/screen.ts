@@ -1,5 +1,5 @@
 /** Wires the Talk screen: microphones, one-screen controls, Swap and Home. */
-import { $ } from '../shell/dom';
+import { $, el } from '../shell/dom';
 import { t } from '../shell/i18n';
 import { goHash } from '../shell/screens';
 import { slot } from '../shell/slot';
@@ -29,7 +29,30 @@ export function toolButton(id: string, label: string | null, onTap: () => void):
   return b;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A microphone button's inside: two ripple rings, the time ring (r 46 in a 100 box) and the sign. */
+function drawMic(b: HTMLElement): void {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 100 100');
+  svg.setAttribute('aria-hidden', 'true');
+  const c = document.createElementNS(SVG, 'circle');
+  for (const [k, v] of [
+    ['class', 'ring'],
+    ['cx', '50'],
+    ['cy', '50'],
+    ['r', '46'],
+  ])
+    c.setAttribute(k!, v!);
+  svg.append(c);
+  const sign = el('span', { class: 'mi', text: '🎤' });
+  const flag = b.querySelector('small');
+  if (flag) sign.append(flag);
+  b.replaceChildren(el('span', { class: 'rip r1' }), el('span', { class: 'rip r2' }), svg, sign);
+}
+
 export function setupTalkScreen(): void {
+  for (const id of ['m-top', 'm-bot', 'm-one']) drawMic($(id));
   setupSides();
   setupLayout();
   for (const id of ['bProf', 'bFriends', 'bPair', 'bAuto', 'bListen', 'bHelp', 'aiBadge'])

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
 
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  srv = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+const env = useServerAndBrowser();
 
 describe('page start', () => {
   it.each([
@@ -23,7 +13,7 @@ describe('page start', () => {
     ['de-DE', 'de', 'ltr', 'One table, face to face'],
     ['ar-EG', 'ar', 'rtl', 'طاولة واحدة، وجهًا لوجه'],
   ])('phone language %s gives UI %s, %s, in its own texts', async (locale, l2, dir, sub) => {
-    const { page, context, errors } = await openApp(browser, srv.url, { locale });
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, { locale });
     await page.waitForSelector('body.ready');
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       l2,
@@ -35,12 +25,12 @@ describe('page start', () => {
   });
 
   it('"#talk" opens the Talk screen at once; an unknown hash stays home', async () => {
-    const a = await openApp(browser, srv.url, { hash: '#talk' });
+    const a = await openApp(env.browser, env.srv.url, { hash: '#talk' });
     await a.page.waitForSelector('body.ready');
     expect(await a.page.isVisible('#talk')).toBe(true);
     expect(await a.page.isVisible('#home')).toBe(false);
     await a.context.close();
-    const b = await openApp(browser, srv.url, { hash: '#nowhere' });
+    const b = await openApp(env.browser, env.srv.url, { hash: '#nowhere' });
     await b.page.waitForSelector('body.ready');
     expect(await b.page.isVisible('#home')).toBe(true);
     await b.context.close();

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, type OpenPage } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
 
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  srv = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+const env = useServerAndBrowser();
 
 type Ev = { kind: string; text?: string; after?: number };
 
 /** The Talk screen under a fake clock; `face` starts in the face-to-face layout (both microphones shown). */
 async function talk(o: { locale?: string; before?: string; face?: boolean } = {}): Promise<OpenPage> {
   const before = [o.face ? "localStorage.setItem('pel_face', '1');" : '', o.before ?? ''].join('\n');
-  const p = await openApp(browser, srv.url, { hash: '#talk', clock: true, locale: o.locale, before });
+  const p = await openApp(env.browser, env.srv.url, { hash: '#talk', clock: true, locale: o.locale, before });
   await p.page.waitForSelector('body.ready');
   return p;
 }
@@ -325,7 +316,7 @@ describe('sides and layout', () => {
 
 describe('bad input and failures', () => {
   it('without a bridge every microphone tap asks for the app', async () => {
-    const { page, context, errors } = await openApp(browser, srv.url, { hash: '#talk', sim: false });
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, { hash: '#talk', sim: false });
     await page.waitForSelector('body.ready');
     expect(await page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
     for (const m of ['#m-bot', '#m-one']) {
