@@ -83,7 +83,9 @@ function install(): void {
     languages: DEFAULT_LANGS.map(([code, name]) => ({ code, name })),
     voices: new Set<string>(DEFAULT_LANGS.map(([c]) => c)),
     netVoices: new Set<string>(),
-    online: true,
+    online: navigator.onLine,
+    /** Set once a test or the panel chose the network state; until then it follows the browser's. */
+    onlineFixed: false,
     headset: false,
     deviceId: 'sim-device-0001',
     appVersion: '0.5 (12)',
@@ -339,6 +341,7 @@ function install(): void {
     },
     setOnline(on: boolean) {
       st.online = on;
+      st.onlineFixed = true;
     },
     setHeadset(on: boolean) {
       st.headset = on;
@@ -402,6 +405,12 @@ function install(): void {
       log.opened.length = 0;
     },
   };
+
+  const follow = () => {
+    if (!st.onlineFixed) st.online = navigator.onLine;
+  };
+  window.addEventListener('online', follow);
+  window.addEventListener('offline', follow);
 
   w.Hostiva = Hostiva;
   w.NativeScan = NativeScan;
