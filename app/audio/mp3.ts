@@ -21,7 +21,7 @@ let compiled: Promise<WebAssembly.Module | null> | null = null;
 let lib: typeof import('wasm-media-encoders') | null = null;
 let mod: WebAssembly.Module | null = null;
 const spare: Lame[] = [];
-let making = 0;
+const making = new Set<Promise<void>>();
 
 async function wasmBytes(): Promise<ArrayBuffer> {
   const url = (await import('./mp3-asset')).default;
@@ -32,13 +32,13 @@ async function wasmBytes(): Promise<ArrayBuffer> {
 
 function refill(): void {
   if (!mod || !lib) return;
-  while (spare.length + making < SPARES) {
-    making++;
-    lib
+  while (spare.length + making.size < SPARES) {
+    const p: Promise<void> = lib
       .createEncoder('audio/mpeg', mod)
       .then((e) => void spare.push(e))
       .catch((e: unknown) => diag(`mp3 encoder: ${(e as Error)?.message ?? e}`))
-      .finally(() => making--);
+      .finally(() => making.delete(p));
+    making.add(p);
   }
 }
 
@@ -63,6 +63,13 @@ export function mp3Load(bytes?: BufferSource): Promise<boolean> {
     }
   })();
   return compiled.then((m) => m !== null);
+}
+
+/** Resolves true once an encoder can be taken at once (after the load, and after a spare is made). */
+export async function mp3Ready(): Promise<boolean> {
+  if (!(await mp3Load())) return false;
+  while (!spare.length && making.size) await Promise.race(making);
+  return spare.length > 0;
 }
 
 /** A configured encoder now, or null when none is ready (not loaded, failed, or all in use). */

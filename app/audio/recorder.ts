@@ -15,7 +15,7 @@ import { mkClean, type Cleaner } from './clean';
 import { capture, newAC, release, type Capture } from './context';
 import { isSpeech, noiseGate, rms } from './gates';
 import { earMic, getMic } from './mic';
-import { mp3Load } from './mp3';
+import { mp3Ready } from './mp3';
 import { pcm16, bytesToB64, to16, wavBytes } from './pcm';
 import { newSeg, type Segment } from './segment';
 import * as A from './slots';
@@ -89,7 +89,7 @@ export async function recAudio(side: Side): Promise<void> {
 
   let stream: MediaStream;
   try {
-    [stream] = await Promise.all([getMic(earMic()), mp3Load()]);
+    [stream] = await Promise.all([getMic(earMic()), mp3Ready()]);
   } catch {
     if (REC === r) REC = null;
     r.ended = true;

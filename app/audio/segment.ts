@@ -56,10 +56,10 @@ export function newSeg(rate: number, now = Date.now()): Segment {
     },
     push(block) {
       if (!enc) return;
-      const x = dec(block);
-      // The encoder gets the 16-bit samples, as the WAV fallback would carry them.
-      for (let i = 0; i < x.length; i++) x[i] = s16(x[i]!) / 32768;
       try {
+        const x = dec(block);
+        // The encoder gets the 16-bit samples, as the WAV fallback would carry them.
+        for (let i = 0; i < x.length; i++) x[i] = s16(x[i]!) / 32768;
         const b = enc.encode(x);
         if (b.length) out.push(b);
       } catch {

@@ -19,7 +19,7 @@ export interface Fixture {
 
 export type Recipe =
   | { kind: 'speech'; text: string; before: number; after: number; noise?: number; cut?: number }
-  | { kind: 'silence'; seconds: number };
+  | { kind: 'silence'; seconds: number; noise?: number };
 
 const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
 
@@ -31,7 +31,8 @@ export function fixture(r: Recipe): Fixture {
   if (!existsSync(path)) {
     const tmp = `${path}.${process.pid}.tmp.wav`;
     if (r.kind === 'silence') {
-      run('sox', ['-n', '-r', String(RATE), '-c', '1', '-b', '16', tmp, 'trim', '0', String(r.seconds)]);
+      const body = r.noise ? ['synth', String(r.seconds), 'pinknoise', 'vol', String(r.noise)] : ['trim', '0', String(r.seconds)];
+      run('sox', ['-n', '-r', String(RATE), '-c', '1', '-b', '16', tmp, ...body]);
     } else {
       const raw = `${path}.${process.pid}.raw.wav`;
       const voice = `${path}.${process.pid}.voice.wav`;
@@ -106,4 +107,38 @@ export function span(s: Float32Array, rate: number, noise = 0): { start: number;
     }
   }
   return first < 0 ? null : { start: first / rate, end: last / rate };
+}
+
+/** The frames of an MPEG audio stream: their count, and the first frame's rate, bit rate and mode. */
+export function mp3Info(b: Uint8Array): { frames: number; rate: number; kbps: number; mono: boolean } {
+  // MPEG-2 layer III (16, 22.05, 24 kHz) bit rates; MPEG-1 is not expected here.
+  const KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  const RATES = [22050, 24000, 16000];
+  let at = 0,
+    frames = 0,
+    rate = 0,
+    kbps = 0,
+    mono = false;
+  while (at + 4 <= b.length) {
+    if (b[at] !== 0xff || (b[at + 1]! & 0xe0) !== 0xe0) {
+      at++;
+      continue;
+    }
+    const version = (b[at + 1]! >> 3) & 3; // 2 = MPEG-2
+    const br = KBPS[b[at + 2]! >> 4]!;
+    const sr = RATES[(b[at + 2]! >> 2) & 3]!;
+    const pad = (b[at + 2]! >> 1) & 1;
+    if (version !== 2 || !br || !sr) {
+      at++;
+      continue;
+    }
+    if (!frames) {
+      rate = sr;
+      kbps = br;
+      mono = b[at + 3]! >> 6 === 3;
+    }
+    frames++;
+    at += Math.floor((72 * br * 1000) / sr) + pad;
+  }
+  return { frames, rate, kbps, mono };
 }

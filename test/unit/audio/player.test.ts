@@ -8,7 +8,7 @@ function fakeCtx() {
   const c = {
     currentTime: 0,
     destination: {},
-    gain: null as null | { gain: { value: number } },
+    gain: null as null | { gain: { value: number }; connect(): void },
     closed: false,
     createGain() {
       return (c.gain = { gain: { value: 1 }, connect() {} });
