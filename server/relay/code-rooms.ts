@@ -1,10 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
-import QRCode from 'qrcode';
 import { guestLink, normCode } from '../../common/links';
 import type { Hello, HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { BucketMap } from './bucket';
 import type { Conn, ConnHandler, Frame } from './conn';
 import type { Admission, RelayKind } from './kinds';
+import { qrDataUrl } from './qr';
 import { hashKey, keyMatches, newCode, newKey } from './secrets';
 import type { Role, RoomRecord, RoomStore } from './store';
 
@@ -161,7 +161,7 @@ export class CodeRooms {
         code,
         keyHash: hashKey(key),
         link,
-        qr: await QRCode.toDataURL(link, { errorCorrectionLevel: 'M', margin: 2, scale: 6 }),
+        qr: qrDataUrl(link),
         createdAt: at,
         activeAt: at,
         met: false,

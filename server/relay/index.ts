@@ -108,6 +108,8 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
     RELAY_PATH,
     {
       websocket: true,
+      // The query carries room keys: keep this route out of the request log.
+      logLevel: 'warn',
       preValidation: async (req, reply) => {
         const q = textQuery(req.query);
         const kind = q.r === undefined ? undefined : kinds.get(q.r);

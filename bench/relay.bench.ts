@@ -1,0 +1,294 @@
+/**
+ * Relay load on loopback: N paired rooms, each sending one `say` a second, host to guest.
+ * The server runs as its own process (so its RSS and CPU are its own); the clients run in
+ * several worker processes, each connecting from its own loopback addresses.
+ *
+ * Figures: rooms and sockets held, sent and delivered counts, p50/p99 forward latency, server RSS
+ * and CPU. The first run is the target (5,000 rooms for 60 s); then N grows while the targets
+ * hold (p99 < 20 ms, RSS < 1 GB, delivered = sent), in shorter runs, to find the largest N.
+ * BENCH_RELAY_ROOMS="2000,5000" and BENCH_RELAY_SECONDS=60 choose other runs.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import WebSocket from 'ws';
+import { freePort } from '../test/helpers/server';
+
+const WORKER_ENV = 'PEL_BENCH_RELAY_WORKER';
+const ROOMS_PER_ADDRESS = 15; // under the relay's new-room burst per address
+const WORKERS = 4;
+const P99_MS = 20;
+const RSS_MAX = 1024 ** 3;
+
+type ToWorker =
+  | { cmd: 'connect'; base: string; rooms: number; first: number }
+  | { cmd: 'run'; seconds: number }
+  | { cmd: 'close' };
+type FromWorker =
+  | { kind: 'connected'; rooms: number; failed: number }
+  | { kind: 'done'; sent: number; delivered: number; lat: number[] };
+
+// ---------- worker process: one share of the rooms ----------
+
+function address(room: number): string {
+  const k = Math.floor(room / ROOMS_PER_ADDRESS);
+  return `127.${10 + (k >> 8)}.${k & 255}.2`;
+}
+
+interface Sock {
+  ws: WebSocket;
+  /** The first frame of type `t`, including any that arrived before the call. */
+  first(t: string): Promise<Record<string, unknown>>;
+}
+
+// Frames are buffered from the start: the first may arrive in the same read as the handshake.
+function open(url: string, localAddress: string): Promise<Sock> {
+  const ws = new WebSocket(url, { localAddress, perMessageDeflate: false });
+  const got: Record<string, unknown>[] = [];
+  let wake = () => {};
+  const collect = (d: WebSocket.RawData) => {
+    got.push(JSON.parse(String(d)) as Record<string, unknown>);
+    wake();
+  };
+  ws.on('message', collect);
+  const first = (t: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${t}`)), 20_000);
+      const look = () => {
+        const m = got.find((g) => g.t === t);
+        if (!m) return;
+        clearTimeout(timer);
+        resolve(m);
+      };
+      wake = look;
+      look();
+    });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve({ ws, first }));
+    ws.once('error', reject);
+  });
+}
+
+async function worker(): Promise<void> {
+  const pairs: { host: WebSocket; guest: WebSocket }[] = [];
+  let lat: number[] = [];
+  let delivered = 0;
+  const send = (m: FromWorker) => process.send!(m);
+
+  process.on('message', async (m: ToWorker) => {
+    if (m.cmd === 'connect') {
+      const ws = m.base.replace(/^http/, 'ws') + 'ws/talk-pair';
+      let failed = 0;
+      const one = async (i: number) => {
+        const from = address(m.first + i);
+        try {
+          const h = await open(ws + '?r=host', from);
+          const room = await h.first('room');
+          await h.first('peer');
+          const g = await open(`${ws}?r=guest&c=${room.code}`, from);
+          await g.first('peer');
+          const host = h.ws;
+          const guest = g.ws;
+          guest.removeAllListeners('message');
+          host.removeAllListeners('message');
+          guest.on('message', (d) => {
+            const s = String(d);
+            if (!s.startsWith('{"t":"say"')) return;
+            const msg = JSON.parse(s) as { text: string };
+            lat.push(performance.now() - Number(msg.text));
+            delivered++;
+          });
+          pairs.push({ host, guest });
+        } catch (e) {
+          if (!failed) console.error('  first failure:', (e as Error).message);
+          failed++;
+        }
+      };
+      for (let i = 0; i < m.rooms; i += 100) {
+        await Promise.all(Array.from({ length: Math.min(100, m.rooms - i) }, (_, j) => one(i + j)));
+      }
+      send({ kind: 'connected', rooms: pairs.length, failed });
+    } else if (m.cmd === 'run') {
+      lat = [];
+      delivered = 0;
+      let sent = 0;
+      // 100 slots of 10 ms: each room speaks once a second, spread evenly.
+      const slots = 100;
+      let tick = 0;
+      const timer = setInterval(() => {
+        const slot = tick++ % slots;
+        for (let i = slot; i < pairs.length; i += slots) {
+          const p = pairs[i]!;
+          if (p.host.readyState !== WebSocket.OPEN) continue;
+          p.host.send(`{"t":"say","id":"a${sent}","text":"${performance.now()}","lang":"en"}`);
+          sent++;
+        }
+      }, 10);
+      setTimeout(() => {
+        clearInterval(timer);
+        setTimeout(() => send({ kind: 'done', sent, delivered, lat }), 2000);
+      }, m.seconds * 1000);
+    } else {
+      for (const p of pairs) {
+        p.host.terminate();
+        p.guest.terminate();
+      }
+      process.exit(0);
+    }
+  });
+}
+
+// ---------- main: server, workers, figures ----------
+
+function procStat(pid: number): { rss: number; cpuMs: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const rss = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+  const f = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  // utime and stime, in 10 ms clock ticks
+  return { rss, cpuMs: (Number(f[11]) + Number(f[12])) * 10 };
+}
+
+function ask(w: ChildProcess, m: ToWorker, kind: FromWorker['kind']): Promise<FromWorker> {
+  return new Promise((resolve) => {
+    const on = (r: FromWorker) => {
+      if (r.kind !== kind) return;
+      w.off('message', on);
+      resolve(r);
+    };
+    w.on('message', on);
+    w.send(m);
+  });
+}
+
+async function startRelayServer(): Promise<{ base: string; proc: ChildProcess; stop(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_URL: base,
+      DATA_DIR: dir,
+      DATABASE_URL: `sqlite:${join(dir, 'bench.db')}`,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    proc.once('exit', (c) => reject(new Error(`server exited (${c})`)));
+    proc.stdout!.on('data', (d: Buffer) => String(d).includes('is running') && resolve());
+  });
+  proc.stdout!.resume();
+  return {
+    base,
+    proc,
+    async stop() {
+      proc.kill('SIGTERM');
+      await new Promise((r) => proc.once('exit', r));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const pct = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+
+interface Result {
+  rooms: number;
+  ok: boolean;
+}
+
+async function runOnce(rooms: number, seconds: number): Promise<Result> {
+  const server = await startRelayServer();
+  const pid = server.proc.pid!;
+  const workers = Array.from({ length: WORKERS }, () =>
+    spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+      env: { ...process.env, [WORKER_ENV]: '1' },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
+  try {
+    const t0 = performance.now();
+    const share = Math.ceil(rooms / WORKERS);
+    const conn = (await Promise.all(
+      workers.map((w, i) =>
+        ask(
+          w,
+          { cmd: 'connect', base: server.base, rooms: Math.min(share, rooms - i * share), first: i * share },
+          'connected',
+        ),
+      ),
+    )) as Extract<FromWorker, { kind: 'connected' }>[];
+    const held = conn.reduce((a, c) => a + c.rooms, 0);
+    const failed = conn.reduce((a, c) => a + c.failed, 0);
+    const setupS = (performance.now() - t0) / 1000;
+
+    const before = procStat(pid);
+    const w0 = performance.now();
+    let peakRss = before.rss;
+    const watch = setInterval(() => (peakRss = Math.max(peakRss, procStat(pid).rss)), 1000);
+    const done = (await Promise.all(workers.map((w) => ask(w, { cmd: 'run', seconds }, 'done')))) as Extract<
+      FromWorker,
+      { kind: 'done' }
+    >[];
+    clearInterval(watch);
+    const after = procStat(pid);
+    const wall = performance.now() - w0;
+
+    const sent = done.reduce((a, d) => a + d.sent, 0);
+    const delivered = done.reduce((a, d) => a + d.delivered, 0);
+    const lat = done.flatMap((d) => d.lat).sort((a, b) => a - b);
+    const p50 = pct(lat, 0.5);
+    const p99 = pct(lat, 0.99);
+    peakRss = Math.max(peakRss, after.rss);
+    const cpu = ((after.cpuMs - before.cpuMs) / wall) * 100;
+    const ok = held === rooms && delivered === sent && p99 < P99_MS && peakRss < RSS_MAX;
+    console.log(
+      `  ${String(rooms).padStart(6)} rooms (${held * 2} sockets held, ${failed} failed, set up in ${setupS.toFixed(1)} s), ${seconds} s:` +
+        ` sent ${sent}, delivered ${delivered}, p50 ${p50.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms,` +
+        ` server RSS ${(peakRss / 1024 ** 2).toFixed(0)} MB, CPU ${cpu.toFixed(0)} % of a core → ${ok ? 'meets' : 'misses'} the targets`,
+    );
+    return { rooms, ok };
+  } finally {
+    for (const w of workers) w.send({ cmd: 'close' });
+    await Promise.all(
+      workers.map((w) => new Promise((r) => (w.exitCode !== null ? r(null) : w.once('exit', r)))),
+    );
+    await server.stop();
+  }
+}
+
+export default async function relayBench(): Promise<void> {
+  const env = process.env.BENCH_RELAY_ROOMS;
+  const seconds = Number(process.env.BENCH_RELAY_SECONDS) || 0;
+  console.log(`  targets: 5000 rooms held, p99 < ${P99_MS} ms, RSS < 1 GB, delivered = sent`);
+  if (env) {
+    for (const n of env.split(',').map(Number)) await runOnce(n, seconds || 60);
+    return;
+  }
+  // The server process may hold at most its open-file limit in sockets (two per room).
+  const first = await runOnce(5000, seconds || 60);
+  let best = first.ok ? 5000 : 0;
+  if (first.ok) {
+    for (const n of [7000, 9000, 9800]) {
+      const r = await runOnce(n, seconds || 15);
+      if (!r.ok) break;
+      best = n;
+    }
+  } else {
+    for (const n of [3500, 2000]) {
+      const r = await runOnce(n, seconds || 15);
+      if (r.ok) {
+        best = n;
+        break;
+      }
+    }
+  }
+  console.log(`  largest N meeting the targets: ${best || 'none measured'} rooms`);
+}
+
+if (process.env[WORKER_ENV]) void worker();
