@@ -18,7 +18,7 @@ export interface Mp3Encoder {
 
 const SPARES = 2;
 let compiled: Promise<WebAssembly.Module | null> | null = null;
-let lib: typeof import('wasm-media-encoders') | null = null;
+let create: (typeof import('wasm-media-encoders'))['createEncoder'] | null = null;
 let mod: WebAssembly.Module | null = null;
 const spare: Lame[] = [];
 const making = new Set<Promise<void>>();
@@ -31,10 +31,9 @@ async function wasmBytes(): Promise<ArrayBuffer> {
 }
 
 function refill(): void {
-  if (!mod || !lib) return;
+  if (!mod || !create) return;
   while (spare.length + making.size < SPARES) {
-    const p: Promise<void> = lib
-      .createEncoder('audio/mpeg', mod)
+    const p: Promise<void> = create('audio/mpeg', mod)
       .then((e) => void spare.push(e))
       .catch((e: unknown) => diag(`mp3 encoder: ${(e as Error)?.message ?? e}`))
       .finally(() => making.delete(p));
@@ -49,12 +48,14 @@ function refill(): void {
 export function mp3Load(bytes?: BufferSource): Promise<boolean> {
   compiled ??= (async () => {
     try {
-      const [m, code] = await Promise.all([import('wasm-media-encoders'), bytes ?? wasmBytes()]);
-      lib = m;
+      // Only `createEncoder` is taken, so the package's inlined copies of its WASM stay out of the bundle.
+      const encoderLib = import('wasm-media-encoders').then(({ createEncoder }) => createEncoder);
+      const [createEncoder, code] = await Promise.all([encoderLib, bytes ?? wasmBytes()]);
+      create = createEncoder;
       mod = await WebAssembly.compile(code);
       refill();
       // The first spare is waited for so that a caller that awaited the load can start at once.
-      const first = await m.createEncoder('audio/mpeg', mod);
+      const first = await createEncoder('audio/mpeg', mod);
       spare.push(first);
       return mod;
     } catch (e) {
