@@ -7,6 +7,7 @@ import { applyLanguage } from './shell/i18n';
 import { fillHome, setupTalkButton } from './shell/home';
 import { dispatchStartHash, startRouting } from './shell/screens';
 import { installBridgeHooks } from './bridge/bridge';
+import { setupLanguages } from './lang/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 
 const steps: [string, () => void][] = [
@@ -14,6 +15,7 @@ const steps: [string, () => void][] = [
   ['UI language and direction', applyLanguage],
   ['home texts', fillHome],
   ['bridge answer hooks', installBridgeHooks],
+  ['languages', setupLanguages],
   ['talk screen', setupTalkScreen],
   ['talk microphones and swap', setupTalkButtons],
   ['first routing decision', startRouting],

@@ -1,0 +1,166 @@
+/** The language picker: a bottom sheet over a choice's groups, with search, readiness marks and downloads. */
+import { $, el, setOn } from '../shell/dom';
+import { t } from '../shell/i18n';
+import { ONLINE_ONLY, withoutNeeds } from './catalog';
+import { capKind, isReady, loadReady, ready, sttPossible, type Cap } from './ready';
+import { dlLang, isBusy } from './downloads';
+
+/** The picker's state: the choice it is open for. */
+const LP: { sel: HTMLSelectElement | null } = { sel: null };
+
+let sheet: HTMLElement;
+let query: HTMLInputElement;
+let list: HTMLElement;
+
+export const lpOpenFor = (sel: HTMLSelectElement): boolean => LP.sel === sel;
+
+/** Builds the sheet inside `lp`. */
+export function setupPicker(): void {
+  sheet = $('lp');
+  query = el('input', {
+    class: 'lpQ',
+    type: 'search',
+    placeholder: '🔍 ' + t('Search', '검색'),
+    autocomplete: 'off',
+    spellcheck: 'false',
+  });
+  list = el('div', { class: 'lpList' });
+  const close = el('button', { class: 'lpX', type: 'button', 'aria-label': t('Close', '닫기'), text: '✕' });
+  const back = el('div', { class: 'lpBack' });
+  sheet.replaceChildren(
+    back,
+    el(
+      'div',
+      { class: 'lpBox', role: 'dialog' },
+      el('div', { class: 'lpHead' }, el('b', { text: '🌐 ' + t('Choose language', '언어 선택') }), close),
+      query,
+      el(
+        'div',
+        { class: 'lpHint' },
+        el('div', {
+          text: t(
+            '○ select · ⬇ download packs only · ☁ listening needs internet · 🌐 AI only',
+            '○ 선택 · ⬇ 팩만 다운로드 · ☁ 듣기에 인터넷 필요 · 🌐 AI 전용',
+          ),
+        }),
+        el('div', {
+          text: t(
+            'Text/Voice: green = on phone · orange = download · blue = internet only · gray = none (text only)',
+            '텍스트/음성: 초록 = 폰에 있음 · 주황 = 다운로드 · 파랑 = 인터넷 전용 · 회색 = 없음 (텍스트만)',
+          ),
+        }),
+      ),
+      list,
+    ),
+  );
+  close.addEventListener('click', lpClose);
+  back.addEventListener('click', lpClose);
+  query.addEventListener('input', lpRender);
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && LP.sel) lpClose();
+  });
+  list.addEventListener('click', (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const dl = target?.closest<HTMLElement>('.lpDl');
+    if (dl) {
+      if (dl.dataset.code) dlLang(dl.dataset.code);
+      return;
+    }
+    const row = target?.closest<HTMLElement>('.lpRow');
+    if (row?.dataset.code) pick(row.dataset.code);
+  });
+}
+
+export function lpOpen(sel: HTMLSelectElement, rotated: boolean): void {
+  LP.sel = sel;
+  query.value = '';
+  sheet.classList.toggle('rot', rotated);
+  setOn(sheet, true);
+  lpRender();
+  list.scrollTop = 0;
+  list.querySelector('.lpRow.on')?.scrollIntoView({ block: 'nearest' });
+  // The inventory answer refills the choice, which renders again.
+  loadReady();
+}
+
+export function lpClose(): void {
+  LP.sel = null;
+  setOn(sheet, false);
+}
+
+/** The chosen row takes the choice; its change handler does the rest. */
+function pick(code: string): void {
+  const sel = LP.sel;
+  if (!sel) return;
+  sel.value = code;
+  lpClose();
+  sel.dispatchEvent(new Event('change'));
+}
+
+const VOICE_SIGN: Record<Cap, string> = { ok: '🔊', dl: '🔊', net: '🔊', no: '🔇' };
+
+function rowOf(o: HTMLOptionElement, chosen: string): HTMLElement {
+  const code = o.value;
+  const R = ready();
+  const online = ONLINE_ONLY.has(code);
+  const needs = !!R && !online && !isReady(code, R);
+  const row = el('div', { class: 'lpRow' + (code === chosen ? ' on' : '') + (needs ? ' grey' : '') });
+  row.dataset.code = code;
+  const cloud = R && !sttPossible(code, R) ? ' ☁' : '';
+  row.append(
+    el(
+      'span',
+      { class: 'lpPick' },
+      el('span', { class: 'lpRad', text: code === chosen ? '◉' : '○' }),
+      el('span', { class: 'lpName', text: withoutNeeds(o.text) + cloud }),
+    ),
+  );
+  if (R) {
+    const k = capKind(code, R);
+    row.append(
+      el(
+        'span',
+        { class: 'lpCaps' },
+        el('span', { class: `cap ${k.text}`, text: t('Text', '텍스트') }),
+        el('span', { class: `cap ${k.voice}`, text: VOICE_SIGN[k.voice] + t('Voice', '음성') }),
+      ),
+    );
+  }
+  if (online) row.append(el('span', { class: 'lpEnd', text: '🌐' }));
+  else if (needs) {
+    const b = el('button', {
+      class: 'lpDl' + (isBusy(code) ? ' spin' : ''),
+      type: 'button',
+      'aria-label': t('Download language packs', '언어 팩 다운로드'),
+      text: '⬇',
+    });
+    b.dataset.code = code;
+    row.append(b);
+  } else if (R) row.append(el('span', { class: 'lpEnd', text: '✅' }));
+  return row;
+}
+
+/** Draws the rows of the open choice that match the search, under their groups' headings. */
+export function lpRender(): void {
+  const sel = LP.sel;
+  if (!sel) return;
+  const q = query.value.trim().toLowerCase();
+  const groups = sel.getElementsByTagName('optgroup');
+  const blocks: [string, HTMLCollectionOf<HTMLOptionElement> | HTMLOptionsCollection][] = groups.length
+    ? Array.from(groups, (g) => [g.label, g.getElementsByTagName('option')])
+    : [['', sel.options]];
+  const out = document.createDocumentFragment();
+  let shown = 0;
+  for (const [label, opts] of blocks) {
+    const rows: HTMLElement[] = [];
+    for (const o of Array.from(opts))
+      if (!q || `${o.text} ${o.value}`.toLowerCase().includes(q)) rows.push(rowOf(o, sel.value));
+    if (!rows.length) continue;
+    if (label) out.append(el('div', { class: 'lpGrp', text: label }));
+    out.append(...rows);
+    shown += rows.length;
+  }
+  if (!shown)
+    out.append(el('div', { class: 'lpNone', text: t('No language found.', '찾는 언어가 없어요.') }));
+  list.replaceChildren(out);
+}

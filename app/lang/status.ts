@@ -1,0 +1,127 @@
+/**
+ * Each Talk side's language status: a short text beside its language button when something is
+ * missing, and the downloads the phone needs, started without being asked while online.
+ */
+import { call, has as bridgeHas, nextId, onAnswer, truthy } from '../bridge/bridge';
+import { $, el } from '../shell/dom';
+import { t } from '../shell/i18n';
+import { store } from '../shell/store';
+import { say } from '../shell/toast';
+import { choiceText, L, other, stt, type Side } from '../talk/sides';
+import { ONLINE_ONLY } from './catalog';
+import { loadReady } from './ready';
+import { prepare, preparing } from './downloads';
+import { isOnline, loadQuota } from './net';
+
+export interface LangStatus {
+  tr: string;
+  stt: string;
+  tts: boolean;
+  ttsNet: boolean;
+  ttsDl: boolean;
+}
+
+/** The bridge's language status record; broken text gives an empty record. */
+export function parseStatus(text: string): LangStatus {
+  let o: unknown;
+  try {
+    o = JSON.parse(text);
+  } catch {
+    o = null;
+  }
+  const r = (o && typeof o === 'object' ? o : {}) as Record<string, unknown>;
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    tr: str(r.tr),
+    stt: str(r.stt),
+    tts: truthy(r.tts),
+    ttsNet: truthy(r.ttsNet),
+    ttsDl: truthy(r.ttsDl),
+  };
+}
+
+export interface SideNote {
+  text: string;
+  spin: boolean;
+}
+
+/** What a side shows beside its language button, or null when nothing is missing. */
+export function statusNote(rec: LangStatus, online: boolean, onlineOnly: boolean): SideNote | null {
+  const note = (text: string, spin = false) => ({ text, spin });
+  if (onlineOnly) return online ? null : note('📴 ' + t('AI only — needs internet', 'AI 전용 — 인터넷 필요'));
+  if (rec.tr === 'no') return note(t('No translation', '번역 안 됨'));
+  if (rec.tr !== 'yes')
+    return online
+      ? note(t('Downloading…', '다운로드 중…'), true)
+      : note('📴 ' + t('Needs internet', '인터넷 필요'));
+  if (!online && rec.stt !== 'yes')
+    return note('📴 ' + t('No offline speech pack', '오프라인 음성 인식 팩 없음'));
+  return null;
+}
+
+function showNote(side: Side, n: SideNote | null): void {
+  const d = $(`d-${side}`);
+  d.replaceChildren(
+    ...(n ? [n.spin ? el('span', { class: 'spin', 'aria-hidden': 'true' }) : '', n.text] : []),
+  );
+  $(`lb-${side}`).classList.toggle('grey', !!n);
+}
+
+/** Voice download screens opened during this launch. */
+const autoAsked = new Set<string>();
+const VOICE_SCREEN_MS = 1800;
+/** A failed automatic download is tried again only after this pause, not in a tight loop. */
+export const RETRY_MS = 30_000;
+const STT_ASKED = 'pel_stt_';
+
+/** Checks one side's language status and starts what it needs. */
+export function status(side: Side): void {
+  if (!bridgeHas('langStatus')) return;
+  const code = L[side];
+  const id = nextId('st');
+  onAnswer(id, (_ok, text) => {
+    // The side may have changed while the answer was on its way.
+    if (L[side] === code) onStatus(side, code, parseStatus(text));
+  });
+  call('langStatus', undefined, id, stt(code));
+}
+
+function onStatus(side: Side, code: string, rec: LangStatus): void {
+  const online = isOnline();
+  const onlineOnly = ONLINE_ONLY.has(code);
+  showNote(side, statusNote(rec, online, onlineOnly));
+  if (onlineOnly) return;
+  if (rec.tr === 'need' && online) {
+    // A pack pair with a language the phone cannot translate could never download.
+    const o = L[other(side)];
+    const pairWith = ONLINE_ONLY.has(o) ? 'en' : o;
+    if (!preparing(code, pairWith))
+      void prepare(code, pairWith).then((r) => window.setTimeout(checkSides, r.ok ? 0 : RETRY_MS));
+  }
+  if (rec.stt === 'need' && online && bridgeHas('installStt') && !store(STT_ASKED + code)) {
+    store(STT_ASKED + code, '1');
+    call('installStt', undefined, nextId('stt'), stt(code));
+  }
+  if (!rec.tts && rec.ttsDl && !autoAsked.has(code)) {
+    autoAsked.add(code);
+    say(
+      t('This phone has no voice for ', '이 폰에 음성이 없는 언어: ') +
+        choiceText(side) +
+        '\n' +
+        t('Opening voice download…', '음성 다운로드를 엽니다…'),
+    );
+    window.setTimeout(() => call('installTts', undefined), VOICE_SCREEN_MS);
+  }
+}
+
+function checkSides(): void {
+  status('top');
+  status('bot');
+}
+
+/** Both sides, the pack inventory and the day's allowance. */
+export function statusAll(): void {
+  checkSides();
+  loadReady();
+  loadQuota();
+}
