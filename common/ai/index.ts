@@ -1,0 +1,5 @@
+export * from './types';
+export * from './prompts';
+export * from './safety';
+export * from './gemini';
+export * from './turn';

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { BLK, isHurt, modr, noHurt } from '../../../common/ai/safety';
+
+describe('masking', () => {
+  it.each([
+    ['two letters become two asterisks', 'ㅅㅂ 진짜', '** 진짜'],
+    ['seven letters become four', 'what the fucking hell', 'what the **** hell'],
+    ['any case, any ending, look-alike digits', 'SH1TTY day, B1tches', '**** day, ****'],
+    ['repeated letters', 'fuuuuck', '****'],
+    ['Korean with spaces between syllables', '이 병 신 아', '이 *** 아'],
+    ['Korean abbreviation', 'ㅂㅅ', '**'],
+    ['Korean slur', '짱깨들', '**들'],
+    ['every occurrence', 'shit, shit and shit', '****, **** and ****'],
+    ['the starting point is no curse', '시발점에서 만나요', '시발점에서 만나요'],
+    ['the curse it resembles is', '시발 뭐야', '** 뭐야'],
+    ['whole words only', 'Scunthorpe and shiitake', 'Scunthorpe and shiitake'],
+    ['the block mark stays', BLK, BLK],
+    ['empty stays', '', ''],
+  ])('%s', (_n, text, want) => {
+    expect(noHurt(text)).toBe(want);
+  });
+
+  it('isHurt: empty is not, the block mark is, a rude word is', () => {
+    expect(isHurt('')).toBe(false);
+    expect(isHurt(BLK)).toBe(true);
+    expect(isHurt('Have a nice day')).toBe(false);
+    expect(isHurt('you bastard')).toBe(true);
+  });
+});
+
+describe('block rule', () => {
+  const blocked = { ok: true, heard: '', tr: BLK, lang: 'en', blocked: true };
+  it.each([
+    [
+      'the mark on the transcript line only',
+      { ok: true as const, heard: BLK, tr: 'some text', lang: 'en' },
+      blocked,
+    ],
+    [
+      'the mark inside the translation',
+      { ok: true as const, heard: 'x', tr: `a ${BLK} b`, lang: 'en' },
+      blocked,
+    ],
+    ['refused by the server', { ok: true as const, heard: 'x', tr: 'y', lang: 'en', blocked: true }, blocked],
+    [
+      'a clean result',
+      { ok: true as const, heard: 'x', tr: 'y', lang: 'en' },
+      { ok: true, heard: 'x', tr: 'y', lang: 'en' },
+    ],
+  ])('%s', (_n, r, want) => {
+    expect(modr(r)).toEqual(want);
+  });
+  it('none passes', () => {
+    expect(modr(null)).toBeNull();
+  });
+});

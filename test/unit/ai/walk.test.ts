@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AiFail, httpGemini, memModels, walkModels, type WalkEnv } from '../../../common/ai/gemini';
+import { MK_MODELS } from '../../../common/ai/prompts';
+import { apiError, startFakeGemini, type FakeGemini } from '../../fakes/gemini';
+
+let fake: FakeGemini;
+beforeAll(async () => {
+  fake = await startFakeGemini();
+});
+afterAll(() => fake.close());
+beforeEach(() => fake.reset());
+
+const parts = [{ text: 'Say hi' }];
+
+function env(o: Partial<WalkEnv> = {}): WalkEnv & { slept: number[] } {
+  const slept: number[] = [];
+  return {
+    http: httpGemini(fake.url),
+    key: 'test-key',
+    memory: memModels(),
+    now: Date.now,
+    sleep: async (ms) => void slept.push(ms),
+    slept,
+    ...o,
+  };
+}
+
+async function failOf(p: Promise<unknown>): Promise<AiFail> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof AiFail) return e;
+    throw e;
+  }
+  throw new Error('did not fail');
+}
+
+const models = () => fake.requests.map((r) => r.model);
+
+describe('model walk', () => {
+  it('sends the key, the parts and the generation settings; remembers the model that answered', async () => {
+    const e = env();
+    fake.push({ model: MK_MODELS[0], ...apiError(500, 'Internal') }, apiError(500, 'Internal'));
+    fake.push({ model: MK_MODELS[1], text: '  hello  ' });
+    expect(await walkModels(e, parts, 123)).toBe('hello');
+    expect(fake.requests[0]!.key).toBe('test-key');
+    expect(fake.requests[0]!.body).toEqual({
+      contents: [{ parts }],
+      generationConfig: { temperature: 0, maxOutputTokens: 123 },
+    });
+    expect(e.memory.first()).toBe(MK_MODELS[1]);
+    fake.requests.length = 0;
+    await walkModels(e, parts, 10);
+    // The model that worked goes first next time: a normal turn is one request.
+    expect(models()).toEqual([MK_MODELS[1]]);
+  });
+
+  it('skips models that answered 404 within a day, and tries all again when all four did', async () => {
+    const e = env();
+    const now = Date.now();
+    e.memory.mark404(MK_MODELS[0]!, now - 1000);
+    e.memory.mark404(MK_MODELS[1]!, now - 86_400_001);
+    await walkModels(e, parts, 10);
+    expect(models()).toEqual([MK_MODELS[1]]);
+
+    fake.reset();
+    const all = env();
+    for (const m of MK_MODELS) all.memory.mark404(m, now - 5000);
+    fake.push(...MK_MODELS.map((m) => ({ model: m, ...apiError(404, 'models/x is not found') })));
+    const f = await failOf(walkModels(all, parts, 10));
+    expect(models()).toEqual([...MK_MODELS]);
+    expect(f.message).toBe(`model ${MK_MODELS[3]} 404`);
+    // Every 404 is written down with its time.
+    expect(Object.keys(all.memory.missing()).sort()).toEqual([...MK_MODELS].sort());
+  });
+
+  it('a 503 with budget left is retried once on the same model after 0.7 s; a second 503 moves on', async () => {
+    const e = env();
+    fake.push(apiError(503, 'overloaded'), apiError(503, 'overloaded'), { text: 'ok' });
+    expect(await walkModels(e, parts, 10)).toBe('ok');
+    expect(models()).toEqual([MK_MODELS[0], MK_MODELS[0], MK_MODELS[1]]);
+    expect(e.slept).toEqual([700]);
+  });
+
+  it('gives the retry back when moving on after an error answer, so the next model may retry too', async () => {
+    const e = env();
+    fake.push(apiError(503, 'x'), apiError(503, 'x'), apiError(503, 'x'), apiError(503, 'x'), { text: 'ok' });
+    expect(await walkModels(e, parts, 10)).toBe('ok');
+    expect(models()).toEqual([MK_MODELS[0], MK_MODELS[0], MK_MODELS[1], MK_MODELS[1], MK_MODELS[2]]);
+  });
+
+  it('no 5xx retry with 6 s or less of budget left', async () => {
+    let t = 0;
+    const e = env({ now: () => t });
+    fake.handler = () => {
+      t = 14_500; // 5.5 s left after the first answer
+      return undefined;
+    };
+    fake.push(apiError(503, 'x'), { text: 'ok' });
+    expect(await walkModels(e, parts, 10)).toBe('ok');
+    expect(models()).toEqual([MK_MODELS[0], MK_MODELS[1]]);
+    expect(e.slept).toEqual([]);
+  });
+
+  it('stops with "busy" when less than 2.5 s of the 20 s budget is left', async () => {
+    let t = 1000;
+    const e = env({ now: () => t });
+    fake.handler = () => {
+      t += 8_800;
+      return apiError(500, 'x');
+    };
+    const f = await failOf(walkModels(e, parts, 10));
+    expect(f.message).toBe('busy');
+    // 0, 8.8 (retry), 17.6 → 2.4 s left: no third request.
+    expect(models()).toEqual([MK_MODELS[0], MK_MODELS[0]]);
+  });
+
+  it('a request that gets no answer within its time limit counts as busy and moves on', async () => {
+    const e = env({
+      http: {
+        post: (p, b, k, ms) =>
+          ms > 0 && p.includes(MK_MODELS[0]!)
+            ? Promise.reject(new Error('timeout'))
+            : httpGemini(fake.url).post(p, b, k, ms),
+      },
+    });
+    expect(await walkModels(e, parts, 10)).toBeTruthy();
+    expect(models()).toEqual([MK_MODELS[1]]);
+    fake.reset();
+    const all = env({ http: { post: () => Promise.reject(new Error('network')) } });
+    expect((await failOf(walkModels(all, parts, 10))).message).toBe('busy');
+  });
+
+  it.each([
+    [
+      '429 per-day on every model',
+      () =>
+        apiError(
+          429,
+          'Quota exceeded for metric: generate_content_free_tier_requests, limit: GenerateRequestsPerDayPerProjectPerModel-FreeTier',
+        ),
+      'daylimit',
+      4,
+    ],
+    [
+      '429 without a daily mark',
+      () => apiError(429, 'Resource has been exhausted (e.g. check quota).'),
+      'limit',
+      1,
+    ],
+    ['region', () => apiError(400, 'User location is not supported for the API use.'), 'region', 1],
+    [
+      'API not enabled',
+      () =>
+        apiError(403, 'Generative Language API has not been used in project 123 before or it is disabled.', {
+          details: [{ reason: 'SERVICE_DISABLED' }],
+        }),
+      'setup',
+      1,
+    ],
+    [
+      'API_KEY_INVALID',
+      () =>
+        apiError(400, 'API key not valid. Please pass a valid API key.', {
+          details: [{ reason: 'API_KEY_INVALID' }],
+        }),
+      'badkey',
+      1,
+    ],
+    ['401', () => apiError(401, 'Unauthenticated'), 'badkey', 1],
+    ['403', () => apiError(403, 'Permission denied'), 'badkey', 1],
+    ['400 naming the API key', () => apiError(400, 'Missing API-key'), 'badkey', 1],
+    ['400 other', () => apiError(400, 'Bad request'), `model ${MK_MODELS[3]} 400`, 4],
+  ])('%s → "%s"', async (_name, reply, cls, n) => {
+    fake.handler = reply;
+    const f = await failOf(walkModels(env(), parts, 10));
+    expect(f.message).toBe(cls);
+    expect(fake.requests).toHaveLength(n);
+    if (n === 1) expect(f.detail).toMatch(/^\d{3} /);
+  });
+
+  it('a 2xx answer that is not JSON gives empty text', async () => {
+    fake.push({ raw: 'garbage<html>' });
+    expect(await walkModels(env(), parts, 10)).toBe('');
+  });
+});
