@@ -4,7 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const DIR = resolve('test-results/fixtures');
@@ -31,30 +31,72 @@ export function fixture(r: Recipe): Fixture {
   if (!existsSync(path)) {
     const tmp = `${path}.${process.pid}.tmp.wav`;
     if (r.kind === 'silence') {
-      const body = r.noise ? ['synth', String(r.seconds), 'pinknoise', 'vol', String(r.noise)] : ['trim', '0', String(r.seconds)];
+      const body = r.noise
+        ? ['synth', String(r.seconds), 'pinknoise', 'vol', String(r.noise)]
+        : ['trim', '0', String(r.seconds)];
       run('sox', ['-n', '-r', String(RATE), '-c', '1', '-b', '16', tmp, ...body]);
     } else {
       const raw = `${path}.${process.pid}.raw.wav`;
       const voice = `${path}.${process.pid}.voice.wav`;
-      run('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', raw, r.text]);
-      // Trim espeak's own leading and trailing silence, then place the exact pauses of the recipe.
-      run('sox', [
-        raw, '-r', String(RATE), '-c', '1', '-b', '16', voice,
-        'silence', '1', '0.01', '0.5%', 'reverse', 'silence', '1', '0.01', '0.5%', 'reverse',
-        ...(r.cut ? ['trim', '0', String(r.cut), 'fade', 't', '0.01', '0', '0.01'] : []),
-        'pad', String(r.before), String(r.after),
-      ]);
-      if (r.noise) {
-        const noise = `${path}.${process.pid}.noise.wav`;
-        const len = String(soxSeconds(voice));
-        run('sox', ['-n', '-r', String(RATE), '-c', '1', '-b', '16', noise, 'synth', len, 'pinknoise', 'vol', String(r.noise)]);
-        run('sox', ['-m', voice, noise, tmp]);
-      } else renameSync(voice, tmp);
+      const noise = `${path}.${process.pid}.noise.wav`;
+      try {
+        run('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', raw, r.text]);
+        // Trim espeak's own leading and trailing silence, then place the exact pauses of the recipe.
+        run('sox', [
+          raw,
+          '-r',
+          String(RATE),
+          '-c',
+          '1',
+          '-b',
+          '16',
+          voice,
+          'silence',
+          '1',
+          '0.01',
+          '0.5%',
+          'reverse',
+          'silence',
+          '1',
+          '0.01',
+          '0.5%',
+          'reverse',
+          ...(r.cut ? ['trim', '0', String(r.cut), 'fade', 't', '0.01', '0', '0.01'] : []),
+          'pad',
+          String(r.before),
+          String(r.after),
+        ]);
+        if (r.noise) {
+          const len = String(soxSeconds(voice));
+          run('sox', [
+            '-n',
+            '-r',
+            String(RATE),
+            '-c',
+            '1',
+            '-b',
+            '16',
+            noise,
+            'synth',
+            len,
+            'pinknoise',
+            'vol',
+            String(r.noise),
+          ]);
+          run('sox', ['-m', voice, noise, tmp]);
+        } else renameSync(voice, tmp);
+      } finally {
+        for (const f of [raw, voice, noise]) rmSync(f, { force: true });
+      }
     }
     renameSync(tmp, path);
   }
   const { samples, rate } = readWav(path);
-  return { path, speech: r.kind === 'speech' ? span(samples, rate, r.noise) : null, duration: samples.length / rate };
+  return {
+    path,
+    speech: r.kind === 'speech' ? span(samples, rate, r.noise) : null,
+    duration: samples.length / rate,
+  };
 }
 
 function soxSeconds(path: string): number {
@@ -66,7 +108,12 @@ export function readWav(path: string): { samples: Float32Array; rate: number } {
   return parseWav(new Uint8Array(readFileSync(path)));
 }
 
-export function parseWav(b: Uint8Array): { samples: Float32Array; rate: number; channels: number; bits: number } {
+export function parseWav(b: Uint8Array): {
+  samples: Float32Array;
+  rate: number;
+  channels: number;
+  bits: number;
+} {
   const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
   const tag = (at: number) => String.fromCharCode(...b.subarray(at, at + 4));
   if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV');
