@@ -29,7 +29,7 @@ type ToWorker =
   | { cmd: 'close' };
 type FromWorker =
   | { kind: 'connected'; rooms: number; failed: number }
-  | { kind: 'done'; sent: number; delivered: number; lat: number[] };
+  | { kind: 'done'; sent: number; delivered: number; lat: number[]; at: number[] };
 
 // ---------- worker process: one share of the rooms ----------
 
@@ -75,6 +75,8 @@ function open(url: string, localAddress: string): Promise<Sock> {
 async function worker(): Promise<void> {
   const pairs: { host: WebSocket; guest: WebSocket }[] = [];
   let lat: number[] = [];
+  let at: number[] = [];
+  let runStart = 0;
   let delivered = 0;
   const send = (m: FromWorker) => process.send!(m);
 
@@ -98,7 +100,9 @@ async function worker(): Promise<void> {
             const s = String(d);
             if (!s.startsWith('{"t":"say"')) return;
             const msg = JSON.parse(s) as { text: string };
-            lat.push(performance.now() - Number(msg.text));
+            const sentAt = Number(msg.text);
+            lat.push(performance.now() - sentAt);
+            at.push(sentAt - runStart);
             delivered++;
           });
           pairs.push({ host, guest });
@@ -113,6 +117,8 @@ async function worker(): Promise<void> {
       send({ kind: 'connected', rooms: pairs.length, failed });
     } else if (m.cmd === 'run') {
       lat = [];
+      at = [];
+      runStart = performance.now();
       delivered = 0;
       let sent = 0;
       // 100 slots of 10 ms: each room speaks once a second, spread evenly.
@@ -129,7 +135,7 @@ async function worker(): Promise<void> {
       }, 10);
       setTimeout(() => {
         clearInterval(timer);
-        setTimeout(() => send({ kind: 'done', sent, delivered, lat }), 2000);
+        setTimeout(() => send({ kind: 'done', sent, delivered, lat, at }), 2000);
       }, m.seconds * 1000);
     } else {
       for (const p of pairs) {
@@ -242,6 +248,15 @@ async function runOnce(rooms: number, seconds: number): Promise<Result> {
     const sent = done.reduce((a, d) => a + d.sent, 0);
     const delivered = done.reduce((a, d) => a + d.delivered, 0);
     const lat = done.flatMap((d) => d.lat).sort((a, b) => a - b);
+    if (process.env.BENCH_RELAY_DEBUG) {
+      const all = done.flatMap((d) => d.lat.map((l, i) => [d.at[i]!, l] as const)).filter(([, l]) => l > 50);
+      const bySec = new Map<number, number>();
+      for (const [a] of all) bySec.set(Math.floor(a / 1000), (bySec.get(Math.floor(a / 1000)) ?? 0) + 1);
+      console.log(
+        '  slow (>50 ms) by second of the run:',
+        JSON.stringify([...bySec].sort((x, y) => x[0] - y[0])),
+      );
+    }
     const p50 = pct(lat, 0.5);
     const p99 = pct(lat, 0.99);
     peakRss = Math.max(peakRss, after.rss);
@@ -274,7 +289,7 @@ export default async function relayBench(): Promise<void> {
   const first = await runOnce(5000, seconds || 60);
   let best = first.ok ? 5000 : 0;
   if (first.ok) {
-    for (const n of [7000, 9000, 9800]) {
+    for (const n of [7000, 9800]) {
       const r = await runOnce(n, seconds || 15);
       if (!r.ok) break;
       best = n;

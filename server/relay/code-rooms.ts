@@ -9,6 +9,8 @@ import { hashKey, keyMatches, newCode, newKey } from './secrets';
 import type { Role, RoomRecord, RoomStore } from './store';
 
 const HOUR = 3_600_000;
+// Activity times reach the store at most this late; a restart may shorten a room's day by as much.
+const ACTIVE_LAG_MS = 10 * 60_000;
 
 export interface CodeRoomLimits {
   /** A room lives this long after its last activity. */
@@ -51,7 +53,8 @@ class Live {
   /** Every step on the room runs in turn, so held sentences and forwards keep their order. */
   chain: Promise<void> = Promise.resolve();
   pending = 0;
-  dirty = false;
+  /** The activity time the store has; written back when it lags far enough behind. */
+  storedActiveAt = 0;
   lastMsgAt: number;
 
   constructor(
@@ -184,7 +187,10 @@ export class CodeRooms {
     let room = this.live.get(code);
     if (!room) {
       const fresh = new Live(code, this.now());
-      fresh.chain = this.store.get(code).then((rec) => void (fresh.rec = rec));
+      fresh.chain = this.store.get(code).then((rec) => {
+        fresh.rec = rec;
+        fresh.storedActiveAt = rec?.activeAt ?? 0;
+      });
       this.live.set(code, (room = fresh));
     }
     const r = room;
@@ -200,15 +206,12 @@ export class CodeRooms {
 
   private retire(room: Live): void {
     if (this.live.get(room.code) === room) this.live.delete(room.code);
-    if (room.dirty && room.rec) {
-      room.dirty = false;
-      this.store.update(room.code, { activeAt: room.rec.activeAt }).catch(() => {});
-    }
+    if (room.rec && room.rec.activeAt !== room.storedActiveAt)
+      this.storeActive(room, room.rec).catch(() => {});
   }
 
   private touch(room: Live, rec: RoomRecord, message: boolean): void {
     rec.activeAt = this.now();
-    room.dirty = true;
     if (message) room.lastMsgAt = rec.activeAt;
   }
 
@@ -315,7 +318,6 @@ export class CodeRooms {
   /** Ends a room for good: members still here hear "gone". */
   private async end(room: Live): Promise<void> {
     room.rec = null;
-    room.dirty = false;
     for (const c of [room.members.host, room.members.guest]) {
       if (!c) continue;
       c.send({ t: 'err', code: 'gone' });
@@ -329,37 +331,36 @@ export class CodeRooms {
   /** Ends expired rooms, pauses idle ones and writes activity times back; run every minute. */
   async sweep(): Promise<void> {
     const now = this.now();
-    const steps: Promise<void>[] = [];
+    let n = 0;
     for (const code of [...this.live.keys()]) {
-      steps.push(
-        this.run(code, async (room, rec) => {
-          if (this.expired(rec)) return this.end(room);
-          if (rec.met && !rec.paused && !room.empty && now - room.lastMsgAt > this.limits.idleMs) {
-            rec.paused = true;
-            await this.store.update(code, { paused: true });
-            room.members.host?.send({ t: 'bye', idle: true });
-            room.members.guest?.send({ t: 'bye', idle: true });
-          }
-          if (room.dirty) {
-            room.dirty = false;
-            await this.store.update(code, { activeAt: rec.activeAt });
-          }
-        }),
-      );
+      void this.run(code, async (room, rec) => {
+        if (this.expired(rec)) return this.end(room);
+        if (rec.met && !rec.paused && !room.empty && now - room.lastMsgAt > this.limits.idleMs) {
+          rec.paused = true;
+          await this.store.update(code, { paused: true });
+          room.members.host?.send({ t: 'bye', idle: true });
+          room.members.guest?.send({ t: 'bye', idle: true });
+        }
+        if (rec.activeAt - room.storedActiveAt > ACTIVE_LAG_MS) await this.storeActive(room, rec);
+      });
+      // Let forwards through between batches.
+      if (++n % 200 === 0) await new Promise((r) => setImmediate(r));
     }
-    await Promise.all(steps);
+    await Promise.all([...this.live.values()].map((r) => r.chain));
     await this.store.expire(now - this.limits.lifeMs);
     this.rooms = await this.store.count();
+  }
+
+  private async storeActive(room: Live, rec: RoomRecord): Promise<void> {
+    room.storedActiveAt = rec.activeAt;
+    await this.store.update(room.code, { activeAt: rec.activeAt });
   }
 
   /** Waits for every pending step and writes activity times back (server shutdown). */
   async flush(): Promise<void> {
     await Promise.all([...this.live.values()].map((r) => r.chain));
     for (const r of this.live.values()) {
-      if (r.dirty && r.rec) {
-        r.dirty = false;
-        await this.store.update(r.code, { activeAt: r.rec.activeAt });
-      }
+      if (r.rec && r.rec.activeAt !== r.storedActiveAt) await this.storeActive(r, r.rec);
     }
   }
 }

@@ -14,8 +14,8 @@ export type { RelayKind, Admission } from './kinds';
 export interface Relay {
   /** Adds a connection kind (query `r`), for friend rooms and group calls. */
   addKind(name: string, kind: RelayKind): void;
-  /** One ping round: sockets that did not answer the last ping are dropped. */
-  heartbeat(): void;
+  /** One ping round over every socket: those that did not answer the last ping are dropped. */
+  heartbeat(): Promise<void>;
   /** Ends expired rooms and pauses idle ones. */
   sweep(): Promise<void>;
   /** Open sockets. */
@@ -35,6 +35,7 @@ export interface RelayOptions {
 }
 
 const PING_MS = 30_000;
+const PING_SLOTS = 30;
 const SWEEP_MS = 60_000;
 const admissions = new WeakMap<FastifyRequest, { kind: RelayKind; admission: Admission }>();
 
@@ -68,20 +69,29 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   const kinds = new Map<string, RelayKind>(Object.entries(codeRooms.kinds()));
   const conns = new Set<Conn>();
 
-  const relay: Relay = {
-    addKind: (name, kind) => void kinds.set(name, kind),
-    heartbeat() {
-      for (const c of conns) {
-        if (!c.alive) {
-          c.ws.terminate();
-          continue;
-        }
+  // Each socket belongs to one of PING_SLOTS slots; one slot is pinged per tick, in small batches,
+  // so thousands of sockets never stall the thread at once.
+  const slotOf = new WeakMap<Conn, number>();
+  let nextSlot = 0;
+  let tick = 0;
+  async function beat(slot: number | null): Promise<void> {
+    let n = 0;
+    for (const c of [...conns]) {
+      if (slot !== null && slotOf.get(c) !== slot) continue;
+      if (!c.alive) c.ws.terminate();
+      else {
         c.alive = false;
         try {
           c.ws.ping();
         } catch {}
       }
-    },
+      if (++n % 200 === 0) await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  const relay: Relay = {
+    addKind: (name, kind) => void kinds.set(name, kind),
+    heartbeat: () => beat(null),
     sweep: () => codeRooms.sweep(),
     get sockets() {
       return conns.size;
@@ -89,7 +99,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   };
   app.decorate('relay', relay);
 
-  const ping = setInterval(() => relay.heartbeat(), PING_MS);
+  const ping = setInterval(() => void beat(tick++ % PING_SLOTS), PING_MS / PING_SLOTS);
   const sweep = setInterval(
     () => void relay.sweep().catch((err) => app.log.error({ err }, 'relay sweep failed')),
     SWEEP_MS,
@@ -122,6 +132,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       if (!found) return socket.close(1011);
       const conn = new Conn(socket, req.ip, checksFor(found.kind.accepts));
       conns.add(conn);
+      slotOf.set(conn, nextSlot++ % PING_SLOTS);
       socket.on('close', () => conns.delete(conn));
       const a = found.admission;
       if ('refuse' in a) {

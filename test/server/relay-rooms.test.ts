@@ -235,16 +235,16 @@ describe('keeping connections alive', () => {
     const dead = await client(`r=guest&c=${code}`, { autoPong: false });
     await dead.next('peer');
     await host.next('peer');
-    s.app.relay.heartbeat();
+    await s.app.relay.heartbeat();
     await new Promise((r) => setTimeout(r, 100));
     expect(dead.ws.readyState).toBe(dead.ws.OPEN);
-    s.app.relay.heartbeat();
+    await s.app.relay.heartbeat();
     expect((await dead.closed).code).toBe(1006);
     expect(await host.next('peer')).toEqual({ t: 'peer', on: false });
     // The host answers pings, so it stays, round after round.
     for (let i = 0; i < 2; i++) {
       await new Promise((r) => setTimeout(r, 100));
-      s.app.relay.heartbeat();
+      await s.app.relay.heartbeat();
     }
     await host.sync();
     expect(host.ws.readyState).toBe(host.ws.OPEN);
