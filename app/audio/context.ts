@@ -21,7 +21,11 @@ export interface Capture {
 }
 
 /** Feeds the first channel of `stream` to `onBlock` in blocks of 4096 samples. */
-export function capture(ctx: AudioContext, stream: MediaStream, onBlock: (block: Float32Array) => void): Capture {
+export function capture(
+  ctx: AudioContext,
+  stream: MediaStream,
+  onBlock: (block: Float32Array) => void,
+): Capture {
   const src = ctx.createMediaStreamSource(stream);
   const proc = ctx.createScriptProcessor(BLOCK, 1, 1);
   // Discrete mixing keeps the first channel of a stereo input instead of averaging the two.

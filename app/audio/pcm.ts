@@ -9,8 +9,7 @@ export function s16(x: number): number {
 export function bytesToB64(bytes: Uint8Array): string {
   let s = '';
   // Chunked: one call per byte would be slow, one call for all can overflow the argument limit.
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
 }
 

@@ -2,9 +2,9 @@
  * Builds the audio test driver with Vite (as the app is built: dynamic imports split, WASM as an
  * asset) and serves it under /__audio/ on a test server's origin through Playwright routing.
  */
-import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { simScript } from '../helpers/browser';
@@ -33,6 +33,11 @@ export async function buildDriver(entry = resolve('test/e2e/audio-driver.ts')): 
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
   });
   return outDir;
+}
+
+/** Removes a folder made by `buildDriver`. */
+export function removeDriver(dir: string | undefined): void {
+  if (dir) rmSync(dirname(dir), { recursive: true, force: true });
 }
 
 const TYPES: Record<string, string> = {

@@ -3,8 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
-import { fixture, mp3Info, parseWav, type Fixture } from '../helpers/speech';
-import { buildDriver, openDriver } from './audio-harness';
+import { fixture, mp3Info, type Fixture } from '../helpers/speech';
+import { buildDriver, openDriver, removeDriver } from './audio-harness';
 
 let srv: TestServer;
 let dir: string;
@@ -15,6 +15,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(browsers.map((b) => b.close()));
   await srv?.close();
+  removeDriver(dir);
 });
 
 async function withMic(f: Fixture): Promise<Browser> {

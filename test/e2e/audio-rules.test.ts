@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture, parseWav } from '../helpers/speech';
-import { buildDriver, openDriver } from './audio-harness';
+import { buildDriver, openDriver, removeDriver } from './audio-harness';
 
 let srv: TestServer;
 let dir: string;
@@ -22,6 +22,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([quiet?.close(), talker?.close()]);
   await srv?.close();
+  removeDriver(dir);
 });
 
 const a = <T>(page: Page, fn: string, ...args: unknown[]) =>

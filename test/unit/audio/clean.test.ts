@@ -134,7 +134,12 @@ describe('cleaner', () => {
   });
 
   it('tells speech from noise: high voice probability on speech, low on pink noise; noise is removed', () => {
-    const sp = fixture({ kind: 'speech', text: 'Good morning, where is the station?', before: 0.5, after: 0.5 });
+    const sp = fixture({
+      kind: 'speech',
+      text: 'Good morning, where is the station?',
+      before: 0.5,
+      after: 0.5,
+    });
     const nz = fixture({ kind: 'silence', seconds: 3, noise: 0.02 });
     // Whole files through one cleaner each; blocks are judged where the recipe puts speech or noise
     // (RNNoise needs a few frames to settle at the start of a stream, as the gates' first block does).

@@ -16,7 +16,14 @@ describe('speech gates', () => {
   it('noiseGate: speech above twice the floor of the last 24 levels, and above the base', () => {
     const g = noiseGate(0.008);
     // Quiet room at 0.002, then speech at 0.05; a level under the base never passes.
-    expect(run(g, [0.002, 0.002, 0.002, 0.05, 0.006, 0.05])).toEqual([false, false, false, true, false, true]);
+    expect(run(g, [0.002, 0.002, 0.002, 0.05, 0.006, 0.05])).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      true,
+    ]);
     // A steady loud hum raises the floor: after 24 blocks of 0.03 a 0.05 block is not speech.
     const h = noiseGate(0.008);
     run(h, Array(24).fill(0.03));
@@ -56,7 +63,12 @@ describe('speech gates', () => {
 
 describe('the speech rule', () => {
   const res: CleanResult = { y: new Float32Array(1), p: 0, pm: 0 };
-  const cleaner = (rn: boolean, voice: boolean): Cleaner => ({ rn, run: () => res, voice: () => voice, close() {} });
+  const cleaner = (rn: boolean, voice: boolean): Cleaner => ({
+    rn,
+    run: () => res,
+    voice: () => voice,
+    close() {},
+  });
   it.each([
     [false, true, false, true],
     [false, false, true, false],

@@ -39,16 +39,53 @@ describe('getMic', () => {
   it('opens with the three switches on, overrides laid over them', async () => {
     const d = devices('Microphone', inputs);
     await getMic({ echoCancellation: false }, d.md);
-    expect(d.opened).toEqual([{ audio: { echoCancellation: false, noiseSuppression: true, autoGainControl: true } }]);
+    expect(d.opened).toEqual([
+      { audio: { echoCancellation: false, noiseSuppression: true, autoGainControl: true } },
+    ]);
   });
 
   it.each([
     ['a real default stays', 'Microphone (Realtek)', inputs, {}, 'Microphone (Realtek)', 1],
-    ['"vb-audio" in any case is replaced by the first real input', 'Line (VB-AUDIO Point)', inputs, {}, 'Microphone (Realtek)', 2],
-    ['a Korean Stereo Mix is replaced', '스테레오 믹스(Realtek Audio)', inputs, {}, 'Microphone (Realtek)', 2],
-    ['every input virtual: the first stream stays', 'CABLE Output', inputs.slice(0, 4), {}, 'CABLE Output', 1],
-    ['listing fails: the first stream stays', 'Voicemeeter Out', inputs, { failList: true }, 'Voicemeeter Out', 1],
-    ['the second open fails: the first stream stays', 'OBS Virtual', inputs, { failSecond: true }, 'OBS Virtual', 2],
+    [
+      '"vb-audio" in any case is replaced by the first real input',
+      'Line (VB-AUDIO Point)',
+      inputs,
+      {},
+      'Microphone (Realtek)',
+      2,
+    ],
+    [
+      'a Korean Stereo Mix is replaced',
+      '스테레오 믹스(Realtek Audio)',
+      inputs,
+      {},
+      'Microphone (Realtek)',
+      2,
+    ],
+    [
+      'every input virtual: the first stream stays',
+      'CABLE Output',
+      inputs.slice(0, 4),
+      {},
+      'CABLE Output',
+      1,
+    ],
+    [
+      'listing fails: the first stream stays',
+      'Voicemeeter Out',
+      inputs,
+      { failList: true },
+      'Voicemeeter Out',
+      1,
+    ],
+    [
+      'the second open fails: the first stream stays',
+      'OBS Virtual',
+      inputs,
+      { failSecond: true },
+      'OBS Virtual',
+      2,
+    ],
   ] as const)('%s', async (_w, label, list, opts, want, opens) => {
     const d = devices(label, [...list], opts);
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -66,7 +103,10 @@ describe('getMic', () => {
   });
 
   it('a refused microphone goes to the caller', async () => {
-    const md = { getUserMedia: () => Promise.reject(new Error('NotAllowedError')), enumerateDevices: async () => [] };
+    const md = {
+      getUserMedia: () => Promise.reject(new Error('NotAllowedError')),
+      enumerateDevices: async () => [],
+    };
     await expect(getMic({}, md)).rejects.toThrow('NotAllowedError');
   });
 

@@ -21,19 +21,33 @@ describe('segment decimator', () => {
     expect(all.every((v, k) => v === 3 * k)).toBe(true);
   });
 
-  it.each([44100, 22050, 16000, 96000])('at %i Hz the source of output k is ⌊k × rate / 16000⌋, however blocks split', (rate) => {
-    const d = decimator(rate);
-    const x = new Float32Array(10000).map((_, i) => i);
-    const all: number[] = [];
-    for (const [a, b] of [[0, 1], [1, 4096], [4096, 4097], [4097, 10000]] as const) all.push(...d(x.subarray(a, b)));
-    expect(all.length).toBe(Math.ceil((10000 * 16000) / rate));
-    expect(all.every((v, k) => v === Math.floor((k * rate) / 16000))).toBe(true);
-  });
+  it.each([44100, 22050, 16000, 96000])(
+    'at %i Hz the source of output k is ⌊k × rate / 16000⌋, however blocks split',
+    (rate) => {
+      const d = decimator(rate);
+      const x = new Float32Array(10000).map((_, i) => i);
+      const all: number[] = [];
+      for (const [a, b] of [
+        [0, 1],
+        [1, 4096],
+        [4096, 4097],
+        [4097, 10000],
+      ] as const)
+        all.push(...d(x.subarray(a, b)));
+      expect(all.length).toBe(Math.ceil((10000 * 16000) / rate));
+      expect(all.every((v, k) => v === Math.floor((k * rate) / 16000))).toBe(true);
+    },
+  );
 });
 
 describe('MP3 segment', () => {
   it('encodes 16 kHz mono at 24 kbit/s that decodes to the same length of audio', async () => {
-    const f = fixture({ kind: 'speech', text: 'Good morning, where is the station?', before: 0.2, after: 0.2 });
+    const f = fixture({
+      kind: 'speech',
+      text: 'Good morning, where is the station?',
+      before: 0.2,
+      after: 0.2,
+    });
     const { samples } = readWav(f.path);
     const seg = newSeg(48000, 1000);
     expect([seg.t0, seg.last, seg.loudMs, seg.ok]).toEqual([1000, 1000, 0, true]);

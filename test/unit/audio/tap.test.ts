@@ -15,13 +15,30 @@ describe('voice tap', () => {
     for (let i = 1; i <= 23; i++) passed.push(tap(block(i), voiced.has(i), send));
     expect(out).toEqual([
       // The last 3 held blocks, then the voiced ones.
-      '3', '4', '5', '6', '7',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
       // Hang-over of 700 ms: real audio for 7 blocks.
-      '8', '9', '10', '11', '12', '13', '14',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
       // Tail of 600 ms: zero blocks marked quiet.
-      'q0', 'q0', 'q0', 'q0', 'q0', 'q0',
+      'q0',
+      'q0',
+      'q0',
+      'q0',
+      'q0',
+      'q0',
       // Blocks 21 and 22 were held as pre-roll.
-      '21', '22', '23',
+      '21',
+      '22',
+      '23',
     ]);
     expect(passed.slice(0, 5)).toEqual([false, false, false, false, false]);
     expect(passed.slice(5, 14)).toEqual(Array(9).fill(true));
