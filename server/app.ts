@@ -5,6 +5,7 @@ import { openDb, type Db } from './store/db';
 import { webPages } from './pages/web';
 import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
+import { talkPlugin, type TalkOptions } from './talk';
 
 /** What tests may replace; everything else comes from the settings. */
 export interface Deps {
@@ -13,6 +14,8 @@ export interface Deps {
   now?: () => number;
   /** pino options or false; tests usually pass false or a stream. */
   logger?: boolean | object;
+  /** The talk API's Gemini client, local voice and rate limits. */
+  talk?: TalkOptions;
 }
 
 declare module 'fastify' {
@@ -60,5 +63,6 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
   await app.register(relayPlugin, { config });
+  await app.register(talkPlugin, { config, talk: deps.talk });
   return app;
 }

@@ -1,0 +1,18 @@
+/** Every refusal code of the talk API, with its HTTP status. */
+export const TALK_CODES = {
+  bad: { status: 400, why: 'the body is not a JSON object of the expected fields and types' },
+  device: { status: 400, why: 'the device id `d` is missing or not an id' },
+  lang: { status: 400, why: 'a language code is not a code' },
+  audio: { status: 400, why: 'the audio is not base64 or is over 2 MB' },
+  text: { status: 400, why: 'neither audio nor text, or the text is far too long' },
+  slow: { status: 429, why: 'too many requests from this address or device; try again shortly' },
+  quota: { status: 200, why: "today's allowance for this device is used up" },
+  nokey: { status: 200, why: 'the server has no Gemini key, so it cannot make AI turns' },
+  busy: { status: 200, why: 'Gemini did not answer in time or was overloaded' },
+  limit: { status: 200, why: "Gemini's per-minute limit of the server's key was reached" },
+  upstream: { status: 200, why: 'Gemini refused the request or answered something unusable' },
+  novoice: { status: 200, why: 'no voice engine on the server can speak this language' },
+  voice: { status: 200, why: 'the voice engine failed' },
+} as const;
+
+export type TalkCode = keyof typeof TALK_CODES;

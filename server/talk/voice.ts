@@ -1,0 +1,100 @@
+/** The server's local voice engine: the espeak-ng program, run with an argument list and the text on stdin. */
+import { spawn } from 'node:child_process';
+
+export interface LocalVoice {
+  /** The WAV (base64) of the text in a language; null when the engine has no voice for it. */
+  speak(lang: string, text: string): Promise<string | null>;
+  /** False when the engine is not installed. */
+  available(): Promise<boolean>;
+}
+
+export class VoiceError extends Error {}
+
+// Catalog codes whose espeak-ng voice has another name.
+const NAMES: Record<string, string> = {
+  en: 'en-us',
+  zh: 'cmn',
+  fr: 'fr-fr',
+  pt: 'pt-br',
+  no: 'nb',
+  tl: 'fil',
+};
+const RUN_MS = 15_000;
+const OUT_MAX = 16 * 1024 * 1024;
+const TEXT_MAX = 1000;
+
+function run(cmd: string, args: string[], input: string | null): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    let child;
+    try {
+      child = spawn(cmd, args, { stdio: ['pipe', 'pipe', 'ignore'], shell: false });
+    } catch (e) {
+      return reject(e as Error);
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const timer = setTimeout(() => child.kill('SIGKILL'), RUN_MS);
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    child.stdout.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > OUT_MAX) child.kill('SIGKILL');
+      else chunks.push(c);
+    });
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code === 0 && size <= OUT_MAX) resolve(Buffer.concat(chunks));
+      else reject(new VoiceError(`${cmd} ended with ${code}`));
+    });
+    child.stdin.on('error', () => {});
+    child.stdin.end(input ?? '');
+  });
+}
+
+/** espeak writes a streaming header with unknown sizes; a player needs the real ones. */
+export function fixWavSizes(wav: Buffer): Buffer {
+  if (wav.length < 44 || wav.toString('ascii', 0, 4) !== 'RIFF') throw new VoiceError('not a WAV');
+  wav.writeUInt32LE(wav.length - 8, 4);
+  let at = 12;
+  while (at + 8 <= wav.length) {
+    const id = wav.toString('ascii', at, at + 4);
+    if (id === 'data') {
+      wav.writeUInt32LE(wav.length - at - 8, at + 4);
+      return wav;
+    }
+    at += 8 + wav.readUInt32LE(at + 4);
+  }
+  throw new VoiceError('WAV without data');
+}
+
+export function espeak(program = 'espeak-ng'): LocalVoice {
+  let voices: Promise<Set<string> | null> | null = null;
+  const list = () =>
+    (voices ??= run(program, ['--voices'], null)
+      .then((out) => {
+        const set = new Set<string>();
+        for (const line of out.toString('utf8').split('\n').slice(1)) {
+          const lang = line.trim().split(/\s+/)[1];
+          if (lang) set.add(lang.toLowerCase());
+        }
+        return set;
+      })
+      .catch(() => null));
+  return {
+    async available() {
+      return (await list()) !== null;
+    },
+    async speak(lang, text) {
+      const set = await list();
+      if (!set) return null;
+      const want = NAMES[lang] ?? lang;
+      const voice = set.has(want) ? want : set.has(lang) ? lang : null;
+      if (!voice) return null;
+      // The text goes on stdin, so nothing in it can be read as an option.
+      const wav = await run(program, ['--stdout', '-v', voice, '-s', '165'], text.slice(0, TEXT_MAX));
+      return fixWavSizes(wav).toString('base64');
+    },
+  };
+}

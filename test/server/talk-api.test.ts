@@ -1,0 +1,349 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { startServer, type TestServer } from '../helpers/server';
+import { BLK } from '../../common/ai/safety';
+import { MK_MODELS } from '../../common/ai/prompts';
+
+const KEY = 'server-secret-key-1234567890';
+let fake: FakeGemini;
+beforeAll(async () => {
+  fake = await startFakeGemini();
+});
+afterAll(() => fake.close());
+beforeEach(() => fake.reset());
+
+const servers: TestServer[] = [];
+afterAll(async () => {
+  for (const s of servers) await s.close().catch(() => {});
+});
+
+async function server(env: Record<string, string> = {}, keep?: string, logs?: string[]): Promise<TestServer> {
+  const logger = logs
+    ? {
+        level: 'debug',
+        stream: new Writable({
+          write(c, _e, cb) {
+            logs.push(String(c));
+            cb();
+          },
+        }),
+      }
+    : false;
+  const s = await startServer(
+    {
+      GEMINI_API_BASE: fake.url,
+      GEMINI_API_KEY: KEY,
+      DAILY_AI: '3',
+      DAILY_AUDIO: '2',
+      DAILY_LISTEN: '1',
+      ...env,
+    },
+    { logger, talk: { limits: { devicePerSec: 1000, deviceBurst: 1000 } } },
+    keep,
+  );
+  servers.push(s);
+  return s;
+}
+
+async function post(s: TestServer, path: string, body: unknown) {
+  const r = await fetch(s.url + 'talk-api/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: r.status, json: (await r.json()) as any };
+}
+const quota = async (s: TestServer, d: string) =>
+  (await (await fetch(`${s.url}talk-api/quota?d=${encodeURIComponent(d)}`)).json()) as any;
+
+// A tiny valid WAV, as the page sends when MP3 is not available.
+const WAV = (() => {
+  const b = Buffer.alloc(44 + 3200);
+  b.write('RIFF', 0, 'ascii');
+  b.writeUInt32LE(36 + 3200, 4);
+  b.write('WAVEfmt ', 8, 'ascii');
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(16000, 24);
+  b.writeUInt32LE(32000, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36, 'ascii');
+  b.writeUInt32LE(3200, 40);
+  return b.toString('base64');
+})();
+
+describe('talk API turns', () => {
+  it('a text turn makes the prompt, calls Gemini with the server key and counts down to "quota"', async () => {
+    const s = await server();
+    const d = 'dev-count-1';
+    expect(await quota(s, d)).toEqual({ ok: true, q: { ai: 3, audio: 2, listen: 1 } });
+    const r1 = await post(s, 'turn', { d, text: 'Good morning', src: 'en', tgt: 'ko', extra: 'ignored' });
+    expect(r1.json).toEqual({
+      ok: true,
+      heard: 'Good morning',
+      tr: '«Korean» Good morning',
+      lang: 'en',
+      q: { ai: 2, audio: 2, listen: 1 },
+    });
+    expect(fake.requests[0]!.key).toBe(KEY);
+    expect(
+      fake.requests[0]!.prompt.startsWith('Translate the following English sentence into Korean. '),
+    ).toBe(true);
+
+    // Recorded speech counts as an audio turn and as an AI turn.
+    const r2 = await post(s, 'turn', { d, audio: WAV, mime: 'audio/wav', src: 'ko', tgt: 'en', auto: 'any' });
+    expect(r2.json).toMatchObject({ ok: true, lang: 'en', heard: 'hello there', q: { ai: 1, audio: 1 } });
+    expect(fake.requests[1]!.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
+    await post(s, 'turn', { d, text: 'x', src: 'en', tgt: 'ko' });
+    const r4 = await post(s, 'turn', { d, text: 'y', src: 'en', tgt: 'ko' });
+    expect(r4.json).toEqual({ ok: false, code: 'quota', q: { ai: 0, audio: 1, listen: 1 } });
+    expect(fake.requests).toHaveLength(3);
+    // Another device has its own allowance.
+    expect((await quota(s, 'dev-other')).q.ai).toBe(3);
+  });
+
+  it('the count survives a restart', async () => {
+    const s1 = await server();
+    const d = 'dev-restart';
+    await post(s1, 'turn', { d, text: 'one', src: 'en', tgt: 'es' });
+    await post(s1, 'turn', { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'es' });
+    await s1.app.close();
+    const s2 = await server({}, s1.dataDir);
+    expect((await quota(s2, d)).q).toEqual({ ai: 1, audio: 1, listen: 1 });
+  });
+
+  it('a turn that fails upstream is not charged, and says why', async () => {
+    const s = await server();
+    const d = 'dev-fail';
+    fake.handler = () => apiError(503, 'The model is overloaded.');
+    const busy = await post(s, 'turn', { d, text: 'hi', src: 'en', tgt: 'ko' });
+    expect(busy.json).toEqual({ ok: false, code: 'busy', q: { ai: 3, audio: 2, listen: 1 } });
+    fake.handler = () => apiError(429, 'Resource has been exhausted');
+    expect((await post(s, 'turn', { d, text: 'hi', src: 'en', tgt: 'ko' })).json.code).toBe('limit');
+    fake.handler = () => apiError(403, 'Permission denied');
+    expect((await post(s, 'turn', { d, text: 'hi', src: 'en', tgt: 'ko' })).json.code).toBe('upstream');
+    // Garbage from Gemini: an unusable answer is no result and no charge.
+    fake.handler = () => ({ raw: '<html>oops' });
+    const g = await post(s, 'turn', { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'ko', auto: 'any' });
+    expect(g.json).toMatchObject({ ok: true, heard: '', tr: '', q: { ai: 3, audio: 2 } });
+    expect((await quota(s, d)).q).toEqual({ ai: 3, audio: 2, listen: 1 });
+  });
+
+  it('the block mark becomes a blocked result', async () => {
+    const s = await server();
+    fake.push({ text: `${BLK}\nsomething harmless` });
+    const r = await post(s, 'turn', { d: 'dev-blk', audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'ko' });
+    expect(r.json).toEqual({
+      ok: true,
+      heard: '',
+      tr: BLK,
+      lang: 'en',
+      blocked: true,
+      q: { ai: 2, audio: 1, listen: 1 },
+    });
+  });
+
+  it('a Listen turn with several pairs answers the chosen target and spends a Listen turn', async () => {
+    const s = await server();
+    fake.push({ text: 'es\nhola a todos\nhello everyone' });
+    const r = await post(s, 'turn', {
+      d: 'dev-ls',
+      audio: WAV,
+      mime: 'audio/wav',
+      src: 'en',
+      tgt: 'ko',
+      mode: 'listen',
+      pairs: [
+        { src: 'en', tgt: 'ko' },
+        { src: 'es', tgt: 'en' },
+      ],
+    });
+    expect(r.json).toEqual({
+      ok: true,
+      heard: 'hola a todos',
+      tr: 'hello everyone',
+      lang: 'es',
+      tl: 'en',
+      q: { ai: 3, audio: 2, listen: 0 },
+    });
+    expect(
+      (await post(s, 'turn', { d: 'dev-ls', audio: WAV, src: 'en', tgt: 'ko', mode: 'listen' })).json.code,
+    ).toBe('quota');
+  });
+
+  it('without a server key the server starts and turns refuse with "nokey"', async () => {
+    const s = await server({ GEMINI_API_KEY: '' });
+    const r = await post(s, 'turn', { d: 'dev-nokey', text: 'hi', src: 'en', tgt: 'ko' });
+    expect(r.json).toEqual({ ok: false, code: 'nokey', q: { ai: 3, audio: 2, listen: 1 } });
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('the server key never reaches the log or an answer', async () => {
+    const logs: string[] = [];
+    const s = await server({}, undefined, logs);
+    fake.handler = (r) =>
+      r.model === MK_MODELS[0]
+        ? apiError(400, 'API key not valid', { details: [{ reason: 'API_KEY_INVALID' }] })
+        : undefined;
+    const r = await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en', tgt: 'ko' });
+    await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en' });
+    expect(r.json.code).toBe('upstream');
+    expect(logs.join('').length).toBeGreaterThan(0);
+    expect(logs.join('')).not.toContain(KEY);
+    expect(JSON.stringify(r.json)).not.toContain(KEY);
+  });
+});
+
+describe('bad bodies', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await server();
+  });
+  const ok = { d: 'dev-bad', src: 'en', tgt: 'ko', text: 'hello' };
+  it.each<[string, unknown, string]>([
+    ['not JSON', '{"d":', 'bad'],
+    ['an array', [ok], 'bad'],
+    ['no device id', { ...ok, d: undefined }, 'device'],
+    ['a device id that is a number', { ...ok, d: 42 }, 'device'],
+    ['an empty device id', { ...ok, d: '' }, 'device'],
+    ['a language that is no code', { ...ok, src: 'english' }, 'lang'],
+    ['a language with markup', { ...ok, tgt: '<ko>' }, 'lang'],
+    ['a pair that is no code', { ...ok, mode: 'listen', pairs: [{ src: 'x y', tgt: 'ko' }] }, 'lang'],
+    ['audio that is not base64', { ...ok, text: undefined, audio: 'not base64!!' }, 'audio'],
+    ['audio over 2 MB', { ...ok, text: undefined, audio: 'A'.repeat(2_800_000) }, 'audio'],
+    ['text of the wrong type', { ...ok, text: 5 }, 'text'],
+    ['neither text nor audio', { ...ok, text: '  ' }, 'text'],
+    ['text far too long', { ...ok, text: 'x'.repeat(5000) }, 'text'],
+    ['context of the wrong shape', { ...ok, ctx: [{ s: 1 }] }, 'bad'],
+  ])('%s', async (_n, body, code) => {
+    const r = await post(s, 'turn', body);
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual({ ok: false, code });
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('text over 400 characters is cut as the prompt cuts it', async () => {
+    const r = await post(s, 'turn', { ...ok, text: 'y'.repeat(450) });
+    expect(r.json.ok).toBe(true);
+    expect(fake.requests[0]!.prompt.endsWith('\nSentence:\n' + 'y'.repeat(400))).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['tts without text', { d: 'dev-bad', lang: 'en' }, 'text'],
+    ['tts with a bad language', { d: 'dev-bad', lang: 'EN', text: 'hi' }, 'lang'],
+    ['tts with piperOnly not a flag', { d: 'dev-bad', lang: 'en', text: 'hi', piperOnly: 'yes' }, 'bad'],
+  ])('%s', async (_n, body, code) => {
+    const r = await post(s, 'tts', body);
+    expect([r.status, r.json]).toEqual([400, { ok: false, code }]);
+  });
+
+  it('quota without a device id → "device"', async () => {
+    const r = await fetch(s.url + 'talk-api/quota');
+    expect([r.status, await r.json()]).toEqual([400, { ok: false, code: 'device' }]);
+  });
+});
+
+describe('rate limits', () => {
+  it('too many turns from one device → "slow"', async () => {
+    const s = await startServer(
+      { GEMINI_API_BASE: fake.url, GEMINI_API_KEY: KEY },
+      { talk: { limits: { devicePerSec: 0.001, deviceBurst: 3 } } },
+    );
+    servers.push(s);
+    const codes: string[] = [];
+    for (let i = 0; i < 5; i++)
+      codes.push(
+        (await post(s, 'turn', { d: 'dev-slow', text: 'hi', src: 'en', tgt: 'ko' })).json.code ?? 'ok',
+      );
+    expect(codes).toEqual(['ok', 'ok', 'ok', 'slow', 'slow']);
+    // Another device is not slowed by it.
+    expect((await post(s, 'turn', { d: 'dev-fast', text: 'hi', src: 'en', tgt: 'ko' })).json.ok).toBe(true);
+  });
+  it('too many requests from one address → "slow"', async () => {
+    const s = await startServer(
+      { GEMINI_API_KEY: '' },
+      { talk: { limits: { ipPerSec: 0.001, ipBurst: 2 } } },
+    );
+    servers.push(s);
+    const r = [await quota(s, 'a'), await quota(s, 'b'), await quota(s, 'c')];
+    expect(r.map((x) => x.code ?? 'ok')).toEqual(['ok', 'ok', 'slow']);
+  });
+});
+
+describe('voices', () => {
+  function wavInfo(b64: string) {
+    const b = Buffer.from(b64, 'base64');
+    return {
+      riff: b.toString('ascii', 0, 4) + b.toString('ascii', 8, 12),
+      size: b.readUInt32LE(4) + 8 === b.length,
+      rate: b.readUInt32LE(24),
+      bits: b.readUInt16LE(34),
+      dataBytes: b.readUInt32LE(40),
+      length: b.length,
+    };
+  }
+
+  it('the local voice engine answers a playable WAV, with piperOnly and without a server key, uncharged', async () => {
+    const s = await server({ GEMINI_API_KEY: '' });
+    for (const body of [
+      { d: 'dev-v', lang: 'en', text: '-v xx --help; rm -rf / $(whoami)', piperOnly: true },
+      { d: 'dev-v', lang: 'ko', text: '안녕하세요' },
+    ]) {
+      const r = await post(s, 'tts', body);
+      expect(r.json).toMatchObject({ ok: true, mime: 'audio/wav' });
+      const w = wavInfo(r.json.audio);
+      expect(w).toMatchObject({ riff: 'RIFFWAVE', size: true, rate: 22050, bits: 16 });
+      expect(w.dataBytes).toBe(w.length - 44);
+      // At least half a second of speech: the text was spoken, not taken as options.
+      expect(w.dataBytes / 44100).toBeGreaterThan(0.5);
+    }
+    expect((await quota(s, 'dev-v')).q.ai).toBe(3);
+    expect((await post(s, 'tts', { d: 'dev-v', lang: 'xx', text: 'hi', piperOnly: true })).json).toEqual({
+      ok: false,
+      code: 'novoice',
+    });
+  });
+
+  it('with a server key the voice comes from Gemini, raw PCM wrapped at its rate; used up → "quota"', async () => {
+    const s = await server({ DAILY_AI: '1' });
+    const r = await post(s, 'tts', { d: 'dev-g', lang: 'en', text: 'Hello' });
+    expect(r.json).toMatchObject({ ok: true, mime: 'audio/wav', q: { ai: 0 } });
+    expect(wavInfo(r.json.audio)).toMatchObject({ riff: 'RIFFWAVE', rate: 24000, dataBytes: 9600 });
+    expect(fake.requests[0]).toMatchObject({ kind: 'speech', key: KEY });
+    expect(
+      fake.requests[0]!.body.generationConfig.speechConfig.voiceConfig.prebuiltVoiceConfig.voiceName,
+    ).toBe('Kore');
+    expect((await post(s, 'tts', { d: 'dev-g', lang: 'en', text: 'Hello' })).json).toEqual({
+      ok: false,
+      code: 'quota',
+      q: { ai: 0, audio: 2, listen: 1 },
+    });
+    // The local voice is still given to a user with their own key.
+    expect((await post(s, 'tts', { d: 'dev-g', lang: 'en', text: 'Hello', piperOnly: true })).json.ok).toBe(
+      true,
+    );
+  });
+
+  it('when Gemini gives no voice the local engine speaks, uncharged', async () => {
+    const s = await server();
+    fake.handler = () => apiError(500, 'x');
+    const r = await post(s, 'tts', { d: 'dev-gf', lang: 'es', text: 'Hola' });
+    expect(r.json).toMatchObject({ ok: true, mime: 'audio/wav', q: { ai: 3 } });
+    expect(fake.requests.map((x) => x.kind)).toEqual(['speech', 'speech']);
+  });
+
+  it('without espeak-ng the voice request answers a code', async () => {
+    const s = await startServer(
+      { GEMINI_API_KEY: '' },
+      { talk: { voice: (await import('../../server/talk/voice')).espeak('/nonexistent/espeak-ng') } },
+    );
+    servers.push(s);
+    expect((await post(s, 'tts', { d: 'dev-n', lang: 'en', text: 'hi', piperOnly: true })).json).toEqual({
+      ok: false,
+      code: 'novoice',
+    });
+  });
+});
