@@ -132,8 +132,9 @@ function rowOf(o: HTMLOptionElement, chosen: string): HTMLElement {
       class: 'lpDl' + (isBusy(code) ? ' spin' : ''),
       type: 'button',
       'aria-label': t('Download language packs', '언어 팩 다운로드'),
-      text: '⬇',
     });
+    // The sign turns, not the button, so the tap target holds still.
+    b.append(el('span', { text: '⬇' }));
     b.dataset.code = code;
     row.append(b);
   } else if (R) row.append(el('span', { class: 'lpEnd', text: '✅' }));
