@@ -231,7 +231,7 @@ describe('sides and layout', () => {
     await page.click('#bSwap');
     expect(await page.$eval('#l-top', (s) => (s as HTMLSelectElement).value)).toBe('en');
     expect(await page.$eval('#l-bot', (s) => (s as HTMLSelectElement).value)).toBe('es');
-    expect(await page.textContent('#oneTl')).toBe('English');
+    expect(await page.textContent('#oneTl')).toBe('🇺🇸 English');
     await page.reload();
     await page.waitForSelector('body.ready');
     expect(await page.$eval('#l-bot', (s) => (s as HTMLSelectElement).value)).toBe('es');
@@ -333,10 +333,10 @@ describe('bad input and failures', () => {
       before: `Object.defineProperty(window, 'localStorage', { get() { throw new Error('denied'); } });
                window.Hostiva.languages = () => 'not json';`,
     });
-    expect(await page.$$eval('#l-bot option', (o) => o.map((x) => (x as HTMLOptionElement).value))).toEqual([
-      'en',
-      'ko',
-    ]);
+    // No phone languages beyond English and Korean (the rest are the online-only ones).
+    const codes = await page.$$eval('#l-bot option', (o) => o.map((x) => (x as HTMLOptionElement).value));
+    expect(codes).toEqual(expect.arrayContaining(['en', 'ko']));
+    expect(codes).not.toContain('es');
     await page.click('#bSwap');
     await page.click('#bFace');
     expect(errors).toEqual([]);

@@ -57,7 +57,7 @@ export interface PageOpts {
   sim?: boolean;
   /** Runs after the simulated shell and before the page: set `__sim` defaults, install fakes. */
   before?: string;
-  /** Install Playwright's fake clock before the page loads. */
+  /** Install Playwright's fake clock, paused, before the page loads. */
   clock?: boolean;
   hash?: string;
   path?: string;
@@ -76,7 +76,12 @@ export async function openApp(browser: Browser, base: string, o: PageOpts = {}):
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (o.clock) await page.clock.install();
+  if (o.clock) {
+    // Time stands still until the test moves it (runFor, fastForward), so time rules are exact.
+    const t0 = new Date('2026-06-01T09:00:00Z');
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  }
   if (o.sim !== false) await page.addInitScript(simScript());
   if (o.before) await page.addInitScript(o.before);
   await page.goto(base + (o.path ?? 'app/') + (o.hash ?? ''));
