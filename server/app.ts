@@ -5,6 +5,7 @@ import { openDb, type Db } from './store/db';
 import { webPages } from './pages/web';
 import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
+import { sitePages } from './pages/site';
 import { talkPlugin, type TalkOptions } from './talk';
 
 /** What tests may replace; everything else comes from the settings. */
@@ -63,6 +64,7 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
   await app.register(relayPlugin, { config });
+  await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });
   return app;
 }

@@ -1,0 +1,41 @@
+import type { FastifyReply } from 'fastify';
+
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text made safe for HTML content and attribute values. */
+export function esc(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ESC[c]!);
+}
+
+const STYLE = `body{font:16px/1.55 system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans KR",sans-serif;margin:0;color:#1d2433;background:#faf7f2}
+main{max-width:720px;margin:0 auto;padding:24px 18px 48px}h1{font-size:1.5em;margin:.2em 0 .6em}h2{font-size:1.2em;margin:1.6em 0 .4em}
+section{border-top:1px solid #e4ddd2;padding-top:8px;margin-top:24px}nav a{margin-right:14px}a{color:#b4471b}
+ol li,ul li{margin:.35em 0}code{background:#efe9df;padding:1px 5px;border-radius:4px}.note{color:#5b6475;font-size:.92em}
+img.icon{width:96px;height:96px;border-radius:22px}`;
+
+/** A plain information page of the app server (no scripts). `body` is trusted markup. */
+export function page(opts: { lang: string; title: string; body: string }): string {
+  return `<!doctype html>
+<html lang="${esc(opts.lang)}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${esc(opts.title)}</title><style>${STYLE}</style></head>
+<body><main>${opts.body}</main></body></html>
+`;
+}
+
+export function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+}
+
+/** The plain 404 page. */
+export function notFound(reply: FastifyReply): FastifyReply {
+  return sendHtml(
+    reply,
+    page({
+      lang: 'en',
+      title: 'Not found · Pellavo',
+      body: '<h1>Not found</h1><p>This page does not exist. 이 페이지는 없습니다.</p><p><a href="/app/">Pellavo</a></p>',
+    }),
+    404,
+  );
+}
