@@ -87,3 +87,23 @@ describe('the room store', () => {
     }
   });
 });
+
+describe('the server log', () => {
+  it('never holds a room key', async () => {
+    const lines: string[] = [];
+    const stream = { write: (l: string) => void lines.push(l) };
+    const s = await startServer({}, { logger: { level: 'debug', stream } });
+    try {
+      const { host, guest, code, key } = await pair(s.url);
+      const again = await RelayClient.open(s.url, `r=host&c=${code}&k=${key}`);
+      await again.next('room');
+      const wrong = await RelayClient.open(s.url, `r=host&c=${code}&k=${key}x`);
+      await wrong.next('err');
+      await Promise.all([host.closed, again.close(), guest.close()]);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.join('\n')).not.toContain(key);
+    } finally {
+      await s.close();
+    }
+  });
+});
