@@ -8,6 +8,7 @@ import { fillHome, setupTalkButton } from './shell/home';
 import { dispatchStartHash, startRouting } from './shell/screens';
 import { installBridgeHooks } from './bridge/bridge';
 import { setupLanguages } from './lang/setup';
+import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 
 const steps: [string, () => void][] = [
@@ -17,6 +18,7 @@ const steps: [string, () => void][] = [
   ['bridge answer hooks', installBridgeHooks],
   ['languages', setupLanguages],
   ['talk screen', setupTalkScreen],
+  ['noise cleaning and recorder', setupAudio],
   ['talk microphones and swap', setupTalkButtons],
   ['first routing decision', startRouting],
   ['TALK button', setupTalkButton],
