@@ -59,6 +59,9 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       },
     });
   }
+  if (opts.config.redisUrl) {
+    app.log.warn('REDIS_URL is set, but relay rooms are kept by this server and its database only');
+  }
   const store = opts.store ?? new DbRoomStore(app.db, app.now);
   const codeRooms = new CodeRooms(store, app.now, opts.config.publicUrl, app.log, {
     ...CODE_ROOM_LIMITS,
