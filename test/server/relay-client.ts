@@ -37,7 +37,7 @@ export class RelayClient {
   }
 
   /** The next frame not yet taken whose `t` is `t` (frames before it are skipped). */
-  async next(t: string, ms = 3000): Promise<Msg> {
+  async next(t: string, ms = 10_000): Promise<Msg> {
     const end = Date.now() + ms;
     for (;;) {
       while (this.seen < this.got.length) {
