@@ -8,17 +8,52 @@ import { startServer } from '../helpers/server';
 import { pair, RelayClient } from './relay-client';
 
 const dirs: string[] = [];
+const PG = process.env.TEST_POSTGRES_URL;
+const pgNames: string[] = [];
+
+/** A fresh, empty database of each kind: SQLite always, PostgreSQL when TEST_POSTGRES_URL is set. */
+const databases: [string, () => Promise<string>][] = [
+  ['SQLite', async () => `sqlite:${join(tempDir(), 'relay.db')}`],
+  ...(PG
+    ? ([
+        [
+          'PostgreSQL',
+          async () => {
+            const { default: pg } = await import('pg');
+            const name = `pel_relay_${process.pid}_${Math.floor(Math.random() * 1e9)}`;
+            const c = new pg.Client({ connectionString: PG });
+            await c.connect();
+            await c.query(`create database ${name}`);
+            await c.end();
+            pgNames.push(name);
+            const u = new URL(PG);
+            u.pathname = '/' + name;
+            return u.toString();
+          },
+        ],
+      ] as [string, () => Promise<string>][])
+    : []),
+];
 const tempDir = () => {
   const d = mkdtempSync(join(tmpdir(), 'pellavo-relay-'));
   dirs.push(d);
   return d;
 };
-afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+afterAll(async () => {
+  dirs.forEach((d) => rmSync(d, { recursive: true, force: true }));
+  if (!pgNames.length) return;
+  const { default: pg } = await import('pg');
+  const c = new pg.Client({ connectionString: PG });
+  await c.connect();
+  for (const n of pgNames) await c.query(`drop database if exists ${n}`);
+  await c.end();
+});
 
-describe('a server restart', () => {
+describe.each(databases)('a server restart on %s', (_kind, fresh) => {
   it('loses no room and no held sentence', async () => {
     const dataDir = tempDir();
-    const first = await startServer({}, {}, dataDir);
+    const DATABASE_URL = await fresh();
+    const first = await startServer({ DATABASE_URL }, {}, dataDir);
     const { host, guest, code, key } = await pair(first.url);
     guest.send({ t: 'hello', lang: 'es', app: false, g: 'm', age: '' });
     await host.next('peer');
@@ -30,7 +65,7 @@ describe('a server restart', () => {
     await first.close();
     await host.closed;
 
-    const second = await startServer({ PORT: new URL(first.url).port }, {}, dataDir);
+    const second = await startServer({ DATABASE_URL, PORT: new URL(first.url).port }, {}, dataDir);
     try {
       const back = await RelayClient.open(second.url, `r=host&c=${code}&k=${key}`);
       expect(await back.next('room')).toMatchObject({
@@ -66,9 +101,9 @@ describe('a server restart', () => {
   });
 });
 
-describe('the room store', () => {
+describe.each(databases)('the room store on %s', (_kind, fresh) => {
   it('keeps at most the cap of held sentences per member, dropping the oldest', async () => {
-    const db = await openDb(`sqlite:${join(tempDir(), 'r.db')}`);
+    const db = await openDb(await fresh());
     try {
       let t = 1_000;
       const store = new DbRoomStore(db, () => t);
