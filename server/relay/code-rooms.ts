@@ -148,7 +148,16 @@ export class CodeRooms {
     let ready: Promise<void>;
     if (join.role === 'guest') ready = this.attach(conn, role, join.code, null);
     else if (join.code) ready = this.attach(conn, role, join.code, join.key);
-    else ready = this.create(conn, join.key).then((c) => void (code = c));
+    else {
+      ready = this.create(conn, join.key).then(
+        (c) => void (code = c),
+        (err: unknown) => {
+          this.log.error({ err }, 'relay could not open a room');
+          conn.send({ t: 'err', code: 'busy' });
+          conn.close();
+        },
+      );
+    }
     return {
       message: (m) => void ready.then(() => (code ? this.message(conn, role, code, m) : undefined)),
       close: () => void ready.then(() => (code ? this.detach(conn, role, code) : undefined)),

@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../../server/config';
+import { relayPlugin } from '../../server/relay';
+import { DbRoomStore, type RoomRecord } from '../../server/relay/store';
+import { openDb, type Db } from '../../server/store/db';
+import { freePort } from '../helpers/server';
+import { pair, RelayClient } from './relay-client';
+
+/** The database store, with switches that make single calls fail as a broken database would. */
+class FlakyStore extends DbRoomStore {
+  failCreate = false;
+  failHold = false;
+  override async create(rec: RoomRecord) {
+    if (this.failCreate) throw new Error('disk full');
+    return super.create(rec);
+  }
+  override async hold(...a: Parameters<DbRoomStore['hold']>) {
+    if (this.failHold) throw new Error('disk full');
+    return super.hold(...a);
+  }
+}
+
+let dir: string;
+let db: Db;
+let app: FastifyInstance;
+let store: FlakyStore;
+let base: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'pellavo-relay-fail-'));
+  db = await openDb(`sqlite:${join(dir, 'r.db')}`);
+  store = new FlakyStore(db, Date.now);
+  const port = await freePort();
+  base = `http://127.0.0.1:${port}/`;
+  app = Fastify({ logger: false });
+  app.decorate('now', Date.now);
+  await app.register(relayPlugin, { config: loadConfig({ PUBLIC_URL: base, DATA_DIR: dir }), store });
+  await app.listen({ port, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await app.close();
+  await db.destroy();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a failing database', () => {
+  it('refuses a new room with "busy" and serves the next one', async () => {
+    store.failCreate = true;
+    const host = await RelayClient.open(base, 'r=host');
+    expect(await host.next('err')).toEqual({ t: 'err', code: 'busy' });
+    store.failCreate = false;
+    const next = await RelayClient.open(base, 'r=host');
+    await next.next('room');
+    await next.close();
+  });
+
+  it('loses only the sentence it could not hold; the room goes on', async () => {
+    const { host, guest, code } = await pair(base);
+    await guest.close();
+    await host.next('peer');
+    store.failHold = true;
+    host.send({ t: 'say', id: 'a1', text: 'lost', lang: 'en' });
+    await host.sync();
+    store.failHold = false;
+    host.send({ t: 'say', id: 'a2', text: 'kept', lang: 'en' });
+    await host.sync();
+    const back = await RelayClient.open(base, `r=guest&c=${code}`);
+    expect(await back.next('say')).toMatchObject({ id: 'a2', late: true });
+    await Promise.all([back.close(), host.close()]);
+  });
+});
