@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 
-const env = useServerAndBrowser();
+// No AI allowance on this server: every turn takes the phone path.
+const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
 
 type Ev = { kind: string; text?: string; after?: number };
 
