@@ -1,0 +1,42 @@
+/** The conversation log, the status line and the live line. Text from outside goes in as text only. */
+import { $, el } from './dom';
+
+const KEEP = 60;
+
+export type Tone = '' | 'ok' | 'bad';
+
+export function status(text: string, tone: Tone = ''): void {
+  const st = $('st');
+  st.textContent = text;
+  st.className = 'st' + (tone ? ' ' + tone : '');
+}
+
+export function live(text: string): void {
+  $('live').textContent = text;
+}
+
+function add(entry: HTMLElement): HTMLElement {
+  const log = $('log');
+  log.append(entry);
+  while (log.children.length > KEEP) log.firstElementChild?.remove();
+  log.scrollTop = log.scrollHeight;
+  return entry;
+}
+
+/** A bubble: "r" the guest's words, "l" the other phone's; the small line stands above. */
+export function bubble(side: 'l' | 'r', big: string, small = ''): HTMLElement {
+  const b = el('div', 'b ' + side);
+  if (small) b.append(el('div', 'sm', small));
+  b.append(el('div', 'bt', big));
+  return add(b);
+}
+
+export function sys(text: string): HTMLElement {
+  return add(el('div', 'sys', text));
+}
+
+/** Keeps the newest entry in view after something grew inside it. */
+export function scrollEnd(): void {
+  const log = $('log');
+  log.scrollTop = log.scrollHeight;
+}

@@ -1,0 +1,120 @@
+/** The guest page: joins a two-phone conversation from a plain browser. */
+import { callUnwanted, setCallHooks } from './call';
+import { $, el } from './dom';
+import { friendCode, showFriendCard } from './friend';
+import { onFrame } from './handlers';
+import { closeJoin, codeOf, openJoin, setupJoin } from './join';
+import { LANGS } from './langs';
+import { intentLink, isAndroid } from './links';
+import { listen, listening, setListenHooks, abortRecognition } from './listen';
+import { loadMe, myLang, sendHello, setMyLang } from './me';
+import { drawMic, setupMic } from './micbutton';
+import { resetPause, TITLE } from './pause';
+import { forgetPeer } from './peer';
+import { drawProfile, setupProfile } from './profile';
+import { connect, joinRoom, setRelayHooks } from './relay';
+import { sendText } from './send';
+import { setSpeechHooks, unlockSpeech } from './speak';
+import { setTextLang, t } from './texts';
+
+function writeTexts(): void {
+  setTextLang(myLang());
+  $<HTMLInputElement>('txt').placeholder = t('Type a message…', '메시지를 입력하세요…');
+  $('jT').textContent = t('Join a conversation', '대화에 참여하기');
+  $('jH').textContent = t(
+    'Enter the 6-letter code shown on the other phone.',
+    '상대 휴대폰에 보이는 6자리 코드를 입력하세요.',
+  );
+  $('jGo').textContent = t('Join', '참여');
+  $('me').title = t('About me', '내 정보');
+  drawProfile();
+}
+
+function setupLang(): void {
+  const sel = $<HTMLSelectElement>('lang');
+  sel.replaceChildren(
+    ...LANGS.map((l) => {
+      const o = el('option', '', l.name);
+      o.value = l.code;
+      return o;
+    }),
+  );
+  sel.value = myLang();
+  sel.addEventListener('change', () => {
+    setMyLang(sel.value);
+    writeTexts();
+  });
+}
+
+function setupText(): void {
+  const field = $<HTMLInputElement>('txt');
+  const go = () => {
+    if (sendText(field.value)) field.value = '';
+  };
+  $('send').addEventListener('click', go);
+  field.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault();
+      go();
+    }
+  });
+}
+
+/** On Android with a code, a line offers the installed app. */
+function appLine(code: string): void {
+  const link = intentLink(code);
+  const line = $('appOpen');
+  if (!isAndroid() || !link) return;
+  const a = el('a', '', t('Open in app', '앱에서 열기'));
+  a.href = link;
+  line.replaceChildren(t('Have the Pellavo app? ', 'Pellavo 앱이 있나요? '), a);
+  line.classList.add('on');
+}
+
+function start(): void {
+  document.title = TITLE;
+  loadMe();
+  setupLang();
+  writeTexts();
+  setupProfile();
+  const friend = friendCode(location.hash);
+  if (friend) {
+    showFriendCard(friend);
+    return;
+  }
+  const code = codeOf(location.hash);
+  const unlock = () => unlockSpeech();
+  addEventListener('pointerdown', unlock, { once: true, capture: true });
+  addEventListener('click', unlock, { once: true, capture: true });
+  setListenHooks({ send: (s) => void sendText(s), redraw: drawMic });
+  setCallHooks({ redraw: drawMic });
+  setSpeechHooks({
+    started: abortRecognition,
+    idle: () => {
+      if (listening()) listen();
+    },
+  });
+  setupMic();
+  setupText();
+  setRelayHooks({
+    frame: onFrame,
+    opened: sendHello,
+    noCode: () => openJoin(),
+    connecting: closeJoin,
+  });
+  setupJoin({
+    rewrite: writeTexts,
+    join: (c) => {
+      forgetPeer();
+      resetPause();
+      callUnwanted();
+      joinRoom(c);
+    },
+  });
+  if (code) {
+    appLine(code);
+    joinRoom(code);
+  } else connect();
+}
+
+start();
