@@ -10,6 +10,7 @@ import { installBridgeHooks } from './bridge/bridge';
 import { setupLanguages } from './lang/setup';
 import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
+import { setupPair } from './pair/setup';
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -24,6 +25,7 @@ const steps: [string, () => void][] = [
   ['TALK button', setupTalkButton],
   ['start hashes', () => dispatchStartHash()],
   ['home button', setupHomeButton],
+  ['two phones', setupPair],
 ];
 
 for (const [name, run] of steps) {

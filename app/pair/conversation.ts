@@ -1,0 +1,494 @@
+/**
+ * The pair conversation: opening and closing, what each relay message does, sending and receiving
+ * sentences in order, and the pause with its held messages.
+ */
+import { call } from '../bridge/bridge';
+import { el } from '../shell/dom';
+import { t } from '../shell/i18n';
+import { backPanel, callHook } from '../shell/screens';
+import { store } from '../shell/store';
+import { say } from '../shell/toast';
+import { cur } from '../talk/current';
+import * as TS from '../talk/slots';
+import { BLK, isHurt, noHurt } from '../../common/ai/safety';
+import { SAY_TEXT_MAX, SAY_TR_MAX } from '../../common/relay/limits';
+import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
+import { couldNotConnect, dropSocket, prConnect, prSend, relayHooks } from './relay';
+import { LAST_KEY, newPair, pair, peerLang, prMy, setPair, type Bubble, type Pair, type Role } from './state';
+import {
+  prBub,
+  prPeerUi,
+  prUi,
+  newText,
+  resetScreen,
+  setChatView,
+  setMeLabel,
+  setNewButton,
+  showRoom,
+  titleText,
+} from './screen';
+import { askHurt, trBest, trRaw } from './translate';
+import { dropMine, micRunning, micSends, stopMine } from './mic';
+import * as S from './slots';
+
+const LANG = /^[a-z]{2,3}$/;
+
+export const blkIn = (): string =>
+  '🚫 ' + t('Hidden — it could hurt someone.', '가려졌어요 — 누군가에게 상처가 될 수 있어요.');
+
+/** Set while this module closes the panel itself, so the panel's own close does not close again. */
+let selfClosing = false;
+const panel = backPanel({
+  id: 'prP',
+  hash: '#talk-pair',
+  match: 'exact',
+  onClose() {
+    if (selfClosing) {
+      selfClosing = false;
+      return;
+    }
+    // The back key left "#talk-pair".
+    prClose(false);
+  },
+});
+
+function hideScreen(): void {
+  if (!panel.isOpen()) return;
+  selfClosing = true;
+  panel.close();
+}
+
+const vibrate = (pattern: number[]) => {
+  try {
+    navigator.vibrate?.(pattern);
+  } catch {}
+};
+
+const drawStatus = (p: Pair) => prPeerUi(p, S.friendsReady());
+
+/** The Talk screen's automatic modes and running turn stop while a pair conversation is shown. */
+function stopTalkTurns(): void {
+  TS.stopAutoAlt();
+  const c = cur.get();
+  if (c?.id.startsWith('L')) call('stopListen', undefined);
+  else if (c) TS.stopRecorder();
+}
+
+/** Everything that listens or calls stops (pause and close). */
+function stopListening(): void {
+  stopMine();
+  S.stopHands();
+  S.stopCall();
+}
+
+function sendHello(p: Pair): void {
+  const lang = prMy();
+  p.helloLang = lang;
+  prSend({ t: 'hello', lang: LANG.test(lang) ? lang : '', app: true, ...S.myProfile() });
+}
+
+/** Sends `hello` again when my language changed since the last one. */
+function helloIfChanged(p: Pair): void {
+  if (p.role !== 'fr' && p.helloLang !== prMy()) sendHello(p);
+}
+
+/** After `peer` on, or after unpausing: my mode, then the call or hands-free speaking. */
+function goLive(p: Pair, first: boolean): void {
+  if (first) prSend({ t: 'mode', m: S.callMode() });
+  if (S.callMode() === 'call') {
+    S.sendLive();
+    S.startCall();
+  } else S.startHands();
+}
+
+/** `prOpen`: a new room as host, or joining `code` as guest. */
+export function prOpen(role: Exclude<Role, 'fr'>, code: string): void {
+  stopTalkTurns();
+  if (pair()) prClose(true);
+  const p = newPair(role, code);
+  setPair(p);
+  resetScreen();
+  setChatView(role === 'guest');
+  panel.open();
+  drawStatus(p);
+  prNewUi();
+  prConnect();
+}
+
+/** `prShow`: shows a hidden conversation. */
+export function prShow(): void {
+  const p = pair();
+  if (!p) return;
+  p.bg = false;
+  stopTalkTurns();
+  if (p.peer?.on || p.role === 'guest') setChatView(true);
+  drawStatus(p);
+  panel.open();
+  prNewUi();
+}
+
+/** `prClose`: ends a conversation that met the other side (it rests), or closes it. */
+export function prClose(silent = false): void {
+  const p = pair();
+  if (!p) {
+    if (!silent) hideScreen();
+    return;
+  }
+  if (p.role === 'fr') {
+    S.vcEnd();
+    end(p);
+    S.frClose(silent);
+    return;
+  }
+  if (!silent && p.code && p.met && !p.ended) {
+    prSend({ t: 'bye' });
+    p.pausedBy = false;
+    prPause(p);
+    p.bg = true;
+    hideScreen();
+    prNewUi();
+    return;
+  }
+  store(LAST_KEY, '');
+  if (p.role === 'host' && !silent) prSend({ t: 'bye' });
+  end(p);
+  if (!silent) hideScreen();
+}
+
+function end(p: Pair): void {
+  p.ended = true;
+  dropSocket(p);
+  stopListening();
+  setPair(null);
+  setNewButton(null);
+}
+
+/** `prPause`: the conversation rests; the connection stays. */
+export function prPause(p: Pair): void {
+  p.paused = true;
+  p.sent = false;
+  stopListening();
+  drawStatus(p);
+  prUi().title.textContent = '📱📱 ' + t('Conversation ended', '대화 끝남');
+  call('askNotify', undefined);
+  if (p.code && (p.role === 'guest' || p.key)) {
+    store(LAST_KEY, JSON.stringify({ role: p.role, code: p.code, key: p.key, at: Date.now() }));
+  }
+}
+
+/** `prUnpause`: both sides are back. */
+export function prUnpause(p: Pair): void {
+  p.paused = false;
+  p.sent = false;
+  p.pausedBy = false;
+  store(LAST_KEY, '');
+  prUi().title.textContent = titleText();
+  drawStatus(p);
+  prNewUi();
+  say('🔗 ' + t('Connected again', '다시 연결됐어요'));
+  if (p.peer?.on) goLive(p, true);
+}
+
+/** `prResume`: Play on held messages; they are read in arrival order and the other side is called back. */
+export function prResume(): void {
+  const p = pair();
+  if (!p) return;
+  if (p.bg || !panel.isOpen()) prShow();
+  for (const h of p.held.splice(0)) {
+    h.play.remove();
+    p.recvChain = p.recvChain
+      .then(async () => {
+        const tr = await h.tr;
+        if (tr && tr !== BLK) readAloud(p, tr, h.bubble);
+      })
+      .catch(logFail);
+  }
+  prSend({ t: 'resume' });
+  prUnpause(p);
+  prNewUi();
+}
+
+/** `prNewUi`: the floating button, shown while messages are held and the screen is hidden. */
+export function prNewUi(): void {
+  const p = pair();
+  const n = p?.held.length ?? 0;
+  setNewButton(p && n > 0 && (p.bg || !panel.isOpen()) ? newText(p, n) : null);
+}
+
+const logFail = (e: unknown) => console.error('pair chain step failed', e);
+
+/** `prSay`: one of my sentences, drawn at once, translated, and sent in spoken order. */
+export function prSay(text: string, preTr?: string, lang?: string): void {
+  const said = text.trim();
+  const p = pair();
+  if (!said || !p || p.ended) return;
+  if (p.role === 'fr' && !p.peer?.on) {
+    S.frCompose(said);
+    return;
+  }
+  const my = lang || prMy();
+  const to = peerLang(p);
+  const need = !!to && to !== my;
+  const bub = prBub('r', said, need ? '…' : undefined);
+  const trP: Promise<string | null> = !need
+    ? Promise.resolve(null)
+    : preTr
+      ? Promise.resolve(preTr)
+      : trRaw(said, my, to).catch(() => null);
+  const id = sayId();
+  p.sendChain = p.sendChain
+    .then(async () => {
+      let tr = await trP;
+      if (tr && isHurt(tr)) tr = (await askHurt(said, my, to, tr)) ? noHurt(tr) : BLK;
+      if (tr?.trim() === BLK) {
+        bub.setBig('🚫 ' + t('Not sent', '보내지 않았어요') + ' — ' + said);
+        bub.setSmall('');
+        return;
+      }
+      bub.setSmall(tr ?? '');
+      const cap = S.vcLive();
+      if (cap) S.vcCaption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
+      if (p.ws && p.ws.readyState === WebSocket.OPEN) helloIfChanged(p);
+      const m: Record<string, unknown> = { t: 'say', id, text: said.slice(0, SAY_TEXT_MAX), lang: my };
+      if (tr) {
+        m.tr = tr.slice(0, SAY_TR_MAX);
+        m.trLang = to;
+      }
+      if (cap) m.cap = 1;
+      if (!prSend(m)) say(t('Not connected', '연결되지 않았어요'));
+      else if (p.paused && !p.sent) {
+        p.sent = true;
+        drawStatus(p);
+      }
+    })
+    .catch(logFail);
+}
+
+let lastId = 0;
+/** "a" + my clock; two sentences in one millisecond still get different ids. */
+function sayId(): string {
+  lastId = Math.max(Date.now(), lastId + 1);
+  return 'a' + lastId;
+}
+
+const str = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '');
+
+/** Reads a peer sentence aloud in my language, queued behind what plays; the AI voice when the phone has none. */
+function readAloud(p: Pair, tr: string, bub: Bubble): void {
+  if (micRunning()) dropMine();
+  S.vStyle(p.peer);
+  const my = prMy();
+  if (call<string>('speak', 'nolang', tr, my) === 'nolang') TS.speakOut(tr, my, bub.el, 'peer');
+}
+
+/** A received `say`. */
+function onSay(p: Pair, m: Record<string, unknown>): void {
+  const text = str(m.text, SAY_TEXT_MAX).trim();
+  if (!text) return;
+  const from = typeof m.lang === 'string' && LANG.test(m.lang) ? m.lang : '';
+  const sentTr = str(m.tr, SAY_TR_MAX);
+  const my = prMy();
+  const have = !!sentTr && m.trLang === my;
+  const bub = prBub('l', have ? sentTr : '…', text);
+  const trP: Promise<string | null> = have
+    ? Promise.resolve(sentTr)
+    : trBest(text, from, my).catch(() => null);
+  /** The big line once the translation is there; the small line goes when it would only repeat it. */
+  const shown = trP.then((tr) => {
+    if (tr?.trim() === BLK) {
+      bub.setBig(blkIn());
+      bub.setSmall('');
+      return BLK;
+    }
+    bub.setBig(tr || text);
+    if (!tr || tr === text) bub.setSmall('');
+    return tr ?? '';
+  });
+  if (p.paused || m.late === true) return prHold(p, bub, shown);
+  p.recvChain = p.recvChain
+    .then(async () => {
+      const tr = await shown;
+      if (!tr || tr === BLK) return;
+      if (m.cap === 1 && S.vcLive()) S.vcCaption(tr);
+      readAloud(p, tr, bub);
+    })
+    .catch(logFail);
+}
+
+/** `prHold`: a sentence received while paused (or held by the relay) waits for Play. */
+function prHold(p: Pair, bub: Bubble, tr: Promise<string>): void {
+  const play = el('button', { class: 'prPlay', type: 'button', text: '▶ ' + t('Play', '재생') });
+  play.addEventListener('click', prResume);
+  bub.el.append(play);
+  p.held.push({ tr, bubble: bub, play });
+  vibrate([90, 80, 90]);
+  prNewUi();
+  void tr.then((v) => {
+    if (pair() !== p || !(p.bg || !panel.isOpen() || document.visibilityState === 'hidden')) return;
+    const name =
+      typeof p.peer?.name === 'string' && p.peer.name ? p.peer.name : t('The other person', '상대');
+    const body = v === BLK ? blkIn() : v || bub.el.querySelector('.bt')?.textContent || '';
+    call('notifyPair', undefined, '💬 ' + name, body);
+  });
+}
+
+/** The peer record as the client keeps it: only fields of the right type. */
+function asPeer(m: Record<string, unknown>): PeerMsg {
+  const r: PeerMsg = { t: 'peer', on: m.on === true };
+  if (typeof m.lang === 'string' && (LANG.test(m.lang) || m.lang === '')) r.lang = m.lang;
+  if (typeof m.app === 'boolean') r.app = m.app;
+  for (const k of ['name', 'title'] as const) if (typeof m[k] === 'string') r[k] = str(m[k], 80);
+  if (m.g === 'm' || m.g === 'f' || m.g === '') r.g = m.g;
+  if (typeof m.age === 'string' && ['child', 'young', 'adult', 'senior', ''].includes(m.age))
+    r.age = m.age as PeerMsg['age'];
+  return r;
+}
+
+function onPeer(p: Pair, m: Record<string, unknown>): void {
+  if (p.role === 'fr' && !p.helloSent) {
+    p.helloSent = true;
+    sendHello(p);
+  }
+  const wasOn = !!p.peer?.on;
+  p.peer = asPeer(m);
+  const on = p.peer.on;
+  if (on) {
+    setChatView(true);
+    if (!wasOn) vibrate([40, 60, 40]);
+  }
+  if (on) p.met = true;
+  drawStatus(p);
+  if (on && !p.paused) goLive(p, !wasOn);
+  else {
+    S.stopHands();
+    S.stopCall();
+    if (S.vcEnd()) say(t('The call was disconnected.', '통화가 끊어졌어요.'));
+  }
+}
+
+const ERR_TEXT: Record<string, () => string> = {
+  gone: () => t('This conversation code has ended.', '이 대화 코드는 끝났어요.'),
+  busy: () =>
+    t(
+      'Too many conversations right now. Try again later.',
+      '지금은 대화가 너무 많아요. 나중에 다시 해 보세요.',
+    ),
+};
+
+function onErr(p: Pair, code: unknown): void {
+  const wasGuest = p.role === 'guest';
+  store(LAST_KEY, '');
+  end(p);
+  say((typeof code === 'string' && ERR_TEXT[code]?.()) || couldNotConnect());
+  if (wasGuest) hideScreen();
+}
+
+function onFriend(m: Record<string, unknown>): void {
+  const code = str(m.code, 32);
+  if (!/^[A-Za-z0-9]+$/.test(code)) return;
+  const name = str(m.name, 80) || t('The other person', '상대');
+  let yes = false;
+  try {
+    yes = window.confirm(
+      '⭐ ' + name + t(' wants to be friends. Accept?', '님이 친구가 되고 싶어 해요. 수락할까요?'),
+    );
+  } catch {}
+  if (yes) callHook('__pelFriend', code);
+}
+
+/** What the conversation does with a relay message that no call feature consumed. */
+export function onMessage(p: Pair, msg: RelayMsg): void {
+  const m = msg as unknown as Record<string, unknown>;
+  switch (msg.t) {
+    case 'room': {
+      const code = str(m.code, 6);
+      if (!/^[A-Z0-9]{6}$/.test(code)) return;
+      p.code = code;
+      p.key = str(m.key, 200);
+      p.link = str(m.link, 500);
+      showRoom(code, str(m.qr, 100_000));
+      return;
+    }
+    case 'peer':
+      return onPeer(p, m);
+    case 'say':
+      return onSay(p, m);
+    case 'friend':
+      return onFriend(m);
+    case 'bye':
+    case 'paused':
+      if (p.paused) return;
+      p.pausedBy = msg.t === 'bye' && m.idle !== true;
+      return prPause(p);
+    case 'resume':
+      if (p.bg) prShow();
+      return prUnpause(p);
+    case 'err':
+      return onErr(p, m.code);
+  }
+}
+
+function opened(p: Pair): void {
+  if (p.role === 'fr') {
+    const auth = S.frAuth();
+    if (auth) prSend(auth);
+  } else sendHello(p);
+}
+
+/** Reattaches a conversation paused less than 23 hours ago, hidden, as at the pause. */
+export function reattach(rec: unknown, now = Date.now()): boolean {
+  if (pair() || !rec || typeof rec !== 'object') return false;
+  const r = rec as Record<string, unknown>;
+  const code = typeof r.code === 'string' && /^[A-Z0-9]{6}$/.test(r.code) ? r.code : '';
+  const at = typeof r.at === 'number' ? r.at : NaN;
+  if (!code || !(now - at <= REATTACH_MS && at <= now)) return false;
+  const p = newPair(r.role === 'guest' ? 'guest' : 'host', code, typeof r.key === 'string' ? r.key : '');
+  p.paused = true;
+  p.met = true;
+  p.bg = true;
+  setPair(p);
+  drawStatus(p);
+  prConnect();
+  return true;
+}
+export const REATTACH_MS = 23 * 3_600_000;
+
+/** Wires the conversation into the relay client and the screen's controls. */
+export function setupConversation(): void {
+  relayHooks({ opened, message: onMessage });
+  micSends((text) => prSay(text));
+  const u = prUi();
+  u.close.addEventListener('click', () => prClose(false));
+  u.newBtn.addEventListener('click', prResume);
+  u.fr.addEventListener('click', () => S.saveFriend());
+  const sendTyped = () => {
+    const v = u.txt.value;
+    u.txt.value = '';
+    prSay(v);
+  };
+  u.send.addEventListener('click', sendTyped);
+  u.txt.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault();
+      sendTyped();
+    }
+  });
+  u.kb.addEventListener('click', () => {
+    const hidden = u.inRow.classList.toggle('hide');
+    if (!hidden) u.txt.focus();
+  });
+  setMeLabel(false);
+}
+
+/** My language changed: the label and the peer follow. */
+export function myLangChanged(): void {
+  const p = pair();
+  setMeLabel(p?.role === 'fr');
+  if (p && !p.ended && p.ws?.readyState === WebSocket.OPEN) helloIfChanged(p);
+}
+
+/** `__pelPairMsg`: a tapped pair notification shows the screen when messages wait. */
+export function pairNotificationTapped(): void {
+  const p = pair();
+  if (p && p.held.length) prShow();
+}

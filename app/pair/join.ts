@@ -1,0 +1,109 @@
+/** Ways into a room: sending or copying the link, scanning the other phone's QR, typing its code. */
+import { call, has } from '../bridge/bridge';
+import { t } from '../shell/i18n';
+import { ensureTalk } from '../shell/screens';
+import { say } from '../shell/toast';
+import { findLink, normCode } from '../../common/links';
+import { pair } from './state';
+import { prOpen } from './conversation';
+import { prUi } from './screen';
+
+const w = window as unknown as Record<string, unknown>;
+const JOIN_DELAY_MS = 200;
+
+/** `__pelPair`: joins the room of a code as guest, from a QR, a link or the code prompt. */
+export function joinCode(input: unknown): void {
+  const code = normCode(input);
+  if (!code) return;
+  ensureTalk();
+  window.setTimeout(() => prOpen('guest', code), JOIN_DELAY_MS);
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {}
+  // Older web views: a hidden field and the copy command.
+  const f = document.createElement('textarea');
+  f.value = text;
+  f.setAttribute('readonly', '');
+  f.style.position = 'fixed';
+  f.style.opacity = '0';
+  document.body.append(f);
+  f.select();
+  let ok = false;
+  try {
+    ok = document.execCommand('copy');
+  } catch {}
+  f.remove();
+  return ok;
+}
+
+function shareLink(): void {
+  const link = pair()?.link;
+  if (!link) return;
+  const text =
+    t(
+      "Let's talk with Pellavo — open this link (no app needed): ",
+      'Pellavo로 이야기해요 — 이 링크를 열어 주세요 (앱 없이 돼요): ',
+    ) + link;
+  if (has('share')) {
+    call('share', undefined, text, 'Pellavo');
+    return;
+  }
+  if (typeof navigator.share === 'function') {
+    navigator.share({ title: 'Pellavo', text }).catch(() => {});
+    return;
+  }
+  void copyText(text).then((ok) => ok && say('📋 ' + t('Link copied', '링크를 복사했어요')));
+}
+
+function copyLink(): void {
+  const link = pair()?.link;
+  if (!link) return;
+  void copyText(link).then((ok) => say(ok ? '📋 ' + t('Link copied', '링크를 복사했어요') : link));
+}
+
+/** Until the church QR handling is there, a scan result that is a pair link still joins. */
+function ensureScanHook(): void {
+  if (typeof w.__quScanResult === 'function') return;
+  w.__quScanResult = (text: unknown, error: unknown) => {
+    const hit = typeof text === 'string' && text ? findLink(text) : null;
+    if (hit?.kind === 'pair') joinCode(hit.code);
+    else if (!text && error === 'cancelled') return;
+    else if (!text) say(t('Could not scan.', '스캔하지 못했어요.'));
+    else say(t('This QR is not a church link.', '교회 링크 QR이 아니에요.'));
+  };
+}
+
+function scanQr(): void {
+  const scan = w.NativeScan as { scan?: () => void } | undefined;
+  if (typeof scan?.scan !== 'function') {
+    say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
+    return;
+  }
+  ensureScanHook();
+  try {
+    scan.scan();
+  } catch {
+    say(t('Could not scan.', '스캔하지 못했어요.'));
+  }
+}
+
+function typeCode(): void {
+  let answer: string | null = null;
+  try {
+    answer = window.prompt(t('Enter the 6-letter code', '6자리 코드를 입력하세요'));
+  } catch {}
+  if (answer) joinCode(answer);
+}
+
+export function setupJoin(): void {
+  const u = prUi();
+  u.share.addEventListener('click', shareLink);
+  u.copy.addEventListener('click', copyLink);
+  u.scan.addEventListener('click', scanQr);
+  u.type.addEventListener('click', typeCode);
+  w.__pelPair = joinCode;
+}

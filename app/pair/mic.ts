@@ -1,0 +1,78 @@
+/**
+ * The pair microphone's one recognition in my language ("P" ids), and the drop mark that keeps the
+ * phone's own reading of a peer sentence from being sent back as my words.
+ */
+import { B, call, nextId, offRec, onRec } from '../bridge/bridge';
+import { setOn } from '../shell/dom';
+import { slot } from '../shell/slot';
+import { listenText } from '../talk/micui';
+import { stt } from '../talk/sides';
+import { stopAllVoice } from '../talk/slots';
+import { prUi } from './screen';
+import { prMy } from './state';
+
+let running: string | null = null;
+let drop = false;
+let send: (text: string) => void = () => {};
+
+/** Where a heard sentence goes (the conversation's `prSay`). */
+export function micSends(fn: (text: string) => void): void {
+  send = fn;
+}
+
+export const micRunning = (): boolean => running !== null;
+
+function setLive(text: string, hi = false): void {
+  const live = prUi().live;
+  live.textContent = text;
+  live.classList.toggle('hi', hi);
+}
+
+/** One recognition in my language; its final text is sent unless it was marked to be dropped. */
+export function listenOnce(): void {
+  const id = nextId('P');
+  running = id;
+  drop = false;
+  setOn(prUi().mic, true);
+  setLive(listenText(), true);
+  onRec(id, (kind, text) => {
+    if (kind === 'rms') {
+      const v = Math.max(0, Math.min(1, parseFloat(text) || 0));
+      prUi().mic.style.setProperty('--lv', String(v));
+    } else if (kind === 'partial' && text && running === id) setLive(text);
+    else if (kind === 'final' || kind === 'error') {
+      offRec(id);
+      const dropped = drop;
+      drop = false;
+      if (running === id) running = null;
+      setOn(prUi().mic, false);
+      prUi().mic.style.setProperty('--lv', '0');
+      setLive('');
+      if (kind === 'final' && text.trim() && !dropped) send(text);
+    }
+  });
+  call('listen', undefined, id, stt(prMy()));
+}
+
+/** Stops my recognition; its result is still used. */
+export function stopMine(): void {
+  if (running) call('stopListen', undefined);
+}
+
+/** Stops my recognition and throws its result away. */
+export function dropMine(): void {
+  if (!running) return;
+  drop = true;
+  call('stopListen', undefined);
+}
+
+/**
+ * A tap on `prMic`. Hands-free speaking replaces this with its own rules; until then a tap stops a
+ * running recognition or starts one.
+ */
+export const prMicTap = slot((): void => {
+  if (!B) return;
+  if (running) return stopMine();
+  stopAllVoice();
+  listenOnce();
+});

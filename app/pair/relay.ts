@@ -1,0 +1,161 @@
+/**
+ * The app's relay client: one socket per pair conversation, reconnects with a growing pause, and a
+ * heartbeat that replaces sockets that went quiet or never opened.
+ */
+import { SETTINGS } from '../shell/settings';
+import { t } from '../shell/i18n';
+import { say } from '../shell/toast';
+import { RELAY_PATH } from '../../common/relay/limits';
+import type { RelayMsg } from '../../common/relay/messages';
+import { pair, type Pair } from './state';
+import { callMsg, vcMsg } from './slots';
+
+export const HB_EVERY_MS = 15_000;
+const CONNECT_MAX_MS = 15_000;
+const SILENT_MAX_MS = 35_000;
+const QUICK_WAIT_MS = 6_000;
+const RETRY_STEP_MS = 1_500;
+const RETRY_MAX_MS = 15_000;
+
+/** What the conversation does when a socket opens and with the messages nobody else consumed. */
+export interface RelayHooks {
+  opened(p: Pair): void;
+  message(p: Pair, m: RelayMsg): void;
+}
+let hooks: RelayHooks = { opened() {}, message() {} };
+export function relayHooks(h: RelayHooks): void {
+  hooks = h;
+}
+
+export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
+
+/** The relay address for a conversation: role, then code, then key (friend rooms: `r=fr` alone). */
+export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key'>, base = SETTINGS.server): string {
+  let q = 'r=' + p.role;
+  if (p.role !== 'fr') {
+    if (p.code) q += '&c=' + encodeURIComponent(p.code);
+    if (p.key) q += '&k=' + encodeURIComponent(p.key);
+  }
+  return base.replace(/^http/, 'ws').replace(/\/+$/, '') + RELAY_PATH + '?' + q;
+}
+
+/** The pause before reconnect number `retry`: 1.5 s, 3 s, 4.5 s … at most 15 s. */
+export const retryDelay = (retry: number): number => Math.min(RETRY_MAX_MS, RETRY_STEP_MS * retry);
+
+function isMsg(v: unknown): v is RelayMsg {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as { t?: unknown }).t === 'string';
+}
+
+/** Opens the socket of the current conversation and installs its handlers. */
+export function prConnect(): void {
+  const p = pair();
+  if (!p || p.ended) return;
+  let ws: WebSocket;
+  try {
+    ws = new WebSocket(relayUrl(p));
+  } catch {
+    say(couldNotConnect());
+    return;
+  }
+  p.ws = ws;
+  p.openedAt = Date.now();
+  const mine = () => pair() === p && p.ws === ws;
+  ws.onopen = () => {
+    if (!mine()) return;
+    p.lastRx = Date.now();
+    p.retry = 0;
+    p.helloSent = false;
+    hooks.opened(p);
+  };
+  ws.onmessage = (e: MessageEvent) => {
+    let m: unknown;
+    try {
+      m = JSON.parse(typeof e.data === 'string' ? e.data : '');
+    } catch {
+      return;
+    }
+    if (!isMsg(m) || !mine()) return;
+    p.lastRx = Date.now();
+    if (m.t === 'hb') {
+      p.hbAnswered = true;
+      return;
+    }
+    try {
+      if (vcMsg(m) || callMsg(m)) return;
+      hooks.message(p, m);
+    } catch (err) {
+      console.error('pair message failed', err);
+    }
+  };
+  ws.onclose = () => {
+    if (!mine() || p.ended || p.retryTimer !== undefined) return;
+    p.retry++;
+    p.retryTimer = window.setTimeout(() => {
+      p.retryTimer = undefined;
+      if (mine() && !p.ended) prConnect();
+    }, retryDelay(p.retry));
+  };
+}
+
+/** Sends one message when the socket is open; no queue. */
+export function prSend(m: object): boolean {
+  const ws = pair()?.ws;
+  if (!ws || ws.readyState !== WebSocket.OPEN) return false;
+  try {
+    ws.send(JSON.stringify(m));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Drops the current socket (its close is then ignored) and connects again at once. */
+export function prKick(): void {
+  const p = pair();
+  if (!p || p.ended) return;
+  dropSocket(p);
+  prConnect();
+}
+
+/** Forgets and closes the socket and any pending reconnect. */
+export function dropSocket(p: Pair): void {
+  const old = p.ws;
+  p.ws = null;
+  clearTimeout(p.retryTimer);
+  p.retryTimer = undefined;
+  try {
+    old?.close();
+  } catch {}
+}
+
+/** One heartbeat check; `quick` when the page is seen again or the network came back. */
+export function prHb(quick: boolean): void {
+  const p = pair();
+  if (!p || p.ended || p.paused) return;
+  // A reconnect is already waiting out its pause; kicking now would skip the back-off.
+  if (p.retryTimer !== undefined) return;
+  const ws = p.ws;
+  if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return prKick();
+  const now = Date.now();
+  if (ws.readyState === WebSocket.CONNECTING) {
+    if (now - p.openedAt > CONNECT_MAX_MS) prKick();
+    return;
+  }
+  if (p.hbAnswered && now - p.lastRx > SILENT_MAX_MS) return prKick();
+  const rx = p.lastRx;
+  prSend({ t: 'hb' });
+  if (quick && p.hbAnswered) {
+    window.setTimeout(() => {
+      if (pair() === p && p.ws === ws && p.lastRx === rx) prKick();
+    }, QUICK_WAIT_MS);
+  }
+}
+
+/** The 15-second heartbeat, and a quick one when the page is seen again or the network is back. */
+export function startHeartbeat(): void {
+  window.setInterval(() => prHb(false), HB_EVERY_MS);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') prHb(true);
+  });
+  window.addEventListener('online', () => prHb(true));
+}

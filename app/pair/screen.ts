@@ -1,0 +1,288 @@
+/** The pair screen `prP`: its views, bubbles, status line, floating button and text row. */
+import './pair.css';
+import { $, el, setOn } from '../shell/dom';
+import { t } from '../shell/i18n';
+import { SETTINGS } from '../shell/settings';
+import { entryOf, flagOf } from '../lang/catalog';
+import { groupCode } from '../../common/links';
+import { peerLang, prMy, type Bubble, type Pair } from './state';
+
+export const LOG_MAX = 60;
+const NO_CODE = '······';
+
+/** The screen's controls, by their ids. */
+export interface PairUi {
+  root: HTMLElement;
+  title: HTMLElement;
+  close: HTMLButtonElement;
+  wait: HTMLElement;
+  qr: HTMLImageElement;
+  code: HTMLElement;
+  hint: HTMLElement;
+  share: HTMLButtonElement;
+  copy: HTMLButtonElement;
+  scan: HTMLButtonElement;
+  type: HTMLButtonElement;
+  chat: HTMLElement;
+  peer: HTMLElement;
+  fr: HTMLButtonElement;
+  log: HTMLElement;
+  live: HTMLElement;
+  hands: HTMLButtonElement;
+  me: HTMLButtonElement;
+  mic: HTMLButtonElement;
+  kb: HTMLButtonElement;
+  inRow: HTMLElement;
+  txt: HTMLInputElement;
+  send: HTMLButtonElement;
+  newBtn: HTMLButtonElement;
+}
+
+let ui: PairUi | null = null;
+
+export function prUi(): PairUi {
+  if (!ui) throw new Error('pair screen not built');
+  return ui;
+}
+
+const btn = (id: string, text: string, cls?: string) =>
+  el('button', { id, type: 'button', class: cls, text });
+
+export const titleText = (): string => '📱📱 ' + t('Two-phone talk', '두 폰 대화');
+
+/** The app server's host name, as the hint names it. */
+function serverHost(): string {
+  try {
+    return new URL(SETTINGS.server).host;
+  } catch {
+    return location.host;
+  }
+}
+
+/** Builds the screen inside `prP` and fills the floating button `prNew`. */
+export function buildScreen(): PairUi {
+  const root = $('prP');
+  const u: PairUi = {
+    root,
+    title: el('b', { id: 'prT', text: titleText() }),
+    close: btn('prClose', '✕', 'prX'),
+    wait: el('div', { id: 'prWait' }),
+    qr: el('img', { id: 'prQr', alt: t('QR code', 'QR 코드') }),
+    code: el('div', { id: 'prCode', text: NO_CODE }),
+    hint: el('p', { id: 'prH' }),
+    share: btn('prShare', '💬 ' + t('Send link', '링크 보내기')),
+    copy: btn('prCopy', '📋 ' + t('Copy', '복사')),
+    scan: btn('prScan', '📷 ' + t('Scan their QR', '상대 QR 스캔')),
+    type: btn('prType', '⌨ ' + t('Enter code', '코드 입력')),
+    chat: el('div', { id: 'prChat' }),
+    peer: el('div', { id: 'prPeer', role: 'status' }),
+    fr: btn('prFr', '⭐ ' + t('Save as friend', '친구로 저장'), 'chip hide'),
+    log: el('div', { id: 'prLog', 'aria-live': 'polite' }),
+    live: el('div', { id: 'prLive' }),
+    hands: btn('prHands', '', 'hide'),
+    me: btn('prMe', ''),
+    mic: el('button', { id: 'prMic', type: 'button', class: 'mic', 'aria-label': t('Microphone', '마이크') }),
+    kb: btn('prKb', '⌨'),
+    inRow: el('div', { id: 'prIn', class: 'hide' }),
+    txt: el('input', {
+      id: 'prTxt',
+      type: 'text',
+      placeholder: t('Type a message…', '메시지를 입력하세요…'),
+      autocomplete: 'off',
+      enterkeyhint: 'send',
+      maxlength: '600',
+    }),
+    send: btn('prSend', '➤'),
+    newBtn: $<HTMLButtonElement>('prNew'),
+  };
+  u.mic.append(el('span', { class: 'mi', text: '🎤' }));
+  u.qr.hidden = true;
+  u.hint.textContent =
+    t(
+      'Ask the other person to scan this QR with their phone camera. No app needed — it opens in the browser. Or send the link, or tell them the code',
+      '상대에게 휴대폰 카메라로 이 QR을 스캔해 달라고 하세요. 앱이 없어도 돼요 — 브라우저에서 열려요. 또는 링크를 보내거나 코드를 알려 주세요',
+    ) + ` (${serverHost()}/pair)`;
+  u.wait.append(
+    u.qr,
+    u.code,
+    u.hint,
+    el('div', { class: 'prRow' }, u.share, u.copy),
+    el('div', { class: 'prRow' }, u.scan, u.type),
+  );
+  u.inRow.append(u.txt, u.send);
+  u.chat.append(
+    u.peer,
+    u.fr,
+    u.log,
+    u.live,
+    u.hands,
+    el('div', { class: 'prBottom' }, u.me, u.mic, u.kb),
+    u.inRow,
+  );
+  root.replaceChildren(
+    el(
+      'div',
+      { class: 'prBox', role: 'dialog', 'aria-labelledby': 'prT' },
+      el('div', { class: 'prTop' }, u.title, u.close),
+      u.wait,
+      u.chat,
+    ),
+  );
+  ui = u;
+  resetScreen();
+  return u;
+}
+
+/** A fresh screen: waiting view, empty log, no QR, no code. */
+export function resetScreen(): void {
+  const u = prUi();
+  u.title.textContent = titleText();
+  u.log.replaceChildren();
+  u.live.textContent = '';
+  u.qr.hidden = true;
+  u.qr.removeAttribute('src');
+  u.code.textContent = NO_CODE;
+  u.txt.value = '';
+  setChatView(false);
+  setMeLabel(false);
+}
+
+export function setChatView(chat: boolean): void {
+  const u = prUi();
+  u.wait.classList.toggle('hide', chat);
+  u.chat.classList.toggle('hide', !chat);
+}
+
+export const inChatView = (): boolean => !prUi().chat.classList.contains('hide');
+
+/** `prMe`: my language's flag and " Me" (friend mode adds " ▾"). */
+export function setMeLabel(friend: boolean): void {
+  const code = prMy();
+  prUi().me.textContent = flagOf(code) + ' ' + t('Me', '나') + (friend ? ' ▾' : '');
+}
+
+/** Shows the relay's QR picture (only inline image data or the app server's own images) and the code. */
+export function showRoom(code: string, qr: string): void {
+  const u = prUi();
+  u.code.textContent = groupCode(code);
+  if (isSafeImage(qr)) {
+    u.qr.src = qr;
+    u.qr.hidden = false;
+  }
+}
+
+export function isSafeImage(src: string): boolean {
+  if (/^data:image\/(png|gif|jpeg|webp);base64,[A-Za-z0-9+/=]+$/.test(src)) return true;
+  try {
+    return new URL(src).origin === new URL(SETTINGS.server).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** `prBub`: a bubble in the log ("r" mine, "l" the peer's); the log keeps the latest 60. */
+export function prBub(side: 'r' | 'l', big: string, small?: string): Bubble {
+  const log = prUi().log;
+  const bigEl = el('span', { class: 'bt', text: big });
+  const b = el('div', { class: `prb ${side}` }, bigEl);
+  let smallEl: HTMLElement | null = null;
+  const bub: Bubble = {
+    el: b,
+    setBig(text) {
+      bigEl.textContent = text;
+    },
+    setSmall(text) {
+      if (!text) {
+        smallEl?.remove();
+        smallEl = null;
+        return;
+      }
+      if (!smallEl) {
+        smallEl = el('small', { class: 'bs' });
+        b.prepend(smallEl);
+      }
+      smallEl.textContent = text;
+    },
+  };
+  if (small) bub.setSmall(small);
+  log.append(b);
+  while (log.children.length > LOG_MAX) log.firstElementChild?.remove();
+  log.scrollTop = log.scrollHeight;
+  return bub;
+}
+
+/** The peer's language as the status shows it: flag (or 🌐) and catalog name (or the code). */
+function langText(code: string): string {
+  const e = entryOf(code);
+  return (e ? flagOf(code) : '🌐') + ' ' + (e?.name ?? code);
+}
+
+/** The status line's text, first matching row. */
+export function peerStatus(p: Pair): string {
+  const on = !!p.peer?.on;
+  if (p.role === 'fr' && p.fr) {
+    return on
+      ? '🟢 ' +
+          p.fr.name +
+          t(' is here too — just talk, it goes right away.', '님도 여기 있어요 — 그냥 말하면 바로 가요.')
+      : '⚪ ' +
+          p.fr.name +
+          t(
+            ' is not in this chat now — messages are kept and they get a notification.',
+            '님은 지금 이 대화에 없어요 — 메시지는 보관되고 알림이 가요.',
+          );
+  }
+  if (p.paused && p.sent)
+    return (
+      '📨 ' +
+      t(
+        'Sent — when they tap ▶ Play, you are connected again.',
+        '보냈어요 — 상대가 ▶ 재생을 누르면 다시 연결돼요.',
+      )
+    );
+  if (p.paused) {
+    return (
+      '💤 ' +
+      (p.pausedBy
+        ? t('The other side ended the conversation.', '상대가 대화를 끝냈어요.')
+        : t('Conversation ended.', '대화가 끝났어요.')) +
+      ' ' +
+      t('Speak or type to call them back.', '말하거나 입력하면 상대를 다시 불러요.')
+    );
+  }
+  if (on) {
+    let s = '✅ ' + t('Connected', '연결됨');
+    const lang = peerLang(p);
+    if (lang) s += ' · ' + langText(lang);
+    s += p.peer?.app === true ? ' · Pellavo' : ' · ' + t('browser', '브라우저');
+    return s;
+  }
+  return '⏳ ' + t('Waiting for the other phone…', '다른 폰을 기다리는 중…');
+}
+
+/** `prPeerUi`: the status line and the friend chip. */
+export function prPeerUi(p: Pair, friendsReady: boolean): void {
+  const u = prUi();
+  u.peer.textContent = peerStatus(p);
+  u.fr.classList.toggle('hide', !(friendsReady && p.peer?.on && p.peer.app === true && p.role !== 'fr'));
+}
+
+/** The floating button's text for `n` held messages. */
+export function newText(p: Pair, n: number): string {
+  const name = typeof p.peer?.name === 'string' ? p.peer.name : '';
+  return (
+    '💬 ' +
+    (name
+      ? name + t(' sent a message', '님이 메시지를 보냈어요')
+      : t('New message from the other person', '상대에게서 새 메시지')) +
+    (n > 1 ? ` (${n})` : '') +
+    ' · ▶ ' +
+    t('Play', '재생')
+  );
+}
+
+export function setNewButton(text: string | null): void {
+  const b = prUi().newBtn;
+  if (text !== null) b.textContent = text;
+  setOn(b, text !== null);
+}

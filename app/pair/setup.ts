@@ -1,0 +1,24 @@
+/** Start-up of two-phone conversations: the screen, its controls, the page hooks and the heartbeat. */
+import { $ } from '../shell/dom';
+import { t } from '../shell/i18n';
+import { storeJson } from '../shell/store';
+import { openChoice, toolButton } from '../talk/screen';
+import { buildScreen } from './screen';
+import { myLangChanged, pairNotificationTapped, prOpen, reattach, setupConversation } from './conversation';
+import { setupJoin } from './join';
+import { prMicTap } from './mic';
+import { startHeartbeat } from './relay';
+import { LAST_KEY } from './state';
+
+export function setupPair(): void {
+  const u = buildScreen();
+  setupConversation();
+  setupJoin();
+  u.mic.addEventListener('click', () => prMicTap());
+  u.me.addEventListener('click', () => openChoice('bot', false));
+  $('l-bot').addEventListener('change', myLangChanged);
+  toolButton('bPair', '📱📱 ' + t('2 phones', '폰 2대'), () => prOpen('host', ''));
+  (window as unknown as Record<string, unknown>).__pelPairMsg = pairNotificationTapped;
+  startHeartbeat();
+  reattach(storeJson(LAST_KEY));
+}

@@ -1,0 +1,101 @@
+/**
+ * The one pair conversation (or none): its record and the place that holds it. The relay client
+ * owns the socket fields; the conversation module owns the rest.
+ */
+import type { PeerMsg } from '../../common/relay/messages';
+import { L } from '../talk/sides';
+
+export type Role = 'host' | 'guest' | 'fr';
+
+export interface Held {
+  /** The translation to read (or the text, or "" when none, or the block mark). */
+  tr: Promise<string>;
+  bubble: Bubble;
+  play: HTMLElement;
+}
+
+export interface Bubble {
+  el: HTMLElement;
+  setBig(text: string): void;
+  setSmall(text: string): void;
+}
+
+export interface Pair {
+  role: Role;
+  /** The friend record in friend mode. */
+  fr?: { id: string; name: string };
+  code: string;
+  key: string;
+  link: string;
+  // Socket fields.
+  ws: WebSocket | null;
+  openedAt: number;
+  lastRx: number;
+  hbAnswered: boolean;
+  retry: number;
+  helloSent: boolean;
+  retryTimer: number | undefined;
+  /** The last `peer` message, or none yet. */
+  peer: PeerMsg | null;
+  met: boolean;
+  paused: boolean;
+  pausedBy: boolean;
+  sent: boolean;
+  bg: boolean;
+  ended: boolean;
+  held: Held[];
+  sendChain: Promise<void>;
+  recvChain: Promise<void>;
+  /** My language when `hello` last went out, to send again when it changes. */
+  helloLang: string;
+}
+
+let cur: Pair | null = null;
+
+export const pair = (): Pair | null => cur;
+
+export function setPair(p: Pair | null): void {
+  cur = p;
+}
+
+export function newPair(role: Role, code: string, key = ''): Pair {
+  return {
+    role,
+    code,
+    key,
+    link: '',
+    ws: null,
+    openedAt: 0,
+    lastRx: 0,
+    hbAnswered: false,
+    retry: 0,
+    helloSent: false,
+    retryTimer: undefined,
+    peer: null,
+    met: false,
+    paused: false,
+    pausedBy: false,
+    sent: false,
+    bg: false,
+    ended: false,
+    held: [],
+    sendChain: Promise.resolve(),
+    recvChain: Promise.resolve(),
+    helloLang: '',
+  };
+}
+
+/** My language: the Talk screen's bottom side. */
+export const prMy = (): string => L.bot;
+
+/** The peer's language, or "" when not known. */
+export const peerLang = (p: Pair): string => (typeof p.peer?.lang === 'string' ? p.peer.lang : '');
+
+/** The persisted record of a paused conversation. */
+export const LAST_KEY = 'pel_pair_last';
+export interface LastRec {
+  role: 'host' | 'guest';
+  code: string;
+  key: string;
+  at: number;
+}

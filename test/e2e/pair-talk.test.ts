@@ -1,0 +1,322 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+import { RelayClient } from '../server/relay-client';
+
+const env = useServerAndBrowser();
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+const lang = (code: string) => `localStorage.setItem('pel_bot', ${JSON.stringify(code)});`;
+// Counts the relay sockets the page opens, to see whether it connects at all.
+const COUNT_WS = `(() => { const R = WebSocket; window.__wsN = 0;
+  window.WebSocket = class extends R { constructor(u, p) { super(u, p); window.__wsN++; } }; })();`;
+
+async function app(o: { hash?: string; before?: string } = {}): Promise<OpenPage> {
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: o.hash ?? '#talk',
+    before: [COUNT_WS, o.before ?? lang('en')].join('\n'),
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
+/** A host page with a new room; returns the room code read off the screen. */
+async function host(before?: string): Promise<{ p: OpenPage; code: string }> {
+  const p = await app({ before });
+  await p.page.click('#bPair');
+  const shown = await p.page.waitForFunction(() => {
+    const c = document.getElementById('prCode')?.textContent ?? '';
+    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
+  });
+  return { p, code: String(await shown.jsonValue()).replace(' ', '') };
+}
+
+const sim = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])), [fn, args] as const);
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as any).__sim.log.spoken.map((s: any) => [s.text, s.lang]));
+const bubbles = (page: Page) =>
+  page.$$eval('#prLog .prb', (els) =>
+    els.map((e) => ({
+      side: e.classList.contains('r') ? 'r' : 'l',
+      big: e.querySelector('.bt')?.textContent ?? '',
+      small: e.querySelector('.bs')?.textContent ?? null,
+      play: !!e.querySelector('.prPlay'),
+    })),
+  );
+const text = (page: Page, sel: string) => page.textContent(sel).then((s) => s ?? '');
+const until = (page: Page, fn: string, arg?: unknown) =>
+  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
+    timeout: 5000,
+  });
+const statusIs = (page: Page, start: string) =>
+  until(page, `(document.getElementById('prPeer')?.textContent ?? '').startsWith(arg)`, start);
+const bubbleCount = (page: Page, n: number) =>
+  until(page, `document.querySelectorAll('#prLog .prb').length >= arg`, n);
+
+/** Speaks a sentence into the pair microphone through the simulated recogniser. */
+async function speak(page: Page, words: string): Promise<void> {
+  await sim(page, 'scriptListen', [
+    { kind: 'ready' },
+    { kind: 'partial', text: words, after: 20 },
+    { kind: 'final', text: words, after: 20 },
+  ]);
+  await page.click('#prMic');
+}
+
+async function typeLine(page: Page, words: string): Promise<void> {
+  if (await page.isHidden('#prIn')) await page.click('#prKb');
+  await page.fill('#prTxt', words);
+  await page.press('#prTxt', 'Enter');
+}
+
+/** A literal browser-like guest (what the guest page speaks) joined to a code. */
+async function wsGuest(code: string, hello: object): Promise<RelayClient> {
+  const g = await RelayClient.open(env.srv.url, 'r=guest&c=' + code);
+  g.send({ t: 'hello', app: false, ...hello });
+  return g;
+}
+
+describe('pair conversation between two phones', () => {
+  it('shows the room, joins by the start link, and carries spoken sentences both ways, translated and read aloud', async () => {
+    const { p: h, code } = await host();
+    expect(await h.page.getAttribute('#prQr', 'src')).toMatch(/^data:image\/png;base64,/);
+    expect(await h.page.isVisible('#prWait')).toBe(true);
+    expect(await text(h.page, '#prH')).toMatch(/tell them the code \(127\.0\.0\.1:\d+\/pair\)$/);
+    expect(await text(h.page, '#prPeer')).toBe('⏳ Waiting for the other phone…');
+    expect(await h.page.evaluate(() => location.hash)).toBe('#talk-pair');
+
+    const g = await app({ hash: '#pair=' + code.toLowerCase(), before: lang('ko') });
+    await statusIs(h.page, '✅ Connected');
+    expect(await text(h.page, '#prPeer')).toMatch(/^✅ Connected · \S+ .+ · Pellavo$/);
+    expect(await h.page.isVisible('#prChat')).toBe(true);
+    await statusIs(g.page, '✅ Connected');
+
+    await speak(h.page, 'good morning');
+    await bubbleCount(g.page, 1);
+    await until(g.page, `window.__sim.log.spoken.length > 0`);
+    expect(await bubbles(h.page)).toEqual([
+      { side: 'r', big: 'good morning', small: '«ko» good morning', play: false },
+    ]);
+    expect(await bubbles(g.page)).toEqual([
+      { side: 'l', big: '«ko» good morning', small: 'good morning', play: false },
+    ]);
+    expect(await spoken(g.page)).toEqual([['«ko» good morning', 'ko']]);
+    // The host's translation came with the sentence: the guest phone did not translate again.
+    expect(
+      await g.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
+    ).toEqual([]);
+    expect(
+      await h.page.evaluate(
+        () => (window as any).__sim.log.calls.find((c: any) => c.op === 'listen').args[1],
+      ),
+    ).toBe('en-US');
+
+    await speak(g.page, '반가워요');
+    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    expect((await bubbles(h.page))[1]).toEqual({
+      side: 'l',
+      big: '«en» 반가워요',
+      small: '반가워요',
+      play: false,
+    });
+    expect(await spoken(h.page)).toEqual([['«en» 반가워요', 'en']]);
+    expect([...h.errors, ...g.errors]).toEqual([]);
+  });
+
+  it('keeps spoken order when the second sentence translates faster, in both directions', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'ko' });
+    await statusIs(h.page, '✅ Connected · ');
+    expect(await text(h.page, '#prPeer')).toMatch(/ · browser$/);
+    await sim(h.page, 'setTranslateDelay', 400, 'first one');
+    await sim(h.page, 'setTranslateDelay', 10, 'second');
+    await typeLine(h.page, 'first one');
+    await typeLine(h.page, 'second');
+    const a = await g.next('say');
+    const b = await g.next('say');
+    expect([a, b].map((m) => [m.text, m.tr, m.trLang, m.lang])).toEqual([
+      ['first one', '«ko» first one', 'ko', 'en'],
+      ['second', '«ko» second', 'ko', 'en'],
+    ]);
+    expect(String(a.id)).toMatch(/^a\d+$/);
+
+    // The guest sends text only; the host translates on arrival and reads in arrival order.
+    await sim(h.page, 'setTranslateDelay', 400, '첫째');
+    await sim(h.page, 'setTranslateDelay', 10, '둘째');
+    g.send({ t: 'say', id: 'g1', text: '첫째', lang: 'ko' });
+    g.send({ t: 'say', id: 'g2', text: '둘째', lang: 'ko' });
+    await until(h.page, `window.__sim.log.spoken.length >= 2`);
+    expect(await spoken(h.page)).toEqual([
+      ['«en» 첫째', 'en'],
+      ['«en» 둘째', 'en'],
+    ]);
+    expect((await bubbles(h.page)).slice(2).map((x) => x.big)).toEqual(['«en» 첫째', '«en» 둘째']);
+    await g.close();
+  });
+
+  it('translates nothing for a peer with the same language, and shows a received sentence as it came', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'en' });
+    await statusIs(h.page, '✅ Connected');
+    await typeLine(h.page, 'see you at noon');
+    const m = await g.next('say');
+    expect(m).toMatchObject({ text: 'see you at noon', lang: 'en' });
+    expect('tr' in m || 'trLang' in m).toBe(false);
+    g.send({ t: 'say', id: 'g1', text: 'ok, at the gate', lang: 'en' });
+    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    expect(await bubbles(h.page)).toEqual([
+      { side: 'r', big: 'see you at noon', small: null, play: false },
+      { side: 'l', big: 'ok, at the gate', small: null, play: false },
+    ]);
+    expect(await spoken(h.page)).toEqual([['ok, at the gate', 'en']]);
+    expect(
+      await h.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
+    ).toEqual([]);
+    await g.close();
+  });
+
+  it('a received translation in another language is translated here; a peer sentence that fails to translate shows as it came', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'ko' });
+    await statusIs(h.page, '✅ Connected');
+    await sim(h.page, 'failTranslation', '안 돼요');
+    g.send({ t: 'say', id: 'g1', text: '네', lang: 'ko', tr: 'oui', trLang: 'fr' });
+    g.send({ t: 'say', id: 'g2', text: '안 돼요', lang: 'ko' });
+    await bubbleCount(h.page, 2);
+    await until(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent === '안 돼요'`);
+    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    expect((await bubbles(h.page)).map((b) => [b.big, b.small])).toEqual([
+      ['«en» 네', '네'],
+      ['안 돼요', null],
+    ]);
+    expect(await spoken(h.page)).toEqual([['«en» 네', 'en']]);
+    await g.close();
+  });
+
+  it('ending after meeting pauses both sides; a sentence sent meanwhile waits with Play, and Play brings both back', async () => {
+    const { p: h, code } = await host();
+    const g = await app({ hash: '#pair=' + code, before: lang('ko') });
+    await statusIs(h.page, '✅ Connected');
+    await statusIs(g.page, '✅ Connected');
+
+    await h.page.click('#prClose');
+    await until(h.page, `location.hash === '#talk'`);
+    expect(await h.page.isVisible('#prP')).toBe(false);
+    const last = JSON.parse((await h.page.evaluate(() => localStorage.getItem('pel_pair_last'))) ?? 'null');
+    expect(last).toMatchObject({ role: 'host', code });
+    expect(typeof last.key).toBe('string');
+    await statusIs(g.page, '💤 The other side ended the conversation. Speak or type to call them back.');
+    expect(await text(g.page, '#prT')).toBe('📱📱 Conversation ended');
+
+    await typeLine(g.page, '아직 거기 있어요?');
+    await statusIs(g.page, '📨 Sent — when they tap ▶ Play, you are connected again.');
+    await until(h.page, `document.getElementById('prNew').classList.contains('on')`);
+    expect(await text(h.page, '#prNew')).toBe('💬 New message from the other person · ▶ Play');
+    await until(h.page, `window.__sim.log.notified.length > 0`);
+    expect(await h.page.evaluate(() => (window as any).__sim.log.notified)).toEqual([
+      { title: '💬 The other person', body: '«en» 아직 거기 있어요?' },
+    ]);
+    expect(await bubbles(h.page)).toEqual([
+      { side: 'l', big: '«en» 아직 거기 있어요?', small: '아직 거기 있어요?', play: true },
+    ]);
+    expect(await spoken(h.page)).toEqual([]);
+
+    await h.page.click('#prNew');
+    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    expect(await spoken(h.page)).toEqual([['«en» 아직 거기 있어요?', 'en']]);
+    expect(await h.page.isVisible('#prP')).toBe(true);
+    expect(await h.page.evaluate(() => location.hash)).toBe('#talk-pair');
+    expect((await bubbles(h.page))[0]!.play).toBe(false);
+    expect(await h.page.isVisible('#prNew')).toBe(false);
+    expect(await text(h.page, '#msg')).toBe('🔗 Connected again');
+    await until(g.page, `document.getElementById('msg').textContent === '🔗 Connected again'`);
+    await statusIs(g.page, '✅ Connected');
+    await statusIs(h.page, '✅ Connected');
+    expect(await text(h.page, '#prT')).toBe('📱📱 Two-phone talk');
+    for (const p of [h, g])
+      expect(await p.page.evaluate(() => localStorage.getItem('pel_pair_last'))).toBe('');
+  });
+
+  it('the back key closes a room nobody joined, and the relay ends its code', async () => {
+    const { p: h, code } = await host();
+    await h.page.goBack();
+    await until(h.page, `location.hash === '#talk'`);
+    expect(await h.page.isVisible('#prP')).toBe(false);
+    const g = await RelayClient.open(env.srv.url, 'r=guest&c=' + code);
+    expect(await g.next('err')).toEqual({ t: 'err', code: 'gone' });
+  });
+
+  it('a gone code toasts, closes the guest screen and does not reconnect', async () => {
+    const g = await app({ hash: '#pair=ZZZZZZ' });
+    await until(g.page, `document.getElementById('msg').textContent === 'This conversation code has ended.'`);
+    await until(g.page, `!document.getElementById('prP').classList.contains('on')`);
+    expect(await g.page.evaluate(() => (window as any).__wsN)).toBe(1);
+  });
+
+  it('keeps the last 60 bubbles', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'en' });
+    await statusIs(h.page, '✅ Connected');
+    for (let i = 1; i <= 61; i++) g.send({ t: 'say', id: 'g' + i, text: 'line ' + i, lang: 'en' });
+    await until(h.page, `document.querySelector('#prLog .prb:last-child .bt')?.textContent === 'line 61'`);
+    const all = await bubbles(h.page);
+    expect(all).toHaveLength(60);
+    expect(all[0]!.big).toBe('line 2');
+    await g.close();
+  });
+
+  it('reattaches a paused conversation after a reload within 23 hours and holds what came meanwhile', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'ko', name: 'Mina' });
+    await statusIs(h.page, '✅ Connected');
+    await h.page.click('#prClose');
+    await g.next('bye');
+    // The phone was switched off for a while, and the record is 22 hours old.
+    await h.page.evaluate(() => {
+      const r = JSON.parse(localStorage.getItem('pel_pair_last')!);
+      r.at -= 22 * 3600_000;
+      localStorage.setItem('pel_pair_last', JSON.stringify(r));
+    });
+    await h.page.close();
+    await g.next('peer');
+    g.send({ t: 'say', id: 'g1', text: '집에 잘 갔어요?', lang: 'ko' });
+    await g.sync();
+
+    const again = await openApp(env.browser, env.srv.url, {
+      hash: '#talk',
+      context: h.context,
+      before: lang('en'),
+    });
+    await again.page.waitForSelector('body.ready');
+    await until(again.page, `document.getElementById('prNew').classList.contains('on')`);
+    expect(await text(again.page, '#prNew')).toBe('💬 Mina sent a message · ▶ Play');
+    expect(await again.page.isVisible('#prP')).toBe(false);
+    expect((await g.next('peer')).on).toBe(true);
+    await until(again.page, `window.__sim.log.notified.length > 0`);
+    expect(await again.page.evaluate(() => (window as any).__sim.log.notified[0])).toEqual({
+      title: '💬 Mina',
+      body: '«en» 집에 잘 갔어요?',
+    });
+    await again.page.click('#prNew');
+    await g.next('resume');
+    await until(again.page, `window.__sim.log.spoken.length > 0`);
+    expect(await spoken(again.page)).toEqual([['«en» 집에 잘 갔어요?', 'en']]);
+    await g.close();
+  });
+
+  it('does not reattach a conversation paused 24 hours ago', async () => {
+    const at = Date.now() - 24 * 3600_000;
+    const rec = JSON.stringify({ role: 'host', code: 'ABCDEF', key: 'k', at });
+    const p = await app({
+      before: lang('en') + `localStorage.setItem('pel_pair_last', ${JSON.stringify(rec)});`,
+    });
+    expect(await p.page.evaluate(() => (window as any).__wsN)).toBe(0);
+    expect(await p.page.isVisible('#prNew')).toBe(false);
+  });
+});
