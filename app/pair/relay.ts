@@ -76,6 +76,7 @@ export function prConnect(): void {
     }
     if (!isMsg(m) || !mine()) return;
     p.lastRx = Date.now();
+    p.rxCount++;
     if (m.t === 'hb') {
       p.hbAnswered = true;
       return;
@@ -142,11 +143,11 @@ export function prHb(quick: boolean): void {
     return;
   }
   if (p.hbAnswered && now - p.lastRx > SILENT_MAX_MS) return prKick();
-  const rx = p.lastRx;
+  const rx = p.rxCount;
   prSend({ t: 'hb' });
   if (quick && p.hbAnswered) {
     window.setTimeout(() => {
-      if (pair() === p && p.ws === ws && p.lastRx === rx) prKick();
+      if (pair() === p && p.ws === ws && p.rxCount === rx) prKick();
     }, QUICK_WAIT_MS);
   }
 }

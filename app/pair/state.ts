@@ -31,6 +31,8 @@ export interface Pair {
   ws: WebSocket | null;
   openedAt: number;
   lastRx: number;
+  /** Frames received on this conversation, to tell whether anything came since a moment. */
+  rxCount: number;
   hbAnswered: boolean;
   retry: number;
   helloSent: boolean;
@@ -67,6 +69,7 @@ export function newPair(role: Role, code: string, key = ''): Pair {
     ws: null,
     openedAt: 0,
     lastRx: 0,
+    rxCount: 0,
     hbAnswered: false,
     retry: 0,
     helloSent: false,
