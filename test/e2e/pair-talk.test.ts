@@ -129,6 +129,38 @@ describe('pair conversation between two phones', () => {
     expect([...h.errors, ...g.errors]).toEqual([]);
   });
 
+  it('talks with a browser on the guest page: it gets my sentences in its language and its own come back translated', async () => {
+    const { p: h, code } = await host();
+    const g = await openApp(env.browser, env.srv.url, {
+      path: 'app/pair.html',
+      hash: '#' + code,
+      sim: false,
+      before: "localStorage.setItem('pel_pair_lang', 'ko');",
+    });
+    open.push(g);
+    await statusIs(h.page, '✅ Connected · ');
+    expect(await text(h.page, '#prPeer')).toMatch(/ · browser$/);
+    await speak(h.page, 'the bus leaves at nine');
+    await g.page.waitForFunction(() => document.querySelectorAll('#log .b.l').length === 1);
+    expect(
+      await g.page.$$eval('#log .b.l', (els) =>
+        els.map((e) => [e.querySelector('.bt')?.textContent, e.querySelector('.sm')?.textContent]),
+      ),
+    ).toEqual([['«ko» the bus leaves at nine', 'the bus leaves at nine']]);
+
+    await g.page.fill('#txt', '몇 번 버스예요?');
+    await g.page.click('#send');
+    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    expect((await bubbles(h.page))[1]).toEqual({
+      side: 'l',
+      big: '«en» 몇 번 버스예요?',
+      small: '몇 번 버스예요?',
+      play: false,
+    });
+    expect(await spoken(h.page)).toEqual([['«en» 몇 번 버스예요?', 'en']]);
+    expect(h.errors).toEqual([]);
+  });
+
   it('keeps spoken order when the second sentence translates faster, in both directions', async () => {
     const { p: h, code } = await host();
     const g = await wsGuest(code, { lang: 'ko' });
