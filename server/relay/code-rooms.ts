@@ -40,6 +40,8 @@ export const CODE_ROOM_LIMITS: CodeRoomLimits = {
   refusedEveryMs: 2_000,
 };
 
+const DONE = Promise.resolve();
+
 const other = (r: Role): Role => (r === 'host' ? 'guest' : 'host');
 
 function peer(on: boolean, info: HelloInfo | null): PeerMsg {
@@ -203,6 +205,27 @@ export class CodeRooms {
       this.live.set(code, (room = fresh));
     }
     const r = room;
+    if (r.pending === 0 && r.rec) {
+      // Nothing queued: run at once (most forwards finish here without touching the store).
+      let out: Promise<void> | void = undefined;
+      try {
+        out = step(r, r.rec);
+      } catch (err) {
+        this.log.error({ err, code }, 'relay room step failed');
+      }
+      if (!out) {
+        if (r.empty) this.retire(r);
+        return DONE;
+      }
+      const busy = out;
+      r.pending++;
+      r.chain = busy
+        .catch((err: unknown) => this.log.error({ err, code }, 'relay room step failed'))
+        .finally(() => {
+          if (--r.pending === 0 && r.empty) this.retire(r);
+        });
+      return r.chain;
+    }
     r.pending++;
     r.chain = r.chain
       .then(() => (r.rec ? step(r, r.rec) : undefined))
@@ -265,8 +288,9 @@ export class CodeRooms {
     if (last >= 0) await this.store.release(code, role, last);
   }
 
+  // Not async: a forward to a member who is here finishes at once, without a turn of the queue.
   private message(conn: Conn, role: Role, code: string, m: Frame): Promise<void> {
-    return this.run(code, async (room, rec) => {
+    return this.run(code, (room, rec) => {
       if (room.members[role] !== conn) return;
       if (m.t === 'hb') {
         conn.send({ t: 'hb' });
@@ -278,14 +302,13 @@ export class CodeRooms {
         case 'hello': {
           const { t: _t, ...info } = m as unknown as Hello;
           rec.hello[role] = info;
-          await this.store.update(code, { hello: rec.hello });
           them?.send(peer(true, info));
-          return;
+          return this.store.update(code, { hello: rec.hello });
         }
         case 'say': {
           const body = JSON.stringify(m);
           if (them) them.sendText(body);
-          else await this.store.hold(code, other(role), body, this.limits.heldMax);
+          else return this.store.hold(code, other(role), body, this.limits.heldMax);
           return;
         }
         case 'bye':
@@ -293,22 +316,17 @@ export class CodeRooms {
             // Ended before anyone joined: the code is finished.
             delete room.members.host;
             conn.close();
-            await this.end(room);
-            return;
+            return this.end(room);
           }
           them?.send({ t: 'bye' });
-          if (!rec.paused) {
-            rec.paused = true;
-            await this.store.update(code, { paused: true });
-          }
-          return;
+          if (rec.paused) return;
+          rec.paused = true;
+          return this.store.update(code, { paused: true });
         case 'resume':
           them?.send({ t: 'resume' });
-          if (rec.paused) {
-            rec.paused = false;
-            await this.store.update(code, { paused: false });
-          }
-          return;
+          if (!rec.paused) return;
+          rec.paused = false;
+          return this.store.update(code, { paused: false });
         default:
           them?.sendText(JSON.stringify(m));
       }

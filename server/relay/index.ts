@@ -70,17 +70,18 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   await codeRooms.start();
 
   const kinds = new Map<string, RelayKind>(Object.entries(codeRooms.kinds()));
+  const checks = new WeakMap<RelayKind, ReturnType<typeof checksFor>>();
+  const checksOf = (k: RelayKind) => checks.get(k) ?? checks.set(k, checksFor(k.accepts)).get(k)!;
   const conns = new Set<Conn>();
 
-  // Each socket belongs to one of PING_SLOTS slots; one slot is pinged per tick, in small batches,
+  // Sockets are spread over PING_SLOTS groups and one group is pinged per tick, in small batches,
   // so thousands of sockets never stall the thread at once.
-  const slotOf = new WeakMap<Conn, number>();
+  const slots = Array.from({ length: PING_SLOTS }, () => new Set<Conn>());
   let nextSlot = 0;
   let tick = 0;
-  async function beat(slot: number | null): Promise<void> {
+  async function beat(group: Iterable<Conn>): Promise<void> {
     let n = 0;
-    for (const c of [...conns]) {
-      if (slot !== null && slotOf.get(c) !== slot) continue;
+    for (const c of [...group]) {
       if (!c.alive) c.ws.terminate();
       else {
         c.alive = false;
@@ -94,7 +95,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
 
   const relay: Relay = {
     addKind: (name, kind) => void kinds.set(name, kind),
-    heartbeat: () => beat(null),
+    heartbeat: () => beat(conns),
     sweep: () => codeRooms.sweep(),
     get sockets() {
       return conns.size;
@@ -102,7 +103,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   };
   app.decorate('relay', relay);
 
-  const ping = setInterval(() => void beat(tick++ % PING_SLOTS), PING_MS / PING_SLOTS);
+  const ping = setInterval(() => void beat(slots[tick++ % PING_SLOTS]!), PING_MS / PING_SLOTS);
   const sweep = setInterval(
     () => void relay.sweep().catch((err) => app.log.error({ err }, 'relay sweep failed')),
     SWEEP_MS,
@@ -133,10 +134,14 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
     (socket, req) => {
       const found = admissions.get(req);
       if (!found) return socket.close(1011);
-      const conn = new Conn(socket, req.ip, checksFor(found.kind.accepts));
+      const conn = new Conn(socket, req.ip, checksOf(found.kind));
+      const slot = slots[nextSlot++ % PING_SLOTS]!;
       conns.add(conn);
-      slotOf.set(conn, nextSlot++ % PING_SLOTS);
-      socket.on('close', () => conns.delete(conn));
+      slot.add(conn);
+      socket.on('close', () => {
+        conns.delete(conn);
+        slot.delete(conn);
+      });
       const a = found.admission;
       if ('refuse' in a) {
         conn.send({ t: 'err', code: a.refuse });
