@@ -11,6 +11,7 @@ import { setupLanguages } from './lang/setup';
 import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
+import { setupAi } from './ai/setup';
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -19,6 +20,7 @@ const steps: [string, () => void][] = [
   ['bridge answer hooks', installBridgeHooks],
   ['languages', setupLanguages],
   ['talk screen', setupTalkScreen],
+  ['AI road', setupAi],
   ['noise cleaning and recorder', setupAudio],
   ['talk microphones and swap', setupTalkButtons],
   ['first routing decision', startRouting],

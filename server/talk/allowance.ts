@@ -36,12 +36,25 @@ export const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0,
 
 export class Allowance {
   private lastDay = '';
+  private tail: Promise<unknown> = Promise.resolve();
 
+  /**
+   * `serial` queues the store's work in order here. Kysely's SQLite driver wakes every waiter of its
+   * one connection at each release, which grows with the square of the requests waiting.
+   */
   constructor(
     private readonly db: Db,
     private readonly limits: Quota,
     private readonly now: () => number,
+    private readonly serial = false,
   ) {}
+
+  private run<T>(fn: () => Promise<T>): Promise<T> {
+    if (!this.serial) return fn();
+    const p = this.tail.then(fn);
+    this.tail = p.catch(() => {});
+    return p;
+  }
 
   private today(): string {
     const d = dayOf(this.now());
@@ -59,7 +72,11 @@ export class Allowance {
   }
 
   /** What the device has left today. */
-  async left(device: string): Promise<Quota> {
+  left(device: string): Promise<Quota> {
+    return this.run(() => this.read(device));
+  }
+
+  private async read(device: string): Promise<Quota> {
     const row = await this.db
       .selectFrom('talk_allowance')
       .select(['ai_used', 'audio_used', 'listen_used'])
@@ -79,7 +96,11 @@ export class Allowance {
   }
 
   /** Takes one turn of the kind when any is left; false when the day's allowance is used up. */
-  async take(device: string, spend: Spend): Promise<boolean> {
+  take(device: string, spend: Spend): Promise<boolean> {
+    return this.run(() => this.spend(device, spend));
+  }
+
+  private async spend(device: string, spend: Spend): Promise<boolean> {
     const day = this.today();
     const gate = GATE[spend];
     const limit = this.limits[spend];
@@ -101,7 +122,11 @@ export class Allowance {
   }
 
   /** Gives back a turn that failed upstream. */
-  async giveBack(device: string, spend: Spend): Promise<void> {
+  giveBack(device: string, spend: Spend): Promise<void> {
+    return this.run(() => this.refund(device, spend));
+  }
+
+  private async refund(device: string, spend: Spend): Promise<void> {
     let q = this.db
       .updateTable('talk_allowance')
       .where('device', '=', device)

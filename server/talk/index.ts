@@ -49,7 +49,7 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
   const voice = opts.talk?.voice ?? espeak();
   const limits = { ...TALK_LIMITS, ...opts.talk?.limits };
   const memory = memModels();
-  const allowance = new Allowance(app.db, config.daily, app.now);
+  const allowance = new Allowance(app.db, config.daily, app.now, config.databaseUrl.startsWith('sqlite:'));
   const byIp = new BucketMap(limits.ipPerSec, limits.ipBurst, app.now);
   const byDevice = new BucketMap(limits.devicePerSec, limits.deviceBurst, app.now);
   const walkEnv = { http, key: key ?? '', memory, now: app.now };

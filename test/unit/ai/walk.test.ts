@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AiFail, httpGemini, memModels, walkModels, type WalkEnv } from '../../../common/ai/gemini';
-import { MK_MODELS } from '../../../common/ai/prompts';
+import { AiFail, httpGemini, memModels, ttsWalk, walkModels, type WalkEnv } from '../../../common/ai/gemini';
+import { MK_MODELS, MK_TTS } from '../../../common/ai/prompts';
+import { wavWrap } from '../../../app/audio/pcm';
 import { apiError, startFakeGemini, type FakeGemini } from '../../fakes/gemini';
 
 let fake: FakeGemini;
@@ -182,5 +183,40 @@ describe('model walk', () => {
   it('a 2xx answer that is not JSON gives empty text', async () => {
     fake.push({ raw: 'garbage<html>' });
     expect(await walkModels(env(), parts, 10)).toBe('');
+  });
+});
+
+describe('AI voice', () => {
+  const pcm = Buffer.alloc(3200).toString('base64');
+  const rateOf = (b64: string) => Buffer.from(b64, 'base64').readUInt32LE(24);
+  it.each([
+    ['raw PCM without a rate', { data: pcm, mimeType: 'audio/L16;codec=pcm' }, 'audio/wav', 24000],
+    ['raw PCM at 16 kHz', { data: pcm, mimeType: 'audio/L16;codec=pcm;rate=16000' }, 'audio/wav', 16000],
+    [
+      'a WAV by its bytes',
+      { data: Buffer.from('RIFF....WAVEfmt ').toString('base64'), mimeType: 'application/octet-stream' },
+      'audio/wav',
+      null,
+    ],
+    ['an MP3', { data: 'SUQz', mimeType: 'audio/mpeg', field: 'inline_data' as const }, 'audio/mpeg', null],
+  ])('%s', async (_n, audio, mime, rate) => {
+    fake.push({ audio });
+    const v = await ttsWalk(httpGemini(fake.url), 'k', 'x'.repeat(700), wavWrap);
+    expect(v?.mime).toBe(mime);
+    if (rate) expect([rateOf(v!.audio), Buffer.from(v!.audio, 'base64').length]).toEqual([rate, 44 + 3200]);
+    else expect(v?.audio).toBe(audio.data);
+    expect(fake.requests[0]!.prompt).toBe('x'.repeat(600));
+  });
+  it('a 429 gives none at once; another failure tries the next model; a network failure rejects', async () => {
+    fake.push(apiError(429, 'x'));
+    expect(await ttsWalk(httpGemini(fake.url), 'k', 'hi', wavWrap)).toBeNull();
+    expect(fake.requests).toHaveLength(1);
+    fake.reset();
+    fake.push(apiError(500, 'x'), { text: 'no audio here' });
+    expect(await ttsWalk(httpGemini(fake.url), 'k', 'hi', wavWrap)).toBeNull();
+    expect(models()).toEqual([...MK_TTS]);
+    await expect(
+      ttsWalk({ post: () => Promise.reject(new Error('net')) }, 'k', 'hi', wavWrap),
+    ).rejects.toThrow();
   });
 });

@@ -1,0 +1,38 @@
+/** Gemini requests with the user's own key: `mkCall` (the model walk) and `mkTts` (an AI voice). */
+import { SETTINGS } from '../shell/settings';
+import { store, storeJson } from '../shell/store';
+import { wavWrap } from '../audio/pcm';
+import {
+  httpGemini,
+  ttsWalk,
+  walkModels,
+  type ModelMemory,
+  type Part,
+  type Voice,
+} from '../../common/ai/gemini';
+import { myKey } from './road';
+
+const gemini = () => httpGemini(SETTINGS.geminiApiBase);
+
+/** The walk's memory in the phone's storage: the model that answered last and the 404 times. */
+const stored: ModelMemory = {
+  first: () => store('pel_mykey_model') || null,
+  setFirst: (m) => store('pel_mykey_model', m),
+  missing() {
+    const v = storeJson<unknown>('pel_mk_404');
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, number>) : {};
+  },
+  mark404(m, at) {
+    store('pel_mk_404', JSON.stringify({ ...stored.missing(), [m]: at }));
+  },
+};
+
+/** One generateContent request with the user's key (or `key`); rejects with the failure class. */
+export function mkCall(parts: Part[], maxOut: number, key: string = myKey()): Promise<string> {
+  return walkModels({ http: gemini(), key, memory: stored, now: Date.now }, parts, maxOut);
+}
+
+/** An AI voice made with the user's key, or none; rejects when the network fails. */
+export function mkTts(text: string): Promise<Voice | null> {
+  return ttsWalk(gemini(), myKey(), text, wavWrap);
+}

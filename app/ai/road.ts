@@ -1,0 +1,96 @@
+/**
+ * The AI road's state: the allowance record `Q`, the rest `offUntil` and the last failure reason
+ * `lastWhy`. Only this module changes them; everything else reads and asks through these functions.
+ */
+import { B, call, has, truthy } from '../bridge/bridge';
+import { store } from '../shell/store';
+import type { CtxEntry, Quota } from '../../common/ai/types';
+import { isRecBroken } from '../audio/slots';
+
+export type AiMode = 'off' | 'text' | 'audio';
+
+let Q: Quota | null = null;
+let offUntil = 0;
+let lastWhy = '';
+const CTX: CtxEntry[] = [];
+const CTX_KEEP = 4;
+const redraws: (() => void)[] = [];
+
+/** The user's own Gemini key, or "" when none is saved. */
+export const myKey = (): string => store('pel_mykey') || '';
+
+/** True when the phone has a network; the web view alone always claims to be online. */
+export function isOnline(): boolean {
+  if (has('online')) return truthy(call('online', true));
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+export const quota = (): Quota | null => Q;
+
+const count = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0;
+
+/** An answer's `q` replaces the record whole; a value that is no record is ignored. */
+export function takeQuota(q: unknown): boolean {
+  if (!q || typeof q !== 'object' || Array.isArray(q)) return false;
+  const r = q as Record<string, unknown>;
+  Q = { ai: count(r.ai), audio: count(r.audio), listen: count(r.listen) };
+  return true;
+}
+
+/** Rests the AI road: until then every turn takes the phone path. */
+export function restAi(ms: number): void {
+  offUntil = Date.now() + ms;
+}
+/** Ends a rest at once (a good allowance answer, a key saved or removed). */
+export function endRest(): void {
+  offUntil = 0;
+}
+export const resting = (): boolean => Date.now() < offUntil;
+export const restUntil = (): number => offUntil;
+
+export const lastWhyText = (): string => lastWhy;
+export function setWhy(why: string): void {
+  lastWhy = why;
+}
+
+/** Registers a redraw of what shows the road (the badge). */
+export function onRoadChange(fn: () => void): void {
+  redraws.push(fn);
+}
+export function redraw(): void {
+  for (const f of redraws) {
+    try {
+      f();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
+
+/** Which road the next turn takes. */
+export function aiMode(): AiMode {
+  if (!B || !isOnline() || resting()) return 'off';
+  if (myKey()) return isRecBroken() ? 'text' : 'audio';
+  if (!Q) return 'off';
+  if (Q.audio > 0 && !isRecBroken()) return 'audio';
+  return Q.ai > 0 ? 'text' : 'off';
+}
+
+/** True when an AI text turn may be sent: the road is open and a key or an AI turn is there. */
+export const textTurnOk = (): boolean => aiMode() !== 'off' && (!!myKey() || (Q?.ai ?? 0) > 0);
+
+/** The conversation context: the last four turns, oldest first. */
+export const ctxList = (): CtxEntry[] => CTX.map((e) => ({ ...e }));
+export function addCtx(said: string, tr: string): void {
+  CTX.push({ s: said, t: tr });
+  while (CTX.length > CTX_KEEP) CTX.shift();
+}
+
+/** Forgets the allowance (tests and a changed server). */
+export function resetRoad(): void {
+  Q = null;
+  offUntil = 0;
+  lastWhy = '';
+  CTX.length = 0;
+}

@@ -1,0 +1,102 @@
+/** The talk API's own overhead per turn at 200 at once, and the turns per second the allowance store takes. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { startServer } from '../test/helpers/server';
+import { openDb } from '../server/store/db';
+import { Allowance } from '../server/talk/allowance';
+
+const CONCURRENT = Number(process.env.TALK_N ?? 200);
+const ROUNDS = 5;
+const GEMINI_DELAY = 50;
+
+const pct = (xs: number[], p: number) =>
+  xs.slice().sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
+
+/** The fake Gemini runs in its own process, and so does the load, so only the server's work is timed here. */
+async function child(args: string[], input?: string): Promise<{ p: ChildProcess; out: () => string }> {
+  const p = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
+  let out = '';
+  p.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  if (input !== undefined) p.stdin!.end(input);
+  return { p, out: () => out };
+}
+
+// The load: rounds of 200 turns at once; prints each turn's time in ms, one JSON list.
+const LOAD = `
+const [url, n, rounds] = process.argv.slice(1);
+const turn = async (i) => {
+  const t0 = performance.now();
+  const r = await fetch(url + 'talk-api/turn', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ d: 'bench-' + i, text: 'Good morning, how are you today?', src: 'en', tgt: 'ko' }) });
+  const j = await r.json();
+  if (!j.ok) throw new Error('turn failed: ' + JSON.stringify(j));
+  return performance.now() - t0;
+};
+const all = [];
+for (let k = 0; k <= Number(rounds); k++) {
+  const xs = await Promise.all(Array.from({ length: Number(n) }, (_, i) => turn(i)));
+  if (k) all.push(...xs); // the first round opens the connections
+}
+console.log(JSON.stringify(all));
+`;
+
+async function overhead(): Promise<void> {
+  const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
+  while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
+  const srv = await startServer(
+    { GEMINI_API_BASE: fake.out().trim(), GEMINI_API_KEY: 'bench-key', DAILY_AI: '1000000' },
+    { talk: { limits: { ipPerSec: 1e9, ipBurst: 1e9 } } },
+  );
+  try {
+    const load = await child([
+      '--input-type=module',
+      '-e',
+      LOAD,
+      srv.url,
+      String(CONCURRENT),
+      String(ROUNDS),
+    ]);
+    const [code] = (await once(load.p, 'exit')) as [number];
+    if (code !== 0) throw new Error('load failed');
+    const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
+    console.log(
+      `  talk API overhead per turn, ${CONCURRENT} at once (time at the client minus the ${GEMINI_DELAY} ms Gemini delay): p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms (target p99 < 5 ms)`,
+    );
+  } finally {
+    await srv.close();
+    fake.p.kill('SIGTERM');
+  }
+}
+
+async function store(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
+  const db = await openDb(`sqlite:${join(dir, 'bench.db')}`);
+  try {
+    const a = new Allowance(db, { ai: 1e9, audio: 1e9, listen: 1e9 }, Date.now, true);
+    const N = 20_000;
+    let t0 = performance.now();
+    for (let i = 0; i < N; i++) await a.take(`dev-${i % 500}`, 'ai');
+    const seq = N / ((performance.now() - t0) / 1000);
+    t0 = performance.now();
+    await Promise.all(
+      Array.from({ length: N }, (_, i) =>
+        a.take(`dev-${i % 500}`, 'audio').then(() => a.left(`dev-${i % 500}`)),
+      ),
+    );
+    const par = N / ((performance.now() - t0) / 1000);
+    console.log(
+      `  allowance store (SQLite): ${Math.round(seq)} turns/s one after another, ${Math.round(par)} turns/s (take + read) all at once`,
+    );
+  } finally {
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async function (): Promise<void> {
+  await overhead();
+  await store();
+}
