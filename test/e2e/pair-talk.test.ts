@@ -75,6 +75,13 @@ async function typeLine(page: Page, words: string): Promise<void> {
   await page.press('#prTxt', 'Enter');
 }
 
+/** A Korean sentence arrived as the second bubble, translated into English here and read aloud. */
+async function heardAsSecond(page: Page, said: string): Promise<void> {
+  await until(page, `window.__sim.log.spoken.length > 0`);
+  expect((await bubbles(page))[1]).toEqual({ side: 'l', big: '«en» ' + said, small: said, play: false });
+  expect(await spoken(page)).toEqual([['«en» ' + said, 'en']]);
+}
+
 /** A literal browser-like guest (what the guest page speaks) joined to a code. */
 async function wsGuest(code: string, hello: object): Promise<RelayClient> {
   const g = await RelayClient.open(env.srv.url, 'r=guest&c=' + code);
@@ -118,14 +125,7 @@ describe('pair conversation between two phones', () => {
     ).toBe('en-US');
 
     await speak(g.page, '반가워요');
-    await until(h.page, `window.__sim.log.spoken.length > 0`);
-    expect((await bubbles(h.page))[1]).toEqual({
-      side: 'l',
-      big: '«en» 반가워요',
-      small: '반가워요',
-      play: false,
-    });
-    expect(await spoken(h.page)).toEqual([['«en» 반가워요', 'en']]);
+    await heardAsSecond(h.page, '반가워요');
     expect([...h.errors, ...g.errors]).toEqual([]);
   });
 
@@ -150,14 +150,7 @@ describe('pair conversation between two phones', () => {
 
     await g.page.fill('#txt', '몇 번 버스예요?');
     await g.page.click('#send');
-    await until(h.page, `window.__sim.log.spoken.length > 0`);
-    expect((await bubbles(h.page))[1]).toEqual({
-      side: 'l',
-      big: '«en» 몇 번 버스예요?',
-      small: '몇 번 버스예요?',
-      play: false,
-    });
-    expect(await spoken(h.page)).toEqual([['«en» 몇 번 버스예요?', 'en']]);
+    await heardAsSecond(h.page, '몇 번 버스예요?');
     expect(h.errors).toEqual([]);
   });
 
