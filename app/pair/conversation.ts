@@ -383,6 +383,14 @@ function onErr(p: Pair, code: unknown): void {
   if (wasGuest) hideScreen();
 }
 
+/** Another connection took this conversation's place on the relay (a second phone joined with the code). */
+function onReplaced(p: Pair): void {
+  store(LAST_KEY, '');
+  end(p);
+  say(t('This conversation was opened on another phone.', '이 대화가 다른 폰에서 열렸어요.'));
+  hideScreen();
+}
+
 function onFriend(m: Record<string, unknown>): void {
   const code = str(m.code, 32);
   if (!/^[A-Za-z0-9]+$/.test(code)) return;
@@ -455,7 +463,7 @@ export const REATTACH_MS = 23 * 3_600_000;
 
 /** Wires the conversation into the relay client and the screen's controls. */
 export function setupConversation(): void {
-  relayHooks({ opened, message: onMessage });
+  relayHooks({ opened, message: onMessage, replaced: onReplaced });
   micSends((text) => prSay(text));
   const u = prUi();
   u.close.addEventListener('click', () => prClose(false));

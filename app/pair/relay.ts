@@ -21,8 +21,13 @@ const RETRY_MAX_MS = 15_000;
 export interface RelayHooks {
   opened(p: Pair): void;
   message(p: Pair, m: RelayMsg): void;
+  /** The relay gave this member's place to a newer connection of it. */
+  replaced(p: Pair): void;
 }
-let hooks: RelayHooks = { opened() {}, message() {} };
+let hooks: RelayHooks = { opened() {}, message() {}, replaced() {} };
+
+/** The relay's close code for a member whose place a newer connection took. */
+export const CLOSE_REPLACED = 4000;
 export function relayHooks(h: RelayHooks): void {
   hooks = h;
 }
@@ -88,8 +93,10 @@ export function prConnect(): void {
       console.error('pair message failed', err);
     }
   };
-  ws.onclose = () => {
+  ws.onclose = (e: CloseEvent) => {
     if (!mine() || p.ended || p.retryTimer !== undefined) return;
+    // Taking the place back would push the newer one out again, and so on for ever.
+    if (e.code === CLOSE_REPLACED) return hooks.replaced(p);
     p.retry++;
     p.retryTimer = window.setTimeout(() => {
       p.retryTimer = undefined;

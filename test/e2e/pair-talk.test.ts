@@ -284,6 +284,51 @@ describe('pair conversation between two phones', () => {
     expect(await g.page.evaluate(() => (window as any).__wsN)).toBe(1);
   });
 
+  it('sends the link, and joins a room by a scanned QR or a typed code in any form', async () => {
+    const { p: h, code } = await host();
+    await h.page.click('#prShare');
+    const shared = await h.page.evaluate(() => (window as any).__sim.log.shared);
+    expect(shared).toEqual([
+      {
+        text: `Let's talk with Pellavo — open this link (no app needed): ${env.srv.url}app/pair.html#${code}`,
+        subject: 'Pellavo',
+      },
+    ]);
+
+    // A scan of the other phone's QR joins its room as guest.
+    const a = await app();
+    await a.page.click('#bPair');
+    await sim(a.page, 'setScan', `${env.srv.url}app/pair.html#${code}`);
+    await a.page.click('#prScan');
+    await statusIs(a.page, '✅ Connected');
+    await statusIs(h.page, '✅ Connected');
+
+    // Five characters are no code; "abc-def" is ABCDEF.
+    const b = await app();
+    await b.page.click('#bPair');
+    await b.page.waitForFunction(() => (window as any).__wsN === 1);
+    const typed = [code.slice(0, 5), code.slice(0, 3).toLowerCase() + '-' + code.slice(3).toLowerCase()];
+    b.page.on('dialog', (d) => void d.accept(typed.shift()));
+    await b.page.click('#prType');
+    await b.page.click('#prType');
+    await b.page.waitForFunction(() => (window as any).__wsN === 2);
+    await statusIs(b.page, '✅ Connected');
+    expect(await b.page.evaluate(() => (window as any).__wsN)).toBe(2);
+
+    // The room had its guest already: the relay gave the place to the newest, and the first one
+    // leaves it instead of taking it back (which would push the other out again, for ever).
+    await until(
+      a.page,
+      `document.getElementById('msg').textContent === arg`,
+      'This conversation was opened on another phone.',
+    );
+    expect(await a.page.isVisible('#prP')).toBe(false);
+    await b.page.waitForTimeout(2500);
+    // Its own room, then the scanned one: no third socket.
+    expect(await a.page.evaluate(() => (window as any).__wsN)).toBe(2);
+    expect(await text(b.page, '#prPeer')).toMatch(/^✅ Connected/);
+  });
+
   it('keeps the last 60 bubbles', async () => {
     const { p: h, code } = await host();
     const g = await wsGuest(code, { lang: 'en' });
