@@ -329,6 +329,42 @@ describe('pair conversation between two phones', () => {
     expect(await text(b.page, '#prPeer')).toMatch(/^✅ Connected/);
   });
 
+  it('masks rude words both ways and hides a blocked sentence without reading it', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'ko' });
+    await statusIs(h.page, '✅ Connected');
+    await sim(h.page, 'setTranslation', 'this is bad', '이건 shit이야');
+    await typeLine(h.page, 'this is bad');
+    expect(await g.next('say')).toMatchObject({ text: 'this is bad', tr: '이건 ****이야', trLang: 'ko' });
+
+    await sim(h.page, 'setTranslation', '어이없네', 'what bullshit');
+    g.send({ t: 'say', id: 'g1', text: '🙂', lang: 'ko', tr: '🚫', trLang: 'en' });
+    g.send({ t: 'say', id: 'g2', text: '어이없네', lang: 'ko' });
+    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    expect((await bubbles(h.page)).slice(1)).toEqual([
+      { side: 'l', big: '🚫 Hidden — it could hurt someone.', small: null, play: false },
+      { side: 'l', big: 'what ****', small: '어이없네', play: false },
+    ]);
+    expect(await spoken(h.page)).toEqual([['what ****', 'en']]);
+    await g.close();
+  });
+
+  it('my language label opens the picker, and a new language is told to the other side', async () => {
+    const { p: h, code } = await host();
+    const g = await wsGuest(code, { lang: 'ko' });
+    await statusIs(h.page, '✅ Connected');
+    expect(await text(h.page, '#prMe')).toMatch(/^\S+ Me$/);
+    expect((await g.next('peer')).lang).toBe('en');
+    await h.page.click('#prMe');
+    await h.page.waitForSelector('#lp.on');
+    await h.page.click('#lp .lpRow[data-code="fr"]');
+    const told = await g.next('peer');
+    expect(told).toMatchObject({ on: true, lang: 'fr', app: true });
+    await typeLine(h.page, 'bonjour');
+    expect(await g.next('say')).toMatchObject({ text: 'bonjour', lang: 'fr', tr: '«ko» bonjour' });
+    await g.close();
+  });
+
   it('keeps the last 60 bubbles', async () => {
     const { p: h, code } = await host();
     const g = await wsGuest(code, { lang: 'en' });
