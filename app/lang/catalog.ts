@@ -130,11 +130,24 @@ export const withoutNeeds = (text: string): string =>
   text.startsWith(NEEDS) ? text.slice(NEEDS.length) : text;
 
 const USE = 'pel_use_';
+// Counts are read for every row of every choice refill; storage is read once per code.
+const uses = new Map<string, number>();
+let useGen = 0;
+/** Changes whenever a use is counted, so choices know when their favourites may be stale. */
+export const useGeneration = (): number => useGen;
 /** How many interpreted lines used a language. */
 export function useCount(code: string): number {
-  const n = parseInt(store(USE + code) ?? '', 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  let n = uses.get(code);
+  if (n === undefined) {
+    const v = parseInt(store(USE + code) ?? '', 10);
+    n = Number.isFinite(v) && v > 0 ? v : 0;
+    uses.set(code, n);
+  }
+  return n;
 }
 export function bumpUse(code: string): void {
-  store(USE + code, String(useCount(code) + 1));
+  const n = useCount(code) + 1;
+  uses.set(code, n);
+  useGen++;
+  store(USE + code, String(n));
 }

@@ -5,7 +5,7 @@
 import { el } from '../shell/dom';
 import { t } from '../shell/i18n';
 import { L, syncLabels, type Side } from '../talk/sides';
-import { langLabel, langs, NEEDS, useCount, withoutNeeds, type LangEntry } from './catalog';
+import { langLabel, langs, NEEDS, useCount, useGeneration, withoutNeeds, type LangEntry } from './catalog';
 import { isReady, ready } from './ready';
 import { lpOpen, lpOpenFor, lpRender } from './picker';
 
@@ -13,6 +13,8 @@ const FAVOURITES = 4;
 
 /** Every choice filled so far, so that a new inventory refreshes them all. */
 const filled = new Set<HTMLSelectElement>();
+/** The use counts each choice was filled with. */
+const filledAt = new WeakMap<HTMLSelectElement, number>();
 const buttons = new Map<HTMLSelectElement, HTMLButtonElement>();
 /** Listen's choices, when empty, follow the Talk sides. */
 const SIDE_OF: Record<string, Side> = { lsFrom: 'top', lsTo: 'bot' };
@@ -42,10 +44,7 @@ export function fillSelect(sel: HTMLSelectElement, code: string): void {
     else needRows.push(e);
   }
   const row = (e: LangEntry) =>
-    el('option', {
-      value: e.code,
-      text: (R && !e.online && !isReady(e.code, R) ? NEEDS : '') + langLabel(e),
-    });
+    new Option((R && !e.online && !isReady(e.code, R) ? NEEDS : '') + langLabel(e), e.code);
   const group = (label: string, rows: LangEntry[]) =>
     rows.length ? el('optgroup', { label }, ...rows.map(row)) : null;
   const groups = [group('⭐ ' + t('Frequently used', '자주 쓰는 언어'), favs)];
@@ -60,6 +59,7 @@ export function fillSelect(sel: HTMLSelectElement, code: string): void {
   sel.replaceChildren(...groups.filter((g) => g !== null));
   sel.value = code;
   filled.add(sel);
+  filledAt.set(sel, useGeneration());
   syncBtn(sel);
   if (lpOpenFor(sel)) lpRender();
 }
@@ -91,9 +91,9 @@ export function syncBtn(sel: HTMLSelectElement): void {
   if (side) syncLabels(side);
 }
 
-/** Opens the picker for a choice, its favourites and marks up to date. */
+/** Opens the picker for a choice, with its favourites up to date. */
 export function openPicker(sel: HTMLSelectElement, rotated: boolean): void {
-  fillSelect(sel, sel.value);
+  if (filledAt.get(sel) !== useGeneration()) fillSelect(sel, sel.value);
   lpOpen(sel, rotated);
 }
 

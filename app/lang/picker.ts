@@ -2,7 +2,7 @@
 import { $, el, setOn } from '../shell/dom';
 import { t } from '../shell/i18n';
 import { ONLINE_ONLY, withoutNeeds } from './catalog';
-import { capKind, isReady, loadReady, ready, sttPossible, type Cap } from './ready';
+import { capKind, isReady, loadReady, ready, sttPossible, type Cap, type Ready } from './ready';
 import { dlLang, isBusy } from './downloads';
 
 /** The picker's state: the choice it is open for. */
@@ -99,21 +99,26 @@ function pick(code: string): void {
 
 const VOICE_SIGN: Record<Cap, string> = { ok: '🔊', dl: '🔊', net: '🔊', no: '🔇' };
 
-function rowOf(o: HTMLOptionElement, chosen: string): HTMLElement {
+interface Row {
+  row: HTMLElement;
+  rad: HTMLElement;
+  dl: HTMLElement | null;
+  /** The inventory the row was drawn for. */
+  R: Ready | null;
+}
+// A search only filters, so each option's row is drawn once and then reused.
+const rows = new WeakMap<HTMLOptionElement, Row>();
+
+function drawRow(o: HTMLOptionElement, R: Ready | null): Row {
   const code = o.value;
-  const R = ready();
   const online = ONLINE_ONLY.has(code);
   const needs = !!R && !online && !isReady(code, R);
-  const row = el('div', { class: 'lpRow' + (code === chosen ? ' on' : '') + (needs ? ' grey' : '') });
+  const row = el('div', { class: 'lpRow' + (needs ? ' grey' : '') });
   row.dataset.code = code;
+  const rad = el('span', { class: 'lpRad' });
   const cloud = R && !sttPossible(code, R) ? ' ☁' : '';
   row.append(
-    el(
-      'span',
-      { class: 'lpPick' },
-      el('span', { class: 'lpRad', text: code === chosen ? '◉' : '○' }),
-      el('span', { class: 'lpName', text: withoutNeeds(o.text) + cloud }),
-    ),
+    el('span', { class: 'lpPick' }, rad, el('span', { class: 'lpName', text: withoutNeeds(o.text) + cloud })),
   );
   if (R) {
     const k = capKind(code, R);
@@ -126,19 +131,31 @@ function rowOf(o: HTMLOptionElement, chosen: string): HTMLElement {
       ),
     );
   }
+  let dl: HTMLElement | null = null;
   if (online) row.append(el('span', { class: 'lpEnd', text: '🌐' }));
   else if (needs) {
-    const b = el('button', {
-      class: 'lpDl' + (isBusy(code) ? ' spin' : ''),
+    dl = el('button', {
+      class: 'lpDl',
       type: 'button',
       'aria-label': t('Download language packs', '언어 팩 다운로드'),
     });
+    dl.dataset.code = code;
     // The sign turns, not the button, so the tap target holds still.
-    b.append(el('span', { text: '⬇' }));
-    b.dataset.code = code;
-    row.append(b);
+    dl.append(el('span', { text: '⬇' }));
+    row.append(dl);
   } else if (R) row.append(el('span', { class: 'lpEnd', text: '✅' }));
-  return row;
+  return { row, rad, dl, R };
+}
+
+function rowOf(o: HTMLOptionElement, chosen: string): HTMLElement {
+  const R = ready();
+  let r = rows.get(o);
+  if (!r || r.R !== R) rows.set(o, (r = drawRow(o, R)));
+  const on = o.value === chosen;
+  r.row.classList.toggle('on', on);
+  r.rad.textContent = on ? '◉' : '○';
+  r.dl?.classList.toggle('spin', isBusy(o.value));
+  return r.row;
 }
 
 /** Draws the rows of the open choice that match the search, under their groups' headings. */
@@ -153,13 +170,13 @@ export function lpRender(): void {
   const out = document.createDocumentFragment();
   let shown = 0;
   for (const [label, opts] of blocks) {
-    const rows: HTMLElement[] = [];
+    const found: HTMLElement[] = [];
     for (const o of Array.from(opts))
-      if (!q || `${o.text} ${o.value}`.toLowerCase().includes(q)) rows.push(rowOf(o, sel.value));
-    if (!rows.length) continue;
+      if (!q || `${o.text} ${o.value}`.toLowerCase().includes(q)) found.push(rowOf(o, sel.value));
+    if (!found.length) continue;
     if (label) out.append(el('div', { class: 'lpGrp', text: label }));
-    out.append(...rows);
-    shown += rows.length;
+    out.append(...found);
+    shown += found.length;
   }
   if (!shown)
     out.append(el('div', { class: 'lpNone', text: t('No language found.', '찾는 언어가 없어요.') }));

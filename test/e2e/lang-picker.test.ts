@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, type OpenPage } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE_FLAGS } from '../../app/lang/data';
 
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  srv = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+// No AI allowance on this server: every turn takes the phone path.
+const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
 
 /** The 59 phone-path languages, each under its own name. */
 const PHONE59 = Object.keys(PHONE_FLAGS).map((code) => ({
@@ -25,7 +17,7 @@ async function talk(
   o: { before?: string; locale?: string; face?: boolean; sim?: boolean } = {},
 ): Promise<OpenPage> {
   const before = (o.face ? "localStorage.setItem('pel_face', '1');" : '') + (o.before ?? '');
-  const p = await openApp(browser, srv.url, {
+  const p = await openApp(env.browser, env.srv.url, {
     hash: '#talk',
     clock: true,
     before,
@@ -33,8 +25,7 @@ async function talk(
     sim: o.sim,
   });
   await p.page.waitForSelector('body.ready');
-  // Time stands still from here on; only `runFor` moves it.
-  await p.page.clock.pauseAt(await p.page.evaluate(() => Date.now() + 20));
+  await p.page.clock.runFor(20);
   return p;
 }
 const sim = (page: Page, fn: string, ...args: unknown[]) =>

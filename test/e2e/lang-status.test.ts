@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
 
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  srv = await startServer();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-});
+// No AI allowance on this server: every turn takes the phone path.
+const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
 
 type Rec = { tr?: string; stt?: string; tts?: boolean; ttsNet?: boolean; ttsDl?: boolean };
 const FINE: Rec = { tr: 'yes', stt: 'yes', tts: true, ttsNet: false, ttsDl: false };
@@ -24,9 +16,8 @@ const records = (recs: Record<string, Rec>) =>
     .join('');
 
 async function open(before: string, hash = '#talk') {
-  const p = await openApp(browser, srv.url, { hash, clock: true, before });
+  const p = await openApp(env.browser, env.srv.url, { hash, clock: true, before });
   await p.page.waitForSelector('body.ready');
-  await p.page.clock.pauseAt(await p.page.evaluate(() => Date.now() + 20));
   await p.page.clock.runFor(20);
   return p;
 }
