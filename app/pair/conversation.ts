@@ -27,14 +27,12 @@ import {
   showRoom,
   titleText,
 } from './screen';
-import { askHurt, trBest, trRaw } from './translate';
+import { trBest, trRaw } from './translate';
+import { blkIn, hurtCheck } from '../ai/safety';
 import { dropMine, micRunning, micSends, stopMine } from './mic';
 import * as S from './slots';
 
 const LANG = /^[a-z]{2,3}$/;
-
-export const blkIn = (): string =>
-  '🚫 ' + t('Hidden — it could hurt someone.', '가려졌어요 — 누군가에게 상처가 될 수 있어요.');
 
 /** Set while this module closes the panel itself, so the panel's own close does not close again. */
 let selfClosing = false;
@@ -239,7 +237,7 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
   p.sendChain = p.sendChain
     .then(async () => {
       let tr = await trP;
-      if (tr && isHurt(tr)) tr = (await askHurt(said, my, to, tr)) ? noHurt(tr) : BLK;
+      if (tr && isHurt(tr)) tr = (await hurtCheck(said, my, to, tr)) ? noHurt(tr) : BLK;
       if (tr?.trim() === BLK) {
         bub.setBig('🚫 ' + t('Not sent', '보내지 않았어요') + ' — ' + said);
         bub.setSmall('');

@@ -334,14 +334,27 @@ describe('pair conversation between two phones', () => {
     const g = await wsGuest(code, { lang: 'ko' });
     await statusIs(h.page, '✅ Connected');
     await sim(h.page, 'setTranslation', 'this is bad', '이건 shit이야');
+    // The speaker is asked first: sent with the word hidden, or not at all.
     await typeLine(h.page, 'this is bad');
+    await h.page.click('.asksheet button:has-text("Send (hidden)")');
     expect(await g.next('say')).toMatchObject({ text: 'this is bad', tr: '이건 ****이야', trLang: 'ko' });
+    await typeLine(h.page, 'this is bad');
+    await h.page.click('.asksheet button:has-text("Say it again")');
+    await until(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent.startsWith('🚫')`);
+    expect((await bubbles(h.page))[1]).toEqual({
+      side: 'r',
+      big: '🚫 Not sent — this is bad',
+      small: null,
+      play: false,
+    });
 
     await sim(h.page, 'setTranslation', '어이없네', 'what bullshit');
     g.send({ t: 'say', id: 'g1', text: '🙂', lang: 'ko', tr: '🚫', trLang: 'en' });
     g.send({ t: 'say', id: 'g2', text: '어이없네', lang: 'ko' });
     await until(h.page, `window.__sim.log.spoken.length > 0`);
-    expect((await bubbles(h.page)).slice(1)).toEqual([
+    await g.sync();
+    expect(g.all('say')).toHaveLength(1);
+    expect((await bubbles(h.page)).slice(2)).toEqual([
       { side: 'l', big: '🚫 Hidden — it could hurt someone.', small: null, play: false },
       { side: 'l', big: 'what ****', small: '어이없네', play: false },
     ]);
