@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
+import { startServer } from '../helpers/server';
+import { startFakeGemini } from '../fakes/gemini';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -437,5 +439,53 @@ describe('pair conversation between two phones', () => {
     });
     expect(await p.page.evaluate(() => (window as any).__wsN)).toBe(0);
     expect(await p.page.isVisible('#prNew')).toBe(false);
+  });
+
+  it('takes the AI road for both directions while the allowance lasts, and hides what the AI blocks', async () => {
+    const fake = await startFakeGemini();
+    const srv = await startServer({ GEMINI_API_BASE: fake.url, GEMINI_API_KEY: 'server-key', DAILY_AI: '5' });
+    try {
+      const h = await openApp(env.browser, srv.url, { hash: '#talk', before: lang('en') });
+      open.push(h);
+      await h.page.waitForSelector('body.ready');
+      await h.page.waitForLoadState('networkidle');
+      await h.page.click('#bPair');
+      await h.page.waitForFunction(() =>
+        /^\S{3} \S{3}$/.test(document.getElementById('prCode')!.textContent!),
+      );
+      const code = (await text(h.page, '#prCode')).replace(' ', '');
+      const g = await RelayClient.open(srv.url, 'r=guest&c=' + code);
+      g.send({ t: 'hello', lang: 'ko', app: false });
+      await statusIs(h.page, '✅ Connected');
+
+      await typeLine(h.page, 'Good morning');
+      expect(await g.next('say')).toMatchObject({
+        text: 'Good morning',
+        tr: '«Korean» Good morning',
+        trLang: 'ko',
+      });
+      g.send({ t: 'say', id: 'g1', text: '좋은 아침', lang: 'ko' });
+      await until(h.page, `window.__sim.log.spoken.length > 0`);
+      expect(await spoken(h.page)).toEqual([['«English» 좋은 아침', 'en']]);
+
+      fake.push({ text: '🚫' });
+      g.send({ t: 'say', id: 'g2', text: '나쁜 말', lang: 'ko' });
+      await until(h.page, `document.querySelectorAll('#prLog .bt')[2]?.textContent.startsWith('🚫')`);
+      expect((await bubbles(h.page))[2]).toEqual({
+        side: 'l',
+        big: '🚫 Hidden — it could hurt someone.',
+        small: null,
+        play: false,
+      });
+      expect(fake.requests.map((r) => r.key)).toEqual(['server-key', 'server-key', 'server-key']);
+      expect(
+        await h.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
+      ).toEqual([]);
+      expect(await spoken(h.page)).toHaveLength(1);
+      await g.close();
+    } finally {
+      await srv.close();
+      await fake.close();
+    }
   });
 });
