@@ -73,12 +73,15 @@ function install(o: Required<Omit<FakeSpeechOpts, 'micLabel'>> & { micLabel: str
       volume: u.volume,
       voice: u.voice ? u.voice.name : null,
     });
-    timer = setTimeout(() => {
-      if (current !== u) return;
-      current = null;
-      u.onend?.({});
-      next();
-    }, o.speakMs);
+    timer = setTimeout(
+      () => {
+        if (current !== u) return;
+        current = null;
+        u.onend?.({});
+        next();
+      },
+      String(u.text).trim() ? o.speakMs : 0,
+    );
   }
   class Utterance {
     text: string;
@@ -96,7 +99,8 @@ function install(o: Required<Omit<FakeSpeechOpts, 'micLabel'>> & { micLabel: str
   Object.defineProperty(w, 'speechSynthesis', { value: synth, configurable: true });
   w.SpeechSynthesisUtterance = Utterance;
 
-  const rec = { starts: [] as any[], aborts: 0, current: null as any };
+  // `failStarts`: how many coming starts throw, as a busy recogniser does.
+  const rec = { starts: [] as any[], aborts: 0, current: null as any, failStarts: 0 };
   w.__rec = rec;
   class Recognition {
     lang = '';
@@ -108,6 +112,10 @@ function install(o: Required<Omit<FakeSpeechOpts, 'micLabel'>> & { micLabel: str
     onend: any = null;
     start() {
       if (rec.current) throw new Error('InvalidStateError: already started');
+      if (rec.failStarts > 0) {
+        rec.failStarts--;
+        throw new Error('InvalidStateError: busy');
+      }
       rec.current = this;
       rec.starts.push({
         lang: this.lang,
