@@ -40,7 +40,7 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   const app = Fastify({
     logger: logger as never,
     bodyLimit: 4 * 1024 * 1024,
-    trustProxy: true,
+    trustProxy: config.trustProxy,
   });
   const db = deps.db ?? (await openDb(config.databaseUrl));
   app.decorate('config', config);

@@ -21,6 +21,8 @@ export interface Config {
   readonly webDir: string;
   /** Inject the simulated shell into the page (development only). */
   readonly sim: boolean;
+  /** Take client addresses from X-Forwarded-For: only behind a proxy that sets it. */
+  readonly trustProxy: boolean;
 }
 
 export interface PageSettings {
@@ -135,5 +137,6 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   });
 }
