@@ -196,4 +196,34 @@ describe('guest page: like a phone call', () => {
     await p.host.close();
     await p.context.close();
   });
+
+  it('swaps a virtual default microphone for the first real input', async () => {
+    const RECORD = `window.__asked = [];
+      const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (c) => (window.__asked.push(JSON.parse(JSON.stringify(c))), gum(c));`;
+    const p = await hostWithGuest(browser, srv.url, {
+      micLabel: 'CABLE Output (VB-Audio Virtual Cable)',
+      before: RECORD,
+    });
+    p.host.send({ t: 'mode', m: 'call' });
+    await until(
+      () => mic(p.page),
+      ([icon]) => icon === '📞',
+    );
+    await p.page.click('#mic');
+    const asked = await until(
+      () => p.page.evaluate(() => (window as any).__asked as any[]),
+      (a) => a.length === 2,
+    );
+    const real = await p.page.evaluate(async () =>
+      (await navigator.mediaDevices.enumerateDevices()).find(
+        (d) => d.kind === 'audioinput' && d.deviceId !== 'default' && d.deviceId !== 'communications',
+      ),
+    );
+    const on = { echoCancellation: true, noiseSuppression: true, autoGainControl: true };
+    expect(asked).toEqual([{ audio: on }, { audio: { ...on, deviceId: { exact: real!.deviceId } } }]);
+    await p.host.next('raw', 8000);
+    await p.host.close();
+    await p.context.close();
+  });
 });

@@ -150,4 +150,23 @@ describe('guest page: joining', () => {
     ]);
     await iphone.close();
   });
+
+  it('on Android a room link also offers to open the conversation in the app', async () => {
+    const host = await RelayClient.open(env.srv.url, 'r=host');
+    const code = String((await host.next('room')).code);
+    const context = await env.browser.newContext({ userAgent: ANDROID_UA });
+    const { page } = await openGuest(env.browser, env.srv.url, '#' + code, { context });
+    await peerWhere(host, (m) => m.on === true);
+    expect(await page.isVisible('#appOpen')).toBe(true);
+    expect(await page.textContent('#appOpen')).toBe('Have the Pellavo app? Open in app');
+    expect(await page.getAttribute('#appOpen a', 'href')).toBe(
+      `intent://${new URL(env.srv.url).host}/app/pair.html#${code}#Intent;scheme=http;package=app.pellavo;end`,
+    );
+    await host.close();
+    await context.close();
+
+    const desktop = await openGuest(env.browser, env.srv.url, '#' + code);
+    expect(await desktop.page.isVisible('#appOpen')).toBe(false);
+    await desktop.context.close();
+  });
 });
