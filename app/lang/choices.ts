@@ -5,7 +5,16 @@
 import { el } from '../shell/dom';
 import { t } from '../shell/i18n';
 import { L, syncLabels, type Side } from '../talk/sides';
-import { langLabel, langs, NEEDS, useCount, useGeneration, withoutNeeds, type LangEntry } from './catalog';
+import {
+  flagOf,
+  langLabel,
+  langs,
+  NEEDS,
+  useCount,
+  useGeneration,
+  withoutNeeds,
+  type LangEntry,
+} from './catalog';
 import { isReady, ready } from './ready';
 import { lpOpen, lpOpenFor, lpRender } from './picker';
 
@@ -15,6 +24,8 @@ const FAVOURITES = 4;
 const filled = new Set<HTMLSelectElement>();
 /** The use counts each choice was filled with. */
 const filledAt = new WeakMap<HTMLSelectElement, number>();
+/** The code each choice was asked to select, shown even when the catalog lacks it. */
+const wanted = new WeakMap<HTMLSelectElement, string>();
 const buttons = new Map<HTMLSelectElement, HTMLButtonElement>();
 /** Listen's choices, when empty, follow the Talk sides. */
 const SIDE_OF: Record<string, Side> = { lsFrom: 'top', lsTo: 'bot' };
@@ -58,6 +69,7 @@ export function fillSelect(sel: HTMLSelectElement, code: string): void {
   groups.push(group('🌐 ' + t('Online only (AI)', '온라인 전용 (AI)'), onlineRows));
   sel.replaceChildren(...groups.filter((g) => g !== null));
   sel.value = code;
+  wanted.set(sel, code);
   filled.add(sel);
   filledAt.set(sel, useGeneration());
   syncBtn(sel);
@@ -86,7 +98,10 @@ export const rowText = (sel: HTMLSelectElement): string =>
 /** Shows the chosen row on the choice's button (and on the Talk screen's labels that show it). */
 export function syncBtn(sel: HTMLSelectElement): void {
   const b = buttons.get(sel);
-  if (b) b.textContent = rowText(sel) || sel.value;
+  if (b) {
+    const code = sel.value || wanted.get(sel) || '';
+    b.textContent = rowText(sel) || (code && `${flagOf(code)} ${code}`);
+  }
   const side = sel.id === 'l-top' ? 'top' : sel.id === 'l-bot' ? 'bot' : null;
   if (side) syncLabels(side);
 }

@@ -56,6 +56,10 @@ export function setupPicker(): void {
   close.addEventListener('click', lpClose);
   back.addEventListener('click', lpClose);
   query.addEventListener('input', lpRender);
+  // The sheet adds no history entry: any navigation (the back key, a panel opening) leaves it behind.
+  window.addEventListener('hashchange', () => {
+    if (LP.sel) lpClose();
+  });
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && LP.sel) lpClose();
   });

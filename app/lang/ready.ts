@@ -17,15 +17,20 @@ export interface Ready {
 const codes = (v: unknown): Set<string> | null =>
   Array.isArray(v) ? new Set(v.filter((x): x is string => typeof x === 'string')) : null;
 
-/** Readiness from the inventory's JSON text; a broken answer makes nothing ready. */
-export function parseInventory(text: string): Ready {
+/** The JSON object a bridge answer holds; anything else reads as an empty object. */
+export function answerObject(text: string): Record<string, unknown> {
   let o: unknown;
   try {
     o = JSON.parse(text);
   } catch {
     o = null;
   }
-  const r = (o && typeof o === 'object' && !Array.isArray(o) ? o : {}) as Record<string, unknown>;
+  return o && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : {};
+}
+
+/** Readiness from the inventory's JSON text; a broken answer makes nothing ready. */
+export function parseInventory(text: string): Ready {
+  const r = answerObject(text);
   const set = (k: string) => codes(r[k]) ?? new Set<string>();
   return {
     tr: set('tr'),

@@ -9,7 +9,7 @@ import { store } from '../shell/store';
 import { say } from '../shell/toast';
 import { choiceText, L, other, stt, type Side } from '../talk/sides';
 import { ONLINE_ONLY } from './catalog';
-import { loadReady } from './ready';
+import { answerObject, loadReady } from './ready';
 import { prepare, preparing } from './downloads';
 import { isOnline, loadQuota } from './net';
 
@@ -23,13 +23,7 @@ export interface LangStatus {
 
 /** The bridge's language status record; broken text gives an empty record. */
 export function parseStatus(text: string): LangStatus {
-  let o: unknown;
-  try {
-    o = JSON.parse(text);
-  } catch {
-    o = null;
-  }
-  const r = (o && typeof o === 'object' ? o : {}) as Record<string, unknown>;
+  const r = answerObject(text);
   const str = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     tr: str(r.tr),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenPage } from '../helpers/browser';
+import { calls, openTalk, sim } from '../helpers/lang-page';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE_FLAGS } from '../../app/lang/data';
 
@@ -13,28 +13,12 @@ const PHONE59 = Object.keys(PHONE_FLAGS).map((code) => ({
   name: new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code,
 }));
 
-async function talk(
-  o: { before?: string; locale?: string; face?: boolean; sim?: boolean } = {},
-): Promise<OpenPage> {
-  const before = (o.face ? "localStorage.setItem('pel_face', '1');" : '') + (o.before ?? '');
-  const p = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
-    clock: true,
-    before,
+const talk = (o: { before?: string; locale?: string; face?: boolean; sim?: boolean } = {}) =>
+  openTalk(env, {
+    before: (o.face ? "localStorage.setItem('pel_face', '1');" : '') + (o.before ?? ''),
     locale: o.locale,
     sim: o.sim,
   });
-  await p.page.waitForSelector('body.ready');
-  await p.page.clock.runFor(20);
-  return p;
-}
-const sim = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])), [fn, args] as const);
-const calls = (page: Page, op: string) =>
-  page.evaluate(
-    (o) => (window as any).__sim.log.calls.filter((c: any) => c.op === o).map((c: any) => c.args),
-    op,
-  );
 /** The open picker: its group headings and, per row, code, name, marks and end sign. */
 const sheet = (page: Page) =>
   page.$$eval('#lp .lpList > *', (els) =>
@@ -84,6 +68,13 @@ describe('catalog in the choices', () => {
     const am = r.find((x) => x.code === 'am');
     expect(am.end).toBe(online === 45 ? null : '🌐');
     expect(r.find((x) => x.code === 'ckb').name).toBe('🏳️ کوردی · Central Kurdish');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a saved language the catalog lacks still names itself on its button', async () => {
+    const { page, context, errors } = await talk({ before: "localStorage.setItem('pel_bot', 'xx');" });
+    expect(await page.textContent('#lb-bot .lbtn')).toBe('🌐 xx');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -229,6 +220,18 @@ describe('picker', () => {
     await openBot(page);
     expect(await page.inputValue('#lp .lpQ')).toBe('');
     expect((await rows(page)).length).toBeGreaterThan(50);
+    await context.close();
+  });
+
+  it('the back key closes it with the Talk screen, since it keeps no history entry of its own', async () => {
+    const { page, context } = await openTalk(env, { hash: '' });
+    await page.click('#bTalk');
+    await page.clock.runFor(20);
+    await openBot(page);
+    await page.goBack();
+    await page.clock.runFor(20);
+    expect(await page.isVisible('#home')).toBe(true);
+    expect(await page.isVisible('#lp')).toBe(false);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from '../helpers/browser';
+import { calls, openTalk, sim } from '../helpers/lang-page';
 import { useServerAndBrowser } from '../helpers/suite';
 
 // No AI allowance on this server: every turn takes the phone path.
@@ -15,19 +15,7 @@ const records = (recs: Record<string, Rec>) =>
     .map(([loc, r]) => `__sim.setLangStatus(${JSON.stringify(loc)}, ${JSON.stringify({ ...FINE, ...r })});`)
     .join('');
 
-async function open(before: string, hash = '#talk') {
-  const p = await openApp(env.browser, env.srv.url, { hash, clock: true, before });
-  await p.page.waitForSelector('body.ready');
-  await p.page.clock.runFor(20);
-  return p;
-}
-const sim = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])), [fn, args] as const);
-const calls = (page: Page, op: string) =>
-  page.evaluate(
-    (o) => (window as any).__sim.log.calls.filter((c: any) => c.op === o).map((c: any) => c.args),
-    op,
-  );
+const open = (before: string, hash = '#talk') => openTalk(env, { before, hash });
 const side = (page: Page, s: 'top' | 'bot') =>
   page.evaluate(
     (x) => ({
