@@ -132,8 +132,13 @@ export function syncLabels(side: Side): void {
 /** Loads the saved sides (or the defaults) and fills both choices. */
 export function setupSides(): void {
   const d = defaultSides(PHONE_LANG, (c) => knownCode(c));
-  L.top = store('pel_top') || d.top;
-  L.bot = store('pel_bot') || d.bot;
+  // A saved code the catalog no longer lists falls back to the default.
+  const saved = (side: Side) => {
+    const v = store(`pel_${side}`);
+    return v && knownCode(v) ? v : d[side];
+  };
+  L.top = saved('top');
+  L.bot = saved('bot');
   for (const s of SIDES) {
     fillSide(s, L[s]);
     const sel = $<HTMLSelectElement>(`l-${s}`);
