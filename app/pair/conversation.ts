@@ -161,13 +161,15 @@ function end(p: Pair): void {
   setNewButton(null);
 }
 
+const pausedTitle = () => (prUi().title.textContent = '📱📱 ' + t('Conversation ended', '대화 끝남'));
+
 /** `prPause`: the conversation rests; the connection stays. */
 export function prPause(p: Pair): void {
   p.paused = true;
   p.sent = false;
   stopListening();
   drawStatus(p);
-  prUi().title.textContent = '📱📱 ' + t('Conversation ended', '대화 끝남');
+  pausedTitle();
   call('askNotify', undefined);
   if (p.code && (p.role === 'guest' || p.key)) {
     store(LAST_KEY, JSON.stringify({ role: p.role, code: p.code, key: p.key, at: Date.now() }));
@@ -454,6 +456,7 @@ export function reattach(rec: unknown, now = Date.now()): boolean {
   p.bg = true;
   setPair(p);
   drawStatus(p);
+  pausedTitle();
   prConnect();
   return true;
 }

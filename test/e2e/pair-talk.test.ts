@@ -101,7 +101,8 @@ describe('pair conversation between two phones', () => {
     expect(await h.page.evaluate(() => location.hash)).toBe('#talk-pair');
 
     const g = await app({ hash: '#pair=' + code.toLowerCase(), before: lang('ko') });
-    await statusIs(h.page, '✅ Connected');
+    // Its `hello` follows the join: language and kind of client.
+    await until(h.page, `document.getElementById('prPeer').textContent.endsWith(' · Pellavo')`);
     expect(await text(h.page, '#prPeer')).toMatch(/^✅ Connected · \S+ .+ · Pellavo$/);
     expect(await h.page.isVisible('#prChat')).toBe(true);
     await statusIs(g.page, '✅ Connected');
@@ -424,7 +425,13 @@ describe('pair conversation between two phones', () => {
       title: '💬 Mina',
       body: '«en» 집에 잘 갔어요?',
     });
-    await again.page.click('#prNew');
+    // Tapping the notification shows the screen; playing is left to the user.
+    await sim(again.page, 'hook', '__pelPairMsg');
+    expect(await again.page.isVisible('#prP')).toBe(true);
+    expect(await again.page.isVisible('#prNew')).toBe(false);
+    expect(await text(again.page, '#prT')).toBe('📱📱 Conversation ended');
+    expect(await spoken(again.page)).toEqual([]);
+    await again.page.click('#prLog .prPlay');
     await g.next('resume');
     await until(again.page, `window.__sim.log.spoken.length > 0`);
     expect(await spoken(again.page)).toEqual([['«en» 집에 잘 갔어요?', 'en']]);
