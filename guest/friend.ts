@@ -18,6 +18,7 @@ function button(href: string, text: string, main = false): HTMLAnchorElement {
 export function showFriendCard(code: string): void {
   $('bar').classList.add('hide');
   $('lang').classList.add('hide');
+  $('me').classList.add('hide');
   const card = el('div', 'card');
   card.append(
     el('div', 'star', '⭐'),

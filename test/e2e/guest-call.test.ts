@@ -8,8 +8,10 @@ import type { RelayClient } from '../server/relay-client';
 
 // What the page plays and the gains it sets, read from the audio objects themselves.
 const AUDIO_PROBE = `(() => {
-  const a = { played: [], gains: [], closed: 0, stopped: 0 };
+  const a = { played: [], gains: [], closed: 0, stopped: 0, captures: 0 };
   window.__audio = a;
+  const capture = AudioContext.prototype.createMediaStreamSource;
+  AudioContext.prototype.createMediaStreamSource = function (s) { a.captures++; return capture.call(this, s); };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
     a.played.push({ rate: this.buffer.sampleRate, n: this.buffer.length, ctx: this.context.sampleRate });
@@ -162,10 +164,18 @@ describe('guest page: like a phone call', () => {
     );
     await p.page.click('#mic');
     await p.host.next('live');
+    await until(
+      () => p.page.evaluate(() => (window as any).__audio.captures),
+      (n) => n === 1,
+    );
     await p.page.click('#mic');
     expect(await mic(p.page)).toEqual(['📞', expect.not.stringContaining('lit')]);
     await p.page.click('#mic');
     await p.host.next('live');
+    await until(
+      () => p.page.evaluate(() => (window as any).__audio.captures),
+      (n) => n === 2,
+    );
     p.host.send({ t: 'bye' });
     await until(
       () => mic(p.page),

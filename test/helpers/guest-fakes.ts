@@ -168,7 +168,7 @@ function install(o: Required<Omit<FakeSpeechOpts, 'micLabel'>> & { micLabel: str
 
   // Every socket the page opens, with its page time, so tests see attempts and what stays open.
   const Native = w.WebSocket;
-  const sockets: { url: string; at: number; ws: WebSocket }[] = [];
+  const sockets: { url: string; at: number; ws: any }[] = [];
   w.__sockets = sockets;
   w.__openSockets = () => sockets.filter((x) => x.ws.readyState <= 1).map((x) => x.url);
   w.WebSocket = class extends Native {
