@@ -60,6 +60,12 @@ function setupText(): void {
   });
 }
 
+/** Recognised words that could not go out wait in an empty text field instead of being lost. */
+function keepUnsent(text: string): void {
+  const field = $<HTMLInputElement>('txt');
+  if (!sendText(text) && !field.value) field.value = text;
+}
+
 /** On Android with a code, a line offers the installed app. */
 function appLine(code: string): void {
   const link = intentLink(code);
@@ -86,7 +92,7 @@ function start(): void {
   const unlock = () => unlockSpeech();
   addEventListener('pointerdown', unlock, { once: true, capture: true });
   addEventListener('click', unlock, { once: true, capture: true });
-  setListenHooks({ send: (s) => void sendText(s), redraw: drawMic });
+  setListenHooks({ send: keepUnsent, redraw: drawMic });
   setCallHooks({ redraw: drawMic });
   setSpeechHooks({
     started: abortRecognition,

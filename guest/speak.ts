@@ -37,8 +37,8 @@ export function unlockSpeech(): void {
 function ended(u: SpeechSynthesisUtterance): void {
   if (!queued.delete(u)) return;
   setTimeout(() => {
-    if (queued.size || !synth || synth.speaking || synth.pending) return;
-    if (!speakingNow) return;
+    // Only our own queue counts: the silent unlock blank may still be "speaking" in some browsers.
+    if (queued.size || !speakingNow) return;
     speakingNow = false;
     hooks.idle();
   }, IDLE_MS);

@@ -96,6 +96,25 @@ describe('guest page: auto listening', () => {
     await p.context.close();
   });
 
+  it('words heard while the other phone is away are kept in the text field, not lost', async () => {
+    const p = await hostWithGuest(env.browser, env.srv.url, { before: SPANISH });
+    await p.page.click('#mic');
+    await p.host.close();
+    await until(
+      () => status(p.page),
+      (s) => s === 'Waiting for the other phone…',
+    );
+    await until(
+      () => starts(p.page),
+      (n) => n === 1,
+    );
+    await drive(p.page, 'utter', 'nos vemos mañana');
+    expect(await status(p.page)).toBe('Not connected yet');
+    expect(await p.page.inputValue('#txt')).toBe('nos vemos mañana');
+    expect(await bubbles(p.page)).toEqual([]);
+    await p.context.close();
+  });
+
   it.each([
     ['CABLE Output (VB-Audio Virtual Cable)', true],
     ['Stereo Mix (Realtek(R) Audio)', true],
