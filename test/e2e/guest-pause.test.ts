@@ -117,12 +117,22 @@ describe('guest page: pause, held sentences and Play', () => {
         (s) => s === ENDED,
       );
       expect(await systemLines(p.page)).not.toContain('Conversation ended. Thank you!');
+      say(p.host, 'Hello?', '¿Hola?');
+      await until(
+        () => playButtons(p.page),
+        (b) => b.length === 1,
+      );
+      // The other side came back by itself: the held sentence still waits for Play, and says so.
       p.host.send({ t: 'resume' });
       await until(
         () => systemLines(p.page),
         (l) => l.at(-1) === '🔗 Connected again',
       );
       expect(await status(p.page)).toBe('✅ Connected — speak or type');
+      expect(await p.page.title()).toBe('💬(1) Pellavo · Talk');
+      await p.page.click('#log .play');
+      expect(await p.page.title()).toBe('Pellavo · Talk');
+      expect(await p.host.next('resume')).toEqual({ t: 'resume' });
       await p.host.close();
       await p.context.close();
     },
