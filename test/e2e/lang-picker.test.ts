@@ -72,9 +72,9 @@ describe('catalog in the choices', () => {
     await context.close();
   });
 
-  it('a saved language the catalog lacks still names itself on its button', async () => {
+  it('a saved language the catalog lacks gives way to the default side language', async () => {
     const { page, context, errors } = await talk({ before: "localStorage.setItem('pel_bot', 'xx');" });
-    expect(await page.textContent('#lb-bot .lbtn')).toBe('🌐 xx');
+    expect(await page.textContent('#lb-bot .lbtn')).toBe('🇺🇸 English');
     expect(errors).toEqual([]);
     await context.close();
   });
