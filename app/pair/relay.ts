@@ -9,6 +9,7 @@ import { RELAY_PATH } from '../../common/relay/limits';
 import type { RelayMsg } from '../../common/relay/messages';
 import { pair, type Pair } from './state';
 import { callMsg, vcMsg } from './slots';
+import { CLOSE_REPLACED } from '../../common/relay/limits';
 
 export const HB_EVERY_MS = 15_000;
 const CONNECT_MAX_MS = 15_000;
@@ -26,8 +27,6 @@ export interface RelayHooks {
 }
 let hooks: RelayHooks = { opened() {}, message() {}, replaced() {} };
 
-/** The relay's close code for a member whose place a newer connection took. */
-export const CLOSE_REPLACED = 4000;
 export function relayHooks(h: RelayHooks): void {
   hooks = h;
 }

@@ -5,3 +5,5 @@ export const SAY_TR_MAX = 900;
 export const NAME_MAX = 80;
 /** One text frame, whole; larger frames close the sender's connection. */
 export const FRAME_MAX = 64 * 1024;
+/** Close code of a socket replaced by a newer connection of the same member. */
+export const CLOSE_REPLACED = 4000;

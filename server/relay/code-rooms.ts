@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { guestLink, normCode } from '../../common/links';
+import { CLOSE_REPLACED } from '../../common/relay/limits';
 import type { Hello, HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { BucketMap } from './bucket';
 import type { Conn, ConnHandler, Frame } from './conn';
@@ -255,7 +256,7 @@ export class CodeRooms {
       if (!conn.open) return;
       const old = room.members[role];
       room.members[role] = conn;
-      if (old && old !== conn) old.close(4000, 'replaced');
+      if (old && old !== conn) old.close(CLOSE_REPLACED, 'replaced');
       this.touch(room, rec, true);
       if (role === 'host' && key) conn.send({ t: 'room', code, key, link: rec.link, qr: rec.qr });
       if (rec.paused) conn.send({ t: 'paused' });
