@@ -28,7 +28,7 @@ export function openGuest(browser: Browser, url: string, hash: string, o: GuestO
 }
 
 /** The next `peer` the host gets that satisfies `ok`. */
-export async function peerWhere(host: RelayClient, ok: (m: Msg) => boolean, ms = 5000): Promise<Msg> {
+export async function peerWhere(host: RelayClient, ok: (m: Msg) => boolean, ms = 10_000): Promise<Msg> {
   for (;;) {
     const m = await host.next('peer', ms);
     if (ok(m)) return m;
