@@ -1,7 +1,7 @@
 /** The Chromium side of the audio benchmark: the same measurement on the page's event thread. */
 import { rnLoad } from '../app/audio/rnnoise';
 import { mp3Ready } from '../app/audio/mp3';
-import { b64ToBytes } from '../app/audio/pcm';
+import { b64ToBytes } from '../common/audio/pcm';
 import { measure } from './audio-pipeline';
 
 Object.assign(window, {

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { rnLoad } from '../app/audio/rnnoise';
 import { mp3Load, mp3Ready } from '../app/audio/mp3';
-import { pcm16, bytesToB64 } from '../app/audio/pcm';
+import { pcm16, bytesToB64 } from '../common/audio/pcm';
 import { fixture, readWav } from '../test/helpers/speech';
 import { launch } from '../test/helpers/browser';
 import { buildDriver, removeDriver, serveDriver, DRIVER_PATH } from '../test/e2e/audio-harness';

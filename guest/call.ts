@@ -4,7 +4,8 @@
  */
 import { live, status, sys } from './log';
 import { getMic, stopStream } from './mic';
-import { mkPlayer, pcm16b64, to16, type Player } from './pcm';
+import { pcm16b64, to16 } from '../common/audio/pcm';
+import { mkPlayer, type Player } from '../common/audio/player';
 import { send } from './relay';
 import { listenOff } from './listen';
 import { t } from './texts';

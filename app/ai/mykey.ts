@@ -1,7 +1,7 @@
 /** Gemini requests with the user's own key: `mkCall` (the model walk) and `mkTts` (an AI voice). */
 import { SETTINGS } from '../shell/settings';
 import { store, storeJson } from '../shell/store';
-import { wavWrap } from '../audio/pcm';
+import { wavWrap } from '../../common/audio/pcm';
 import {
   httpGemini,
   ttsWalk,

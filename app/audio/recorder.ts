@@ -16,7 +16,7 @@ import { capture, newAC, release, type Capture } from './context';
 import { isSpeech, noiseGate, rms } from './gates';
 import { earMic, getMic } from './mic';
 import { mp3Ready } from './mp3';
-import { pcm16, bytesToB64, to16, wavBytes } from './pcm';
+import { pcm16, bytesToB64, to16, wavBytes } from '../../common/audio/pcm';
 import { newSeg, type Segment } from './segment';
 import * as A from './slots';
 

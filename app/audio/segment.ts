@@ -1,5 +1,5 @@
 /** MP3 segments of speech: capture blocks decimated to 16 kHz, encoded as they arrive. */
-import { bytesToB64, s16 } from './pcm';
+import { bytesToB64, s16 } from '../../common/audio/pcm';
 import { takeMp3, type Mp3Encoder } from './mp3';
 
 export interface Segment {

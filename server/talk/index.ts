@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import { BucketMap } from '../relay/bucket';
-import { wavWrap } from '../../app/audio/pcm';
+import { wavWrap } from '../../common/audio/pcm';
 import { AiFail, httpGemini, memModels, ttsWalk, type GeminiHttp } from '../../common/ai/gemini';
 import { modr } from '../../common/ai/safety';
 import { geminiTurn } from '../../common/ai/turn';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AiFail, httpGemini, memModels, ttsWalk, walkModels, type WalkEnv } from '../../../common/ai/gemini';
 import { MK_MODELS, MK_TTS } from '../../../common/ai/prompts';
-import { wavWrap } from '../../../app/audio/pcm';
+import { wavWrap } from '../../../common/audio/pcm';
 import { apiError, startFakeGemini, type FakeGemini } from '../../fakes/gemini';
 
 let fake: FakeGemini;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { b64ToBytes, pcm16b64, s16, to16, wavWrap, bytesToB64 } from '../../../app/audio/pcm';
+import { b64ToBytes, pcm16b64, s16, to16, wavWrap, bytesToB64 } from '../../../common/audio/pcm';
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 

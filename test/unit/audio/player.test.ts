@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mkPlayer, startAt } from '../../../app/audio/player';
-import { pcm16b64 } from '../../../app/audio/pcm';
+import { mkPlayer, startAt } from '../../../common/audio/player';
+import { pcm16b64 } from '../../../common/audio/pcm';
 
 /** An output context with a clock the test sets; it records each buffer and its start. */
 function fakeCtx() {

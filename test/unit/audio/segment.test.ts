@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { decimator, newSeg } from '../../../app/audio/segment';
 import { mp3Load, mp3Ready, takeMp3 } from '../../../app/audio/mp3';
-import { b64ToBytes } from '../../../app/audio/pcm';
+import { b64ToBytes } from '../../../common/audio/pcm';
 import { fixture, mp3Info, readWav } from '../../helpers/speech';
 
 beforeAll(async () => {
