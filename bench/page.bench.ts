@@ -12,30 +12,27 @@ export default async function (): Promise<void> {
     const context = await browser.newContext();
     await context.addInitScript(simScript());
     const page = await context.newPage();
-    const bodies = new Map<string, { raw: number; gz: number; sent: number }>();
-    page.on('response', async (r) => {
-      const type = r.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
-      try {
-        const body = await r.body();
-        const sizes = await r.request().sizes();
-        bodies.set(r.url(), { raw: body.length, gz: gzipSync(body).length, sent: sizes.responseBodySize });
-      } catch {}
-    });
     await page.goto(srv.url + 'app/#talk');
     await page.waitForSelector('body.ready');
-    await page.waitForTimeout(300);
+    // The first screen is what loaded before the page was ready; lazy loads (noise cleaning, MP3) come later.
+    const files = await page.evaluate(() => {
+      const ready = performance.getEntriesByName('pel-ready')[0]?.startTime ?? Infinity;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= ready && /\.(js|css)(\?|$)/.test(r.name))
+        .map((r) => ({ url: r.name, raw: r.decodedBodySize, sent: r.encodedBodySize }));
+    });
     const js = { raw: 0, gz: 0, sent: 0 };
     const css = { raw: 0, gz: 0, sent: 0 };
-    for (const [url, s] of bodies) {
-      const t = url.endsWith('.css') ? css : js;
-      t.raw += s.raw;
-      t.gz += s.gz;
-      t.sent += s.sent;
+    for (const f of files) {
+      const t = /\.css(\?|$)/.test(f.url) ? css : js;
+      const body = Buffer.from(await (await fetch(f.url)).arrayBuffer());
+      t.raw += body.length;
+      t.gz += gzipSync(body).length;
+      t.sent += f.sent;
     }
     const kb = (n: number) => (n / 1000).toFixed(1) + ' kB';
     console.log(
-      `  first-screen JavaScript: ${kb(js.raw)} raw, ${kb(js.gz)} gzipped, ${kb(js.sent)} transferred (${bodies.size} files with CSS)`,
+      `  first-screen JavaScript: ${kb(js.raw)} raw, ${kb(js.gz)} gzipped, ${kb(js.sent)} transferred (${files.length} files with CSS)`,
     );
     console.log(
       `  first-screen CSS:        ${kb(css.raw)} raw, ${kb(css.gz)} gzipped, ${kb(css.sent)} transferred`,
