@@ -73,15 +73,14 @@ export async function serverTurn0(req: TurnReq): Promise<TurnRes | null> {
   }
   const j = a.json;
   if ('q' in j) takeQuota(j.q);
-  redraw();
   if (j.ok !== true) {
     const code = str(j.code) || '?';
     setWhy('server:' + code);
     // A used-up allowance is no fault: the new record moves the mode down by itself.
     if (code !== 'quota') restAi(REST_MS);
-    return null;
   }
-  return asResult(j, req);
+  redraw();
+  return j.ok === true ? asResult(j, req) : null;
 }
 
 /** Every AI turn of the app: the turn, then the block rule. */

@@ -4,8 +4,12 @@ import * as S from '../talk/slots';
 import { BLK } from '../../common/ai/safety';
 import { bumpUse } from '../lang/catalog';
 import { L } from '../talk/sides';
-import { addCtx, quota, redraw, restAi, textTurnOk, myKey } from './road';
+import * as N from '../lang/net';
+import { addCtx, aiMode, isOnline, quota, redraw, restAi, textTurnOk, myKey } from './road';
 import { loadQuota, serverTurn } from './server';
+import { setupAiTurn } from '../talk/aiturn';
+import { setupBadge } from '../talk/badge';
+import { setupVoice } from '../talk/voice';
 
 /** The AI text step of a phone-heard turn: the translation, the block mark, or null for the phone's. */
 export async function aiText(words: string, src: string, tgt: string): Promise<string | null> {
@@ -27,7 +31,13 @@ export function setupAi(): void {
     bumpUse(L.top);
     bumpUse(L.bot);
   });
+  S.aiMode.fill(aiMode);
+  N.isOnline.fill(isOnline);
+  N.loadQuota.fill(() => void loadQuota());
   A.restAi.fill(restAi);
   A.drawBadge.fill(redraw);
+  setupAiTurn();
+  setupBadge();
+  setupVoice();
   void loadQuota();
 }

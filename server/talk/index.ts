@@ -53,6 +53,9 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
   const byIp = new BucketMap(limits.ipPerSec, limits.ipBurst, app.now);
   const byDevice = new BucketMap(limits.devicePerSec, limits.deviceBurst, app.now);
   const walkEnv = { http, key: key ?? '', memory, now: app.now };
+  // Without a key the server makes no AI turns, so it offers none: the page stays on the phone path.
+  const NONE: Quota = { ai: 0, audio: 0, listen: 0 };
+  const left = (d: string): Promise<Quota> => (key ? allowance.left(d) : Promise.resolve(NONE));
 
   const refuse = (reply: FastifyReply, code: TalkCode, q?: Quota): Answer => {
     reply.code(TALK_CODES[code].status);
@@ -68,7 +71,7 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
     const b = c.v;
     if (!b.audio && !b.text?.trim()) return refuse(reply, 'text');
     if (!byDevice.take(b.d)) return refuse(reply, 'slow');
-    if (!key) return refuse(reply, 'nokey', await allowance.left(b.d));
+    if (!key) return refuse(reply, 'nokey', NONE);
 
     // Only the known fields go on; the text is cut as the prompt cuts it.
     const turn: TurnReq = { src: b.src, tgt: b.tgt };
@@ -116,11 +119,12 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
       return q ? { ok: true, audio, mime: 'audio/wav', q } : { ok: true, audio, mime: 'audio/wav' };
     };
     // With their own key the user makes the Gemini voice; the server offers only its local one.
-    if (b.piperOnly) return local();
+    // Without a server key the local voice is all there is, and it costs nothing.
+    if (b.piperOnly || !key) return local();
 
     const q0 = await allowance.left(b.d);
     if (q0.ai <= 0) return refuse(reply, 'quota', q0);
-    if (key && (await allowance.take(b.d, 'ai'))) {
+    if (await allowance.take(b.d, 'ai')) {
       try {
         const v = await ttsWalk(http, key, b.text, wavWrap);
         if (v) return { ok: true, audio: v.audio, mime: v.mime, q: await allowance.left(b.d) };
@@ -136,6 +140,6 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
     if (slow(req, null)) return refuse(reply, 'slow');
     const c = checkQuota(req.query);
     if (!c.ok) return refuse(reply, c.code);
-    return { ok: true, q: await allowance.left(c.v.d) };
+    return { ok: true, q: await left(c.v.d) };
   });
 };

@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MPEGDecoder } from 'mpg123-decoder';
+import { mp3Info } from '../helpers/speech';
 
 export type Kind = 'text' | 'audio' | 'video' | 'speech';
 
@@ -106,9 +107,11 @@ async function checkMp3(b: Buffer, mime: string): Promise<AudioCheck> {
     decoder = new MPEGDecoder();
     await decoder.ready;
   } else await decoder.reset();
-  const r = decoder.decode(new Uint8Array(b));
+  const bytes = new Uint8Array(b);
+  const r = decoder.decode(bytes);
   if (!r.samplesDecoded) return { ok: false, mime, why: 'no MP3 frames' };
-  const channels = r.channelData.length;
+  // The decoder always gives two channels; the frame headers tell what was encoded.
+  const channels = mp3Info(bytes).mono ? 1 : 2;
   const ok = r.sampleRate === 16000 && channels === 1;
   return {
     ok,

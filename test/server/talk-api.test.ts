@@ -174,10 +174,12 @@ describe('talk API turns', () => {
     ).toBe('quota');
   });
 
-  it('without a server key the server starts and turns refuse with "nokey"', async () => {
+  it('without a server key the server starts, offers no allowance and turns refuse with "nokey"', async () => {
     const s = await server({ GEMINI_API_KEY: '' });
     const r = await post(s, 'turn', { d: 'dev-nokey', text: 'hi', src: 'en', tgt: 'ko' });
-    expect(r.json).toEqual({ ok: false, code: 'nokey', q: { ai: 3, audio: 2, listen: 1 } });
+    const none = { ai: 0, audio: 0, listen: 0 };
+    expect(r.json).toEqual({ ok: false, code: 'nokey', q: none });
+    expect(await quota(s, 'dev-nokey')).toEqual({ ok: true, q: none });
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -286,13 +288,14 @@ describe('voices', () => {
     };
   }
 
-  it('the local voice engine answers a playable WAV, with piperOnly and without a server key, uncharged', async () => {
-    const s = await server({ GEMINI_API_KEY: '' });
-    for (const body of [
-      { d: 'dev-v', lang: 'en', text: '-v xx --help; rm -rf / $(whoami)', piperOnly: true },
-      { d: 'dev-v', lang: 'ko', text: '안녕하세요' },
-    ]) {
-      const r = await post(s, 'tts', body);
+  it('the local voice engine answers a playable WAV for piperOnly, uncharged, and without a server key', async () => {
+    const s = await server();
+    const keyless = await server({ GEMINI_API_KEY: '' });
+    for (const [srv, body] of [
+      [s, { d: 'dev-v', lang: 'en', text: '-v xx --help; rm -rf / $(whoami)', piperOnly: true }],
+      [keyless, { d: 'dev-v', lang: 'ko', text: '안녕하세요' }],
+    ] as const) {
+      const r = await post(srv, 'tts', body);
       expect(r.json).toMatchObject({ ok: true, mime: 'audio/wav' });
       const w = wavInfo(r.json.audio);
       expect(w).toMatchObject({ riff: 'RIFFWAVE', size: true, rate: 22050, bits: 16 });
