@@ -1,6 +1,7 @@
 /** Shared steps of the AI road's page tests: opening the Talk screen, turns, and what the page shows. */
 import type { Browser, Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
+import { wavBytes } from '../../common/audio/pcm';
 
 export interface TalkOpts {
   /** The user's own key, saved before the page starts. */
@@ -80,3 +81,7 @@ export async function phoneSay(page: Page, side: 'top' | 'bot', words: string): 
 export async function recordSay(page: Page, side: 'top' | 'bot'): Promise<void> {
   await page.click(`#m-${side}`, { force: true });
 }
+
+/** A valid 16 kHz mono WAV of `n` silent samples, base64. */
+export const silentWav = (n: number): string =>
+  Buffer.from(wavBytes(new Uint8Array(n * 2), 16000)).toString('base64');

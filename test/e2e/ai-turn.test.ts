@@ -4,7 +4,7 @@ import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { bubbles, bubblesDone, calls, phoneSay, recordSay, talk, text } from './ai-page';
+import { bubbles, bubblesDone, calls, phoneSay, recordSay, silentWav, talk, text } from './ai-page';
 
 let fake: FakeGemini;
 let textOnly: TestServer;
@@ -33,22 +33,7 @@ const badge = (page: Page) =>
     document.getElementById('aiBadge')!.classList.contains('dim'),
   ]);
 /** A short valid WAV, as a recorded turn sends it. */
-const WAV = (() => {
-  const b = Buffer.alloc(44 + 3200);
-  b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(36 + 3200, 4);
-  b.write('WAVEfmt ', 8, 'ascii');
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(16000, 24);
-  b.writeUInt32LE(32000, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36, 'ascii');
-  b.writeUInt32LE(3200, 40);
-  return b.toString('base64');
-})();
+const WAV = silentWav(1600);
 const spend = async (srv: TestServer, d: string, body: object) =>
   fetch(srv.url + 'talk-api/turn', {
     method: 'POST',
