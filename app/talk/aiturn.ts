@@ -5,7 +5,7 @@
 import { $, el } from '../shell/dom';
 import { KO, t } from '../shell/i18n';
 import { say } from '../shell/toast';
-import { flagOf } from '../lang/catalog';
+import { dn, flagOf } from '../lang/catalog';
 import * as A from '../audio/slots';
 import { lastWhyText, redraw } from '../ai/road';
 import { loadQuota, serverTurn } from '../ai/server';
@@ -47,21 +47,7 @@ export function aiWhy(why: string = lastWhyText()): string {
   return why ? ` [${why.slice(0, 80)}]` : '';
 }
 
-let names: Intl.DisplayNames | null | undefined;
-function displayName(code: string): string {
-  if (names === undefined) {
-    try {
-      names = new Intl.DisplayNames([KO ? 'ko' : 'en'], { type: 'language' });
-    } catch {
-      names = null;
-    }
-  }
-  try {
-    return names?.of(code) || code;
-  } catch {
-    return code;
-  }
-}
+const displayName = (code: string): string => dn(KO ? 'ko' : 'en', code) || code;
 
 const optionText = (sel: HTMLSelectElement, code: string): string | null => {
   const o = [...sel.options].find((x) => x.value === code);

@@ -4,7 +4,17 @@ import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { bubbles, bubblesDone, calls, phoneSay, recordSay, silentWav, talk, text } from './ai-page';
+import {
+  bubbles,
+  bubblesDone,
+  calls,
+  phoneSay,
+  recordSay,
+  silentWav,
+  talk,
+  text,
+  toastStarts,
+} from './ai-page';
 
 let fake: FakeGemini;
 let textOnly: TestServer;
@@ -140,13 +150,7 @@ describe('recorded turns', () => {
     const { page, context } = await talk(browser, audio.url);
     fake.handler = () => apiError(503, 'overloaded');
     await recordSay(page, 'bot');
-    await page.waitForFunction(
-      () => document.getElementById('msg')!.textContent!.startsWith('AI interpreting failed'),
-      undefined,
-      {
-        timeout: 20000,
-      },
-    );
+    await toastStarts(page, 'AI interpreting failed');
     expect(await text(page, '#msg')).toBe(
       "AI interpreting failed — please say it again (switched to phone translation).\nReason: Google's AI server is busy for a moment — please say it again.",
     );
@@ -166,13 +170,7 @@ describe('recorded turns', () => {
     for (let i = 0; i < 3; i++) await spend(audio, device, { audio: WAV, mime: 'audio/wav' });
     fake.reset();
     await recordSay(page, 'bot');
-    await page.waitForFunction(
-      () => document.getElementById('msg')!.textContent!.startsWith('AI interpreting failed'),
-      undefined,
-      {
-        timeout: 20000,
-      },
-    );
+    await toastStarts(page, 'AI interpreting failed');
     expect(await text(page, '#msg')).toBe(
       'AI interpreting failed — please say it again (switched to phone translation). [server:quota]',
     );
