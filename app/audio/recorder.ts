@@ -16,7 +16,7 @@ import { capture, newAC, release, type Capture } from './context';
 import { isSpeech, noiseGate, rms } from './gates';
 import { earMic, getMic } from './mic';
 import { mp3Ready } from './mp3';
-import { pcm16, bytesToB64, to16, wavBytes } from '../../common/audio/pcm';
+import { joinBlocks, pcm16, bytesToB64, to16, wavBytes } from '../../common/audio/pcm';
 import { newSeg, type Segment } from './segment';
 import * as A from './slots';
 
@@ -186,14 +186,7 @@ function clearTurn(r: Rec): void {
 
 /** The recording as a 16 kHz WAV: a sixth of the size at 48 kHz, and the header names that rate. */
 function wavOf(blocks: Float32Array[], rate: number): string {
-  let n = 0;
-  for (const b of blocks) n += b.length;
-  const all = new Float32Array(n);
-  let at = 0;
-  for (const b of blocks) {
-    all.set(b, at);
-    at += b.length;
-  }
+  const all = joinBlocks(blocks, (n) => new Float32Array(n));
   return bytesToB64(wavBytes(pcm16(to16(all, rate)), 16000));
 }
 

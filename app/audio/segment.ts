@@ -1,5 +1,5 @@
 /** MP3 segments of speech: capture blocks decimated to 16 kHz, encoded as they arrive. */
-import { bytesToB64, s16 } from '../../common/audio/pcm';
+import { bytesToB64, joinBlocks, s16 } from '../../common/audio/pcm';
 import { takeMp3, type Mp3Encoder } from './mp3';
 
 export interface Segment {
@@ -76,15 +76,7 @@ export function newSeg(rate: number, now = Date.now()): Segment {
       }
       enc.release();
       enc = null;
-      let size = 0;
-      for (const b of out) size += b.length;
-      const all = new Uint8Array(size);
-      let at = 0;
-      for (const b of out) {
-        all.set(b, at);
-        at += b.length;
-      }
-      return bytesToB64(all);
+      return bytesToB64(joinBlocks(out, (n) => new Uint8Array(n)));
     },
     drop() {
       enc?.release();

@@ -78,3 +78,16 @@ export function wavBytes(pcm: Uint8Array, rate: number): Uint8Array {
 
 /** Base64 PCM at `rate` → base64 WAV. */
 export const wavWrap = (b64: string, rate: number): string => bytesToB64(wavBytes(b64ToBytes(b64), rate));
+
+/** The blocks one after another in one array. */
+export function joinBlocks<T extends Float32Array | Uint8Array>(blocks: T[], make: (n: number) => T): T {
+  let n = 0;
+  for (const b of blocks) n += b.length;
+  const all = make(n);
+  let at = 0;
+  for (const b of blocks) {
+    all.set(b, at);
+    at += b.length;
+  }
+  return all;
+}
