@@ -77,6 +77,11 @@ export interface WalkEnv {
   now: () => number;
   sleep?: (ms: number) => Promise<void>;
   models?: readonly string[];
+  /**
+   * A 2xx answer that carries neither candidates nor prompt feedback fails with "garbage" instead of
+   * giving empty text, so a caller that charges for turns can tell it from "nothing was heard".
+   */
+  strict?: boolean;
 }
 
 export const WALK = {
@@ -117,6 +122,12 @@ export function answerText(json: unknown): string {
     .trim();
 }
 
+/** True when a 2xx body is a generateContent answer: candidates, or feedback on a refused prompt. */
+export function isAnswer(json: unknown): boolean {
+  const j = json as { candidates?: unknown; promptFeedback?: unknown } | null;
+  return !!j && (Array.isArray(j.candidates) || (!!j.promptFeedback && typeof j.promptFeedback === 'object'));
+}
+
 function errorText(json: unknown): string {
   const e = (json as { error?: { message?: unknown; status?: unknown } })?.error;
   const m = e?.message ?? e?.status ?? '';
@@ -155,6 +166,7 @@ export async function walkModels(env: WalkEnv, parts: Part[], maxOut: number): P
       }
       const { status, json } = ans;
       if (status >= 200 && status < 300) {
+        if (env.strict && !isAnswer(json)) throw new AiFail('garbage', `${status} ${model}`);
         env.memory.setFirst(model);
         return answerText(json);
       }

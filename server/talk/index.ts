@@ -52,7 +52,7 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
   const allowance = new Allowance(app.db, config.daily, app.now, config.databaseUrl.startsWith('sqlite:'));
   const byIp = new BucketMap(limits.ipPerSec, limits.ipBurst, app.now);
   const byDevice = new BucketMap(limits.devicePerSec, limits.deviceBurst, app.now);
-  const walkEnv = { http, key: key ?? '', memory, now: app.now };
+  const walkEnv = { http, key: key ?? '', memory, now: app.now, strict: true };
   // Without a key the server makes no AI turns, so it offers none: the page stays on the phone path.
   const NONE: Quota = { ai: 0, audio: 0, listen: 0 };
   const left = (d: string): Promise<Quota> => (key ? allowance.left(d) : Promise.resolve(NONE));

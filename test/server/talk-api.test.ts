@@ -125,10 +125,23 @@ describe('talk API turns', () => {
     expect((await post(s, 'turn', { d, text: 'hi', src: 'en', tgt: 'ko' })).json.code).toBe('limit');
     fake.handler = () => apiError(403, 'Permission denied');
     expect((await post(s, 'turn', { d, text: 'hi', src: 'en', tgt: 'ko' })).json.code).toBe('upstream');
-    // Garbage from Gemini: an unusable answer is no result and no charge.
-    fake.handler = () => ({ raw: '<html>oops' });
-    const g = await post(s, 'turn', { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'ko', auto: 'any' });
-    expect(g.json).toMatchObject({ ok: true, heard: '', tr: '', q: { ai: 3, audio: 2 } });
+    // Garbage from Gemini is a failure, not "nothing heard".
+    for (const raw of ['<html>oops', '{"unexpected":true}']) {
+      fake.handler = () => ({ raw });
+      const g = await post(s, 'turn', {
+        d,
+        audio: WAV,
+        mime: 'audio/wav',
+        src: 'en',
+        tgt: 'ko',
+        auto: 'any',
+      });
+      expect(g.json).toEqual({ ok: false, code: 'upstream', q: { ai: 3, audio: 2, listen: 1 } });
+    }
+    // An answer in which nothing was heard is a result, but costs nothing.
+    fake.handler = () => ({ text: '\n\n' });
+    const e = await post(s, 'turn', { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'ko', auto: 'any' });
+    expect(e.json).toEqual({ ok: true, heard: '', tr: '', lang: 'en', q: { ai: 3, audio: 2, listen: 1 } });
     expect((await quota(s, d)).q).toEqual({ ai: 3, audio: 2, listen: 1 });
   });
 

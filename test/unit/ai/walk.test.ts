@@ -103,6 +103,54 @@ describe('model walk', () => {
     expect(e.slept).toEqual([]);
   });
 
+  it('each request is limited to 15 s or the budget left, whichever is less', async () => {
+    let t = 0;
+    const sent: [string, number][] = [];
+    const answers = [503, 503, 200];
+    const e = env({
+      now: () => t,
+      http: {
+        post: async (p, _b, _k, ms) => {
+          sent.push([p.split('/').pop()!.split(':')[0]!, ms]);
+          t += 8_000;
+          const status = answers.shift()!;
+          return { status, json: status === 200 ? { candidates: [] } : { error: { message: 'x' } } };
+        },
+      },
+    });
+    await walkModels(e, parts, 10);
+    expect(sent).toEqual([
+      [MK_MODELS[0], 15_000],
+      [MK_MODELS[0], 12_000],
+      [MK_MODELS[1], 4_000],
+    ]);
+  });
+
+  it('a time-out does not give the retry back; an error answer does', async () => {
+    const sent: string[] = [];
+    const answers: (number | 'timeout')[] = [503, 'timeout', 503, 503, 503, 200];
+    const e = env({
+      http: {
+        post: async (p) => {
+          sent.push(p.split('/').pop()!.split(':')[0]!);
+          const a = answers.shift()!;
+          if (a === 'timeout') throw new Error('timeout');
+          return { status: a, json: a === 200 ? { candidates: [] } : { error: { message: 'x' } } };
+        },
+      },
+    });
+    await walkModels(e, parts, 10);
+    // The first model: a 503, then its retry times out; the second has no retry left; the third has.
+    expect(sent).toEqual([
+      MK_MODELS[0],
+      MK_MODELS[0],
+      MK_MODELS[1],
+      MK_MODELS[2],
+      MK_MODELS[2],
+      MK_MODELS[3],
+    ]);
+  });
+
   it('stops with "busy" when less than 2.5 s of the 20 s budget is left', async () => {
     let t = 1000;
     const e = env({ now: () => t });
@@ -180,9 +228,19 @@ describe('model walk', () => {
     if (n === 1) expect(f.detail).toMatch(/^\d{3} /);
   });
 
-  it('a 2xx answer that is not JSON gives empty text', async () => {
+  it('a 2xx answer that is not JSON gives empty text, or fails with "garbage" when asked to be strict', async () => {
     fake.push({ raw: 'garbage<html>' });
     expect(await walkModels(env(), parts, 10)).toBe('');
+    fake.reset();
+    const e = env({ strict: true });
+    fake.push({ raw: 'garbage<html>' }, { raw: '{"nothing":1}' });
+    expect((await failOf(walkModels(e, parts, 10))).message).toBe('garbage');
+    expect((await failOf(walkModels(e, parts, 10))).message).toBe('garbage');
+    // A garbled answer is not remembered as the model that works.
+    expect(e.memory.first()).toBeNull();
+    // A refused prompt is an answer: nothing came of it.
+    fake.push({ raw: '{"promptFeedback":{"blockReason":"SAFETY"}}' });
+    expect(await walkModels(e, parts, 10)).toBe('');
   });
 });
 
