@@ -1,5 +1,5 @@
 /** The billing sheet: once a local day, how to keep AI going when the key's free daily limit is used up. */
-import { B, call, has } from '../bridge/bridge';
+import { B, call, has, isWeb } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { store } from '../shell/store';
 import { say } from '../shell/toast';
@@ -46,7 +46,8 @@ export function billGuide(): void {
     false,
   ).then((open) => {
     if (!open) return;
-    if (!B) window.open(STUDIO, '_blank', 'noopener');
+    // The browser edition's bridge is no shell: a plain browser opens a tab.
+    if (!B || isWeb()) window.open(STUDIO, '_blank', 'noopener');
     else if (has('openExternalWeb')) call('openExternalWeb', undefined, STUDIO);
     else location.href = STUDIO;
   });

@@ -105,10 +105,85 @@ describe('AI turns', () => {
     await context.close();
   });
 
+  it('without a bridge id the device id is made once, kept across a reload, and counted by', async () => {
+    const { page, context } = await talk(browser, srv.url, { before: "window.__sim.state.deviceId = '';" });
+    const made = await page.evaluate(() => localStorage.getItem('pel_dev'));
+    expect(made).toMatch(/^pel[0-9a-z]{8}[0-9a-z]{1,10}$/);
+    await say(page, 'Good morning');
+    expect((await quotaOf(made!)).ai).toBe(4);
+    await page.reload();
+    await page.waitForSelector('body.ready');
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => localStorage.getItem('pel_dev'))).toBe(made);
+    expect(await say(page, 'Good evening')).toContain('«Spanish» Good evening');
+    expect((await quotaOf(made!)).ai).toBe(3);
+    await context.close();
+  });
+
   it('a hurtful text translation shows the block mark', async () => {
     const { page, context } = await talk(browser, srv.url);
     fake.push({ text: '🚫' });
     expect(await say(page, 'something hateful')).toEqual(['🚫']);
+    await context.close();
+  });
+});
+
+describe('own-key failures', () => {
+  // Every toast the page shows, and a clock the test can move forward.
+  const before = `
+    window.__toasts = [];
+    new MutationObserver(() => {
+      const t = document.getElementById('msg')?.textContent;
+      if (t && window.__toasts.at(-1) !== t) window.__toasts.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+    const now0 = Date.now.bind(Date);
+    window.__skew = 0;
+    Date.now = () => now0() + window.__skew;`;
+  const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
+  const skew = (page: Page, ms: number) => page.evaluate((m) => ((window as any).__skew = m), ms);
+
+  it.each<[string, () => ReturnType<typeof apiError>, string | null, number]>([
+    [
+      'limit',
+      () => apiError(429, 'Resource has been exhausted (e.g. check quota).'),
+      '🔑 Google free limit reached for now — using phone translation for a minute.',
+      60_000,
+    ],
+    [
+      'badkey',
+      () => apiError(400, 'API key not valid.', { details: [{ reason: 'API_KEY_INVALID' }] }),
+      '🔑 Your AI key does not work — check it in AI ▸ My AI key.',
+      300_000,
+    ],
+    [
+      'region',
+      () => apiError(400, 'User location is not supported for the API use.'),
+      '🔑 Google AI is not available in this region with your key.',
+      300_000,
+    ],
+    ['busy', () => apiError(503, 'The model is overloaded.'), null, 15_000],
+  ])('"%s": its toast, and the road rests for its time', async (_cls, reply, toast, rest) => {
+    const { page, context } = await talk(browser, srv.url, { key: USER_KEY, before });
+    fake.handler = reply;
+    await recordSay(page, 'bot');
+    await page.waitForFunction(
+      () => (window as any).__toasts.some((t: string) => t.startsWith('AI interpreting failed')),
+      undefined,
+      { timeout: 20000 },
+    );
+    const shown = (await toasts(page)).filter((t) => t.startsWith('🔑'));
+    expect(shown).toEqual(toast ? [toast] : []);
+
+    // Still resting just before the time is up: the phone translates and Gemini is not asked.
+    fake.reset();
+    await skew(page, rest - 3000);
+    expect(await say(page, 'Still resting')).toEqual(['«es» Still resting']);
+    expect(fake.requests).toHaveLength(0);
+    // Once it is up, the next turn goes to Gemini again.
+    await skew(page, rest + 1000);
+    await recordSay(page, 'bot');
+    await bubblesDone(page, THEM, 2);
+    expect(fake.requests.map((r) => r.key)).toEqual([USER_KEY]);
     await context.close();
   });
 });
