@@ -5,7 +5,8 @@ import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
-import { bubbles, bubblesDone, phoneSay, recordSay, talk } from './ai-page';
+import { bubbles, bubblesDone, phoneSay, recordSay, sim, talk } from './ai-page';
+import { RelayClient } from '../server/relay-client';
 
 const SERVER_KEY = 'server-key-abc';
 const USER_KEY = 'user-key-xyz';
@@ -185,6 +186,83 @@ describe('own-key failures', () => {
     await bubblesDone(page, THEM, 2);
     expect(fake.requests.map((r) => r.key)).toEqual([USER_KEY]);
     await context.close();
+  });
+});
+
+describe('asking the speaker before a hurtful translation leaves the phone', () => {
+  /** A host page in a pair room with a Korean guest, typing English lines. */
+  async function paired() {
+    const p = await talk(browser, srv.url);
+    await p.page.click('#bPair');
+    const shown = await p.page.waitForFunction(() => {
+      const c = document.getElementById('prCode')?.textContent ?? '';
+      return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
+    });
+    const code = String(await shown.jsonValue()).replace(' ', '');
+    const guest = await RelayClient.open(srv.url, 'r=guest&c=' + code);
+    guest.send({ t: 'hello', app: false, lang: 'ko' });
+    await p.page.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+    const type = async (words: string) => {
+      if (await p.page.isHidden('#prIn')) await p.page.click('#prKb');
+      await p.page.fill('#prTxt', words);
+      await p.page.press('#prTxt', 'Enter');
+    };
+    const sheet = async () => {
+      await p.page.waitForSelector('.asksheet');
+      return {
+        title: await p.page.textContent('.asksheet h3'),
+        lines: await p.page.$$eval('.asksheet p', (ps) => ps.map((e) => e.textContent)),
+        buttons: await p.page.$$eval('.asksheet button', (bs) => bs.map((b) => [b.textContent, b.className])),
+      };
+    };
+    return { ...p, guest, type, sheet };
+  }
+
+  it('a rude translation shows what they may hear, translated back; sent masked or not at all', async () => {
+    const h = await paired();
+    await sim(h.page, 'setTranslation', '이건 shit이야', 'this is crap', 'ko', 'en');
+    fake.push({ text: '이건 shit이야' });
+    await h.type('this is bad');
+    expect(await h.sheet()).toEqual({
+      title: '⚠️ The translation may sound hurtful',
+      lines: ['You said: this is bad', 'They may hear: this is crap', 'Rude words will be hidden as ***.'],
+      buttons: [
+        ['🔁 Say it again', 'hi'],
+        ['➤ Send (hidden)', ''],
+      ],
+    });
+    // A tap outside the box does not answer for the speaker.
+    await h.page.mouse.click(5, 5);
+    expect(await h.page.$('.asksheet')).not.toBeNull();
+    await h.page.click('.asksheet button:not(.hi)');
+    expect(await h.guest.next('say')).toMatchObject({ text: 'this is bad', tr: '이건 ****이야' });
+
+    // Without a back-translation the unmasked translation is shown.
+    await sim(h.page, 'failTranslation', '이건 shit이야');
+    fake.push({ text: '이건 shit이야' });
+    await h.type('this is bad');
+    expect((await h.sheet()).lines[1]).toBe('They may hear: 이건 shit이야');
+    await h.page.click('.asksheet button.hi');
+    await h.guest.sync();
+    expect(h.guest.all('say')).toHaveLength(1);
+    await h.guest.close();
+    await h.context.close();
+  });
+
+  it('a translation that is the block mark is never sent', async () => {
+    const h = await paired();
+    fake.push({ text: '🚫' });
+    await h.type('something hateful');
+    expect(await h.sheet()).toEqual({
+      title: '🚫 This may hurt the other person',
+      lines: ['“something hateful”', 'It was not sent. Please say it another way.'],
+      buttons: [['OK', 'hi']],
+    });
+    await h.page.click('.asksheet button');
+    await h.guest.sync();
+    expect(h.guest.all('say')).toHaveLength(0);
+    await h.guest.close();
+    await h.context.close();
   });
 });
 
