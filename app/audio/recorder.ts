@@ -153,6 +153,7 @@ function onBlock(r: Rec, block: Float32Array): void {
 /** Ends a recording once: releases everything, then sends what was heard (when `send`). */
 function finish(r: Rec, send: boolean): void {
   if (r.ended) return;
+  performance.mark('pel-rec-end');
   r.ended = true;
   if (REC === r) REC = null;
   clearTimeout(r.watchdog);
