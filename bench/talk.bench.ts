@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { Writable } from 'node:stream';
 import { startServer } from '../test/helpers/server';
 import { openDb } from '../server/store/db';
 import { Allowance } from '../server/talk/allowance';
@@ -46,11 +47,26 @@ console.log(JSON.stringify(all));
 async function overhead(): Promise<void> {
   const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
+  // The server's own time per request, from its request log.
+  const served: number[] = [];
+  const logger = {
+    level: 'info',
+    stream: new Writable({
+      write(c, _e, cb) {
+        for (const line of String(c).split('\n')) {
+          const m = /"responseTime":([\d.]+)/.exec(line);
+          if (m) served.push(Number(m[1]));
+        }
+        cb();
+      },
+    }),
+  };
   const srv = await startServer(
     { GEMINI_API_BASE: fake.out().trim(), GEMINI_API_KEY: 'bench-key', DAILY_AI: '1000000' },
-    { talk: { limits: { ipPerSec: 1e9, ipBurst: 1e9 } } },
+    { logger, talk: { limits: { ipPerSec: 1e9, ipBurst: 1e9 } } },
   );
   try {
+    const cpu0 = process.cpuUsage();
     const load = await child([
       '--input-type=module',
       '-e',
@@ -60,10 +76,21 @@ async function overhead(): Promise<void> {
       String(ROUNDS),
     ]);
     const [code] = (await once(load.p, 'exit')) as [number];
+    const cpu = process.cpuUsage(cpu0);
     if (code !== 0) throw new Error('load failed');
     const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
+    // The first round opens the connections; it is left out here as at the client.
+    const inServer = served.slice(-over.length).map((t) => t - GEMINI_DELAY);
     console.log(
-      `  talk API overhead per turn, ${CONCURRENT} at once (time at the client minus the ${GEMINI_DELAY} ms Gemini delay): p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms (target p99 < 5 ms)`,
+      `  talk API overhead per turn, ${CONCURRENT} at once (server time minus the ${GEMINI_DELAY} ms Gemini delay): p50 ${pct(inServer, 0.5).toFixed(2)} ms, p99 ${pct(inServer, 0.99).toFixed(2)} ms (target p99 < 5 ms)`,
+    );
+    console.log(
+      `  the same seen at the client, with its own queueing: p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms`,
+    );
+    // One thread serves them all: the turns that arrive together wait for each other's work.
+    const turns = CONCURRENT * (ROUNDS + 1);
+    console.log(
+      `  server CPU per turn: ${((cpu.user + cpu.system) / 1000 / turns).toFixed(3)} ms (${turns} turns)`,
     );
   } finally {
     await srv.close();
