@@ -306,6 +306,19 @@ describe('billing sheet', () => {
     await context.close();
   });
 
+  it('a tap outside its box closes it and opens nothing', async () => {
+    const { page, context } = await talk(browser, srv.url, { key: USER_KEY });
+    fake.handler = () => apiError(429, 'limit per day');
+    await recordSay(page, 'bot');
+    await page.waitForSelector('.billsheet', { timeout: 20000 });
+    await page.click('.billsheet .box h3');
+    expect(await page.$('.billsheet')).not.toBeNull();
+    await page.mouse.click(5, 5);
+    expect(await page.$('.billsheet')).toBeNull();
+    expect(await page.evaluate(() => (window as any).__sim.log.opened)).toEqual([]);
+    await context.close();
+  });
+
   it('its highlighted button opens the key page through the bridge', async () => {
     const { page, context } = await talk(browser, srv.url, { key: USER_KEY });
     fake.handler = () => apiError(429, 'limit per day');
