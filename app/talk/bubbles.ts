@@ -11,9 +11,20 @@ const lastMe: Record<Side, string | null> = { top: null, bot: null };
 /** The one-screen lines that mirror a translation bubble's leading text. */
 const mirrors = new WeakMap<HTMLElement, HTMLElement[]>();
 
+const toScroll = new Set<HTMLElement>();
+// Scrolling reads the layout; done once per frame it stays off the path from an answer to its voice.
+function scrollSoon(log: HTMLElement): void {
+  if (!toScroll.size)
+    requestAnimationFrame(() => {
+      for (const l of toScroll) l.scrollTop = l.scrollHeight;
+      toScroll.clear();
+    });
+  toScroll.add(log);
+}
+
 function trim(log: HTMLElement, max: number): void {
   while (log.children.length > max) log.firstElementChild?.remove();
-  log.scrollTop = log.scrollHeight;
+  scrollSoon(log);
 }
 
 /** Adds a bubble to a side's log; "them" bubbles also appear combined in the one-screen log. */
