@@ -6,7 +6,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import { BucketMap } from '../relay/bucket';
 import { wavWrap } from '../../common/audio/pcm';
-import { AiFail, httpGemini, memModels, ttsWalk, type GeminiHttp } from '../../common/ai/gemini';
+import { AiFail, memModels, ttsWalk, type GeminiHttp } from '../../common/ai/gemini';
 import { modr } from '../../common/ai/safety';
 import { geminiTurn } from '../../common/ai/turn';
 import type { Quota, TurnReq, TurnRes } from '../../common/ai/types';
@@ -14,6 +14,7 @@ import { Allowance, type Spend } from './allowance';
 import { TALK_CODES, type TalkCode } from './codes';
 import { checker, QuotaQuery, TtsBody, TurnBody } from './schemas';
 import { espeak, type LocalVoice } from './voice';
+import { nodeGemini } from './gemini-http';
 
 export interface TalkLimits {
   ipPerSec: number;
@@ -45,7 +46,12 @@ type Answer = Record<string, unknown>;
 export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions }> = async (app, opts) => {
   const { config } = opts;
   const key = config.geminiApiKey;
-  const http = opts.talk?.gemini ?? httpGemini(config.geminiApiBase);
+  let http: GeminiHttp | undefined = opts.talk?.gemini;
+  if (!http) {
+    const own = nodeGemini(config.geminiApiBase);
+    app.addHook('onClose', async () => own.close());
+    http = own;
+  }
   const voice = opts.talk?.voice ?? espeak();
   const limits = { ...TALK_LIMITS, ...opts.talk?.limits };
   const memory = memModels();

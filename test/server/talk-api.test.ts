@@ -4,6 +4,7 @@ import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { startServer, type TestServer } from '../helpers/server';
 import { BLK } from '../../common/ai/safety';
 import { MK_MODELS } from '../../common/ai/prompts';
+import { nodeGemini } from '../../server/talk/gemini-http';
 
 const KEY = 'server-secret-key-1234567890';
 let fake: FakeGemini;
@@ -361,5 +362,35 @@ describe('voices', () => {
       ok: false,
       code: 'novoice',
     });
+  });
+});
+
+describe("the server's Gemini client", () => {
+  const path = `/v1beta/models/${MK_MODELS[0]}:generateContent`;
+  it('sends the key in its header and reads the answer; an unreadable answer is an empty object', async () => {
+    const g = nodeGemini(fake.url + '/');
+    try {
+      fake.push({ text: 'hola' }, { raw: '<html>', status: 502 });
+      const a = await g.post(path, { contents: [{ parts: [{ text: 'hi' }] }] }, 'k-1', 5000);
+      expect(a.status).toBe(200);
+      expect(JSON.stringify(a.json)).toContain('hola');
+      expect([fake.requests[0]!.key, fake.requests[0]!.prompt]).toEqual(['k-1', 'hi']);
+      expect(await g.post(path, {}, 'k-1', 5000)).toEqual({ status: 502, json: {} });
+    } finally {
+      g.close();
+    }
+  });
+
+  it('rejects when the time limit passes or the connection drops', async () => {
+    const g = nodeGemini(fake.url);
+    try {
+      fake.push({ text: 'late', delay: 1000 }, { drop: true });
+      const t0 = Date.now();
+      await expect(g.post(path, {}, 'k', 150)).rejects.toThrow('timeout');
+      expect(Date.now() - t0).toBeLessThan(900);
+      await expect(g.post(path, {}, 'k', 5000)).rejects.toThrow();
+    } finally {
+      g.close();
+    }
   });
 });
