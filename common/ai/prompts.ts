@@ -49,8 +49,12 @@ const CTX_KEEP = 4;
 const CTX_CUT = 200;
 
 let names: Intl.DisplayNames | null | undefined;
+// The platform's lookup is slow next to the rest of a prompt; a turn asks for two or more names.
+const named = new Map<string, string>();
 /** The English name of a language ("Korean" for ko); the code itself when the platform has none. */
 export function lnm(code: string): string {
+  const known = named.get(code);
+  if (known !== undefined) return known;
   if (names === undefined) {
     try {
       names = new Intl.DisplayNames(['en'], { type: 'language' });
@@ -58,11 +62,13 @@ export function lnm(code: string): string {
       names = null;
     }
   }
+  let name = code;
   try {
-    return names?.of(code) || code;
-  } catch {
-    return code;
-  }
+    name = names?.of(code) || code;
+  } catch {}
+  // Anything may be asked, so the map is bounded.
+  if (named.size < 1000) named.set(code, name);
+  return name;
 }
 
 /** The guide block: the users' own description of the conversation, never speech to translate. */
