@@ -17,35 +17,42 @@ export function modr<T extends TurnRes | null | undefined>(r: T): T | TurnRes {
 const spaced = (word: string): string => [...word].join('\\s*');
 const ko = (words: string[]): RegExp => new RegExp(words.map(spaced).join('|'), 'gu');
 
-/** Korean curse words and insults, with their initial-consonant abbreviations. */
+/**
+ * Korean curse words and insults, with their initial-consonant abbreviations. A few forms are also
+ * everyday words, and a look-ahead keeps those: the starting point (시발점), a light that goes out
+ * (불이 꺼져 있어요), something that comes upon one (닥쳐오다), chewing (씹어요).
+ */
+const KO_CURSE_WORDS: string[] = [
+  '씨발|씨바|씨팔|시발|ㅅㅂ|ㅆㅂ',
+  '병신|ㅂㅅ',
+  '개새끼|개색기|개색히|ㄱㅅㄲ',
+  '새끼|색끼|ㅅㄲ',
+  '좆|ㅈ같',
+  '존나|졸라|ㅈㄴ',
+  '지랄|ㅈㄹ',
+  '미친놈|미친년|미친새|ㅁㅊ',
+  '염병|ㅇㅂ',
+  '닥쳐',
+  '꺼져',
+  '엿먹어|엿먹',
+  '썅',
+  '씹',
+  '개같',
+  '또라이|돌아이',
+  '븅신|빙신',
+  '호로자식|후레자식',
+];
+const KO_KEEP: Record<string, string> = {
+  시발: '(?!\\s*점)',
+  꺼져: '(?!\\s*있|서|도|버|요|야)',
+  닥쳐: '(?!\\s*[오와왔올온])',
+  씹: '(?![다어었고는을기으히])',
+};
 const KO_CURSE = new RegExp(
-  [
-    // The starting point (시발점) begins like a curse and is no curse.
-    `${spaced('시발')}(?!\\s*점)`,
-    ...[
-      '씨발|씨바|씨팔|ㅅㅂ|ㅆㅂ',
-      '병신|ㅂㅅ',
-      '개새끼|개색기|개색히|ㄱㅅㄲ',
-      '새끼|색끼|ㅅㄲ',
-      '좆|ㅈ같',
-      '존나|졸라|ㅈㄴ',
-      '지랄|ㅈㄹ',
-      '미친놈|미친년|미친새|ㅁㅊ',
-      '염병|ㅇㅂ',
-      '닥쳐|닥치',
-      '꺼져|꺼지',
-      '엿먹어|엿먹',
-      '썅',
-      '씹',
-      '개같',
-      '또라이|돌아이',
-      '븅신|빙신',
-      '호로자식|후레자식',
-    ]
-      .join('|')
-      .split('|')
-      .map(spaced),
-  ].join('|'),
+  KO_CURSE_WORDS.join('|')
+    .split('|')
+    .map((w) => spaced(w) + (KO_KEEP[w] ?? ''))
+    .join('|'),
   'gu',
 );
 

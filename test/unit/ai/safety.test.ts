@@ -13,6 +13,12 @@ describe('masking', () => {
     ['every occurrence', 'shit, shit and shit', '****, **** and ****'],
     ['the starting point is no curse', '시발점에서 만나요', '시발점에서 만나요'],
     ['the curse it resembles is', '시발 뭐야', '** 뭐야'],
+    [
+      'everyday words that begin like curses',
+      '불이 꺼져 있어요. 위기가 닥쳐와요. 껌을 씹어요.',
+      '불이 꺼져 있어요. 위기가 닥쳐와요. 껌을 씹어요.',
+    ],
+    ['the curses themselves', '꺼져! 닥쳐. 씹새끼', '**! **. ***'],
     ['whole words only', 'Scunthorpe and shiitake', 'Scunthorpe and shiitake'],
     ['the block mark stays', BLK, BLK],
     ['empty stays', '', ''],
