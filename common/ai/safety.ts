@@ -92,7 +92,8 @@ const EN = new RegExp(
       'n[i1]+gg+[e3]r',
       'n[i1]+gg+[a4]',
       'f[a4]+g+[o0]+t',
-      'r[e3]t[a4]rd',
+      // Flame retardants and the medical term are no insult.
+      'r[e3]t[a4]rd(?!ant|ation)',
       'd[i1]ckh[e3][a4]d',
       'j[a4]ck[a4][s$]{2}',
     ].join('|') +

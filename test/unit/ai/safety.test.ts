@@ -20,6 +20,7 @@ describe('masking', () => {
     ],
     ['the curses themselves', '꺼져! 닥쳐. 씹새끼', '**! **. ***'],
     ['whole words only', 'Scunthorpe and shiitake', 'Scunthorpe and shiitake'],
+    ['a flame retardant is no insult', 'flame retardant, you retard', 'flame retardant, you ****'],
     ['the block mark stays', BLK, BLK],
     ['empty stays', '', ''],
   ])('%s', (_n, text, want) => {
