@@ -49,6 +49,11 @@ const quotaOf = async (d: string) => (await (await fetch(`${srv.url}talk-api/quo
 describe('AI turns', () => {
   it('with a saved key the recorded turn goes from the page straight to Gemini with the user key', async () => {
     const { page, context, errors } = await talk(browser, srv.url, { key: USER_KEY });
+    const toUs: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().startsWith(srv.url))
+        toUs.push(r.url() + JSON.stringify(r.headers()) + (r.postData() ?? ''));
+    });
     expect(await record(page)).toEqual(['«translated» hello there']);
     expect(await bubbles(page, '#g-bot .bubble.me')).toEqual(['hello there']);
     expect(fake.requests).toHaveLength(1);
@@ -62,6 +67,8 @@ describe('AI turns', () => {
     // The next turn carries the first as context.
     await record(page, 2);
     expect(fake.requests[1]!.prompt).toContain('\n- hello there → «translated» hello there');
+    // The user's key goes to Gemini only, never to our server.
+    expect(toUs.filter((r) => r.includes(USER_KEY))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
