@@ -6,6 +6,7 @@ import { store } from '../shell/store';
 import { KO, L2, TR } from '../shell/i18n';
 import { bridgeLanguages, type LangEntry as BridgeLang } from '../talk/sides';
 import { EXTRA, NO_FLAG, PHONE_FLAGS } from './data';
+import { dn } from '../../common/lang/names';
 
 export interface LangEntry {
   code: string;
@@ -14,26 +15,6 @@ export interface LangEntry {
   online: boolean;
   en: string;
   ko: string;
-}
-
-const namers = new Map<string, Intl.DisplayNames | null>();
-
-/** The platform's name of a language code in a display language, or "" when it has none. */
-export function dn(display: string, code: string): string {
-  let n = namers.get(display);
-  if (n === undefined) {
-    try {
-      n = new Intl.DisplayNames([display], { type: 'language', fallback: 'none' });
-    } catch {
-      n = null;
-    }
-    namers.set(display, n);
-  }
-  try {
-    return n?.of(code) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 export interface Catalog {

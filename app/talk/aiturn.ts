@@ -5,7 +5,8 @@
 import { $, el } from '../shell/dom';
 import { KO, t } from '../shell/i18n';
 import { say } from '../shell/toast';
-import { dn, flagOf } from '../lang/catalog';
+import { flagOf } from '../lang/catalog';
+import { dn } from '../../common/lang/names';
 import * as A from '../audio/slots';
 import { lastWhyText, redraw } from '../ai/road';
 import { loadQuota, serverTurn } from '../ai/server';

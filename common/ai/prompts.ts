@@ -1,5 +1,6 @@
 /** The prompts of every AI turn, the model lists and the answer parsing: one home for page and server. */
 import type { CtxEntry, LangPair, TurnReq, TurnRes } from './types';
+import { dn } from '../lang/names';
 
 /** Text models, in the order they are tried. */
 export const MK_MODELS: readonly string[] = [
@@ -48,28 +49,8 @@ const GUIDE_MAX = 800;
 const CTX_KEEP = 4;
 const CTX_CUT = 200;
 
-let names: Intl.DisplayNames | null | undefined;
-// The platform's lookup is slow next to the rest of a prompt; a turn asks for two or more names.
-const named = new Map<string, string>();
 /** The English name of a language ("Korean" for ko); the code itself when the platform has none. */
-export function lnm(code: string): string {
-  const known = named.get(code);
-  if (known !== undefined) return known;
-  if (names === undefined) {
-    try {
-      names = new Intl.DisplayNames(['en'], { type: 'language' });
-    } catch {
-      names = null;
-    }
-  }
-  let name = code;
-  try {
-    name = names?.of(code) || code;
-  } catch {}
-  // Anything may be asked, so the map is bounded.
-  if (named.size < 1000) named.set(code, name);
-  return name;
-}
+export const lnm = (code: string): string => dn('en', code) || code;
 
 /** The guide block: the users' own description of the conversation, never speech to translate. */
 export function mkGuide(guide: string | undefined): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dn, joinCatalog, labelFor, type LangEntry } from '../../../app/lang/catalog';
+import { joinCatalog, labelFor, type LangEntry } from '../../../app/lang/catalog';
+import { dn } from '../../../common/lang/names';
 import { EXTRA, PHONE_FLAGS } from '../../../app/lang/data';
 
 const PHONE = Object.keys(PHONE_FLAGS);
