@@ -174,7 +174,8 @@ async function aiVoice(text: string, lang: string, bubble: HTMLElement | null, p
     if (seq === mine) SV_BUSY = false;
     return note('🔇 ' + textOnly.other());
   }
-  if (!live()) return;
+  // Stopped meanwhile: a newer voice took over, and no "AI voice…" may stay behind.
+  if (!live()) return bubble?.querySelector('.note.voice')?.remove();
   if (!audio) {
     SV_BUSY = false;
     const why = code === 'quota' ? textOnly.quota() : code === 'mykey' ? textOnly.mykey() : textOnly.other();

@@ -192,6 +192,7 @@ describe('AI voice for a language the phone cannot speak', () => {
     await page.waitForResponse('**/talk-api/tts');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__played)).toEqual([]);
+    expect(await notes(page, THEM_TOP)).toEqual(['']);
     expect((await spoken(page)).map((e: any) => [e.text, e.lang])).toEqual([['«en» Hola', 'en']]);
     await context.close();
   });
