@@ -10,7 +10,9 @@ import {
   type Dialect,
   type Migration,
   type MigrationProvider,
+  type SqliteDatabase,
 } from 'kysely';
+import type { Database as BetterSqlite } from 'better-sqlite3';
 import type { DB } from './schema';
 
 export type Db = Kysely<DB>;
@@ -26,10 +28,38 @@ async function dialectFor(databaseUrl: string): Promise<Dialect> {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('busy_timeout = 5000');
-    return new SqliteDialect({ database: sqlite });
+    return new SqliteDialect({ database: reusingStatements(sqlite) });
   }
   const { default: pg } = await import('pg');
   return new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 10 }) });
+}
+
+const STATEMENTS_KEPT = 500;
+
+/**
+ * Kysely prepares every query's SQL again; a prepared statement can run any number of times, so each
+ * is kept by its text. The oldest go first once many different ones have been seen.
+ */
+function reusingStatements(sqlite: BetterSqlite): SqliteDatabase {
+  const kept = new Map<string, ReturnType<BetterSqlite['prepare']>>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => {
+      kept.clear();
+      sqlite.close();
+    },
+    prepare(text: string) {
+      let s = kept.get(text);
+      if (!s) {
+        s = sqlite.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value!);
+        kept.set(text, s);
+      }
+      return s;
+    },
+  };
 }
 
 /** Every migration file of the folder, imported by our own code so the test runner can load TypeScript. */
