@@ -1,5 +1,5 @@
 /** The daily allowance: turns used per device per day, in the database so a restart keeps them. */
-import { sql } from 'kysely';
+import { CompiledQuery, sql, type Compilable, type RawBuilder } from 'kysely';
 import type { Db } from '../store/db';
 import type { Quota } from '../../common/ai/types';
 
@@ -19,24 +19,52 @@ declare module '../store/schema' {
 
 /** What a turn spends: recorded speech also counts as an AI turn, so the badge's count follows it. */
 export type Spend = 'ai' | 'audio' | 'listen';
-const COLS: Record<Spend, readonly ('ai_used' | 'audio_used' | 'listen_used')[]> = {
+type Col = 'ai_used' | 'audio_used' | 'listen_used';
+const COLS: Record<Spend, readonly Col[]> = {
   ai: ['ai_used'],
   audio: ['audio_used', 'ai_used'],
   listen: ['listen_used'],
 };
-const GATE: Record<Spend, 'ai_used' | 'audio_used' | 'listen_used'> = {
+const GATE: Record<Spend, Col> = {
   ai: 'ai_used',
   audio: 'audio_used',
   listen: 'listen_used',
 };
+const SPENDS: readonly Spend[] = ['ai', 'audio', 'listen'];
 const KEEP_DAYS = 2;
 
 /** The UTC calendar day of a time, as "YYYY-MM-DD". */
 export const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 
+type Args = { device: string; day: string; limit?: number };
+
+/**
+ * A query built and compiled once by the database's own dialect; each run only puts in its values,
+ * so a turn pays for neither the query builder nor the compiler.
+ */
+function once(db: Db, build: (a: Args) => Compilable): (a: Args) => CompiledQuery {
+  // Stand-ins that the compiled parameters are recognised by.
+  const mark = { device: {}, day: {}, limit: {} } as const;
+  const c = build(mark as unknown as Args).compile();
+  const slots = c.parameters.map((p) =>
+    p === mark.device ? 'device' : p === mark.day ? 'day' : p === mark.limit ? 'limit' : null,
+  );
+  const fixed = c.parameters;
+  return (a) =>
+    CompiledQuery.raw(
+      c.sql,
+      slots.map((k, i) => (k ? a[k] : fixed[i])),
+    );
+}
+
 export class Allowance {
   private lastDay = '';
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly q: {
+    read: (a: Args) => CompiledQuery;
+    take: Record<Spend, (a: Args) => CompiledQuery>;
+    give: Record<Spend, (a: Args) => CompiledQuery>;
+  };
 
   /**
    * `serial` queues the store's work in order here. Kysely's SQLite driver wakes every waiter of its
@@ -47,7 +75,40 @@ export class Allowance {
     private readonly limits: Quota,
     private readonly now: () => number,
     private readonly serial = false,
-  ) {}
+  ) {
+    const t = 'talk_allowance';
+    const read = once(db, (a) =>
+      db
+        .selectFrom(t)
+        .select(['ai_used', 'audio_used', 'listen_used'])
+        .where('device', '=', a.device)
+        .where('day', '=', a.day),
+    );
+    // One statement: the first turn of the day makes the row, later ones count up while any is left.
+    const take = (spend: Spend) =>
+      once(db, (a) => {
+        const first = { ai_used: 0, audio_used: 0, listen_used: 0 };
+        for (const c of COLS[spend]) first[c] = 1;
+        return db
+          .insertInto(t)
+          .values({ device: a.device, day: a.day, ...first })
+          .onConflict((oc) => {
+            const set: Partial<Record<Col, RawBuilder<number>>> = {};
+            for (const c of COLS[spend]) set[c] = sql<number>`${sql.ref(`${t}.${c}`)} + 1`;
+            return oc.columns(['device', 'day']).doUpdateSet(set).where(`${t}.${GATE[spend]}`, '<', a.limit!);
+          });
+      });
+    const give = (spend: Spend) =>
+      once(db, (a) => {
+        const set: Partial<Record<Col, RawBuilder<number>>> = {};
+        for (const c of COLS[spend])
+          set[c] = sql<number>`case when ${sql.ref(c)} > 0 then ${sql.ref(c)} - 1 else 0 end`;
+        return db.updateTable(t).set(set).where('device', '=', a.device).where('day', '=', a.day);
+      });
+    const each = (f: (s: Spend) => (a: Args) => CompiledQuery) =>
+      Object.fromEntries(SPENDS.map((s) => [s, f(s)])) as Record<Spend, (a: Args) => CompiledQuery>;
+    this.q = { read, take: each(take), give: each(give) };
+  }
 
   private run<T>(fn: () => Promise<T>): Promise<T> {
     if (!this.serial) return fn();
@@ -77,16 +138,13 @@ export class Allowance {
   }
 
   private async read(device: string): Promise<Quota> {
-    const row = await this.db
-      .selectFrom('talk_allowance')
-      .select(['ai_used', 'audio_used', 'listen_used'])
-      .where('device', '=', device)
-      .where('day', '=', this.today())
-      .executeTakeFirst();
-    return this.quota(row);
+    const r = await this.db.executeQuery<Pick<AllowanceTable, Col>>(
+      this.q.read({ device, day: this.today() }),
+    );
+    return this.quota(r.rows[0]);
   }
 
-  private quota(row: Pick<AllowanceTable, 'ai_used' | 'audio_used' | 'listen_used'> | undefined): Quota {
+  private quota(row: Pick<AllowanceTable, Col> | undefined): Quota {
     const l = this.limits;
     return {
       ai: Math.max(0, l.ai - Number(row?.ai_used ?? 0)),
@@ -101,24 +159,10 @@ export class Allowance {
   }
 
   private async spend(device: string, spend: Spend): Promise<boolean> {
-    const day = this.today();
-    const gate = GATE[spend];
     const limit = this.limits[spend];
     if (limit <= 0) return false;
-    const update = () => {
-      let q = this.db.updateTable('talk_allowance').where('device', '=', device).where('day', '=', day);
-      for (const c of COLS[spend]) q = q.set(c, sql`${sql.ref(c)} + 1`);
-      return q.where(gate, '<', limit).executeTakeFirst();
-    };
-    let r = await update();
-    if (Number(r.numUpdatedRows) > 0) return true;
-    await this.db
-      .insertInto('talk_allowance')
-      .values({ device, day, ai_used: 0, audio_used: 0, listen_used: 0 })
-      .onConflict((oc) => oc.columns(['device', 'day']).doNothing())
-      .execute();
-    r = await update();
-    return Number(r.numUpdatedRows) > 0;
+    const r = await this.db.executeQuery(this.q.take[spend]({ device, day: this.today(), limit }));
+    return Number(r.numAffectedRows ?? 0) > 0;
   }
 
   /** Gives back a turn that failed upstream. */
@@ -127,12 +171,6 @@ export class Allowance {
   }
 
   private async refund(device: string, spend: Spend): Promise<void> {
-    let q = this.db
-      .updateTable('talk_allowance')
-      .where('device', '=', device)
-      .where('day', '=', this.today());
-    for (const c of COLS[spend])
-      q = q.set(c, sql`case when ${sql.ref(c)} > 0 then ${sql.ref(c)} - 1 else 0 end`);
-    await q.execute();
+    await this.db.executeQuery(this.q.give[spend]({ device, day: this.today() }));
   }
 }
