@@ -36,6 +36,12 @@ const KEEP_DAYS = 2;
 /** The UTC calendar day of a time, as "YYYY-MM-DD". */
 export const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 
+/** The database, or the transaction a batch of jobs runs in. */
+type Exec = Pick<Db, 'executeQuery'>;
+type Job = { fn: (ex: Exec) => Promise<unknown>; ok: (v: unknown) => void; fail: (e: unknown) => void };
+// A batch holds the one connection; others wait at most this many statements.
+const BATCH_MAX = 256;
+
 type Args = { device: string; day: string; limit?: number };
 
 /**
@@ -59,7 +65,8 @@ function once(db: Db, build: (a: Args) => Compilable): (a: Args) => CompiledQuer
 
 export class Allowance {
   private lastDay = '';
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue: Job[] = [];
+  private draining = false;
   private readonly q: {
     read: (a: Args) => CompiledQuery;
     take: Record<Spend, (a: Args) => CompiledQuery>;
@@ -110,11 +117,42 @@ export class Allowance {
     this.q = { read, take: each(take), give: each(give) };
   }
 
-  private run<T>(fn: () => Promise<T>): Promise<T> {
-    if (!this.serial) return fn();
-    const p = this.tail.then(fn);
-    this.tail = p.catch(() => {});
-    return p;
+  private run<T>(fn: (ex: Exec) => Promise<T>): Promise<T> {
+    if (!this.serial) return fn(this.db);
+    return new Promise<T>((ok, fail) => {
+      this.queue.push({ fn, ok: ok as (v: unknown) => void, fail });
+      if (this.queue.length === 1 && !this.draining) setImmediate(() => void this.drain());
+    });
+  }
+
+  /**
+   * Turns that arrive together are written in one transaction: SQLite's cost is mostly the commit,
+   * and a single connection would otherwise commit once per turn. A batch that fails is rolled back
+   * and its jobs run again one by one, so one bad job fails alone.
+   */
+  private async drain(): Promise<void> {
+    this.draining = true;
+    while (this.queue.length) {
+      const batch = this.queue.splice(0, BATCH_MAX);
+      if (batch.length > 1) {
+        const out: unknown[] = [];
+        const done = await this.db
+          .transaction()
+          .execute(async (trx) => {
+            for (const j of batch) out.push(await j.fn(trx));
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (done) {
+          batch.forEach((j, i) => j.ok(out[i]));
+          continue;
+        }
+      }
+      for (const j of batch) await j.fn(this.db).then(j.ok, j.fail);
+    }
+    this.draining = false;
   }
 
   private today(): string {
@@ -134,13 +172,11 @@ export class Allowance {
 
   /** What the device has left today. */
   left(device: string): Promise<Quota> {
-    return this.run(() => this.read(device));
+    return this.run((ex) => this.read(ex, device));
   }
 
-  private async read(device: string): Promise<Quota> {
-    const r = await this.db.executeQuery<Pick<AllowanceTable, Col>>(
-      this.q.read({ device, day: this.today() }),
-    );
+  private async read(ex: Exec, device: string): Promise<Quota> {
+    const r = await ex.executeQuery<Pick<AllowanceTable, Col>>(this.q.read({ device, day: this.today() }));
     return this.quota(r.rows[0]);
   }
 
@@ -155,22 +191,22 @@ export class Allowance {
 
   /** Takes one turn of the kind when any is left; false when the day's allowance is used up. */
   take(device: string, spend: Spend): Promise<boolean> {
-    return this.run(() => this.spend(device, spend));
+    return this.run((ex) => this.spend(ex, device, spend));
   }
 
-  private async spend(device: string, spend: Spend): Promise<boolean> {
+  private async spend(ex: Exec, device: string, spend: Spend): Promise<boolean> {
     const limit = this.limits[spend];
     if (limit <= 0) return false;
-    const r = await this.db.executeQuery(this.q.take[spend]({ device, day: this.today(), limit }));
+    const r = await ex.executeQuery(this.q.take[spend]({ device, day: this.today(), limit }));
     return Number(r.numAffectedRows ?? 0) > 0;
   }
 
   /** Gives back a turn that failed upstream. */
   giveBack(device: string, spend: Spend): Promise<void> {
-    return this.run(() => this.refund(device, spend));
+    return this.run((ex) => this.refund(ex, device, spend));
   }
 
-  private async refund(device: string, spend: Spend): Promise<void> {
-    await this.db.executeQuery(this.q.give[spend]({ device, day: this.today() }));
+  private async refund(ex: Exec, device: string, spend: Spend): Promise<void> {
+    await ex.executeQuery(this.q.give[spend]({ device, day: this.today() }));
   }
 }

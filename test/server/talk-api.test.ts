@@ -1,10 +1,16 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import type { CompiledQuery } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { startServer, type TestServer } from '../helpers/server';
 import { BLK } from '../../common/ai/safety';
 import { MK_MODELS } from '../../common/ai/prompts';
 import { nodeGemini } from '../../server/talk/gemini-http';
+import { Allowance } from '../../server/talk/allowance';
+import { openDb, type Db } from '../../server/store/db';
 
 const KEY = 'server-secret-key-1234567890';
 let fake: FakeGemini;
@@ -114,6 +120,29 @@ describe('talk API turns', () => {
     await s1.app.close();
     const s2 = await server({}, s1.dataDir);
     expect((await quota(s2, d)).q).toEqual({ ai: 1, audio: 1, listen: 1 });
+  });
+
+  it('turns arriving together from one device get exactly the allowance, the rest "quota"', async () => {
+    const s = await server();
+    const d = 'dev-burst';
+    const rs = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        post(
+          s,
+          'turn',
+          i % 2
+            ? { d, text: `t${i}`, src: 'en', tgt: 'ko' }
+            : { d: `dev-burst-${i}`, text: 'x', src: 'en', tgt: 'ko' },
+        ),
+      ),
+    );
+    const mine = rs.filter((_, i) => i % 2);
+    expect(mine.filter((r) => r.json.ok)).toHaveLength(3);
+    expect(mine.filter((r) => r.json.code === 'quota')).toHaveLength(3);
+    // Each other device spent one of its own.
+    for (const r of rs.filter((_, i) => !(i % 2))) expect(r.json).toMatchObject({ ok: true, q: { ai: 2 } });
+    expect((await quota(s, d)).q.ai).toBe(0);
+    expect(fake.requests).toHaveLength(9);
   });
 
   it('a turn that fails upstream is not charged, and says why', async () => {
@@ -391,6 +420,48 @@ describe("the server's Gemini client", () => {
       await expect(g.post(path, {}, 'k', 5000)).rejects.toThrow();
     } finally {
       g.close();
+    }
+  });
+});
+
+describe('the allowance store', () => {
+  it('a job that fails in a batch fails alone; the others are counted once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-allow-'));
+    const db = await openDb(`sqlite:${join(dir, 'a.db')}`);
+    try {
+      // Any statement about the device "bad" fails, inside a transaction or not.
+      const failing = <T extends object>(ex: T): T =>
+        new Proxy(ex, {
+          get(t, k) {
+            if (k === 'executeQuery')
+              return (c: CompiledQuery) => {
+                if (c.parameters.includes('bad')) return Promise.reject(new Error('disk says no'));
+                return (t as unknown as Db).executeQuery(c);
+              };
+            if (k === 'transaction')
+              return () => ({
+                execute: (fn: (trx: unknown) => Promise<unknown>) =>
+                  (t as unknown as Db).transaction().execute((trx) => fn(failing(trx))),
+              });
+            const v = Reflect.get(t, k) as unknown;
+            return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v;
+          },
+        });
+      const a = new Allowance(failing(db), { ai: 2, audio: 1, listen: 1 }, Date.now, true);
+      const takes = ['d1', 'bad', 'd1', 'd2', 'd1'].map((d) =>
+        a.take(d, 'ai').then(
+          (v) => v,
+          (e: Error) => e.message,
+        ),
+      );
+      expect(await Promise.all(takes)).toEqual([true, 'disk says no', true, true, false]);
+      expect(await a.left('d1')).toEqual({ ai: 0, audio: 1, listen: 1 });
+      expect(await a.left('d2')).toEqual({ ai: 1, audio: 1, listen: 1 });
+      await a.giveBack('d1', 'ai');
+      expect((await a.left('d1')).ai).toBe(1);
+    } finally {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
