@@ -19,7 +19,7 @@ export function nodeGemini(base: string): GeminiHttp & { close(): void } {
   return {
     close: () => agent.destroy(),
     post(path, body, key, ms) {
-      const data = Buffer.from(JSON.stringify(body));
+      const data = JSON.stringify(body);
       return new Promise((resolve, reject) => {
         let done = false;
         const finish = (err: Error | null, v?: { status: number; json: unknown }) => {
@@ -39,7 +39,7 @@ export function nodeGemini(base: string): GeminiHttp & { close(): void } {
             agent,
             headers: {
               'content-type': 'application/json',
-              'content-length': data.length,
+              'content-length': Buffer.byteLength(data),
               'x-goog-api-key': key,
             },
           },
@@ -57,7 +57,9 @@ export function nodeGemini(base: string): GeminiHttp & { close(): void } {
             res.on('end', () => {
               let json: unknown;
               try {
-                json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+                json = JSON.parse(
+                  (chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)).toString('utf8'),
+                );
               } catch {
                 json = {};
               }

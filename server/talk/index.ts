@@ -37,6 +37,10 @@ export const TALK_LIMITS: TalkLimits = { ipPerSec: 20, ipBurst: 60, devicePerSec
 const TEXT_CUT = 400;
 const TURN_BODY_MAX = 3 * 1024 * 1024;
 
+// Turn and allowance answers are a few lines of JSON: compressing them costs more than it saves.
+const SMALL = { compress: false } as const;
+const TURN_ROUTE = { ...SMALL, bodyLimit: TURN_BODY_MAX };
+
 const checkTurn = checker(TurnBody);
 const checkTts = checker(TtsBody);
 const checkQuota = checker(QuotaQuery);
@@ -70,49 +74,41 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
   const slow = (req: FastifyRequest, device: string | null): boolean =>
     !byIp.take(req.ip) || (device !== null && !byDevice.take(device));
 
-  // Turn and allowance answers are a few lines of JSON: compressing them costs more than it saves.
-  app.post(
-    '/talk-api/turn',
-    { bodyLimit: TURN_BODY_MAX, compress: false },
-    async (req, reply): Promise<Answer> => {
-      if (slow(req, null)) return refuse(reply, 'slow');
-      const c = checkTurn(req.body);
-      if (!c.ok) return refuse(reply, c.code);
-      const b = c.v;
-      if (!b.audio && !b.text?.trim()) return refuse(reply, 'text');
-      if (!byDevice.take(b.d)) return refuse(reply, 'slow');
-      if (!key) return refuse(reply, 'nokey', NONE);
+  app.post('/talk-api/turn', TURN_ROUTE, async (req, reply): Promise<Answer> => {
+    if (slow(req, null)) return refuse(reply, 'slow');
+    const c = checkTurn(req.body);
+    if (!c.ok) return refuse(reply, c.code);
+    const b = c.v;
+    if (!b.audio && !b.text?.trim()) return refuse(reply, 'text');
+    if (!byDevice.take(b.d)) return refuse(reply, 'slow');
+    if (!key) return refuse(reply, 'nokey', NONE);
 
-      // Only the known fields go on; the text is cut as the prompt cuts it.
-      const turn: TurnReq = { src: b.src, tgt: b.tgt };
-      if (b.audio) Object.assign(turn, { audio: b.audio, mime: b.mime });
-      else turn.text = b.text!.slice(0, TEXT_CUT);
-      if (b.auto) turn.auto = b.auto;
-      if (b.mode) turn.mode = b.mode;
-      if (b.pairs) turn.pairs = b.pairs;
-      if (b.ctx) turn.ctx = b.ctx;
-      if (b.guide) turn.guide = b.guide;
-      const spend: Spend = b.mode === 'listen' ? 'listen' : b.audio ? 'audio' : 'ai';
+    // Only the known fields go on; the text is cut as the prompt cuts it.
+    const turn: TurnReq = { src: b.src, tgt: b.tgt };
+    if (b.audio) Object.assign(turn, { audio: b.audio, mime: b.mime });
+    else turn.text = b.text!.slice(0, TEXT_CUT);
+    if (b.auto) turn.auto = b.auto;
+    if (b.mode) turn.mode = b.mode;
+    if (b.pairs) turn.pairs = b.pairs;
+    if (b.ctx) turn.ctx = b.ctx;
+    if (b.guide) turn.guide = b.guide;
+    const spend: Spend = b.mode === 'listen' ? 'listen' : b.audio ? 'audio' : 'ai';
 
-      if (!(await allowance.take(b.d, spend))) return refuse(reply, 'quota', await allowance.left(b.d));
-      let res: TurnRes;
-      try {
-        res = modr(await geminiTurn(walkEnv, turn));
-      } catch (e) {
-        await allowance.giveBack(b.d, spend);
-        const cls = e instanceof AiFail ? e.cls : 'busy';
-        req.log.warn(
-          { cls, detail: e instanceof AiFail ? e.detail : String(e) },
-          'talk turn failed upstream',
-        );
-        const code: TalkCode = cls === 'busy' ? 'busy' : cls === 'limit' ? 'limit' : 'upstream';
-        return refuse(reply, code, await allowance.left(b.d));
-      }
-      // Nothing heard is not charged.
-      if (!res.heard && !res.tr) await allowance.giveBack(b.d, spend);
-      return { ...res, q: await allowance.left(b.d) };
-    },
-  );
+    if (!(await allowance.take(b.d, spend))) return refuse(reply, 'quota', await allowance.left(b.d));
+    let res: TurnRes;
+    try {
+      res = modr(await geminiTurn(walkEnv, turn));
+    } catch (e) {
+      await allowance.giveBack(b.d, spend);
+      const cls = e instanceof AiFail ? e.cls : 'busy';
+      req.log.warn({ cls, detail: e instanceof AiFail ? e.detail : String(e) }, 'talk turn failed upstream');
+      const code: TalkCode = cls === 'busy' ? 'busy' : cls === 'limit' ? 'limit' : 'upstream';
+      return refuse(reply, code, await allowance.left(b.d));
+    }
+    // Nothing heard is not charged.
+    if (!res.heard && !res.tr) await allowance.giveBack(b.d, spend);
+    return { ...res, q: await allowance.left(b.d) };
+  });
 
   app.post('/talk-api/tts', async (req, reply): Promise<Answer> => {
     if (slow(req, null)) return refuse(reply, 'slow');
@@ -150,7 +146,7 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
     return local(await allowance.left(b.d));
   });
 
-  app.get('/talk-api/quota', { compress: false }, async (req, reply): Promise<Answer> => {
+  app.get('/talk-api/quota', SMALL, async (req, reply): Promise<Answer> => {
     if (slow(req, null)) return refuse(reply, 'slow');
     const c = checkQuota(req.query);
     if (!c.ok) return refuse(reply, c.code);
