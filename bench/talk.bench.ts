@@ -6,8 +6,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { Writable } from 'node:stream';
 import { startServer } from '../test/helpers/server';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { openDb } from '../server/store/db';
 import { Allowance } from '../server/talk/allowance';
+import { nodeGemini } from '../server/talk/gemini-http';
+import { turnParts } from '../common/ai/turn';
+import { MK_MODELS } from '../common/ai/prompts';
 
 const CONCURRENT = Number(process.env.TALK_N ?? 200);
 const ROUNDS = 5;
@@ -98,6 +103,47 @@ async function overhead(): Promise<void> {
   }
 }
 
+/**
+ * The same load through node's own HTTP server and the same Gemini client, with no framework, checks,
+ * allowance or parsing: what one Node thread spends on the two HTTP exchanges of a turn alone.
+ */
+async function floor(): Promise<void> {
+  const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
+  while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
+  const gemini = nodeGemini(fake.out().trim());
+  const path = `/v1beta/models/${MK_MODELS[0]}:generateContent`;
+  const srv = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const b = JSON.parse(Buffer.concat(chunks).toString()) as { text: string; src: string; tgt: string };
+      const { parts, maxOut } = turnParts({ text: b.text, src: b.src, tgt: b.tgt });
+      const body = { contents: [{ parts }], generationConfig: { temperature: 0, maxOutputTokens: maxOut } };
+      void gemini.post(path, body, 'bench-key', 15_000).then((r) => {
+        const out = JSON.stringify({ ok: r.status === 200, q: { ai: 1, audio: 1, listen: 1 } });
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(out) });
+        res.end(out);
+      });
+    });
+  });
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  try {
+    const cpu0 = process.cpuUsage();
+    const url = `http://127.0.0.1:${(srv.address() as AddressInfo).port}/`;
+    const load = await child(['--input-type=module', '-e', LOAD, url, String(CONCURRENT), String(ROUNDS)]);
+    const [code] = (await once(load.p, 'exit')) as [number];
+    const cpu = process.cpuUsage(cpu0);
+    if (code !== 0) throw new Error('load failed');
+    console.log(
+      `  for comparison, bare node:http relaying the same turns to the same fake: CPU per turn ${((cpu.user + cpu.system) / 1000 / (CONCURRENT * (ROUNDS + 1))).toFixed(3)} ms`,
+    );
+  } finally {
+    gemini.close();
+    srv.close();
+    fake.p.kill('SIGTERM');
+  }
+}
+
 async function store(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
   const db = await openDb(`sqlite:${join(dir, 'bench.db')}`);
@@ -125,5 +171,6 @@ async function store(): Promise<void> {
 
 export default async function (): Promise<void> {
   await overhead();
+  await floor();
   await store();
 }
