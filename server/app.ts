@@ -7,6 +7,7 @@ import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
 import { sitePages } from './pages/site';
 import { talkPlugin, type TalkOptions } from './talk';
+import { trackQuietSockets } from './quiet-close';
 
 /** What tests may replace; everything else comes from the settings. */
 export interface Deps {
@@ -47,6 +48,9 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.decorate('db', db);
   app.decorate('now', deps.now ?? Date.now);
   if (!deps.db) app.addHook('onClose', async () => db.destroy());
+  const closeQuiet = trackQuietSockets(app.server);
+  // After the listener stops: a stop never waits for sockets that carry no request.
+  app.addHook('preClose', async () => void setImmediate(closeQuiet));
 
   // Refusals are values: never a stack trace to the caller.
   app.setErrorHandler((err: { statusCode?: number; validation?: unknown; message?: string }, req, reply) => {
