@@ -144,7 +144,7 @@ describe('frames from a faulty or hostile client', () => {
     expect(got.length).toBeGreaterThanOrEqual(100);
     expect(got.length).toBeLessThan(400);
     // What got through kept its order (the bucket refills while the flood runs, so gaps may appear).
-    const nums = got.map((id) => Number(id.slice(1)));
+    const nums = got.map((id) => Number(String(id).slice(1)));
     expect(nums).toEqual([...nums].sort((a, b) => a - b));
     expect(new Set(nums).size).toBe(nums.length);
     expect(nums.slice(0, 100)).toEqual(nums.slice(0, 100).map((_, i) => i));
