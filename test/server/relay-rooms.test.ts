@@ -94,7 +94,8 @@ describe('joining and talking', () => {
       ['r=guest&c=ZZZZZZ', 'gone'],
       ['r=guest', 'gone'],
       [`r=host&c=${code}`, 'key'],
-      [`r=host&c=${code}&k=${key.slice(0, -1)}A`, 'key'],
+      // One character off (never the same one, or it would be the right key).
+      [`r=host&c=${code}&k=${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}`, 'key'],
       [`r=host&c=ZZZZZZ&k=${key}`, 'gone'],
     ];
     for (const [q, why] of refusals) {
