@@ -39,5 +39,4 @@ export function setupAi(): void {
   setupAiTurn();
   setupBadge();
   setupVoice();
-  void loadQuota();
 }

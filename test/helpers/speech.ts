@@ -22,6 +22,8 @@ export type Recipe =
   | { kind: 'silence'; seconds: number; noise?: number };
 
 const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+/** sox's output format of every fixture: the rate, mono, 16-bit. */
+const FORMAT = ['-r', String(RATE), '-c', '1', '-b', '16'];
 
 /** A 48 kHz mono 16-bit WAV made from the recipe (cached). */
 export function fixture(r: Recipe): Fixture {
@@ -34,7 +36,7 @@ export function fixture(r: Recipe): Fixture {
       const body = r.noise
         ? ['synth', String(r.seconds), 'pinknoise', 'vol', String(r.noise)]
         : ['trim', '0', String(r.seconds)];
-      run('sox', ['-n', '-r', String(RATE), '-c', '1', '-b', '16', tmp, ...body]);
+      run('sox', ['-n', ...FORMAT, tmp, ...body]);
     } else {
       const raw = `${path}.${process.pid}.raw.wav`;
       const voice = `${path}.${process.pid}.voice.wav`;
@@ -44,12 +46,7 @@ export function fixture(r: Recipe): Fixture {
         // Trim espeak's own leading and trailing silence, then place the exact pauses of the recipe.
         run('sox', [
           raw,
-          '-r',
-          String(RATE),
-          '-c',
-          '1',
-          '-b',
-          '16',
+          ...FORMAT,
           voice,
           'silence',
           '1',
@@ -68,21 +65,7 @@ export function fixture(r: Recipe): Fixture {
         ]);
         if (r.noise) {
           const len = String(soxSeconds(voice));
-          run('sox', [
-            '-n',
-            '-r',
-            String(RATE),
-            '-c',
-            '1',
-            '-b',
-            '16',
-            noise,
-            'synth',
-            len,
-            'pinknoise',
-            'vol',
-            String(r.noise),
-          ]);
+          run('sox', ['-n', ...FORMAT, noise, 'synth', len, 'pinknoise', 'vol', String(r.noise)]);
           run('sox', ['-m', voice, noise, tmp]);
         } else renameSync(voice, tmp);
       } finally {
