@@ -1,0 +1,119 @@
+/**
+ * The feature registry: the one way features of the page meet. Each feature is a module whose
+ * `index.ts` exports a `Feature`; `app/main.ts` lists them in start-up order. A feature adds its
+ * own events and services to the maps below by declaration merging, in its own folder:
+ *
+ *   declare module '../registry' {
+ *     interface EventMap { 'listen:item': { text: string } }
+ *     interface ServiceMap { transcript: { save(): void } }
+ *   }
+ *
+ * so no feature edits another's files to be reached.
+ */
+import type { HostivaBridge } from '../bridge/contract';
+import { Events } from './events';
+import { Services } from './services';
+import { Toolbar } from './toolbar';
+import { Panels } from './panels';
+import { Routes } from './routes';
+
+/** Events with many listeners. Payload `void` means the event carries nothing. */
+export interface EventMap {
+  /** The page became visible again after being hidden. */
+  'page:visible': void;
+  /** The page was hidden (another app, screen off). */
+  'page:hidden': void;
+  /** One of the two screens was shown; `entered` is true only when it was not the shown one before. */
+  'screen:show': { name: 'home' | 'talk'; entered: boolean };
+  /** The platform's network state flipped. */
+  'net:change': { online: boolean };
+  /** Everything that is being read aloud must stop now. */
+  'voice:stopAll': void;
+}
+
+/** Named services: one provider each, with a default that the defining feature gives. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServiceMap {}
+
+export interface ToolbarButton {
+  id: string;
+  /** The button's text; called again on `toolbar.refresh()` (language, state). */
+  label: () => string;
+  onTap: () => void;
+  /** Shown while this answers true; called on `toolbar.refresh()`. Default: always. */
+  visible?: () => boolean;
+  /** Place among the buttons: lower first. Default: after those already added. */
+  order?: number;
+}
+
+export interface PanelSpec {
+  /** The element id of the panel (its markup may sit in `index.html`). */
+  id: string;
+  /** The navigation entry it opens with; the back key closes it. */
+  hash: string;
+  /** "exact": closes when the hash is no longer exactly its own; "prefix": when it no longer begins with it. */
+  match?: 'exact' | 'prefix';
+  onOpen?: () => void;
+  onClose?: () => void;
+}
+
+export interface PanelHandle {
+  open(): void;
+  /** The panel's own close button: uses up its navigation entry. */
+  close(): void;
+  isOpen(): boolean;
+}
+
+/** What a start hash asks for, once, at start. */
+export interface StartHashRoute {
+  /** Answers the hook's arguments when the hash is this route's, else null. */
+  match: (hash: string) => unknown[] | null;
+  /** How long after start the hook runs. */
+  delay: number;
+  /** Replace the hash by "#talk" (no new history entry) before calling `run`. */
+  toTalk?: boolean;
+  run: (...args: unknown[]) => void;
+}
+
+export interface Ctx {
+  events: Events<EventMap>;
+  services: Services<ServiceMap>;
+  toolbar: Toolbar;
+  panels: Panels;
+  routes: Routes;
+  /** The native bridge (or the web fallback's, or the simulated shell's); null in a plain page. */
+  bridge: HostivaBridge | null;
+}
+
+export interface Feature {
+  name: string;
+  start(ctx: Ctx): void;
+}
+
+export function createCtx(bridge: HostivaBridge | null, doc: Document = document): Ctx {
+  return {
+    events: new Events<EventMap>(),
+    services: new Services<ServiceMap>(),
+    toolbar: new Toolbar(doc),
+    panels: new Panels(),
+    routes: new Routes(),
+    bridge,
+  };
+}
+
+/**
+ * Starts each feature in order. One broken feature must not keep the others from starting, but
+ * a wiring mistake (a service provided twice) is reported loudly.
+ */
+export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
+  for (const f of features) {
+    try {
+      f.start(ctx);
+    } catch (e) {
+      console.error(`start-up step failed: ${f.name}`, e);
+    }
+  }
+  ctx.services.seal();
+}
+
+export type { Events, Services, Toolbar, Panels, Routes };
