@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# PostgreSQL and Redis for the tests, on loopback, with their own data folder; never the system's.
+#   start: starts both (when not already running) and prints the two export lines to eval
+#   stop:  stops both and removes the data folder
+set -euo pipefail
+DIR="${PEL_SERVICES_DIR:-/tmp/pellavo-test-services}"
+PG_PORT="${PEL_PG_PORT:-55432}"
+REDIS_PORT="${PEL_REDIS_PORT:-56379}"
+PG_BIN="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)"
+
+as_pg() {
+  # PostgreSQL refuses to run as root.
+  if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
+}
+
+start() {
+  mkdir -p "$DIR"
+  if [ -z "$PG_BIN" ]; then echo "services: PostgreSQL is not installed" >&2; exit 1; fi
+  if [ ! -f "$DIR/pg/PG_VERSION" ]; then
+    mkdir -p "$DIR/pg"
+    [ "$(id -u)" = 0 ] && chown postgres "$DIR" "$DIR/pg"
+    as_pg "$PG_BIN/initdb" -D "$DIR/pg" -U postgres --auth=trust -E UTF8 >"$DIR/initdb.log" 2>&1
+  fi
+  if ! as_pg "$PG_BIN/pg_ctl" -D "$DIR/pg" status >/dev/null 2>&1; then
+    as_pg "$PG_BIN/pg_ctl" -D "$DIR/pg" -l "$DIR/pg.log" -w \
+      -o "-c listen_addresses=127.0.0.1 -p $PG_PORT -k $DIR/pg -c max_connections=400 -c fsync=off -c synchronous_commit=off" \
+      start >/dev/null
+  fi
+  if ! redis-cli -p "$REDIS_PORT" ping >/dev/null 2>&1; then
+    redis-server --bind 127.0.0.1 --port "$REDIS_PORT" --save '' --appendonly no \
+      --daemonize yes --pidfile "$DIR/redis.pid" --logfile "$DIR/redis.log" --dir "$DIR"
+    for _ in $(seq 50); do redis-cli -p "$REDIS_PORT" ping >/dev/null 2>&1 && break; sleep 0.1; done
+  fi
+  echo "export TEST_POSTGRES_URL=postgres://postgres@127.0.0.1:$PG_PORT/postgres"
+  echo "export TEST_REDIS_URL=redis://127.0.0.1:$REDIS_PORT"
+}
+
+stop() {
+  [ -n "$PG_BIN" ] && [ -d "$DIR/pg" ] && as_pg "$PG_BIN/pg_ctl" -D "$DIR/pg" -m fast stop >/dev/null 2>&1 || true
+  redis-cli -p "$REDIS_PORT" shutdown nosave >/dev/null 2>&1 || true
+  rm -rf "$DIR"
+}
+
+case "${1:-}" in
+  start) start ;;
+  stop) stop ;;
+  *) echo "usage: $0 start|stop" >&2; exit 2 ;;
+esac
