@@ -37,8 +37,8 @@ export interface ServiceMap {}
 
 export interface ToolbarButton {
   id: string;
-  /** The button's text; called again on `toolbar.refresh()` (language, state). */
-  label: () => string;
+  /** The button's text; called again on `toolbar.refresh()`. Leave it out when the owner draws the button. */
+  label?: () => string;
   onTap: () => void;
   /** Shown while this answers true; called on `toolbar.refresh()`. Default: always. */
   visible?: () => boolean;
@@ -113,6 +113,7 @@ export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
       console.error(`start-up step failed: ${f.name}`, e);
     }
   }
+  ctx.toolbar.hideUnclaimed();
   ctx.services.seal();
 }
 

@@ -1,4 +1,4 @@
-import { t } from '../shell/i18n';
+import { t } from '../shell';
 
 /** Recognition error texts by code. */
 export function errText(code: string): string {

@@ -1,8 +1,9 @@
 /** The AI badge in the Talk toolbar: which road turns take, and the AI turns left today. */
-import { $ } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { aiMode, myKey, onRoadChange, quota } from '../ai/road';
-import { loadQuota } from '../ai/server';
+import { $ } from '../../common/client/dom';
+import { t } from '../shell';
+import type { Ctx } from '../registry';
+import { aiMode, myKey, onRoadChange, quota } from './road';
+import { loadQuota } from './server';
 
 export function drawBadge(): void {
   const mode = aiMode();
@@ -15,9 +16,12 @@ export function drawBadge(): void {
   $('aiBadge').classList.toggle('dim', mode === 'off');
 }
 
-export function setupBadge(): void {
+export function setupBadge(ctx: Ctx): void {
   onRoadChange(drawBadge);
   drawBadge();
-  // The key panel opens from here too; its tap also refreshes the allowance.
-  $('aiBadge').addEventListener('click', () => void loadQuota());
+  // The tap refreshes the allowance; the key panel opens from here too (`ai:badgeTap`).
+  $('aiBadge').addEventListener('click', () => {
+    void loadQuota();
+    ctx.events.emit('ai:badgeTap');
+  });
 }
