@@ -4,6 +4,9 @@
  * and offers `window.__sim`, the control surface for tests and for people trying the app on a desktop.
  */
 import { mountPanel } from './panel';
+import { normLang } from '../common/lang/norm';
+
+export { normLang };
 
 export interface LangStatusRec {
   tr: string;
@@ -56,24 +59,6 @@ const DEFAULT_LANGS: [string, string][] = [
   ['vi', 'Tiếng Việt'],
   ['tl', 'Tagalog'],
 ];
-
-/** The bridge's language normalisation: lower-case, cut at "-"/"_", then the old-code renames. */
-export function normLang(x: string): string {
-  const c = String(x || '')
-    .toLowerCase()
-    .split(/[-_]/)[0]!;
-  const map: Record<string, string> = {
-    iw: 'he',
-    cmn: 'zh',
-    yue: 'zh',
-    fil: 'tl',
-    in: 'id',
-    ji: 'yi',
-    nb: 'no',
-    nn: 'no',
-  };
-  return map[c] ?? c;
-}
 
 function install(): void {
   const w = window as unknown as Record<string, unknown>;
