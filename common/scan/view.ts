@@ -45,7 +45,8 @@ export async function hasCamera(): Promise<boolean> {
 
 const reasonOf = (e: unknown): ScanError['reason'] => {
   const n = (e as { name?: string })?.name ?? '';
-  if (n === 'NotFoundError' || n === 'OverconstrainedError' || n === 'DevicesNotFoundError') return 'nocamera';
+  if (n === 'NotFoundError' || n === 'OverconstrainedError' || n === 'DevicesNotFoundError')
+    return 'nocamera';
   if (n === 'NotAllowedError' || n === 'SecurityError' || n === 'PermissionDeniedError') return 'denied';
   return 'failed';
 };
@@ -72,7 +73,10 @@ async function run(opts: ScanOpts): Promise<string | null> {
   detectorP.catch(() => {});
   let stream: MediaStream;
   try {
-    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
   } catch (e) {
     throw new ScanError(reasonOf(e));
   }

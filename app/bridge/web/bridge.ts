@@ -93,7 +93,8 @@ export function makeWebBridge(): HostivaBridge & WebExtras {
 export function keepAwake(): void {
   const ask = () => {
     try {
-      const wl = (navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<unknown> } }).wakeLock;
+      const wl = (navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<unknown> } })
+        .wakeLock;
       void wl?.request('screen').catch(() => {});
     } catch {}
   };

@@ -155,8 +155,7 @@ export function say(text: string, code: string, flush: boolean): 'ok' | 'nolang'
 }
 
 /** An empty WAV: 8000 Hz, mono, 16-bit, no samples (44 bytes). */
-const EMPTY_WAV =
-  'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQAAAAA=';
+const EMPTY_WAV = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQAAAAA=';
 
 /** The first touch, click or key press unlocks speech and the shared player for later, untouched use. */
 export function armUnlock(): void {
