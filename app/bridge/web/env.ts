@@ -1,10 +1,7 @@
 /** What every part of the browser bridge shares: storage that never throws and answer delivery. */
+import type { PageHooks, RecKind } from '../contract';
 
-interface Hooks {
-  HostivaCb?: (id: string, ok: boolean, text: string) => void;
-  HostivaListen?: (id: string, kind: string, text: string) => void;
-}
-export const W = window as unknown as Window & Hooks & Record<string, unknown>;
+export const W = window as unknown as Window & Partial<PageHooks> & Record<string, unknown>;
 
 export function get(key: string): string | null {
   try {
@@ -31,7 +28,7 @@ export function answer(id: string, ok: boolean, text?: string | null): void {
     if (typeof f === 'function') f(id, ok, text ?? '');
   }, 0);
 }
-export function event(id: string, kind: 'ready' | 'partial' | 'final' | 'error', text?: string | null): void {
+export function event(id: string, kind: RecKind, text?: string | null): void {
   setTimeout(() => {
     const f = W.HostivaListen;
     if (typeof f === 'function') f(id, kind, text ?? '');
