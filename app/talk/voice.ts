@@ -129,7 +129,7 @@ export function speakOut(text: string, lang: string, bubble: HTMLElement | null,
   const pan = earPan(speaker);
   const panned = has('setPan');
   if (panned) call('setPan', undefined, String(pan));
-  const r = call<string>('speakNow', '', text, lang);
+  const r = call('speakNow', '', text, lang);
   if (panned && pan !== 0) call('setPan', undefined, '0');
   if (r !== 'nolang') return;
   void aiVoice(text, lang, bubble, pan);

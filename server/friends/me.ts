@@ -2,6 +2,7 @@
 import { sql } from 'kysely';
 import { isHandle } from '../../common/friends/handle';
 import { PIC_SIDE } from '../../common/friends/records';
+import { clientAddress } from '../net/client-address';
 import type { FriendsCtx } from './context';
 import { isPhoto } from './jpeg';
 import { flag, op, refuse, answerRefusal } from './route';
@@ -24,7 +25,7 @@ export function meRoutes(ctx: FriendsCtx): void {
       const { name, lang } = c.v;
       const hasCred = !!body && (body.u !== undefined || body.s !== undefined);
       if (!hasCred) {
-        if (!ctx.buckets.register.take(req.ip)) return answerRefusal(reply, 'slow');
+        if (!ctx.buckets.register.take(clientAddress(req))) return answerRefusal(reply, 'slow');
         const clean = (name ?? '').trim();
         const { u, s } = await ids.register(clean, lang ?? '');
         return { ok: true, u, s, name: clean };
