@@ -1,17 +1,13 @@
 /** Friendships: the list, requests, search by ID, invitations, aliases, removal and blocking. */
-import type { Transaction } from 'kysely';
 import { friendLink, normCode } from '../../common/links';
 import type { Friend, FriendRequest, LastMessage } from '../../common/friends/records';
-import type { Db } from '../store/db';
-import type { DB } from '../store/schema';
 import { newCode } from '../relay/secrets';
 import { qrDataUrl } from '../relay/qr';
 import { INVITE_MS, KEEP_MS, type FriendsCtx } from './context';
 import { flag, op, refuse } from './route';
 import { Bodies, checker } from './schemas';
+import { eitherWay, keepNewest, type Ex } from './sql';
 import { iso } from './tables';
-
-type Ex = Db | Transaction<DB>;
 
 /** The version of a photo as answers give it: 0 while there is none (a removed one is kept negated). */
 export const shownPv = (pv: number | string): number => Math.max(0, Number(pv));
@@ -28,12 +24,7 @@ export async function related(db: Ex, a: string, b: string): Promise<boolean> {
   const req = await db
     .selectFrom('fr_requests')
     .select('from_id')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('from_id', '=', a), eb('to_id', '=', b)]),
-        eb.and([eb('from_id', '=', b), eb('to_id', '=', a)]),
-      ]),
-    )
+    .where((eb) => eitherWay(eb, 'from_id', 'to_id', a, b))
     .executeTakeFirst();
   return !!req;
 }
@@ -47,12 +38,7 @@ export async function linkPair(
   const rows = await db
     .selectFrom('fr_links')
     .select(['user_id', 'blocked', 'alias'])
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('user_id', '=', a), eb('friend_id', '=', b)]),
-        eb.and([eb('user_id', '=', b), eb('friend_id', '=', a)]),
-      ]),
-    )
+    .where((eb) => eitherWay(eb, 'user_id', 'friend_id', a, b))
     .execute();
   const mine = rows.find((r) => r.user_id === a);
   const theirs = rows.find((r) => r.user_id === b);
@@ -86,12 +72,7 @@ async function befriend(trx: Ex, a: string, b: string, now: number, max: number)
 async function dropRequests(db: Ex, a: string, b: string): Promise<void> {
   await db
     .deleteFrom('fr_requests')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('from_id', '=', a), eb('to_id', '=', b)]),
-        eb.and([eb('from_id', '=', b), eb('to_id', '=', a)]),
-      ]),
-    )
+    .where((eb) => eitherWay(eb, 'from_id', 'to_id', a, b))
     .execute();
 }
 
@@ -206,12 +187,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     await db.transaction().execute(async (trx) => {
       await trx
         .deleteFrom('fr_links')
-        .where((eb) =>
-          eb.or([
-            eb.and([eb('user_id', '=', me), eb('friend_id', '=', f)]),
-            eb.and([eb('user_id', '=', f), eb('friend_id', '=', me)]),
-          ]),
-        )
+        .where((eb) => eitherWay(eb, 'user_id', 'friend_id', me, f))
         .execute();
       await dropRequests(trx, me, f);
     });
@@ -243,24 +219,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
         .executeTakeFirst();
       if (!Number(r.numInsertedOrUpdatedRows ?? 0)) continue;
       // A user's older codes beyond the last few are dropped.
-      const old = await db
-        .selectFrom('fr_invites')
-        .select('code')
-        .where('user_id', '=', me)
-        .orderBy('created_at', 'desc')
-        .orderBy('code')
-        .offset(INVITES_KEPT)
-        .limit(100)
-        .execute();
-      if (old.length)
-        await db
-          .deleteFrom('fr_invites')
-          .where(
-            'code',
-            'in',
-            old.map((o) => o.code),
-          )
-          .execute();
+      await keepNewest(db, 'fr_invites', 'code', me, INVITES_KEPT);
       const link = friendLink(app.config.publicUrl, code);
       return { code, qr: qrDataUrl(link), link };
     }

@@ -9,6 +9,7 @@ import { KEEP_MS, type FriendsCtx } from './context';
 import { linkPair } from './links';
 import { flag, op, refuse } from './route';
 import { Bodies, checker } from './schemas';
+import type { Ex } from './sql';
 import { iso, type FrMsgs } from './tables';
 
 /** Messages one fetch answers; the next fetch, after its acknowledgement, brings the rest. */
@@ -34,6 +35,19 @@ function message(m: Row): Message {
 }
 
 const COLS = ['id', 'from_id', 'kind', 'text', 'lang', 'tr', 'tr_lang', 'created_at', 'read_at'] as const;
+
+/** What `from` wrote to `to` that is still kept, oldest first. */
+function written(ex: Ex, from: string, to: string, cut: number) {
+  return ex
+    .selectFrom('fr_msgs')
+    .select(COLS)
+    .where('to_id', '=', to)
+    .where('from_id', '=', from)
+    .where('created_at', '>=', cut)
+    .orderBy('id')
+    .limit(MSGS_MAX)
+    .execute();
+}
 
 export function messageRoutes(ctx: FriendsCtx): void {
   const { app, db, ids, now } = ctx;
@@ -90,26 +104,8 @@ export function messageRoutes(ctx: FriendsCtx): void {
           .where('id', '<=', ack)
           .where('read_at', 'is not', null)
           .execute();
-      const theirs = await trx
-        .selectFrom('fr_msgs')
-        .select(COLS)
-        .where('to_id', '=', me)
-        .where('from_id', '=', f)
-        .where('created_at', '>=', cut)
-        .orderBy('id')
-        .limit(MSGS_MAX)
-        .execute();
-      const own = flag(hist)
-        ? await trx
-            .selectFrom('fr_msgs')
-            .select(COLS)
-            .where('to_id', '=', f)
-            .where('from_id', '=', me)
-            .where('created_at', '>=', cut)
-            .orderBy('id')
-            .limit(MSGS_MAX)
-            .execute()
-        : [];
+      const theirs = await written(trx, f, me, cut);
+      const own = flag(hist) ? await written(trx, me, f, cut) : [];
       const top = theirs.length ? Number(theirs[theirs.length - 1]!.id) : 0;
       if (theirs.some((m) => m.read_at === null))
         await trx

@@ -12,6 +12,7 @@ import type { Config } from '../config';
 import type { Db } from '../store/db';
 import type { FriendsCtx } from './context';
 import { op, refuse } from './route';
+import { keepNewest } from './sql';
 import { Bodies, checker } from './schemas';
 
 export interface VapidKeys {
@@ -207,23 +208,7 @@ export class Pusher {
           oc.column('endpoint').doUpdateSet({ user_id: u, p256dh, auth, created_at: this.now() }),
         )
         .execute();
-      const old = await trx
-        .selectFrom('fr_push')
-        .select('endpoint')
-        .where('user_id', '=', u)
-        .orderBy('created_at', 'desc')
-        .offset(SUBS_PER_USER)
-        .limit(100)
-        .execute();
-      if (old.length)
-        await trx
-          .deleteFrom('fr_push')
-          .where(
-            'endpoint',
-            'in',
-            old.map((o) => o.endpoint),
-          )
-          .execute();
+      await keepNewest(trx, 'fr_push', 'endpoint', u, SUBS_PER_USER);
     });
   }
 }
