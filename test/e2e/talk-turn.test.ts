@@ -317,7 +317,11 @@ describe('sides and layout', () => {
 
 describe('bad input and failures', () => {
   it('without a bridge every microphone tap asks for the app', async () => {
-    const { page, context, errors } = await openApp(env.browser, env.srv.url, { hash: '#talk', sim: false });
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, {
+      hash: '#talk',
+      sim: false,
+      noWebBridge: true,
+    });
     await page.waitForSelector('body.ready');
     expect(await page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
     for (const m of ['#m-bot', '#m-one']) {
