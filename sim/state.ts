@@ -1,5 +1,6 @@
 /** The simulated phone's state and logs: what tests set and what the page made the phone do. */
 import type { LangStatusRecord, PackInventory, RecKind } from '../app/bridge/contract';
+import { normLang } from '../common/lang/norm';
 
 export type LangStatusRec = LangStatusRecord;
 export type Inventory = PackInventory;
@@ -41,23 +42,7 @@ const DEFAULT_LANGS: [string, string][] = [
   ['tl', 'Tagalog'],
 ];
 
-/** The bridge's language normalisation: lower-case, cut at "-"/"_", then the old-code renames. */
-export function normLang(x: string): string {
-  const c = String(x || '')
-    .toLowerCase()
-    .split(/[-_]/)[0]!;
-  const map: Record<string, string> = {
-    iw: 'he',
-    cmn: 'zh',
-    yue: 'zh',
-    fil: 'tl',
-    in: 'id',
-    ji: 'yi',
-    nb: 'no',
-    nn: 'no',
-  };
-  return map[c] ?? c;
-}
+export { normLang };
 
 export function createState() {
   return {

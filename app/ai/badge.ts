@@ -20,8 +20,11 @@ export function setupBadge(ctx: Ctx): void {
   onRoadChange(drawBadge);
   drawBadge();
   // The tap refreshes the allowance; the key panel opens from here too (`ai:badgeTap`).
-  $('aiBadge').addEventListener('click', () => {
-    void loadQuota();
-    ctx.events.emit('ai:badgeTap');
+  ctx.toolbar.add({
+    id: 'aiBadge',
+    onTap() {
+      void loadQuota();
+      ctx.events.emit('ai:badgeTap');
+    },
   });
 }

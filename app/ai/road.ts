@@ -92,4 +92,5 @@ export function resetRoad(): void {
 }
 
 /** True when the day's AI allowance is known and has no audio turns left (and no key is saved). */
-export const usedUp = (): boolean => !myKey() && !!Q && Q.audio <= 0;
+// Offline, the missing internet is the reason, not the allowance.
+export const usedUp = (): boolean => !myKey() && isOnline() && !!Q && Q.audio <= 0;

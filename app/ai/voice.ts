@@ -11,10 +11,13 @@ import { deviceIdForAllowance, talkPost } from './server';
 const TTS_MS = 25_000;
 const RATE = 1.1;
 
-/** Where the AI voice shows how it went (a note under the bubble it reads). */
+/**
+ * Where the AI voice shows how it went (a note under the bubble it reads). A bubble has one note;
+ * each request marks it as its own, so a dropped request removes only a note that is still its own.
+ */
 export interface VoiceNote {
-  set(text: string): void;
-  remove(): void;
+  set(text: string, req: number): void;
+  remove(req: number): void;
 }
 
 let playing: HTMLAudioElement | null = null;
@@ -97,16 +100,18 @@ const textOnly = {
 };
 
 /** Speaks a translation with an AI voice, showing how it goes on `note`; `pan` places it. */
-export async function aiVoice(text: string, lang: string, note: VoiceNote, pan: number): Promise<void> {
+export async function aiVoice(text: string, lang: string, to: VoiceNote, pan: number): Promise<void> {
+  let mine = 0;
+  const note = (s: string) => to.set(s, mine);
   if (!isOnline())
-    return note.set(
+    return note(
       '🔇 ' + t('No voice on this phone — text only', '이 휴대폰에는 음성이 없어요 — 글자로만 보여요'),
     );
   const known = refusedToday.get(lang);
-  if (known) return note.set('🔇 ' + known);
-  note.set('🔊 ' + t('AI voice…', 'AI 음성…'));
+  if (known) return note('🔇 ' + known);
   busy = true;
-  const mine = ++seq;
+  mine = ++seq;
+  note('🔊 ' + t('AI voice…', 'AI 음성…'));
   const live = () => busy && seq === mine;
   const key = !!myKey();
   let audio = '';
@@ -114,8 +119,9 @@ export async function aiVoice(text: string, lang: string, note: VoiceNote, pan: 
   let code = '';
   try {
     const a = await talkPost('tts', { d: deviceIdForAllowance(), lang, text, piperOnly: key }, TTS_MS);
-    if ('fail' in a) throw new Error(a.fail);
-    const j = a.json;
+    // Without a key a missing answer is a failure; with one, the key makes the voice instead.
+    if ('fail' in a && !key) throw new Error(a.fail);
+    const j = 'fail' in a ? {} : a.json;
     if ('q' in j && takeQuota(j.q)) redraw();
     if (j.ok === true && typeof j.audio === 'string' && j.audio) {
       audio = j.audio;
@@ -128,19 +134,19 @@ export async function aiVoice(text: string, lang: string, note: VoiceNote, pan: 
     }
   } catch {
     if (seq === mine) busy = false;
-    return note.set('🔇 ' + textOnly.other());
+    return note('🔇 ' + textOnly.other());
   }
   // Stopped meanwhile: a newer voice took over, and no "AI voice…" may stay behind.
-  if (!live()) return note.remove();
+  if (!live()) return to.remove(mine);
   if (!audio) {
     busy = false;
     const why = code === 'quota' ? textOnly.quota() : code === 'mykey' ? textOnly.mykey() : textOnly.other();
     if (code === 'quota') refusedToday.set(lang, why);
-    return note.set('🔇 ' + why);
+    return note('🔇 ' + why);
   }
-  note.set('🔊 ' + t('AI voice', 'AI 음성'));
+  note('🔊 ' + t('AI voice', 'AI 음성'));
   play(audio, mime, pan, RATE, (ok) => {
-    if (!ok) note.set('🔇 ' + textOnly.other());
+    if (!ok) note('🔇 ' + textOnly.other());
   });
 }
 

@@ -1,6 +1,8 @@
 /** The reason a failed AI turn adds to its toast, from the last failure. */
 import { t } from '../shell';
 import { lastWhyText } from './road';
+import { refusalText } from './refusals';
+import { isTalkCode } from '../../common/talk/codes';
 
 export function aiWhy(why: string = lastWhyText()): string {
   if (why.includes('daylimit'))
@@ -31,5 +33,8 @@ export function aiWhy(why: string = lastWhyText()): string {
     return '\n' + t('Reason: check your AI key.', '이유: AI 키를 확인해 주세요.');
   if (why.startsWith('net') || why.includes('offline'))
     return '\n' + t('Reason: internet connection.', '이유: 인터넷 연결.');
+  // Every other refusal of our server has its own reason line.
+  const code = why.startsWith('server:') ? why.slice('server:'.length) : '';
+  if (isTalkCode(code)) return '\n' + refusalText(code);
   return why ? ` [${why.slice(0, 80)}]` : '';
 }

@@ -63,8 +63,9 @@ export const languagesFeature: Feature = {
       bumpUse(L.bot);
     });
     installHook('__pelStatusAll', statusAll);
-    ctx.events.on('screen:show', ({ name }) => {
-      if (name === 'talk') statusAll();
+    // Its panels' hashes ("#talk-…") keep the Talk screen: nothing to check again then.
+    ctx.events.on('screen:show', ({ name, entered }) => {
+      if (name === 'talk' && entered) statusAll();
     });
     // Back from the phone's settings, perhaps with new packs.
     ctx.events.on('page:visible', () => {

@@ -5,7 +5,7 @@ import type { Ctx } from '../registry';
 export type ScreenName = 'home' | 'talk';
 
 let events: Ctx['events'] | null = null;
-let shown: ScreenName | null = null;
+let shown: ScreenName = 'home';
 
 /** A navigation step that may fail in some web views; a failure is ignored. */
 function nav(step: () => void): void {

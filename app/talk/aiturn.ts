@@ -9,6 +9,7 @@ import { dn } from '../../common/lang/names';
 import { aiWhy, serverTurn } from '../ai';
 import { bubble } from './bubbles';
 import { setLive } from './micui';
+import { notCaughtText } from './errors';
 import { speakOut } from './voice';
 import { emit } from './wiring';
 
@@ -65,7 +66,7 @@ export function autoTop(code: string): void {
   say('🌍 ' + t('The other person speaks: ', '상대방의 언어: ') + text);
 }
 
-const notCaught = () => say(t('I did not catch that. Try again.', '잘 듣지 못했어요. 다시 해 주세요.'));
+const notCaught = () => say(notCaughtText());
 
 /** The AI turn after recording. */
 export async function sendAudio(side: Side, audio: string, mime: string): Promise<void> {

@@ -39,13 +39,17 @@ export function earPan(speaker: Speaker): -1 | 0 | 1 {
 /** The voice note under a bubble (none without a bubble). */
 function noteOn(bubble: HTMLElement | null): VoiceNote {
   return {
-    set(text) {
+    set(text, req) {
       if (!bubble) return;
       const n = bubble.querySelector<HTMLElement>('.note.voice') ?? addNote(bubble, '');
       n.classList.add('voice');
+      n.dataset.req = String(req);
       n.textContent = text;
     },
-    remove: () => bubble?.querySelector('.note.voice')?.remove(),
+    remove(req) {
+      const n = bubble?.querySelector<HTMLElement>('.note.voice');
+      if (n?.dataset.req === String(req)) n.remove();
+    },
   };
 }
 
