@@ -12,6 +12,7 @@ import { geminiTurn } from '../../common/ai/turn';
 import type { Quota, TurnReq, TurnRes } from '../../common/ai/types';
 import { Allowance, type Spend } from './allowance';
 import { TALK_CODES, type TalkCode } from '../../common/talk/codes';
+import { isWebDevice } from '../../common/talk/device';
 import { checker, QuotaQuery, TtsBody, TurnBody } from './schemas';
 import { espeak, type LocalVoice } from './voice';
 import { nodeGemini } from './gemini-http';
@@ -66,7 +67,9 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
   const walkEnv = { http, key: key ?? '', memory, now: app.now, strict: true };
   // Without a key the server makes no AI turns, so it offers none: the page stays on the phone path.
   const NONE: Quota = { ai: 0, audio: 0, listen: 0 };
-  const left = (d: string): Promise<Quota> => (key ? allowance.left(d) : Promise.resolve(NONE));
+  // Browsers need their own key unless the operator lends them the allowance.
+  const lends = (d: string): boolean => !!key && (config.webAllowance || !isWebDevice(d));
+  const left = (d: string): Promise<Quota> => (lends(d) ? allowance.left(d) : Promise.resolve(NONE));
 
   const refuse = (reply: FastifyReply, code: TalkCode, q?: Quota): Answer => {
     reply.code(TALK_CODES[code].status);
@@ -83,6 +86,7 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
     if (!b.audio && !b.text?.trim()) return refuse(reply, 'text');
     if (!byDevice.take(b.d)) return refuse(reply, 'slow');
     if (!key) return refuse(reply, 'nokey', NONE);
+    if (!lends(b.d)) return refuse(reply, 'web', NONE);
 
     // Only the known fields go on; the text is cut as the prompt cuts it.
     const turn: TurnReq = { src: b.src, tgt: b.tgt };
@@ -130,8 +134,8 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
       return q ? { ok: true, audio, mime: 'audio/wav', q } : { ok: true, audio, mime: 'audio/wav' };
     };
     // With their own key the user makes the Gemini voice; the server offers only its local one.
-    // Without a server key the local voice is all there is, and it costs nothing.
-    if (b.piperOnly || !key) return local();
+    // Without a server key (or one lent to this browser) the local voice is all there is; it costs nothing.
+    if (b.piperOnly || !key || !lends(b.d)) return local();
 
     const q0 = await allowance.left(b.d);
     if (q0.ai <= 0) return refuse(reply, 'quota', q0);
