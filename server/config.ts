@@ -31,6 +31,8 @@ export interface Config {
    */
   readonly trustProxy: false | number | string;
   readonly limits: ServerLimits;
+  /** Web Push alerts of the friends API. */
+  readonly push: PushSettings;
 }
 
 /** Socket, voice and per-address limits; each has a setting. */
@@ -54,6 +56,24 @@ export interface ServerLimits {
   /** Voices per device per day. */
   readonly voicePerDevice: number;
 }
+
+export interface PushSettings {
+  /** The application-server key pair; without both, one is made once and kept in `DATA_DIR`. */
+  readonly vapidPublicKey: string | null;
+  readonly vapidPrivateKey: string | null;
+  /** Contact the push services see ("mailto:…" or "https://…"). */
+  readonly vapidSubject: string | null;
+  /** Push services alerts may go to: "https://host" or "https://*.domain" each. */
+  readonly hosts: readonly string[];
+}
+
+/** The browsers' push services. */
+export const PUSH_HOSTS = [
+  'https://fcm.googleapis.com',
+  'https://*.push.services.mozilla.com',
+  'https://*.push.apple.com',
+  'https://*.notify.windows.com',
+];
 
 export interface PageSettings {
   readonly youtubeHosts: readonly string[];
@@ -134,6 +154,24 @@ function deepFreeze<T extends object>(o: T): T {
   return Object.freeze(o);
 }
 
+function pushSettings(env: Env): PushSettings {
+  const pub = env.VAPID_PUBLIC_KEY?.trim() || null;
+  const priv = env.VAPID_PRIVATE_KEY?.trim() || null;
+  if (!pub !== !priv)
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  const b64url = /^[A-Za-z0-9_-]+$/;
+  if ((pub && !b64url.test(pub)) || (priv && !b64url.test(priv)))
+    throw new ConfigError('VAPID keys are base64url text (as web-push makes them)');
+  const subject = env.VAPID_SUBJECT?.trim() || null;
+  if (subject && !/^(mailto:|https:\/\/)/.test(subject))
+    throw new ConfigError('VAPID_SUBJECT must start with mailto: or https://');
+  const hosts = list(env, 'PUSH_HOSTS', PUSH_HOSTS);
+  for (const h of hosts)
+    if (!/^https?:\/\/(\*\.)?[A-Za-z0-9.-]+(:\d+)?$/.test(h))
+      throw new ConfigError(`PUSH_HOSTS entries are https://host or https://*.domain, got "${h}"`);
+  return { vapidPublicKey: pub, vapidPrivateKey: priv, vapidSubject: subject, hosts };
+}
+
 /** `TRUST_PROXY`: off, a hop count, or proxy addresses (IPv4/IPv6, optionally with /bits). */
 function trust(env: Env): false | number | string {
   const v = env.TRUST_PROXY?.trim() ?? '';
@@ -192,6 +230,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     sim: env.PEL_SIM === '1',
     swPath,
     webAllowance: flag(env, 'WEB_ALLOWANCE'),
+    push: pushSettings(env),
     trustProxy: trust(env),
     limits: {
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),

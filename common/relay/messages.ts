@@ -104,6 +104,8 @@ export type RelayMsg =
 
 /**
  * Refusal codes of `err`: "gone" the code has ended or expired, "busy" too many conversations
- * now, "key" a host reattach without the right room key, "slow" too many refused attempts.
+ * now, "key" a host reattach without the right room key, "slow" too many refused attempts; in friend
+ * rooms "auth" the friend identity does not hold (or no `auth` came first), "friend" the two are not
+ * friends, or one blocked the other.
  */
-export type RelayErr = 'gone' | 'busy' | 'key' | 'slow';
+export type RelayErr = 'gone' | 'busy' | 'key' | 'slow' | 'auth' | 'friend';

@@ -333,6 +333,23 @@ describe('bad input and failures', () => {
     await context.close();
   });
 
+  it('an online-only language says the AI turns are used up only while the phone is online', async () => {
+    const { page, context, errors } = await talk({ before: "localStorage.setItem('pel_top', 'am');" });
+    const only = '🌐 This language works only with AI (internet). ';
+    // Once the empty allowance is known, the toast says so.
+    await expect
+      .poll(async () => {
+        await page.click('#m-one');
+        return page.textContent('#msg');
+      })
+      .toBe(only + "Today's AI turns are used up.");
+    await sim(page, 'setOnline', false);
+    await page.click('#m-one');
+    expect(await page.textContent('#msg')).toBe(only);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('storage that throws gives the defaults; a broken language list gives English and Korean', async () => {
     const { page, context, errors } = await talk({
       before: `Object.defineProperty(window, 'localStorage', { get() { throw new Error('denied'); } });
