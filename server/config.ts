@@ -46,8 +46,11 @@ export interface ServerLimits {
   /** Local voice processes at once, and requests waiting for one. */
   readonly voiceProcesses: number;
   readonly voiceQueue: number;
-  /** Characters one voice request speaks. */
+  /** Characters one voice request speaks, and bytes of WAV one voice may make. */
   readonly voiceTextMax: number;
+  readonly voiceAnswerBytes: number;
+  /** The longest listen segment taken, in seconds. */
+  readonly listenSegmentMaxS: number;
   /** Voice answer bytes held for sockets that have not taken them yet, over all sockets. */
   readonly pendingAnswerBytes: number;
   /** Daily budgets per address: AI turns (everything that reaches Gemini) and voices. */
@@ -240,6 +243,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
       voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
       voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),
+      voiceAnswerBytes: int(env, 'VOICE_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      listenSegmentMaxS: int(env, 'LISTEN_SEGMENT_MAX_S', 30, 1, 600),
       pendingAnswerBytes: int(env, 'PENDING_ANSWER_BYTES', 64 * 1024 * 1024, 1024, 4 * 1024 ** 3),
       aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
       voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),
