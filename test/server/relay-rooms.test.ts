@@ -142,13 +142,23 @@ describe('an absent member', () => {
     ]);
     await back.sync();
     expect(back.all('mode')).toEqual([]);
+    // What the guest acknowledged is gone; what it did not comes again.
+    back.send({ t: 'ack', id: 'a1' });
+    back.send({ t: 'ack', id: 'a2' });
+    await back.sync();
     await back.close();
 
     const third = await client(`r=guest&c=${code}`);
     await third.next('peer');
-    await third.sync();
-    expect(third.all('say')).toEqual([]);
-    await Promise.all([third.close(), host.close()]);
+    expect(await third.next('say')).toMatchObject({ id: 'a3', late: true });
+    third.send({ t: 'ack', id: 'a3' });
+    await third.close();
+    const fourth = await client(`r=guest&c=${code}`);
+    await fourth.next('peer');
+    await fourth.sync();
+    expect(fourth.all('say')).toEqual([]);
+    await fourth.close();
+    await host.close();
   });
 });
 
