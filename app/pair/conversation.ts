@@ -305,7 +305,7 @@ function readAloud(p: Pair, tr: string, bub: Bubble): void {
   if (micRunning()) dropMine();
   S.vStyle(p.peer);
   const my = prMy();
-  if (call<string>('speak', 'nolang', tr, my) === 'nolang') TS.speakOut(tr, my, bub.el, 'peer');
+  if (call('speak', 'nolang', tr, my) === 'nolang') TS.speakOut(tr, my, bub.el, 'peer');
 }
 
 /** A received `say`. */

@@ -11,6 +11,7 @@ import * as A from '../audio/slots';
 import { lastWhyText, redraw } from '../ai/road';
 import { loadQuota, serverTurn } from '../ai/server';
 import { bubble } from './bubbles';
+import { notCaughtText } from './errors';
 import { setLive } from './micui';
 import { L, other, setSide, syncBtn, type Side } from './sides';
 import * as S from './slots';
@@ -101,7 +102,7 @@ export function autoTop(code: string): void {
   say('🌍 ' + t('The other person speaks: ', '상대방의 언어: ') + text);
 }
 
-const notCaught = () => say(t('I did not catch that. Try again.', '잘 듣지 못했어요. 다시 해 주세요.'));
+const notCaught = () => say(notCaughtText());
 
 /** The AI turn after recording. */
 export async function sendAudio(side: Side, audio: string, mime: string): Promise<void> {

@@ -11,10 +11,11 @@ import { modr } from '../../common/ai/safety';
 import { geminiTurn } from '../../common/ai/turn';
 import type { Quota, TurnReq, TurnRes } from '../../common/ai/types';
 import { Allowance, type Spend } from './allowance';
-import { TALK_CODES, type TalkCode } from './codes';
+import { TALK_CODES, type TalkCode } from '../../common/talk/codes';
 import { checker, QuotaQuery, TtsBody, TurnBody } from './schemas';
 import { espeak, type LocalVoice } from './voice';
 import { nodeGemini } from './gemini-http';
+import { clientAddress } from '../net/client-address';
 
 export interface TalkLimits {
   ipPerSec: number;
@@ -72,7 +73,7 @@ export const talkPlugin: FastifyPluginAsync<{ config: Config; talk?: TalkOptions
     return q ? { ok: false, code, q } : { ok: false, code };
   };
   const slow = (req: FastifyRequest, device: string | null): boolean =>
-    !byIp.take(req.ip) || (device !== null && !byDevice.take(device));
+    !byIp.take(clientAddress(req)) || (device !== null && !byDevice.take(device));
 
   app.post('/talk-api/turn', TURN_ROUTE, async (req, reply): Promise<Answer> => {
     if (slow(req, null)) return refuse(reply, 'slow');

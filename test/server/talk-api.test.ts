@@ -235,10 +235,16 @@ describe('talk API turns', () => {
         : undefined;
     const r = await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en', tgt: 'ko' });
     await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en' });
-    expect(r.json.code).toBe('upstream');
-    expect(logs.join('').length).toBeGreaterThan(0);
-    expect(logs.join('')).not.toContain(KEY);
-    expect(JSON.stringify(r.json)).not.toContain(KEY);
+    // An upstream error that quotes the key, or any other Google key.
+    const other = 'AIzaSyB' + 'x1Y2z3'.repeat(5) + 'abcd';
+    fake.handler = () => apiError(403, `internal for key ${KEY} (also ${other})`);
+    const q = await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en', tgt: 'ko' });
+    expect([r.json.code, q.json.code]).toEqual(['upstream', 'upstream']);
+    const all = logs.join('');
+    expect(all).toContain('internal for key [key] (also [key])');
+    expect(all).not.toContain(KEY);
+    expect(all).not.toContain(other);
+    expect(JSON.stringify([r.json, q.json])).not.toContain(KEY);
   });
 });
 
