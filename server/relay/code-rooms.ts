@@ -90,8 +90,7 @@ class Live {
 }
 
 type Join =
-  | { role: 'host'; code: string | null; key: string }
-  | { role: 'guest'; code: string; token: string | null };
+  { role: 'host'; code: string | null; key: string } | { role: 'guest'; code: string; token: string | null };
 
 /**
  * The code rooms of the pair relay (connection kinds `host` and `guest`): owns the live rooms of
