@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialects } from '../helpers/databases';
 import { startServer, type TestServer } from '../helpers/server';
-import { pair, RelayClient } from './relay-client';
+import { clientPool, pair } from './relay-client';
 
 const say = (id: string, text = id) => ({ t: 'say', id, text, lang: 'en' });
 const TOKEN_A = 'guestAAAAAAAAAAAAAAAAA';
@@ -14,12 +14,7 @@ describe.each(dialects)('delivery on $name', (dialect) => {
   let s: TestServer;
   let dir: string;
   let url: string;
-  const open: RelayClient[] = [];
-  const client = async (q: string, opts = {}) => {
-    const c = await RelayClient.open(s.url, q, opts);
-    open.push(c);
-    return c;
-  };
+  const { open, client, drop } = clientPool(() => s.url);
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'pellavo-delivery-'));
@@ -27,7 +22,7 @@ describe.each(dialects)('delivery on $name', (dialect) => {
     s = await startServer({ DATABASE_URL: url });
   });
   afterAll(async () => {
-    for (const c of open) c.ws.terminate();
+    drop();
     await s.close();
     await dialect.drop(url);
     rmSync(dir, { recursive: true, force: true });

@@ -1,21 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../helpers/server';
-import { pair, RelayClient } from './relay-client';
+import { clientPool, pair, RelayClient } from './relay-client';
 
 let s: TestServer;
 let clock = Date.parse('2026-12-01T10:00:00Z');
-const open: RelayClient[] = [];
-const client = async (q: string, opts = {}) => {
-  const c = await RelayClient.open(s.url, q, opts);
-  open.push(c);
-  return c;
-};
+const { open, client, drop } = clientPool(() => s.url);
 
 beforeAll(async () => {
   s = await startServer({}, { now: () => clock });
 });
 afterAll(async () => {
-  for (const c of open) c.ws.terminate();
+  drop();
   await s.close();
 });
 
