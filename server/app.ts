@@ -9,6 +9,7 @@ import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
 import { sitePages } from './pages/site';
 import { talkPlugin, type TalkOptions } from './talk';
+import { friendsPlugin, type FriendsOptions } from './friends';
 import { trackQuietSockets } from './quiet-close';
 import { logOptions } from './log';
 import { capConnections } from './net/connections';
@@ -24,6 +25,8 @@ export interface Deps {
   logger?: boolean | object;
   /** The talk API's Gemini client, local voice and rate limits. */
   talk?: TalkOptions;
+  /** The friends API's rate limits. */
+  friends?: FriendsOptions['limits'];
 }
 
 declare module 'fastify' {
@@ -82,5 +85,6 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   await app.register(relayPlugin, { config });
   await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });
+  await app.register(friendsPlugin, { config, limits: deps.friends });
   return app;
 }

@@ -27,6 +27,8 @@ export interface Config {
    */
   readonly trustProxy: false | number | string;
   readonly limits: ServerLimits;
+  /** Web Push alerts of the friends API. */
+  readonly push: PushSettings;
 }
 
 /** Socket, voice and per-address limits; each has a setting. */
@@ -40,8 +42,11 @@ export interface ServerLimits {
   /** Local voice processes at once, and requests waiting for one. */
   readonly voiceProcesses: number;
   readonly voiceQueue: number;
-  /** Characters one voice request speaks. */
+  /** Characters one voice request speaks, and bytes of WAV one voice may make. */
   readonly voiceTextMax: number;
+  readonly voiceAnswerBytes: number;
+  /** The longest listen segment taken, in seconds. */
+  readonly listenSegmentMaxS: number;
   /** Voice answer bytes held for sockets that have not taken them yet, over all sockets. */
   readonly pendingAnswerBytes: number;
   /** Daily budgets per address: AI turns (everything that reaches Gemini) and voices. */
@@ -50,6 +55,24 @@ export interface ServerLimits {
   /** Voices per device per day. */
   readonly voicePerDevice: number;
 }
+
+export interface PushSettings {
+  /** The application-server key pair; without both, one is made once and kept in `DATA_DIR`. */
+  readonly vapidPublicKey: string | null;
+  readonly vapidPrivateKey: string | null;
+  /** Contact the push services see ("mailto:…" or "https://…"). */
+  readonly vapidSubject: string | null;
+  /** Push services alerts may go to: "https://host" or "https://*.domain" each. */
+  readonly hosts: readonly string[];
+}
+
+/** The browsers' push services. */
+export const PUSH_HOSTS = [
+  'https://fcm.googleapis.com',
+  'https://*.push.services.mozilla.com',
+  'https://*.push.apple.com',
+  'https://*.notify.windows.com',
+];
 
 export interface PageSettings {
   readonly youtubeHosts: readonly string[];
@@ -123,6 +146,24 @@ function deepFreeze<T extends object>(o: T): T {
   return Object.freeze(o);
 }
 
+function pushSettings(env: Env): PushSettings {
+  const pub = env.VAPID_PUBLIC_KEY?.trim() || null;
+  const priv = env.VAPID_PRIVATE_KEY?.trim() || null;
+  if (!pub !== !priv)
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  const b64url = /^[A-Za-z0-9_-]+$/;
+  if ((pub && !b64url.test(pub)) || (priv && !b64url.test(priv)))
+    throw new ConfigError('VAPID keys are base64url text (as web-push makes them)');
+  const subject = env.VAPID_SUBJECT?.trim() || null;
+  if (subject && !/^(mailto:|https:\/\/)/.test(subject))
+    throw new ConfigError('VAPID_SUBJECT must start with mailto: or https://');
+  const hosts = list(env, 'PUSH_HOSTS', PUSH_HOSTS);
+  for (const h of hosts)
+    if (!/^https?:\/\/(\*\.)?[A-Za-z0-9.-]+(:\d+)?$/.test(h))
+      throw new ConfigError(`PUSH_HOSTS entries are https://host or https://*.domain, got "${h}"`);
+  return { vapidPublicKey: pub, vapidPrivateKey: priv, vapidSubject: subject, hosts };
+}
+
 /** `TRUST_PROXY`: off, a hop count, or proxy addresses (IPv4/IPv6, optionally with /bits). */
 function trust(env: Env): false | number | string {
   const v = env.TRUST_PROXY?.trim() ?? '';
@@ -176,6 +217,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
+    push: pushSettings(env),
     trustProxy: trust(env),
     limits: {
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
@@ -185,6 +227,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
       voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
       voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),
+      voiceAnswerBytes: int(env, 'VOICE_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      listenSegmentMaxS: int(env, 'LISTEN_SEGMENT_MAX_S', 30, 1, 600),
       pendingAnswerBytes: int(env, 'PENDING_ANSWER_BYTES', 64 * 1024 * 1024, 1024, 4 * 1024 ** 3),
       aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
       voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),

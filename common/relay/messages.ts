@@ -119,6 +119,8 @@ export type RelayMsg =
 
 /**
  * Refusal codes of `err`: "gone" the code has ended or expired, "busy" too many conversations
- * now (or, to a guest, the room already has its two people), "key" a host reattach without the right room key, "slow" too many refused attempts.
+ * now (or, to a guest, the room already has its two people), "key" a host reattach without the right
+ * room key, "slow" too many refused attempts; in friend rooms "auth" the friend identity does not
+ * hold (or no `auth` came first), "friend" the two are not friends, or one blocked the other.
  */
-export type RelayErr = 'gone' | 'busy' | 'key' | 'slow';
+export type RelayErr = 'gone' | 'busy' | 'key' | 'slow' | 'auth' | 'friend';
