@@ -10,6 +10,7 @@ import { talkFeature } from './talk';
 import { aiFeature } from './ai';
 import { audioFeature } from './audio';
 import { pairFeature } from './pair';
+import { webApp } from './webapp';
 
 const features = [
   shellFeature,
@@ -20,6 +21,7 @@ const features = [
   audioFeature,
   routingFeature,
   pairFeature,
+  webApp,
 ];
 
 startFeatures(createCtx(hostiva), features);

@@ -58,6 +58,8 @@ declare module '../registry' {
   interface EventMap {
     /** The relay socket of the conversation opened. */
     'relay:open': void;
+    /** The relay socket of the conversation closed (a reconnect follows unless it ended). */
+    'relay:closed': void;
     /** A relay message of the conversation (heartbeats aside). */
     'relay:message': RelayMsg;
     /** The relay gave this member's place to a newer connection of it. */
