@@ -12,6 +12,9 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
+import { createCtx } from './registry';
+import { hostiva } from './bridge/bridge';
+import { friendsFeature } from './friends';
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -28,6 +31,7 @@ const steps: [string, () => void][] = [
   ['start hashes', () => dispatchStartHash()],
   ['home button', setupHomeButton],
   ['two phones', setupPair],
+  ['friend identity and alerts', () => friendsFeature.start(createCtx(hostiva))],
 ];
 
 for (const [name, run] of steps) {
