@@ -12,8 +12,9 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
-import { createCtx } from './registry';
+import { createCtx, startFeatures } from './registry';
 import { hostiva } from './bridge/bridge';
+import { webApp } from './bridge/webapp';
 import { friendsFeature } from './friends';
 
 const steps: [string, () => void][] = [
@@ -31,7 +32,6 @@ const steps: [string, () => void][] = [
   ['start hashes', () => dispatchStartHash()],
   ['home button', setupHomeButton],
   ['two phones', setupPair],
-  ['friend identity and alerts', () => friendsFeature.start(createCtx(hostiva))],
 ];
 
 for (const [name, run] of steps) {
@@ -42,5 +42,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
+startFeatures(createCtx(hostiva), [webApp, friendsFeature]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');

@@ -21,6 +21,10 @@ export interface Config {
   readonly webDir: string;
   /** Inject the simulated shell into the page (development only). */
   readonly sim: boolean;
+  /** Path of the site's service worker (offline start and push alerts), whose scope is "/". */
+  readonly swPath: string;
+  /** Lend the daily allowance to the page in plain browsers too (with `GEMINI_API_KEY`). */
+  readonly webAllowance: boolean;
   /**
    * Which `X-Forwarded-For` hops to believe: false (none), a number of proxy hops counted from the
    * right, or a comma-separated list of proxy addresses.
@@ -42,8 +46,11 @@ export interface ServerLimits {
   /** Local voice processes at once, and requests waiting for one. */
   readonly voiceProcesses: number;
   readonly voiceQueue: number;
-  /** Characters one voice request speaks. */
+  /** Characters one voice request speaks, and bytes of WAV one voice may make. */
   readonly voiceTextMax: number;
+  readonly voiceAnswerBytes: number;
+  /** The longest listen segment taken, in seconds. */
+  readonly listenSegmentMaxS: number;
   /** Voice answer bytes held for sockets that have not taken them yet, over all sockets. */
   readonly pendingAnswerBytes: number;
   /** Daily budgets per address: AI turns (everything that reaches Gemini) and voices. */
@@ -129,6 +136,13 @@ function url(env: Env, name: string, dflt: string, schemes: readonly string[]): 
   return v.replace(/\/+$/, '');
 }
 
+function flag(env: Env, name: string): boolean {
+  const v = (env[name] ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
+  if (v === '1' || v === 'true' || v === 'on') return true;
+  throw new ConfigError(`${name} must be 1 or 0, got "${env[name]}"`);
+}
+
 function list(env: Env, name: string, dflt: readonly string[]): string[] {
   const v = env[name];
   if (v === undefined) return [...dflt];
@@ -187,6 +201,9 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   const redisUrl = env.REDIS_URL?.trim() || null;
   if (redisUrl && !/^rediss?:\/\//.test(redisUrl))
     throw new ConfigError('REDIS_URL must start with redis://');
+  const swPath = env.SW_PATH || '/sw.js';
+  if (!/^\/[\w-]+(\/[\w-]+)*\.js$/.test(swPath) || swPath.startsWith('/app/'))
+    throw new ConfigError(`SW_PATH must be a path ending in .js outside /app/, like /sw.js; got "${swPath}"`);
   return deepFreeze({
     port,
     host,
@@ -214,6 +231,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
+    swPath,
+    webAllowance: flag(env, 'WEB_ALLOWANCE'),
     push: pushSettings(env),
     trustProxy: trust(env),
     limits: {
@@ -224,6 +243,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
       voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
       voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),
+      voiceAnswerBytes: int(env, 'VOICE_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      listenSegmentMaxS: int(env, 'LISTEN_SEGMENT_MAX_S', 30, 1, 600),
       pendingAnswerBytes: int(env, 'PENDING_ANSWER_BYTES', 64 * 1024 * 1024, 1024, 4 * 1024 ** 3),
       aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
       voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),

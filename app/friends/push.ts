@@ -8,9 +8,6 @@ import { say } from '../shell/toast';
 import { fcall } from './api';
 import { fr } from './identity';
 
-/** Where the site's push service worker is served; scope "/". */
-const SW_PATH = (SETTINGS as { swPath?: string }).swPath ?? '/sw.js';
-
 /** The page runs in the web fallback and the browser offers service workers, push and notifications. */
 export function pushOk(): boolean {
   return (
@@ -49,7 +46,7 @@ export async function frPushSub(ask: boolean): Promise<boolean> {
   if (!pushOk() || !fr()) return false;
   try {
     if (!ask && Notification.permission !== 'granted') return false;
-    await navigator.serviceWorker.register(SW_PATH, { scope: '/' });
+    await navigator.serviceWorker.register(SETTINGS.swPath, { scope: '/' });
     const reg = await navigator.serviceWorker.ready;
     let sub = await reg.pushManager.getSubscription();
     if (!sub) {

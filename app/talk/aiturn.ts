@@ -12,6 +12,8 @@ import { lastWhyText, redraw } from '../ai/road';
 import { loadQuota, serverTurn } from '../ai/server';
 import { bubble } from './bubbles';
 import { notCaughtText } from './errors';
+import { refusalText } from '../ai/refusals';
+import { isTalkCode } from '../../common/talk/codes';
 import { setLive } from './micui';
 import { L, other, setSide, syncBtn, type Side } from './sides';
 import * as S from './slots';
@@ -46,6 +48,9 @@ export function aiWhy(why: string = lastWhyText()): string {
     return '\n' + t('Reason: check your AI key.', '이유: AI 키를 확인해 주세요.');
   if (why.startsWith('net') || why.includes('offline'))
     return '\n' + t('Reason: internet connection.', '이유: 인터넷 연결.');
+  // Every other refusal of our server has its own reason line.
+  const code = why.startsWith('server:') ? why.slice('server:'.length) : '';
+  if (isTalkCode(code)) return '\n' + refusalText(code);
   return why ? ` [${why.slice(0, 80)}]` : '';
 }
 

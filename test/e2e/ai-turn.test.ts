@@ -175,7 +175,7 @@ describe('recorded turns', () => {
     await recordSay(page, 'bot');
     await toastStarts(page, 'AI interpreting failed');
     expect(await text(page, '#msg')).toBe(
-      'AI interpreting failed — please say it again (switched to phone translation). [server:quota]',
+      "AI interpreting failed — please say it again (switched to phone translation).\nReason: today's AI turns are used up.",
     );
     expect(fake.requests).toHaveLength(0);
     // No rest: the next turn is "text", with the phone hearing and the AI translating.
