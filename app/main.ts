@@ -11,6 +11,7 @@ import { aiFeature } from './ai';
 import { audioFeature } from './audio';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
+import { friendsFeature } from './friends';
 
 const features = [
   shellFeature,
@@ -22,6 +23,7 @@ const features = [
   routingFeature,
   pairFeature,
   webApp,
+  friendsFeature,
 ];
 
 startFeatures(createCtx(hostiva), features);

@@ -15,6 +15,13 @@ declare module '../registry' {
 
 export { recorder, type Recorder, type RecordingUi } from './recorder';
 export { earMic, getMic, type MicOpts } from './mic';
+export { mkClean, type Cleaner } from './clean';
+export { capture, newAC, release, type Capture } from './context';
+export { mkCutter, type Cutter } from './cutter';
+export { isSpeech, rms, voiceGate, type VoiceGate } from './gates';
+export { mp3Ready } from './mp3';
+export { rnLoad } from './rnnoise';
+export { newSeg, type Segment } from './segment';
 
 /** Runs `fn` once the first screen is up and the page is idle. */
 function afterFirstScreen(fn: () => void): void {

@@ -17,6 +17,7 @@ import {
   setupConversation,
 } from './conversation';
 import { setupJoin } from './join';
+import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
 import { LAST_KEY } from './state';
@@ -33,6 +34,7 @@ export const pairFeature: Feature = {
     const u = buildScreen();
     setupConversation(ctx);
     setupJoin();
+    setupHands(ctx);
     u.mic.addEventListener('click', () => {
       if (!handsFree().tap()) plainMicTap((text) => prSay(text));
     });

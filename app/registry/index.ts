@@ -23,6 +23,8 @@ export interface EventMap {
   'page:visible': void;
   /** The page was hidden (another app, screen off). */
   'page:hidden': void;
+  /** The shell says the app went to the background (`__pelBg`). */
+  'page:background': void;
   /** One of the two screens was shown; `entered` is true only when it was not the shown one before. */
   'screen:show': { name: 'home' | 'talk'; entered: boolean };
   /** The platform's network state flipped. */

@@ -4,7 +4,7 @@
  * that answers a start hash or a screen change has started.
  */
 import type { Feature } from '../registry';
-import { callHook } from '../bridge';
+import { callHook, installHook } from '../bridge';
 import { suppressPressMenus } from './guards';
 import { applyLanguage } from './i18n';
 import { defineHomeServices, fillHome, setupTalkButton } from './home';
@@ -29,6 +29,7 @@ export const shellFeature: Feature = {
     document.addEventListener('visibilitychange', () =>
       ctx.events.emit(document.visibilityState === 'visible' ? 'page:visible' : 'page:hidden'),
     );
+    installHook('__pelBg', () => ctx.events.emit('page:background'));
     // A start hash stands for the shell hook of the same meaning.
     for (const r of START_ROWS)
       ctx.routes.onStartHash({

@@ -11,7 +11,7 @@ import { syncLabels } from './labels';
 import { setupVoice } from './voice';
 
 export { cur, stopTurn, type Turn } from './current';
-export { listenText } from './micui';
+export { listenText, MAX_SEC } from './micui';
 export { speakOut, speakingAny, stopAllVoice, type Speaker } from './voice';
 export type { AutoTurns, VoiceStyle } from './wiring';
 export { mic } from './turn';
