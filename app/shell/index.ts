@@ -27,7 +27,7 @@ export const shellFeature: Feature = {
     defineProfile(ctx);
     fillHome(ctx);
     document.addEventListener('visibilitychange', () =>
-      ctx.events.emit(document.visibilityState === 'visible' ? 'page:visible' : 'page:hidden'),
+      ctx.events.emit(document.hidden ? 'page:hidden' : 'page:visible'),
     );
     installHook('__pelBg', () => ctx.events.emit('page:background'));
     // A start hash stands for the shell hook of the same meaning.
