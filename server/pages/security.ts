@@ -9,10 +9,14 @@ import type { Config } from '../config';
 
 export type PageKind = 'app' | 'guest' | 'info';
 
-/** Which policy a path is served with: the app's own files, the guest page, or anything else. */
-export function pageKind(path: string): PageKind {
+/**
+ * Which policy a path is served with: the app's own files (and the site's service worker, whose
+ * fetches for the app its policy governs), the guest page, or anything else.
+ */
+export function pageKind(path: string, swPath: string): PageKind {
   const p = path.split('?')[0]!;
   if (p === '/app/pair.html') return 'guest';
+  if (p === swPath) return 'app';
   // Other pages beside the app (the licences page, say) are information pages.
   if (p.startsWith('/app/') && !(p.endsWith('.html') && p !== '/app/index.html')) return 'app';
   if (p === '/app') return 'app';
@@ -95,7 +99,7 @@ const plugin: FastifyPluginAsync<{ config: Config }> = async (app, { config }) =
   >;
   const https = config.publicUrl.startsWith('https:');
   app.addHook('onSend', async (req, reply, payload) => {
-    const kind = pageKind(req.url);
+    const kind = pageKind(req.url, config.swPath);
     reply.header('content-security-policy', csp[kind]);
     reply.header('permissions-policy', perms[kind]);
     reply.header('x-content-type-options', 'nosniff');

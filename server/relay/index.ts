@@ -36,8 +36,10 @@ export interface RelayOptions {
   limits?: Partial<CodeRoomLimits>;
 }
 
-const PING_MS = 30_000;
-const PING_SLOTS = 30;
+// A socket that stops answering is dropped on its second silent round, within 10 s: from then on
+// what is sent to its member is held instead of vanishing into a dead connection.
+const PING_MS = 5_000;
+const PING_SLOTS = 10;
 const SWEEP_MS = 60_000;
 const admissions = new WeakMap<FastifyRequest, { kind: RelayKind; admission: Admission }>();
 

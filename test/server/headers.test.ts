@@ -21,7 +21,7 @@ const headers = async (path: string) => {
 };
 
 describe('headers per page', () => {
-  it.each(['/app/', '/app/index.html', '/app/settings.js'])('%s: the app policy', async (p) => {
+  it.each(['/app/', '/app/index.html', '/app/settings.js', '/sw.js'])('%s: the app policy', async (p) => {
     const { csp, perms } = await headers(p);
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(csp).toMatch(/connect-src 'self' https:\/\/gemini\.example /);
