@@ -15,6 +15,7 @@ import { setupAi } from './ai/setup';
 import { createCtx, startFeatures } from './registry';
 import { hostiva } from './bridge/bridge';
 import { webApp } from './bridge/webapp';
+import { friendsFeature } from './friends';
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -41,6 +42,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
-startFeatures(createCtx(hostiva), [webApp]);
+startFeatures(createCtx(hostiva), [webApp, friendsFeature]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');
