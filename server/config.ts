@@ -15,6 +15,8 @@ export interface Config {
   readonly geminiApiKey: string | null;
   readonly daily: { readonly ai: number; readonly audio: number; readonly listen: number };
   readonly redisUrl: string | null;
+  /** Prefix of every Redis key and channel, so several deployments can share one Redis. */
+  readonly redisPrefix: string;
   /** Settings handed to the page through /app/settings.js. */
   readonly page: PageSettings;
   /** Where the built page lives. */
@@ -208,6 +210,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       listen: int(env, 'DAILY_LISTEN', 300, 0, 1_000_000),
     },
     redisUrl,
+    redisPrefix: env.REDIS_PREFIX || 'pel:',
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
       stunServers: list(env, 'STUN_SERVERS', ['stun:stun.l.google.com:19302']),

@@ -93,8 +93,9 @@ export function clientPool(base: () => string) {
   const open: RelayClient[] = [];
   return {
     open,
-    async client(query: string, opts: WebSocket.ClientOptions = {}): Promise<RelayClient> {
-      const c = await RelayClient.open(base(), query, opts);
+    /** `on`: another server's base than the pool's. */
+    async client(query: string, opts: WebSocket.ClientOptions = {}, on = base()): Promise<RelayClient> {
+      const c = await RelayClient.open(on, query, opts);
       open.push(c);
       return c;
     },
