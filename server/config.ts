@@ -26,12 +26,18 @@ export interface Config {
   readonly webDir: string;
   /** Inject the simulated shell into the page (development only). */
   readonly sim: boolean;
+  /** Path of the site's service worker (offline start and push alerts), whose scope is "/". */
+  readonly swPath: string;
+  /** Lend the daily allowance to the page in plain browsers too (with `GEMINI_API_KEY`). */
+  readonly webAllowance: boolean;
   /**
    * Which `X-Forwarded-For` hops to believe: false (none), a number of proxy hops counted from the
    * right, or a comma-separated list of proxy addresses.
    */
   readonly trustProxy: false | number | string;
   readonly limits: ServerLimits;
+  /** Page origins besides `PUBLIC_URL`'s and the server's own that may open relay sockets. */
+  readonly relayOrigins: readonly string[];
   /** Web Push alerts of the friends API. */
   readonly push: PushSettings;
 }
@@ -137,6 +143,13 @@ function url(env: Env, name: string, dflt: string, schemes: readonly string[]): 
   return v.replace(/\/+$/, '');
 }
 
+function flag(env: Env, name: string): boolean {
+  const v = (env[name] ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
+  if (v === '1' || v === 'true' || v === 'on') return true;
+  throw new ConfigError(`${name} must be 1 or 0, got "${env[name]}"`);
+}
+
 function list(env: Env, name: string, dflt: readonly string[]): string[] {
   const v = env[name];
   if (v === undefined) return [...dflt];
@@ -200,6 +213,9 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     throw new ConfigError(
       `WORKERS=${env.WORKERS} needs REDIS_URL: with several processes the two phones of a conversation can land on different ones, and only Redis lets them meet`,
     );
+  const swPath = env.SW_PATH || '/sw.js';
+  if (!/^\/[\w-]+(\/[\w-]+)*\.js$/.test(swPath) || swPath.startsWith('/app/'))
+    throw new ConfigError(`SW_PATH must be a path ending in .js outside /app/, like /sw.js; got "${swPath}"`);
   return deepFreeze({
     port,
     host,
@@ -229,8 +245,17 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
+    swPath,
+    webAllowance: flag(env, 'WEB_ALLOWANCE'),
     push: pushSettings(env),
     trustProxy: trust(env),
+    relayOrigins: list(env, 'RELAY_ORIGINS', ['https://appassets.androidplatform.net']).map((o) => {
+      try {
+        return new URL(o).origin;
+      } catch {
+        throw new ConfigError(`RELAY_ORIGINS must list origins such as https://example.org, got "${o}"`);
+      }
+    }),
     limits: {
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
       bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),

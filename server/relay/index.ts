@@ -10,6 +10,7 @@ import type { Admission, RelayKind } from './kinds';
 import { DbRoomStore, type RoomStore } from './store';
 import { LocalRouter, RedisRouter, type RoomRouter } from './router';
 import { clientAddress } from '../net/client-address';
+import { originAllowed } from '../net/origin';
 
 export type { RelayKind, Admission } from './kinds';
 
@@ -135,6 +136,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       // The query carries room keys: keep this route out of the request log.
       logLevel: 'warn',
       preValidation: async (req, reply) => {
+        if (!originAllowed(req, opts.config)) return reply.code(403).send({ ok: false, code: 'origin' });
         const q = textQuery(req.query);
         const kind = q.r === undefined ? undefined : kinds.get(q.r);
         if (!req.ws || !kind) return reply.code(400).send({ ok: false, code: 'bad' });
