@@ -133,8 +133,20 @@ function stopVad(): void {
   setLive('');
 }
 
+let micToldOnce = false;
+
 /** The AI road instead of the phone road fell through: run the phone road, keeping `on`. */
-function toPhoneRoad(): void {
+function toPhoneRoad(micLost = false): void {
+  if (micLost && !micToldOnce) {
+    micToldOnce = true;
+    say(
+      '🎙 ' +
+        t(
+          "The microphone is not available for AI listening — the phone's own recognition listens instead.",
+          '마이크를 AI 듣기에 쓸 수 없어요 — 휴대폰 자체 음성 인식으로 들어요.',
+        ),
+    );
+  }
   stopVad();
   prHandsUi();
   prSttLoop(true);
@@ -164,9 +176,14 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
   if (v.stopped) return void (stream && release(null, stream));
   if (!stream || !mp3) {
     if (stream) release(null, stream);
-    return toPhoneRoad();
+    return toPhoneRoad(!stream);
   }
   v.stream = stream;
+  // A microphone taken away mid-conversation (unplugged, revoked) moves to the phone road.
+  for (const tr of stream.getAudioTracks())
+    tr.addEventListener('ended', () => {
+      if (PH.vad === v) toPhoneRoad(true);
+    });
   await rnLoad();
   if (v.stopped) return;
   try {
@@ -230,6 +247,7 @@ function onBlock(v: Vad, block: Float32Array): void {
 }
 
 function prVadSend(v: Vad, seg: Seg): void {
+  performance.mark('pel-hands-seg-end');
   setLive('');
   const audio = seg.finish();
   seg.drop();
