@@ -24,6 +24,7 @@ import {
   setChatView,
   setMeLabel,
   setNewButton,
+  roomTrouble,
   showRoom,
   titleText,
 } from './screen';
@@ -443,6 +444,10 @@ function opened(p: Pair): void {
   } else sendHello(p);
 }
 
+function onClosed(p: Pair): void {
+  if (p.role === 'host' && !p.code) roomTrouble();
+}
+
 /** Reattaches a conversation paused less than 23 hours ago, hidden, as at the pause. */
 export function reattach(rec: unknown, now = Date.now()): boolean {
   if (pair() || !rec || typeof rec !== 'object') return false;
@@ -464,7 +469,7 @@ export const REATTACH_MS = 23 * 3_600_000;
 
 /** Wires the conversation into the relay client and the screen's controls. */
 export function setupConversation(): void {
-  relayHooks({ opened, message: onMessage, replaced: onReplaced });
+  relayHooks({ opened, message: onMessage, replaced: onReplaced, closed: onClosed });
   micSends((text) => prSay(text));
   const u = prUi();
   u.close.addEventListener('click', () => prClose(false));

@@ -2,7 +2,7 @@
  * The app's relay client: one socket per pair conversation, reconnects with a growing pause, and a
  * heartbeat that replaces sockets that went quiet or never opened.
  */
-import { SETTINGS } from '../shell/settings';
+import { socketBase } from '../shell/settings';
 import { t } from '../shell/i18n';
 import { say } from '../shell/toast';
 import { RELAY_PATH } from '../../common/relay/limits';
@@ -24,8 +24,10 @@ export interface RelayHooks {
   message(p: Pair, m: RelayMsg): void;
   /** The relay gave this member's place to a newer connection of it. */
   replaced(p: Pair): void;
+  /** The socket closed, or could not be made; a reconnect follows unless the conversation ended. */
+  closed(p: Pair): void;
 }
-let hooks: RelayHooks = { opened() {}, message() {}, replaced() {} };
+let hooks: RelayHooks = { opened() {}, message() {}, replaced() {}, closed() {} };
 
 export function relayHooks(h: RelayHooks): void {
   hooks = h;
@@ -34,7 +36,7 @@ export function relayHooks(h: RelayHooks): void {
 export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
 
 /** The relay address for a conversation: role, then code, then key (friend rooms: `r=fr` alone). */
-export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key'>, base = SETTINGS.server): string {
+export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key'>, base = socketBase()): string {
   let q = 'r=' + p.role;
   if (p.role !== 'fr') {
     if (p.code) q += '&c=' + encodeURIComponent(p.code);
@@ -59,6 +61,7 @@ export function prConnect(): void {
     ws = new WebSocket(relayUrl(p));
   } catch {
     say(couldNotConnect());
+    hooks.closed(p);
     return;
   }
   p.ws = ws;
@@ -96,6 +99,7 @@ export function prConnect(): void {
     if (!mine() || p.ended || p.retryTimer !== undefined) return;
     // Taking the place back would push the newer one out again, and so on for ever.
     if (e.code === CLOSE_REPLACED) return hooks.replaced(p);
+    hooks.closed(p);
     p.retry++;
     p.retryTimer = window.setTimeout(() => {
       p.retryTimer = undefined;
