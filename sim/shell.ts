@@ -4,6 +4,7 @@
  * and offers `window.__sim`, the control surface for tests and for people trying the app on a desktop.
  */
 import { mountPanel } from './panel';
+import { PHONE_FLAGS } from '../app/lang/data';
 
 export interface LangStatusRec {
   tr: string;
@@ -42,20 +43,35 @@ export interface CallEntry {
   at: number;
 }
 
-const DEFAULT_LANGS: [string, string][] = [
-  ['en', 'English'],
-  ['ko', '한국어'],
-  ['es', 'Español'],
-  ['ja', '日本語'],
-  ['zh', '中文'],
-  ['fr', 'Français'],
-  ['de', 'Deutsch'],
-  ['pt', 'Português'],
-  ['ru', 'Русский'],
-  ['ar', 'العربية'],
-  ['vi', 'Tiếng Việt'],
-  ['tl', 'Tagalog'],
-];
+/** Names the simulated phone gives these languages (the others: the browser's own-language names). */
+const NAMES: Record<string, string> = {
+  en: 'English',
+  ko: '한국어',
+  es: 'Español',
+  ja: '日本語',
+  zh: '中文',
+  fr: 'Français',
+  de: 'Deutsch',
+  pt: 'Português',
+  ru: 'Русский',
+  ar: 'العربية',
+  vi: 'Tiếng Việt',
+  tl: 'Tagalog',
+};
+/** Voices a fresh simulated phone has. */
+const DEFAULT_VOICES = Object.keys(NAMES);
+
+/** Every language of the phone path, each under its own name, as an Android phone lists them. */
+function phoneLanguages(): { code: string; name: string }[] {
+  return Object.keys(PHONE_FLAGS).map((code) => {
+    let name = NAMES[code] ?? code;
+    if (NAMES[code]) return { code, name };
+    try {
+      name = new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code;
+    } catch {}
+    return { code, name };
+  });
+}
 
 /** The bridge's language normalisation: lower-case, cut at "-"/"_", then the old-code renames. */
 export function normLang(x: string): string {
@@ -80,8 +96,8 @@ function install(): void {
   if (w.Hostiva) return;
 
   const st = {
-    languages: DEFAULT_LANGS.map(([code, name]) => ({ code, name })),
-    voices: new Set<string>(DEFAULT_LANGS.map(([c]) => c)),
+    languages: phoneLanguages(),
+    voices: new Set<string>(DEFAULT_VOICES),
     netVoices: new Set<string>(),
     online: navigator.onLine,
     /** Set once a test or the panel chose the network state; until then it follows the browser's. */
