@@ -200,7 +200,7 @@ export function isSafeImage(src: string): boolean {
 /** `prBub`: a bubble in the log ("r" mine, "l" the peer's); the log keeps the latest 60. */
 export function prBub(side: 'r' | 'l', big: string, small?: string): Bubble {
   const log = prUi().log;
-  const bigEl = el('span', { class: 'bt', text: big });
+  const bigEl = el('span', { class: 'bt', dir: 'auto', text: big });
   const b = el('div', { class: `prb ${side}` }, bigEl);
   let smallEl: HTMLElement | null = null;
   const bub: Bubble = {
@@ -215,7 +215,7 @@ export function prBub(side: 'r' | 'l', big: string, small?: string): Bubble {
         return;
       }
       if (!smallEl) {
-        smallEl = el('small', { class: 'bs' });
+        smallEl = el('small', { class: 'bs', dir: 'auto' });
         b.prepend(smallEl);
       }
       smallEl.textContent = text;

@@ -127,7 +127,6 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
         await waitFor(p.page, `!document.getElementById('prChat').classList.contains('hide')`);
         peer.send({ t: 'say', id: 'g1', text: 'Es muy cerca.', lang: 'es' });
         await waitFor(p.page, `document.querySelectorAll('#prLog .prb').length >= 1`);
-        await p.page.fill('#prTxt', lines.mine).catch(() => {});
         await p.page.waitForTimeout(300);
       }
       break;
