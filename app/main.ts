@@ -12,6 +12,10 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
+import { createCtx, startFeatures } from './registry';
+import { hostiva } from './bridge/bridge';
+import { webApp } from './bridge/webapp';
+import { friendsFeature } from './friends';
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -38,5 +42,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
+startFeatures(createCtx(hostiva), [webApp, friendsFeature]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');
