@@ -125,7 +125,7 @@ describe('guest page: the conversation', () => {
     const late = await back.next('say');
     expect(late).toMatchObject({ text: 'Hola', late: true });
     back.send({ t: 'ack', id: late.id });
-    expect(await until(mark, ([s]) => s === '✓✓')).toEqual(['✓✓', 'Received']);
+    expect(await until(mark, ([s]) => s === '✓✓')).toEqual(['✓✓', es('Received')]);
     await back.close();
     await p.context.close();
   });
