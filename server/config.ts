@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 /** Server settings, read once from the environment and frozen. */
 export interface Config {
@@ -16,6 +17,10 @@ export interface Config {
   readonly geminiApiKey: string | null;
   readonly daily: { readonly ai: number; readonly audio: number; readonly listen: number };
   readonly redisUrl: string | null;
+  /** Server processes sharing the port (node's cluster); above 1 only with Redis. */
+  readonly workers: number;
+  /** Prefix of every Redis key and channel, so several deployments can share one Redis. */
+  readonly redisPrefix: string;
   /** Settings handed to the page through /app/settings.js. */
   readonly page: PageSettings;
   /** Where the built page lives. */
@@ -218,6 +223,11 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   const redisUrl = env.REDIS_URL?.trim() || null;
   if (redisUrl && !/^rediss?:\/\//.test(redisUrl))
     throw new ConfigError('REDIS_URL must start with redis://');
+  const workers = env.WORKERS === 'auto' ? availableParallelism() : int(env, 'WORKERS', 1, 1, 256);
+  if (workers > 1 && !redisUrl)
+    throw new ConfigError(
+      `WORKERS=${env.WORKERS} needs REDIS_URL: with several processes the two phones of a conversation can land on different ones, and only Redis lets them meet`,
+    );
   const swPath = env.SW_PATH || '/sw.js';
   if (!/^\/[\w-]+(\/[\w-]+)*\.js$/.test(swPath) || swPath.startsWith('/app/'))
     throw new ConfigError(`SW_PATH must be a path ending in .js outside /app/, like /sw.js; got "${swPath}"`);
@@ -239,6 +249,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       listen: int(env, 'DAILY_LISTEN', 300, 0, 1_000_000),
     },
     redisUrl,
+    workers,
+    redisPrefix: env.REDIS_PREFIX || 'pel:',
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
       stunServers: list(env, 'STUN_SERVERS', ['stun:stun.l.google.com:19302']),
