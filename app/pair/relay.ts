@@ -2,7 +2,7 @@
  * The app's relay client: one socket per pair conversation, reconnects with a growing pause, and a
  * heartbeat that replaces sockets that went quiet or never opened.
  */
-import { SETTINGS, say, t } from '../shell';
+import { say, socketBase, t } from '../shell';
 import { RELAY_PATH } from '../../common/relay/limits';
 import type { RelayMsg } from '../../common/relay/messages';
 import { pair, type Pair } from './state';
@@ -20,7 +20,7 @@ const RETRY_MAX_MS = 15_000;
 export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
 
 /** The relay address for a conversation: role, then code, then key (friend rooms: `r=fr` alone). */
-export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key' | 'token'>, base = SETTINGS.server): string {
+export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key' | 'token'>, base = socketBase()): string {
   let q = 'r=' + p.role;
   if (p.role !== 'fr') {
     if (p.code) q += '&c=' + encodeURIComponent(p.code);
@@ -46,6 +46,7 @@ export function prConnect(): void {
     ws = new WebSocket(relayUrl(p));
   } catch {
     say(couldNotConnect());
+    emit('relay:closed');
     return;
   }
   p.ws = ws;
