@@ -12,6 +12,22 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
+import { B } from './bridge/bridge';
+import { createCtx, startFeatures, type Feature } from './registry';
+import { statusSide } from './talk/sides';
+import { listen } from './listen';
+
+const ctx = createCtx(B);
+// The Talk screen's side statuses follow the network (they stay stale otherwise).
+const talkStatusOnNet: Feature = {
+  name: 'talk statuses on network change',
+  start: (c) =>
+    c.events.on('net:change', () => {
+      if (document.getElementById('talk')?.classList.contains('on'))
+        for (const s of ['top', 'bot'] as const) statusSide(s);
+    }),
+};
+const features: readonly Feature[] = [talkStatusOnNet, listen];
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -22,6 +38,7 @@ const steps: [string, () => void][] = [
   ['talk screen', setupTalkScreen],
   ['AI road', setupAi],
   ['noise cleaning and recorder', setupAudio],
+  ['listen and the network watch', () => startFeatures(ctx, features)],
   ['talk microphones and swap', setupTalkButtons],
   ['first routing decision', startRouting],
   ['TALK button', setupTalkButton],
