@@ -404,11 +404,16 @@ function listenOnce(l: PhoneL): void {
     l.timer = window.setTimeout(() => listenOnce(l), RESTART_MS);
   };
   let began = sessionNow();
+  let heard = false;
   onRec(id, (k, text) => {
     if (LS !== l || l.id !== id || !env) return;
     if (k === 'rms') env.level(parseFloat(text));
     else if (k === 'partial') {
-      if (text) env.live(text);
+      if (!text) return;
+      // The first words heard are the best guess of when the sentence began.
+      if (!heard) began = sessionNow();
+      heard = true;
+      env.live(text);
     } else if (k === 'final') {
       const said = text.trim();
       if (said) {
@@ -420,7 +425,7 @@ function listenOnce(l: PhoneL): void {
       if (QUIET.has(text)) return again();
       lsStop();
       say(errText(text));
-    } else if (k === 'ready') began = sessionNow();
+    } else if (k === 'ready' && !heard) began = sessionNow();
   });
   call('listen', undefined, id, stt(l.src));
 }
