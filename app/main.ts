@@ -12,12 +12,13 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
-import { B } from './bridge/bridge';
 import { createCtx, startFeatures, type Feature } from './registry';
+import { hostiva } from './bridge/bridge';
+import { webApp } from './bridge/webapp';
 import { statusSide } from './talk/sides';
 import { listen } from './listen';
 
-const ctx = createCtx(B);
+const ctx = createCtx(hostiva);
 // The Talk screen's side statuses follow the network (they stay stale otherwise).
 const talkStatusOnNet: Feature = {
   name: 'talk statuses on network change',
@@ -27,7 +28,6 @@ const talkStatusOnNet: Feature = {
         for (const s of ['top', 'bot'] as const) statusSide(s);
     }),
 };
-const features: readonly Feature[] = [talkStatusOnNet, listen];
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -38,7 +38,7 @@ const steps: [string, () => void][] = [
   ['talk screen', setupTalkScreen],
   ['AI road', setupAi],
   ['noise cleaning and recorder', setupAudio],
-  ['listen and the network watch', () => startFeatures(ctx, features)],
+  ['listen and the network watch', () => startFeatures(ctx, [talkStatusOnNet, listen])],
   ['talk microphones and swap', setupTalkButtons],
   ['first routing decision', startRouting],
   ['TALK button', setupTalkButton],
@@ -55,5 +55,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
+startFeatures(ctx, [webApp]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');

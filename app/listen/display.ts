@@ -2,7 +2,7 @@
  * What Listen shows and reads: answers in spoken order (`lsDeliver`), one item at a time (`lsAdd`),
  * the interpreting-off switch, and the session's transcript kept for saving.
  */
-import { B, call, has, isWeb, truthy } from '../bridge/bridge';
+import { hostiva, call, has, isWeb, truthy } from '../bridge/bridge';
 import { el } from '../shell/dom';
 import { t } from '../shell/i18n';
 import { say } from '../shell/toast';
@@ -91,7 +91,7 @@ export function lsAdd(o: string, tr: string, lang = '', how = '', span?: { at: n
   const now = sessionNow();
   items.push({ o, tr: shownTr, at: span?.at ?? now, end: span?.end ?? now });
 
-  if (!voiceOn() || !B || !tr || how === 'nospeak' || hidden || !env.panelOpen()) return;
+  if (!voiceOn() || !hostiva || !tr || how === 'nospeak' || hidden || !env.panelOpen()) return;
   const when = Date.now();
   const busy = truthy(call('speaking', false));
   if (busy && when - LS_SAY > CUT_AFTER_MS) call('speakNow', '', tr, tgt);
@@ -128,7 +128,7 @@ export function saveTranscript(kind: 'txt' | 'srt'): void {
   const title = t('Pellavo Listen transcript', 'Pellavo 듣기 기록') + ' ' + new Date().toLocaleString();
   const body = kind === 'txt' ? asText(items, title) : asSrt(items);
   const name = `pellavo-listen-${stamp()}.${kind}`;
-  if (B && !isWeb() && has('share')) {
+  if (hostiva && !isWeb() && has('share')) {
     call('share', undefined, body, name);
     return;
   }

@@ -4,7 +4,7 @@
  */
 import './listen.css';
 import type { Ctx, Feature } from '../registry';
-import { B, call } from '../bridge/bridge';
+import { hostiva, call } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { say } from '../shell/toast';
 import { has as knownCode } from '../lang/catalog';
@@ -247,7 +247,7 @@ export const listen: Feature = {
       cfg.setVoiceOn(on);
       drawVoice(e, on);
       if (!on) call('stopSpeak', undefined);
-      else if (B && !lsHead())
+      else if (hostiva && !lsHead())
         say(
           '🎧 ' +
             t(

@@ -4,7 +4,7 @@
  * translator). Path changes restart it: AI → phone on no answer or a broken recorder, and the
  * network watch switches both ways.
  */
-import { B, call, nextId, offRec, onRec, translate, truthy } from '../bridge/bridge';
+import { hostiva, call, nextId, offRec, onRec, translate, truthy } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { say } from '../shell/toast';
 import { errText } from '../talk/errors';
@@ -129,7 +129,7 @@ async function aiOpen(): Promise<boolean> {
 /** Starts listening on the path that is open now. */
 export async function lsStart(): Promise<void> {
   if (!env || LS || starting) return;
-  if (!B) {
+  if (!hostiva) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }

@@ -4,7 +4,7 @@ import { t } from './i18n';
 import { VERSE } from './texts';
 import { goHash } from './screens';
 import { slot } from './slot';
-import { B } from '../bridge/bridge';
+import { hostiva } from '../bridge/bridge';
 import { say } from './toast';
 
 const noBridge = () =>
@@ -14,7 +14,7 @@ const noBridge = () =>
 export const talkGate = slot((go: () => void): void => go());
 /** HEAR: the church's sermon interpreting. */
 export const hearTap = slot((): void => {
-  if (!B) noBridge();
+  if (!hostiva) noBridge();
 });
 
 export function fillHome(): void {
@@ -29,7 +29,7 @@ export function fillHome(): void {
   );
   $('tTalk').textContent = t('Koinonia', '코이노니아');
   $('sTalk').textContent = t('One table, face to face', '한 테이블에서, 얼굴을 마주 보고');
-  $('homeNote').textContent = B
+  $('homeNote').textContent = hostiva
     ? ''
     : t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.');
   $('bInfo').textContent = 'ⓘ ' + t('About', '정보');

@@ -3,24 +3,16 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../config';
+import { builtReader } from './built';
 
 /** Serves the built page under /app/, its settings script and (in development) the simulated shell. */
 export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   const web = config.webDir;
-  const htmlCache = new Map<string, string>();
-
+  const built = builtReader(config);
   async function html(file: string): Promise<string | null> {
-    const hit = config.sim ? undefined : htmlCache.get(file);
-    if (hit !== undefined) return hit;
-    let text: string;
-    try {
-      text = await readFile(join(web, file), 'utf8');
-    } catch {
-      return null;
-    }
-    if (config.sim) text = text.replace('<head>', '<head><script src="/app/sim.js"></script>');
-    if (!config.sim) htmlCache.set(file, text);
-    return text;
+    const text = await built(file);
+    if (text === null || !config.sim) return text;
+    return text.replace('<head>', '<head><script src="/app/sim.js"></script>');
   }
 
   const page = (file: string) => async (_req: unknown, reply: import('fastify').FastifyReply) => {
@@ -48,10 +40,20 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     makerCredit: config.page.makerCredit,
     makerContact: config.page.makerContact,
     packageId: config.page.packageId,
+    swPath: config.swPath,
+    // Only a server that has a key can lend its allowance.
+    webAllowance: config.webAllowance && !!config.geminiApiKey,
   }).replace(/</g, '\\u003c')});\n`;
   app.get('/app/settings.js', (_req, reply) =>
     reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(settingsJs),
   );
+
+  // The browser edition of the bridge: a classic script of its own that runs before the page's.
+  app.get('/app/web-bridge.js', async (_req, reply) => {
+    const js = await built('classic/web-bridge.js');
+    if (js === null) return reply.code(503).type('text/plain; charset=utf-8').send('not built');
+    return reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(js);
+  });
 
   if (config.sim) {
     app.get('/app/sim.js', async (_req, reply) => {
