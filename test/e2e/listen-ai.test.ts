@@ -94,11 +94,11 @@ describe('ordered display', () => {
     await context.close();
   });
 
-  it('a failed 2 lets 3 follow 1, and the listener falls back to the phone once', async () => {
+  it('a failed 2 lets 3 follow 1, and the listener falls back to the phone', async () => {
     const { page, context } = await openListen(browser, srv.url, { before });
     // Two pairs: every turn carries them, so the AI picks the pair by the language it hears.
     await page.click('#lsAdd');
-    const s = await scriptTurns(context, { 2: { delay: 6000, fail: true }, 4: { delay: 3000, fail: true } });
+    const s = await scriptTurns(context, { 2: { delay: 6000, fail: true } });
     await page.click('#lsGo');
     await toastStarts(page, 'AI listening stopped');
     expect(await text(page, '#msg')).toBe(
@@ -109,11 +109,23 @@ describe('ordered display', () => {
       { src: 'en', tgt: 'ko' },
       { src: 'ko', tgt: 'ko' },
     ]);
-    // The fourth, still in flight when the second failed, fails too: no second switch.
-    await until(() => s.answered.length >= 4);
-    await page.waitForTimeout(300);
-    expect((await calls(page, 'listen')).length).toBe(1);
+    // The phone path listens once the phone has read the last translation aloud.
+    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
     expect(await text(page, '#lsLive')).toBe('🎧 Listening (phone)…');
+    await context.close();
+  });
+
+  it('two failures in flight switch to the phone once', async () => {
+    const { page, context } = await openListen(browser, srv.url, { before });
+    // The second fails first and switches; the first fails after it.
+    const s = await scriptTurns(context, { 1: { delay: 5000, fail: true }, 2: { fail: true } });
+    await page.click('#lsGo');
+    await toastStarts(page, 'AI listening stopped');
+    await until(() => s.answered.length >= 2);
+    expect(s.answered).toEqual([2, 1]);
+    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    expect((await calls(page, 'listen')).length).toBe(1);
+    expect(await lit(page)).toBe(true);
     await context.close();
   });
 
