@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { calls, sim, text, toastStarts } from './ai-page';
-import { blocks, isListenTurn, items, openListen, scriptTurns, sentences, streamFor } from './listen-page';
+import {
+  blocks,
+  isListenTurn,
+  items,
+  openListen,
+  scriptTurns,
+  sentences,
+  streamFor,
+  useListenServer,
+} from './listen-page';
 
-let fake: FakeGemini;
-let srv: TestServer;
+const env = useListenServer();
 let browser: Browser;
 beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_LISTEN: '100000',
-  });
   // Three sentences with pauses, steady pink noise under all of it; the fake microphone loops it.
   const wav = sentences(
     [
@@ -30,10 +30,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await srv?.close();
-  await fake?.close();
 });
-beforeEach(() => fake.reset());
 
 const before = "localStorage.setItem('pel_ls_from', 'en'); localStorage.setItem('pel_ls_to', 'ko');";
 const lit = (page: Page) => page.$eval('#lsGo', (e) => e.classList.contains('on'));
@@ -49,13 +46,13 @@ const until = async (cond: () => boolean, ms = 30000) => {
 
 describe('AI listening through the talk API', () => {
   it('sends each sentence as one MP3 listen turn and shows the subtitles', async () => {
-    const { page, context, errors } = await openListen(browser, srv.url, { before });
+    const { page, context, errors } = await openListen(browser, env.srv.url, { before });
     let n = 0;
-    fake.handler = (r) => (isListenTurn(r) ? { text: `heard ${++n}\nsub ${n}` } : undefined);
+    env.fake.handler = (r) => (isListenTurn(r) ? { text: `heard ${++n}\nsub ${n}` } : undefined);
     await page.click('#lsGo');
     await waitItems(page, 3);
     expect(await lit(page)).toBe(true);
-    const turns = fake.requests.filter(isListenTurn);
+    const turns = env.fake.requests.filter(isListenTurn);
     expect(turns.length).toBeGreaterThanOrEqual(3);
     for (const r of turns.slice(0, 3)) {
       expect(r.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
@@ -79,7 +76,7 @@ describe('AI listening through the talk API', () => {
 
 describe('ordered display', () => {
   it('answers for segments 1, 2, 3 arriving 3, 1, 2 are shown 1, 2, 3', async () => {
-    const { page, context } = await openListen(browser, srv.url, { before });
+    const { page, context } = await openListen(browser, env.srv.url, { before });
     const s = await scriptTurns(context, { 1: { delay: 11000 }, 2: { delay: 8000 } });
     await page.click('#lsGo');
     await until(() => s.answered.length >= 1);
@@ -95,7 +92,7 @@ describe('ordered display', () => {
   });
 
   it('a failed 2 lets 3 follow 1, and the listener falls back to the phone', async () => {
-    const { page, context } = await openListen(browser, srv.url, { before });
+    const { page, context } = await openListen(browser, env.srv.url, { before });
     // Two pairs: every turn carries them, so the AI picks the pair by the language it hears.
     await page.click('#lsAdd');
     const s = await scriptTurns(context, { 2: { delay: 6000, fail: true } });
@@ -116,7 +113,7 @@ describe('ordered display', () => {
   });
 
   it('two failures in flight switch to the phone once', async () => {
-    const { page, context } = await openListen(browser, srv.url, { before });
+    const { page, context } = await openListen(browser, env.srv.url, { before });
     // The second fails first and switches; the first fails after it.
     const s = await scriptTurns(context, { 1: { delay: 5000, fail: true }, 2: { fail: true } });
     await page.click('#lsGo');
@@ -130,7 +127,7 @@ describe('ordered display', () => {
   });
 
   it('answers in flight when interpreting is turned off are dropped, and nothing is sent while off', async () => {
-    const { page, context } = await openListen(browser, srv.url, { before });
+    const { page, context } = await openListen(browser, env.srv.url, { before });
     const s = await scriptTurns(context, { 1: { delay: 3000 } });
     await page.click('#lsGo');
     await until(() => s.bodies.length >= 1);
@@ -151,7 +148,7 @@ describe('ordered display', () => {
 
 describe('reading aloud', () => {
   it('with earphones listening goes on while the phone reads; a sentence read for over 2.5 s is cut', async () => {
-    const { page, context } = await openListen(browser, srv.url, {
+    const { page, context } = await openListen(browser, env.srv.url, {
       before: before + 'window.__sim.state.headset = true; window.__sim.state.speakMs = 60000;',
     });
     // 2 arrives long after 1 (which is still being read): it cuts in; 3 follows 2 closely: queued.
@@ -171,7 +168,7 @@ describe('reading aloud', () => {
   });
 
   it('without earphones the microphone drops what it hears while the phone reads', async () => {
-    const { page, context } = await openListen(browser, srv.url, {
+    const { page, context } = await openListen(browser, env.srv.url, {
       before: before + 'window.__sim.state.speakMs = 60000;',
     });
     const s = await scriptTurns(context);
@@ -187,7 +184,7 @@ describe('reading aloud', () => {
 
 describe('paths and allowance', () => {
   it('network loss and return switch paths with their toasts', async () => {
-    const { page, context } = await openListen(browser, srv.url, { before });
+    const { page, context } = await openListen(browser, env.srv.url, { before });
     const s = await scriptTurns(context);
     await page.click('#lsGo');
     await waitItems(page, 1);
@@ -207,7 +204,7 @@ describe('paths and allowance', () => {
   });
 
   it('the allowance running out mid-talk stops listening', async () => {
-    const { page, context } = await openListen(browser, srv.url, { before });
+    const { page, context } = await openListen(browser, env.srv.url, { before });
     await scriptTurns(context, { 1: { listen: 9 }, 2: { listen: 0 } });
     await page.click('#lsGo');
     await toastStarts(page, "Today's");
@@ -224,7 +221,7 @@ describe('paths and allowance', () => {
   });
 
   it('a phone whose capture gives no blocks switches to phone listening for good', async () => {
-    const { page, context } = await openListen(browser, srv.url, {
+    const { page, context } = await openListen(browser, env.srv.url, {
       before:
         before +
         `Object.defineProperty(ScriptProcessorNode.prototype, 'onaudioprocess', { configurable: true, get() { return null; }, set() {} });`,

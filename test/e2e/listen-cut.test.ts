@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { isListenTurn, joined, openListen, streamFor } from './listen-page';
+import { isListenTurn, joined, openListen, streamFor, useListenServer } from './listen-page';
 
-let fake: FakeGemini;
-let srv: TestServer;
+const env = useListenServer();
 let talking: Browser;
 let coughing: Browser;
 beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_LISTEN: '100000',
-  });
   // A talk that never stops for a sentence: phrases with only breath pauses (0.35 s) between them.
   const long = joined(
     [
@@ -39,14 +30,11 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all([talking?.close(), coughing?.close()]);
-  await srv?.close();
-  await fake?.close();
 });
-beforeEach(() => fake.reset());
 
 describe('cutting the sound into segments', () => {
   it('continuous speech without pauses is cut every 8 s', async () => {
-    const { page, context } = await openListen(talking, srv.url);
+    const { page, context } = await openListen(talking, env.srv.url);
     await page.click('#lsGo');
     await page.waitForFunction(
       () => /sent [2-9]/.test(document.getElementById('lsLive')!.textContent!),
@@ -55,7 +43,7 @@ describe('cutting the sound into segments', () => {
         timeout: 40000,
       },
     );
-    const [first] = fake.requests.filter(isListenTurn);
+    const [first] = env.fake.requests.filter(isListenTurn);
     expect(first!.audio!.ok).toBe(true);
     // 8 s from the first loud block, plus the pre-roll before it and the block that crossed the limit.
     expect(first!.audio!.seconds).toBeGreaterThan(8);
@@ -64,7 +52,7 @@ describe('cutting the sound into segments', () => {
   });
 
   it('a cough shorter than 400 ms of loud sound sends nothing', async () => {
-    const { page, context } = await openListen(coughing, srv.url, {
+    const { page, context } = await openListen(coughing, env.srv.url, {
       before: `window.__maxLv = 0;
       addEventListener('DOMContentLoaded', () => new MutationObserver(() => {
         const v = parseFloat(document.getElementById('lsGo').style.getPropertyValue('--lv')) || 0;
@@ -75,7 +63,7 @@ describe('cutting the sound into segments', () => {
     // Two rounds of the looped fixture: two coughs.
     await streamFor(page, 9);
     expect(await page.evaluate(() => (window as any).__maxLv)).toBeGreaterThan(0.3);
-    expect(fake.requests.filter(isListenTurn)).toHaveLength(0);
+    expect(env.fake.requests.filter(isListenTurn)).toHaveLength(0);
     expect(await page.textContent('#lsLive')).toBe('🎧 Listening (AI) · sent 0 · got 0');
     await context.close();
   });

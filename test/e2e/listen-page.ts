@@ -5,7 +5,9 @@ import { existsSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { fixture, type Recipe } from '../helpers/speech';
-import type { Recorded, Reply } from '../fakes/gemini';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startFakeGemini, type FakeGemini, type Recorded, type Reply } from '../fakes/gemini';
+import { startServer, type TestServer } from '../helpers/server';
 import { talk, type TalkOpts, type TalkPage } from './ai-page';
 
 /** Several fixtures one after the other, as one 48 kHz mono WAV (cached by recipe). */
@@ -125,4 +127,23 @@ export async function scriptTurns(context: BrowserContext, script: Record<number
     });
   });
   return { bodies, answered };
+}
+
+/** The talk API with a server key and plenty of listening time, over a fake Gemini, for a test file. */
+export function useListenServer() {
+  const s = {} as { fake: FakeGemini; srv: TestServer };
+  beforeAll(async () => {
+    s.fake = await startFakeGemini();
+    s.srv = await startServer({
+      GEMINI_API_BASE: s.fake.url,
+      GEMINI_API_KEY: 'server-key',
+      DAILY_LISTEN: '100000',
+    });
+  });
+  afterAll(async () => {
+    await s.srv?.close();
+    await s.fake?.close();
+  });
+  beforeEach(() => s.fake.reset());
+  return s;
 }
