@@ -15,6 +15,7 @@ import { setupAi } from './ai/setup';
 import { createCtx, startFeatures, type Feature } from './registry';
 import { hostiva } from './bridge/bridge';
 import { webApp } from './bridge/webapp';
+import { friendsFeature } from './friends';
 import { statusSide } from './talk/sides';
 import { listen } from './listen';
 
@@ -55,6 +56,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
-startFeatures(ctx, [webApp]);
+startFeatures(ctx, [webApp, friendsFeature]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');

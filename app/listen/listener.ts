@@ -21,7 +21,8 @@ import { rnLoad } from '../audio/rnnoise';
 import { newSeg, type Segment } from '../audio/segment';
 import { isRecBroken, setRecBroken } from '../audio/slots';
 import type { LangPair, TurnReq } from '../../common/ai/types';
-import { mkCutter, type Cutter } from './cutter';
+import { listenCutter } from './cutter';
+import type { Cutter } from '../audio/cutter';
 import { isOff, lsDeliver, nextSeq, sessionNow } from './display';
 import type { Source } from './settings';
 
@@ -260,7 +261,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
     const ctx = (l.ctx = newAC());
     const rate = ctx.sampleRate;
     l.cleaner = mkClean(rate);
-    l.cutter = mkCutter(
+    l.cutter = listenCutter(
       rate,
       (now) => newSeg(rate, now),
       (seg) => sendSeg(l, seg, rate),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mkCutter, type Seg } from '../../../app/listen/cutter';
+import type { CutSeg as Seg } from '../../../app/audio/cutter';
+import { listenCutter } from '../../../app/listen/cutter';
 
 const RATE = 48000;
 const BLOCK_MS = (4096 / RATE) * 1000;
@@ -9,7 +10,7 @@ function cut(pattern: string) {
   const sent: { blocks: number[]; loudMs: number }[] = [];
   const dropped: number[][] = [];
   let i = 0;
-  const c = mkCutter(
+  const c = listenCutter(
     RATE,
     (now) => {
       const got: number[] = [];
