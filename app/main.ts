@@ -9,6 +9,7 @@ import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
 import { aiFeature } from './ai';
 import { audioFeature } from './audio';
+import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
 import { friendsFeature } from './friends';
@@ -20,6 +21,7 @@ const features = [
   talkFeature,
   aiFeature,
   audioFeature,
+  listen,
   routingFeature,
   pairFeature,
   webApp,

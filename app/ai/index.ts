@@ -19,6 +19,7 @@ declare module '../registry' {
 
 export {
   aiMode,
+  endRest,
   isOnline,
   lastWhyText,
   myKey,

@@ -17,7 +17,7 @@ export { recorder, type Recorder, type RecordingUi } from './recorder';
 export { earMic, getMic, type MicOpts } from './mic';
 export { mkClean, type Cleaner } from './clean';
 export { capture, newAC, release, type Capture } from './context';
-export { mkCutter, type Cutter } from './cutter';
+export { mkCutter, type CutRules, type CutSeg, type Cutter } from './cutter';
 export { isSpeech, rms, voiceGate, type VoiceGate } from './gates';
 export { mp3Ready } from './mp3';
 export { rnLoad } from './rnnoise';

@@ -42,6 +42,8 @@ export interface Recorder {
   recording(): boolean;
   /** True once this phone's audio capture for AI has been found not to work. */
   broken(): boolean;
+  /** Another capture of this phone (Listen's) found that it does not work. */
+  markBroken(): void;
 }
 
 const PRE_ROLL = 3;
@@ -144,6 +146,9 @@ export const recorder: Recorder = {
   stop: stopRecording,
   recording: () => REC !== null,
   broken: () => isBroken,
+  markBroken() {
+    isBroken = true;
+  },
 };
 
 function onBlock(r: Rec, block: Float32Array): void {

@@ -10,7 +10,7 @@ import { bumpUse, loadCatalog } from './catalog';
 import { makeBtn, openPicker, syncBtn } from './choices';
 import { setupPicker } from './picker';
 import { bindStatus, statusAll } from './status';
-import { L, setupSides, sideChoice, type Side } from './sides';
+import { L, SIDES, setupSides, sideChoice, statusSide, type Side } from './sides';
 
 declare module '../registry' {
   interface EventMap {
@@ -40,6 +40,7 @@ export {
 } from './sides';
 export { ONLINE_ONLY, bumpUse, entryOf, flagOf, has as knownCode, type LangEntry } from './catalog';
 export { statusAll } from './status';
+export { fillSelect, makeBtn } from './choices';
 
 /** Redraws a side's choice button (and what shows it elsewhere). */
 export const syncSide = (side: Side): void => syncBtn(sideChoice(side));
@@ -66,6 +67,10 @@ export const languagesFeature: Feature = {
     // Its panels' hashes ("#talk-…") keep the Talk screen: nothing to check again then.
     ctx.events.on('screen:show', ({ name, entered }) => {
       if (name === 'talk' && entered) statusAll();
+    });
+    // The side statuses follow the network (they stay stale otherwise).
+    ctx.events.on('net:change', () => {
+      if ($('talk').classList.contains('on')) for (const s of SIDES) statusSide(s);
     });
     // Back from the phone's settings, perhaps with new packs.
     ctx.events.on('page:visible', () => {

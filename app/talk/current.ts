@@ -25,7 +25,7 @@ export function endTurnNow(): void {
   if (!recorder.stop()) call('stopListen', undefined);
 }
 
-/** Stops the automatic modes and the running turn without its result: its listening, or the recorder. */
+/** Stops the automatic modes and ends the running turn now: its listening, or the recorder. */
 export function stopTurn(): void {
   autoTurns().stop();
   const c = cur.get();

@@ -15,6 +15,7 @@ export { listenText, MAX_SEC } from './micui';
 export { speakOut, speakingAny, stopAllVoice, type Speaker } from './voice';
 export type { AutoTurns, VoiceStyle } from './wiring';
 export { mic } from './turn';
+export { errText } from './errors';
 
 export const talkFeature: Feature = {
   name: 'talk screen',
