@@ -12,7 +12,7 @@ import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
-import { friendsFeature } from './friends';
+import { friendsFeature, friendsListFeature } from './friends';
 
 const features = [
   shellFeature,
@@ -26,6 +26,7 @@ const features = [
   pairFeature,
   webApp,
   friendsFeature,
+  friendsListFeature,
 ];
 
 startFeatures(createCtx(hostiva), features);
