@@ -250,12 +250,15 @@ export async function frLoad(env: ListEnv): Promise<void> {
 }
 
 let onBadge: (n: number) => void = () => {};
-/** Who else shows the count (the home screen's Friends button). */
+/** Who else shows the count. */
 export const setBadgeListener = (fn: (n: number) => void): void => void (onBadge = fn);
 
 /** The unread count, on the toolbar's Friends button and wherever else it is shown. */
 export function frBadge(n: number): void {
-  const b = document.getElementById('bFriends');
-  if (b) b.replaceChildren('👥 ' + t('Friends', '친구'), ...[badge(n)].filter((x): x is HTMLElement => !!x));
+  for (const id of ['bFriends', 'bFriendsH']) {
+    const b = document.getElementById(id);
+    if (b)
+      b.replaceChildren('👥 ' + t('Friends', '친구'), ...[badge(n)].filter((x): x is HTMLElement => !!x));
+  }
   onBadge(n);
 }
