@@ -47,8 +47,15 @@ describe('socket time limits', () => {
       'POST /talk-api/turn HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 999\r\n\r\n{',
     );
     const drip = setInterval(() => trickle.writable && trickle.write(' '), 50);
-    await Promise.all([closed(slowBody), closed(slowHead), closed(idle), closed(trickle)]);
+    const held = { slowBody, slowHead, idle, trickle };
+    const all = Promise.all(Object.values(held).map(closed));
+    await Promise.race([all, new Promise((r) => setTimeout(r, 15_000))]);
     clearInterval(drip);
+    expect(
+      Object.entries(held)
+        .filter(([, c]) => !c.destroyed)
+        .map(([n]) => n),
+    ).toEqual([]);
     expect(await health(s)).toBe(200);
   });
 });

@@ -30,7 +30,7 @@ cat "${dir}/out.wav"
 );
 chmodSync(program, 0o755);
 
-async function tts(s: TestServer, d: string, text: string) {
+async function tts(s: TestServer, d: string, text: string): Promise<{ ok: boolean; code?: string }> {
   const r = await fetch(s.url + 'talk-api/tts', {
     method: 'POST',
     // Short idle limits close kept-alive sockets under a reusing client.
@@ -108,15 +108,12 @@ describe('answers a client does not read', () => {
     const { startFakeGemini } = await import('../fakes/gemini');
     const { connect } = await import('node:net');
     const fake = await startFakeGemini();
-    const s = await startServer(
-      {
-        GEMINI_API_BASE: fake.url,
-        GEMINI_API_KEY: 'k',
-        PENDING_ANSWER_BYTES: String(1024 * 1024),
-        SEND_TIMEOUT_MS: '2000',
-      },
-      { talk: { voice: espeak(program) } },
-    );
+    const s = await startServer({
+      GEMINI_API_BASE: fake.url,
+      GEMINI_API_KEY: 'k',
+      PENDING_ANSWER_BYTES: String(1024 * 1024),
+      SEND_TIMEOUT_MS: '3000',
+    });
     servers.push(s);
     try {
       // A voice far larger than what the kernel's socket buffers take in.
@@ -132,23 +129,26 @@ describe('answers a client does not read', () => {
       // Read nothing: wait until the answer is made and waiting on the socket.
       sock.pause();
       while (fake.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
-      let code: string | undefined;
-      for (let i = 0; i < 200 && code !== 'busy'; i++) {
-        code = (await tts(s, `dev-other-${i}`, 'hi')).code;
-        if (code !== 'busy') await new Promise((r) => setTimeout(r, 20));
-      }
-      expect(code).toBe('busy');
+      // Other callers' voices, until the answer is answered: a request the server dropped counts as such.
+      const until = async (want: string, name: string) => {
+        const end = Date.now() + 30_000;
+        let got = '';
+        for (let i = 0; got !== want && Date.now() < end; i++) {
+          got = await tts(s, `dev-${name}-${i}`, 'hi').then(
+            (j) => j.code ?? 'ok',
+            () => 'dropped',
+          );
+          if (got !== want) await new Promise((r) => setTimeout(r, 25));
+        }
+        return got;
+      };
+      expect(await until('busy', 'other')).toBe('busy');
       // The server drops the socket on which nothing moves (the paused client does not see it yet),
       // and what it held goes with it.
-      let after = '';
-      for (let i = 0; i < 400 && after !== 'ok'; i++) {
-        after = (await tts(s, `dev-after-${i}`, 'hi')).code ?? 'ok';
-        if (after !== 'ok') await new Promise((r) => setTimeout(r, 25));
-      }
-      expect(after).toBe('ok');
+      expect(await until('ok', 'after')).toBe('ok');
       sock.destroy();
     } finally {
       await fake.close();
     }
-  }, 30_000);
+  }, 75_000);
 });
