@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
 
@@ -164,6 +165,19 @@ function deepFreeze<T extends object>(o: T): T {
   return Object.freeze(o);
 }
 
+/**
+ * The host name the server prints at start: the bind address itself, or for "all addresses" this
+ * machine's first network address (what a second phone on the same network can reach).
+ */
+export function printedHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const list of Object.values(networkInterfaces())) {
+    const lan = list?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (lan) return lan.address;
+  }
+  return 'localhost';
+}
+
 function pushSettings(env: Env): PushSettings {
   const pub = env.VAPID_PUBLIC_KEY?.trim() || null;
   const priv = env.VAPID_PRIVATE_KEY?.trim() || null;
@@ -199,7 +213,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   const port = int(env, 'PORT', 8080, 0, 65535);
   const host = env.HOST || '127.0.0.1';
   if (!/^[\w.:-]+$/.test(host)) throw new ConfigError(`HOST is not a host name or address: "${host}"`);
-  const publicUrl = url(env, 'PUBLIC_URL', `http://localhost:${port}/`, ['http:', 'https:']) + '/';
+  // By default links and QR codes name the address the server prints at start.
+  const publicUrl = url(env, 'PUBLIC_URL', `http://${printedHost(host)}:${port}/`, ['http:', 'https:']) + '/';
   const databaseUrl = env.DATABASE_URL || 'sqlite:data/pellavo.db';
   if (!/^(sqlite:.+|postgres(ql)?:\/\/.+)$/.test(databaseUrl)) {
     throw new ConfigError(`DATABASE_URL must be sqlite:PATH or postgres://…, got "${databaseUrl}"`);
