@@ -4,7 +4,6 @@
  */
 import { suppressPressMenus } from './shell/guards';
 import { applyLanguage } from './shell/i18n';
-import { fillHome, setupTalkButton } from './shell/home';
 import { dispatchStartHash, startRouting } from './shell/screens';
 import { installBridgeHooks } from './bridge/bridge';
 import { setupLanguages } from './lang/setup';
@@ -12,22 +11,32 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
+import { createCtx, type Feature } from './registry';
+import { home, splash } from './shell/home';
+import { church } from './church';
+import { update } from './shell/update';
+import { B } from './bridge/bridge';
+
+const ctx = createCtx(B);
+const feature = (f: Feature) => () => f.start(ctx);
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
   ['UI language and direction', applyLanguage],
-  ['home texts', fillHome],
+  ['home texts', feature(home)],
+  ['church QR', feature(church)],
   ['bridge answer hooks', installBridgeHooks],
   ['languages', setupLanguages],
   ['talk screen', setupTalkScreen],
   ['AI road', setupAi],
   ['noise cleaning and recorder', setupAudio],
   ['talk microphones and swap', setupTalkButtons],
+  ['start splash', feature(splash)],
   ['first routing decision', startRouting],
-  ['TALK button', setupTalkButton],
   ['start hashes', () => dispatchStartHash()],
   ['home button', setupHomeButton],
   ['two phones', setupPair],
+  ['update banner', feature(update)],
 ];
 
 for (const [name, run] of steps) {

@@ -2,12 +2,15 @@
  * A small floating box for people who try the app in a desktop browser: type what you "say" while a
  * microphone listens, and switch the network and earphones as a phone would.
  */
+import { mountScanField } from './scan-panel';
+
 interface PanelSim {
   hear(kind: 'partial' | 'rms' | 'ready' | 'final' | 'error', text?: string, id?: string): void;
   listeningId(): string | null;
   setOnline(on: boolean): void;
   setHeadset(on: boolean): void;
   state: { online: boolean; headset: boolean };
+  setScan(text: string, error?: string): void;
 }
 
 export function mountPanel(sim: PanelSim): { listening(id: string, locale: string): void } {
@@ -46,6 +49,7 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
     (v) => sim.setHeadset(v),
   );
   box.append(head, status, input, row);
+  mountScanField(box, (text, error) => sim.setScan(text, error));
   document.body.append(box);
 
   input.addEventListener('keydown', (e) => {

@@ -4,6 +4,7 @@
  * and offers `window.__sim`, the control surface for tests and for people trying the app on a desktop.
  */
 import { mountPanel } from './panel';
+import { simUpdate, watchBackground } from './update';
 
 export interface LangStatusRec {
   tr: string;
@@ -196,6 +197,7 @@ function install(): void {
     return 'ok';
   }
 
+  const upd = simUpdate(note);
   const Hostiva = {
     languages: () => JSON.stringify(st.languages),
     translate(id: string, text: string, src: string, tgt: string) {
@@ -312,8 +314,7 @@ function install(): void {
     openExternal: (u: string) => log.opened.push(u),
     openExternalWeb: (u: string) => log.opened.push(u),
     openYouTube: (q: string) => note('openYouTube', [q]),
-    updateApk: (u: string) => note('updateApk', [u]),
-    installApk: () => note('installApk', []),
+    ...upd.ops,
   };
 
   const NativeScan = {
@@ -327,6 +328,7 @@ function install(): void {
   };
 
   const sim = {
+    ...upd.control,
     state: st,
     log,
     /** Plays real speech through the browser when a person uses the simulator. */
@@ -412,6 +414,7 @@ function install(): void {
   window.addEventListener('online', follow);
   window.addEventListener('offline', follow);
 
+  watchBackground();
   w.Hostiva = Hostiva;
   w.NativeScan = NativeScan;
   w.__sim = sim;

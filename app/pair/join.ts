@@ -3,6 +3,7 @@ import { call, has } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { ensureTalk } from '../shell/screens';
 import { say } from '../shell/toast';
+import { copyText } from '../shell/clipboard';
 import { findLink, normCode } from '../../common/links';
 import { pair } from './state';
 import { prOpen } from './conversation';
@@ -17,27 +18,6 @@ export function joinCode(input: unknown): void {
   if (!code) return;
   ensureTalk();
   window.setTimeout(() => prOpen('guest', code), JOIN_DELAY_MS);
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {}
-  // Older web views: a hidden field and the copy command.
-  const f = document.createElement('textarea');
-  f.value = text;
-  f.setAttribute('readonly', '');
-  f.style.position = 'fixed';
-  f.style.opacity = '0';
-  document.body.append(f);
-  f.select();
-  let ok = false;
-  try {
-    ok = document.execCommand('copy');
-  } catch {}
-  f.remove();
-  return ok;
 }
 
 function shareLink(): void {
