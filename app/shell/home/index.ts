@@ -76,7 +76,7 @@ function fillTexts(bridged: boolean): void {
   $('bInfo').textContent = about + (SETTINGS.makerCredit ? ' · ' + SETTINGS.makerCredit : '');
   const v = appVersion();
   $('bInfoTop').textContent = v ? 'ⓘ v' + v.split(/\s+/)[0] : about;
-  $('bInfoTop').setAttribute('aria-label', ke('About', '정보'));
+  $('bInfoTop').title = ke('About', '정보');
 }
 
 export const home: Feature = {

@@ -18,15 +18,21 @@ const w = window as unknown as Record<string, unknown>;
 const stays = () => ke('Your AI key and settings stay.', 'AI 키와 설정은 그대로 남아요.');
 
 async function fetchOffer(): Promise<Offer | null> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), FETCH_LIMIT_MS);
   try {
     const r = await fetch(SETTINGS.server + 'download/pellavo.json', {
       cache: 'no-store',
-      signal: AbortSignal.timeout(FETCH_LIMIT_MS),
+      signal: stop.signal,
     });
     if (!r.ok) return null;
-    return readManifest(await r.json(), SETTINGS.server, SETTINGS.packageId);
+    const raw: unknown = await r.json();
+    // A manifest that arrives after the time-out is as good as none.
+    return stop.signal.aborted ? null : readManifest(raw, SETTINGS.server, SETTINGS.packageId);
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
