@@ -1,17 +1,47 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { licences } from './build/licenses';
 
 // Every HTML entry the server maps under /app/; the guest page joins when it exists.
-const pages = ['app/index.html', 'app/licenses.html', 'guest/pair.html'].filter((p) =>
-  existsSync(resolve(p)),
-);
+const pages = ['app/index.html', 'app/licenses.html', 'guest/pair.html'].filter((p) => existsSync(resolve(p)));
+
+/**
+ * Scripts that must run as classic scripts of their own, outside the page's module graph: the
+ * browser edition of the bridge (before every other script) and the service worker.
+ */
+const classic: { entry: string; out: string; name: string }[] = [
+  { entry: 'app/bridge/web/index.ts', out: 'web-bridge.js', name: 'PellavoWebBridge' },
+  { entry: 'app/sw/worker.ts', out: 'sw.js', name: 'PellavoWorker' },
+  { entry: 'app/church/quellin/main.ts', out: 'quellin-qr.js', name: 'PellavoQuellin' },
+].filter((c) => existsSync(resolve(c.entry)));
+
+function classicScripts(): Plugin {
+  return {
+    name: 'pellavo-classic-scripts',
+    apply: 'build',
+    async closeBundle() {
+      for (const c of classic) {
+        await build({
+          configFile: false,
+          logLevel: 'warn',
+          publicDir: false,
+          build: {
+            outDir: 'dist/web/classic',
+            emptyOutDir: false,
+            target: 'es2020',
+            lib: { entry: c.entry, formats: ['iife'], name: c.name, fileName: () => c.out },
+          },
+        });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: '/app/',
   publicDir: false,
-  plugins: [licences()],
+  plugins: [licences(), classicScripts()],
   build: {
     outDir: 'dist/web',
     emptyOutDir: true,

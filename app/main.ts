@@ -15,9 +15,9 @@ import { createCtx, type Feature } from './registry';
 import { home, splash } from './shell/home';
 import { church } from './church';
 import { update } from './shell/update';
-import { B } from './bridge/bridge';
+import { hostiva } from './bridge/bridge';
 
-const ctx = createCtx(B);
+const ctx = createCtx(hostiva);
 const feature = (f: Feature) => () => f.start(ctx);
 
 const steps: [string, () => void][] = [

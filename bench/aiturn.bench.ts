@@ -105,6 +105,7 @@ export default async function (): Promise<void> {
     GEMINI_API_KEY: 'bench-key',
     DAILY_AI: '1000',
     DAILY_AUDIO: '1000',
+    DAILY_AI_PER_ADDRESS: '1000',
   });
   // A short sentence and enough silence after it for the recorder's end-of-speech pause; the file loops.
   const speech = fixture({ kind: 'speech', text: 'Where is the train station?', before: 0.3, after: 2.5 });

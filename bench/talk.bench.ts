@@ -67,7 +67,12 @@ async function overhead(): Promise<void> {
     }),
   };
   const srv = await startServer(
-    { GEMINI_API_BASE: fake.out().trim(), GEMINI_API_KEY: 'bench-key', DAILY_AI: '1000000' },
+    {
+      GEMINI_API_BASE: fake.out().trim(),
+      GEMINI_API_KEY: 'bench-key',
+      DAILY_AI: '1000000',
+      DAILY_AI_PER_ADDRESS: '100000000',
+    },
     { logger, talk: { limits: { ipPerSec: 1e9, ipBurst: 1e9 } } },
   );
   try {
@@ -148,20 +153,31 @@ async function store(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
   const db = await openDb(`sqlite:${join(dir, 'bench.db')}`);
   try {
-    const a = new Allowance(db, { ai: 1e9, audio: 1e9, listen: 1e9 }, Date.now, true);
+    const big = 1e9;
+    const a = new Allowance(
+      db,
+      { device: { ai: big, audio: big, listen: big, voice: big }, address: { ai: big, voice: big } },
+      Date.now,
+      true,
+    );
     const N = 20_000;
+    // A turn's own store work: its reservation, then the charge once the answer has gone out.
+    const turn = async (d: string, cost: { ai: number; audio?: number }) => {
+      const h = await a.reserve(d, '127.0.0.1', cost);
+      await h!.commit();
+    };
     let t0 = performance.now();
-    for (let i = 0; i < N; i++) await a.take(`dev-${i % 500}`, 'ai');
+    for (let i = 0; i < N; i++) await turn(`dev${i % 500}`, { ai: 1 });
     const seq = N / ((performance.now() - t0) / 1000);
     t0 = performance.now();
     await Promise.all(
       Array.from({ length: N }, (_, i) =>
-        a.take(`dev-${i % 500}`, 'audio').then(() => a.left(`dev-${i % 500}`)),
+        turn(`dev${i % 500}`, { ai: 1, audio: 1 }).then(() => a.left(`dev${i % 500}`, '127.0.0.1')),
       ),
     );
     const par = N / ((performance.now() - t0) / 1000);
     console.log(
-      `  allowance store (SQLite): ${Math.round(seq)} turns/s one after another, ${Math.round(par)} turns/s (take + read) all at once`,
+      `  allowance store (SQLite): ${Math.round(seq)} turns/s one after another (reserve + charge), ${Math.round(par)} turns/s (reserve + charge + read) all at once`,
     );
   } finally {
     await db.destroy();

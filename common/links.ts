@@ -28,6 +28,14 @@ export function guestLink(base: string, code: string): string {
   return base + GUEST_PAGE + '#' + code;
 }
 
+/**
+ * The link of a friend invitation: the guest page's friend card, which offers the app (or opens it)
+ * to whoever has no Pellavo yet. `base` ends with "/".
+ */
+export function friendLink(base: string, code: string): string {
+  return base + GUEST_PAGE + '#f=' + code;
+}
+
 export type LinkKind = 'friend' | 'pair';
 
 // Friend forms first: a guest-page link with "#f=" is a friend link.

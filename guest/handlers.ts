@@ -2,6 +2,7 @@
 import { SAY_TEXT_MAX, SAY_TR_MAX } from '../common/relay/limits';
 import { hostMode, playFrame } from './call';
 import { openJoin } from './join';
+import { deliveryEnd, deliveryNote, firstArrival } from './delivery';
 import { canListen, listening } from './listen';
 import { bubble, status, sys } from './log';
 import { myLang } from './me';
@@ -44,6 +45,8 @@ export function sayLines(m: Frame, mine: string): { big: string; small: string }
 }
 
 function onSay(m: Frame): void {
+  // Sent again after a lost connection: shown or held once already.
+  if (!firstArrival(m.id)) return;
   const lines = sayLines(m, myLang());
   if (!lines) return;
   const b = bubble('l', lines.big, lines.small);
@@ -63,10 +66,17 @@ function onErr(m: Frame): void {
   const gone = m.code === 'gone';
   stopRelay(gone);
   if (gone) {
+    deliveryEnd();
     status(t('This conversation code has expired.', '이 대화 코드는 만료되었습니다.'), 'bad');
     history.replaceState(null, '', location.pathname + location.search);
     openJoin(true);
-  } else status(t('Could not connect', '연결할 수 없습니다'), 'bad');
+  } else if (m.code === 'busy') {
+    // To a guest, "busy" means the room already has its two people.
+    const full = t('This conversation already has two people.', '이 대화에는 이미 두 사람이 있습니다.');
+    status(full, 'bad');
+    sys(full);
+  }
+  // Other refusals leave the last status as it was.
 }
 
 export function onFrame(m: Frame): void {
@@ -90,5 +100,9 @@ export function onFrame(m: Frame): void {
       return unpause();
     case 'err':
       return onErr(m);
+    case 'got':
+    case 'ack':
+    case 'lost':
+      return deliveryNote(m.t, m.id);
   }
 }

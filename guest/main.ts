@@ -12,7 +12,9 @@ import { drawMic, setupMic } from './micbutton';
 import { resetPause, TITLE } from './pause';
 import { forgetPeer } from './peer';
 import { drawProfile, setupProfile } from './profile';
-import { connect, joinRoom, setRelayHooks } from './relay';
+import { connect, joinRoom, kick, send, setRelayHooks, startHeartbeat } from './relay';
+import { deliveryClosed, deliveryIo, deliveryOpened, deliveryRoom } from './delivery';
+import { status, sys } from './log';
 import { sendText } from './send';
 import { setSpeechHooks, unlockSpeech } from './speak';
 import { setTextLang, t } from './texts';
@@ -102,9 +104,22 @@ function start(): void {
   });
   setupMic();
   setupText();
+  deliveryIo({ send, kick });
   setRelayHooks({
     frame: onFrame,
-    opened: sendHello,
+    opened: () => {
+      sendHello();
+      deliveryOpened();
+    },
+    closed: deliveryClosed,
+    replaced: () => {
+      const other = t(
+        'This conversation is open in another tab. Use that one.',
+        '이 대화는 다른 탭에서 열려 있습니다. 그 탭을 사용하세요.',
+      );
+      status(other, 'bad');
+      sys(other);
+    },
     noCode: () => openJoin(),
     connecting: closeJoin,
   });
@@ -114,11 +129,14 @@ function start(): void {
       forgetPeer();
       resetPause();
       callUnwanted();
+      deliveryRoom(c);
       joinRoom(c);
     },
   });
+  startHeartbeat();
   if (code) {
     appLine(code);
+    deliveryRoom(code);
     joinRoom(code);
   } else connect();
 }

@@ -7,7 +7,7 @@ import { el } from './dom';
 import { listenOff } from './listen';
 import { scrollEnd, status, sys } from './log';
 import { peerOn, peerProfile } from './peer';
-import { send } from './relay';
+import { isOpen, send } from './relay';
 import { readAloud, unlockSpeech } from './speak';
 import { t } from './texts';
 
@@ -21,7 +21,9 @@ export const isPaused = (): boolean => paused;
 
 /** The status line for where the conversation stands. */
 export function stateStatus(): void {
-  if (paused)
+  if (!isOpen()) status(t('Reconnecting…', '다시 연결 중…'), 'bad');
+  else if (!peerOn()) status(t('Waiting for the other phone…', '상대 휴대폰을 기다리는 중…'), 'bad');
+  else if (paused)
     status(
       '💤 ' +
         t(
@@ -30,8 +32,7 @@ export function stateStatus(): void {
         ),
       'bad',
     );
-  else if (peerOn()) status('✅ ' + t('Connected — speak or type', '연결됨 — 말하거나 입력하세요'), 'ok');
-  else status(t('Waiting for the other phone…', '상대 휴대폰을 기다리는 중…'), 'bad');
+  else status('✅ ' + t('Connected — speak or type', '연결됨 — 말하거나 입력하세요'), 'ok');
 }
 
 function drawTitle(): void {

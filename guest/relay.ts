@@ -2,7 +2,8 @@
  * The guest's connection to the pair relay: one socket at a time, reconnecting with a growing
  * pause after a close until an `err` stops it. Frames of a replaced socket are ignored.
  */
-import { RELAY_PATH } from '../common/relay/limits';
+import { CLOSE_REPLACED, RELAY_PATH } from '../common/relay/limits';
+import { roomToken } from './delivery';
 import { status } from './log';
 import { t } from './texts';
 
@@ -12,6 +13,10 @@ interface Hooks {
   /** Every frame of the current socket that parses to an object with a type. */
   frame(m: Frame): void;
   opened(): void;
+  /** The socket closed or was dropped. */
+  closed(): void;
+  /** The relay gave this page's place to a newer connection of it (another tab of it). */
+  replaced(): void;
   /** Connecting without a code: the join box takes over. */
   noCode(): void;
   connecting(): void;
@@ -19,13 +24,29 @@ interface Hooks {
 
 const STEP_MS = 1500;
 const MAX_MS = 15_000;
+// A connection that dies without a sound is found by a heartbeat the relay answers.
+const HB_MS = 15_000;
+const HB_WAIT_MS = 6_000;
+const CONNECT_MAX_MS = 15_000;
 
-let hooks: Hooks = { frame() {}, opened() {}, noCode() {}, connecting() {} };
+let hooks: Hooks = {
+  frame() {},
+  opened() {},
+  closed() {},
+  replaced() {},
+  noCode() {},
+  connecting() {},
+};
 let ws: WebSocket | null = null;
 let code = '';
 let retry = 0;
 let stopped = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let openedAt = 0;
+let rx = 0;
+let hbAnswered = false;
+/** A socket of this room has been open before: the next ones are reconnects. */
+let wasOpen = false;
 
 export function setRelayHooks(h: Hooks): void {
   hooks = h;
@@ -39,7 +60,7 @@ export const backoffMs = (n: number): number => Math.min(MAX_MS, STEP_MS * n);
 
 function relayUrl(c: string): string {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${location.host}${RELAY_PATH}?r=guest&c=${encodeURIComponent(c)}`;
+  return `${scheme}//${location.host}${RELAY_PATH}?r=guest&c=${encodeURIComponent(c)}&g=${roomToken(c)}`;
 }
 
 export function connect(): void {
@@ -50,7 +71,8 @@ export function connect(): void {
     return;
   }
   hooks.connecting();
-  status(t('Connecting…', '연결 중…'));
+  if (wasOpen) status(t('Reconnecting…', '다시 연결 중…'), 'bad');
+  else status(t('Connecting…', '연결 중…'));
   let s: WebSocket;
   try {
     s = new WebSocket(relayUrl(code));
@@ -59,24 +81,35 @@ export function connect(): void {
     return;
   }
   ws = s;
+  openedAt = Date.now();
   s.onopen = () => {
     if (ws !== s) return;
     retry = 0;
+    wasOpen = true;
     hooks.opened();
   };
   s.onmessage = (e) => {
     if (ws !== s || typeof e.data !== 'string') return;
+    rx++;
     let m: unknown;
     try {
       m = JSON.parse(e.data);
     } catch {
       return;
     }
-    if (m && typeof m === 'object' && typeof (m as Frame).t === 'string') hooks.frame(m as Frame);
+    if (!m || typeof m !== 'object' || typeof (m as Frame).t !== 'string') return;
+    if ((m as Frame).t === 'hb') hbAnswered = true;
+    else hooks.frame(m as Frame);
   };
-  s.onclose = () => {
+  s.onclose = (e) => {
     if (ws !== s) return;
     ws = null;
+    hooks.closed();
+    // Taking the place back would push the newer one out again, and so on for ever.
+    if (e.code === CLOSE_REPLACED) {
+      stopped = true;
+      return hooks.replaced();
+    }
     if (stopped || !code) return;
     status(t('Reconnecting…', '다시 연결 중…'), 'bad');
     retry++;
@@ -90,7 +123,46 @@ function drop(): void {
   timer = undefined;
   const old = ws;
   ws = null;
+  if (old) hooks.closed();
   if (old && old.readyState < WebSocket.CLOSING) old.close();
+}
+
+/** Replaces the socket at once (one that swallows what it is given, or the network is back). */
+export function kick(): void {
+  if (stopped || !code) return;
+  drop();
+  connect();
+}
+
+/** One heartbeat check: a socket stuck connecting, or silent after an `hb`, is replaced. */
+function beat(): void {
+  if (stopped || !code) return;
+  if (!ws) return;
+  if (ws.readyState === WebSocket.CONNECTING) {
+    if (Date.now() - openedAt > CONNECT_MAX_MS) kick();
+    return;
+  }
+  if (ws.readyState !== WebSocket.OPEN) return;
+  const s = ws;
+  const before = rx;
+  send({ t: 'hb' });
+  if (!hbAnswered) return;
+  setTimeout(() => {
+    if (ws === s && rx === before) kick();
+  }, HB_WAIT_MS);
+}
+
+/** The heartbeat, and at once when the network is back or the page is seen again. */
+export function startHeartbeat(): void {
+  setInterval(beat, HB_MS);
+  const quick = () => {
+    if (!ws && timer !== undefined) kick();
+    else beat();
+  };
+  addEventListener('online', quick);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') quick();
+  });
 }
 
 /** Joins another room: exactly one socket stays, to the new room. */
@@ -99,6 +171,8 @@ export function joinRoom(c: string): void {
   code = c;
   stopped = false;
   retry = 0;
+  wasOpen = false;
+  hbAnswered = false;
   connect();
 }
 

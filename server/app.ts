@@ -1,13 +1,20 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { Server } from 'node:http';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import type { Config } from './config';
 import { openDb, type Db } from './store/db';
+import { dbStartError } from './store/writable';
 import { webPages } from './pages/web';
 import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
 import { sitePages } from './pages/site';
 import { talkPlugin, type TalkOptions } from './talk';
+import { friendsPlugin, type FriendsOptions } from './friends';
 import { trackQuietSockets } from './quiet-close';
+import { logOptions } from './log';
+import { capConnections } from './net/connections';
+import { trustRule } from './net/client-address';
+import { TALK_CODES, type TalkCode } from '../common/talk/codes';
 
 /** What tests may replace; everything else comes from the settings. */
 export interface Deps {
@@ -18,6 +25,8 @@ export interface Deps {
   logger?: boolean | object;
   /** The talk API's Gemini client, local voice and rate limits. */
   talk?: TalkOptions;
+  /** The friends API's rate limits. */
+  friends?: FriendsOptions['limits'];
 }
 
 declare module 'fastify' {
@@ -28,22 +37,27 @@ declare module 'fastify' {
   }
 }
 
-// Never let a key or credential reach the log.
-export const REDACT = [
-  'req.headers["x-goog-api-key"]',
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'req.query.key',
-];
-
 export async function buildApp(config: Config, deps: Deps = {}): Promise<FastifyInstance> {
-  const logger = deps.logger ?? { level: 'info', redact: REDACT };
-  const app = Fastify({
-    logger: logger as never,
+  const lim = config.limits;
+  const options: FastifyHttpOptions<Server> = {
+    logger: logOptions(deps.logger ?? true, [config.geminiApiKey]) as never,
     bodyLimit: 4 * 1024 * 1024,
-    trustProxy: config.trustProxy,
-  });
-  const db = deps.db ?? (await openDb(config.databaseUrl));
+    trustProxy: trustRule(config.trustProxy),
+    // A socket that sends its headers or body slowly, or idles, is closed: otherwise a few thousand
+    // of them hold every file handle.
+    http: { headersTimeout: lim.headerMs, connectionsCheckingInterval: Math.min(1000, lim.headerMs) },
+    requestTimeout: lim.headerMs + lim.bodyMs,
+    connectionTimeout: Math.max(lim.bodyMs, lim.idleMs),
+    keepAliveTimeout: lim.idleMs,
+  };
+  const app = Fastify(options);
+  // Behind a proxy every client arrives from the proxy's address, which must not be capped.
+  if (config.trustProxy === false) capConnections(app.server, lim.connectionsPerAddress);
+  const db =
+    deps.db ??
+    (await openDb(config.databaseUrl).catch((e: unknown) => {
+      throw dbStartError(config.databaseUrl, e);
+    }));
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('now', deps.now ?? Date.now);
@@ -52,12 +66,13 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   // After the listener stops: a stop never waits for sockets that carry no request.
   app.addHook('preClose', async () => void setImmediate(closeQuiet));
 
-  // Refusals are values: never a stack trace to the caller.
+  // Refusals are values in the talk API's form: never a stack trace to the caller. What fails
+  // inside (a full disk, a database gone) is "busy": the caller tries again later.
   app.setErrorHandler((err: { statusCode?: number; validation?: unknown; message?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ err }, 'request failed');
-    const code = err.validation ? 'bad' : status === 413 ? 'big' : status >= 500 ? 'server' : 'bad';
-    return reply.code(status).send({ ok: false, code });
+    const client = !!err.statusCode && err.statusCode >= 400 && err.statusCode < 500;
+    if (!client) req.log.error({ err }, 'request failed');
+    const code: TalkCode = !client ? 'busy' : err.statusCode === 413 ? 'big' : 'bad';
+    return reply.code(TALK_CODES[code].status).send({ ok: false, code });
   });
   app.setNotFoundHandler((_req, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
@@ -70,5 +85,6 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   await app.register(relayPlugin, { config });
   await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });
+  await app.register(friendsPlugin, { config, limits: deps.friends });
   return app;
 }

@@ -21,9 +21,58 @@ export interface Config {
   readonly webDir: string;
   /** Inject the simulated shell into the page (development only). */
   readonly sim: boolean;
-  /** Take client addresses from X-Forwarded-For: only behind a proxy that sets it. */
-  readonly trustProxy: boolean;
+  /**
+   * Which `X-Forwarded-For` hops to believe: false (none), a number of proxy hops counted from the
+   * right, or a comma-separated list of proxy addresses.
+   */
+  readonly trustProxy: false | number | string;
+  readonly limits: ServerLimits;
+  /** Web Push alerts of the friends API. */
+  readonly push: PushSettings;
 }
+
+/** Socket, voice and per-address limits; each has a setting. */
+export interface ServerLimits {
+  /** Time to receive a request's headers, its whole body, and the idle time of a kept-alive socket. */
+  readonly headerMs: number;
+  readonly bodyMs: number;
+  readonly idleMs: number;
+  /** Open sockets from one address (not applied behind a trusted proxy, which shares one address). */
+  readonly connectionsPerAddress: number;
+  /** Local voice processes at once, and requests waiting for one. */
+  readonly voiceProcesses: number;
+  readonly voiceQueue: number;
+  /** Characters one voice request speaks, and bytes of WAV one voice may make. */
+  readonly voiceTextMax: number;
+  readonly voiceAnswerBytes: number;
+  /** The longest listen segment taken, in seconds. */
+  readonly listenSegmentMaxS: number;
+  /** Voice answer bytes held for sockets that have not taken them yet, over all sockets. */
+  readonly pendingAnswerBytes: number;
+  /** Daily budgets per address: AI turns (everything that reaches Gemini) and voices. */
+  readonly aiPerAddress: number;
+  readonly voicePerAddress: number;
+  /** Voices per device per day. */
+  readonly voicePerDevice: number;
+}
+
+export interface PushSettings {
+  /** The application-server key pair; without both, one is made once and kept in `DATA_DIR`. */
+  readonly vapidPublicKey: string | null;
+  readonly vapidPrivateKey: string | null;
+  /** Contact the push services see ("mailto:…" or "https://…"). */
+  readonly vapidSubject: string | null;
+  /** Push services alerts may go to: "https://host" or "https://*.domain" each. */
+  readonly hosts: readonly string[];
+}
+
+/** The browsers' push services. */
+export const PUSH_HOSTS = [
+  'https://fcm.googleapis.com',
+  'https://*.push.services.mozilla.com',
+  'https://*.push.apple.com',
+  'https://*.notify.windows.com',
+];
 
 export interface PageSettings {
   readonly youtubeHosts: readonly string[];
@@ -97,6 +146,37 @@ function deepFreeze<T extends object>(o: T): T {
   return Object.freeze(o);
 }
 
+function pushSettings(env: Env): PushSettings {
+  const pub = env.VAPID_PUBLIC_KEY?.trim() || null;
+  const priv = env.VAPID_PRIVATE_KEY?.trim() || null;
+  if (!pub !== !priv)
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  const b64url = /^[A-Za-z0-9_-]+$/;
+  if ((pub && !b64url.test(pub)) || (priv && !b64url.test(priv)))
+    throw new ConfigError('VAPID keys are base64url text (as web-push makes them)');
+  const subject = env.VAPID_SUBJECT?.trim() || null;
+  if (subject && !/^(mailto:|https:\/\/)/.test(subject))
+    throw new ConfigError('VAPID_SUBJECT must start with mailto: or https://');
+  const hosts = list(env, 'PUSH_HOSTS', PUSH_HOSTS);
+  for (const h of hosts)
+    if (!/^https?:\/\/(\*\.)?[A-Za-z0-9.-]+(:\d+)?$/.test(h))
+      throw new ConfigError(`PUSH_HOSTS entries are https://host or https://*.domain, got "${h}"`);
+  return { vapidPublicKey: pub, vapidPrivateKey: priv, vapidSubject: subject, hosts };
+}
+
+/** `TRUST_PROXY`: off, a hop count, or proxy addresses (IPv4/IPv6, optionally with /bits). */
+function trust(env: Env): false | number | string {
+  const v = env.TRUST_PROXY?.trim() ?? '';
+  if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
+  // "true" once meant "believe every hop"; one proxy is what it was used for.
+  if (v === 'true') return 1;
+  if (/^\d+$/.test(v)) return int(env, 'TRUST_PROXY', 0, 0, 20);
+  const parts = v.split(',').map((p) => p.trim());
+  if (!parts.every((p) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(p)))
+    throw new ConfigError(`TRUST_PROXY must be a hop count or a list of proxy addresses, got "${v}"`);
+  return parts.join(',');
+}
+
 export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env }): Config {
   const port = int(env, 'PORT', 8080, 0, 65535);
   const host = env.HOST || '127.0.0.1';
@@ -137,6 +217,22 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    push: pushSettings(env),
+    trustProxy: trust(env),
+    limits: {
+      headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
+      bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),
+      idleMs: int(env, 'IDLE_TIMEOUT_MS', 5_000, 100, 600_000),
+      connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 500, 1, 1_000_000),
+      voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
+      voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
+      voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),
+      voiceAnswerBytes: int(env, 'VOICE_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      listenSegmentMaxS: int(env, 'LISTEN_SEGMENT_MAX_S', 30, 1, 600),
+      pendingAnswerBytes: int(env, 'PENDING_ANSWER_BYTES', 64 * 1024 * 1024, 1024, 4 * 1024 ** 3),
+      aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
+      voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),
+      voicePerDevice: int(env, 'DAILY_VOICE', 200, 0, 1_000_000),
+    },
   });
 }

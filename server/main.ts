@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
+import { checkWritable } from './store/writable';
 
 /** Starts the app server and stops it cleanly on SIGINT/SIGTERM. */
 export async function main(overrides: Partial<Config> = {}): Promise<void> {
@@ -13,7 +14,14 @@ export async function main(overrides: Partial<Config> = {}): Promise<void> {
     }
     throw e;
   }
-  const app = await buildApp(config);
+  let app;
+  try {
+    checkWritable(config.dataDir, config.databaseUrl);
+    app = await buildApp(config);
+  } catch (e) {
+    console.error(`Pellavo: could not start: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(3);
+  }
   await app.listen({ port: config.port, host: config.host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : config.port;

@@ -1,5 +1,5 @@
 /** The billing sheet: once a local day, how to keep AI going when the key's free daily limit is used up. */
-import { B, call, has, isWeb } from '../bridge/bridge';
+import { hostiva, call, has, isWeb } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { store } from '../shell/store';
 import { say } from '../shell/toast';
@@ -47,7 +47,7 @@ export function billGuide(): void {
   ).then((open) => {
     if (!open) return;
     // The browser edition's bridge is no shell: a plain browser opens a tab.
-    if (!B || isWeb()) window.open(STUDIO, '_blank', 'noopener');
+    if (!hostiva || isWeb()) window.open(STUDIO, '_blank', 'noopener');
     else if (has('openExternalWeb')) call('openExternalWeb', undefined, STUDIO);
     else location.href = STUDIO;
   });

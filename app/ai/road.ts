@@ -2,7 +2,7 @@
  * The AI road's state: the allowance record `Q`, the rest `offUntil` and the last failure reason
  * `lastWhy`. Only this module changes them; everything else reads and asks through these functions.
  */
-import { B, call, has, truthy } from '../bridge/bridge';
+import { hostiva, call, has, truthy } from '../bridge/bridge';
 import { store } from '../shell/store';
 import type { CtxEntry, Quota } from '../../common/ai/types';
 import { isRecBroken } from '../audio/slots';
@@ -70,7 +70,7 @@ export function redraw(): void {
 
 /** Which road the next turn takes. */
 export function aiMode(): AiMode {
-  if (!B || !isOnline() || resting()) return 'off';
+  if (!hostiva || !isOnline() || resting()) return 'off';
   if (myKey()) return isRecBroken() ? 'text' : 'audio';
   if (!Q) return 'off';
   if (Q.audio > 0 && !isRecBroken()) return 'audio';

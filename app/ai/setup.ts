@@ -24,7 +24,8 @@ export function setupAi(): void {
   S.aiText.fill((words, _from, src, tgt) => aiText(words, src, tgt));
   S.aiUsedUp.fill(() => {
     const q = quota();
-    return !myKey() && !!q && q.audio <= 0;
+    // Offline, the missing internet is the reason, not the allowance.
+    return !myKey() && isOnline() && !!q && q.audio <= 0;
   });
   S.pushCtx.fill((_from, said, tr) => {
     addCtx(said, tr);

@@ -17,6 +17,7 @@ export interface Mp3Encoder {
 }
 
 const SPARES = 2;
+const FETCH_MS = 15_000;
 let compiled: Promise<WebAssembly.Module | null> | null = null;
 let create: (typeof import('wasm-media-encoders'))['createEncoder'] | null = null;
 let mod: WebAssembly.Module | null = null;
@@ -25,7 +26,8 @@ const making = new Set<Promise<void>>();
 
 async function wasmBytes(): Promise<ArrayBuffer> {
   const url = (await import('./mp3-asset')).default;
-  const r = await fetch(url);
+  // A stalled download must not hold the encoder's load for ever: recordings go as WAV meanwhile.
+  const r = await fetch(url, { signal: AbortSignal.timeout(FETCH_MS) });
   if (!r.ok) throw new Error(`mp3 wasm: HTTP ${r.status}`);
   return r.arrayBuffer();
 }

@@ -15,7 +15,7 @@ import { mkClean, type Cleaner } from './clean';
 import { capture, newAC, release, type Capture } from './context';
 import { isSpeech, noiseGate, rms } from './gates';
 import { earMic, getMic } from './mic';
-import { mp3Ready } from './mp3';
+import { mp3Load } from './mp3';
 import { joinBlocks, pcm16, bytesToB64, to16, wavBytes } from '../../common/audio/pcm';
 import { newSeg, type Segment } from './segment';
 import * as A from './slots';
@@ -87,9 +87,12 @@ export async function recAudio(side: Side): Promise<void> {
   listening(side);
   stopAllVoice();
 
+  // Capture starts as soon as the microphone opens; the encoder loads alongside, and a turn that
+  // begins before it is there is sent as WAV.
+  void mp3Load();
   let stream: MediaStream;
   try {
-    [stream] = await Promise.all([getMic(earMic()), mp3Ready()]);
+    stream = await getMic(earMic());
   } catch {
     if (REC === r) REC = null;
     r.ended = true;
@@ -109,7 +112,6 @@ export async function recAudio(side: Side): Promise<void> {
   try {
     const ctx = (r.ctx = newAC());
     r.cleaner = mkClean(ctx.sampleRate);
-    r.seg = newSeg(ctx.sampleRate);
     r.cap = capture(ctx, stream, (b) => onBlock(r, b));
     void ctx.resume().catch(() => {});
   } catch {
@@ -136,6 +138,7 @@ function onBlock(r: Rec, block: Float32Array): void {
   } else {
     const rec = r.pre.length ? [...r.pre, y] : [y];
     r.pre = [];
+    r.seg ??= r.ctx ? newSeg(r.ctx.sampleRate) : null;
     for (const b of rec) {
       r.seg?.push(b);
       r.blocks.push(b);

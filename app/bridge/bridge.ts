@@ -3,19 +3,27 @@
  * the `translate` wrapper and guarded optional calls.
  */
 import { store } from '../shell/store';
+import type {
+  AskArgs,
+  AskOp,
+  BridgeOp,
+  HostivaBridge,
+  OpArgs,
+  OpResult,
+  PageHookName,
+  PageHooks,
+  RecKind,
+  ShellWindow,
+} from './contract';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type BridgeFn = (...args: any[]) => any;
-export type Bridge = Record<string, BridgeFn | undefined>;
-
+export type { HostivaBridge, PageHooks, RecKind } from './contract';
 export type Answer = (ok: boolean, text: string) => void;
-export type RecKind = 'ready' | 'partial' | 'final' | 'error' | 'rms';
 export type RecHandler = (kind: RecKind, text: string) => void;
 
-const w = globalThis as unknown as Record<string, unknown>;
+const w = globalThis as unknown as ShellWindow;
 
 /** The bridge placed by the shell (or the web fallback), or null in a plain page. */
-export const B: Bridge | null = w.Hostiva && typeof w.Hostiva === 'object' ? (w.Hostiva as Bridge) : null;
+export const hostiva: HostivaBridge | null = w.Hostiva && typeof w.Hostiva === 'object' ? w.Hostiva : null;
 
 /** True when the page runs in a browser through the web fallback bridge. */
 export const isWeb = (): boolean => !!w.__PEL_WEB;
@@ -50,46 +58,65 @@ export function dispatchRec(id: unknown, kind: unknown, text: unknown): void {
   if (fn) fn(String(kind) as RecKind, text == null ? '' : String(text));
 }
 
+/** Places a page hook for the shell to call. */
+export function installHook<K extends PageHookName>(name: K, fn: NonNullable<PageHooks[K]>): void {
+  (w as Record<K, unknown>)[name] = fn;
+}
+
+/** Calls a page hook as the shell would, when some feature installed it. */
+export function callHook<K extends PageHookName>(
+  name: K,
+  ...args: Parameters<NonNullable<PageHooks[K]>>
+): void {
+  const f = w[name] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof f === 'function') f(...args);
+}
+
 /** Installs the page hooks through which the bridge answers. */
 export function installBridgeHooks(): void {
-  w.HostivaCb = (id: unknown, ok: unknown, text: unknown) => {
+  installHook('HostivaCb', (id, ok, text) => {
     try {
       dispatchAnswer(id, ok, text);
     } catch (e) {
       console.error(e);
     }
-  };
-  w.HostivaListen = (id: unknown, kind: unknown, text: unknown) => {
+  });
+  installHook('HostivaListen', (id, kind, text) => {
     try {
       dispatchRec(id, kind, text);
     } catch (e) {
       console.error(e);
     }
-  };
+  });
 }
 
-export const has = (op: string): boolean => !!B && typeof B[op] === 'function';
+export const has = (op: BridgeOp): boolean => !!hostiva && typeof hostiva[op] === 'function';
 
-/** Calls an operation when the bridge has it; a missing operation or a throw gives `dflt`. */
-export function call<T = unknown>(op: string, dflt: T, ...args: unknown[]): T {
-  const f = B?.[op];
+/** Calls an operation when the bridge has it; a missing operation, a throw or no answer gives `dflt`. */
+export function call<K extends BridgeOp, D>(op: K, dflt: D, ...args: OpArgs<K>): OpResult<K> | D {
+  const f = hostiva?.[op] as ((...a: OpArgs<K>) => OpResult<K>) | undefined;
   if (typeof f !== 'function') return dflt;
   try {
-    const r = f.apply(B, args);
-    return (r === undefined ? dflt : r) as T;
+    const r = f.apply(hostiva, args);
+    return r === undefined ? dflt : r;
   } catch {
     return dflt;
   }
 }
 
 /** Calls an asynchronous operation and resolves with its answer; a missing bridge answers not ok. */
-export function ask(op: string, prefix: string, ...args: unknown[]): Promise<{ ok: boolean; text: string }> {
+export function ask<K extends AskOp>(
+  op: K,
+  prefix: string,
+  ...args: AskArgs<K>
+): Promise<{ ok: boolean; text: string }> {
   return new Promise((resolve) => {
-    if (!has(op)) return resolve({ ok: false, text: 'nobridge' });
+    const f = hostiva?.[op] as ((id: string, ...a: AskArgs<K>) => void) | undefined;
+    if (typeof f !== 'function') return resolve({ ok: false, text: 'nobridge' });
     const id = nextId(prefix);
     onAnswer(id, (ok, text) => resolve({ ok, text }));
     try {
-      B![op]!(id, ...args);
+      f.call(hostiva, id, ...args);
     } catch (e) {
       pend.delete(id);
       resolve({ ok: false, text: String((e as Error)?.message ?? e) });
@@ -108,7 +135,7 @@ export const truthy = (v: unknown): boolean => v === true || v === 'true' || v =
 
 /** The phone's id: the bridge's, else our own kept in `pel_dev`. */
 export function deviceId(): string {
-  const id = call<string>('deviceId', '');
+  const id = call('deviceId', '');
   if (typeof id === 'string' && id) return id;
   let own = store('pel_dev');
   if (!own) {

@@ -1,5 +1,5 @@
 /** Pack downloads: one language's packs from the picker, and translation packs for a pair of languages. */
-import { B, call, has as bridgeHas, nextId, onAnswer } from '../bridge/bridge';
+import { hostiva, call, has as bridgeHas, nextId, onAnswer } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { slot } from '../shell/slot';
 import { say } from '../shell/toast';
@@ -32,11 +32,11 @@ export function prepare(a: string, b: string): Promise<Outcome> {
       prepping.delete(id);
       resolve(o);
     };
-    const fn = B?.preparePair;
+    const fn = hostiva?.preparePair;
     if (typeof fn !== 'function') return done({ ok: false, text: 'nobridge' });
     onAnswer(id, (ok, text) => done({ ok, text }));
     try {
-      fn.call(B, a, b);
+      fn.call(hostiva, a, b);
     } catch (e) {
       onAnswer(id, () => {});
       done({ ok: false, text: String((e as Error)?.message ?? e) });
@@ -58,7 +58,7 @@ const VOICE_SCREEN_MS = 1500;
 
 /** Downloads one language's packs: translation (with English), offline speech pack, and voice. */
 export function dlLang(c: string): void {
-  if (!B) return;
+  if (!hostiva) return;
   if (!isOnline()) {
     say(t('Language packs need internet (Wi-Fi).', '언어 팩은 인터넷(Wi-Fi)이 있어야 받을 수 있어요.'));
     return;

@@ -1,4 +1,5 @@
 /** Start-up of the languages: the catalog, the choices and picker, and the readiness handling. */
+import { installHook } from '../bridge/bridge';
 import './lang.css';
 import { $ } from '../shell/dom';
 import {
@@ -43,7 +44,7 @@ export function setupLanguages(): void {
     bumpUse(L.bot);
   });
 
-  (window as unknown as Record<string, unknown>).__pelStatusAll = statusAll;
+  installHook('__pelStatusAll', statusAll);
   document.addEventListener('visibilitychange', () => {
     // Back from the phone's settings, perhaps with new packs.
     if (document.visibilityState === 'visible' && $('talk').classList.contains('on')) statusAll();

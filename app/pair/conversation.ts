@@ -13,8 +13,29 @@ import * as TS from '../talk/slots';
 import { BLK, isHurt, noHurt } from '../../common/ai/safety';
 import { SAY_TEXT_MAX, SAY_TR_MAX } from '../../common/relay/limits';
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
-import { couldNotConnect, dropSocket, prConnect, prSend, relayHooks } from './relay';
-import { LAST_KEY, newPair, pair, peerLang, prMy, setPair, type Bubble, type Pair, type Role } from './state';
+import { couldNotConnect, dropSocket, prConnect, prKick, prSend, relayHooks } from './relay';
+import {
+  LAST_KEY,
+  newPair,
+  newToken,
+  pair,
+  peerLang,
+  prMy,
+  setPair,
+  type Bubble,
+  type Pair,
+  type Role,
+} from './state';
+import {
+  deliveryClosed,
+  deliveryEnd,
+  deliveryIo,
+  deliveryNote,
+  deliveryOpened,
+  firstArrival,
+  sendSay,
+} from './delivery';
+import type { OutMsg } from '../../common/relay/outbox';
 import {
   prBub,
   prPeerUi,
@@ -104,6 +125,7 @@ export function prOpen(role: Exclude<Role, 'fr'>, code: string): void {
   stopTalkTurns();
   if (pair()) prClose(true);
   const p = newPair(role, code);
+  if (role === 'guest') p.token = newToken();
   setPair(p);
   resetScreen();
   setChatView(role === 'guest');
@@ -154,6 +176,7 @@ export function prClose(silent = false): void {
 }
 
 function end(p: Pair): void {
+  deliveryEnd(p);
   p.ended = true;
   dropSocket(p);
   stopListening();
@@ -172,7 +195,10 @@ export function prPause(p: Pair): void {
   pausedTitle();
   call('askNotify', undefined);
   if (p.code && (p.role === 'guest' || p.key)) {
-    store(LAST_KEY, JSON.stringify({ role: p.role, code: p.code, key: p.key, at: Date.now() }));
+    store(
+      LAST_KEY,
+      JSON.stringify({ role: p.role, code: p.code, key: p.key, at: Date.now(), tok: p.token || undefined }),
+    );
   }
 }
 
@@ -249,13 +275,14 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
       const cap = S.vcLive();
       if (cap) S.vcCaption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
       if (p.ws && p.ws.readyState === WebSocket.OPEN) helloIfChanged(p);
-      const m: Record<string, unknown> = { t: 'say', id, text: said.slice(0, SAY_TEXT_MAX), lang: my };
+      const m: OutMsg = { t: 'say', id, text: said.slice(0, SAY_TEXT_MAX), lang: my };
       if (tr) {
         m.tr = tr.slice(0, SAY_TR_MAX);
         m.trLang = to;
       }
       if (cap) m.cap = 1;
-      if (!prSend(m)) say(t('Not connected', '연결되지 않았어요'));
+      // The outbox keeps it until the other phone has it; its bubble shows how far it got.
+      if (!sendSay(p, m, bub)) say(t('Not connected', '연결되지 않았어요'));
       else if (p.paused && !p.sent) {
         p.sent = true;
         drawStatus(p);
@@ -278,13 +305,15 @@ function readAloud(p: Pair, tr: string, bub: Bubble): void {
   if (micRunning()) dropMine();
   S.vStyle(p.peer);
   const my = prMy();
-  if (call<string>('speak', 'nolang', tr, my) === 'nolang') TS.speakOut(tr, my, bub.el, 'peer');
+  if (call('speak', 'nolang', tr, my) === 'nolang') TS.speakOut(tr, my, bub.el, 'peer');
 }
 
 /** A received `say`. */
 function onSay(p: Pair, m: Record<string, unknown>): void {
   const text = str(m.text, SAY_TEXT_MAX).trim();
   if (!text) return;
+  // Sent again after a lost connection: shown or held once already.
+  if (!firstArrival(p, m.id)) return;
   const from = typeof m.lang === 'string' && LANG.test(m.lang) ? m.lang : '';
   const sentTr = str(m.tr, SAY_TR_MAX);
   const my = prMy();
@@ -375,11 +404,15 @@ const ERR_TEXT: Record<string, () => string> = {
     ),
 };
 
+const FULL_TEXT = () => t('This conversation already has two people.', '이 대화에는 이미 두 사람이 있어요.');
+
 function onErr(p: Pair, code: unknown): void {
   const wasGuest = p.role === 'guest';
   store(LAST_KEY, '');
   end(p);
-  say((typeof code === 'string' && ERR_TEXT[code]?.()) || couldNotConnect());
+  // To a guest, "busy" means the room already has its two people.
+  if (wasGuest && code === 'busy') say(FULL_TEXT());
+  else say((typeof code === 'string' && ERR_TEXT[code]?.()) || couldNotConnect());
   if (wasGuest) hideScreen();
 }
 
@@ -429,8 +462,14 @@ export function onMessage(p: Pair, msg: RelayMsg): void {
       p.pausedBy = msg.t === 'bye' && m.idle !== true;
       return prPause(p);
     case 'resume':
+      // Only a paused side comes back; the other was never away.
+      if (!p.paused) return;
       if (p.bg) prShow();
       return prUnpause(p);
+    case 'got':
+    case 'ack':
+    case 'lost':
+      return deliveryNote(p, msg.t, m.id);
     case 'err':
       return onErr(p, m.code);
   }
@@ -441,6 +480,18 @@ function opened(p: Pair): void {
     const auth = S.frAuth();
     if (auth) prSend(auth);
   } else sendHello(p);
+  deliveryOpened(p);
+  if (!p.linkDown) return;
+  p.linkDown = false;
+  drawStatus(p);
+  if (p.met && !p.paused) say('🔗 ' + t('Connected again', '다시 연결됐어요'));
+}
+
+function closed(p: Pair): void {
+  deliveryClosed(p);
+  if (p.linkDown) return;
+  p.linkDown = true;
+  drawStatus(p);
 }
 
 /** Reattaches a conversation paused less than 23 hours ago, hidden, as at the pause. */
@@ -451,6 +502,8 @@ export function reattach(rec: unknown, now = Date.now()): boolean {
   const at = typeof r.at === 'number' ? r.at : NaN;
   if (!code || !(now - at <= REATTACH_MS && at <= now)) return false;
   const p = newPair(r.role === 'guest' ? 'guest' : 'host', code, typeof r.key === 'string' ? r.key : '');
+  if (p.role === 'guest')
+    p.token = typeof r.tok === 'string' && /^[a-f0-9]{32}$/.test(r.tok) ? r.tok : newToken();
   p.paused = true;
   p.met = true;
   p.bg = true;
@@ -464,7 +517,8 @@ export const REATTACH_MS = 23 * 3_600_000;
 
 /** Wires the conversation into the relay client and the screen's controls. */
 export function setupConversation(): void {
-  relayHooks({ opened, message: onMessage, replaced: onReplaced });
+  relayHooks({ opened, closed, message: onMessage, replaced: onReplaced });
+  deliveryIo({ send: prSend, kick: prKick });
   micSends((text) => prSay(text));
   const u = prUi();
   u.close.addEventListener('click', () => prClose(false));

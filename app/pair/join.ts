@@ -1,5 +1,5 @@
 /** Ways into a room: sending or copying the link, scanning the other phone's QR, typing its code. */
-import { call, has } from '../bridge/bridge';
+import { call, has, installHook } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { ensureTalk } from '../shell/screens';
 import { say } from '../shell/toast';
@@ -85,5 +85,5 @@ export function setupJoin(): void {
   u.copy.addEventListener('click', copyLink);
   u.scan.addEventListener('click', scanQr);
   u.type.addEventListener('click', typeCode);
-  w.__pelPair = joinCode;
+  installHook('__pelPair', joinCode);
 }

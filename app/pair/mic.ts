@@ -2,7 +2,7 @@
  * The pair microphone's one recognition in my language ("P" ids), and the drop mark that keeps the
  * phone's own reading of a peer sentence from being sent back as my words.
  */
-import { B, call, nextId, offRec, onRec } from '../bridge/bridge';
+import { hostiva, call, nextId, offRec, onRec } from '../bridge/bridge';
 import { setOn } from '../shell/dom';
 import { slot } from '../shell/slot';
 import { listenText } from '../talk/micui';
@@ -71,7 +71,7 @@ export function dropMine(): void {
  * running recognition or starts one.
  */
 export const prMicTap = slot((): void => {
-  if (!B) return;
+  if (!hostiva) return;
   if (running) return stopMine();
   stopAllVoice();
   listenOnce();

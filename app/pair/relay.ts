@@ -21,11 +21,13 @@ const RETRY_MAX_MS = 15_000;
 /** What the conversation does when a socket opens and with the messages nobody else consumed. */
 export interface RelayHooks {
   opened(p: Pair): void;
+  /** The socket closed (a reconnect follows unless the conversation ended). */
+  closed(p: Pair): void;
   message(p: Pair, m: RelayMsg): void;
   /** The relay gave this member's place to a newer connection of it. */
   replaced(p: Pair): void;
 }
-let hooks: RelayHooks = { opened() {}, message() {}, replaced() {} };
+let hooks: RelayHooks = { opened() {}, closed() {}, message() {}, replaced() {} };
 
 export function relayHooks(h: RelayHooks): void {
   hooks = h;
@@ -34,11 +36,12 @@ export function relayHooks(h: RelayHooks): void {
 export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
 
 /** The relay address for a conversation: role, then code, then key (friend rooms: `r=fr` alone). */
-export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key'>, base = SETTINGS.server): string {
+export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key' | 'token'>, base = SETTINGS.server): string {
   let q = 'r=' + p.role;
   if (p.role !== 'fr') {
     if (p.code) q += '&c=' + encodeURIComponent(p.code);
     if (p.key) q += '&k=' + encodeURIComponent(p.key);
+    if (p.role === 'guest' && p.token) q += '&g=' + encodeURIComponent(p.token);
   }
   return base.replace(/^http/, 'ws').replace(/\/+$/, '') + RELAY_PATH + '?' + q;
 }
@@ -94,6 +97,7 @@ export function prConnect(): void {
   };
   ws.onclose = (e: CloseEvent) => {
     if (!mine() || p.ended || p.retryTimer !== undefined) return;
+    hooks.closed(p);
     // Taking the place back would push the newer one out again, and so on for ever.
     if (e.code === CLOSE_REPLACED) return hooks.replaced(p);
     p.retry++;
@@ -127,6 +131,7 @@ export function prKick(): void {
 /** Forgets and closes the socket and any pending reconnect. */
 export function dropSocket(p: Pair): void {
   const old = p.ws;
+  if (old && !p.ended) hooks.closed(p);
   p.ws = null;
   clearTimeout(p.retryTimer);
   p.retryTimer = undefined;
@@ -138,11 +143,13 @@ export function dropSocket(p: Pair): void {
 /** One heartbeat check; `quick` when the page is seen again or the network came back. */
 export function prHb(quick: boolean): void {
   const p = pair();
-  if (!p || p.ended || p.paused) return;
-  // A reconnect is already waiting out its pause; kicking now would skip the back-off.
-  if (p.retryTimer !== undefined) return;
+  if (!p || p.ended) return;
   const ws = p.ws;
-  if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return prKick();
+  const down = !ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED;
+  // The network is back: a socket that is gone or waiting out its back-off goes again at once.
+  if (quick && (down || p.retryTimer !== undefined)) return prKick();
+  if (p.paused || p.retryTimer !== undefined) return;
+  if (down) return prKick();
   const now = Date.now();
   if (ws.readyState === WebSocket.CONNECTING) {
     if (now - p.openedAt > CONNECT_MAX_MS) prKick();

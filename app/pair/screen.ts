@@ -186,7 +186,14 @@ export function prBub(side: 'r' | 'l', big: string, small?: string): Bubble {
   const bigEl = el('span', { class: 'bt', text: big });
   const b = el('div', { class: `prb ${side}` }, bigEl);
   let smallEl: HTMLElement | null = null;
+  let markEl: HTMLElement | null = null;
   const bub: Bubble = {
+    mark(sign, label) {
+      if (!markEl) b.append((markEl = el('span', { class: 'mk', role: 'img' })));
+      markEl.textContent = sign;
+      markEl.setAttribute('aria-label', label);
+      markEl.title = label;
+    },
     el: b,
     setBig(text) {
       bigEl.textContent = text;
@@ -250,6 +257,7 @@ export function peerStatus(p: Pair): string {
       t('Speak or type to call them back.', '말하거나 입력하면 상대를 다시 불러요.')
     );
   }
+  if (p.linkDown) return '🔄 ' + t('Reconnecting…', '다시 연결 중…');
   if (on) {
     let s = '✅ ' + t('Connected', '연결됨');
     const lang = peerLang(p);

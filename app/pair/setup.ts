@@ -1,4 +1,5 @@
 /** Start-up of two-phone conversations: the screen, its controls, the page hooks and the heartbeat. */
+import { installHook } from '../bridge/bridge';
 import { $ } from '../shell/dom';
 import { t } from '../shell/i18n';
 import { storeJson } from '../shell/store';
@@ -18,7 +19,7 @@ export function setupPair(): void {
   u.me.addEventListener('click', () => openChoice('bot', false));
   $('l-bot').addEventListener('change', myLangChanged);
   toolButton('bPair', '📱📱 ' + t('2 phones', '폰 2대'), () => prOpen('host', ''));
-  (window as unknown as Record<string, unknown>).__pelPairMsg = pairNotificationTapped;
+  installHook('__pelPairMsg', pairNotificationTapped);
   startHeartbeat();
   reattach(storeJson(LAST_KEY));
 }

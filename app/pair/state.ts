@@ -18,6 +18,8 @@ export interface Bubble {
   el: HTMLElement;
   setBig(text: string): void;
   setSmall(text: string): void;
+  /** The delivery mark of my own sentence (⏳, ✓, ✓✓) and what it means. */
+  mark(sign: string, label: string): void;
 }
 
 export interface Pair {
@@ -37,6 +39,10 @@ export interface Pair {
   retry: number;
   helloSent: boolean;
   retryTimer: number | undefined;
+  /** The relay connection dropped and is not back yet (the peer's last state is stale). */
+  linkDown: boolean;
+  /** As guest: this phone's token for the room, so its own reconnects take its place back. */
+  token: string;
   /** The last `peer` message, or none yet. */
   peer: PeerMsg | null;
   met: boolean;
@@ -74,6 +80,8 @@ export function newPair(role: Role, code: string, key = ''): Pair {
     retry: 0,
     helloSent: false,
     retryTimer: undefined,
+    linkDown: false,
+    token: '',
     peer: null,
     met: false,
     paused: false,
@@ -101,4 +109,13 @@ export interface LastRec {
   code: string;
   key: string;
   at: number;
+  /** The guest's room token. */
+  tok?: string;
+}
+
+/** A random token of 128 bits, URL-safe. */
+export function newToken(): string {
+  const b = new Uint8Array(16);
+  crypto.getRandomValues(b);
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }

@@ -11,12 +11,17 @@ function nav(step: () => void): void {
   } catch {}
 }
 
-/** Puts one of the two screens on and the other off. */
+let shown: 'home' | 'talk' = 'home';
+
+/** Puts one of the two screens on and the other off; entering the Talk screen checks its statuses. */
 export function show(name: 'home' | 'talk'): void {
+  const entered = name !== shown;
+  shown = name;
   setOn($('home'), name === 'home');
   setOn($('talk'), name === 'talk');
   document.body.dataset.screen = name;
-  if (name === 'talk') callHook('__pelStatusAll');
+  // Its panels' hashes ("#talk-…") keep the Talk screen: nothing to check again then.
+  if (name === 'talk' && entered) callHook('__pelStatusAll');
 }
 
 export function callHook(name: string, ...args: unknown[]): void {

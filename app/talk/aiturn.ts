@@ -11,6 +11,9 @@ import * as A from '../audio/slots';
 import { lastWhyText, redraw } from '../ai/road';
 import { loadQuota, serverTurn } from '../ai/server';
 import { bubble } from './bubbles';
+import { notCaughtText } from './errors';
+import { refusalText } from '../ai/refusals';
+import { isTalkCode } from '../../common/talk/codes';
 import { setLive } from './micui';
 import { L, other, setSide, syncBtn, type Side } from './sides';
 import * as S from './slots';
@@ -45,6 +48,9 @@ export function aiWhy(why: string = lastWhyText()): string {
     return '\n' + t('Reason: check your AI key.', '이유: AI 키를 확인해 주세요.');
   if (why.startsWith('net') || why.includes('offline'))
     return '\n' + t('Reason: internet connection.', '이유: 인터넷 연결.');
+  // Every other refusal of our server has its own reason line.
+  const code = why.startsWith('server:') ? why.slice('server:'.length) : '';
+  if (isTalkCode(code)) return '\n' + refusalText(code);
   return why ? ` [${why.slice(0, 80)}]` : '';
 }
 
@@ -101,7 +107,7 @@ export function autoTop(code: string): void {
   say('🌍 ' + t('The other person speaks: ', '상대방의 언어: ') + text);
 }
 
-const notCaught = () => say(t('I did not catch that. Try again.', '잘 듣지 못했어요. 다시 해 주세요.'));
+const notCaught = () => say(notCaughtText());
 
 /** The AI turn after recording. */
 export async function sendAudio(side: Side, audio: string, mime: string): Promise<void> {

@@ -1,5 +1,9 @@
 import { t } from '../shell/i18n';
 
+/** Nothing usable was understood: the phone's recogniser and the AI turn say it alike. */
+export const notCaughtText = (): string =>
+  t('I did not catch that. Try again.', '잘 알아듣지 못했어요. 다시 말씀해 주세요.');
+
 /** Recognition error texts by code. */
 export function errText(code: string): string {
   switch (code) {
@@ -11,7 +15,7 @@ export function errText(code: string): string {
         '이 휴대폰에서는 음성 인식을 쓸 수 없어요.',
       );
     case 'e7':
-      return t('I did not catch that. Try again.', '잘 알아듣지 못했어요. 다시 말씀해 주세요.');
+      return notCaughtText();
     case 'e6':
       return t('I did not hear anything.', '아무 소리도 들리지 않았어요.');
     case 'e2':

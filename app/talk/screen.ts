@@ -55,8 +55,8 @@ export function setupTalkScreen(): void {
   for (const id of ['m-top', 'm-bot', 'm-one']) drawMic($(id));
   setupSides();
   setupLayout();
-  for (const id of ['bProf', 'bFriends', 'bPair', 'bAuto', 'bListen', 'bHelp', 'aiBadge'])
-    $(id).classList.add('hide');
+  // Buttons of features still to come stay hidden; the AI badge shows from the start.
+  for (const id of ['bProf', 'bFriends', 'bPair', 'bAuto', 'bListen', 'bHelp']) $(id).classList.add('hide');
 }
 
 /** The microphone buttons and Swap (the last step of the AI road's set-up). */

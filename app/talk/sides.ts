@@ -58,7 +58,7 @@ export interface LangEntry {
 export function bridgeLanguages(): LangEntry[] {
   let list: unknown;
   try {
-    list = JSON.parse(call<string>('languages', '[]'));
+    list = JSON.parse(call('languages', '[]'));
   } catch {
     list = [];
   }

@@ -1,5 +1,5 @@
 /** A turn on the Talk screen: the microphone tap, the phone turn, and the translation tail. */
-import { B, call, nextId, offRec, onRec, translate, type RecKind } from '../bridge/bridge';
+import { hostiva, call, nextId, offRec, onRec, translate, type RecKind } from '../bridge/bridge';
 import { t } from '../shell/i18n';
 import { say } from '../shell/toast';
 import { L, other, stt, isOnlineOnly, statusSide, type Side } from './sides';
@@ -14,7 +14,7 @@ const END_AFTER_PARTIAL_MS = 800;
 /** The tap on a side's microphone; `fromAuto` marks calls of automatic and alternating turns. */
 export function mic(side: Side, fromAuto = false): void {
   S.stopAiVoice();
-  if (!B) {
+  if (!hostiva) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }

@@ -129,17 +129,21 @@ export function speakOut(text: string, lang: string, bubble: HTMLElement | null,
   const pan = earPan(speaker);
   const panned = has('setPan');
   if (panned) call('setPan', undefined, String(pan));
-  const r = call<string>('speakNow', '', text, lang);
+  const r = call('speakNow', '', text, lang);
   if (panned && pan !== 0) call('setPan', undefined, '0');
   if (r !== 'nolang') return;
   void aiVoice(text, lang, bubble, pan);
 }
 
 async function aiVoice(text: string, lang: string, bubble: HTMLElement | null, pan: number): Promise<void> {
+  // A bubble has one voice note; each request marks it as its own, so a dropped request removes
+  // only a note that is still its own, never a newer request's.
+  let mine = 0;
   const note = (s: string) => {
     if (!bubble) return;
     const n = bubble.querySelector<HTMLElement>('.note.voice') ?? addNote(bubble, '');
     n.classList.add('voice');
+    n.dataset.req = String(mine);
     n.textContent = s;
   };
   if (!isOnline())
@@ -148,9 +152,9 @@ async function aiVoice(text: string, lang: string, bubble: HTMLElement | null, p
     );
   const known = SV_NO.get(lang);
   if (known) return note('🔇 ' + known);
-  note('🔊 ' + t('AI voice…', 'AI 음성…'));
   SV_BUSY = true;
-  const mine = ++seq;
+  mine = ++seq;
+  note('🔊 ' + t('AI voice…', 'AI 음성…'));
   const live = () => SV_BUSY && seq === mine;
   const key = !!myKey();
   let audio = '';
@@ -158,8 +162,9 @@ async function aiVoice(text: string, lang: string, bubble: HTMLElement | null, p
   let code = '';
   try {
     const a = await talkPost('tts', { d: DEV(), lang, text, piperOnly: key }, TTS_MS);
-    if ('fail' in a) throw new Error(a.fail);
-    const j = a.json;
+    // Without a key a missing answer is a failure; with one, the key makes the voice instead.
+    if ('fail' in a && !key) throw new Error(a.fail);
+    const j = 'fail' in a ? {} : a.json;
     if ('q' in j && takeQuota(j.q)) redraw();
     if (j.ok === true && typeof j.audio === 'string' && j.audio) {
       audio = j.audio;
@@ -175,7 +180,11 @@ async function aiVoice(text: string, lang: string, bubble: HTMLElement | null, p
     return note('🔇 ' + textOnly.other());
   }
   // Stopped meanwhile: a newer voice took over, and no "AI voice…" may stay behind.
-  if (!live()) return bubble?.querySelector('.note.voice')?.remove();
+  if (!live()) {
+    const n = bubble?.querySelector<HTMLElement>('.note.voice');
+    if (n?.dataset.req === String(mine)) n.remove();
+    return;
+  }
   if (!audio) {
     SV_BUSY = false;
     const why = code === 'quota' ? textOnly.quota() : code === 'mykey' ? textOnly.mykey() : textOnly.other();

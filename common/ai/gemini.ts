@@ -174,8 +174,9 @@ export async function walkModels(env: WalkEnv, parts: Part[], maxOut: number): P
       const all = JSON.stringify(json);
       const fail = (cls: string) => new AiFail(cls, `${status} ${err}`);
       if (status === 429 && /perday|per day|daily/i.test(all)) {
-        // Each model has its own daily allowance.
+        // Each model has its own daily allowance; moving on after an error answer gives the retry back.
         daily = true;
+        retry = true;
         last = `${model} ${status}`;
         continue walk;
       }

@@ -20,7 +20,7 @@ const ko = (words: string[]): RegExp => new RegExp(words.map(spaced).join('|'), 
 /**
  * Korean curse words and insults, with their initial-consonant abbreviations. A few forms are also
  * everyday words, and a look-ahead keeps those: the starting point (시발점), a light that goes out
- * (불이 꺼져 있어요), something that comes upon one (닥쳐오다), chewing (씹어요).
+ * (불이 꺼져 있어요, 꺼져 버렸어요), something that comes upon one (닥쳐오다), chewing (씹어요).
  */
 const KO_CURSE_WORDS: string[] = [
   '씨발|씨바|씨팔|시발|ㅅㅂ|ㅆㅂ',
@@ -44,7 +44,8 @@ const KO_CURSE_WORDS: string[] = [
 ];
 const KO_KEEP: Record<string, string> = {
   시발: '(?!\\s*점)',
-  꺼져: '(?!\\s*있|서|도|버|요|야)',
+  // "버렸/버린" is a light that went out; "버려" alone is the command, with or without a space.
+  꺼져: '(?!\\s*(?:있|서|도|요|야|버렸|버린|버릴))',
   닥쳐: '(?!\\s*[오와왔올온])',
   씹: '(?![다어었고는을기으히])',
 };

@@ -18,6 +18,7 @@ const Age = Type.Union([
 ]);
 // Base64 of 16-bit PCM; the frame cap bounds its length.
 const Pcm = Type.String({ pattern: '^[A-Za-z0-9+/]*={0,2}$', maxLength: 60 * 1024 });
+const SayId = Type.String({ minLength: 1, maxLength: 40 });
 const Text = (max: number) => Type.String({ maxLength: max });
 
 const msg = <T extends string, P extends Record<string, TSchema>>(t: T, props: P) =>
@@ -38,13 +39,15 @@ export const ClientSchemas = {
   auth: msg('auth', { u: Text(64), s: Text(128), f: Text(64) }),
   hb: msg('hb', {}),
   say: msg('say', {
-    id: Type.String({ minLength: 1, maxLength: 40 }),
+    id: SayId,
     text: Type.String({ minLength: 1, maxLength: SAY_TEXT_MAX }),
     lang: Lang,
     tr: Type.Optional(Text(SAY_TR_MAX)),
     trLang: Type.Optional(Lang),
     cap: Type.Optional(Type.Literal(1)),
   }),
+  /** The receiver has shown or held the sentence `id`; forwarded to its sender. */
+  ack: msg('ack', { id: SayId }),
   bye: msg('bye', {}),
   resume: msg('resume', {}),
   friend: msg('friend', {
@@ -91,8 +94,20 @@ export interface ErrMsg {
   t: 'err';
   code: RelayErr;
 }
+/** The relay has the sentence `id`: forwarded to the other member or held for it. */
+export interface GotMsg {
+  t: 'got';
+  id: string;
+}
+/** The relay could not keep the sentence `id` (its storage failed): the sender keeps it and tries again. */
+export interface LostMsg {
+  t: 'lost';
+  id: string;
+}
 export type RelayMsg =
   | RoomMsg
+  | GotMsg
+  | LostMsg
   | PeerMsg
   | LateSay
   | ByeMsg
@@ -100,10 +115,12 @@ export type RelayMsg =
   | { t: 'paused' }
   | { t: 'resume' }
   | { t: 'hb' }
-  | ClientMsg<'friend' | 'mode' | 'live' | 'au' | 'raw' | 'cap'>;
+  | ClientMsg<'ack' | 'friend' | 'mode' | 'live' | 'au' | 'raw' | 'cap'>;
 
 /**
  * Refusal codes of `err`: "gone" the code has ended or expired, "busy" too many conversations
- * now, "key" a host reattach without the right room key, "slow" too many refused attempts.
+ * now (or, to a guest, the room already has its two people), "key" a host reattach without the right
+ * room key, "slow" too many refused attempts; in friend rooms "auth" the friend identity does not
+ * hold (or no `auth` came first), "friend" the two are not friends, or one blocked the other.
  */
-export type RelayErr = 'gone' | 'busy' | 'key' | 'slow';
+export type RelayErr = 'gone' | 'busy' | 'key' | 'slow' | 'auth' | 'friend';

@@ -7,20 +7,19 @@ import type { Config } from '../config';
 /** Serves the built page under /app/, its settings script and (in development) the simulated shell. */
 export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   const web = config.webDir;
-  const htmlCache = new Map<string, string>();
-
-  async function html(file: string): Promise<string | null> {
-    const hit = config.sim ? undefined : htmlCache.get(file);
+  // Built files are read once; in development (the simulated shell) every time, as they are rebuilt.
+  const cache = new Map<string, string | null>();
+  async function built(file: string): Promise<string | null> {
+    const hit = config.sim ? undefined : cache.get(file);
     if (hit !== undefined) return hit;
-    let text: string;
-    try {
-      text = await readFile(join(web, file), 'utf8');
-    } catch {
-      return null;
-    }
-    if (config.sim) text = text.replace('<head>', '<head><script src="/app/sim.js"></script>');
-    if (!config.sim) htmlCache.set(file, text);
+    const text = await readFile(join(web, file), 'utf8').catch(() => null);
+    if (text !== null && !config.sim) cache.set(file, text);
     return text;
+  }
+  async function html(file: string): Promise<string | null> {
+    const text = await built(file);
+    if (text === null || !config.sim) return text;
+    return text.replace('<head>', '<head><script src="/app/sim.js"></script>');
   }
 
   const page = (file: string) => async (_req: unknown, reply: import('fastify').FastifyReply) => {
@@ -64,6 +63,13 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
   app.get('/app/settings.js', (_req, reply) =>
     reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(settingsJs),
   );
+
+  // The browser edition of the bridge: a classic script of its own that runs before the page's.
+  app.get('/app/web-bridge.js', async (_req, reply) => {
+    const js = await built('classic/web-bridge.js');
+    if (js === null) return reply.code(503).type('text/plain; charset=utf-8').send('not built');
+    return reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(js);
+  });
 
   if (config.sim) {
     app.get('/app/sim.js', async (_req, reply) => {

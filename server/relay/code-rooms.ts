@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { guestLink, normCode } from '../../common/links';
-import { CLOSE_REPLACED } from '../../common/relay/limits';
+import { CLOSE_REPLACED, GUEST_TOKEN } from '../../common/relay/limits';
 import type { Hello, HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { BucketMap } from './bucket';
 import type { Conn, ConnHandler, Frame } from './conn';
@@ -45,6 +45,16 @@ const DONE = Promise.resolve();
 
 const other = (r: Role): Role => (r === 'host' ? 'guest' : 'host');
 
+/** The `id` of a stored `say` body. */
+function idOf(body: string): string {
+  try {
+    const id = (JSON.parse(body) as { id?: unknown }).id;
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}
+
 function peer(on: boolean, info: HelloInfo | null): PeerMsg {
   return info ? { t: 'peer', on, ...info } : { t: 'peer', on };
 }
@@ -56,6 +66,13 @@ class Live {
   /** Every step on the room runs in turn, so held sentences and forwards keep their order. */
   chain: Promise<void> = Promise.resolve();
   pending = 0;
+  /**
+   * Sentences written to a member's socket that it has not acknowledged yet. A socket can die
+   * without a sound; when its member leaves, these are held for it again, before anything newer.
+   */
+  inflight: Record<Role, { id: string; body: string }[]> = { host: [], guest: [] };
+  /** The present guest's token: the same page coming back takes its place, another is refused. */
+  guestToken: string | null = null;
   /** The activity time the store has; written back when it lags far enough behind. */
   storedActiveAt = 0;
   lastMsgAt: number;
@@ -72,7 +89,8 @@ class Live {
   }
 }
 
-type Join = { role: 'host'; code: string | null; key: string } | { role: 'guest'; code: string };
+type Join =
+  { role: 'host'; code: string | null; key: string } | { role: 'guest'; code: string; token: string | null };
 
 /**
  * The code rooms of the pair relay (connection kinds `host` and `guest`): owns the live rooms of
@@ -105,6 +123,7 @@ export class CodeRooms {
       'hello',
       'hb',
       'say',
+      'ack',
       'bye',
       'resume',
       'friend',
@@ -138,7 +157,7 @@ export class CodeRooms {
       if (!code) return this.refuse(ip, 'gone');
       const rec = this.live.get(code)?.rec ?? (await this.store.get(code));
       if (!rec || this.expired(rec)) return this.refuse(ip, 'gone');
-      if (role === 'guest') join = { role, code };
+      if (role === 'guest') join = { role, code, token: q.g && GUEST_TOKEN.test(q.g) ? q.g : null };
       else if (q.k && keyMatches(q.k, rec.keyHash)) join = { role, code, key: q.k };
       else return this.refuse(ip, 'key');
     }
@@ -149,8 +168,8 @@ export class CodeRooms {
     const { role } = join;
     let code = join.code;
     let ready: Promise<void>;
-    if (join.role === 'guest') ready = this.attach(conn, role, join.code, null);
-    else if (join.code) ready = this.attach(conn, role, join.code, join.key);
+    if (join.role === 'guest') ready = this.attach(conn, role, join.code, null, join.token);
+    else if (join.code) ready = this.attach(conn, role, join.code, join.key, null);
     else {
       ready = this.create(conn, join.key).then(
         (c) => void (code = c),
@@ -185,7 +204,7 @@ export class CodeRooms {
       };
       if (await this.store.create(rec)) {
         this.rooms++;
-        await this.attach(conn, 'host', code, key);
+        await this.attach(conn, 'host', code, key, null);
         return code;
       }
     }
@@ -248,15 +267,31 @@ export class CodeRooms {
     if (message) room.lastMsgAt = rec.activeAt;
   }
 
-  private attach(conn: Conn, role: Role, code: string, key: string | null): Promise<void> {
+  private attach(
+    conn: Conn,
+    role: Role,
+    code: string,
+    key: string | null,
+    token: string | null,
+  ): Promise<void> {
     let found = false;
+    let full = false;
     const step = this.run(code, async (room, rec) => {
       if (this.expired(rec)) return this.end(room);
       found = true;
       if (!conn.open) return;
       const old = room.members[role];
+      // A room is two people: only the same guest page (its token) may take the place back.
+      if (role === 'guest' && old?.open && (!token || token !== room.guestToken)) {
+        full = true;
+        return;
+      }
       room.members[role] = conn;
-      if (old && old !== conn) old.close(CLOSE_REPLACED, 'replaced');
+      if (role === 'guest') room.guestToken = token;
+      if (old && old !== conn) {
+        old.close(CLOSE_REPLACED, 'replaced');
+        await this.requeue(room, role);
+      }
       this.touch(room, rec, true);
       if (role === 'host' && key) conn.send({ t: 'room', code, key, link: rec.link, qr: rec.qr });
       if (rec.paused) conn.send({ t: 'paused' });
@@ -269,24 +304,39 @@ export class CodeRooms {
           await this.store.update(code, { met: true });
         }
       }
-      await this.deliverHeld(conn, role, code);
+      await this.deliverHeld(room, conn, role, code);
     });
     return step.then(() => {
-      if (found || !conn.open) return;
-      conn.send({ t: 'err', code: 'gone' });
+      if ((found && !full) || !conn.open) return;
+      conn.send({ t: 'err', code: full ? 'busy' : 'gone' });
       conn.close();
     });
   }
 
-  private async deliverHeld(conn: Conn, role: Role, code: string): Promise<void> {
+  /** What a member's old socket never acknowledged waits for it again, ahead of anything newer. */
+  private async requeue(room: Live, role: Role): Promise<void> {
+    const list = room.inflight[role];
+    if (!list.length) return;
+    room.inflight[role] = [];
+    for (const f of list) await this.store.hold(room.code, role, f.body, this.limits.heldMax);
+  }
+
+  private sent(room: Live, to: Role, id: string, body: string): void {
+    const list = room.inflight[to];
+    list.push({ id, body });
+    if (list.length > this.limits.heldMax) list.shift();
+  }
+
+  private async deliverHeld(room: Live, conn: Conn, role: Role, code: string): Promise<void> {
     const held = await this.store.held(code, role);
-    let last = -1;
+    // A socket's state changes only between events: it takes all of them or none.
+    if (!held.length || !conn.open || room.members[role] !== conn) return;
     for (const h of held) {
       // Held bodies are JSON objects: add the mark before the closing brace.
-      if (!conn.sendText(h.body.slice(0, -1) + ',"late":true}')) break;
-      last = h.seq;
+      conn.sendText(h.body.slice(0, -1) + ',"late":true}');
+      this.sent(room, role, idOf(h.body), h.body);
     }
-    if (last >= 0) await this.store.release(code, role, last);
+    await this.store.release(code, role, held[held.length - 1]!.seq);
   }
 
   // Not async: a forward to a member who is here finishes at once, without a turn of the queue.
@@ -308,8 +358,26 @@ export class CodeRooms {
         }
         case 'say': {
           const body = JSON.stringify(m);
-          if (them) them.sendText(body);
-          else return this.store.hold(code, other(role), body, this.limits.heldMax);
+          const id = String(m.id);
+          if (them?.sendText(body)) {
+            this.sent(room, other(role), id, body);
+            conn.send({ t: 'got', id });
+            return;
+          }
+          return this.store.hold(code, other(role), body, this.limits.heldMax).then(
+            () => void conn.send({ t: 'got', id }),
+            (err: unknown) => {
+              // The sender keeps the sentence and offers it again; nothing is lost quietly.
+              this.log.error({ err, code }, 'relay could not hold a sentence');
+              conn.send({ t: 'lost', id });
+            },
+          );
+        }
+        case 'ack': {
+          const list = room.inflight[role];
+          const at = list.findIndex((f) => f.id === m.id);
+          if (at >= 0) list.splice(at, 1);
+          them?.send({ t: 'ack', id: String(m.id) });
           return;
         }
         case 'bye':
@@ -338,8 +406,10 @@ export class CodeRooms {
     return this.run(code, (room, rec) => {
       if (room.members[role] !== conn) return;
       delete room.members[role];
+      if (role === 'guest') room.guestToken = null;
       this.touch(room, rec, false);
       room.members[other(role)]?.send(peer(false, rec.hello[role]));
+      return this.requeue(room, role);
     });
   }
 

@@ -8,6 +8,7 @@ import { CodeRooms, CODE_ROOM_LIMITS, type CodeRoomLimits } from './code-rooms';
 import { Conn } from './conn';
 import type { Admission, RelayKind } from './kinds';
 import { DbRoomStore, type RoomStore } from './store';
+import { clientAddress } from '../net/client-address';
 
 export type { RelayKind, Admission } from './kinds';
 
@@ -34,8 +35,10 @@ export interface RelayOptions {
   limits?: Partial<CodeRoomLimits>;
 }
 
-const PING_MS = 30_000;
-const PING_SLOTS = 30;
+// A socket that stops answering is dropped on its second silent round, within 10 s: from then on
+// what is sent to its member is held instead of vanishing into a dead connection.
+const PING_MS = 5_000;
+const PING_SLOTS = 10;
 const SWEEP_MS = 60_000;
 const admissions = new WeakMap<FastifyRequest, { kind: RelayKind; admission: Admission }>();
 
@@ -128,13 +131,13 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
         const q = textQuery(req.query);
         const kind = q.r === undefined ? undefined : kinds.get(q.r);
         if (!req.ws || !kind) return reply.code(400).send({ ok: false, code: 'bad' });
-        admissions.set(req, { kind, admission: await kind.admit(q, req.ip) });
+        admissions.set(req, { kind, admission: await kind.admit(q, clientAddress(req)) });
       },
     },
     (socket, req) => {
       const found = admissions.get(req);
       if (!found) return socket.close(1011);
-      const conn = new Conn(socket, req.ip, checksOf(found.kind));
+      const conn = new Conn(socket, clientAddress(req), checksOf(found.kind));
       const slot = slots[nextSlot++ % PING_SLOTS]!;
       conns.add(conn);
       slot.add(conn);

@@ -1,5 +1,11 @@
-/** The daily allowance: turns used per device per day, in the database so a restart keeps them. */
-import { CompiledQuery, sql, type Compilable, type RawBuilder } from 'kysely';
+/**
+ * The daily allowance: what each device and each address used today, in the database so a restart
+ * keeps it. A turn first reserves what it costs; the reservation becomes the charge when the answer
+ * goes out and is given back when the turn fails, so a crash mid-turn charges nothing for long:
+ * reservations older than the longest a turn can take are given back at start and every half minute.
+ */
+import { randomBytes } from 'node:crypto';
+import { CompiledQuery, sql, type Compilable } from 'kysely';
 import type { Db } from '../store/db';
 import type { Quota } from '../../common/ai/types';
 
@@ -9,69 +15,93 @@ export interface AllowanceTable {
   ai_used: number;
   audio_used: number;
   listen_used: number;
+  voice_used: number;
+}
+
+export interface ReservationTable {
+  id: string;
+  device: string;
+  address: string;
+  day: string;
+  ai: number;
+  audio: number;
+  listen: number;
+  voice: number;
+  at: number;
 }
 
 declare module '../store/schema' {
   interface DB {
     talk_allowance: AllowanceTable;
+    talk_reservations: ReservationTable;
   }
 }
 
-/** What a turn spends: recorded speech also counts as an AI turn, so the badge's count follows it. */
-export type Spend = 'ai' | 'audio' | 'listen';
-type Col = 'ai_used' | 'audio_used' | 'listen_used';
-const COLS: Record<Spend, readonly Col[]> = {
-  ai: ['ai_used'],
-  audio: ['audio_used', 'ai_used'],
-  listen: ['listen_used'],
-};
-const GATE: Record<Spend, Col> = {
-  ai: 'ai_used',
-  audio: 'audio_used',
-  listen: 'listen_used',
-};
-const SPENDS: readonly Spend[] = ['ai', 'audio', 'listen'];
+const KINDS = ['ai', 'audio', 'listen', 'voice'] as const;
+type Kind = (typeof KINDS)[number];
+/** What a request costs: AI turns, recorded turns, listening seconds, voices. */
+export type Cost = Partial<Record<Kind, number>>;
+type Counts = Record<Kind, number>;
+
+/** Daily limits: per device for every kind; per address for AI turns and voices. */
+export interface Limits {
+  device: Counts;
+  address: { ai: number; voice: number };
+}
+
+/** A reserved cost: `commit` when the answer goes out, `release` when the turn failed. */
+export interface Hold {
+  commit(): Promise<void>;
+  release(): Promise<void>;
+}
+
 const KEEP_DAYS = 2;
+/** Longer than any turn or voice can take (the model walk's budget is 20 s). */
+export const RESERVATION_MS = 120_000;
+const SWEEP_MS = 30_000;
+const NONE = 2 ** 31 - 1;
+// A batch holds the one connection; others wait at most this many jobs.
+const BATCH_MAX = 256;
 
 /** The UTC calendar day of a time, as "YYYY-MM-DD". */
 export const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 
+/** Address rows share the table; device ids are letters and digits only, so "@" never meets one. */
+const addressRow = (address: string) => '@' + address;
+
 /** The database, or the transaction a batch of jobs runs in. */
 type Exec = Pick<Db, 'executeQuery'>;
 type Job = { fn: (ex: Exec) => Promise<unknown>; ok: (v: unknown) => void; fail: (e: unknown) => void };
-// A batch holds the one connection; others wait at most this many statements.
-const BATCH_MAX = 256;
-
-type Args = { device: string; day: string; limit?: number };
+type Args = Record<string, string | number>;
 
 /**
  * A query built and compiled once by the database's own dialect; each run only puts in its values,
  * so a turn pays for neither the query builder nor the compiler.
  */
-function once(db: Db, build: (a: Args) => Compilable): (a: Args) => CompiledQuery {
-  // Stand-ins that the compiled parameters are recognised by.
-  const mark = { device: {}, day: {}, limit: {} } as const;
-  const c = build(mark as unknown as Args).compile();
-  const slots = c.parameters.map((p) =>
-    p === mark.device ? 'device' : p === mark.day ? 'day' : p === mark.limit ? 'limit' : null,
-  );
-  const fixed = c.parameters;
+function once(names: readonly string[], build: (a: Args) => Compilable): (a: Args) => CompiledQuery {
+  const marks = Object.fromEntries(names.map((n) => [n, {}])) as unknown as Args;
+  const c = build(marks).compile();
+  const slots = c.parameters.map((p) => names.find((n) => marks[n] === p) ?? null);
   return (a) =>
     CompiledQuery.raw(
       c.sql,
-      slots.map((k, i) => (k ? a[k] : fixed[i])),
+      slots.map((k, i) => (k ? a[k]! : c.parameters[i])),
     );
 }
+
+const COL = { ai: 'ai_used', audio: 'audio_used', listen: 'listen_used', voice: 'voice_used' } as const;
+const costNames = KINDS.map((k) => 'c_' + k);
+const limitNames = KINDS.map((k) => 'l_' + k);
 
 export class Allowance {
   private lastDay = '';
   private readonly queue: Job[] = [];
   private draining = false;
-  private readonly q: {
-    read: (a: Args) => CompiledQuery;
-    take: Record<Spend, (a: Args) => CompiledQuery>;
-    give: Record<Spend, (a: Args) => CompiledQuery>;
-  };
+  private readonly q: Record<
+    'read' | 'take' | 'give' | 'hold' | 'drop' | 'expired' | 'old',
+    (a: Args) => CompiledQuery
+  >;
+  private sweeper: NodeJS.Timeout | null = null;
 
   /**
    * `serial` queues the store's work in order here. Kysely's SQLite driver wakes every waiter of its
@@ -79,46 +109,100 @@ export class Allowance {
    */
   constructor(
     private readonly db: Db,
-    private readonly limits: Quota,
+    private readonly limits: Limits,
     private readonly now: () => number,
     private readonly serial = false,
   ) {
     const t = 'talk_allowance';
-    const read = once(db, (a) =>
+    const read = once(['device', 'address', 'day'], (a) =>
       db
         .selectFrom(t)
-        .select(['ai_used', 'audio_used', 'listen_used'])
-        .where('device', '=', a.device)
-        .where('day', '=', a.day),
+        .select(['device', 'ai_used', 'audio_used', 'listen_used', 'voice_used'])
+        .where('device', 'in', [a.device as string, a.address as string])
+        .where('day', '=', a.day as string),
     );
-    // One statement: the first turn of the day makes the row, later ones count up while any is left.
-    const take = (spend: Spend) =>
-      once(db, (a) => {
-        const first = { ai_used: 0, audio_used: 0, listen_used: 0 };
-        for (const c of COLS[spend]) first[c] = 1;
-        return db
-          .insertInto(t)
-          .values({ device: a.device, day: a.day, ...first })
-          .onConflict((oc) => {
-            const set: Partial<Record<Col, RawBuilder<number>>> = {};
-            for (const c of COLS[spend]) set[c] = sql<number>`${sql.ref(`${t}.${c}`)} + 1`;
-            return oc.columns(['device', 'day']).doUpdateSet(set).where(`${t}.${GATE[spend]}`, '<', a.limit!);
-          });
-      });
-    const give = (spend: Spend) =>
-      once(db, (a) => {
-        const set: Partial<Record<Col, RawBuilder<number>>> = {};
-        for (const c of COLS[spend])
-          set[c] = sql<number>`case when ${sql.ref(c)} > 0 then ${sql.ref(c)} - 1 else 0 end`;
-        return db.updateTable(t).set(set).where('device', '=', a.device).where('day', '=', a.day);
-      });
-    const each = (f: (s: Spend) => (a: Args) => CompiledQuery) =>
-      Object.fromEntries(SPENDS.map((s) => [s, f(s)])) as Record<Spend, (a: Args) => CompiledQuery>;
-    this.q = { read, take: each(take), give: each(give) };
+    // One statement: the first use of the day makes the row; later ones count up while every kind
+    // the request costs has some left (the last listen segment may run over by its own length).
+    const take = once(['device', 'day', ...costNames, ...limitNames], (a) => {
+      const first = Object.fromEntries(KINDS.map((k) => [COL[k], a['c_' + k] as number]));
+      return db
+        .insertInto(t)
+        .values({
+          device: a.device as string,
+          day: a.day as string,
+          ...(first as Record<string, number>),
+        } as AllowanceTable)
+        .onConflict((oc) => {
+          const set = Object.fromEntries(
+            KINDS.map((k) => [COL[k], sql<number>`${sql.ref(`${t}.${COL[k]}`)} + ${a['c_' + k]}`]),
+          );
+          return oc
+            .columns(['device', 'day'])
+            .doUpdateSet(set)
+            .where((eb) =>
+              eb.and(
+                KINDS.map((k) =>
+                  eb.or([
+                    eb(sql.val(a['c_' + k]), '=', 0),
+                    eb(sql.ref(`${t}.${COL[k]}`), '<', a['l_' + k] as number),
+                  ]),
+                ),
+              ),
+            );
+        });
+    });
+    const give = once(['device', 'day', ...costNames], (a) => {
+      const set = Object.fromEntries(
+        KINDS.map((k) => {
+          const c = sql.ref(COL[k]);
+          const n = a['c_' + k];
+          return [COL[k], sql<number>`case when ${c} > ${n} then ${c} - ${n} else 0 end`];
+        }),
+      );
+      return db
+        .updateTable(t)
+        .set(set)
+        .where('device', '=', a.device as string)
+        .where('day', '=', a.day as string);
+    });
+    const r = 'talk_reservations';
+    const hold = once(['id', 'device', 'address', 'day', 'at', ...costNames], (a) =>
+      db.insertInto(r).values({
+        id: a.id as string,
+        device: a.device as string,
+        address: a.address as string,
+        day: a.day as string,
+        at: a.at as number,
+        ...(Object.fromEntries(KINDS.map((k) => [k, a['c_' + k] as number])) as Counts),
+      }),
+    );
+    const drop = once(['id'], (a) => db.deleteFrom(r).where('id', '=', a.id as string));
+    const expired = once(['at'], (a) =>
+      db
+        .selectFrom(r)
+        .selectAll()
+        .where('at', '<', a.at as number)
+        .limit(500),
+    );
+    const old = once(['day'], (a) => db.deleteFrom(t).where('day', '<', a.day as string));
+    this.q = { read, take, give, hold, drop, expired, old };
   }
 
-  private run<T>(fn: (ex: Exec) => Promise<T>): Promise<T> {
-    if (!this.serial) return fn(this.db);
+  /** Gives back what crashed turns left reserved, now and every half minute. */
+  async start(): Promise<void> {
+    await this.sweep();
+    this.sweeper = setInterval(() => void this.sweep().catch(() => {}), SWEEP_MS);
+    this.sweeper.unref();
+  }
+
+  stop(): void {
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = null;
+  }
+
+  /** Runs a job alone or in the current batch, always inside a transaction. */
+  private run<T>(fn: (ex: Exec) => Promise<T>, write = true): Promise<T> {
+    if (!this.serial) return write ? this.db.transaction().execute(fn) : fn(this.db);
     return new Promise<T>((ok, fail) => {
       this.queue.push({ fn, ok: ok as (v: unknown) => void, fail });
       if (this.queue.length === 1 && !this.draining) setImmediate(() => void this.drain());
@@ -126,31 +210,28 @@ export class Allowance {
   }
 
   /**
-   * Turns that arrive together are written in one transaction: SQLite's cost is mostly the commit,
-   * and a single connection would otherwise commit once per turn. A batch that fails is rolled back
-   * and its jobs run again one by one, so one bad job fails alone.
+   * Jobs that arrive together are written in one transaction: SQLite's cost is mostly the commit. A
+   * batch that fails is rolled back and its jobs run again each in its own, so one bad job fails alone.
    */
   private async drain(): Promise<void> {
     this.draining = true;
     while (this.queue.length) {
       const batch = this.queue.splice(0, BATCH_MAX);
-      if (batch.length > 1) {
-        const out: unknown[] = [];
-        const done = await this.db
-          .transaction()
-          .execute(async (trx) => {
-            for (const j of batch) out.push(await j.fn(trx));
-          })
-          .then(
-            () => true,
-            () => false,
-          );
-        if (done) {
-          batch.forEach((j, i) => j.ok(out[i]));
-          continue;
-        }
+      const out: unknown[] = [];
+      const done = await this.db
+        .transaction()
+        .execute(async (trx) => {
+          for (const j of batch) out.push(await j.fn(trx));
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (done) {
+        batch.forEach((j, i) => j.ok(out[i]));
+        continue;
       }
-      for (const j of batch) await j.fn(this.db).then(j.ok, j.fail);
+      for (const j of batch) await this.db.transaction().execute(j.fn).then(j.ok, j.fail);
     }
     this.draining = false;
   }
@@ -160,53 +241,91 @@ export class Allowance {
     if (d !== this.lastDay) {
       this.lastDay = d;
       // Yesterday's counts are kept a little for support questions, then dropped.
-      const old = dayOf(this.now() - KEEP_DAYS * 86_400_000);
       void this.db
-        .deleteFrom('talk_allowance')
-        .where('day', '<', old)
-        .execute()
+        .executeQuery(this.q.old({ day: dayOf(this.now() - KEEP_DAYS * 86_400_000) }))
         .catch(() => {});
     }
     return d;
   }
 
-  /** What the device has left today. */
-  left(device: string): Promise<Quota> {
-    return this.run((ex) => this.read(ex, device));
+  /**
+   * What the device can still get today from this address: every turn also costs an AI turn of the
+   * device and of the address, so `ai` is the most any kind gets.
+   */
+  left(device: string, address: string): Promise<Quota> {
+    return this.run(async (ex) => {
+      const r = await ex.executeQuery<{ device: string } & Record<string, number>>(
+        this.q.read({ device, address: addressRow(address), day: this.today() }),
+      );
+      const used = (who: string, k: Kind) => Number(r.rows.find((x) => x.device === who)?.[COL[k]] ?? 0);
+      const dl = this.limits.device;
+      const own = (k: Kind) => Math.max(0, dl[k] - used(device, k));
+      const ai = Math.min(own('ai'), Math.max(0, this.limits.address.ai - used(addressRow(address), 'ai')));
+      return { ai, audio: Math.min(own('audio'), ai), listen: ai > 0 ? own('listen') : 0 };
+    }, false);
   }
 
-  private async read(ex: Exec, device: string): Promise<Quota> {
-    const r = await ex.executeQuery<Pick<AllowanceTable, Col>>(this.q.read({ device, day: this.today() }));
-    return this.quota(r.rows[0]);
-  }
-
-  private quota(row: Pick<AllowanceTable, Col> | undefined): Quota {
-    const l = this.limits;
+  /** Reserves the cost for the device and the address; null when either has too little left. */
+  async reserve(device: string, address: string, cost: Cost): Promise<Hold | null> {
+    const c = Object.fromEntries(KINDS.map((k) => ['c_' + k, Math.max(0, Math.ceil(cost[k] ?? 0))])) as Args;
+    const dl = this.limits.device;
+    const al = this.limits.address;
+    const addr: Args = { c_ai: c.c_ai!, c_audio: 0, c_listen: 0, c_voice: c.c_voice! };
+    for (const k of KINDS) {
+      if ((c['c_' + k] as number) > 0 && dl[k] <= 0) return null;
+      if (((addr['c_' + k] as number) ?? 0) > 0 && al[k as 'ai' | 'voice'] <= 0) return null;
+    }
+    const deviceLimits = Object.fromEntries(KINDS.map((k) => ['l_' + k, dl[k]]));
+    const addressLimits = { l_ai: al.ai, l_audio: NONE, l_listen: NONE, l_voice: al.voice };
+    const id = randomBytes(12).toString('base64url');
+    const ok = await this.run(async (ex) => {
+      const day = this.today();
+      const mine = await ex.executeQuery(this.q.take({ device, day, ...c, ...deviceLimits }));
+      if (!Number(mine.numAffectedRows ?? 0)) return null;
+      const theirs = await ex.executeQuery(
+        this.q.take({ device: addressRow(address), day, ...addr, ...addressLimits }),
+      );
+      if (!Number(theirs.numAffectedRows ?? 0)) {
+        await ex.executeQuery(this.q.give({ device, day, ...c }));
+        return null;
+      }
+      await ex.executeQuery(this.q.hold({ id, device, address, day, at: this.now(), ...c }));
+      return day;
+    });
+    if (!ok) return null;
+    let settled = false;
+    const once = (f: () => Promise<unknown>) => async () => {
+      if (settled) return;
+      settled = true;
+      await f();
+    };
     return {
-      ai: Math.max(0, l.ai - Number(row?.ai_used ?? 0)),
-      audio: Math.max(0, l.audio - Number(row?.audio_used ?? 0)),
-      listen: Math.max(0, l.listen - Number(row?.listen_used ?? 0)),
+      commit: once(() => this.run((ex) => ex.executeQuery(this.q.drop({ id })))),
+      release: once(() => this.run((ex) => this.giveBack(ex, { id, device, address, day: ok, ...c }))),
     };
   }
 
-  /** Takes one turn of the kind when any is left; false when the day's allowance is used up. */
-  take(device: string, spend: Spend): Promise<boolean> {
-    return this.run((ex) => this.spend(ex, device, spend));
+  /** Gives a reservation back once: whoever deletes its row gives it back. */
+  private async giveBack(ex: Exec, r: Args): Promise<void> {
+    const gone = await ex.executeQuery(this.q.drop({ id: r.id! }));
+    if (!Number(gone.numAffectedRows ?? 0)) return;
+    const c = Object.fromEntries(KINDS.map((k) => ['c_' + k, Number(r['c_' + k] ?? 0)]));
+    await ex.executeQuery(this.q.give({ device: r.device!, day: r.day!, ...c }));
+    await ex.executeQuery(
+      this.q.give({ device: addressRow(r.address as string), day: r.day!, ...c, c_audio: 0, c_listen: 0 }),
+    );
   }
 
-  private async spend(ex: Exec, device: string, spend: Spend): Promise<boolean> {
-    const limit = this.limits[spend];
-    if (limit <= 0) return false;
-    const r = await ex.executeQuery(this.q.take[spend]({ device, day: this.today(), limit }));
-    return Number(r.numAffectedRows ?? 0) > 0;
-  }
-
-  /** Gives back a turn that failed upstream. */
-  giveBack(device: string, spend: Spend): Promise<void> {
-    return this.run((ex) => this.refund(ex, device, spend));
-  }
-
-  private async refund(ex: Exec, device: string, spend: Spend): Promise<void> {
-    await ex.executeQuery(this.q.give[spend]({ device, day: this.today() }));
+  /** Gives back every reservation older than any turn can be; the number given back. */
+  async sweep(): Promise<number> {
+    const rows = await this.db
+      .executeQuery<ReservationTable>(this.q.expired({ at: this.now() - RESERVATION_MS }))
+      .then((r) => r.rows);
+    for (const r of rows) {
+      const args: Args = { id: r.id, device: r.device, address: r.address, day: r.day };
+      for (const k of KINDS) args['c_' + k] = Number(r[k]);
+      await this.run((ex) => this.giveBack(ex, args));
+    }
+    return rows.length;
   }
 }

@@ -1,7 +1,7 @@
 /** The talk API's bodies, compiled once; a refusal names the first field that is wrong. */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import type { TalkCode } from './codes';
+import type { TalkCode } from '../../common/talk/codes';
 
 const Code = Type.String({ pattern: '^[a-z]{2,3}$' });
 const PairCode = Type.String({ pattern: '^[a-z]{2,3}(-[A-Za-z0-9]{2,8})?$' });

@@ -9,6 +9,46 @@ export interface LocalVoice {
 }
 
 export class VoiceError extends Error {}
+/** Every voice process is busy and the queue is full: the caller is told to try again. */
+export class VoiceBusy extends Error {}
+
+export interface VoicePoolLimits {
+  /** Processes at once. */
+  processes: number;
+  /** Requests waiting for a process; more are refused. */
+  queue: number;
+  /** Bytes of WAV one voice may make. */
+  outMax: number;
+}
+
+/** A few processes run at once and a bounded queue waits: a flood cannot start hundreds. */
+export class Pool {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(
+    private readonly size: number,
+    private readonly queueMax: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) {
+      if (this.waiting.length >= this.queueMax) throw new VoiceBusy('voice queue full');
+      await new Promise<void>((go) => this.waiting.push(go));
+    } else this.running++;
+    try {
+      return await task();
+    } finally {
+      // The place passes straight to the next in line, or is freed.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  get busy(): number {
+    return this.running + this.waiting.length;
+  }
+}
 
 // Catalog codes whose espeak-ng voice has another name.
 const NAMES: Record<string, string> = {
@@ -20,10 +60,9 @@ const NAMES: Record<string, string> = {
   tl: 'fil',
 };
 const RUN_MS = 15_000;
-const OUT_MAX = 16 * 1024 * 1024;
-const TEXT_MAX = 1000;
+export const VOICE_POOL: VoicePoolLimits = { processes: 3, queue: 24, outMax: 4 * 1024 * 1024 };
 
-function run(cmd: string, args: string[], input: string | null): Promise<Buffer> {
+function run(cmd: string, args: string[], input: string | null, outMax: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     let child;
     try {
@@ -40,12 +79,12 @@ function run(cmd: string, args: string[], input: string | null): Promise<Buffer>
     });
     child.stdout.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > OUT_MAX) child.kill('SIGKILL');
+      if (size > outMax) child.kill('SIGKILL');
       else chunks.push(c);
     });
     child.on('close', (code) => {
       clearTimeout(timer);
-      if (code === 0 && size <= OUT_MAX) resolve(Buffer.concat(chunks));
+      if (code === 0 && size <= outMax) resolve(Buffer.concat(chunks));
       else reject(new VoiceError(`${cmd} ended with ${code}`));
     });
     child.stdin.on('error', () => {});
@@ -69,10 +108,12 @@ export function fixWavSizes(wav: Buffer): Buffer {
   throw new VoiceError('WAV without data');
 }
 
-export function espeak(program = 'espeak-ng'): LocalVoice {
+export function espeak(program = 'espeak-ng', limits: Partial<VoicePoolLimits> = {}): LocalVoice {
+  const lim = { ...VOICE_POOL, ...limits };
+  const pool = new Pool(lim.processes, lim.queue);
   let voices: Promise<Set<string> | null> | null = null;
   const list = () =>
-    (voices ??= run(program, ['--voices'], null)
+    (voices ??= run(program, ['--voices'], null, 1024 * 1024)
       .then((out) => {
         const set = new Set<string>();
         for (const line of out.toString('utf8').split('\n').slice(1)) {
@@ -93,7 +134,9 @@ export function espeak(program = 'espeak-ng'): LocalVoice {
       const voice = set.has(want) ? want : set.has(lang) ? lang : null;
       if (!voice) return null;
       // The text goes on stdin, so nothing in it can be read as an option.
-      const wav = await run(program, ['--stdout', '-v', voice, '-s', '165'], text.slice(0, TEXT_MAX));
+      const wav = await pool.run(() =>
+        run(program, ['--stdout', '-v', voice, '-s', '165'], text, lim.outMax),
+      );
       return fixWavSizes(wav).toString('base64');
     },
   };

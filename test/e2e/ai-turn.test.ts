@@ -37,11 +37,14 @@ afterAll(async () => {
 });
 beforeEach(() => fake.reset());
 
-const badge = (page: Page) =>
-  page.evaluate(() => [
+/** What a person sees of the badge: its label, whether it is dimmed, and that it shows at all. */
+const badge = async (page: Page) => [
+  ...(await page.evaluate(() => [
     document.getElementById('aiLbl')!.textContent,
     document.getElementById('aiBadge')!.classList.contains('dim'),
-  ]);
+  ])),
+  await page.isVisible('#aiBadge'),
+];
 /** A short valid WAV, as a recorded turn sends it. */
 const WAV = silentWav(1600);
 const spend = async (srv: TestServer, d: string, body: object) =>
@@ -54,7 +57,7 @@ const spend = async (srv: TestServer, d: string, body: object) =>
 describe('choosing the road', () => {
   it('online without an allowance answer the turn is the phone\'s and the badge reads "Phone"; then "AI 3" and text mode', async () => {
     const { page, context, errors, releaseQuota } = await talk(browser, textOnly.url, { holdQuota: true });
-    expect(await badge(page)).toEqual(['Phone', true]);
+    expect(await badge(page)).toEqual(['Phone', true, true]);
     await phoneSay(page, 'bot', 'Hello');
     await bubblesDone(page, '#g-top .bubble.them', 1);
     expect(await bubbles(page, '#g-top .bubble.them')).toEqual(['«es» Hello']);
@@ -62,13 +65,13 @@ describe('choosing the road', () => {
 
     releaseQuota();
     await page.waitForFunction(() => document.getElementById('aiLbl')!.textContent !== 'Phone');
-    expect(await badge(page)).toEqual(['AI 3', false]);
+    expect(await badge(page)).toEqual(['AI 3', false, true]);
     // Mode "text": the phone hears, the AI translates, and the count goes down.
     await phoneSay(page, 'bot', 'Thank you');
     await bubblesDone(page, '#g-top .bubble.them', 2);
     expect((await calls(page, 'listen')).length).toBe(2);
     expect(await bubbles(page, '#g-top .bubble.them')).toEqual(['«es» Hello', '«Spanish» Thank you']);
-    expect(await badge(page)).toEqual(['AI 2', false]);
+    expect(await badge(page)).toEqual(['AI 2', false, true]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -85,7 +88,7 @@ describe('choosing the road', () => {
       await phoneSay(page, 'bot', `turn ${i}`);
       await bubblesDone(page, '#g-top .bubble.them', i);
     }
-    expect(await badge(page)).toEqual(['Phone', true]);
+    expect(await badge(page)).toEqual(['Phone', true, true]);
     expect(fake.requests.map((r) => r.prompt.split('\nPrevious turns')[1] ?? '')).toEqual([
       '',
       ' of this conversation (context only, do not output them):\n- turn 1 → «Spanish» turn 1\n\nSentence:\nturn 2',
@@ -155,7 +158,7 @@ describe('recorded turns', () => {
       "AI interpreting failed — please say it again (switched to phone translation).\nReason: Google's AI server is busy for a moment — please say it again.",
     );
     expect(await text(page, '#v-bot')).toBe('');
-    expect(await badge(page)).toEqual(['Phone', true]);
+    expect(await badge(page)).toEqual(['Phone', true, true]);
     await phoneSay(page, 'bot', 'Hello');
     await bubblesDone(page, '#g-top .bubble.them', 1);
     expect((await calls(page, 'listen')).length).toBe(1);
@@ -166,17 +169,17 @@ describe('recorded turns', () => {
   it('a "quota" refusal moves the mode down without a rest', async () => {
     const device = 'e2e-quota-audio';
     const { page, context } = await talk(browser, audio.url, { device });
-    expect(await badge(page)).toEqual(['AI 50', false]);
+    expect(await badge(page)).toEqual(['AI 50', false, true]);
     for (let i = 0; i < 3; i++) await spend(audio, device, { audio: WAV, mime: 'audio/wav' });
     fake.reset();
     await recordSay(page, 'bot');
     await toastStarts(page, 'AI interpreting failed');
     expect(await text(page, '#msg')).toBe(
-      'AI interpreting failed — please say it again (switched to phone translation). [server:quota]',
+      "AI interpreting failed — please say it again (switched to phone translation).\nReason: today's AI turns are used up.",
     );
     expect(fake.requests).toHaveLength(0);
     // No rest: the next turn is "text", with the phone hearing and the AI translating.
-    expect(await badge(page)).toEqual(['AI 47', false]);
+    expect(await badge(page)).toEqual(['AI 47', false, true]);
     await phoneSay(page, 'bot', 'Hello');
     await bubblesDone(page, '#g-top .bubble.them', 1);
     expect(await bubbles(page, '#g-top .bubble.them')).toEqual(['«Spanish» Hello']);

@@ -47,15 +47,20 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 };
 
-/** Serves the built driver at `${base}__audio/`; `block` names files to answer 404 for (by part of the name). */
+/**
+ * Serves the built driver at `${base}__audio/`; `block` names files to answer 404 for, `stall` files
+ * that never answer (both by part of the name).
+ */
 export async function serveDriver(
   page: Page,
   base: string,
   dir: string,
   block: string[] = [],
+  stall: string[] = [],
 ): Promise<void> {
   await page.route(`${base}${DRIVER_PATH}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(DRIVER_PATH.length + 1) || 'index.html';
+    if (stall.some((b) => path.includes(b))) return;
     const file = join(dir, path);
     if (block.some((b) => path.includes(b)) || !file.startsWith(dir) || !existsSync(file))
       return route.fulfill({ status: 404, body: 'not here' });
@@ -79,7 +84,7 @@ export async function openDriver(
   browser: Browser,
   base: string,
   dir: string,
-  o: { clock?: boolean; before?: string; block?: string[]; rn?: boolean } = {},
+  o: { clock?: boolean; before?: string; block?: string[]; stall?: string[]; rn?: boolean } = {},
 ): Promise<DriverPage> {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
@@ -87,7 +92,7 @@ export async function openDriver(
   const console: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => console.push(m.text()));
-  await serveDriver(page, base, dir, o.block);
+  await serveDriver(page, base, dir, o.block, o.stall);
   if (o.clock) await page.clock.install();
   await page.addInitScript(simScript());
   if (o.before) await page.addInitScript(o.before);

@@ -197,6 +197,21 @@ describe('fallbacks', () => {
     await d.close();
   });
 
+  it('an MP3 encoder whose download stalls does not hold the capture: the turn records at once and goes as WAV', async () => {
+    const d = await openDriver(talker, srv.url, dir, { stall: ['mp3'] });
+    await a(d.page, 'rec', 'bot');
+    await flowing(d.page);
+    await d.page.waitForTimeout(2500);
+    await a(d.page, 'stopCur');
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 5000 });
+    const [s] = await d.page.evaluate(() => (window as any).__a.sent);
+    expect(s.mime).toBe('audio/wav');
+    expect(parseWav(new Uint8Array(Buffer.from(s.b64, 'base64'))).samples.length / 16000).toBeGreaterThan(
+      1.8,
+    );
+    await d.close();
+  });
+
   it('RNNoise that cannot load writes "rnnoise off" and the gate alone decides', async () => {
     const d = await openDriver(talker, srv.url, dir, { block: ['rnnoise'], rn: false });
     expect(await a(d.page, 'rnLoad')).toBe(false);

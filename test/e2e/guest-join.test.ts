@@ -67,7 +67,7 @@ describe('guest page: joining', () => {
     // The code replaced the history entry instead of adding one.
     expect(await page.evaluate(() => history.length)).toBe(entries);
     expect(await openSockets(page)).toEqual([
-      expect.stringMatching(new RegExp(`/ws/talk-pair\\?r=guest&c=${code}$`)),
+      expect.stringMatching(new RegExp(`/ws/talk-pair\\?r=guest&c=${code}&g=[a-f0-9]{32}$`)),
     ]);
     expect(errors).toEqual([]);
     await host.close();
@@ -99,7 +99,7 @@ describe('guest page: joining', () => {
     await peerWhere(a.host, (m) => m.on === false);
     await peerWhere(b, (m) => m.on === true && m.lang === 'en');
     await a.page.waitForTimeout(300);
-    expect(await openSockets(a.page)).toEqual([expect.stringMatching(new RegExp(`c=${codeB}$`))]);
+    expect(await openSockets(a.page)).toEqual([expect.stringMatching(new RegExp(`c=${codeB}&g=`))]);
     expect(await socketTimes(a.page)).toHaveLength(2);
     expect(a.host.all('peer').at(-1)).toMatchObject({ on: false });
     await a.host.close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { RelayClient } from '../server/relay-client';
 import { bubbles, hostWithGuest, spoken, status, systemLines, until } from '../helpers/guest-page';
 import { useServerAndBrowser } from '../helpers/suite';
 
@@ -96,7 +97,7 @@ describe('guest page: auto listening', () => {
     await p.context.close();
   });
 
-  it('words heard while the other phone is away are kept in the text field, not lost', async () => {
+  it('words heard while the other phone is away are kept for it, not lost', async () => {
     const p = await hostWithGuest(env.browser, env.srv.url, { before: SPANISH });
     await p.page.click('#mic');
     await p.host.close();
@@ -109,9 +110,11 @@ describe('guest page: auto listening', () => {
       (n) => n === 1,
     );
     await drive(p.page, 'utter', 'nos vemos mañana');
-    expect(await status(p.page)).toBe('Not connected yet');
-    expect(await p.page.inputValue('#txt')).toBe('nos vemos mañana');
-    expect(await bubbles(p.page)).toEqual([]);
+    expect(await p.page.inputValue('#txt')).toBe('');
+    expect(await bubbles(p.page)).toEqual([['r', 'nos vemos mañana', '']]);
+    const back = await RelayClient.open(env.srv.url, `r=host&c=${p.code}&k=${encodeURIComponent(p.key)}`);
+    expect(await back.next('say')).toMatchObject({ text: 'nos vemos mañana', late: true });
+    await back.close();
     await p.context.close();
   });
 

@@ -79,7 +79,7 @@ describe('guest page: the conversation', () => {
     await p.context.close();
   });
 
-  it('sends typed sentences untranslated, and refuses them while nobody is there without losing them', async () => {
+  it('sends typed sentences untranslated, and keeps those said while nobody is there until they arrive', async () => {
     const p = await inSpanish();
     await p.page.fill('#txt', '   ');
     await p.page.press('#txt', 'Enter');
@@ -94,7 +94,10 @@ describe('guest page: the conversation', () => {
       text: '¿Dónde está la estación?',
       lang: 'es',
     });
-    expect(await p.host.next('say')).toMatchObject({ text: 'Gracias' });
+    const second = await p.host.next('say');
+    expect(second).toMatchObject({ text: 'Gracias' });
+    for (const m of [first, second]) p.host.send({ t: 'ack', id: m.id });
+    await p.host.sync();
     expect(await bubbles(p.page)).toEqual([
       ['r', '¿Dónde está la estación?', ''],
       ['r', 'Gracias', ''],
@@ -108,9 +111,21 @@ describe('guest page: the conversation', () => {
     );
     await p.page.fill('#txt', 'Hola');
     await p.page.press('#txt', 'Enter');
-    expect(await status(p.page)).toBe('Not connected yet');
-    expect(await p.page.inputValue('#txt')).toBe('Hola');
-    expect(await bubbles(p.page)).toHaveLength(2);
+    expect(await p.page.inputValue('#txt')).toBe('');
+    expect(await bubbles(p.page)).toHaveLength(3);
+    // The relay holds it for the host (✓); the host coming back gets it and acknowledges it (✓✓).
+    const mark = () =>
+      p.page.$$eval('#log .b .mk', (m) => [
+        m.at(-1)?.textContent ?? '',
+        m.at(-1)?.getAttribute('aria-label'),
+      ]);
+    await until(mark, ([s]) => s === '✓');
+    const back = await RelayClient.open(env.srv.url, `r=host&c=${p.code}&k=${encodeURIComponent(p.key)}`);
+    const late = await back.next('say');
+    expect(late).toMatchObject({ text: 'Hola', late: true });
+    back.send({ t: 'ack', id: late.id });
+    expect(await until(mark, ([s]) => s === '✓✓')).toEqual(['✓✓', 'Received']);
+    await back.close();
     await p.context.close();
   });
 

@@ -13,11 +13,14 @@ const PHONE59 = Object.keys(PHONE_FLAGS).map((code) => ({
   name: new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code,
 }));
 
-const talk = (o: { before?: string; locale?: string; face?: boolean; sim?: boolean } = {}) =>
+const talk = (
+  o: { before?: string; locale?: string; face?: boolean; sim?: boolean; noWebBridge?: boolean } = {},
+) =>
   openTalk(env, {
     before: (o.face ? "localStorage.setItem('pel_face', '1');" : '') + (o.before ?? ''),
     locale: o.locale,
     sim: o.sim,
+    noWebBridge: o.noWebBridge,
   });
 /** The open picker: its group headings and, per row, code, name, marks and end sign. */
 const sheet = (page: Page) =>
@@ -80,7 +83,7 @@ describe('catalog in the choices', () => {
   });
 
   it('without a bridge: English and Korean plus the online-only languages', async () => {
-    const { page, context, errors } = await talk({ sim: false });
+    const { page, context, errors } = await talk({ sim: false, noWebBridge: true });
     expect(
       await page.$$eval('#l-bot option', (e) => e.map((o) => (o as HTMLOptionElement).value)),
     ).toHaveLength(48);

@@ -315,21 +315,19 @@ describe('pair conversation between two phones', () => {
     await b.page.click('#prType');
     await b.page.click('#prType');
     await b.page.waitForFunction(() => (window as any).__wsN === 2);
-    await statusIs(b.page, '✅ Connected');
-    expect(await b.page.evaluate(() => (window as any).__wsN)).toBe(2);
 
-    // The room had its guest already: the relay gave the place to the newest, and the first one
-    // leaves it instead of taking it back (which would push the other out again, for ever).
+    // The room has its two people: the third phone is told so and leaves; the guest stays.
     await until(
-      a.page,
+      b.page,
       `document.getElementById('msg').textContent === arg`,
-      'This conversation was opened on another phone.',
+      'This conversation already has two people.',
     );
-    expect(await a.page.isVisible('#prP')).toBe(false);
-    await b.page.waitForTimeout(2500);
-    // Its own room, then the scanned one: no third socket.
+    expect(await b.page.isVisible('#prP')).toBe(false);
+    await a.page.waitForTimeout(2500);
+    expect(await b.page.evaluate(() => (window as any).__wsN)).toBe(2);
     expect(await a.page.evaluate(() => (window as any).__wsN)).toBe(2);
-    expect(await text(b.page, '#prPeer')).toMatch(/^✅ Connected/);
+    expect(await text(a.page, '#prPeer')).toMatch(/^✅ Connected/);
+    expect(await text(h.page, '#prPeer')).toMatch(/^✅ Connected/);
   });
 
   it('masks rude words both ways and hides a blocked sentence without reading it', async () => {

@@ -317,7 +317,11 @@ describe('sides and layout', () => {
 
 describe('bad input and failures', () => {
   it('without a bridge every microphone tap asks for the app', async () => {
-    const { page, context, errors } = await openApp(env.browser, env.srv.url, { hash: '#talk', sim: false });
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, {
+      hash: '#talk',
+      sim: false,
+      noWebBridge: true,
+    });
     await page.waitForSelector('body.ready');
     expect(await page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
     for (const m of ['#m-bot', '#m-one']) {
@@ -325,6 +329,23 @@ describe('bad input and failures', () => {
       expect(await page.textContent('#msg')).toBe('Open this page in the Pellavo app.');
     }
     expect(await page.$eval('#l-bot', (s) => (s as HTMLSelectElement).value)).toBe('en');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an online-only language says the AI turns are used up only while the phone is online', async () => {
+    const { page, context, errors } = await talk({ before: "localStorage.setItem('pel_top', 'am');" });
+    const only = '🌐 This language works only with AI (internet). ';
+    // Once the empty allowance is known, the toast says so.
+    await expect
+      .poll(async () => {
+        await page.click('#m-one');
+        return page.textContent('#msg');
+      })
+      .toBe(only + "Today's AI turns are used up.");
+    await sim(page, 'setOnline', false);
+    await page.click('#m-one');
+    expect(await page.textContent('#msg')).toBe(only);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { bubblesDone, calls, notes, phoneSay, silentWav, sim, spoken, talk } from './ai-page';
+import { bubblesDone, calls, notes, phoneSay, recordSay, silentWav, sim, spoken, talk } from './ai-page';
+import { fixture } from '../helpers/speech';
 
 let fake: FakeGemini;
 /** No AI turns and no AI voices left today: turns are the phone's. */
@@ -170,6 +171,30 @@ describe('AI voice for a language the phone cannot speak', () => {
     expect(await page.textContent('#aiLbl')).toBe('AI 3');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it("with a saved key, a voice request our server does not answer is made with the user's key", async () => {
+    // The key's turn records from the microphone, so this one has a speaking one.
+    const speaking = await launch({
+      micWav: fixture({ kind: 'speech', text: 'Hello', before: 0.3, after: 3 }).path,
+    });
+    try {
+      const { page, context, errors } = await talk(speaking, usedUp.url, {
+        before: noSpanish,
+        key: 'user-key',
+      });
+      await context.route('**/talk-api/tts', (route) => route.abort('connectionrefused'));
+      await recordSay(page, 'bot');
+      await waitNote(page, THEM_TOP, 0, '🔊 AI voice');
+      await page.waitForFunction(() => (window as any).__played.some((p: any) => p.playing));
+      expect(fake.requests.map((r) => [r.kind, r.key])).toEqual([
+        ['audio', 'user-key'],
+        ['speech', 'user-key'],
+      ]);
+      expect(errors).toEqual([]);
+    } finally {
+      await speaking.close();
+    }
   });
 
   it('a second voice while the first AI voice is still asked for drops the first', async () => {

@@ -55,6 +55,8 @@ export interface PageOpts {
   locale?: string;
   /** Place the simulated shell before the page's scripts (default true). */
   sim?: boolean;
+  /** Keep the browser edition of the bridge from loading (a page without any bridge). */
+  noWebBridge?: boolean;
   /** Runs after the simulated shell and before the page: set `__sim` defaults, install fakes. */
   before?: string;
   /** Install Playwright's fake clock, paused, before the page loads. */
@@ -82,6 +84,7 @@ export async function openApp(browser: Browser, base: string, o: PageOpts = {}):
     await page.clock.install({ time: t0 });
     await page.clock.pauseAt(new Date(t0.getTime() + 1000));
   }
+  if (o.noWebBridge) await page.route('**/app/web-bridge.js', (r) => r.abort());
   if (o.sim !== false) await page.addInitScript(simScript());
   if (o.before) await page.addInitScript(o.before);
   await page.goto(base + (o.path ?? 'app/') + (o.hash ?? ''));

@@ -44,7 +44,18 @@ function postgres(base: string): Dialect {
     async drop(url) {
       const name = new URL(url).pathname.slice(1);
       if (!/^pel_[a-z0-9_]+$/.test(name)) return;
-      await admin(base, (c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+      await admin(base, async (c) => {
+        // A closed pool resolves before its sockets have gone; forcing them out then surfaces as an
+        // uncaught error in the client that was still saying goodbye.
+        for (let i = 0; i < 100; i++) {
+          const r = await c.query('select count(*)::int as n from pg_stat_activity where datname = $1', [
+            name,
+          ]);
+          if (!(r.rows[0] as { n: number }).n) break;
+          await new Promise((done) => setTimeout(done, 20));
+        }
+        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      });
     },
   };
 }

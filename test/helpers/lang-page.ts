@@ -5,7 +5,7 @@ import { openApp, type OpenPage, type PageOpts } from './browser';
 /** Opens the Talk screen (or `hash`) and lets the start-up's bridge answers arrive. */
 export async function openTalk(
   env: { browser: Browser; srv: { url: string } },
-  o: Pick<PageOpts, 'before' | 'locale' | 'sim' | 'hash'> = {},
+  o: Pick<PageOpts, 'before' | 'locale' | 'sim' | 'hash' | 'noWebBridge'> = {},
 ): Promise<OpenPage> {
   const p = await openApp(env.browser, env.srv.url, { hash: '#talk', ...o, clock: true });
   await p.page.waitForSelector('body.ready');

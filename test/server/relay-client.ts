@@ -87,3 +87,20 @@ export async function pair(
   await host.next('peer');
   return { host, guest, code, key: String(room.key) };
 }
+
+/** Clients a test file opens on `base()`, kept so that whatever is still open can be dropped at the end. */
+export function clientPool(base: () => string) {
+  const open: RelayClient[] = [];
+  return {
+    open,
+    async client(query: string, opts: WebSocket.ClientOptions = {}): Promise<RelayClient> {
+      const c = await RelayClient.open(base(), query, opts);
+      open.push(c);
+      return c;
+    },
+    /** Terminates every client still open. */
+    drop(): void {
+      for (const c of open) c.ws.terminate();
+    },
+  };
+}

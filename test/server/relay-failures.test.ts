@@ -58,16 +58,17 @@ describe('a failing database', () => {
     await next.close();
   });
 
-  it('loses only the sentence it could not hold; the room goes on', async () => {
+  it('tells the sender which sentence it could not hold; the room goes on', async () => {
     const { host, guest, code } = await pair(base);
     await guest.close();
     await host.next('peer');
     store.failHold = true;
     host.send({ t: 'say', id: 'a1', text: 'lost', lang: 'en' });
-    await host.sync();
+    expect(await host.next('lost')).toEqual({ t: 'lost', id: 'a1' });
     store.failHold = false;
     host.send({ t: 'say', id: 'a2', text: 'kept', lang: 'en' });
-    await host.sync();
+    expect(await host.next('got')).toEqual({ t: 'got', id: 'a2' });
+    expect(host.all('got')).toHaveLength(1);
     const back = await RelayClient.open(base, `r=guest&c=${code}`);
     expect(await back.next('say')).toMatchObject({ id: 'a2', late: true });
     await Promise.all([back.close(), host.close()]);

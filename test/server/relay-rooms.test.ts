@@ -1,21 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../helpers/server';
-import { pair, RelayClient } from './relay-client';
+import { clientPool, pair, RelayClient } from './relay-client';
 
 let s: TestServer;
 let clock = Date.parse('2026-12-01T10:00:00Z');
-const open: RelayClient[] = [];
-const client = async (q: string, opts = {}) => {
-  const c = await RelayClient.open(s.url, q, opts);
-  open.push(c);
-  return c;
-};
+const { open, client, drop } = clientPool(() => s.url);
 
 beforeAll(async () => {
   s = await startServer({}, { now: () => clock });
 });
 afterAll(async () => {
-  for (const c of open) c.ws.terminate();
+  drop();
   await s.close();
 });
 
@@ -142,13 +137,23 @@ describe('an absent member', () => {
     ]);
     await back.sync();
     expect(back.all('mode')).toEqual([]);
+    // What the guest acknowledged is gone; what it did not comes again.
+    back.send({ t: 'ack', id: 'a1' });
+    back.send({ t: 'ack', id: 'a2' });
+    await back.sync();
     await back.close();
 
     const third = await client(`r=guest&c=${code}`);
     await third.next('peer');
-    await third.sync();
-    expect(third.all('say')).toEqual([]);
-    await Promise.all([third.close(), host.close()]);
+    expect(await third.next('say')).toMatchObject({ id: 'a3', late: true });
+    third.send({ t: 'ack', id: 'a3' });
+    await third.close();
+    const fourth = await client(`r=guest&c=${code}`);
+    await fourth.next('peer');
+    await fourth.sync();
+    expect(fourth.all('say')).toEqual([]);
+    await fourth.close();
+    await host.close();
   });
 });
 

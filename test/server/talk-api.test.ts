@@ -11,6 +11,7 @@ import { MK_MODELS } from '../../common/ai/prompts';
 import { nodeGemini } from '../../server/talk/gemini-http';
 import { Allowance } from '../../server/talk/allowance';
 import { openDb, type Db } from '../../server/store/db';
+import { dialects } from '../helpers/databases';
 
 const KEY = 'server-secret-key-1234567890';
 let fake: FakeGemini;
@@ -25,7 +26,7 @@ afterAll(async () => {
   for (const s of servers) await s.close().catch(() => {});
 });
 
-async function server(env: Record<string, string> = {}, keep?: string, logs?: string[]): Promise<TestServer> {
+async function base(env: Record<string, string> = {}, keep?: string, logs?: string[]): Promise<TestServer> {
   const logger = logs
     ? {
         level: 'debug',
@@ -53,22 +54,24 @@ async function server(env: Record<string, string> = {}, keep?: string, logs?: st
   return s;
 }
 
-async function post(s: TestServer, path: string, body: unknown) {
+async function post(s: TestServer, path: string, body: unknown, headers: Record<string, string> = {}) {
   const r = await fetch(s.url + 'talk-api/' + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: r.status, json: (await r.json()) as any };
 }
+const server = base;
 const quota = async (s: TestServer, d: string) =>
   (await (await fetch(`${s.url}talk-api/quota?d=${encodeURIComponent(d)}`)).json()) as any;
 
-// A tiny valid WAV, as the page sends when MP3 is not available.
-const WAV = (() => {
-  const b = Buffer.alloc(44 + 3200);
+// A valid 16 kHz mono WAV, as the page sends when MP3 is not available; 0.1 s unless told.
+function wav(seconds = 0.1): string {
+  const n = Math.round(seconds * 32000);
+  const b = Buffer.alloc(44 + n);
   b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(36 + 3200, 4);
+  b.writeUInt32LE(36 + n, 4);
   b.write('WAVEfmt ', 8, 'ascii');
   b.writeUInt32LE(16, 16);
   b.writeUInt16LE(1, 20);
@@ -78,11 +81,24 @@ const WAV = (() => {
   b.writeUInt16LE(2, 32);
   b.writeUInt16LE(16, 34);
   b.write('data', 36, 'ascii');
-  b.writeUInt32LE(3200, 40);
+  b.writeUInt32LE(n, 40);
   return b.toString('base64');
-})();
+}
+const WAV = wav();
 
-describe('talk API turns', () => {
+const dbDirs: string[] = [];
+afterAll(() => {
+  for (const d of dbDirs) rmSync(d, { recursive: true, force: true });
+});
+
+describe.each(dialects)('talk API turns on $name', (dialect) => {
+  // Each server gets a fresh database of this dialect; `env` may reuse one (restarts).
+  const server = async (env: Record<string, string> = {}, keep?: string, logs?: string[]) => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-talkdb-'));
+    dbDirs.push(dir);
+    return base({ DATABASE_URL: await dialect.fresh(dir), ...env }, keep, logs);
+  };
+
   it('a text turn makes the prompt, calls Gemini with the server key and counts down to "quota"', async () => {
     const s = await server();
     const d = 'dev-count-1';
@@ -106,7 +122,8 @@ describe('talk API turns', () => {
     expect(fake.requests[1]!.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
     await post(s, 'turn', { d, text: 'x', src: 'en', tgt: 'ko' });
     const r4 = await post(s, 'turn', { d, text: 'y', src: 'en', tgt: 'ko' });
-    expect(r4.json).toEqual({ ok: false, code: 'quota', q: { ai: 0, audio: 1, listen: 1 } });
+    // Every turn costs an AI turn, so with none left nothing else is offered either.
+    expect(r4.json).toEqual({ ok: false, code: 'quota', q: { ai: 0, audio: 0, listen: 0 } });
     expect(fake.requests).toHaveLength(3);
     // Another device has its own allowance.
     expect((await quota(s, 'dev-other')).q.ai).toBe(3);
@@ -118,7 +135,7 @@ describe('talk API turns', () => {
     await post(s1, 'turn', { d, text: 'one', src: 'en', tgt: 'es' });
     await post(s1, 'turn', { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'es' });
     await s1.app.close();
-    const s2 = await server({}, s1.dataDir);
+    const s2 = await server({ DATABASE_URL: s1.config.databaseUrl }, s1.dataDir);
     expect((await quota(s2, d)).q).toEqual({ ai: 1, audio: 1, listen: 1 });
   });
 
@@ -189,32 +206,76 @@ describe('talk API turns', () => {
     });
   });
 
-  it('a Listen turn with several pairs answers the chosen target and spends a Listen turn', async () => {
-    const s = await server();
+  it('listen turns count the seconds of audio sent, with the listen prompts; none left → "quota"', async () => {
+    const s = await server({ DAILY_AI: '10', DAILY_LISTEN: '12' });
+    const d = 'dev-ls';
+    const listen = { d, mime: 'audio/wav', src: 'en', tgt: 'ko', mode: 'listen' };
     fake.push({ text: 'es\nhola a todos\nhello everyone' });
-    const r = await post(s, 'turn', {
-      d: 'dev-ls',
-      audio: WAV,
-      mime: 'audio/wav',
-      src: 'en',
-      tgt: 'ko',
-      mode: 'listen',
-      pairs: [
-        { src: 'en', tgt: 'ko' },
-        { src: 'es', tgt: 'en' },
-      ],
-    });
+    const pairs = [
+      { src: 'en', tgt: 'ko' },
+      { src: 'es', tgt: 'en' },
+    ];
+    const r = await post(s, 'turn', { ...listen, audio: wav(5), pairs });
     expect(r.json).toEqual({
       ok: true,
       heard: 'hola a todos',
       tr: 'hello everyone',
       lang: 'es',
       tl: 'en',
-      q: { ai: 3, audio: 2, listen: 0 },
+      q: { ai: 9, audio: 2, listen: 7 },
     });
-    expect(
-      (await post(s, 'turn', { d: 'dev-ls', audio: WAV, src: 'en', tgt: 'ko', mode: 'listen' })).json.code,
-    ).toBe('quota');
+    expect(fake.requests[0]!.prompt).toContain(
+      'Detect the language and translate by these rules: English (en)',
+    );
+    // One pair; 6.5 s counts as 7.
+    fake.push({ text: 'good morning\n좋은 아침' });
+    const r2 = await post(s, 'turn', { ...listen, audio: wav(6.5) });
+    expect(r2.json).toMatchObject({ ok: true, heard: 'good morning', tr: '좋은 아침', q: { listen: 0 } });
+    expect(fake.requests[1]!.prompt).toMatch(/^You are a live subtitle interpreter\..*speech in English/);
+    const r3 = await post(s, 'turn', { ...listen, audio: wav(1) });
+    expect(r3.json).toEqual({ ok: false, code: 'quota', q: { ai: 8, audio: 2, listen: 0 } });
+    // A sentence marked "listen" is a text turn: an AI turn, no listening time, the sentence prompt.
+    const r4 = await post(s, 'turn', { d, text: 'hello', src: 'en', tgt: 'ko', mode: 'listen' });
+    expect(r4.json).toMatchObject({ ok: true, heard: 'hello', q: { ai: 7, listen: 0 } });
+    expect(fake.requests[2]!.prompt).toMatch(/^Translate the following English sentence/);
+    // Longer than any listen segment is not a segment.
+    const long = await post(s, 'turn', { ...listen, d: 'dev-ls-2', audio: wav(31) });
+    expect([long.status, long.json]).toEqual([400, { ok: false, code: 'audio' }]);
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  it('every turn that reaches Gemini is an AI turn: the badge number is the most a device gets', async () => {
+    const s = await server({ DAILY_AI: '5', DAILY_AUDIO: '5', DAILY_LISTEN: '100' });
+    const d = 'dev-mix';
+    const kinds = [
+      { d, text: 'hi', src: 'en', tgt: 'ko' },
+      { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'ko' },
+      { d, audio: WAV, mime: 'audio/wav', src: 'en', tgt: 'ko', mode: 'listen' },
+      { d, text: 'hi', src: 'en', tgt: 'ko', mode: 'listen' },
+    ];
+    const codes: string[] = [];
+    for (let i = 0; i < 12; i++) codes.push((await post(s, 'turn', kinds[i % 4])).json.code ?? 'ok');
+    expect(codes.filter((c) => c === 'ok')).toHaveLength(5);
+    expect(codes.slice(5).every((c) => c === 'quota')).toBe(true);
+    expect(fake.requests).toHaveLength(5);
+  });
+
+  it('one device however its id is written; fresh ids from one address stop at its daily budget', async () => {
+    const s = await server({ DAILY_AI: '3', DAILY_AI_PER_ADDRESS: '5', TRUST_PROXY: '1' });
+    const from = (ip: string) => ({ 'x-forwarded-for': ip });
+    const turn = async (d: string, ip = '198.51.100.1') =>
+      (await post(s, 'turn', { d, text: 'hi', src: 'en', tgt: 'ko' }, from(ip))).json;
+    const codes = [];
+    for (const d of ['PEL-ABC', 'pel-abc.', 'pel:abc', 'pelabc']) codes.push((await turn(d)).code ?? 'ok');
+    expect(codes).toEqual(['ok', 'ok', 'ok', 'quota']);
+    const minted = [];
+    for (let i = 0; i < 4; i++) minted.push(await turn(`pel-minted-${i}`));
+    expect(minted.map((j) => j.code ?? 'ok')).toEqual(['ok', 'ok', 'quota', 'quota']);
+    // What a fresh id is offered from a spent address: nothing.
+    expect(minted[3]).toEqual({ ok: false, code: 'quota', q: { ai: 0, audio: 0, listen: 0 } });
+    expect(fake.requests).toHaveLength(5);
+    // Another address has its own budget.
+    expect((await turn('pel-minted-9', '198.51.100.2')).ok).toBe(true);
   });
 
   it('without a server key the server starts, offers no allowance and turns refuse with "nokey"', async () => {
@@ -235,10 +296,16 @@ describe('talk API turns', () => {
         : undefined;
     const r = await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en', tgt: 'ko' });
     await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en' });
-    expect(r.json.code).toBe('upstream');
-    expect(logs.join('').length).toBeGreaterThan(0);
-    expect(logs.join('')).not.toContain(KEY);
-    expect(JSON.stringify(r.json)).not.toContain(KEY);
+    // An upstream error that quotes the key, or any other Google key.
+    const other = 'AIzaSyB' + 'x1Y2z3'.repeat(5) + 'abcd';
+    fake.handler = () => apiError(403, `internal for key ${KEY} (also ${other})`);
+    const q = await post(s, 'turn', { d: 'dev-log', text: 'hi', src: 'en', tgt: 'ko' });
+    expect([r.json.code, q.json.code]).toEqual(['upstream', 'upstream']);
+    const all = logs.join('');
+    expect(all).toContain('internal for key [key] (also [key])');
+    expect(all).not.toContain(KEY);
+    expect(all).not.toContain(other);
+    expect(JSON.stringify([r.json, q.json])).not.toContain(KEY);
   });
 });
 
@@ -365,7 +432,7 @@ describe('voices', () => {
     expect((await post(s, 'tts', { d: 'dev-g', lang: 'en', text: 'Hello' })).json).toEqual({
       ok: false,
       code: 'quota',
-      q: { ai: 0, audio: 2, listen: 1 },
+      q: { ai: 0, audio: 0, listen: 0 },
     });
     // The local voice is still given to a user with their own key.
     expect((await post(s, 'tts', { d: 'dev-g', lang: 'en', text: 'Hello', piperOnly: true })).json.ok).toBe(
@@ -425,7 +492,7 @@ describe("the server's Gemini client", () => {
 });
 
 describe('the allowance store', () => {
-  it('a job that fails in a batch fails alone; the others are counted once', async () => {
+  it('a job that fails in a batch fails alone; the others are counted once; a release gives back once', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'pellavo-allow-'));
     const db = await openDb(`sqlite:${join(dir, 'a.db')}`);
     try {
@@ -447,18 +514,23 @@ describe('the allowance store', () => {
             return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v;
           },
         });
-      const a = new Allowance(failing(db), { ai: 2, audio: 1, listen: 1 }, Date.now, true);
+      const limits = { device: { ai: 2, audio: 1, listen: 1, voice: 9 }, address: { ai: 99, voice: 99 } };
+      const a = new Allowance(failing(db), limits, Date.now, true);
+      const ip = '192.0.2.1';
       const takes = ['d1', 'bad', 'd1', 'd2', 'd1'].map((d) =>
-        a.take(d, 'ai').then(
-          (v) => v,
+        a.reserve(d, ip, { ai: 1 }).then(
+          async (h) => (h ? (await h.commit(), true) : false),
           (e: Error) => e.message,
         ),
       );
       expect(await Promise.all(takes)).toEqual([true, 'disk says no', true, true, false]);
-      expect(await a.left('d1')).toEqual({ ai: 0, audio: 1, listen: 1 });
-      expect(await a.left('d2')).toEqual({ ai: 1, audio: 1, listen: 1 });
-      await a.giveBack('d1', 'ai');
-      expect((await a.left('d1')).ai).toBe(1);
+      expect(await a.left('d1', ip)).toEqual({ ai: 0, audio: 0, listen: 0 });
+      expect(await a.left('d2', ip)).toEqual({ ai: 1, audio: 1, listen: 1 });
+      const h = (await a.reserve('d2', ip, { ai: 1, audio: 1 }))!;
+      expect(await a.left('d2', ip)).toEqual({ ai: 0, audio: 0, listen: 0 });
+      await h.release();
+      await h.release();
+      expect(await a.left('d2', ip)).toEqual({ ai: 1, audio: 1, listen: 1 });
     } finally {
       await db.destroy();
       rmSync(dir, { recursive: true, force: true });

@@ -90,6 +90,15 @@ describe('model walk', () => {
     expect(models()).toEqual([MK_MODELS[0], MK_MODELS[0], MK_MODELS[1], MK_MODELS[1], MK_MODELS[2]]);
   });
 
+  it('a daily-limit answer on a retried request gives the retry back too', async () => {
+    const e = env();
+    const perDay = apiError(429, 'limit: GenerateRequestsPerDayPerProjectPerModel-FreeTier');
+    fake.push(apiError(503, 'x'), perDay, apiError(503, 'x'), { text: 'ok' });
+    expect(await walkModels(e, parts, 10)).toBe('ok');
+    expect(models()).toEqual([MK_MODELS[0], MK_MODELS[0], MK_MODELS[1], MK_MODELS[1]]);
+    expect(e.slept).toEqual([700, 700]);
+  });
+
   it('no 5xx retry with 6 s or less of budget left', async () => {
     let t = 0;
     const e = env({ now: () => t });

@@ -1,0 +1,190 @@
+/**
+ * The browser's speech synthesis as the phone voice: voice lookup, the queue's speeds and start
+ * delays, the busy mark, the safety net that reports a voice that never starts, and the first-touch
+ * sound unlock.
+ */
+import { normLang } from '../../../common/lang/norm';
+import { W, get, put } from './env';
+
+const FLUSH_RATE = 1.05;
+const DELAY = { flush: 350, queue: 60 };
+const BUSY = { flush: 450, queue: 160 };
+const NET_MS = 1800;
+const DEFAULT_RATE = 1.1;
+
+const synth = (): SpeechSynthesis | null => {
+  const s = (W as { speechSynthesis?: SpeechSynthesis }).speechSynthesis;
+  return s && typeof (W as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance === 'function'
+    ? s
+    : null;
+};
+
+let voices: SpeechSynthesisVoice[] = [];
+function loadVoices(): SpeechSynthesisVoice[] {
+  try {
+    voices = synth()?.getVoices() ?? [];
+  } catch {
+    voices = [];
+  }
+  return voices;
+}
+
+/** The first voice whose language, normalised, is the code's. */
+export function voiceFor(code: string): SpeechSynthesisVoice | null {
+  const want = normLang(code);
+  return loadVoices().find((v) => normLang(v.lang) === want) ?? null;
+}
+/** iPhones fill the voice list late: while it is empty every code counts as having a voice. */
+export const hasVoice = (code: string): boolean => !!voiceFor(code) || voices.length === 0;
+export const voiceLangs = (): string[] => [...new Set(loadVoices().map((v) => normLang(v.lang)))];
+
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+function readVol(): number {
+  const v = parseFloat(get('pel_web_vol') ?? '');
+  return Number.isFinite(v) ? clamp(v, 0, 1) : 1;
+}
+function readRate(): number {
+  const v = parseFloat(get('pel_web_rate') ?? '');
+  return Number.isFinite(v) ? v : DEFAULT_RATE;
+}
+
+let VOL = readVol();
+let rate = readRate();
+let queued = 0;
+/** Utterances that started and have not ended. */
+let playing = 0;
+let busyUntil = 0;
+/** A flush starts a new generation: counts of the cancelled ones are not taken out twice. */
+let gen = 0;
+
+export function setVolume(v: unknown): void {
+  const n = Number(v);
+  VOL = Number.isFinite(n) ? clamp(n, 0, 1) : 0;
+  put('pel_web_vol', String(VOL));
+}
+export const getVolume = (): string => String(VOL);
+export function setRate(v: unknown): void {
+  const n = parseFloat(String(v));
+  rate = Number.isFinite(n) ? n : DEFAULT_RATE;
+  put('pel_web_rate', String(rate));
+}
+export const getRate = (): string => String(rate);
+
+function cancelAll(): void {
+  gen++;
+  queued = 0;
+  playing = 0;
+  try {
+    synth()?.cancel();
+  } catch {}
+}
+
+export function stopSpeak(): void {
+  cancelAll();
+}
+
+export function speaking(): boolean {
+  if (Date.now() < busyUntil) return true;
+  const s = synth();
+  try {
+    return !!s && (s.speaking || s.pending);
+  } catch {
+    return false;
+  }
+}
+
+/** `speak` (flush off) and `speakNow` (flush on). */
+export function say(text: string, code: string, flush: boolean): 'ok' | 'nolang' {
+  const s = synth();
+  if (!s || !hasVoice(code)) return 'nolang';
+  if (flush) cancelAll();
+  const voice = voiceFor(code);
+  const U = (W as unknown as { SpeechSynthesisUtterance: typeof SpeechSynthesisUtterance })
+    .SpeechSynthesisUtterance;
+  let u: SpeechSynthesisUtterance;
+  try {
+    u = new U(String(text ?? ''));
+    if (voice) u.voice = voice;
+    u.lang = voice?.lang || code;
+    u.volume = VOL;
+    u.rate = flush ? FLUSH_RATE : clamp(rate * (queued >= 3 ? 1.17 : queued >= 1 ? 1.12 : 1), 0.5, 2);
+  } catch {
+    return 'nolang';
+  }
+  const mine = gen;
+  let started = false;
+  let ended = false;
+  queued++;
+  u.onstart = () => {
+    started = true;
+    if (mine === gen) playing++;
+  };
+  const out = () => {
+    if (ended) return;
+    ended = true;
+    if (mine !== gen) return;
+    queued = Math.max(0, queued - 1);
+    if (started) playing = Math.max(0, playing - 1);
+  };
+  u.onend = out;
+  u.onerror = out;
+
+  const delay = flush ? DELAY.flush : DELAY.queue;
+  busyUntil = Date.now() + (flush ? BUSY.flush : BUSY.queue);
+  setTimeout(() => {
+    if (mine !== gen) return;
+    try {
+      if (s.paused) s.resume();
+      s.speak(u);
+    } catch {}
+  }, delay);
+  // A voice that never starts (iPhones do this) is reported so the page can speak with an AI voice.
+  // One still waiting behind a voice that is playing is not stuck: look again later.
+  const net = () => {
+    if (started || ended || mine !== gen) return;
+    if (playing > 0) return void setTimeout(net, NET_MS);
+    cancelAll();
+    busyUntil = 0;
+    try {
+      W.dispatchEvent(new CustomEvent('pel-tts-fail', { detail: { text, code } }));
+    } catch {}
+  };
+  setTimeout(net, delay + NET_MS);
+  return 'ok';
+}
+
+/** An empty WAV: 8000 Hz, mono, 16-bit, no samples (44 bytes). */
+const EMPTY_WAV = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQAAAAA=';
+
+/** The first touch, click or key press unlocks speech and the shared player for later, untouched use. */
+export function armUnlock(): void {
+  let done = false;
+  const unlock = () => {
+    if (done) return;
+    done = true;
+    for (const t of ['touchend', 'click', 'keydown']) W.removeEventListener(t, unlock, true);
+    try {
+      const s = synth();
+      if (s) {
+        const u = new SpeechSynthesisUtterance(' ');
+        u.volume = 0;
+        s.speak(u);
+      }
+    } catch {}
+    try {
+      let p = W.__pelPlayer as HTMLAudioElement | undefined;
+      if (!(p instanceof HTMLAudioElement)) W.__pelPlayer = p = new Audio();
+      p.src = EMPTY_WAV;
+      void p.play()?.catch(() => {});
+    } catch {}
+  };
+  for (const t of ['touchend', 'click', 'keydown']) W.addEventListener(t, unlock, true);
+}
+
+export function watchVoices(): void {
+  loadVoices();
+  try {
+    synth()?.addEventListener?.('voiceschanged', () => void loadVoices());
+  } catch {}
+}

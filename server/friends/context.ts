@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../store/db';
+import { BucketMap } from '../relay/bucket';
+import type { Identities } from './identity';
+
+/** Rate limits, per user unless named otherwise; tests and benchmarks may widen them. */
+export interface FriendLimits {
+  /** Searches by ID: a burst, then this many per minute. */
+  searchPerMin: number;
+  /** Friend requests: a burst, then this many per day. */
+  requestsPerDay: number;
+  /** Messages and call requests: a burst, then one per `sendEveryMs`. */
+  sendBurst: number;
+  sendEveryMs: number;
+  /** New identities per address: a burst, then one per `registerEveryMs`. */
+  registerBurst: number;
+  registerEveryMs: number;
+  /** Invitations made: a burst, then this many per hour. */
+  invitesPerHour: number;
+  /** Friends a user may have. */
+  friendsMax: number;
+}
+
+export const FRIEND_LIMITS: FriendLimits = {
+  searchPerMin: 10,
+  requestsPerDay: 50,
+  sendBurst: 30,
+  sendEveryMs: 1000,
+  registerBurst: 20,
+  registerEveryMs: 3 * 60_000,
+  invitesPerHour: 30,
+  friendsMax: 10_000,
+};
+
+export interface Buckets {
+  search: BucketMap;
+  request: BucketMap;
+  send: BucketMap;
+  register: BucketMap;
+  invite: BucketMap;
+}
+
+export function buckets(l: FriendLimits, now: () => number): Buckets {
+  return {
+    search: new BucketMap(l.searchPerMin / 60, l.searchPerMin, now),
+    request: new BucketMap(l.requestsPerDay / 86_400, l.requestsPerDay, now),
+    send: new BucketMap(1000 / l.sendEveryMs, l.sendBurst, now),
+    register: new BucketMap(1000 / l.registerEveryMs, l.registerBurst, now),
+    invite: new BucketMap(l.invitesPerHour / 3600, l.invitesPerHour, now),
+  };
+}
+
+/** What every route family of the friends API works with. */
+export interface FriendsCtx {
+  app: FastifyInstance;
+  db: Db;
+  now: () => number;
+  ids: Identities;
+  limits: FriendLimits;
+  buckets: Buckets;
+  /** Raises the push alerts of a new message or call request; never fails. */
+  alert(to: string, from: string, kind: 'msg' | 'call', text: string): void;
+  /** Two stopped being friends (or one blocked the other): their live room ends. */
+  parted(a: string, b: string): void;
+}
+
+/** Messages are kept at most this long. */
+export const KEEP_MS = 30 * 86_400_000;
+/** An invitation code is good this long, once. */
+export const INVITE_MS = 86_400_000;

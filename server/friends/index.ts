@@ -1,0 +1,86 @@
+/**
+ * The friends API under /talk-api/f/: identities, friendships, stored messages and push alerts, and
+ * the friend rooms of the relay, which ask it who may meet whom.
+ */
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Config } from '../config';
+import { FriendRooms, type FriendGate } from '../relay/friend-rooms';
+import { FRIEND_LIMITS, INVITE_MS, buckets, type FriendLimits, type FriendsCtx } from './context';
+import { Identities } from './identity';
+import { linkPair, linkRoutes } from './links';
+import { meRoutes } from './me';
+import { messageRoutes, sweepMessages } from './messages';
+import { Pusher, pushRoutes, vapidKeys } from './push';
+import './tables';
+
+export interface FriendsOptions {
+  config: Config;
+  limits?: Partial<FriendLimits>;
+}
+
+export interface Friends {
+  /** Waits for push alerts on their way. */
+  settle(): Promise<void>;
+  /** The identity check of the API and of friend rooms. */
+  check(u: string, s: string): Promise<boolean>;
+  readonly rooms: FriendRooms;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    friends: Friends;
+  }
+}
+
+const SWEEP_MS = 60 * 60_000;
+
+const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
+  const { db, now } = app;
+  const limits = { ...FRIEND_LIMITS, ...opts.limits };
+  const ids = new Identities(db, now);
+  const pusher = new Pusher(db, opts.config, vapidKeys(opts.config), now, app.log);
+
+  const gate: FriendGate = async (u, s, f) => {
+    if (!(await ids.check(u, s))) return 'auth';
+    const pair = await linkPair(db, u, f);
+    return pair && !pair.mine.blocked && !pair.theirs.blocked ? 'ok' : 'friend';
+  };
+  const rooms = new FriendRooms(gate);
+  app.relay.addKind('fr', rooms.kind());
+
+  const ctx: FriendsCtx = {
+    app,
+    db,
+    now,
+    ids,
+    limits,
+    buckets: buckets(limits, now),
+    alert: (to, from, kind, text) => pusher.alert(to, from, kind, text),
+    parted: (a, b) => rooms.part(a, b),
+  };
+  meRoutes(ctx);
+  linkRoutes(ctx);
+  messageRoutes(ctx);
+  pushRoutes(ctx, pusher);
+
+  ids.start();
+  const sweep = () =>
+    sweepMessages(ctx, INVITE_MS).catch((err: unknown) => app.log.error({ err }, 'friends sweep failed'));
+  await sweep();
+  const timer = setInterval(() => void sweep(), SWEEP_MS);
+  timer.unref();
+  app.addHook('preClose', async () => clearInterval(timer));
+  app.addHook('onClose', async () => {
+    await pusher.settle();
+    await ids.stop();
+  });
+
+  app.decorate('friends', {
+    settle: () => pusher.settle(),
+    check: (u: string, s: string) => ids.check(u, s),
+    rooms,
+  } satisfies Friends);
+};
+
+export const friendsPlugin = fp(plugin, { name: 'pellavo-friends', dependencies: ['pellavo-relay'] });

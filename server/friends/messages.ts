@@ -1,0 +1,185 @@
+/**
+ * Stored messages between friends: sending, fetching with acknowledgement, and the background poll.
+ * A message is kept until its recipient has fetched it and then acknowledged it, and never longer
+ * than 30 days.
+ */
+import { sql } from 'kysely';
+import { KIND_CALL, type Message, type NewsItem } from '../../common/friends/records';
+import { KEEP_MS, type FriendsCtx } from './context';
+import { linkPair } from './links';
+import { flag, op, refuse } from './route';
+import { Bodies, checker } from './schemas';
+import type { Ex } from './sql';
+import { iso, type FrMsgs } from './tables';
+
+/** Messages one fetch answers; the next fetch, after its acknowledgement, brings the rest. */
+const MSGS_MAX = 300;
+const NEWS_MAX = 20;
+const KIND_TEXT = 'text';
+
+type Row = Omit<FrMsgs, 'id' | 'to_id'> & { id: number | string };
+
+function message(m: Row): Message {
+  const out: Message = {
+    id: Number(m.id),
+    from_id: m.from_id,
+    kind: m.kind,
+    text: m.text,
+    lang: m.lang,
+    tr: m.tr,
+    tr_lang: m.tr_lang,
+    created_at: iso(m.created_at),
+  };
+  if (m.read_at !== null) out.read_at = iso(m.read_at);
+  return out;
+}
+
+const COLS = ['id', 'from_id', 'kind', 'text', 'lang', 'tr', 'tr_lang', 'created_at', 'read_at'] as const;
+
+/** What `from` wrote to `to` that is still kept, oldest first. */
+function written(ex: Ex, from: string, to: string, cut: number) {
+  return ex
+    .selectFrom('fr_msgs')
+    .select(COLS)
+    .where('to_id', '=', to)
+    .where('from_id', '=', from)
+    .where('created_at', '>=', cut)
+    .orderBy('id')
+    .limit(MSGS_MAX)
+    .execute();
+}
+
+export function messageRoutes(ctx: FriendsCtx): void {
+  const { app, db, ids, now } = ctx;
+
+  op(app, ids, 'send', checker(Bodies.send), async (b, me) => {
+    const call = b.kind === KIND_CALL;
+    const text = call ? '' : b.text;
+    if (!call && !text.trim()) refuse('text');
+    if (!ctx.buckets.send.take(me)) refuse('slow');
+    const pair = await linkPair(db, me, b.f);
+    // A friend who blocked the sender takes nothing from them, and says nothing about why.
+    if (!pair || pair.theirs.blocked) refuse('friend');
+    const tr = call ? '' : (b.tr ?? '');
+    const row = await db
+      .insertInto('fr_msgs')
+      .values({
+        from_id: me,
+        to_id: b.f,
+        kind: call ? KIND_CALL : KIND_TEXT,
+        text,
+        lang: b.lang ?? '',
+        tr,
+        tr_lang: tr ? (b.trLang ?? '') : '',
+        created_at: now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ctx.alert(b.f, me, call ? 'call' : 'msg', tr || text);
+    return { id: Number(row.id) };
+  });
+
+  op(app, ids, 'msgs', checker(Bodies.msgs), async ({ f, ack = 0, hist }, me) => {
+    const t = now();
+    const cut = t - KEEP_MS;
+    return db.transaction().execute(async (trx) => {
+      const friend = await trx
+        .selectFrom('fr_users')
+        .select(['name', 'lang'])
+        .where('id', '=', f)
+        .executeTakeFirst();
+      if (!friend) refuse('nouser');
+      const mine = await trx
+        .selectFrom('fr_links')
+        .select(['alias', 'seen'])
+        .where('user_id', '=', me)
+        .where('friend_id', '=', f)
+        .executeTakeFirst();
+      // What the phone holds is forgotten here; only what was fetched can be acknowledged.
+      if (ack > 0)
+        await trx
+          .deleteFrom('fr_msgs')
+          .where('to_id', '=', me)
+          .where('from_id', '=', f)
+          .where('id', '<=', ack)
+          .where('read_at', 'is not', null)
+          .execute();
+      const theirs = await written(trx, f, me, cut);
+      const own = flag(hist) ? await written(trx, me, f, cut) : [];
+      const top = theirs.length ? Number(theirs[theirs.length - 1]!.id) : 0;
+      if (theirs.some((m) => m.read_at === null))
+        await trx
+          .updateTable('fr_msgs')
+          .set({ read_at: t })
+          .where('to_id', '=', me)
+          .where('from_id', '=', f)
+          .where('id', '<=', top)
+          .where('read_at', 'is', null)
+          .execute();
+      if (top)
+        await trx
+          .updateTable('fr_links')
+          .set({ seen: top })
+          .where('user_id', '=', f)
+          .where('friend_id', '=', me)
+          .where('seen', '<', top)
+          .execute();
+      // Answered as they were before this fetch: "read_at" absent marks what is new to the phone.
+      const msgs = [...theirs, ...own].sort((a, b) => Number(a.id) - Number(b.id)).map(message);
+      return {
+        friend: { name: friend!.name, lang: friend!.lang, alias: mine?.alias ?? '' },
+        seen: Number(mine?.seen ?? 0),
+        msgs,
+      };
+    });
+  });
+
+  op(app, ids, 'poll', checker(Bodies.poll), async ({ after = 0 }, me) => {
+    const cut = now() - KEEP_MS;
+    const [agg, rows] = await Promise.all([
+      db
+        .selectFrom('fr_msgs')
+        .select([
+          sql<number | string>`count(case when read_at is null then 1 end)`.as('unread'),
+          sql<number | string | null>`max(id)`.as('last'),
+        ])
+        .where('to_id', '=', me)
+        .where('created_at', '>=', cut)
+        .executeTakeFirstOrThrow(),
+      db
+        .selectFrom('fr_msgs as m')
+        .innerJoin('fr_users as u', 'u.id', 'm.from_id')
+        .select(['m.id', 'm.from_id', 'm.kind', 'u.name', 'm.text', 'm.tr'])
+        .where('m.to_id', '=', me)
+        .where('m.id', '>', after)
+        .where('m.read_at', 'is', null)
+        .where('m.created_at', '>=', cut)
+        .orderBy('m.id', 'desc')
+        .limit(NEWS_MAX)
+        .execute(),
+    ]);
+    const news: NewsItem[] = rows.reverse().map((r) => ({
+      id: Number(r.id),
+      from_id: r.from_id,
+      kind: r.kind,
+      name: r.name,
+      text: r.text,
+      tr: r.tr,
+    }));
+    // Group-call rings come with group rooms.
+    return { unread: Number(agg.unread), last: Number(agg.last ?? 0), news, gcall: [] };
+  });
+}
+
+/** Forgets messages older than 30 days and invitations past their day. */
+export async function sweepMessages(ctx: Pick<FriendsCtx, 'db' | 'now'>, inviteMs: number): Promise<void> {
+  const t = ctx.now();
+  await ctx.db
+    .deleteFrom('fr_msgs')
+    .where('created_at', '<', t - KEEP_MS)
+    .execute();
+  await ctx.db
+    .deleteFrom('fr_invites')
+    .where('created_at', '<', t - inviteMs)
+    .execute();
+}

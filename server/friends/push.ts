@@ -1,0 +1,224 @@
+/**
+ * Web Push: the application-server (VAPID) key, the subscriptions of each user, and the alerts for
+ * new messages and call requests. Alerts go only to the push services the settings name, because a
+ * subscription's endpoint is an address the caller chose.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import webpush from 'web-push';
+import type { FastifyBaseLogger } from 'fastify';
+import type { PushAlert } from '../../common/push/alert';
+import type { Config } from '../config';
+import type { Db } from '../store/db';
+import type { FriendsCtx } from './context';
+import { op, refuse } from './route';
+import { keepNewest } from './sql';
+import { Bodies, checker } from './schemas';
+
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+}
+
+const KEY_FILE = 'vapid.json';
+const SUBS_PER_USER = 10;
+const SEND_TIMEOUT_MS = 10_000;
+const PREVIEW_MAX = 100;
+// Alerts that are a day old are no news any more.
+const TTL_S = 86_400;
+
+function readKeys(file: string): VapidKeys | null {
+  try {
+    const v = JSON.parse(readFileSync(file, 'utf8')) as Partial<VapidKeys>;
+    return typeof v.publicKey === 'string' && typeof v.privateKey === 'string'
+      ? { publicKey: v.publicKey, privateKey: v.privateKey }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The key pair from the settings, else the one kept in `DATA_DIR`, made there the first time. */
+export function vapidKeys(config: Config): VapidKeys {
+  const { vapidPublicKey, vapidPrivateKey } = config.push;
+  if (vapidPublicKey && vapidPrivateKey) return { publicKey: vapidPublicKey, privateKey: vapidPrivateKey };
+  const file = join(config.dataDir, KEY_FILE);
+  const kept = readKeys(file);
+  if (kept) return kept;
+  mkdirSync(config.dataDir, { recursive: true });
+  const made = webpush.generateVAPIDKeys();
+  try {
+    // "wx": a second process starting at the same moment keeps the first one's pair.
+    writeFileSync(file, JSON.stringify(made), { mode: 0o600, flag: 'wx' });
+  } catch {
+    const other = readKeys(file);
+    if (other) return other;
+    throw new Error(`cannot keep the push key in ${file}`);
+  }
+  return made;
+}
+
+/** True when the endpoint belongs to a push service the settings allow (scheme and host). */
+export function allowedEndpoint(endpoint: string, hosts: readonly string[]): boolean {
+  let u: URL;
+  try {
+    u = new URL(endpoint);
+  } catch {
+    return false;
+  }
+  if (u.username || u.password) return false;
+  return hosts.some((h) => {
+    const m = /^(https?):\/\/(\*\.)?([^/]+)$/.exec(h);
+    if (!m || u.protocol !== m[1] + ':') return false;
+    const host = u.port ? `${u.hostname}:${u.port}` : u.hostname;
+    return m[2] ? host.endsWith('.' + m[3]) : host === m[3];
+  });
+}
+
+function subject(config: Config): string {
+  if (config.push.vapidSubject) return config.push.vapidSubject;
+  const u = new URL(config.publicUrl);
+  return u.protocol === 'https:' ? u.origin : `mailto:push@${u.hostname}`;
+}
+
+const cut = (s: string): string => (s.length > PREVIEW_MAX ? s.slice(0, PREVIEW_MAX - 1) + '…' : s);
+
+/** The alert a recipient sees, in their language where we have its words. */
+export function alertFor(
+  from: { id: string; name: string },
+  kind: 'msg' | 'call',
+  preview: string,
+  lang: string,
+): PushAlert {
+  const ko = lang === 'ko';
+  const title = from.name || (ko ? '친구' : 'Friend');
+  if (kind === 'call')
+    return {
+      title,
+      body: '📞 ' + (ko ? '통화하고 싶어 해요' : 'wants to talk'),
+      hash: '#frc=' + from.id,
+      tag: 'fr-' + from.id,
+    };
+  return { title, body: cut(preview), hash: '#fr=' + from.id, tag: 'fr-' + from.id };
+}
+
+export class Pusher {
+  private readonly pending = new Set<Promise<void>>();
+  private readonly subject: string;
+
+  constructor(
+    private readonly db: Db,
+    private readonly config: Config,
+    readonly keys: VapidKeys,
+    private readonly now: () => number,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.subject = subject(config);
+  }
+
+  /** Sends in the background; a failure is logged, never thrown. */
+  alert(to: string, from: string, kind: 'msg' | 'call', preview: string): void {
+    const p = this.send(to, from, kind, preview).catch((err: unknown) =>
+      this.log.warn({ err }, 'push alert failed'),
+    );
+    this.pending.add(p);
+    void p.finally(() => this.pending.delete(p));
+  }
+
+  /** Waits for alerts on their way (shutdown, tests). */
+  async settle(): Promise<void> {
+    while (this.pending.size) await Promise.all([...this.pending]);
+  }
+
+  private async send(to: string, from: string, kind: 'msg' | 'call', preview: string): Promise<void> {
+    const subs = await this.db
+      .selectFrom('fr_push')
+      .select(['endpoint', 'p256dh', 'auth'])
+      .where('user_id', '=', to)
+      .execute();
+    if (!subs.length) return;
+    const users = await this.db
+      .selectFrom('fr_users')
+      .select(['id', 'name', 'lang'])
+      .where('id', 'in', [to, from])
+      .execute();
+    const sender = users.find((u) => u.id === from);
+    const recipient = users.find((u) => u.id === to);
+    if (!sender) return;
+    const alias = await this.db
+      .selectFrom('fr_links')
+      .select('alias')
+      .where('user_id', '=', to)
+      .where('friend_id', '=', from)
+      .executeTakeFirst();
+    const payload = JSON.stringify(
+      alertFor({ id: from, name: alias?.alias || sender.name }, kind, preview, recipient?.lang ?? ''),
+    );
+    await Promise.all(subs.map((s) => this.deliver(s, payload)));
+  }
+
+  private async deliver(
+    sub: { endpoint: string; p256dh: string; auth: string },
+    payload: string,
+  ): Promise<void> {
+    // The list may have changed since the subscription was stored.
+    if (!allowedEndpoint(sub.endpoint, this.config.push.hosts)) return this.forget(sub.endpoint);
+    const req = webpush.generateRequestDetails(
+      { endpoint: sub.endpoint, keys: { p256dh: sub.p256dh, auth: sub.auth } },
+      payload,
+      {
+        vapidDetails: {
+          subject: this.subject,
+          publicKey: this.keys.publicKey,
+          privateKey: this.keys.privateKey,
+        },
+        TTL: TTL_S,
+        urgency: 'high',
+        contentEncoding: 'aes128gcm',
+      },
+    );
+    const res = await fetch(req.endpoint, {
+      method: req.method,
+      headers: req.headers as Record<string, string>,
+      body: req.body ? new Uint8Array(req.body) : undefined,
+      redirect: 'manual',
+      signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+    });
+    await res.arrayBuffer().catch(() => {});
+    // The push service says the subscription is no more.
+    if (res.status === 404 || res.status === 410) return this.forget(sub.endpoint);
+    if (res.status < 200 || res.status > 299)
+      this.log.warn(
+        { status: res.status, host: new URL(sub.endpoint).host },
+        'push service refused an alert',
+      );
+  }
+
+  private async forget(endpoint: string): Promise<void> {
+    await this.db.deleteFrom('fr_push').where('endpoint', '=', endpoint).execute();
+  }
+
+  /** Keeps a subscription for `u` (a browser that changed identity moves over), at most a few each. */
+  async subscribe(u: string, endpoint: string, p256dh: string, auth: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('fr_push')
+        .values({ endpoint, user_id: u, p256dh, auth, created_at: this.now() })
+        .onConflict((oc) =>
+          oc.column('endpoint').doUpdateSet({ user_id: u, p256dh, auth, created_at: this.now() }),
+        )
+        .execute();
+      await keepNewest(trx, 'fr_push', 'endpoint', u, SUBS_PER_USER);
+    });
+  }
+}
+
+export function pushRoutes(ctx: FriendsCtx, pusher: Pusher): void {
+  const { app, ids } = ctx;
+  op(app, ids, 'pushkey', checker(Bodies.none), async () => ({ key: pusher.keys.publicKey }));
+  op(app, ids, 'pushsub', checker(Bodies.pushsub), async ({ sub }, me) => {
+    if (!allowedEndpoint(sub.endpoint, app.config.push.hosts)) refuse('push');
+    await pusher.subscribe(me, sub.endpoint, sub.keys.p256dh, sub.keys.auth);
+    return {};
+  });
+}

@@ -1,0 +1,32 @@
+/** Log options: keys and credentials never reach the log, whatever text carries them. */
+
+// Request fields that carry a key or credential.
+export const REDACT = [
+  'req.headers["x-goog-api-key"]',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.query.key',
+];
+
+// Anything shaped like a Google API key, even one that is not ours (an upstream error may quote it).
+const GOOGLE_KEY = /AIza[0-9A-Za-z_-]{20,}/g;
+
+/** Removes the given secrets and every Google-key-shaped text from a line. */
+export function scrubber(secrets: readonly (string | null)[]): (line: string) => string {
+  const known = secrets.filter((s): s is string => !!s && s.length >= 8);
+  return (line) => {
+    let out = line.replace(GOOGLE_KEY, '[key]');
+    for (const s of known) if (out.includes(s)) out = out.split(s).join('[key]');
+    return out;
+  };
+}
+
+/** pino options with redaction and scrubbing added to what the caller asked for. */
+export function logOptions(
+  asked: boolean | object | undefined,
+  secrets: readonly (string | null)[],
+): false | object {
+  if (asked === false) return false;
+  const base = asked && typeof asked === 'object' ? (asked as Record<string, unknown>) : { level: 'info' };
+  return { redact: REDACT, ...base, hooks: { streamWrite: scrubber(secrets) } };
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+
+const env = useServerAndBrowser();
+
+/** Records every call of the named page hooks, defined before the page starts. */
+const recordHooks = (names: string[]) =>
+  `window.__hookCalls = [];` +
+  names.map((n) => `window.${n} = (...a) => window.__hookCalls.push([${JSON.stringify(n)}, ...a]);`).join('');
+
+describe('start hashes', () => {
+  it.each([
+    ['#yt=' + encodeURIComponent('https://youtu.be/abc?t=5'), 800, '__pelYt', ['https://youtu.be/abc?t=5']],
+    ['#talk-open-friends', 700, '__pelFriendsOpen', []],
+  ])(
+    '%s becomes "#talk" after %i ms without a new history entry, then calls its hook',
+    async (hash, ms, hook, args) => {
+      const { page, context, errors } = await openApp(env.browser, env.srv.url, {
+        hash,
+        clock: true,
+        before: recordHooks(['__pelYt', '__pelFriendsOpen']),
+      });
+      await page.waitForSelector('body.ready');
+      const entries = await page.evaluate(() => history.length);
+      await page.clock.runFor(ms - 10);
+      expect(await page.evaluate(() => [location.hash, (window as any).__hookCalls])).toEqual([hash, []]);
+      await page.clock.runFor(20);
+      expect(await page.evaluate(() => [location.hash, (window as any).__hookCalls])).toEqual([
+        '#talk',
+        [[hook, ...args]],
+      ]);
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      expect(await page.isVisible('#talk')).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('panels', () => {
+  it("a panel's own close button uses up its history entry: back then leaves the Talk screen", async () => {
+    const { page, context, errors } = await openApp(env.browser, env.srv.url);
+    await page.waitForSelector('body.ready');
+    await page.click('#bTalk');
+    await page.click('#bPair');
+    await page.waitForFunction(() => location.hash === '#talk-pair');
+    expect(await page.isVisible('#prP')).toBe(true);
+    await page.click('#prClose');
+    await page.waitForFunction(() => location.hash === '#talk');
+    expect(await page.isVisible('#prP')).toBe(false);
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '');
+    expect(await page.isVisible('#home')).toBe(true);
+    expect(await page.isVisible('#prP')).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('screens', () => {
+  it("side statuses and the allowance are checked on entering the Talk screen, not on its panels' hashes", async () => {
+    const { page, context, errors } = await openApp(env.browser, env.srv.url);
+    await page.waitForSelector('body.ready');
+    const quota: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/talk-api/quota')) quota.push(r.url());
+    });
+    const checks = () =>
+      page.evaluate(
+        () =>
+          (window as any).__sim.log.calls.filter((c: any) => c.op === 'langStatus' || c.op === 'packsAll')
+            .length,
+      );
+    await page.click('#bTalk');
+    await page.waitForFunction(() => location.hash === '#talk');
+    await expect.poll(() => quota.length).toBe(1);
+    const entered = await checks();
+    expect(entered).toBeGreaterThan(0);
+    await page.evaluate(() => (location.hash = '#talk-listen'));
+    await page.waitForFunction(() => location.hash === '#talk-listen');
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#talk');
+    await page.waitForTimeout(200);
+    expect(await checks()).toBe(entered);
+    expect(quota).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,184 @@
+import { createECDH, createDecipheriv, createPublicKey, hkdfSync, randomBytes, verify } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseAlert } from '../../common/push/alert';
+import { dialects } from '../helpers/databases';
+import { freePort } from '../helpers/server';
+import { friendsServer, type FriendsServer } from './friends-client';
+
+/** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
+function browserKeys() {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const auth = randomBytes(16);
+  return {
+    json: (endpoint: string) => ({
+      endpoint,
+      expirationTime: null,
+      keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: auth.toString('base64url') },
+    }),
+    /** Undoes the "aes128gcm" content encoding of Web Push for this subscription. */
+    decrypt(body: Buffer): string {
+      const salt = body.subarray(0, 16);
+      const idlen = body[20]!;
+      const serverKey = body.subarray(21, 21 + idlen);
+      const data = body.subarray(21 + idlen);
+      const secret = ecdh.computeSecret(serverKey);
+      const info = Buffer.concat([Buffer.from('WebPush: info\0'), ecdh.getPublicKey(), serverKey]);
+      const ikm = Buffer.from(hkdfSync('sha256', secret, auth, info, 32));
+      const cek = Buffer.from(
+        hkdfSync('sha256', ikm, salt, Buffer.from('Content-Encoding: aes128gcm\0'), 16),
+      );
+      const nonce = Buffer.from(hkdfSync('sha256', ikm, salt, Buffer.from('Content-Encoding: nonce\0'), 12));
+      const d = createDecipheriv('aes-128-gcm', cek, nonce);
+      d.setAuthTag(data.subarray(data.length - 16));
+      const plain = Buffer.concat([d.update(data.subarray(0, data.length - 16)), d.final()]);
+      // The last record ends with the delimiter 2, then padding zeros.
+      let end = plain.length - 1;
+      while (end > 0 && plain[end] === 0) end--;
+      expect(plain[end]).toBe(2);
+      return plain.subarray(0, end).toString('utf8');
+    },
+  };
+}
+
+/** Checks the VAPID authorisation header: a JWT for this push service signed with the server's key. */
+function vapidValid(header: string, audience: string, publicKey: string): boolean {
+  const m = /^vapid t=([^,]+), k=(.+)$/.exec(header);
+  if (!m || m[2] !== publicKey) return false;
+  const [h, p, sig] = m[1]!.split('.');
+  const claims = JSON.parse(Buffer.from(p!, 'base64url').toString()) as { aud: string; exp: number };
+  const raw = Buffer.from(publicKey, 'base64url');
+  const key = createPublicKey({
+    key: {
+      kty: 'EC',
+      crv: 'P-256',
+      x: raw.subarray(1, 33).toString('base64url'),
+      y: raw.subarray(33).toString('base64url'),
+    },
+    format: 'jwk',
+  });
+  const ok = verify(
+    'sha256',
+    Buffer.from(`${h}.${p}`),
+    { key, dsaEncoding: 'ieee-p1363' },
+    Buffer.from(sig!, 'base64url'),
+  );
+  return ok && claims.aud === audience && claims.exp * 1000 > Date.now();
+}
+
+interface Got {
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+describe.each(dialects)('push alerts, subscriptions on $name', (dialect) => {
+  let srv: FriendsServer;
+  let push: Server;
+  let origin: string;
+  const got: Got[] = [];
+  // Path → the status the push service answers.
+  const status = new Map<string, number>();
+  beforeAll(async () => {
+    const port = await freePort();
+    origin = `http://127.0.0.1:${port}`;
+    push = createServer((req, res) => {
+      const parts: Buffer[] = [];
+      req.on('data', (c: Buffer) => parts.push(c));
+      req.on('end', () => {
+        got.push({ path: req.url!, headers: req.headers, body: Buffer.concat(parts) });
+        res.writeHead(status.get(req.url!) ?? 201).end();
+      });
+    });
+    await new Promise<void>((r) => push.listen(port, '127.0.0.1', r));
+    srv = await friendsServer(dialect, {}, { PUSH_HOSTS: origin });
+  });
+  afterAll(async () => {
+    await srv.close();
+    await new Promise((r) => push.close(r));
+  });
+
+  it('a send gives the friend one encrypted alert with the sender, a preview and where to open', async () => {
+    const api = srv.api;
+    const a = await api.register('Ana', 'es');
+    const b = await api.register('Ben', 'en');
+    await api.befriend(a, b);
+    const key = await api.call(b, 'pushkey');
+    expect(key).toEqual({ ok: true, key: expect.stringMatching(/^[A-Za-z0-9_-]{87}$/) });
+    // The key pair is made once and kept.
+    expect(JSON.parse(readFileSync(join(srv.dataDir, 'vapid.json'), 'utf8')).publicKey).toBe(key.key);
+
+    const browser = browserKeys();
+    expect(await api.call(b, 'pushsub', { sub: browser.json(origin + '/push/ben-1') })).toEqual({ ok: true });
+    got.length = 0;
+    await api.call(a, 'send', {
+      f: b.u,
+      text: 'Hola, ¿vienes mañana a la iglesia? '.repeat(5),
+      lang: 'es',
+      tr: 'Hi, are you coming to church tomorrow?',
+      trLang: 'en',
+    });
+    await srv.app.friends.settle();
+    expect(got).toHaveLength(1);
+    const [one] = got;
+    expect(one!.path).toBe('/push/ben-1');
+    expect(one!.headers['content-encoding']).toBe('aes128gcm');
+    expect(Number(one!.headers.ttl)).toBeGreaterThan(0);
+    expect(vapidValid(String(one!.headers.authorization), origin, key.key)).toBe(true);
+    const alert = parseAlert(browser.decrypt(one!.body));
+    expect(alert).toEqual({
+      title: 'Ana',
+      body: 'Hi, are you coming to church tomorrow?',
+      hash: '#fr=' + a.u,
+      tag: 'fr-' + a.u,
+    });
+
+    got.length = 0;
+    await api.call(a, 'send', { f: b.u, kind: 'call', text: '' });
+    await srv.app.friends.settle();
+    expect(parseAlert(browser.decrypt(got[0]!.body))).toMatchObject({ title: 'Ana', hash: '#frc=' + a.u });
+  });
+
+  it('keeps several subscriptions per user and forgets one the push service reports gone', async () => {
+    const api = srv.api;
+    const a = await api.register('A');
+    const b = await api.register('B');
+    await api.befriend(a, b);
+    const phone = browserKeys();
+    const laptop = browserKeys();
+    await api.call(b, 'pushsub', { sub: phone.json(origin + '/push/phone') });
+    await api.call(b, 'pushsub', { sub: laptop.json(origin + '/push/laptop') });
+    status.set('/push/laptop', 410);
+    got.length = 0;
+    await api.call(a, 'send', { f: b.u, text: 'one', lang: 'en' });
+    await srv.app.friends.settle();
+    expect(got.map((g) => g.path).sort()).toEqual(['/push/laptop', '/push/phone']);
+    got.length = 0;
+    await api.call(a, 'send', { f: b.u, text: 'two', lang: 'en' });
+    await srv.app.friends.settle();
+    expect(got.map((g) => g.path)).toEqual(['/push/phone']);
+    expect(parseAlert(phone.decrypt(got[0]!.body))?.body).toBe('two');
+  });
+
+  it('takes subscriptions only for the push services the settings name', async () => {
+    const b = await srv.api.register('B');
+    const keys = browserKeys();
+    for (const endpoint of [
+      'http://127.0.0.2:9/push/x',
+      'https://127.0.0.1/push/x',
+      'http://user:pw@' + origin.slice(7) + '/push/x',
+      'file:///etc/passwd',
+    ]) {
+      const { status: st, json } = await srv.api.raw('pushsub', { u: b.u, s: b.s, sub: keys.json(endpoint) });
+      expect([endpoint, st, json]).toEqual([endpoint, 400, { ok: false, code: 'push' }]);
+    }
+    const noKeys = { endpoint: origin + '/push/x' };
+    expect((await srv.api.raw('pushsub', { u: b.u, s: b.s, sub: noKeys })).json).toEqual({
+      ok: false,
+      code: 'push',
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dialects } from '../helpers/databases';
+import { friendsServer, type FriendsServer, type Me } from './friends-client';
+import { RelayClient } from './relay-client';
+
+describe.each(dialects)('friend rooms on the relay, identities on $name', (dialect) => {
+  let srv: FriendsServer;
+  beforeAll(async () => {
+    srv = await friendsServer(dialect);
+  });
+  afterAll(() => srv.close());
+
+  const enter = async (me: Me, f: string) => {
+    const c = await RelayClient.open(srv.url, 'r=fr');
+    c.send({ t: 'auth', u: me.u, s: me.s, f });
+    return c;
+  };
+
+  it('two friends meet in one room and talk; nothing is held while one is away', async () => {
+    const a = await srv.api.register('Ana', 'es');
+    const b = await srv.api.register('Ben');
+    await srv.api.befriend(a, b);
+    const ca = await enter(a, b.u);
+    expect(await ca.next('peer')).toEqual({ t: 'peer', on: false });
+    ca.send({ t: 'say', id: 'a1', text: 'nobody here', lang: 'es' });
+    await ca.sync();
+
+    const cb = await enter(b, a.u);
+    expect(await cb.next('peer')).toEqual({ t: 'peer', on: true });
+    expect(await ca.next('peer')).toEqual({ t: 'peer', on: true });
+    ca.send({ t: 'hello', lang: 'es', app: true, name: 'Ana', g: '', age: '', title: '' });
+    expect(await cb.next('peer')).toEqual({
+      t: 'peer',
+      on: true,
+      lang: 'es',
+      app: true,
+      name: 'Ana',
+      g: '',
+      age: '',
+      title: '',
+    });
+
+    ca.send({ t: 'say', id: 'a2', text: 'hola', lang: 'es', tr: 'hello', trLang: 'en', extra: 'dropped' });
+    expect(await cb.next('say')).toEqual({
+      t: 'say',
+      id: 'a2',
+      text: 'hola',
+      lang: 'es',
+      tr: 'hello',
+      trLang: 'en',
+    });
+    cb.send({ t: 'mode', m: 'call' });
+    expect(await ca.next('mode')).toEqual({ t: 'mode', m: 'call' });
+    // The sentence sent while B was away never arrives.
+    await cb.sync();
+    expect(cb.all('say').map((m) => m.id)).toEqual(['a2']);
+
+    await cb.close();
+    expect(await ca.next('peer')).toMatchObject({ t: 'peer', on: false });
+    await ca.close();
+  });
+
+  it('refuses a wrong identity, a stranger, a blocked friend and a first frame that is no auth', async () => {
+    const a = await srv.api.register('A');
+    const b = await srv.api.register('B');
+    const stranger = await srv.api.register('S');
+    await srv.api.befriend(a, b);
+    const cases: [string, () => Promise<RelayClient>, string][] = [
+      ['wrong credential', () => enter({ ...a, s: b.s }, b.u), 'auth'],
+      ['unknown id', () => enter({ ...a, u: 'nobody1234' }, b.u), 'auth'],
+      ['not friends', () => enter(stranger, a.u), 'friend'],
+      [
+        'say before auth',
+        async () => {
+          const c = await RelayClient.open(srv.url, 'r=fr');
+          c.send({ t: 'say', id: 'x', text: 'hi', lang: 'en' });
+          return c;
+        },
+        'auth',
+      ],
+    ];
+    for (const [why, open, code] of cases) {
+      const c = await open();
+      expect([why, await c.next('err')]).toEqual([why, { t: 'err', code }]);
+      await c.closed;
+      expect(c.all('peer')).toEqual([]);
+    }
+
+    await srv.api.call(b, 'block', { f: a.u, on: true });
+    const blocked = await enter(a, b.u);
+    expect(await blocked.next('err')).toEqual({ t: 'err', code: 'friend' });
+    const blocker = await enter(b, a.u);
+    expect(await blocker.next('err')).toEqual({ t: 'err', code: 'friend' });
+  });
+
+  it('a friend removed or blocked mid-conversation ends the room for both', async () => {
+    const a = await srv.api.register('A');
+    const b = await srv.api.register('B');
+    await srv.api.befriend(a, b);
+    const ca = await enter(a, b.u);
+    await ca.next('peer');
+    const cb = await enter(b, a.u);
+    await cb.next('peer');
+    await srv.api.call(b, 'remove', { f: a.u });
+    expect(await ca.next('err')).toEqual({ t: 'err', code: 'friend' });
+    expect(await cb.next('err')).toEqual({ t: 'err', code: 'friend' });
+    await Promise.all([ca.closed, cb.closed]);
+  });
+});

@@ -1,0 +1,68 @@
+import { connect, type Socket } from 'node:net';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../helpers/server';
+
+const servers: TestServer[] = [];
+afterAll(async () => {
+  for (const s of servers) await s.close().catch(() => {});
+});
+async function server(env: Record<string, string>): Promise<TestServer> {
+  const s = await startServer({ GEMINI_API_KEY: '', ...env });
+  servers.push(s);
+  return s;
+}
+
+function open(s: TestServer): Promise<Socket> {
+  const u = new URL(s.url);
+  return new Promise((resolve, reject) => {
+    const c = connect(Number(u.port), u.hostname, () => resolve(c));
+    c.on('error', reject);
+  });
+}
+const closed = (c: Socket) =>
+  new Promise<void>((resolve) => {
+    if (c.destroyed) resolve();
+    c.once('close', () => resolve());
+  });
+const health = async (s: TestServer) => (await fetch(s.url + 'healthz')).status;
+
+describe('socket time limits', () => {
+  it('a socket that sends its body slowly, or never ends its headers, is closed while others are served', async () => {
+    const s = await server({ HEADER_TIMEOUT_MS: '300', BODY_TIMEOUT_MS: '300', IDLE_TIMEOUT_MS: '300' });
+    const slowBody = await open(s);
+    slowBody.on('error', () => {});
+    slowBody.write(
+      'POST /talk-api/turn HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"d":"',
+    );
+    const slowHead = await open(s);
+    slowHead.on('error', () => {});
+    slowHead.write('GET /healthz HTTP/1.1\r\nHost: x\r\n');
+    const idle = await open(s);
+    idle.on('error', () => {});
+    expect(await health(s)).toBe(200);
+    await Promise.all([closed(slowBody), closed(slowHead), closed(idle)]);
+    expect(await health(s)).toBe(200);
+  });
+});
+
+describe('sockets per address', () => {
+  it('past the cap a new socket is closed at once; a freed place is given again', async () => {
+    const s = await server({ CONNECTIONS_PER_ADDRESS: '3' });
+    const held = [await open(s), await open(s), await open(s)];
+    const extra = await open(s);
+    await closed(extra);
+    held[0]!.destroy();
+    await closed(held[0]!);
+    // The server sees the close a moment after the client does.
+    let status = 0;
+    for (let i = 0; i < 50 && status !== 200; i++) {
+      status = await fetch(s.url + 'healthz', { headers: { connection: 'close' } }).then(
+        (r) => r.status,
+        () => 0,
+      );
+      if (status !== 200) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(status).toBe(200);
+    for (const c of held) c.destroy();
+  });
+});
