@@ -18,4 +18,24 @@ export default tseslint.config(
     files: ['test/**/*.ts', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // The browser edition of the bridge is its own script, run before the page: it may take code
+    // from common/ and types from the bridge's contract, nothing of the page.
+    files: ['app/bridge/web/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./\\.\\./(?!\\.\\./common/)', message: 'only common/ may be imported here' },
+            {
+              regex: '^\\.\\./(?!\\.\\.)',
+              allowTypeImports: true,
+              message: 'only types of the bridge contract',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -11,11 +11,13 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
-import { createCtx, type Feature } from './registry';
+import { createCtx, startFeatures, type Feature } from './registry';
+import { hostiva } from './bridge/bridge';
+import { webApp } from './bridge/webapp';
+import { friendsFeature } from './friends';
 import { home, splash } from './shell/home';
 import { church } from './church';
 import { update } from './shell/update';
-import { hostiva } from './bridge/bridge';
 
 const ctx = createCtx(hostiva);
 const feature = (f: Feature) => () => f.start(ctx);
@@ -47,5 +49,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
+startFeatures(ctx, [webApp, friendsFeature]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');

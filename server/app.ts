@@ -5,6 +5,7 @@ import type { Config } from './config';
 import { openDb, type Db } from './store/db';
 import { dbStartError } from './store/writable';
 import { webPages } from './pages/web';
+import { webApp } from './pages/webapp';
 import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
 import { sitePages } from './pages/site';
@@ -82,6 +83,7 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   await app.register(securityHeaders, { config });
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
+  await app.register(webApp, { config });
   await app.register(relayPlugin, { config });
   await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });

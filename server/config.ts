@@ -21,6 +21,10 @@ export interface Config {
   readonly webDir: string;
   /** Inject the simulated shell into the page (development only). */
   readonly sim: boolean;
+  /** Path of the site's service worker (offline start and push alerts), whose scope is "/". */
+  readonly swPath: string;
+  /** Lend the daily allowance to the page in plain browsers too (with `GEMINI_API_KEY`). */
+  readonly webAllowance: boolean;
   /**
    * Which `X-Forwarded-For` hops to believe: false (none), a number of proxy hops counted from the
    * right, or a comma-separated list of proxy addresses.
@@ -132,6 +136,13 @@ function url(env: Env, name: string, dflt: string, schemes: readonly string[]): 
   return v.replace(/\/+$/, '');
 }
 
+function flag(env: Env, name: string): boolean {
+  const v = (env[name] ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
+  if (v === '1' || v === 'true' || v === 'on') return true;
+  throw new ConfigError(`${name} must be 1 or 0, got "${env[name]}"`);
+}
+
 function list(env: Env, name: string, dflt: readonly string[]): string[] {
   const v = env[name];
   if (v === undefined) return [...dflt];
@@ -190,6 +201,9 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   const redisUrl = env.REDIS_URL?.trim() || null;
   if (redisUrl && !/^rediss?:\/\//.test(redisUrl))
     throw new ConfigError('REDIS_URL must start with redis://');
+  const swPath = env.SW_PATH || '/sw.js';
+  if (!/^\/[\w-]+(\/[\w-]+)*\.js$/.test(swPath) || swPath.startsWith('/app/'))
+    throw new ConfigError(`SW_PATH must be a path ending in .js outside /app/, like /sw.js; got "${swPath}"`);
   return deepFreeze({
     port,
     host,
@@ -217,6 +231,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
+    swPath,
+    webAllowance: flag(env, 'WEB_ALLOWANCE'),
     push: pushSettings(env),
     trustProxy: trust(env),
     limits: {

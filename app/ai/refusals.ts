@@ -34,6 +34,11 @@ const TEXTS: Record<TalkCode, () => string> = {
       'Reason: this server has no AI key — the phone translates instead.',
       '이유: 이 서버에는 AI 키가 없어요 — 휴대폰이 대신 번역해요.',
     ),
+  web: () =>
+    t(
+      'Reason: in a browser, AI interpreting needs your own free key — add it in AI ▸ My AI key.',
+      '이유: 브라우저에서는 내 무료 AI 키가 있어야 AI 통역을 쓸 수 있어요 — AI ▸ 내 AI 키에서 추가해 주세요.',
+    ),
   busy: () =>
     t(
       "Reason: Google's AI server is busy for a moment — please say it again.",

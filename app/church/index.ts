@@ -17,8 +17,6 @@ declare module '../registry' {
   interface ServiceMap {
     /** Accept a friend code (from a scan or a friend link). The friends feature provides it. */
     friendCode: (code: string) => void;
-    /** Scanning in a plain browser; the browser edition may scan in the page. */
-    webScan: () => void;
   }
 }
 
@@ -44,15 +42,6 @@ export const church: Feature = {
   name: 'church QR',
   start(ctx) {
     ctx.services.define('friendCode', friendsComing);
-    ctx.services.define('webScan', () =>
-      say(
-        '📷 ' +
-          t(
-            'Scan the church QR with your phone camera app — it opens the sermon page.',
-            '휴대폰 카메라 앱으로 교회 QR을 찍으세요 — 설교 페이지가 열립니다.',
-          ),
-      ),
-    );
 
     // Shell hook for friend links; the friends feature answers through the service.
     w.__pelFriend = (code: unknown) => {
@@ -85,7 +74,15 @@ export const church: Feature = {
           return say(t('Could not scan.', '스캔하지 못했어요.'));
         }
       }
-      if (isWeb()) return ctx.services.get('webScan')();
+      // A browser with a camera scans in the page (the web app's scanner stands in for the shell's).
+      if (isWeb())
+        return say(
+          '📷 ' +
+            t(
+              'Scan the church QR with your phone camera app — it opens the sermon page.',
+              '휴대폰 카메라 앱으로 교회 QR을 찍어 주세요 — 설교 페이지가 열려요.',
+            ),
+        );
       say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     };
 

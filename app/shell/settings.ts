@@ -8,6 +8,10 @@ export interface PageSettings {
   makerCredit: string;
   makerContact: string;
   packageId: string;
+  /** The site's service worker (offline start, push alerts); its scope is "/". */
+  swPath: string;
+  /** The server lends its daily allowance to browsers, so no key of their own is needed. */
+  webAllowance: boolean;
 }
 
 const given = (globalThis as { __PEL_SETTINGS?: Partial<PageSettings> }).__PEL_SETTINGS ?? {};
@@ -28,6 +32,8 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   makerCredit: typeof given.makerCredit === 'string' ? given.makerCredit : '',
   makerContact: typeof given.makerContact === 'string' ? given.makerContact : '',
   packageId: typeof given.packageId === 'string' ? given.packageId : '',
+  swPath: typeof given.swPath === 'string' && /^\/[\w/-]+\.js$/.test(given.swPath) ? given.swPath : '/sw.js',
+  webAllowance: given.webAllowance === true,
 });
 
 /** The talk API base, e.g. "https://host/talk-api/". */

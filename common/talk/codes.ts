@@ -18,6 +18,10 @@ export const TALK_CODES = {
     why: "today's allowance for this device, or this address's daily budget, is used up",
   },
   nokey: { status: 200, why: 'the server has no Gemini key, so it cannot make AI turns' },
+  web: {
+    status: 200,
+    why: 'the server lends no allowance to browsers (WEB_ALLOWANCE is off): the page uses its own key',
+  },
   busy: {
     status: 200,
     why: 'Gemini or the server is overloaded, or the server could not store the turn; try again shortly',

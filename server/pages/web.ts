@@ -3,19 +3,12 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../config';
+import { builtReader } from './built';
 
 /** Serves the built page under /app/, its settings script and (in development) the simulated shell. */
 export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
   const web = config.webDir;
-  // Built files are read once; in development (the simulated shell) every time, as they are rebuilt.
-  const cache = new Map<string, string | null>();
-  async function built(file: string): Promise<string | null> {
-    const hit = config.sim ? undefined : cache.get(file);
-    if (hit !== undefined) return hit;
-    const text = await readFile(join(web, file), 'utf8').catch(() => null);
-    if (text !== null && !config.sim) cache.set(file, text);
-    return text;
-  }
+  const built = builtReader(config);
   async function html(file: string): Promise<string | null> {
     const text = await built(file);
     if (text === null || !config.sim) return text;
@@ -59,6 +52,9 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     makerCredit: config.page.makerCredit,
     makerContact: config.page.makerContact,
     packageId: config.page.packageId,
+    swPath: config.swPath,
+    // Only a server that has a key can lend its allowance.
+    webAllowance: config.webAllowance && !!config.geminiApiKey,
   }).replace(/</g, '\\u003c')});\n`;
   app.get('/app/settings.js', (_req, reply) =>
     reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(settingsJs),

@@ -5,6 +5,7 @@ import type { BucketMap } from '../relay/bucket';
 import type { GeminiHttp, WalkEnv } from '../../common/ai/gemini';
 import type { Quota } from '../../common/ai/types';
 import { TALK_CODES, type TalkCode } from '../../common/talk/codes';
+import { isWebDevice } from '../../common/talk/device';
 import { clientAddress } from '../net/client-address';
 import type { Allowance } from './allowance';
 import type { LocalVoice } from './voice';
@@ -45,6 +46,10 @@ export function canonDevice(d: string): string | null {
   return c ? c.slice(0, 96) : null;
 }
 
-/** What the device has left from its address; none without a key. */
+/** The server lends its allowance: it has a key, and browsers only when the operator says so. */
+export const lends = (ctx: TalkCtx, device: string): boolean =>
+  !!ctx.key && (ctx.config.webAllowance || !isWebDevice(device));
+
+/** What the device has left from its address; none without a key (or for a browser not lent to). */
 export const leftFor = (ctx: TalkCtx, device: string, req: FastifyRequest): Promise<Quota> =>
-  ctx.key ? ctx.allowance.left(device, clientAddress(req)) : Promise.resolve(NONE);
+  lends(ctx, device) ? ctx.allowance.left(device, clientAddress(req)) : Promise.resolve(NONE);

@@ -4,7 +4,7 @@ import { ttsWalk } from '../../common/ai/gemini';
 import type { Quota } from '../../common/ai/types';
 import { wavWrap } from '../../common/audio/pcm';
 import { clientAddress } from '../net/client-address';
-import { addressSlow, canonDevice, refuse, type Answer, type TalkCtx } from './context';
+import { addressSlow, canonDevice, lends, refuse, type Answer, type TalkCtx } from './context';
 import { checker, TtsBody } from './schemas';
 import { settleOnSend } from './turn';
 import { VoiceBusy } from './voice';
@@ -64,8 +64,8 @@ export function ttsRoute(app: FastifyInstance, ctx: TalkCtx): void {
       );
     };
     // With their own key the user makes the Gemini voice; the server offers only its local one.
-    // Without a server key the local voice is all there is.
-    if (b.piperOnly || !key) return local();
+    // Without a server key (or one lent to this browser) the local voice is all there is.
+    if (b.piperOnly || !key || !lends(ctx, d)) return local();
 
     const q0 = await left();
     if (q0.ai <= 0) return refuse(reply, 'quota', q0);

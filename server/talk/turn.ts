@@ -8,7 +8,7 @@ import type { TalkCode } from '../../common/talk/codes';
 import { clientAddress } from '../net/client-address';
 import type { Cost, Hold } from './allowance';
 import { audioSeconds } from './audio-length';
-import { addressSlow, canonDevice, NONE, refuse, type Answer, type TalkCtx } from './context';
+import { addressSlow, canonDevice, lends, NONE, refuse, type Answer, type TalkCtx } from './context';
 import { checker, TurnBody } from './schemas';
 
 const TEXT_CUT = 400;
@@ -36,6 +36,7 @@ export function turnRoute(app: FastifyInstance, ctx: TalkCtx): void {
     if (!b.audio && !b.text?.trim()) return refuse(reply, 'text');
     if (!ctx.byDevice.take(d)) return refuse(reply, 'slow');
     if (!ctx.key) return refuse(reply, 'nokey', NONE);
+    if (!lends(ctx, d)) return refuse(reply, 'web', NONE);
 
     // Only the known fields go on; the text is cut as the prompt cuts it.
     const turn: TurnReq = { src: b.src, tgt: b.tgt };

@@ -162,7 +162,12 @@ describe('HEAR and the church QR', () => {
     expect(await toast(plain.page)).toBe('Open this page in the Pellavo app.');
     expect(await plain.page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
 
-    const web = await home({ sim: false, before: 'window.__PEL_WEB = true; window.Hostiva = {};' });
+    // A browser without a camera (with one, the web app scans in the page).
+    const web = await home({
+      sim: false,
+      before:
+        "window.__PEL_WEB = true; window.Hostiva = {}; Object.defineProperty(navigator, 'mediaDevices', { value: undefined });",
+    });
     await web.page.click('#bHear');
     expect(await toast(web.page)).toBe(
       '📷 Scan the church QR with your phone camera app — it opens the sermon page.',

@@ -4,6 +4,7 @@
  */
 import type { HostivaBridge } from '../contract';
 import { normLang } from '../../../common/lang/norm';
+import { WEB_DEVICE_PREFIX } from '../../../common/talk/device';
 import { W, answer, drop, get, put } from './env';
 import { WEB_LANGS, ownName } from './langs';
 import { listen, stopListen, hasRec } from './recognition';
@@ -21,7 +22,7 @@ export interface WebExtras {
 export function deviceId(): string {
   let id = get('pel_dev');
   if (!id) {
-    id = 'pelw' + Date.now().toString(36) + Math.random().toString(36).slice(2, 12);
+    id = WEB_DEVICE_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2, 12);
     put('pel_dev', id);
   }
   return id;

@@ -8,13 +8,11 @@ import { L2, t } from '../i18n';
 import { VERSE } from '../texts';
 import { goHash } from '../screens';
 import { friendsComing } from '../soon';
-import { isWeb } from '../../bridge/bridge';
 import { SETTINGS } from '../settings';
 import { claimsFor } from './claims';
 import { bragShow } from './brag';
 import { watchFit } from './fit';
 import { intro } from './intro';
-import { iphoneTip } from './tip';
 import { askMyChurch } from './ask';
 import { appVersion, buildAbout, buildInvite } from './panels';
 import { ke } from './ke';
@@ -109,12 +107,11 @@ export const home: Feature = {
   },
 };
 
-/** The start splash and, in a browser on an iPhone, the add-to-home tip. */
+/** The start splash, once per launch. */
 export const splash: Feature = {
   name: 'start splash',
   start() {
     const box = document.getElementById('intro');
     if (box) intro(box, claimsFor(L2));
-    iphoneTip(isWeb());
   },
 };

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { launch, openApp } from '../helpers/browser';
+import { startServer, type TestServer } from '../helpers/server';
+import { qrVideo } from '../helpers/qr-video';
+
+let srv: TestServer;
+let camera: Browser;
+let noCamera: Browser;
+let video: string;
+beforeAll(async () => {
+  srv = await startServer();
+  video = qrVideo(srv.url + 'sermon/grace-church');
+  camera = await launch({ args: [`--use-file-for-fake-video-capture=${video}`] });
+  // A browser that lists no camera at all.
+  noCamera = await launch({ args: ['--use-fake-device-for-media-stream=device-count=0'] });
+});
+afterAll(async () => {
+  await camera?.close();
+  await noCamera?.close();
+  await srv?.close();
+  rmSync(video, { force: true });
+});
+
+const RESULTS = 'window.__scans = [];';
+const watch = `window.__quScanResult = (text, err) => window.__scans.push([text, err]);`;
+
+describe('reading a QR code in the browser', () => {
+  it('the camera view reads the code and hands its text to the scan result hook', async () => {
+    const { page, context, errors } = await openApp(camera, srv.url, { sim: false, before: RESULTS });
+    await page.waitForSelector('body.ready');
+    await page.evaluate(watch);
+    expect(await page.evaluate(() => typeof (window as any).NativeScan?.scan)).toBe('function');
+    await page.evaluate(() => (window as any).NativeScan.scan());
+    await page.waitForSelector('#quqr-cam');
+    expect(await page.textContent('#quqr-cam')).toContain('Point at the church QR');
+    await page.waitForFunction(() => (window as any).__scans.length > 0, null, { timeout: 20000 });
+    expect(await page.evaluate(() => (window as any).__scans)).toEqual([
+      [srv.url + 'sermon/grace-church', ''],
+    ]);
+    // The view is gone and the camera is off.
+    expect(await page.$('#quqr-cam')).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closing the view reads nothing and stops the camera', async () => {
+    const { page, context } = await openApp(camera, srv.url, {
+      sim: false,
+      before: `${RESULTS}
+        window.__tracks = [];
+        const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (c) => { const s = await gum(c); window.__tracks.push(...s.getTracks()); return s; };
+        // A detector that never finds anything, so only the close button ends the view.
+        window.BarcodeDetector = class { static async getSupportedFormats() { return ['qr_code']; } async detect() { return []; } };`,
+    });
+    await page.waitForSelector('body.ready');
+    await page.evaluate(watch);
+    await page.evaluate(() => (window as any).NativeScan.scan());
+    await page.click('#quqr-cam button');
+    expect(await page.$('#quqr-cam')).toBeNull();
+    expect(
+      await page.evaluate(() => (window as any).__tracks.map((t: MediaStreamTrack) => t.readyState)),
+    ).toEqual(['ended']);
+    expect(await page.evaluate(() => (window as any).__scans)).toEqual([]);
+    await context.close();
+  });
+
+  it('without a camera, or with the camera refused, it says what to do instead', async () => {
+    const none = await openApp(noCamera, srv.url, { sim: false, before: RESULTS });
+    await none.page.waitForSelector('body.ready');
+    await none.page.evaluate(() => (window as any).NativeScan.scan());
+    await none.page.waitForFunction(() => document.querySelector('#msg')?.textContent);
+    expect(await none.page.textContent('#msg')).toBe(
+      '📷 Scan the church QR with your phone camera app — it opens the sermon page.',
+    );
+    await none.context.close();
+
+    const refused = await openApp(camera, srv.url, {
+      sim: false,
+      before: `${RESULTS} navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));`,
+    });
+    await refused.page.waitForSelector('body.ready');
+    await refused.page.evaluate(() => (window as any).NativeScan.scan());
+    await refused.page.waitForFunction(() => document.querySelector('#msg')?.textContent);
+    expect(await refused.page.textContent('#msg')).toMatch(
+      /^📷 The camera is not allowed\. Allow it for this site/,
+    );
+    expect(await refused.page.$('#quqr-cam')).toBeNull();
+    expect(refused.errors).toEqual([]);
+    await refused.context.close();
+  });
+});
