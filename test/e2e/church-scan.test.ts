@@ -16,11 +16,7 @@ beforeAll(() => {
 });
 
 async function home(o: Parameters<typeof openHome>[2] = {}) {
-  // Past the splash at once: it ran already in this launch.
-  const p = await openHome(env.browser, env.srv.url, {
-    ...o,
-    before: "sessionStorage.setItem('pel_intro','1');" + (o.before ?? ''),
-  });
+  const p = await openHome(env.browser, env.srv.url, o);
   open.push(p);
   return p;
 }
@@ -157,7 +153,7 @@ describe('HEAR and the church QR', () => {
     await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
     expect(await toast(p.page)).toBe('Could not scan.');
 
-    const plain = await home({ sim: false });
+    const plain = await home({ sim: false, noWebBridge: true });
     await plain.page.click('#bHear');
     expect(await toast(plain.page)).toBe('Open this page in the Pellavo app.');
     expect(await plain.page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');

@@ -10,8 +10,6 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-const NO_SPLASH = "sessionStorage.setItem('pel_intro','1');";
-
 async function home(o: Parameters<typeof openHome>[2] = {}) {
   const p = await openHome(env.browser, env.srv.url, o);
   open.push(p);
@@ -36,7 +34,7 @@ const claim = (page: Page) =>
 
 describe('home screen', () => {
   it('counts the number of languages up from 0 to 105 in 700 ms', async () => {
-    const { page } = await home({ clock: true, before: NO_SPLASH });
+    const { page } = await home({ clock: true });
     expect(await claim(page)).toEqual({ num: '0', text: '🌏 0 languages', dot: 0 });
     await page.clock.runFor(350);
     const mid = Number((await claim(page)).num);
@@ -47,16 +45,16 @@ describe('home screen', () => {
   });
 
   it('with reduced motion the number shows at once; Persian digits are never counted', async () => {
-    const a = await home({ clock: true, before: NO_SPLASH, reducedMotion: 'reduce' });
+    const a = await home({ clock: true, reducedMotion: 'reduce' });
     expect((await claim(a.page)).num).toBe('105');
-    const b = await home({ clock: true, before: NO_SPLASH, locale: 'fa-IR' });
+    const b = await home({ clock: true, locale: 'fa-IR' });
     expect((await claim(b.page)).num).toBe('۱۰۵');
     await b.page.clock.runFor(3000);
     expect((await claim(b.page)).num).toBe('۵۱');
   });
 
   it('moves every 3 s on the home screen, not while the Talk screen shows; a tap moves it at once', async () => {
-    const { page } = await home({ clock: true, before: NO_SPLASH });
+    const { page } = await home({ clock: true });
     await page.clock.runFor(3000);
     expect((await claim(page)).dot).toBe(1);
     await page.evaluate(() => (location.hash = '#talk'));
@@ -81,7 +79,7 @@ describe('home screen', () => {
     ] as const) {
       const { page } = await home({
         viewport: { width: 360, height: 560 },
-        before: NO_SPLASH + `window.__fontPct=${pct};` + big,
+        before: `window.__fontPct=${pct};` + big,
       });
       await page.evaluate(() => (window as any).__pelFit());
       const r = await page.evaluate(() => ({
@@ -95,14 +93,14 @@ describe('home screen', () => {
       else expect(r.zoom).toBe(0.6);
     }
     // A roomy screen is not scaled.
-    const { page } = await home({ before: NO_SPLASH });
+    const { page } = await home();
     expect(await page.evaluate(() => Number(getComputedStyle(document.getElementById('home')!).zoom))).toBe(
       1,
     );
   });
 
   it('TALK opens the Talk screen; Friends opens it and says friends are coming', async () => {
-    const { page } = await home({ clock: true, before: NO_SPLASH });
+    const { page } = await home({ clock: true });
     await page.click('#bTalk');
     await settled(page, () => document.getElementById('talk')!.classList.contains('on'));
     expect(await page.evaluate(() => location.hash)).toBe('#talk');
@@ -117,7 +115,8 @@ describe('home screen', () => {
   });
 
   it('every home button has its text; no serious accessibility finding', async () => {
-    const { page, errors } = await home({ before: NO_SPLASH });
+    // Still, so the check reads the colours the claim settles on.
+    const { page, errors } = await home({ reducedMotion: 'reduce' });
     const labels = await page.$$eval('#home button:not(.hide)', (bs) =>
       bs.map((b) => [b.id, (b.textContent ?? '').trim()]),
     );
@@ -138,7 +137,7 @@ describe('start splash', () => {
   const letters = (page: Page) => page.$$eval('#intro .ib', (bs) => bs.map((b) => b.textContent));
 
   it('pops letters into the bubbles, then the name and claims, and ends by itself before 3.8 s', async () => {
-    const { page } = await home({ clock: true });
+    const { page } = await home({ clock: true, splash: true });
     expect(await page.isVisible('#intro')).toBe(true);
     await page.clock.runFor(260);
     expect(await letters(page)).toEqual(['A', '']);
@@ -164,13 +163,13 @@ describe('start splash', () => {
   });
 
   it('a tap ends it at once, fading out for 500 ms; "#talk" shows no splash', async () => {
-    const { page } = await home({ clock: true });
+    const { page } = await home({ clock: true, splash: true });
     await page.clock.runFor(600);
     await page.click('#intro');
     expect(await page.$eval('#intro', (e) => e.classList.contains('out'))).toBe(true);
     await page.clock.runFor(510);
     expect(await page.$('#intro')).toBeNull();
-    const t = await home({ hash: '#talk' });
+    const t = await home({ hash: '#talk', splash: true });
     expect(await t.page.$('#intro')).toBeNull();
     expect(await t.page.evaluate(() => sessionStorage.getItem('pel_intro'))).toBeNull();
   });
@@ -178,7 +177,7 @@ describe('start splash', () => {
 
 describe('invite, ask my church, About and licences', () => {
   it('the invite panel shows a 33 by 33 QR of the invite link, sends and copies it', async () => {
-    const { page, context } = await home({ before: NO_SPLASH });
+    const { page, context } = await home();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.click('#bInvite');
     expect(await page.isVisible('#invP')).toBe(true);
@@ -203,7 +202,7 @@ describe('invite, ask my church, About and licences', () => {
   });
 
   it('"Ask my church" shares the message for the pastor, or copies it without a share sheet', async () => {
-    const { page } = await home({ before: NO_SPLASH });
+    const { page } = await home();
     await page.click('#bAsk');
     const [shared] = await page.evaluate(() => (window as any).__sim.log.shared);
     expect(shared.subject).toBe('Cantoril for our church');
@@ -214,7 +213,7 @@ describe('invite, ask my church, About and licences', () => {
     expect(lines[4]).toMatch(/:$/);
     expect(lines[5]).toBe(env.srv.url + 'en.html');
 
-    const plain = await home({ sim: false, before: NO_SPLASH });
+    const plain = await home({ sim: false, noWebBridge: true });
     await plain.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const boxes: string[] = [];
     plain.page.on('dialog', (d) => void (boxes.push(d.message()), d.accept()));
@@ -227,7 +226,7 @@ describe('invite, ask my church, About and licences', () => {
   });
 
   it('About shows the version and opens the privacy page and the licences, which list what ships', async () => {
-    const { page } = await home({ before: NO_SPLASH });
+    const { page } = await home();
     await page.click('#bInfoTop');
     expect(await page.textContent('#iVer')).toBe('Version 0.5 (12)');
     expect(await axeFindings(page, '#infoP')).toEqual([]);
@@ -264,7 +263,7 @@ describe('invite, ask my church, About and licences', () => {
   });
 
   it('without the shell: "About" in the corner and no version', async () => {
-    const { page, errors } = await home({ sim: false, before: NO_SPLASH });
+    const { page, errors } = await home({ sim: false, noWebBridge: true });
     expect(await page.textContent('#bInfoTop')).toBe('ⓘ About');
     await page.click('#bInfoTop');
     expect(await page.textContent('#iVer')).toBe('Version -');

@@ -28,9 +28,7 @@ function publish(code: number, name: string) {
 async function app(o: { version?: string; before?: string; manifest?: (r: Route) => unknown } = {}) {
   const p = await openHome(env.browser, env.srv.url, {
     clock: true,
-    before:
-      `sessionStorage.setItem('pel_intro','1'); window.__sim.state.appVersion = ${JSON.stringify(o.version ?? '1.3 (13)')};` +
-      (o.before ?? ''),
+    before: `window.__sim.state.appVersion = ${JSON.stringify(o.version ?? '1.3 (13)')};` + (o.before ?? ''),
   });
   open.push(p);
   return p;

@@ -72,8 +72,9 @@ function fillTexts(bridged: boolean): void {
   $('bAsk').textContent = '🙌 ' + t('Ask my church', '우리 교회에 요청');
   const about = 'ⓘ ' + ke('About', '정보');
   $('bInfo').textContent = about + (SETTINGS.makerCredit ? ' · ' + SETTINGS.makerCredit : '');
-  const v = appVersion();
-  $('bInfoTop').textContent = v ? 'ⓘ v' + v.split(/\s+/)[0] : about;
+  // A version name begins with a digit; the browser edition's "web 0.1" names no version of the app.
+  const name = appVersion().split(/\s+/)[0] ?? '';
+  $('bInfoTop').textContent = /^\d/.test(name) ? 'ⓘ v' + name : about;
   $('bInfoTop').title = ke('About', '정보');
 }
 
