@@ -31,6 +31,8 @@ export interface Config {
    */
   readonly trustProxy: false | number | string;
   readonly limits: ServerLimits;
+  /** Page origins besides `PUBLIC_URL`'s and the server's own that may open relay sockets. */
+  readonly relayOrigins: readonly string[];
   /** Web Push alerts of the friends API. */
   readonly push: PushSettings;
 }
@@ -235,6 +237,13 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     webAllowance: flag(env, 'WEB_ALLOWANCE'),
     push: pushSettings(env),
     trustProxy: trust(env),
+    relayOrigins: list(env, 'RELAY_ORIGINS', ['https://appassets.androidplatform.net']).map((o) => {
+      try {
+        return new URL(o).origin;
+      } catch {
+        throw new ConfigError(`RELAY_ORIGINS must list origins such as https://example.org, got "${o}"`);
+      }
+    }),
     limits: {
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
       bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),

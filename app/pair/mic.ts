@@ -28,19 +28,37 @@ function setLive(text: string, hi = false): void {
   live.classList.toggle('hi', hi);
 }
 
-/** One recognition in my language; its final text is sent unless it was marked to be dropped. */
-export function listenOnce(): void {
+export interface ListenOpts {
+  /** Ends the sentence this long after the last partial text (the recogniser's own end otherwise). */
+  endAfterPartialMs?: number;
+  onRms?: (level: number) => void;
+  /** The final text ("" on an error), and whether it was marked to be dropped. */
+  onDone?: (text: string, dropped: boolean) => void;
+}
+
+/** One recognition in my language; by default its final text is sent unless it was marked to be dropped. */
+export function listenOnce(o: ListenOpts = {}): void {
   const id = nextId('P');
   running = id;
   drop = false;
+  let endTimer: number | undefined;
   setOn(prUi().mic, true);
   setLive(listenText(), true);
   onRec(id, (kind, text) => {
     if (kind === 'rms') {
       const v = Math.max(0, Math.min(1, parseFloat(text) || 0));
       prUi().mic.style.setProperty('--lv', String(v));
-    } else if (kind === 'partial' && text && running === id) setLive(text);
-    else if (kind === 'final' || kind === 'error') {
+      o.onRms?.(v);
+    } else if (kind === 'partial' && text && running === id) {
+      setLive(text);
+      if (o.endAfterPartialMs) {
+        clearTimeout(endTimer);
+        endTimer = window.setTimeout(() => {
+          if (running === id) call('stopListen', undefined);
+        }, o.endAfterPartialMs);
+      }
+    } else if (kind === 'final' || kind === 'error') {
+      clearTimeout(endTimer);
       offRec(id);
       const dropped = drop;
       drop = false;
@@ -48,7 +66,9 @@ export function listenOnce(): void {
       setOn(prUi().mic, false);
       prUi().mic.style.setProperty('--lv', '0');
       setLive('');
-      if (kind === 'final' && text.trim() && !dropped) send(text);
+      const said = kind === 'final' ? text.trim() : '';
+      if (o.onDone) o.onDone(said, dropped);
+      else if (said && !dropped) send(said);
     }
   });
   call('listen', undefined, id, stt(prMy()));

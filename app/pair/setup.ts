@@ -8,6 +8,7 @@ import { buildScreen } from './screen';
 import { myLangChanged, pairNotificationTapped, prOpen, reattach, setupConversation } from './conversation';
 import { setupJoin } from './join';
 import { prMicTap } from './mic';
+import { setupHands } from './hands';
 import { startHeartbeat } from './relay';
 import { LAST_KEY } from './state';
 
@@ -15,6 +16,7 @@ export function setupPair(): void {
   const u = buildScreen();
   setupConversation();
   setupJoin();
+  setupHands();
   u.mic.addEventListener('click', () => prMicTap());
   u.me.addEventListener('click', () => openChoice('bot', false));
   $('l-bot').addEventListener('change', myLangChanged);

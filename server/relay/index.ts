@@ -9,6 +9,7 @@ import { Conn } from './conn';
 import type { Admission, RelayKind } from './kinds';
 import { DbRoomStore, type RoomStore } from './store';
 import { clientAddress } from '../net/client-address';
+import { originAllowed } from '../net/origin';
 
 export type { RelayKind, Admission } from './kinds';
 
@@ -128,6 +129,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       // The query carries room keys: keep this route out of the request log.
       logLevel: 'warn',
       preValidation: async (req, reply) => {
+        if (!originAllowed(req, opts.config)) return reply.code(403).send({ ok: false, code: 'origin' });
         const q = textQuery(req.query);
         const kind = q.r === undefined ? undefined : kinds.get(q.r);
         if (!req.ws || !kind) return reply.code(400).send({ ok: false, code: 'bad' });
