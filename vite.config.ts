@@ -5,13 +5,12 @@ import { licences } from './build/licenses';
 import { wasmFromServer } from './build/quellin';
 
 // Every HTML entry the server maps under /app/; the guest page joins when it exists.
-const pages = ['app/index.html', 'app/licenses.html', 'guest/pair.html'].filter((p) =>
-  existsSync(resolve(p)),
-);
+const pages = ['app/index.html', 'guest/pair.html'].filter((p) => existsSync(resolve(p)));
 
 /**
  * Scripts that must run as classic scripts of their own, outside the page's module graph: the
- * browser edition of the bridge (before every other script) and the service worker.
+ * browser edition of the bridge (before every other script), the service worker, and the scanner
+ * button script the Android shell injects into Quellin pages.
  */
 const classic: { entry: string; out: string; name: string; plugins?: Plugin[] }[] = [
   { entry: 'app/bridge/web/index.ts', out: 'web-bridge.js', name: 'PellavoWebBridge' },

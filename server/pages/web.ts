@@ -30,18 +30,6 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
   app.get('/app/', page('app/index.html'));
   app.get('/app/index.html', page('app/index.html'));
   app.get('/app/pair.html', page('guest/pair.html'));
-  app.get('/app/licenses.html', page('app/licenses.html'));
-  app.get('/app/licenses.json', async (_req, reply) => {
-    const json = await readFile(join(web, 'app/licenses.json'), 'utf8').catch(() => null);
-    if (json === null)
-      return reply.code(503).type('text/plain').send('The page is not built yet: run "npm run build".');
-    return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(json);
-  });
-  app.get('/app/licenses/lame-notice.txt', async (_req, reply) => {
-    const txt = await readFile(join(web, 'app/licenses/lame-notice.txt'), 'utf8').catch(() => null);
-    if (txt === null) return reply.code(404).type('text/plain').send('not found');
-    return reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(txt);
-  });
 
   const settingsJs = `window.__PEL_SETTINGS=Object.freeze(${JSON.stringify({
     server: config.publicUrl,

@@ -235,7 +235,6 @@ describe('invite, ask my church, About and licences', () => {
     await page.click('#bInfo');
     await page.click('#iLic');
     await page.waitForURL(env.srv.url + 'app/licenses.html');
-    await page.waitForSelector('#licList li');
     const names = await page.$$eval('#licList li b', (bs) => bs.map((b) => b.textContent));
     for (const n of [
       'LAME (libmp3lame)',
@@ -251,7 +250,7 @@ describe('invite, ask my church, About and licences', () => {
     expect(await page.$eval('#licList li a[href$="lame-notice.txt"]', (a) => a.textContent)).toBe(
       'LGPL-2.0-or-later',
     );
-    const notice = await page.evaluate(() => fetch('licenses/lame-notice.txt').then((r) => r.text()));
+    const notice = await fetch(env.srv.url + 'app/licenses/lame-notice.txt').then((r) => r.text());
     expect(notice).toMatch(/separate WebAssembly\s+module/);
     expect(await axeFindings(page)).toEqual([]);
     await page.click('#licBack');
