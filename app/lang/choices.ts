@@ -114,7 +114,7 @@ export function openPicker(sel: HTMLSelectElement, rotated: boolean): void {
 
 /** Hides the choice and puts its button in its place; `rotated` turns the picker for the person across. */
 export function makeBtn(sel: HTMLSelectElement, rotated: boolean): HTMLButtonElement {
-  const b = el('button', { class: 'lbtn', type: 'button' });
+  const b = el('button', { class: 'lbtn', type: 'button', dir: 'auto', 'aria-haspopup': 'dialog' });
   sel.classList.add('hide');
   sel.before(b);
   buttons.set(sel, b);

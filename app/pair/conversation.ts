@@ -45,6 +45,7 @@ import {
   setChatView,
   setMeLabel,
   setNewButton,
+  roomTrouble,
   showRoom,
   titleText,
 } from './screen';
@@ -489,6 +490,8 @@ function opened(p: Pair): void {
 
 function closed(p: Pair): void {
   deliveryClosed(p);
+  // A host whose room never opened has no status line yet: the waiting view says it.
+  if (p.role === 'host' && !p.code) roomTrouble();
   if (p.linkDown) return;
   p.linkDown = true;
   drawStatus(p);

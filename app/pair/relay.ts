@@ -2,7 +2,7 @@
  * The app's relay client: one socket per pair conversation, reconnects with a growing pause, and a
  * heartbeat that replaces sockets that went quiet or never opened.
  */
-import { SETTINGS } from '../shell/settings';
+import { socketBase } from '../shell/settings';
 import { t } from '../shell/i18n';
 import { say } from '../shell/toast';
 import { RELAY_PATH } from '../../common/relay/limits';
@@ -36,7 +36,7 @@ export function relayHooks(h: RelayHooks): void {
 export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
 
 /** The relay address for a conversation: role, then code, then key (friend rooms: `r=fr` alone). */
-export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key' | 'token'>, base = SETTINGS.server): string {
+export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key' | 'token'>, base = socketBase()): string {
   let q = 'r=' + p.role;
   if (p.role !== 'fr') {
     if (p.code) q += '&c=' + encodeURIComponent(p.code);
@@ -62,6 +62,7 @@ export function prConnect(): void {
     ws = new WebSocket(relayUrl(p));
   } catch {
     say(couldNotConnect());
+    hooks.closed(p);
     return;
   }
   p.ws = ws;

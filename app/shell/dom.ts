@@ -28,3 +28,12 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 export function setOn(e: HTMLElement, on: boolean): void {
   e.classList.toggle('on', on);
 }
+
+/**
+ * Text whose language is not the page's: a direction taken from the text itself (an English
+ * sentence in an Arabic page keeps its question mark at the end) and, when known, its `lang`.
+ */
+export function setLang(e: HTMLElement, code?: string): void {
+  e.dir = 'auto';
+  if (code) e.lang = code;
+}

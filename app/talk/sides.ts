@@ -2,7 +2,8 @@
  * The two language sides of the Talk screen: `L`, `other`, the recogniser locales, and the side
  * choices `l-top`/`l-bot` (plain choices of the bridge's languages until the catalog fills its slots).
  */
-import { $, el } from '../shell/dom';
+import { $, el, setLang } from '../shell/dom';
+import { speakLabel } from './miclabel';
 import { store } from '../shell/store';
 import { PHONE_LANG, uiLang } from '../shell/i18n';
 import { slot } from '../shell/slot';
@@ -117,15 +118,24 @@ export function choiceText(side: Side): string {
 /** The one-screen language button, its flag on the microphone, and the own-language label. */
 export function syncLabels(side: Side): void {
   const text = choiceText(side);
+  const [flag = '', ...rest] = text.split(' ');
+  const name = rest.join(' ').split(' · ')[0] || L[side];
+  // Each microphone names its speaker's language, in that language, for sight and screen readers.
+  for (const id of side === 'top' ? ['m-top', 'm-one'] : ['m-bot']) {
+    const m = $(id);
+    m.setAttribute('aria-label', speakLabel(L[side], name));
+    m.setAttribute('lang', L[side]);
+    const f = m.querySelector('small');
+    if (f) f.textContent = flag;
+  }
   if (side === 'top') {
     $('oneTl').textContent = text;
-    $('m-oneL').textContent = text.split(' ')[0] ?? '';
+    setLang($('oneTl'));
   } else {
-    const [flag = '', ...rest] = text.split(' ');
-    const name = rest.join(' ').split(' · ')[0];
     const me = $('meL');
     me.dataset.base = name ? `${flag} ${name}` : flag;
     me.textContent = me.dataset.base;
+    setLang(me);
   }
 }
 
