@@ -18,9 +18,20 @@ import { friendsFeature } from './friends';
 import { home, splash } from './shell/home';
 import { church } from './church';
 import { update } from './shell/update';
+import { statusSide } from './talk/sides';
+import { listen } from './listen';
 
 const ctx = createCtx(hostiva);
 const feature = (f: Feature) => () => f.start(ctx);
+// The Talk screen's side statuses follow the network (they stay stale otherwise).
+const talkStatusOnNet: Feature = {
+  name: 'talk statuses on network change',
+  start: (c) =>
+    c.events.on('net:change', () => {
+      if (document.getElementById('talk')?.classList.contains('on'))
+        for (const s of ['top', 'bot'] as const) statusSide(s);
+    }),
+};
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -32,6 +43,7 @@ const steps: [string, () => void][] = [
   ['talk screen', setupTalkScreen],
   ['AI road', setupAi],
   ['noise cleaning and recorder', setupAudio],
+  ['listen and the network watch', () => startFeatures(ctx, [talkStatusOnNet, listen])],
   ['talk microphones and swap', setupTalkButtons],
   ['start splash', feature(splash)],
   ['first routing decision', startRouting],
