@@ -1,66 +1,38 @@
 /**
- * Start-up: each step sets up one feature, in this order; later steps rely on the earlier ones.
- * Nothing else runs here.
+ * The page: its features in start-up order. Each starts once; later ones may rely on the earlier
+ * ones. Nothing else runs here.
  */
-import { suppressPressMenus } from './shell/guards';
-import { applyLanguage } from './shell/i18n';
-import { dispatchStartHash, startRouting } from './shell/screens';
-import { installBridgeHooks } from './bridge/bridge';
-import { setupLanguages } from './lang/setup';
-import { setupAudio } from './audio/setup';
-import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
-import { setupPair } from './pair/setup';
-import { setupAi } from './ai/setup';
-import { createCtx, startFeatures, type Feature } from './registry';
-import { hostiva } from './bridge/bridge';
-import { webApp } from './bridge/webapp';
-import { friendsFeature } from './friends';
-import { home, splash } from './shell/home';
+import { createCtx, startFeatures } from './registry';
+import { bridgeFeature, hostiva } from './bridge';
+import { home, routingFeature, shellFeature, splash, update } from './shell';
 import { church } from './church';
-import { update } from './shell/update';
-import { statusSide } from './talk/sides';
+import { languagesFeature } from './lang';
+import { talkFeature } from './talk';
+import { aiFeature } from './ai';
+import { audioFeature } from './audio';
 import { listen } from './listen';
+import { pairFeature } from './pair';
+import { webApp } from './webapp';
+import { friendsFeature } from './friends';
 
-const ctx = createCtx(hostiva);
-const feature = (f: Feature) => () => f.start(ctx);
-// The Talk screen's side statuses follow the network (they stay stale otherwise).
-const talkStatusOnNet: Feature = {
-  name: 'talk statuses on network change',
-  start: (c) =>
-    c.events.on('net:change', () => {
-      if (document.getElementById('talk')?.classList.contains('on'))
-        for (const s of ['top', 'bot'] as const) statusSide(s);
-    }),
-};
-
-const steps: [string, () => void][] = [
-  ['press menus and selection', suppressPressMenus],
-  ['UI language and direction', applyLanguage],
-  ['home texts', feature(home)],
-  ['church QR', feature(church)],
-  ['bridge answer hooks', installBridgeHooks],
-  ['languages', setupLanguages],
-  ['talk screen', setupTalkScreen],
-  ['AI road', setupAi],
-  ['noise cleaning and recorder', setupAudio],
-  ['listen and the network watch', () => startFeatures(ctx, [talkStatusOnNet, listen])],
-  ['talk microphones and swap', setupTalkButtons],
-  ['start splash', feature(splash)],
-  ['first routing decision', startRouting],
-  ['start hashes', () => dispatchStartHash()],
-  ['home button', setupHomeButton],
-  ['two phones', setupPair],
-  ['update banner', feature(update)],
+const features = [
+  shellFeature,
+  home,
+  church,
+  bridgeFeature,
+  languagesFeature,
+  talkFeature,
+  aiFeature,
+  audioFeature,
+  listen,
+  splash,
+  routingFeature,
+  pairFeature,
+  webApp,
+  friendsFeature,
+  update,
 ];
 
-for (const [name, run] of steps) {
-  try {
-    run();
-  } catch (e) {
-    // One broken feature must not keep the others from starting.
-    console.error(`start-up step failed: ${name}`, e);
-  }
-}
-startFeatures(ctx, [webApp, friendsFeature]);
+startFeatures(createCtx(hostiva), features);
 document.body.classList.add('ready');
 performance.mark('pel-ready');

@@ -1,6 +1,6 @@
 /** The HEAR button: the last church's icon and name, or the invitation to scan. */
-import { $, el } from '../shell/dom';
-import { t } from '../shell/i18n';
+import { $, el } from '../../common/client/dom';
+import { t } from '../shell';
 import { slugName } from '../../common/links';
 import type { ChurchRecord } from './links';
 

@@ -3,13 +3,10 @@
  * codes read by the scanner are handed on; a church link is remembered and opened.
  */
 import type { Feature } from '../registry';
-import { $ } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { store } from '../shell/store';
-import { say } from '../shell/toast';
-import { friendsComing } from '../shell/soon';
-import { SETTINGS } from '../shell/settings';
-import { call, isWeb } from '../bridge/bridge';
+import { $ } from '../../common/client/dom';
+import { store } from '../../common/client/store';
+import { SETTINGS, friendsComing, say, t } from '../shell';
+import { call, installHook, isWeb } from '../bridge';
 import { classifyScan, pickChurch, type ChurchRecord } from './links';
 import { drawHear } from './hear';
 
@@ -44,11 +41,11 @@ export const church: Feature = {
     ctx.services.define('friendCode', friendsComing);
 
     // Shell hook for friend links; the friends feature answers through the service.
-    w.__pelFriend = (code: unknown) => {
+    installHook('__pelFriend', (code: unknown) => {
       if (typeof code === 'string') ctx.services.get('friendCode')(code);
-    };
+    });
 
-    w.__quScanResult = (text: unknown, error: unknown) => {
+    installHook('__quScanResult', (text: unknown, error: unknown) => {
       const a = classifyScan(text, error, BASE, { friend: !!hook('__pelFriend'), pair: !!hook('__pelPair') });
       switch (a.kind) {
         case 'friend':
@@ -63,7 +60,7 @@ export const church: Feature = {
         case 'failed':
           return say(t('Could not scan.', '스캔하지 못했어요.'));
       }
-    };
+    });
 
     const scan = () => {
       const ns = w.NativeScan as { scan?: unknown } | undefined;
@@ -96,6 +93,6 @@ export const church: Feature = {
     draw();
     // Back from a church page, or back from another app: the bridge's copy may have changed.
     window.addEventListener('pageshow', (e) => e.persisted && draw());
-    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && draw());
+    ctx.events.on('page:visible', draw);
   },
 };

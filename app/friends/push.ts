@@ -1,10 +1,10 @@
 /** Browser push alerts for messages and calls (only in a browser; the Android shell notifies itself). */
-import type { HostivaBridge } from '../bridge/contract';
-import { isWeb } from '../bridge/bridge';
-import { el } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { SETTINGS } from '../shell/settings';
-import { say } from '../shell/toast';
+import type { HostivaBridge } from '../bridge';
+import { isWeb } from '../bridge';
+import { el } from '../../common/client/dom';
+import { t } from '../shell';
+import { SETTINGS } from '../shell';
+import { say } from '../shell';
 import { fcall } from './api';
 import { fr } from './identity';
 

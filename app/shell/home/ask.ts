@@ -1,6 +1,6 @@
 /** "Ask my church": a message for the pastor, shared or copied. */
-import { call, has } from '../../bridge/bridge';
-import { copyText } from '../clipboard';
+import { call, has } from '../../bridge';
+import { copyText } from '../../../common/client/clipboard';
 import { SETTINGS } from '../settings';
 import { PHONE_LANG } from '../i18n';
 

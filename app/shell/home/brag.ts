@@ -1,5 +1,5 @@
 /** The claims carousel: one claim at a time, its number large and counted up, a row of dots. */
-import { el } from '../dom';
+import { el } from '../../../common/client/dom';
 
 export interface ClaimParts {
   emoji: string;

@@ -3,12 +3,13 @@
  * invite, Friends, "Ask my church", About; its fitting to one page; the start splash.
  */
 import type { Feature } from '../../registry';
-import { $, el } from '../dom';
+import { $, el } from '../../../common/client/dom';
 import { L2, t } from '../i18n';
 import { VERSE } from '../texts';
 import { goHash } from '../screens';
 import { friendsComing } from '../soon';
 import { SETTINGS } from '../settings';
+import { installHook } from '../../bridge';
 import { claimsFor } from './claims';
 import { bragShow } from './brag';
 import { watchFit } from './fit';
@@ -104,7 +105,7 @@ export const home: Feature = {
     });
 
     const fit = watchFit($('home'), $('homeBox'));
-    (window as unknown as Record<string, unknown>).__pelFit = fit;
+    installHook('__pelFit', fit);
   },
 };
 

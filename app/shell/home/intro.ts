@@ -2,7 +2,7 @@
  * The start splash: letters of many scripts pop into the logo's bubbles, the name fades in and the
  * claims follow; it ends by itself before the browser's key gate (3.8 s) or at a tap.
  */
-import { el } from '../dom';
+import { el } from '../../../common/client/dom';
 
 const LETTERS: readonly [string, 'l' | 'r'][] = [
   ['A', 'l'],

@@ -2,9 +2,9 @@
  * The invite and About panels. Neither takes a navigation entry: they close by their own button
  * or a tap on the dimmed backdrop.
  */
-import { $, el, setOn } from '../dom';
-import { call, has } from '../../bridge/bridge';
-import { copyText } from '../clipboard';
+import { $, el, setOn } from '../../../common/client/dom';
+import { call, has } from '../../bridge';
+import { copyText } from '../../../common/client/clipboard';
 import { SETTINGS } from '../settings';
 import { ke } from './ke';
 import { qrSvg } from './qr';

@@ -4,10 +4,10 @@
  * otherwise in the phone's browser.
  */
 import type { Feature } from '../../registry';
-import { el } from '../dom';
-import { store } from '../store';
+import { el } from '../../../common/client/dom';
+import { store } from '../../../common/client/store';
 import { SETTINGS } from '../settings';
-import { call, has, isWeb } from '../../bridge/bridge';
+import { call, has, installHook, isWeb } from '../../bridge';
 import { ke } from '../home/ke';
 import { DAY_MS, readManifest, shouldOffer, versionCode, type Offer } from './rules';
 
@@ -110,7 +110,7 @@ function showBanner(offer: Offer): void {
     }
   };
   if (has('updateApk')) {
-    w.HostivaUpd = onUpd;
+    installHook('HostivaUpd', onUpd);
     document.addEventListener('visibilitychange', onVisible);
   }
 
