@@ -18,7 +18,7 @@ declare module '../registry' {
 }
 
 type Hooks = Record<string, unknown>;
-const w = window as unknown as Hooks;
+const w = globalThis as unknown as Hooks;
 const hook = (name: string): ((...a: unknown[]) => unknown) | null => {
   const f = w[name];
   return typeof f === 'function' ? (f as (...a: unknown[]) => unknown) : null;

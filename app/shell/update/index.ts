@@ -14,7 +14,7 @@ import { DAY_MS, readManifest, shouldOffer, versionCode, type Offer } from './ru
 export const CHECK_AFTER_MS = 4000;
 const FETCH_LIMIT_MS = 8000;
 
-const w = window as unknown as Record<string, unknown>;
+const w = globalThis as unknown as Record<string, unknown>;
 const stays = () => ke('Your AI key and settings stay.', 'AI 키와 설정은 그대로 남아요.');
 
 async function fetchOffer(): Promise<Offer | null> {
