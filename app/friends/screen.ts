@@ -13,15 +13,7 @@ import { FRS, frBadge, frDraw, frLoad, setBadgeListener, type ListEnv } from './
 import type { FriendsService } from './index';
 
 declare module '../registry' {
-  interface EventMap {
-    /** Unread messages and requests, for every place that shows the count. */
-    'friends:unread': { count: number };
-  }
   interface ServiceMap {
-    /** Opens the Friends screen (the Talk screen is already shown). */
-    friendsOpen: () => void;
-    /** Becomes friends with the owner of a friend code (a scan, a "#f=" link, the pair screen's offer). */
-    friendCode: (code: string) => void;
     /** Opens a friend's conversation; until conversations exist it says they are coming. */
     friendChat: { open(f: Friend): void };
   }
@@ -195,9 +187,8 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
 
   ctx.toolbar.add({ id: 'bFriends', onTap: () => void frOpen() });
   // The home screen's Friends button and the friend links of scans and start hashes reach here.
-  ctx.services.define('friendsOpen', () => void frOpen());
-  ctx.services.define('friendCode', (code) => void frFriend(code));
-  installHook('__pelFriend', (code: unknown) => void frFriend(code));
+  ctx.services.provide('friendsOpen', () => void frOpen());
+  ctx.services.provide('friendCode', (code) => void frFriend(code));
   setBadgeListener((count) => ctx.events.emit('friends:unread', { count }));
   installHook('__pelOpenFriend', (id: unknown) => void frOpenFriend(id));
   installHook('__pelFriendsOpen', friendsOpen);
