@@ -1,5 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
+// `--sequence.…` on the command line (as in `--sequence.shuffle`) replaces every project's `sequence`,
+// groupOrder included, so all projects land in one group, which needs one worker limit.
+const sequenceFromCli = process.argv.some((a) => a.startsWith('--sequence'));
+const E2E_WORKERS = 4;
+const sharedGroup = sequenceFromCli ? { maxWorkers: E2E_WORKERS } : {};
+
 export default defineConfig({
   test: {
     projects: [
@@ -8,6 +14,7 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'node',
+          ...sharedGroup,
           sequence: { groupOrder: 0 },
         },
       },
@@ -17,6 +24,7 @@ export default defineConfig({
           include: ['test/server/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
+          ...sharedGroup,
           sequence: { groupOrder: 1 },
         },
       },
@@ -28,7 +36,7 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: true,
-          maxWorkers: 4,
+          maxWorkers: E2E_WORKERS,
           sequence: { groupOrder: 2 },
         },
       },

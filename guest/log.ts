@@ -26,8 +26,14 @@ function add(entry: HTMLElement): HTMLElement {
 /** A bubble: "r" the guest's words, "l" the other phone's; the small line stands above. */
 export function bubble(side: 'l' | 'r', big: string, small = ''): HTMLElement {
   const b = el('div', 'b ' + side);
-  if (small) b.append(el('div', 'sm', small));
-  b.append(el('div', 'bt', big));
+  // Each line takes its direction from its own text (an English line in an Arabic page, say).
+  const line = (cls: string, text: string) => {
+    const e = el('div', cls, text);
+    e.dir = 'auto';
+    return e;
+  };
+  if (small) b.append(line('sm', small));
+  b.append(line('bt', big));
   return add(b);
 }
 

@@ -28,7 +28,15 @@ function writeTexts(): void {
     '상대 휴대폰에 보이는 6자리 코드를 입력하세요.',
   );
   $('jGo').textContent = t('Join', '참여');
+  const code = $<HTMLInputElement>('jC');
+  // Codes mix letters and digits: the example says so better than "6-letter".
+  code.placeholder = 'A1B 2C3';
+  code.setAttribute('aria-label', t('Code', '코드'));
   $('me').title = t('About me', '내 정보');
+  $('me').setAttribute('aria-label', t('About me', '내 정보'));
+  $('lang').setAttribute('aria-label', t('Language', '언어'));
+  $('send').setAttribute('aria-label', t('Send', '보내기'));
+  $('mic').setAttribute('aria-label', t('Microphone', '마이크'));
   drawProfile();
 }
 

@@ -46,5 +46,7 @@ export function drawProfile(): void {
 
 export function setupProfile(): void {
   drawProfile();
-  $('me').addEventListener('click', () => $('meP').classList.toggle('on'));
+  $('me').addEventListener('click', () =>
+    $('me').setAttribute('aria-expanded', String($('meP').classList.toggle('on'))),
+  );
 }

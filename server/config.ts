@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 /** Server settings, read once from the environment and frozen. */
 export interface Config {
@@ -15,6 +17,10 @@ export interface Config {
   readonly geminiApiKey: string | null;
   readonly daily: { readonly ai: number; readonly audio: number; readonly listen: number };
   readonly redisUrl: string | null;
+  /** Server processes sharing the port (node's cluster); above 1 only with Redis. */
+  readonly workers: number;
+  /** Prefix of every Redis key and channel, so several deployments can share one Redis. */
+  readonly redisPrefix: string;
   /** Settings handed to the page through /app/settings.js. */
   readonly page: PageSettings;
   /** Where the built page lives. */
@@ -31,6 +37,8 @@ export interface Config {
    */
   readonly trustProxy: false | number | string;
   readonly limits: ServerLimits;
+  /** Page origins besides `PUBLIC_URL`'s and the server's own that may open relay sockets. */
+  readonly relayOrigins: readonly string[];
   /** Web Push alerts of the friends API. */
   readonly push: PushSettings;
 }
@@ -157,6 +165,19 @@ function deepFreeze<T extends object>(o: T): T {
   return Object.freeze(o);
 }
 
+/**
+ * The host name the server prints at start: the bind address itself, or for "all addresses" this
+ * machine's first network address (what a second phone on the same network can reach).
+ */
+export function printedHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  for (const list of Object.values(networkInterfaces())) {
+    const lan = list?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (lan) return lan.address;
+  }
+  return 'localhost';
+}
+
 function pushSettings(env: Env): PushSettings {
   const pub = env.VAPID_PUBLIC_KEY?.trim() || null;
   const priv = env.VAPID_PRIVATE_KEY?.trim() || null;
@@ -192,7 +213,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   const port = int(env, 'PORT', 8080, 0, 65535);
   const host = env.HOST || '127.0.0.1';
   if (!/^[\w.:-]+$/.test(host)) throw new ConfigError(`HOST is not a host name or address: "${host}"`);
-  const publicUrl = url(env, 'PUBLIC_URL', `http://localhost:${port}/`, ['http:', 'https:']) + '/';
+  // By default links and QR codes name the address the server prints at start.
+  const publicUrl = url(env, 'PUBLIC_URL', `http://${printedHost(host)}:${port}/`, ['http:', 'https:']) + '/';
   const databaseUrl = env.DATABASE_URL || 'sqlite:data/pellavo.db';
   if (!/^(sqlite:.+|postgres(ql)?:\/\/.+)$/.test(databaseUrl)) {
     throw new ConfigError(`DATABASE_URL must be sqlite:PATH or postgres://…, got "${databaseUrl}"`);
@@ -201,6 +223,11 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
   const redisUrl = env.REDIS_URL?.trim() || null;
   if (redisUrl && !/^rediss?:\/\//.test(redisUrl))
     throw new ConfigError('REDIS_URL must start with redis://');
+  const workers = env.WORKERS === 'auto' ? availableParallelism() : int(env, 'WORKERS', 1, 1, 256);
+  if (workers > 1 && !redisUrl)
+    throw new ConfigError(
+      `WORKERS=${env.WORKERS} needs REDIS_URL: with several processes the two phones of a conversation can land on different ones, and only Redis lets them meet`,
+    );
   const swPath = env.SW_PATH || '/sw.js';
   if (!/^\/[\w-]+(\/[\w-]+)*\.js$/.test(swPath) || swPath.startsWith('/app/'))
     throw new ConfigError(`SW_PATH must be a path ending in .js outside /app/, like /sw.js; got "${swPath}"`);
@@ -222,6 +249,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       listen: int(env, 'DAILY_LISTEN', 300, 0, 1_000_000),
     },
     redisUrl,
+    workers,
+    redisPrefix: env.REDIS_PREFIX || 'pel:',
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
       stunServers: list(env, 'STUN_SERVERS', ['stun:stun.l.google.com:19302']),
@@ -235,6 +264,13 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     webAllowance: flag(env, 'WEB_ALLOWANCE'),
     push: pushSettings(env),
     trustProxy: trust(env),
+    relayOrigins: list(env, 'RELAY_ORIGINS', ['https://appassets.androidplatform.net']).map((o) => {
+      try {
+        return new URL(o).origin;
+      } catch {
+        throw new ConfigError(`RELAY_ORIGINS must list origins such as https://example.org, got "${o}"`);
+      }
+    }),
     limits: {
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
       bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),

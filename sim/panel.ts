@@ -1,6 +1,7 @@
 /**
  * A small floating box for people who try the app in a desktop browser: type what you "say" while a
- * microphone listens, and switch the network and earphones as a phone would.
+ * microphone listens, and switch the network and earphones as a phone would. It sits at the left edge
+ * between the halves' logs, clear of the microphones and the toolbar, and folds to a small tab.
  */
 interface PanelSim {
   hear(kind: 'partial' | 'rms' | 'ready' | 'final' | 'error', text?: string, id?: string): void;
@@ -10,23 +11,40 @@ interface PanelSim {
   state: { online: boolean; headset: boolean };
 }
 
+const WORD_MS = 150;
+/** A recogniser ends an utterance on its own after this much silence (the pair screen never stops it). */
+const FINAL_AFTER_MS = 900;
+
 export function mountPanel(sim: PanelSim): { listening(id: string, locale: string): void } {
   const box = document.createElement('div');
+  box.id = 'simPanel';
   box.setAttribute(
     'style',
-    'position:fixed;right:8px;bottom:8px;z-index:99999;background:#222a;color:#fff;padding:6px;' +
-      'border-radius:8px;font:12px sans-serif;display:flex;flex-direction:column;gap:4px;max-width:260px',
+    'position:fixed;left:4px;top:36%;z-index:99999;background:#222e;color:#fff;padding:6px;' +
+      'border-radius:8px;font:12px sans-serif;display:flex;flex-direction:column;gap:4px;max-width:240px;' +
+      'box-shadow:0 2px 8px #0008',
   );
   const head = document.createElement('div');
-  head.textContent = 'Simulated phone';
+  head.setAttribute('style', 'display:flex;align-items:center;gap:6px;justify-content:space-between');
+  const title = document.createElement('span');
+  title.textContent = 'Simulated phone';
+  const fold = document.createElement('button');
+  fold.type = 'button';
+  fold.setAttribute('style', 'min-width:44px;min-height:32px;font:14px sans-serif');
+  head.append(title, fold);
+  const body = document.createElement('div');
+  body.setAttribute('style', 'display:flex;flex-direction:column;gap:4px');
   const status = document.createElement('div');
   status.textContent = 'Tap a microphone, then type what you say.';
   const input = document.createElement('input');
   input.placeholder = 'What you say… (Enter)';
+  input.setAttribute('aria-label', 'What you say');
   input.setAttribute('style', 'font:14px sans-serif;padding:4px');
   const row = document.createElement('div');
+  row.setAttribute('style', 'display:flex;gap:4px;flex-wrap:wrap');
   const mk = (label: string, on: () => boolean, set: (v: boolean) => void) => {
     const b = document.createElement('button');
+    b.type = 'button';
     const draw = () => (b.textContent = `${label}: ${on() ? 'on' : 'off'}`);
     b.onclick = () => {
       set(!on());
@@ -45,8 +63,20 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
     () => sim.state.headset,
     (v) => sim.setHeadset(v),
   );
-  box.append(head, status, input, row);
+  body.append(status, input, row);
+  box.append(head, body);
   document.body.append(box);
+
+  let open = true;
+  const setOpen = (v: boolean) => {
+    open = v;
+    body.style.display = v ? 'flex' : 'none';
+    title.style.display = v ? '' : 'none';
+    fold.textContent = v ? '–' : '⌨';
+    fold.setAttribute('aria-label', v ? 'Fold the simulated phone box' : 'Open the simulated phone box');
+  };
+  setOpen(true);
+  fold.addEventListener('click', () => setOpen(!open));
 
   input.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
@@ -57,19 +87,27 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
       return;
     }
     input.value = '';
-    // Words arrive one by one as partial results; the page ends the turn 800 ms after the last.
+    // Words arrive one by one as partial results, then the final result after a pause, as from a
+    // real recogniser; the Talk screen may end the turn itself 800 ms after the last word.
     const words = text.split(/\s+/);
     words.forEach((_, i) => {
       setTimeout(() => {
         sim.hear('rms', String(0.3 + Math.random() * 0.5), id);
         sim.hear('partial', words.slice(0, i + 1).join(' '), id);
-      }, 150 * i);
+      }, WORD_MS * i);
     });
+    setTimeout(
+      () => {
+        if (sim.listeningId() === id) sim.hear('final', text, id);
+      },
+      WORD_MS * (words.length - 1) + FINAL_AFTER_MS,
+    );
   });
   return {
     listening(id, locale) {
       status.textContent = `Listening (${locale}, ${id})…`;
       sim.hear('ready', '', id);
+      setOpen(true);
       input.focus();
     },
   };

@@ -1,6 +1,7 @@
 /** The simulated phone's state and logs: what tests set and what the page made the phone do. */
 import type { LangStatusRecord, PackInventory, RecKind } from '../app/bridge/contract';
 import { normLang } from '../common/lang/norm';
+import { PHONE_FLAGS } from '../app/lang/data';
 
 export type LangStatusRec = LangStatusRecord;
 export type Inventory = PackInventory;
@@ -27,27 +28,43 @@ export interface CallEntry {
   at: number;
 }
 
-const DEFAULT_LANGS: [string, string][] = [
-  ['en', 'English'],
-  ['ko', '한국어'],
-  ['es', 'Español'],
-  ['ja', '日本語'],
-  ['zh', '中文'],
-  ['fr', 'Français'],
-  ['de', 'Deutsch'],
-  ['pt', 'Português'],
-  ['ru', 'Русский'],
-  ['ar', 'العربية'],
-  ['vi', 'Tiếng Việt'],
-  ['tl', 'Tagalog'],
-];
+/** Names the simulated phone gives these languages (the others: the browser's own-language names). */
+const NAMES: Record<string, string> = {
+  en: 'English',
+  ko: '한국어',
+  es: 'Español',
+  ja: '日本語',
+  zh: '中文',
+  fr: 'Français',
+  de: 'Deutsch',
+  pt: 'Português',
+  ru: 'Русский',
+  ar: 'العربية',
+  vi: 'Tiếng Việt',
+  tl: 'Tagalog',
+};
+/** Voices a fresh simulated phone has. */
+const DEFAULT_VOICES = Object.keys(NAMES);
+
+/** Every language of the phone path, each under its own name, as an Android phone lists them. */
+function phoneLanguages(): { code: string; name: string }[] {
+  return Object.keys(PHONE_FLAGS).map((code) => {
+    const known = NAMES[code];
+    if (known) return { code, name: known };
+    let name = code;
+    try {
+      name = new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code;
+    } catch {}
+    return { code, name };
+  });
+}
 
 export { normLang };
 
 export function createState() {
   return {
-    languages: DEFAULT_LANGS.map(([code, name]) => ({ code, name })),
-    voices: new Set<string>(DEFAULT_LANGS.map(([c]) => c)),
+    languages: phoneLanguages(),
+    voices: new Set<string>(DEFAULT_VOICES),
     netVoices: new Set<string>(),
     online: navigator.onLine,
     /** Set once a test or the panel chose the network state; until then it follows the browser's. */

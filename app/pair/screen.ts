@@ -1,9 +1,8 @@
 /** The pair screen `prP`: its views, bubbles, status line, floating button and text row. */
 import './pair.css';
-import { $, el, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { SETTINGS } from '../shell/settings';
-import { entryOf, flagOf } from '../lang/catalog';
+import { $, el, setOn } from '../../common/client/dom';
+import { SETTINGS, t } from '../shell';
+import { entryOf, flagOf } from '../lang';
 import { groupCode } from '../../common/links';
 import { peerLang, prMy, type Bubble, type Pair } from './state';
 
@@ -19,6 +18,8 @@ export interface PairUi {
   qr: HTMLImageElement;
   code: HTMLElement;
   hint: HTMLElement;
+  /** Why the room has not opened yet (the server cannot be reached). */
+  waitSt: HTMLElement;
   share: HTMLButtonElement;
   copy: HTMLButtonElement;
   scan: HTMLButtonElement;
@@ -70,6 +71,7 @@ export function buildScreen(): PairUi {
     qr: el('img', { id: 'prQr', alt: t('QR code', 'QR 코드') }),
     code: el('div', { id: 'prCode', text: NO_CODE }),
     hint: el('p', { id: 'prH' }),
+    waitSt: el('p', { id: 'prWaitSt', role: 'status' }),
     share: btn('prShare', '💬 ' + t('Send link', '링크 보내기')),
     copy: btn('prCopy', '📋 ' + t('Copy', '복사')),
     scan: btn('prScan', '📷 ' + t('Scan their QR', '상대 QR 스캔')),
@@ -105,6 +107,7 @@ export function buildScreen(): PairUi {
   u.wait.append(
     u.qr,
     u.code,
+    u.waitSt,
     u.hint,
     el('div', { class: 'prRow' }, u.share, u.copy),
     el('div', { class: 'prRow' }, u.scan, u.type),
@@ -142,6 +145,7 @@ export function resetScreen(): void {
   u.qr.hidden = true;
   u.qr.removeAttribute('src');
   u.code.textContent = NO_CODE;
+  u.waitSt.textContent = '';
   u.txt.value = '';
   setChatView(false);
   setMeLabel(false);
@@ -165,16 +169,28 @@ export function setMeLabel(friend: boolean): void {
 export function showRoom(code: string, qr: string): void {
   const u = prUi();
   u.code.textContent = groupCode(code);
+  u.waitSt.textContent = '';
   if (isSafeImage(qr)) {
     u.qr.src = qr;
     u.qr.hidden = false;
   }
 }
 
+/** The host's room could not be opened yet: say so while the relay client keeps trying. */
+export function roomTrouble(): void {
+  prUi().waitSt.textContent =
+    '⚠️ ' +
+    t(
+      'Cannot reach the server to open a room. Trying again…',
+      '방을 열려고 서버에 연결할 수 없어요. 다시 시도하는 중…',
+    );
+}
+
 export function isSafeImage(src: string): boolean {
   if (/^data:image\/(png|gif|jpeg|webp);base64,[A-Za-z0-9+/=]+$/.test(src)) return true;
   try {
-    return new URL(src).origin === new URL(SETTINGS.server).origin;
+    // The page's own server, by the name the phone used for it (the CSP allows only that).
+    return new URL(src, location.href).origin === location.origin;
   } catch {
     return false;
   }
@@ -183,7 +199,7 @@ export function isSafeImage(src: string): boolean {
 /** `prBub`: a bubble in the log ("r" mine, "l" the peer's); the log keeps the latest 60. */
 export function prBub(side: 'r' | 'l', big: string, small?: string): Bubble {
   const log = prUi().log;
-  const bigEl = el('span', { class: 'bt', text: big });
+  const bigEl = el('span', { class: 'bt', dir: 'auto', text: big });
   const b = el('div', { class: `prb ${side}` }, bigEl);
   let smallEl: HTMLElement | null = null;
   let markEl: HTMLElement | null = null;
@@ -205,7 +221,7 @@ export function prBub(side: 'r' | 'l', big: string, small?: string): Bubble {
         return;
       }
       if (!smallEl) {
-        smallEl = el('small', { class: 'bs' });
+        smallEl = el('small', { class: 'bs', dir: 'auto' });
         b.prepend(smallEl);
       }
       smallEl.textContent = text;

@@ -21,8 +21,8 @@ function base(v: unknown, dflt: string): string {
 }
 
 export const SETTINGS: Readonly<PageSettings> = Object.freeze({
-  // Without settings the page talks to the server that served it.
-  server: base(given.server, location.origin) + '/',
+  // Without settings, links name the server that served the page.
+  server: base(given.server, typeof location === 'undefined' ? 'http://localhost' : location.origin) + '/',
   geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
   geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),
   youtubeHosts: Array.isArray(given.youtubeHosts)
@@ -36,5 +36,9 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   webAllowance: given.webAllowance === true,
 });
 
-/** The talk API base, e.g. "https://host/talk-api/". */
-export const TALK_API = SETTINGS.server + 'talk-api/';
+// The page reaches its own server through the origin it was loaded from, whatever name the phone
+// used for it (the CSP allows only that origin); `server` is for links and QR codes only.
+/** The talk API, relative to the page's own origin. */
+export const TALK_API = '/talk-api/';
+/** The page's own server as a WebSocket base, e.g. "wss://host". */
+export const socketBase = (): string => location.origin.replace(/^http/, 'ws');

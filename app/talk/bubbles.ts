@@ -1,9 +1,10 @@
 /** The bubble logs: each side's log (8 bubbles) and the one-screen log (14 combined bubbles). */
-import { $, el } from '../shell/dom';
-import type { Side } from './sides';
-import { other } from './sides';
+import { $, el, setLang } from '../../common/client/dom';
+import { L, other, type Side } from '../lang';
 
 export const SIDE_MAX = 8;
+/** The placeholder of a translation on its way (drawn animated). */
+export const WAIT = '…';
 export const ONE_MAX = 14;
 
 /** Per side, the words of the latest "me" bubble not yet paired with its translation. */
@@ -30,7 +31,10 @@ function trim(log: HTMLElement, max: number): void {
 /** Adds a bubble to a side's log; "them" bubbles also appear combined in the one-screen log. */
 export function bubble(side: Side, cls: 'me' | 'them', text: string, note?: string): HTMLElement {
   const log = $(`g-${side}`);
-  const b = el('div', { class: `bubble ${cls}` }, el('span', { class: 'bt', text }));
+  const bt = el('span', { class: text === WAIT ? 'bt wait' : 'bt', text });
+  // A side's log holds its own language: the speaker's words, or the translation for the listener.
+  setLang(bt, L[side]);
+  const b = el('div', { class: `bubble ${cls}` }, bt);
   if (note) addNote(b, note);
   log.append(b);
   trim(log, SIDE_MAX);
@@ -46,8 +50,11 @@ export function bubble(side: Side, cls: 'me' | 'them', text: string, note?: stri
 /** The combined bubble of the one-screen log: the speaker's words small, the translation large. */
 export function oneBubble(speaker: Side, words: string, tr: HTMLElement): HTMLElement {
   const log = $('g-one');
-  const big = el('span', { class: 'bt', text: bubbleText(tr) });
-  const b = el('div', { class: `bubble one ${speaker}` }, el('small', { class: 'said', text: words }), big);
+  const big = el('span', { class: tr.querySelector('.bt.wait') ? 'bt wait' : 'bt', text: bubbleText(tr) });
+  const said = el('small', { class: 'said', text: words });
+  setLang(said, L[speaker]);
+  setLang(big, L[other(speaker)]);
+  const b = el('div', { class: `bubble one ${speaker}` }, said, big);
   mirrors.set(tr, [...(mirrors.get(tr) ?? []), big]);
   log.append(b);
   trim(log, ONE_MAX);
@@ -61,14 +68,17 @@ export function bubbleText(b: HTMLElement): string {
 
 /** Replaces a bubble's leading text; the one-screen copy follows. */
 export function setBubbleText(b: HTMLElement, text: string): void {
-  const bt = b.querySelector('.bt');
-  if (bt) bt.textContent = text;
-  for (const m of mirrors.get(b) ?? []) m.textContent = text;
+  for (const m of [b.querySelector('.bt'), ...(mirrors.get(b) ?? [])]) {
+    if (!m) continue;
+    m.textContent = text;
+    m.classList.toggle('wait', text === WAIT);
+  }
 }
 
 /** Appends a small note line under a bubble. */
 export function addNote(b: HTMLElement, text: string): HTMLElement {
   const n = el('small', { class: 'note', text });
+  setLang(n);
   b.append(n);
   return n;
 }

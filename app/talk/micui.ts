@@ -1,7 +1,7 @@
 /** The microphone display: ring, ripples, live lines and the 20-second turn timer. */
-import { $, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
-import type { Side } from './sides';
+import { $, setOn } from '../../common/client/dom';
+import { t } from '../shell';
+import { L, type Side } from '../lang';
 import { cur, endTurnNow } from './current';
 
 export const MAX_SEC = 20;
@@ -10,10 +10,16 @@ const RING = 289;
 const micOf = (s: Side) => $(`m-${s}`);
 const liveOf = (s: Side) => $(`v-${s}`);
 
-/** A side's live line; the top line is mirrored on the one-screen line. */
+/**
+ * A side's live line, mirrored on the one-screen line: there the owner's own line is hidden, and
+ * the person speaking should still see their words appear.
+ */
 export function setLive(side: Side, text: string, hi = false): void {
-  for (const e of side === 'top' ? [liveOf('top'), $('v-one')] : [liveOf('bot')]) {
+  for (const e of [liveOf(side), $('v-one')]) {
     e.textContent = text;
+    // Words heard are in the speaker's language; the "Listening…" prompt is in the page's.
+    if (hi) e.removeAttribute('lang');
+    else e.lang = L[side];
     e.classList.toggle('hi', hi);
   }
 }
@@ -52,7 +58,8 @@ export function micUi(): void {
     if (!on) {
       level(s, 0);
       ring(s, RING);
-      for (const e of s === 'top' ? [liveOf('top'), $('v-one')] : [liveOf('bot')]) e.classList.remove('hi');
+      liveOf(s).classList.remove('hi');
+      if (!c) $('v-one').classList.remove('hi');
     }
   }
 }

@@ -4,6 +4,7 @@
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../store/db';
+import { compiled } from './compiled';
 
 const ID_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
 const ID_LEN = 10;
@@ -26,7 +27,14 @@ export const ONLINE_MS = 60_000;
 const FLUSH_MS = 30_000;
 const FLUSH_BATCH = 500;
 
+/** Credential hashes kept in memory; a credential never changes, so only their number is bounded. */
+const KEPT_MAX = 200_000;
+/** An id nobody has is remembered as such only briefly: another server may register it. */
+const UNKNOWN_MS = 30_000;
+
 export class Identities {
+  private readonly hashes = new Map<string, { hash: Buffer; known: boolean; at: number }>();
+  private readonly readHash: (ex: Db, a: { u: string }) => Promise<{ s_hash: string }[]>;
   /** Last request per user, kept here and written back in batches. */
   private readonly seen = new Map<string, number>();
   private dirty = new Set<string>();
@@ -35,7 +43,11 @@ export class Identities {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.readHash = compiled<{ u: string }, { s_hash: string }>(db, ['u'], (a) =>
+      db.selectFrom('fr_users').select('s_hash').where('id', '=', a.u),
+    );
+  }
 
   start(): void {
     this.timer = setInterval(() => void this.flush().catch(() => {}), FLUSH_MS);
@@ -50,9 +62,16 @@ export class Identities {
 
   /** True when `s` is the credential of `u`; the caller counts as seen now. */
   async check(u: string, s: string): Promise<boolean> {
-    const row = await this.db.selectFrom('fr_users').select('s_hash').where('id', '=', u).executeTakeFirst();
-    const want = Buffer.from(row?.s_hash ?? DUMMY, 'hex');
-    const good = timingSafeEqual(hashSecret(s), want) && !!row;
+    const t = this.now();
+    let kept = this.hashes.get(u);
+    if (!kept || (!kept.known && t - kept.at > UNKNOWN_MS)) {
+      const row = (await this.readHash(this.db, { u }))[0];
+      // Unknown ids are compared against a stand-in too, so they cost what a wrong credential costs.
+      kept = { hash: Buffer.from(row?.s_hash ?? DUMMY, 'hex'), known: !!row, at: t };
+      if (this.hashes.size >= KEPT_MAX) this.hashes.delete(this.hashes.keys().next().value!);
+      this.hashes.set(u, kept);
+    }
+    const good = timingSafeEqual(hashSecret(s), kept.hash) && kept.known;
     if (good) this.touch(u);
     return good;
   }
@@ -103,6 +122,7 @@ export class Identities {
         .onConflict((oc) => oc.column('id').doNothing())
         .executeTakeFirst();
       if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0) {
+        this.hashes.delete(u);
         this.touch(u);
         return { u, s };
       }

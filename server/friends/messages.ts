@@ -9,6 +9,7 @@ import { KEEP_MS, type FriendsCtx } from './context';
 import { linkPair } from './links';
 import { flag, op, refuse } from './route';
 import { Bodies, checker } from './schemas';
+import { compiled } from './compiled';
 import type { Ex } from './sql';
 import { iso, type FrMsgs } from './tables';
 
@@ -134,30 +135,40 @@ export function messageRoutes(ctx: FriendsCtx): void {
     });
   });
 
-  op(app, ids, 'poll', checker(Bodies.poll), async ({ after = 0 }, me) => {
-    const cut = now() - KEEP_MS;
-    const [agg, rows] = await Promise.all([
+  // The poll runs every 20 s on every phone with the app open: its two queries are compiled once.
+  type PollArgs = { me: string; cut: number; after: number };
+  const counts = compiled<PollArgs, { unread: number | string; last: number | string | null }>(
+    db,
+    ['me', 'cut'],
+    (a) =>
       db
         .selectFrom('fr_msgs')
         .select([
           sql<number | string>`count(case when read_at is null then 1 end)`.as('unread'),
           sql<number | string | null>`max(id)`.as('last'),
         ])
-        .where('to_id', '=', me)
-        .where('created_at', '>=', cut)
-        .executeTakeFirstOrThrow(),
+        .where('to_id', '=', a.me)
+        .where('created_at', '>=', a.cut),
+  );
+  const fresh = compiled<PollArgs, Omit<NewsItem, 'id'> & { id: number | string }>(
+    db,
+    ['me', 'cut', 'after'],
+    (a) =>
       db
         .selectFrom('fr_msgs as m')
         .innerJoin('fr_users as u', 'u.id', 'm.from_id')
         .select(['m.id', 'm.from_id', 'm.kind', 'u.name', 'm.text', 'm.tr'])
-        .where('m.to_id', '=', me)
-        .where('m.id', '>', after)
+        .where('m.to_id', '=', a.me)
+        .where('m.id', '>', a.after)
         .where('m.read_at', 'is', null)
-        .where('m.created_at', '>=', cut)
+        .where('m.created_at', '>=', a.cut)
         .orderBy('m.id', 'desc')
-        .limit(NEWS_MAX)
-        .execute(),
-    ]);
+        .limit(NEWS_MAX),
+  );
+
+  op(app, ids, 'poll', checker(Bodies.poll), async ({ after = 0 }, me) => {
+    const a = { me, cut: now() - KEEP_MS, after };
+    const [[agg], rows] = await Promise.all([counts(db, a), fresh(db, a)]);
     const news: NewsItem[] = rows.reverse().map((r) => ({
       id: Number(r.id),
       from_id: r.from_id,
@@ -167,7 +178,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
       tr: r.tr,
     }));
     // Group-call rings come with group rooms.
-    return { unread: Number(agg.unread), last: Number(agg.last ?? 0), news, gcall: [] };
+    return { unread: Number(agg?.unread ?? 0), last: Number(agg?.last ?? 0), news, gcall: [] };
   });
 }
 

@@ -3,7 +3,8 @@ import { guestLink, normCode } from '../../common/links';
 import { CLOSE_REPLACED, GUEST_TOKEN } from '../../common/relay/limits';
 import type { Hello, HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { BucketMap } from './bucket';
-import type { Conn, ConnHandler, Frame } from './conn';
+import type { ConnHandler, Frame, Link } from './conn';
+import { LocalRouter, type RoomRouter } from './router';
 import type { Admission, RelayKind } from './kinds';
 import { qrDataUrl } from './qr';
 import { hashKey, keyMatches, newCode, newKey } from './secrets';
@@ -62,7 +63,7 @@ function peer(on: boolean, info: HelloInfo | null): PeerMsg {
 /** A room with members on this server; its record is the store's, cached while anyone is here. */
 class Live {
   rec: RoomRecord | null = null;
-  members: Partial<Record<Role, Conn>> = {};
+  members: Partial<Record<Role, Link>> = {};
   /** Every step on the room runs in turn, so held sentences and forwards keep their order. */
   chain: Promise<void> = Promise.resolve();
   pending = 0;
@@ -108,7 +109,9 @@ export class CodeRooms {
     private readonly publicUrl: string,
     private readonly log: FastifyBaseLogger,
     private readonly limits: CodeRoomLimits = CODE_ROOM_LIMITS,
+    private readonly router: RoomRouter = new LocalRouter(),
   ) {
+    router.serve('code', (link, join) => this.open(link, join as Join));
     this.newRooms = new BucketMap(1000 / limits.newRoomEveryMs, limits.newRoomBurst, Date.now);
     this.refused = new BucketMap(1000 / limits.refusedEveryMs, limits.refusedBurst, Date.now);
   }
@@ -160,11 +163,17 @@ export class CodeRooms {
       if (role === 'guest') join = { role, code, token: q.g && GUEST_TOKEN.test(q.g) ? q.g : null };
       else if (q.k && keyMatches(q.k, rec.keyHash)) join = { role, code, key: q.k };
       else return this.refuse(ip, 'key');
+      // The room runs on one process; a member who lands on another is passed through to it.
+      const owner = await this.router.owner(code);
+      if (owner !== this.router.self) {
+        const j = join;
+        return { open: (conn) => this.router.forward(owner, code, 'code', j, conn) };
+      }
     }
     return { open: (conn) => this.open(conn, join) };
   }
 
-  private open(conn: Conn, join: Join): ConnHandler {
+  private open(conn: Link, join: Join): ConnHandler {
     const { role } = join;
     let code = join.code;
     let ready: Promise<void>;
@@ -186,7 +195,7 @@ export class CodeRooms {
     };
   }
 
-  private async create(conn: Conn, key: string): Promise<string | null> {
+  private async create(conn: Link, key: string): Promise<string | null> {
     const at = this.now();
     for (let i = 0; i < 8; i++) {
       const code = newCode();
@@ -204,6 +213,7 @@ export class CodeRooms {
       };
       if (await this.store.create(rec)) {
         this.rooms++;
+        await this.router.claim(code);
         await this.attach(conn, 'host', code, key, null);
         return code;
       }
@@ -257,7 +267,10 @@ export class CodeRooms {
   }
 
   private retire(room: Live): void {
-    if (this.live.get(room.code) === room) this.live.delete(room.code);
+    if (this.live.get(room.code) === room) {
+      this.live.delete(room.code);
+      this.router.release(room.code).catch(() => {});
+    }
     if (room.rec && room.rec.activeAt !== room.storedActiveAt)
       this.storeActive(room, room.rec).catch(() => {});
   }
@@ -268,7 +281,7 @@ export class CodeRooms {
   }
 
   private attach(
-    conn: Conn,
+    conn: Link,
     role: Role,
     code: string,
     key: string | null,
@@ -327,7 +340,7 @@ export class CodeRooms {
     if (list.length > this.limits.heldMax) list.shift();
   }
 
-  private async deliverHeld(room: Live, conn: Conn, role: Role, code: string): Promise<void> {
+  private async deliverHeld(room: Live, conn: Link, role: Role, code: string): Promise<void> {
     const held = await this.store.held(code, role);
     // A socket's state changes only between events: it takes all of them or none.
     if (!held.length || !conn.open || room.members[role] !== conn) return;
@@ -340,7 +353,7 @@ export class CodeRooms {
   }
 
   // Not async: a forward to a member who is here finishes at once, without a turn of the queue.
-  private message(conn: Conn, role: Role, code: string, m: Frame): Promise<void> {
+  private message(conn: Link, role: Role, code: string, m: Frame): Promise<void> {
     return this.run(code, (room, rec) => {
       if (room.members[role] !== conn) return;
       if (m.t === 'hb') {
@@ -402,7 +415,7 @@ export class CodeRooms {
     });
   }
 
-  private detach(conn: Conn, role: Role, code: string): Promise<void> {
+  private detach(conn: Link, role: Role, code: string): Promise<void> {
     return this.run(code, (room, rec) => {
       if (room.members[role] !== conn) return;
       delete room.members[role];

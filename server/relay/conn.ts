@@ -7,6 +7,14 @@ import type { Check } from './checks';
 /** A frame that passed its schema: a JSON object with a known `t`. */
 export type Frame = { t: string } & Record<string, unknown>;
 
+/** What a room needs of a member's connection, on this process or passed through from another. */
+export interface Link {
+  readonly open: boolean;
+  send(msg: RelayMsg): boolean;
+  sendText(text: string): boolean;
+  close(code?: number, reason?: string): void;
+}
+
 export interface ConnHandler {
   message(m: Frame): void;
   close(): void;
@@ -25,7 +33,7 @@ const DROP_BURST = 60;
  * One relay socket: checks size, rate and schema of every frame before the connection's handler
  * sees it. Bad frames are dropped quietly, so a faulty peer never disturbs the other member.
  */
-export class Conn {
+export class Conn implements Link {
   /** Cleared by each heartbeat round, set by any pong or frame. */
   alive = true;
   private handler: ConnHandler | null = null;

@@ -8,7 +8,9 @@ import { CodeRooms, CODE_ROOM_LIMITS, type CodeRoomLimits } from './code-rooms';
 import { Conn } from './conn';
 import type { Admission, RelayKind } from './kinds';
 import { DbRoomStore, type RoomStore } from './store';
+import { LocalRouter, RedisRouter, type RoomRouter } from './router';
 import { clientAddress } from '../net/client-address';
+import { originAllowed } from '../net/origin';
 
 export type { RelayKind, Admission } from './kinds';
 
@@ -62,14 +64,19 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       },
     });
   }
-  if (opts.config.redisUrl) {
-    app.log.warn('REDIS_URL is set, but relay rooms are kept by this server and its database only');
-  }
+  const { redisUrl, redisPrefix } = opts.config;
+  const router: RoomRouter = redisUrl
+    ? await RedisRouter.start(redisUrl, redisPrefix, app.log)
+    : new LocalRouter();
   const store = opts.store ?? new DbRoomStore(app.db, app.now);
-  const codeRooms = new CodeRooms(store, app.now, opts.config.publicUrl, app.log, {
-    ...CODE_ROOM_LIMITS,
-    ...opts.limits,
-  });
+  const codeRooms = new CodeRooms(
+    store,
+    app.now,
+    opts.config.publicUrl,
+    app.log,
+    { ...CODE_ROOM_LIMITS, ...opts.limits },
+    router,
+  );
   await codeRooms.start();
 
   const kinds = new Map<string, RelayKind>(Object.entries(codeRooms.kinds()));
@@ -119,6 +126,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   });
   app.addHook('onClose', async () => {
     await codeRooms.flush();
+    await router.close();
   });
 
   app.get(
@@ -128,6 +136,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       // The query carries room keys: keep this route out of the request log.
       logLevel: 'warn',
       preValidation: async (req, reply) => {
+        if (!originAllowed(req, opts.config)) return reply.code(403).send({ ok: false, code: 'origin' });
         const q = textQuery(req.query);
         const kind = q.r === undefined ? undefined : kinds.get(q.r);
         if (!req.ws || !kind) return reply.code(400).send({ ok: false, code: 'bad' });

@@ -44,23 +44,25 @@ export function ttsRoute(app: FastifyInstance, ctx: TalkCtx): void {
     const local = async (q?: () => Promise<Quota>): Promise<Answer> => {
       const hold = await ctx.allowance.reserve(d, address, { voice: 1 });
       if (!hold) return refuse(reply, 'quota', q && (await q()));
-      let audio: string | null;
+      let v: Awaited<ReturnType<typeof ctx.voice.speak>>;
       try {
-        audio = await ctx.voice.speak(b.lang, text);
+        v = await ctx.voice.speak(b.lang, text);
       } catch (e) {
         await hold.release();
         if (e instanceof VoiceBusy) return refuse(reply, 'busy', q && (await q()));
         req.log.warn({ err: String(e) }, 'local voice failed');
         return refuse(reply, 'voice', q && (await q()));
       }
-      if (!audio) {
+      if (!v) {
         await hold.release();
         return refuse(reply, 'novoice', q && (await q()));
       }
       settleOnSend(reply, hold);
       return sent(
         reply,
-        q ? { ok: true, audio, mime: 'audio/wav', q: await q() } : { ok: true, audio, mime: 'audio/wav' },
+        q
+          ? { ok: true, audio: v.audio, mime: v.mime, q: await q() }
+          : { ok: true, audio: v.audio, mime: v.mime },
       );
     };
     // With their own key the user makes the Gemini voice; the server offers only its local one.

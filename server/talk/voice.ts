@@ -1,9 +1,10 @@
 /** The server's local voice engine: the espeak-ng program, run with an argument list and the text on stdin. */
 import { spawn } from 'node:child_process';
+import { wavToMp3 } from './voice-mp3';
 
 export interface LocalVoice {
-  /** The WAV (base64) of the text in a language; null when the engine has no voice for it. */
-  speak(lang: string, text: string): Promise<string | null>;
+  /** The voice (base64) of the text in a language, MP3 where it can be; null when the engine has no voice for it. */
+  speak(lang: string, text: string): Promise<{ audio: string; mime: 'audio/mpeg' | 'audio/wav' } | null>;
   /** False when the engine is not installed. */
   available(): Promise<boolean>;
 }
@@ -137,7 +138,11 @@ export function espeak(program = 'espeak-ng', limits: Partial<VoicePoolLimits> =
       const wav = await pool.run(() =>
         run(program, ['--stdout', '-v', voice, '-s', '165'], text, lim.outMax),
       );
-      return fixWavSizes(wav).toString('base64');
+      const fixed = fixWavSizes(wav);
+      const mp3 = await wavToMp3(fixed);
+      return mp3
+        ? { audio: mp3.toString('base64'), mime: 'audio/mpeg' }
+        : { audio: fixed.toString('base64'), mime: 'audio/wav' };
     },
   };
 }

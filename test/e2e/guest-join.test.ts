@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RelayClient } from '../server/relay-client';
 import {
   hostWithGuest,
+  inLang,
   openGuest,
   openSockets,
   peerWhere,
@@ -25,6 +26,8 @@ describe('guest page: joining', () => {
     ['xx-YY', '', 'en'],
     ['de-DE', 'vi', 'vi'],
     ['de-DE', 'qq', 'de'],
+    ['ar-EG', '', 'ar'],
+    ['he-IL', '', 'he'],
   ])('a browser in %s with stored "%s" starts in %s and tells the host', async (locale, stored, lang) => {
     const before = stored ? `localStorage.setItem('pel_pair_lang', ${JSON.stringify(stored)});` : '';
     const p = await hostWithGuest(env.browser, env.srv.url, { locale, before });
@@ -32,9 +35,11 @@ describe('guest page: joining', () => {
     expect(p.hello).toMatchObject({ t: 'peer', on: true, lang, app: false, g: '', age: '' });
     const korean = lang === 'ko';
     expect(await p.page.getAttribute('#txt', 'placeholder')).toBe(
-      korean ? '메시지를 입력하세요…' : 'Type a message…',
+      korean ? '메시지를 입력하세요…' : inLang(lang, 'Type a message…'),
     );
     expect(await p.page.title()).toBe('Pellavo · Talk');
+    // Laid out right to left for these languages, translated or not (Hebrew shows English texts).
+    expect(await p.page.getAttribute('html', 'dir')).toBe(['ar', 'he'].includes(lang) ? 'rtl' : 'ltr');
     expect(await p.page.$$eval('#lang option', (o) => o.length)).toBe(43);
     expect(p.errors).toEqual([]);
     await p.host.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RelayClient } from '../server/relay-client';
-import { bubbles, hostWithGuest, spoken, status, systemLines, until } from '../helpers/guest-page';
+import { bubbles, es, hostWithGuest, spoken, status, systemLines, until } from '../helpers/guest-page';
 import { useServerAndBrowser } from '../helpers/suite';
 
 const env = useServerAndBrowser();
@@ -23,9 +23,9 @@ describe('guest page: auto listening', () => {
       { lang: 'es-ES', interim: true, continuous: false, alternatives: 1 },
     ]);
     expect(await mic(p.page)).toEqual(['🎙', expect.stringContaining('lit')]);
-    expect(await p.page.textContent('#live')).toBe('🎙 Just speak…');
+    expect(await p.page.textContent('#live')).toBe(es('🎙 Just speak…'));
     expect((await systemLines(p.page)).at(-1)).toBe(
-      'Auto listening is on — just speak. Tap 🎙 again to stop.',
+      es('Auto listening is on — just speak. Tap 🎙 again to stop.'),
     );
 
     await drive(p.page, 'partial', 'hola');
@@ -33,7 +33,7 @@ describe('guest page: auto listening', () => {
     await drive(p.page, 'utter', ' hola amigo ', 'hola');
     expect(await p.host.next('say')).toMatchObject({ text: 'hola amigo', lang: 'es' });
     expect(await bubbles(p.page)).toEqual([['r', 'hola amigo', '']]);
-    expect(await p.page.textContent('#live')).toBe('🎙 Just speak…');
+    expect(await p.page.textContent('#live')).toBe(es('🎙 Just speak…'));
     await p.page.clock.runFor(59);
     expect(await starts(p.page)).toBe(1);
     await p.page.clock.runFor(1);
@@ -88,7 +88,7 @@ describe('guest page: auto listening', () => {
     expect(await starts(p.page)).toBe(3);
 
     await drive(p.page, 'fail', 'not-allowed');
-    expect(await status(p.page)).toBe('Please allow the microphone');
+    expect(await status(p.page)).toBe(es('Please allow the microphone'));
     expect(await p.page.getAttribute('#st', 'class')).toContain('bad');
     expect(await mic(p.page)).toEqual(['🎤', expect.not.stringContaining('lit')]);
     await p.page.clock.runFor(2000);
@@ -103,7 +103,7 @@ describe('guest page: auto listening', () => {
     await p.host.close();
     await until(
       () => status(p.page),
-      (s) => s === 'Waiting for the other phone…',
+      (s) => s === es('Waiting for the other phone…'),
     );
     await until(
       () => starts(p.page),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { RelayClient } from '../server/relay-client';
 import { launch } from '../helpers/browser';
-import { bubbles, hostWithGuest, spoken, status, systemLines, until } from '../helpers/guest-page';
+import { bubbles, es, hostWithGuest, spoken, status, systemLines, until } from '../helpers/guest-page';
 import { startServer, type TestServer } from '../helpers/server';
 
 // The relay's own clock, so that idleness can pass at once.
@@ -24,7 +24,7 @@ const inSpanish = () =>
     before: "localStorage.setItem('pel_pair_lang', 'es');" + VIBRATE,
   });
 const playButtons = (page: Page) => page.$$eval('#log .play', (b) => b.map((x) => x.textContent));
-const ENDED = '💤 Conversation ended — speak or type to call them back.';
+const ENDED = '💤 ' + es('Conversation ended — speak or type to call them back.');
 
 describe('guest page: pause, held sentences and Play', () => {
   it('holds sentences during a pause, counts them in the title, and Play reads them in order and resumes', async () => {
@@ -39,7 +39,7 @@ describe('guest page: pause, held sentences and Play', () => {
       (s) => s === ENDED,
     );
     expect(await p.page.getAttribute('#st', 'class')).toContain('bad');
-    expect((await systemLines(p.page)).at(-1)).toBe('Conversation ended. Thank you!');
+    expect((await systemLines(p.page)).at(-1)).toBe(es('Conversation ended. Thank you!'));
 
     say(p.host, 'Are you there?', '¿Estás ahí?');
     say(p.host, 'Call me', 'Llámame');
@@ -47,9 +47,9 @@ describe('guest page: pause, held sentences and Play', () => {
       () => playButtons(p.page),
       (b) => b.length === 2,
     );
-    expect(await playButtons(p.page)).toEqual(['▶ Play', '▶ Play']);
+    expect(await playButtons(p.page)).toEqual(['▶ ' + es('Play'), '▶ ' + es('Play')]);
     expect(await p.page.title()).toBe('💬(2) Pellavo · Talk');
-    expect(await status(p.page)).toBe('💬 New message — tap ▶ Play');
+    expect(await status(p.page)).toBe('💬 ' + es('New message — tap ▶ Play'));
     expect(await p.page.getAttribute('#st', 'class')).toContain('ok');
     expect(await p.page.evaluate(() => (window as any).__vibrated)).toEqual([
       [90, 80, 90],
@@ -64,7 +64,7 @@ describe('guest page: pause, held sentences and Play', () => {
       expect(await p.host.next('say')).toMatchObject({ text });
     }
     const sent = (await systemLines(p.page)).filter((l) => l.startsWith('📨'));
-    expect(sent).toEqual(['📨 Sent — when they tap ▶ Play, you are connected again.']);
+    expect(sent).toEqual(['📨 ' + es('Sent — when they tap ▶ Play, you are connected again.')]);
 
     await p.page.click('#log .play >> nth=1');
     expect(await p.host.next('resume')).toEqual({ t: 'resume' });
@@ -72,8 +72,8 @@ describe('guest page: pause, held sentences and Play', () => {
     expect(await until(words, (w) => w.length >= 2)).toEqual(['¿Estás ahí?', 'Llámame']);
     expect(await playButtons(p.page)).toEqual([]);
     expect(await p.page.title()).toBe('Pellavo · Talk');
-    expect(await status(p.page)).toBe('✅ Connected — speak or type');
-    expect((await systemLines(p.page)).at(-1)).toBe('🔗 Connected again');
+    expect(await status(p.page)).toBe('✅ ' + es('Connected — speak or type'));
+    expect((await systemLines(p.page)).at(-1)).toBe('🔗 ' + es('Connected again'));
 
     // Not paused any more: the next sentence is read at once.
     say(p.host, 'Great', 'Genial');
@@ -116,7 +116,7 @@ describe('guest page: pause, held sentences and Play', () => {
         () => status(p.page),
         (s) => s === ENDED,
       );
-      expect(await systemLines(p.page)).not.toContain('Conversation ended. Thank you!');
+      expect(await systemLines(p.page)).not.toContain(es('Conversation ended. Thank you!'));
       say(p.host, 'Hello?', '¿Hola?');
       await until(
         () => playButtons(p.page),
@@ -126,9 +126,9 @@ describe('guest page: pause, held sentences and Play', () => {
       p.host.send({ t: 'resume' });
       await until(
         () => systemLines(p.page),
-        (l) => l.at(-1) === '🔗 Connected again',
+        (l) => l.at(-1) === '🔗 ' + es('Connected again'),
       );
-      expect(await status(p.page)).toBe('✅ Connected — speak or type');
+      expect(await status(p.page)).toBe('✅ ' + es('Connected — speak or type'));
       expect(await p.page.title()).toBe('💬(1) Pellavo · Talk');
       await p.page.click('#log .play');
       expect(await p.page.title()).toBe('Pellavo · Talk');
@@ -173,7 +173,7 @@ describe('guest page: pause, held sentences and Play', () => {
       (b) => b.length === 1,
     );
     expect(drawn).toEqual([['l', '¿Adónde fuiste?', 'Where did you go?']]);
-    expect(await playButtons(p.page)).toEqual(['▶ Play']);
+    expect(await playButtons(p.page)).toEqual(['▶ ' + es('Play')]);
     expect(await p.page.title()).toBe('💬(1) Pellavo · Talk');
     expect(await spoken(p.page)).toEqual([]);
     await p.page.click('#log .play');

@@ -9,6 +9,7 @@ import {
   status,
   systemLines,
   until,
+  es,
   type GuestOpts,
 } from '../helpers/guest-page';
 import { useServerAndBrowser } from '../helpers/suite';
@@ -26,23 +27,23 @@ describe('guest page: the conversation', () => {
     const p = await inSpanish();
     await until(
       () => status(p.page),
-      (s) => s === '✅ Connected — speak or type',
+      (s) => s === '✅ ' + es('Connected — speak or type'),
     );
     expect(await p.page.getAttribute('#st', 'class')).toContain('ok');
     expect(await systemLines(p.page)).toEqual([
-      'Connected. Your words are translated on the other phone.',
-      '👉 Tap 🎤 once — then just speak, no more tapping.',
+      es('Connected. Your words are translated on the other phone.'),
+      es('👉 Tap 🎤 once — then just speak, no more tapping.'),
     ]);
     await p.host.close();
     await until(
       () => status(p.page),
-      (s) => s === 'Waiting for the other phone…',
+      (s) => s === es('Waiting for the other phone…'),
     );
     expect(await p.page.getAttribute('#st', 'class')).toContain('bad');
     const back = await RelayClient.open(env.srv.url, `r=host&c=${p.code}&k=${encodeURIComponent(p.key)}`);
     await until(
       () => status(p.page),
-      (s) => s === '✅ Connected — speak or type',
+      (s) => s === '✅ ' + es('Connected — speak or type'),
     );
     expect(p.errors).toEqual([]);
     await back.close();
@@ -62,7 +63,7 @@ describe('guest page: the conversation', () => {
     expect(drawn).toEqual([
       ['l', 'Buenos días', 'Good morning'],
       ['l', 'Taxi', ''],
-      ['l', 'Welcome', '(not translated yet)'],
+      ['l', 'Welcome', es('(not translated yet)')],
       ['l', 'Hola amigo', ''],
     ]);
     const said = await until(
@@ -107,7 +108,7 @@ describe('guest page: the conversation', () => {
     await p.host.close();
     await until(
       () => status(p.page),
-      (s) => s === 'Waiting for the other phone…',
+      (s) => s === es('Waiting for the other phone…'),
     );
     await p.page.fill('#txt', 'Hola');
     await p.page.press('#txt', 'Enter');
@@ -124,7 +125,7 @@ describe('guest page: the conversation', () => {
     const late = await back.next('say');
     expect(late).toMatchObject({ text: 'Hola', late: true });
     back.send({ t: 'ack', id: late.id });
-    expect(await until(mark, ([s]) => s === '✓✓')).toEqual(['✓✓', 'Received']);
+    expect(await until(mark, ([s]) => s === '✓✓')).toEqual(['✓✓', es('Received')]);
     await back.close();
     await p.context.close();
   });

@@ -172,6 +172,8 @@ describe('when statuses are checked', () => {
     await visible();
     expect(await checks()).toBe(0);
     await page.click('#bTalk');
+    // The hash change arrives as its own task, some time after the tap: wait for the screen.
+    await page.waitForSelector('body[data-screen="talk"]');
     await page.clock.runFor(20);
     expect(await checks()).toBe(2);
     expect(await calls(page, 'packsAll')).toHaveLength(1);

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { RelayClient, type Msg } from '../server/relay-client';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 import { fakeSpeech, type FakeSpeechOpts, type Spoken } from './guest-fakes';
+import { KEYS, TABLE, type TextKey } from '../../guest/texts';
 
 export interface GuestOpts extends FakeSpeechOpts {
   locale?: string;
@@ -84,3 +85,8 @@ export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, m
     await new Promise((r) => setTimeout(r, 20));
   }
 }
+
+/** A text of the guest page as a guest of language `lang` sees it (English without a table row). */
+export const inLang = (lang: string, en: TextKey): string => TABLE[lang]?.[KEYS.indexOf(en)] ?? en;
+/** The same for a guest whose language is Spanish. */
+export const es = (en: TextKey): string => inLang('es', en);

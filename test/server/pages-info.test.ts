@@ -14,7 +14,7 @@ describe('information pages', () => {
       const r = await fetch(s.url + p);
       expect(r.status).toBe(200);
       expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      expect(r.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(r.headers.get('content-security-policy')).toContain("default-src 'none'");
       const html = await r.text();
       expect(html).toMatch(/<section id="ko" lang="ko">[\s\S]*[가-힣][\s\S]*<section id="en" lang="en">/);
       expect(html).not.toMatch(/<script/i);

@@ -1,6 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startServer, type TestServer } from '../helpers/server';
 
 let s: TestServer;
@@ -34,6 +34,8 @@ describe('the invite link /get', () => {
   it('sends Android phones to the published package and the others to the web app', async () => {
     const dir = join(s.dataDir, 'download');
     mkdirSync(dir, { recursive: true });
+    // Published only for this test: the others see the server as it starts.
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
     writeFileSync(join(dir, 'pellavo-1.5.0.apk'), 'PK\u0003\u0004 test package');
     writeFileSync(
       join(dir, 'pellavo.json'),

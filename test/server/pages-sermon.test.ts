@@ -6,18 +6,19 @@ import { startServer, type TestServer } from '../helpers/server';
 let s: TestServer;
 const ICON = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
+const CHURCHES = [
+  { slug: 'grace-seoul', name: 'Grace <b>Church</b> & "Friends"' },
+  { slug: 'Hope-Busan', name: 'Hope Church', page: 'https://cantoril.example/hope-busan' },
+  { slug: 'bad slug', name: 'Skipped' },
+  { slug: 'no-name' },
+  { slug: 'sneaky', name: 'Sneaky', page: 'javascript:alert(1)' },
+];
+const writeChurches = (list: object[]) =>
+  writeFileSync(join(s.dataDir, 'churches.json'), JSON.stringify(list));
+
 beforeAll(async () => {
   s = await startServer();
-  writeFileSync(
-    join(s.dataDir, 'churches.json'),
-    JSON.stringify([
-      { slug: 'grace-seoul', name: 'Grace <b>Church</b> & "Friends"' },
-      { slug: 'Hope-Busan', name: 'Hope Church', page: 'https://cantoril.example/hope-busan' },
-      { slug: 'bad slug', name: 'Skipped' },
-      { slug: 'no-name' },
-      { slug: 'sneaky', name: 'Sneaky', page: 'javascript:alert(1)' },
-    ]),
-  );
+  writeChurches(CHURCHES);
   mkdirSync(join(s.dataDir, 'churches'));
   writeFileSync(join(s.dataDir, 'churches', 'grace-seoul.png'), ICON);
   writeFileSync(join(s.dataDir, 'secret.png'), 'secret');
@@ -73,10 +74,12 @@ describe('church pages', () => {
 
   it('sees changes to the church list without a restart', async () => {
     expect((await get('sermon/new-church')).status).toBe(404);
-    writeFileSync(
-      join(s.dataDir, 'churches.json'),
-      JSON.stringify([{ slug: 'new-church', name: 'New Church' }]),
-    );
-    expect((await get('sermon/new-church')).status).toBe(200);
+    try {
+      writeChurches([{ slug: 'new-church', name: 'New Church' }]);
+      expect((await get('sermon/new-church')).status).toBe(200);
+    } finally {
+      // The other tests read the first list, in whatever order they run.
+      writeChurches(CHURCHES);
+    }
   });
 });

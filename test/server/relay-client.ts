@@ -78,11 +78,12 @@ export class RelayClient {
 /** A host with a new room and a guest joined to it, both past their first `peer`. */
 export async function pair(
   base: string,
+  guestToken?: string,
 ): Promise<{ host: RelayClient; guest: RelayClient; code: string; key: string }> {
   const host = await RelayClient.open(base, 'r=host');
   const room = await host.next('room');
   const code = String(room.code);
-  const guest = await RelayClient.open(base, 'r=guest&c=' + code);
+  const guest = await RelayClient.open(base, 'r=guest&c=' + code + (guestToken ? '&g=' + guestToken : ''));
   await guest.next('peer');
   await host.next('peer');
   return { host, guest, code, key: String(room.key) };
@@ -93,8 +94,9 @@ export function clientPool(base: () => string) {
   const open: RelayClient[] = [];
   return {
     open,
-    async client(query: string, opts: WebSocket.ClientOptions = {}): Promise<RelayClient> {
-      const c = await RelayClient.open(base(), query, opts);
+    /** `on`: another server's base than the pool's. */
+    async client(query: string, opts: WebSocket.ClientOptions = {}, on = base()): Promise<RelayClient> {
+      const c = await RelayClient.open(on, query, opts);
       open.push(c);
       return c;
     },

@@ -74,7 +74,9 @@ function wellFormed(m: Record<string, unknown>): boolean {
 
 describe('frames from a faulty or hostile client', () => {
   it('never crash the server nor reach or close the other member', async () => {
-    const { host, guest, code } = await pair(s.url);
+    // Every socket of the faulty guest is the same page coming back (its token), never a third person.
+    const tok = 'fuzzfuzzfuzzfuzzfuzz';
+    const { host, guest, code } = await pair(s.url, tok);
     const r = rng(7);
     let bad = guest;
     const frames: (string | Buffer)[] = [
@@ -111,13 +113,13 @@ describe('frames from a faulty or hostile client', () => {
     for (const [i, f] of frames.entries()) {
       if (bad.ws.readyState !== bad.ws.OPEN) {
         // Rate caps may close the noisy socket; it comes back like a reconnecting guest.
-        bad = await RelayClient.open(s.url, `r=guest&c=${code}`);
+        bad = await RelayClient.open(s.url, `r=guest&c=${code}&g=${tok}`);
       }
       if (Buffer.isBuffer(f)) bad.ws.send(f, { binary: i % 2 === 0 });
       else bad.send(f);
     }
     // Oversized frames close only the sender's socket.
-    const huge = await RelayClient.open(s.url, `r=guest&c=${code}`);
+    const huge = await RelayClient.open(s.url, `r=guest&c=${code}&g=${tok}`);
     huge.send(JSON.stringify({ t: 'say', id: 'g9', text: 'x'.repeat(70 * 1024), lang: 'en' }));
     expect((await huge.closed).code).toBe(1009);
 
@@ -126,7 +128,7 @@ describe('frames from a faulty or hostile client', () => {
     expect(host.got[0]?.t).toBe('room');
     for (const m of host.got.slice(1)) expect(wellFormed(m), JSON.stringify(m).slice(0, 200)).toBe(true);
 
-    const last = await RelayClient.open(s.url, `r=guest&c=${code}`);
+    const last = await RelayClient.open(s.url, `r=guest&c=${code}&g=${tok}`);
     last.send({ t: 'say', id: 'g10', text: 'still talking', lang: 'en' });
     expect(await host.next('say')).toMatchObject({ id: 'g10', text: 'still talking' });
     const fresh = await RelayClient.open(s.url, 'r=host');

@@ -12,6 +12,7 @@ import { nodeGemini } from '../../server/talk/gemini-http';
 import { Allowance } from '../../server/talk/allowance';
 import { openDb, type Db } from '../../server/store/db';
 import { dialects } from '../helpers/databases';
+import { MPEGDecoder } from 'mpg123-decoder';
 
 const KEY = 'server-secret-key-1234567890';
 let fake: FakeGemini;
@@ -398,7 +399,15 @@ describe('voices', () => {
     };
   }
 
-  it('the local voice engine answers a playable WAV for piperOnly, uncharged, and without a server key', async () => {
+  async function mp3Seconds(b64: string) {
+    const dec = new MPEGDecoder();
+    await dec.ready;
+    const r = dec.decode(Buffer.from(b64, 'base64'));
+    dec.free();
+    return { rate: r.sampleRate, seconds: r.samplesDecoded / r.sampleRate, errors: r.errors.length };
+  }
+
+  it('the local voice engine answers a playable MP3 for piperOnly, uncharged, and without a server key', async () => {
     const s = await server();
     const keyless = await server({ GEMINI_API_KEY: '' });
     for (const [srv, body] of [
@@ -406,12 +415,13 @@ describe('voices', () => {
       [keyless, { d: 'dev-v', lang: 'ko', text: '안녕하세요' }],
     ] as const) {
       const r = await post(srv, 'tts', body);
-      expect(r.json).toMatchObject({ ok: true, mime: 'audio/wav' });
-      const w = wavInfo(r.json.audio);
-      expect(w).toMatchObject({ riff: 'RIFFWAVE', size: true, rate: 22050, bits: 16 });
-      expect(w.dataBytes).toBe(w.length - 44);
+      expect(r.json).toMatchObject({ ok: true, mime: 'audio/mpeg' });
+      const m = await mp3Seconds(r.json.audio);
+      expect(m).toMatchObject({ rate: 22050, errors: 0 });
       // At least half a second of speech: the text was spoken, not taken as options.
-      expect(w.dataBytes / 44100).toBeGreaterThan(0.5);
+      expect(m.seconds).toBeGreaterThan(0.5);
+      // A tenth of what the WAV would be (22050 samples of 2 bytes a second, as base64).
+      expect(r.json.audio.length).toBeLessThan((m.seconds * 44100 * 4) / 3 / 8);
     }
     expect((await quota(s, 'dev-v')).q.ai).toBe(3);
     expect((await post(s, 'tts', { d: 'dev-v', lang: 'xx', text: 'hi', piperOnly: true })).json).toEqual({
@@ -444,7 +454,7 @@ describe('voices', () => {
     const s = await server();
     fake.handler = () => apiError(500, 'x');
     const r = await post(s, 'tts', { d: 'dev-gf', lang: 'es', text: 'Hola' });
-    expect(r.json).toMatchObject({ ok: true, mime: 'audio/wav', q: { ai: 3 } });
+    expect(r.json).toMatchObject({ ok: true, mime: 'audio/mpeg', q: { ai: 3 } });
     expect(fake.requests.map((x) => x.kind)).toEqual(['speech', 'speech']);
   });
 

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { dialects } from '../helpers/databases';
 import { startServer } from '../helpers/server';
+import { spawnServer } from '../helpers/spawn-server';
 import { RESERVATION_MS } from '../../server/talk/allowance';
 
 let fake: FakeGemini;
@@ -17,26 +17,6 @@ const dirs: string[] = [];
 afterAll(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
-
-/** The real server entry in its own process, so it can be killed as a crash kills it. */
-async function spawnServer(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-  let err = '';
-  child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-  const closed = new Promise<void>((r) => child.once('close', () => r()));
-  for (let i = 0; i < 400 && !/open http:\/\/[\d.]+:\d+\//.test(out); i++) {
-    if (child.exitCode !== null) throw new Error('server did not start: ' + err);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  const url = /open (http:\/\/[\d.]+:\d+\/)/.exec(out)?.[1];
-  if (!url) throw new Error('server did not start: ' + err);
-  return { url, kill: () => (child.kill('SIGKILL'), closed) };
-}
 
 describe.each(dialects)('a crash mid-turn on $name', (dialect) => {
   it('charges nothing: what the turn reserved is given back after the turn time limit, at start', async () => {

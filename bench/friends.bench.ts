@@ -1,0 +1,173 @@
+/**
+ * The friends API under the load of many phones: `poll` answers per second with 100,000 users and
+ * 1,000,000 stored messages (SQLite, then PostgreSQL when TEST_POSTGRES_URL names a server), and
+ * `send` + `msgs` round trips per second. The load runs in another process, so the server's one
+ * thread is all the server has.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { openDb, type Db } from '../server/store/db';
+import { startServer } from '../test/helpers/server';
+
+const USERS = Number(process.env.FR_USERS ?? 100_000);
+const MESSAGES = Number(process.env.FR_MSGS ?? 1_000_000);
+const SECONDS = Number(process.env.FR_SECONDS ?? 8);
+const CONNS = 32;
+const SECRET = 'bench-secret';
+const HASH = createHash('sha256').update(SECRET).digest('hex');
+const T0 = Date.now();
+const at = sql`cast(${T0} as bigint)`;
+
+/** Users, friendships of neighbours, and messages to random users, made by the database itself. */
+async function seed(db: Db, pg: boolean): Promise<void> {
+  const series = (n: number) =>
+    pg
+      ? sql`select i from generate_series(0, ${n - 1}) as g(i)`
+      : sql`with recursive g(i) as (select 0 union all select i + 1 from g where i < ${n - 1}) select i from g`;
+  const id = (e: string) =>
+    pg ? `'u' || lpad((${e})::text, 7, '0')` : `'u' || substr('0000000' || (${e}), -7, 7)`;
+  await sql`insert into fr_users (id, s_hash, name, lang, created_at, seen_at)
+    select ${sql.raw(id('i'))}, ${HASH}, 'User ' || i, 'en', ${at}, 0 from (${series(USERS)}) s`.execute(db);
+  // Each user is friends with the next one (both sides).
+  await sql`insert into fr_links (user_id, friend_id, created_at)
+    select ${sql.raw(id('i'))}, ${sql.raw(id(`(i + 1) % ${USERS}`))}, ${at} from (${series(USERS)}) s
+    union all
+    select ${sql.raw(id(`(i + 1) % ${USERS}`))}, ${sql.raw(id('i'))}, ${at} from (${series(USERS)}) s`.execute(
+    db,
+  );
+  const step = 200_000;
+  for (let k = 0; k < MESSAGES; k += step) {
+    const n = Math.min(step, MESSAGES - k);
+    // Recipient by a spread of i, sender its neighbour; one in ten already fetched.
+    await sql`insert into fr_msgs (from_id, to_id, kind, text, lang, tr, tr_lang, created_at, read_at)
+      select ${sql.raw(id(`(i * 7919 + ${k} + 1) % ${USERS}`))}, ${sql.raw(id(`(i * 7919 + ${k}) % ${USERS}`))},
+        'text', 'Hello, how are you today? ' || i, 'en', '', '', ${at},
+        case when i % 10 = 0 then ${at} else null end
+      from (${series(n)}) s`.execute(db);
+  }
+  await sql`analyze`.execute(db);
+}
+
+// The load process: CONNS connections each send request after request for SECONDS; prints the
+// latencies in ms as one JSON list. `kind` picks the work: "poll", or "chat" (send, then the friend
+// fetches and acknowledges).
+const LOAD = `
+const http = require('node:http');
+const [url, kind, seconds, conns, users, secret] = process.argv.slice(1);
+const agent = new http.Agent({ keepAlive: true, maxSockets: Number(conns) });
+const u = new URL(url);
+const id = (i) => 'u' + String(i).padStart(7, '0');
+function post(op, body) {
+  return new Promise((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const req = http.request({ host: u.hostname, port: u.port, path: '/talk-api/f/' + op, method: 'POST', agent,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } }, (res) => {
+      let t = ''; res.on('data', (c) => (t += c)); res.on('end', () => {
+        const j = JSON.parse(t); if (!j.ok) reject(new Error(op + ': ' + t)); else resolve(j); });
+    });
+    req.on('error', reject); req.end(data);
+  });
+}
+const lat = [];
+const end = Date.now() + Number(seconds) * 1000;
+async function worker(w) {
+  let ack = 0;
+  while (Date.now() < end) {
+    const i = Math.floor(Math.random() * Number(users));
+    const t0 = performance.now();
+    if (kind === 'poll') await post('poll', { u: id(i), s: secret, after: 1e12 });
+    else {
+      // Conversation w: user 2w writes to 2w+1, who fetches and acknowledges.
+      const a = id(2 * w), b = id(2 * w + 1);
+      const sent = await post('send', { u: a, s: secret, f: b, text: 'Are you coming on Sunday?', lang: 'en' });
+      await post('msgs', { u: b, s: secret, v: 2, f: a, ack, hist: 0 });
+      ack = sent.id;
+    }
+    lat.push(performance.now() - t0);
+  }
+}
+Promise.all(Array.from({ length: Number(conns) }, (_, w) => worker(w))).then(
+  () => {
+    lat.sort((x, y) => x - y);
+    const at = (p) => lat[Math.min(lat.length - 1, Math.floor(lat.length * p))];
+    process.stdout.write(JSON.stringify({ n: lat.length, p50: at(0.5), p99: at(0.99) }) + '\\n', () => process.exit(0));
+  },
+  (e) => { console.error(e); process.exit(1); });
+`;
+
+interface Figures {
+  n: number;
+  p50: number;
+  p99: number;
+}
+
+function load(url: string, kind: 'poll' | 'chat'): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    const p = spawn(
+      process.execPath,
+      ['-e', LOAD, url, kind, String(SECONDS), String(CONNS), String(USERS), SECRET],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let out = '';
+    p.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    p.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Figures) : reject(new Error('load failed')),
+    );
+  });
+}
+
+async function run(name: string, databaseUrl: string, pg: boolean): Promise<void> {
+  const t = Date.now();
+  const db = await openDb(databaseUrl);
+  try {
+    await seed(db, pg);
+  } finally {
+    await db.destroy();
+  }
+  console.log(
+    `  ${name}: ${USERS.toLocaleString('en')} users, ${MESSAGES.toLocaleString('en')} messages seeded in ${((Date.now() - t) / 1000).toFixed(1)} s`,
+  );
+  const srv = await startServer(
+    { DATABASE_URL: databaseUrl },
+    { friends: { sendBurst: 1e9, sendEveryMs: 1, registerBurst: 1e9 } },
+  );
+  try {
+    for (const kind of ['poll', 'chat'] as const) {
+      const f = await load(srv.url, kind);
+      const rate = f.n / SECONDS;
+      const what = kind === 'poll' ? 'poll answers/s' : 'send + msgs round trips/s';
+      const target = kind === 'poll' ? ` (target ≥ 5,000/s at p99 < 20 ms)` : '';
+      console.log(
+        `  ${name} ${what}: ${Math.round(rate).toLocaleString('en')}, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${CONNS} at once${target}`,
+      );
+    }
+  } finally {
+    await srv.close();
+  }
+}
+
+export default async function (): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-friends-'));
+  try {
+    await run('SQLite', `sqlite:${join(dir, 'friends.db')}`, false);
+    const base = process.env.TEST_POSTGRES_URL;
+    if (!base) return console.log('  PostgreSQL: skipped (TEST_POSTGRES_URL is not set)');
+    const { postgres } = await import('../test/helpers/databases').then((m) => ({
+      postgres: m.dialects.find((d) => d.name === 'postgres')!,
+    }));
+    const url = await postgres.fresh(dir);
+    try {
+      await run('PostgreSQL', url, true);
+    } finally {
+      await postgres.drop(url);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,267 @@
+/**
+ * Rooms whose members reach different server processes (cores of one machine, or machines behind
+ * one address) still meet: each room has one owner process, named in Redis, that runs it exactly as
+ * if both members were its own. A member whose socket lands elsewhere is passed through to the
+ * owner over the owner's Redis channel, and what the owner sends comes back over the member's.
+ * Rooms and held sentences stay in the shared database, so when an owner dies the next process
+ * to see a member of the room takes it over. Any kind of room with an id can be routed this way.
+ */
+import { randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { Redis } from 'ioredis';
+import type { RelayMsg } from '../../common/relay/messages';
+import type { ConnHandler, Frame, Link } from './conn';
+
+/** Decides which process runs a room, and carries members to it. */
+export interface RoomRouter {
+  /** This process's id. */
+  readonly self: string;
+  /** The process that runs `room`: this one (claiming it when no live process does) or another. */
+  owner(room: string): Promise<string>;
+  /** This process runs `room` from now on (a room it just made). */
+  claim(room: string): Promise<void>;
+  /** This process no longer has anyone in `room`. */
+  release(room: string): Promise<void>;
+  /**
+   * Passes a member's socket through to the owner process; `join` tells the owner who it is. The
+   * answer is the socket's handler on this side.
+   */
+  forward(owner: string, room: string, kind: string, join: unknown, conn: Link): ConnHandler;
+  /** What serves members that other processes pass through to this one, by kind. */
+  serve(kind: string, open: (link: Link, join: unknown) => ConnHandler): void;
+  close(): Promise<void>;
+}
+
+/** One process: every room is its own. */
+export class LocalRouter implements RoomRouter {
+  readonly self = 'local';
+  owner = async () => this.self;
+  claim = async () => {};
+  release = async () => {};
+  forward(): ConnHandler {
+    throw new Error('no other process to forward to');
+  }
+  serve(): void {}
+  close = async () => {};
+}
+
+const ALIVE_MS = 6_000;
+const BEAT_MS = 2_000;
+/** Close code for members whose room moved to another process: they reconnect at once. */
+export const CLOSE_MOVED = 1012;
+
+// Takes the room unless a live process other than the caller holds it; answers the owner.
+const CLAIM = `
+local cur = redis.call('GET', KEYS[1])
+if cur and cur ~= ARGV[1] and redis.call('EXISTS', ARGV[2] .. cur) == 1 then return cur end
+redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[3])
+return ARGV[1]`;
+const RELEASE = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end return 0`;
+
+type Wire =
+  | { k: 'open'; from: string; cid: string; room: string; kind: string; join: unknown }
+  | { k: 'msg'; from: string; cid: string; m: Frame }
+  | { k: 'gone'; from: string; cid: string }
+  | { k: 'send'; cid: string; text: string }
+  | { k: 'close'; cid: string; code: number; reason: string };
+
+/** A member of a room of this process whose socket is on another process. */
+class RemoteLink implements Link {
+  open = true;
+  private handler: ConnHandler | null = null;
+  /** Frames that came before the owner had opened the member. */
+  private early: Frame[] = [];
+  constructor(
+    private readonly router: RedisRouter,
+    readonly proc: string,
+    readonly cid: string,
+  ) {}
+  send(msg: RelayMsg): boolean {
+    return this.sendText(JSON.stringify(msg));
+  }
+  sendText(text: string): boolean {
+    if (!this.open) return false;
+    this.router.publish(this.proc, { k: 'send', cid: this.cid, text });
+    return true;
+  }
+  close(code = 1000, reason = ''): void {
+    if (!this.open) return;
+    this.router.publish(this.proc, { k: 'close', cid: this.cid, code, reason });
+    this.gone();
+  }
+  serve(h: ConnHandler): void {
+    this.handler = h;
+    for (const m of this.early.splice(0)) h.message(m);
+  }
+  message(m: Frame): void {
+    if (this.handler) this.handler.message(m);
+    else if (this.open && this.early.length < 200) this.early.push(m);
+  }
+  /** The socket is gone on its own process (or that process died). */
+  gone(): void {
+    if (!this.open) return;
+    this.open = false;
+    const h = this.handler;
+    this.handler = null;
+    h?.close();
+  }
+}
+
+export class RedisRouter implements RoomRouter {
+  readonly self = randomBytes(6).toString('hex');
+  private readonly pub: Redis;
+  private readonly sub: Redis;
+  private readonly served = new Map<string, (link: Link, join: unknown) => ConnHandler>();
+  /** Sockets of this process passed through to owners elsewhere, by connection id. */
+  private readonly outbound = new Map<string, { conn: Link; owner: string }>();
+  /** Members of this process's rooms whose sockets are elsewhere, by process and connection id. */
+  private readonly inbound = new Map<string, RemoteLink>();
+  private beat: ReturnType<typeof setInterval> | null = null;
+  private nextCid = 0;
+
+  private constructor(
+    url: string,
+    private readonly prefix: string,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3 });
+    this.sub = new Redis(url, { lazyConnect: true });
+    for (const r of [this.pub, this.sub]) r.on('error', (err) => log.warn({ err }, 'redis'));
+  }
+
+  static async start(url: string, prefix: string, log: FastifyBaseLogger): Promise<RedisRouter> {
+    const r = new RedisRouter(url, prefix, log);
+    await Promise.all([r.pub.connect(), r.sub.connect()]);
+    r.sub.on('messageBuffer', (_ch: Buffer, data: Buffer) => r.receive(data.toString('utf8')));
+    await r.sub.subscribe(r.channel(r.self));
+    await r.alive();
+    r.beat = setInterval(() => void r.tick().catch((err) => log.warn({ err }, 'relay router beat')), BEAT_MS);
+    r.beat.unref();
+    return r;
+  }
+
+  private channel = (proc: string) => `${this.prefix}relay:p:${proc}`;
+  private roomKey = (room: string) => `${this.prefix}relay:room:${room}`;
+  private procKey = (proc: string) => `${this.prefix}relay:proc:${proc}`;
+
+  private alive(): Promise<unknown> {
+    return this.pub.set(this.procKey(this.self), '1', 'PX', ALIVE_MS);
+  }
+
+  async owner(room: string): Promise<string> {
+    const owner = await this.pub.eval(
+      CLAIM,
+      1,
+      this.roomKey(room),
+      this.self,
+      this.prefix + 'relay:proc:',
+      String(25 * 3_600_000),
+    );
+    return String(owner);
+  }
+
+  async claim(room: string): Promise<void> {
+    await this.pub.set(this.roomKey(room), this.self, 'PX', 25 * 3_600_000);
+  }
+
+  async release(room: string): Promise<void> {
+    await this.pub.eval(RELEASE, 1, this.roomKey(room), this.self);
+  }
+
+  serve(kind: string, open: (link: Link, join: unknown) => ConnHandler): void {
+    this.served.set(kind, open);
+  }
+
+  forward(owner: string, room: string, kind: string, join: unknown, conn: Link): ConnHandler {
+    const cid = `${this.self}.${++this.nextCid}`;
+    this.outbound.set(cid, { conn, owner });
+    this.publish(owner, { k: 'open', from: this.self, cid, room, kind, join });
+    return {
+      message: (m) => this.publish(owner, { k: 'msg', from: this.self, cid, m }),
+      close: () => {
+        if (this.outbound.delete(cid)) this.publish(owner, { k: 'gone', from: this.self, cid });
+      },
+    };
+  }
+
+  publish(proc: string, w: Wire): void {
+    this.pub.publish(this.channel(proc), JSON.stringify(w)).catch(() => {});
+  }
+
+  private receive(text: string): void {
+    let w: Wire;
+    try {
+      w = JSON.parse(text) as Wire;
+    } catch {
+      return;
+    }
+    switch (w.k) {
+      case 'open': {
+        const open = this.served.get(w.kind);
+        const link = new RemoteLink(this, w.from, w.cid);
+        if (!open) return link.close(1011, 'no such kind');
+        this.inbound.set(w.from + ' ' + w.cid, link);
+        // The room may have moved on meanwhile: then the member goes again, to its new owner.
+        void this.owner(w.room).then(
+          (owner) => {
+            if (!link.open) return;
+            if (owner !== this.self) return link.close(CLOSE_MOVED, 'moved');
+            link.serve(open(link, w.join));
+          },
+          () => link.close(CLOSE_MOVED, 'moved'),
+        );
+        return;
+      }
+      case 'msg':
+        return this.inbound.get(w.from + ' ' + w.cid)?.message(w.m);
+      case 'gone': {
+        const key = w.from + ' ' + w.cid;
+        const link = this.inbound.get(key);
+        this.inbound.delete(key);
+        return link?.gone();
+      }
+      case 'send':
+        return void this.outbound.get(w.cid)?.conn.sendText(w.text);
+      case 'close': {
+        const out = this.outbound.get(w.cid);
+        this.outbound.delete(w.cid);
+        return out?.conn.close(w.code, w.reason);
+      }
+    }
+  }
+
+  /** Keeps this process counted alive, and lets go of processes that are not any more. */
+  private async tick(): Promise<void> {
+    await this.alive();
+    const procs = new Set<string>();
+    for (const o of this.outbound.values()) procs.add(o.owner);
+    for (const l of this.inbound.values()) procs.add(l.proc);
+    if (!procs.size) return;
+    const list = [...procs];
+    const up = await this.pub.mget(list.map(this.procKey));
+    const dead = new Set(list.filter((_, i) => up[i] === null));
+    if (!dead.size) return;
+    for (const [cid, o] of this.outbound) {
+      if (!dead.has(o.owner)) continue;
+      this.outbound.delete(cid);
+      // Its room's owner died: the member reconnects and its room starts again from the database.
+      o.conn.close(CLOSE_MOVED, 'moved');
+    }
+    for (const [key, l] of this.inbound) {
+      if (!dead.has(l.proc)) continue;
+      this.inbound.delete(key);
+      l.gone();
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.beat) clearInterval(this.beat);
+    for (const o of this.outbound.values()) o.conn.close(CLOSE_MOVED, 'moved');
+    this.outbound.clear();
+    for (const l of this.inbound.values()) l.close(CLOSE_MOVED, 'moved');
+    this.inbound.clear();
+    await this.pub.del(this.procKey(this.self)).catch(() => {});
+    this.sub.disconnect();
+    this.pub.disconnect();
+  }
+}

@@ -1,0 +1,170 @@
+/**
+ * The screens a new user meets, each brought to a state worth looking at: used by the accessibility
+ * test and by the screenshot script, so both see the same screens.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { RelayClient } from '../server/relay-client';
+import { openApp, type OpenPage } from './browser';
+import { fakeSpeech } from './guest-fakes';
+
+export const SCENES = [
+  'home',
+  'talk-one',
+  'talk-face',
+  'picker',
+  'pair-wait',
+  'pair-chat',
+  'guest-join',
+  'guest-talk',
+] as const;
+export type Scene = (typeof SCENES)[number];
+
+/** A phone in the hand: 400×800 CSS pixels with touch. */
+export const PHONE = { viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true };
+
+/** What each side says in a scene, by the phone's language (the other person speaks English or Spanish). */
+const LINES: Record<string, { mine: string; mineTr: string; theirs: string; theirsTr: string }> = {
+  en: {
+    mine: 'Where is the station?',
+    mineTr: '¿Dónde está la estación?',
+    theirs: 'Es muy cerca.',
+    theirsTr: 'It is very close.',
+  },
+  ko: {
+    mine: '역이 어디에 있어요?',
+    mineTr: 'Where is the station?',
+    theirs: 'Is it far?',
+    theirsTr: '멀어요?',
+  },
+  ar: {
+    mine: 'أين المحطة؟',
+    mineTr: 'Where is the station?',
+    theirs: 'Is it far?',
+    theirsTr: 'هل هي بعيدة؟',
+  },
+  he: { mine: 'איפה התחנה?', mineTr: 'Where is the station?', theirs: 'Is it far?', theirsTr: 'זה רחוק?' },
+};
+
+export interface SceneOpts {
+  browser: Browser;
+  url: string;
+  /** The phone's language, e.g. "ar-SA". */
+  locale: string;
+}
+
+export interface OpenScene extends OpenPage {
+  /** The literal-frame peer of the pair and guest scenes, closed by `close`. */
+  peer?: RelayClient;
+  close(): Promise<void>;
+}
+
+const waitFor = (page: Page, fn: string) =>
+  page.waitForFunction(new Function('return ' + fn) as () => unknown, undefined, { timeout: 10_000 });
+
+/** One phone turn on the side whose microphone is `mic`, through the simulated recogniser. */
+async function turn(page: Page, mic: string, words: string): Promise<void> {
+  const before = await page.$$eval('#talk .bubble', (b) => b.length);
+  await page.evaluate((w) => {
+    (window as any).__sim.scriptListen([
+      { kind: 'partial', text: w, after: 10 },
+      { kind: 'final', text: w, after: 10 },
+    ]);
+  }, words);
+  await page.click(mic);
+  // Both bubbles drawn and the translation in place of its "…".
+  await waitFor(
+    page,
+    `document.querySelectorAll('#talk .bubble').length >= ${before + 2} &&
+     ![...document.querySelectorAll('#talk .bubble.them .bt')].some((b) => b.textContent === '…')`,
+  );
+}
+
+async function app(o: SceneOpts, hash: string, before = ''): Promise<OpenPage> {
+  const context = await o.browser.newContext({ locale: o.locale, ...PHONE });
+  const p = await openApp(o.browser, o.url, { context, hash, before });
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
+export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> {
+  const lang = o.locale.slice(0, 2);
+  const lines = LINES[lang] ?? LINES.en!;
+  const translations = `
+    __sim.setTranslation(${JSON.stringify(lines.mine)}, ${JSON.stringify(lines.mineTr)});
+    __sim.setTranslation(${JSON.stringify(lines.theirs)}, ${JSON.stringify(lines.theirsTr)});`;
+  let peer: RelayClient | undefined;
+  let p: OpenPage;
+  switch (scene) {
+    case 'home':
+      p = await app(o, '');
+      break;
+    case 'talk-one':
+    case 'talk-face':
+    case 'picker': {
+      const face = scene === 'talk-face' ? "localStorage.setItem('pel_face', '1');" : '';
+      p = await app(o, '#talk', face + translations);
+      // Bottom first (the owner), then the other person, whose microphone differs by layout.
+      await turn(p.page, '#m-bot', lines.mine);
+      await turn(p.page, scene === 'talk-face' ? '#m-top' : '#m-one', lines.theirs);
+      if (scene === 'picker') {
+        await p.page.click('#lb-bot .lbtn');
+        await p.page.waitForSelector('#lp.on');
+      }
+      break;
+    }
+    case 'pair-wait':
+    case 'pair-chat': {
+      p = await app(o, '#talk', translations);
+      await p.page.click('#bPair');
+      await waitFor(
+        p.page,
+        `/^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? '')`,
+      );
+      if (scene === 'pair-chat') {
+        const code = (await p.page.textContent('#prCode'))!.replace(' ', '');
+        peer = await RelayClient.open(o.url, 'r=guest&c=' + code);
+        peer.send({ t: 'hello', lang: 'es', app: false, g: '', age: '' });
+        await waitFor(p.page, `!document.getElementById('prChat').classList.contains('hide')`);
+        peer.send({ t: 'say', id: 'g1', text: 'Es muy cerca.', lang: 'es' });
+        await waitFor(p.page, `document.querySelectorAll('#prLog .prb').length >= 1`);
+        await p.page.waitForTimeout(300);
+      }
+      break;
+    }
+    case 'guest-join':
+    case 'guest-talk': {
+      const context = await o.browser.newContext({ locale: o.locale, ...PHONE });
+      let hash = '';
+      if (scene === 'guest-talk') {
+        peer = await RelayClient.open(o.url, 'r=host');
+        hash = '#' + String((await peer.next('room')).code);
+      }
+      p = await openApp(o.browser, o.url, {
+        context,
+        path: 'app/pair.html',
+        hash,
+        sim: false,
+        // tsx (the screenshot script) names functions with a helper the serialised fakes then lack.
+        before:
+          'window.__name ??= (f) => f;' + fakeSpeech({ voices: [{ name: 'Test voice', lang: o.locale }] }),
+      });
+      if (peer) {
+        await peer.next('peer');
+        peer.send({ t: 'hello', lang: 'en', app: true, name: '', g: '', age: '', title: '' });
+        await waitFor(p.page, `(document.getElementById('st')?.className ?? '').includes('ok')`);
+        peer.send({ t: 'say', id: 'h1', text: 'Is it far?', tr: lines.theirsTr, trLang: lang, lang: 'en' });
+        await waitFor(p.page, `document.querySelectorAll('#log .b').length >= 1`);
+        await p.page.waitForTimeout(300);
+      } else await p.page.waitForSelector('#join:not(.hide), #join.on', { timeout: 5000 }).catch(() => {});
+      break;
+    }
+  }
+  return {
+    ...p,
+    peer,
+    async close() {
+      peer?.ws.close();
+      await p.context.close();
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../helpers/server';
+import { RelayClient } from './relay-client';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startServer({
+    YOUTUBE_HOSTS: 'https://www.youtube.com',
+    GEMINI_API_BASE: 'https://gemini.example',
+  });
+});
+afterAll(() => s.close());
+
+const headers = async (path: string) => {
+  const r = await fetch(s.url + path.replace(/^\//, ''));
+  await r.arrayBuffer();
+  return {
+    csp: r.headers.get('content-security-policy') ?? '',
+    perms: r.headers.get('permissions-policy') ?? '',
+  };
+};
+
+describe('headers per page', () => {
+  it.each(['/app/', '/app/index.html', '/app/settings.js', '/sw.js'])('%s: the app policy', async (p) => {
+    const { csp, perms } = await headers(p);
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).toMatch(/connect-src 'self' https:\/\/gemini\.example /);
+    expect(csp).toContain('frame-src https://www.youtube.com');
+    for (const f of ['microphone', 'camera', 'screen-wake-lock', 'clipboard-write', 'display-capture'])
+      expect(perms).toContain(`${f}=(self)`);
+    expect(perms).toContain('fullscreen=(self "https://www.youtube.com")');
+    expect(perms).toContain('geolocation=()');
+  });
+
+  it('the guest page: microphone, camera, wake lock and clipboard, no video frames, no screen capture', async () => {
+    const { csp, perms } = await headers('/app/pair.html');
+    expect(csp).toContain("frame-src 'none'");
+    for (const f of ['microphone', 'camera', 'screen-wake-lock', 'clipboard-write'])
+      expect(perms).toContain(`${f}=(self)`);
+    expect(perms).toContain('display-capture=()');
+  });
+
+  it.each(['/privacy.html', '/key-guide.html', '/sermon/no-such-church', '/app/licenses.html', '/nowhere'])(
+    '%s: an information page gets only styles and pictures',
+    async (p) => {
+      const { csp, perms } = await headers(p);
+      expect(csp).toContain("default-src 'none'");
+      for (const never of ['script-src', 'wasm-unsafe-eval', 'gemini.example', 'youtube', 'connect-src'])
+        expect(csp).not.toContain(never);
+      for (const f of ['microphone', 'camera', 'screen-wake-lock', 'clipboard-write', 'display-capture'])
+        expect(perms).toContain(`${f}=()`);
+    },
+  );
+
+  it('Strict-Transport-Security only when the public address is https', async () => {
+    expect((await fetch(s.url + 'healthz')).headers.get('strict-transport-security')).toBeNull();
+    const secure = await startServer({ PUBLIC_URL: 'https://pellavo.example/' });
+    try {
+      const r = await fetch(secure.url + 'healthz');
+      expect(r.headers.get('strict-transport-security')).toBe('max-age=31536000');
+    } finally {
+      await secure.close();
+    }
+  });
+});
+
+describe('relay origins', () => {
+  const opening = (origin?: string) =>
+    RelayClient.open(s.url, 'r=host', origin ? { origin } : {}).then(
+      async (c) => {
+        c.ws.close();
+        return 'open';
+      },
+      (e: Error) => e.message,
+    );
+
+  it('a page of another site is refused before the upgrade; our pages, the app and plain clients are not', async () => {
+    const own = new URL(s.url).origin;
+    expect(await opening('https://evil.example')).toMatch(/403/);
+    expect(await opening('null')).toMatch(/403/);
+    expect(await opening(own.replace('127.0.0.1', 'localhost'))).toMatch(/403/);
+    for (const ok of [own, 'https://appassets.androidplatform.net', undefined])
+      expect(await opening(ok)).toBe('open');
+  });
+});

@@ -1,0 +1,92 @@
+/**
+ * Server processes die: a relay process killed outright while it runs a room loses nothing that
+ * the phones keep for themselves, and the room goes on from another process.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../../server/config';
+import { dialects, testRedisUrl } from '../helpers/databases';
+import { startInstance, type Instance } from '../helpers/processes';
+import { RelayClient } from './relay-client';
+
+const say = (id: string) => ({ t: 'say', id, text: 'text ' + id, lang: 'en' });
+const TOKEN = 'guestKKKKKKKKKKKKKKKKK';
+const instances: Instance[] = [];
+const clients: RelayClient[] = [];
+afterAll(async () => {
+  for (const c of clients) c.ws.terminate();
+  for (const i of instances) await i.kill();
+});
+const open = async (base: string, q: string) => {
+  const c = await RelayClient.open(base, q);
+  clients.push(c);
+  return c;
+};
+
+describe('several server processes', () => {
+  it('refuse to start without Redis, since the two phones could not meet', () => {
+    expect(() => loadConfig({ WORKERS: '4' })).toThrow(/WORKERS=4 needs REDIS_URL/);
+    if (availableParallelism() > 1) expect(() => loadConfig({ WORKERS: 'auto' })).toThrow(/needs REDIS_URL/);
+    expect(loadConfig({ WORKERS: 'auto', REDIS_URL: 'redis://127.0.0.1:1' }).workers).toBe(
+      availableParallelism(),
+    );
+    expect(loadConfig({ WORKERS: '4', REDIS_URL: 'redis://127.0.0.1:1' }).workers).toBe(4);
+    expect(loadConfig({}).workers).toBe(1);
+    expect(() => loadConfig({ WORKERS: 'many' })).toThrow(/WORKERS must be a whole number/);
+  });
+});
+
+describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name', (dialect) => {
+  it('the room goes on from the other process and every sentence arrives', { timeout: 60_000 }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-kill-'));
+    const url = await dialect.fresh(dir);
+    try {
+      const env = {
+        DATABASE_URL: url,
+        DATA_DIR: dir,
+        REDIS_URL: testRedisUrl!,
+        REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
+      };
+      const a = await startInstance(env);
+      instances.push(a);
+      const b = await startInstance(env);
+      instances.push(b);
+
+      const host = await open(a.url, 'r=host');
+      const { code, key } = await host.next('room');
+      const guest = await open(b.url, `r=guest&c=${code}&g=${TOKEN}`);
+      await guest.next('peer');
+      host.send(say('a1'));
+      expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+      guest.send({ t: 'ack', id: 'a1' });
+      await host.next('ack');
+
+      await a.kill();
+      expect((await host.closed).code).toBe(1006);
+      // Said into the room while its process is dead: the relay never confirms it.
+      guest.send(say('g1'));
+      // The guest's process lets go of it once it sees the room's process gone.
+      expect((await guest.closed).code).toBe(1012);
+      expect(guest.all('got')).toEqual([]);
+
+      // Both come back, landing on the process still running; the guest offers g1 again.
+      const host2 = await open(b.url, `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
+      await host2.next('room');
+      const guest2 = await open(b.url, `r=guest&c=${code}&g=${TOKEN}`);
+      await guest2.next('peer');
+      guest2.send(say('g1'));
+      expect(await guest2.next('got')).toEqual({ t: 'got', id: 'g1' });
+      expect(await host2.next('say')).toMatchObject({ id: 'g1' });
+      host2.send(say('a2'));
+      expect(await guest2.next('say')).toMatchObject({ id: 'a2' });
+      await host2.sync();
+      expect(host2.all('say').map((m) => m.id)).toEqual(['g1']);
+    } finally {
+      await dialect.drop(url).catch(() => {});
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
