@@ -2,23 +2,15 @@
  * The pair microphone's one recognition in my language ("P" ids), and the drop mark that keeps the
  * phone's own reading of a peer sentence from being sent back as my words.
  */
-import { hostiva, call, nextId, offRec, onRec } from '../bridge/bridge';
-import { setOn } from '../shell/dom';
-import { slot } from '../shell/slot';
-import { listenText } from '../talk/micui';
-import { stt } from '../talk/sides';
-import { stopAllVoice } from '../talk/slots';
+import { hostiva, call, nextId, offRec, onRec } from '../bridge';
+import { setOn } from '../../common/client/dom';
+import { listenText, stopAllVoice } from '../talk';
+import { stt } from '../lang';
 import { prUi } from './screen';
 import { prMy } from './state';
 
 let running: string | null = null;
 let drop = false;
-let send: (text: string) => void = () => {};
-
-/** Where a heard sentence goes (the conversation's `prSay`). */
-export function micSends(fn: (text: string) => void): void {
-  send = fn;
-}
 
 export const micRunning = (): boolean => running !== null;
 
@@ -28,19 +20,37 @@ function setLive(text: string, hi = false): void {
   live.classList.toggle('hi', hi);
 }
 
-/** One recognition in my language; its final text is sent unless it was marked to be dropped. */
-export function listenOnce(): void {
+export interface ListenOpts {
+  /** Ends the sentence this long after the last partial text (the recogniser's own end otherwise). */
+  endAfterPartialMs?: number;
+  onRms?: (level: number) => void;
+  /** The final text ("" on an error), and whether it was marked to be dropped. */
+  onDone: (text: string, dropped: boolean) => void;
+}
+
+/** One recognition in my language; `onDone` gets its final text. */
+export function listenOnce(o: ListenOpts): void {
   const id = nextId('P');
   running = id;
   drop = false;
+  let endTimer: number | undefined;
   setOn(prUi().mic, true);
   setLive(listenText(), true);
   onRec(id, (kind, text) => {
     if (kind === 'rms') {
       const v = Math.max(0, Math.min(1, parseFloat(text) || 0));
       prUi().mic.style.setProperty('--lv', String(v));
-    } else if (kind === 'partial' && text && running === id) setLive(text);
-    else if (kind === 'final' || kind === 'error') {
+      o.onRms?.(v);
+    } else if (kind === 'partial' && text && running === id) {
+      setLive(text);
+      if (o.endAfterPartialMs) {
+        clearTimeout(endTimer);
+        endTimer = window.setTimeout(() => {
+          if (running === id) call('stopListen', undefined);
+        }, o.endAfterPartialMs);
+      }
+    } else if (kind === 'final' || kind === 'error') {
+      clearTimeout(endTimer);
       offRec(id);
       const dropped = drop;
       drop = false;
@@ -48,7 +58,8 @@ export function listenOnce(): void {
       setOn(prUi().mic, false);
       prUi().mic.style.setProperty('--lv', '0');
       setLive('');
-      if (kind === 'final' && text.trim() && !dropped) send(text);
+      const said = kind === 'final' ? text.trim() : '';
+      o.onDone(said, dropped);
     }
   });
   call('listen', undefined, id, stt(prMy()));
@@ -67,12 +78,12 @@ export function dropMine(): void {
 }
 
 /**
- * A tap on `prMic`. Hands-free speaking replaces this with its own rules; until then a tap stops a
- * running recognition or starts one.
+ * A tap on `prMic` without hands-free speaking: it stops a running recognition or starts one
+ * whose sentence goes to `send`.
  */
-export const prMicTap = slot((): void => {
+export function plainMicTap(send: (text: string) => void): void {
   if (!hostiva) return;
   if (running) return stopMine();
   stopAllVoice();
-  listenOnce();
-});
+  listenOnce({ onDone: (text, dropped) => void (text && !dropped && send(text)) });
+}

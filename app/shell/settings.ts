@@ -22,7 +22,7 @@ function base(v: unknown, dflt: string): string {
 
 export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   // Without settings the page talks to the server that served it.
-  server: base(given.server, location.origin) + '/',
+  server: base(given.server, typeof location === 'undefined' ? 'http://localhost' : location.origin) + '/',
   geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
   geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),
   youtubeHosts: Array.isArray(given.youtubeHosts)

@@ -1,7 +1,7 @@
 /** The bubble logs: each side's log (8 bubbles) and the one-screen log (14 combined bubbles). */
-import { $, el } from '../shell/dom';
-import type { Side } from './sides';
-import { other } from './sides';
+import { $, el } from '../../common/client/dom';
+import type { Side } from '../lang';
+import { other } from '../lang';
 
 export const SIDE_MAX = 8;
 export const ONE_MAX = 14;

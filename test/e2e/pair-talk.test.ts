@@ -17,10 +17,13 @@ const lang = (code: string) => `localStorage.setItem('pel_bot', ${JSON.stringify
 const COUNT_WS = `(() => { const R = WebSocket; window.__wsN = 0;
   window.WebSocket = class extends R { constructor(u, p) { super(u, p); window.__wsN++; } }; })();`;
 
+// These conversations speak by tapping the microphone; hands-free speaking has its own tests.
+const TAP_TO_SPEAK = "localStorage.setItem('pel_pair_hands2', '0');";
+
 async function app(o: { hash?: string; before?: string } = {}): Promise<OpenPage> {
   const p = await openApp(env.browser, env.srv.url, {
     hash: o.hash ?? '#talk',
-    before: [COUNT_WS, o.before ?? lang('en')].join('\n'),
+    before: [COUNT_WS, TAP_TO_SPEAK, o.before ?? lang('en')].join('\n'),
   });
   open.push(p);
   await p.page.waitForSelector('body.ready');

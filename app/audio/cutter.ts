@@ -1,0 +1,92 @@
+/**
+ * Cuts a stream of capture blocks into speech segments for the always-on listeners: a few blocks of
+ * pre-roll, a segment that ends some time after its last loud block or when it grows too long, and
+ * nothing sent when it held too little loud sound. Time is the stream's own (blocks × block
+ * length), so a busy page cannot stretch it.
+ */
+export interface CutRules {
+  /** Blocks kept before speech starts. */
+  preRoll: number;
+  /** The segment ends when this long has passed since its last loud block. */
+  endAfterMs: number;
+  /** … or when it has been open this long. */
+  maxMs: number;
+  /** A segment with less loud time than this is dropped (a cough, a knock). */
+  minLoudMs: number;
+}
+
+export interface CutSeg {
+  t0: number;
+  last: number;
+  loudMs: number;
+  push(block: Float32Array): void;
+  drop(): void;
+}
+
+export interface Cutter {
+  /** One block; `hush`: nothing may be kept now (the phone reads aloud, interpreting is off). */
+  block(y: Float32Array, loud: boolean, hush: boolean): void;
+  /** Gives up the open segment and the pre-roll. */
+  drop(): void;
+  /** True while a segment is open. */
+  readonly open: boolean;
+  /** The stream's time in ms at the end of the last block. */
+  readonly now: number;
+  /** Keeps the open segment alive as if this moment were loud (another voice over ours). */
+  keepAlive(): void;
+}
+
+export function mkCutter<S extends CutSeg>(
+  rate: number,
+  rules: CutRules,
+  open: (now: number) => S,
+  send: (seg: S) => void,
+): Cutter {
+  let now = 0;
+  let seg: S | null = null;
+  let pre: Float32Array[] = [];
+  const drop = () => {
+    seg?.drop();
+    seg = null;
+    pre = [];
+  };
+  return {
+    get now() {
+      return now;
+    },
+    get open() {
+      return seg !== null;
+    },
+    drop,
+    keepAlive() {
+      if (seg) seg.last = now;
+    },
+    block(y, loud, hush) {
+      const ms = (y.length / rate) * 1000;
+      now += ms;
+      if (hush) return drop();
+      if (!seg) {
+        pre.push(y);
+        if (pre.length > rules.preRoll) pre.shift();
+        if (!loud) return;
+        seg = open(now);
+        for (const b of pre) seg.push(b);
+        pre = [];
+        // The block that opened it is loud too.
+        seg.loudMs += ms;
+      } else {
+        seg.push(y);
+        if (loud) {
+          seg.last = now;
+          seg.loudMs += ms;
+        }
+      }
+      if (now - seg.last > rules.endAfterMs || now - seg.t0 > rules.maxMs) {
+        const done = seg;
+        seg = null;
+        if (done.loudMs < rules.minLoudMs) done.drop();
+        else send(done);
+      }
+    },
+  };
+}

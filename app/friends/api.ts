@@ -1,0 +1,44 @@
+/** `fcall`: the one way the page talks to the friends API. It never fails; refusals are values. */
+import type { FriendsAnswer } from '../../common/friends/records';
+import { SETTINGS } from '../shell';
+import { fr } from './identity';
+
+export const FRIENDS_API = SETTINGS.server + 'talk-api/f/';
+export const FCALL_MS = 15_000;
+
+export type Answer = FriendsAnswer & Record<string, unknown>;
+
+/**
+ * POSTs `body` with the identity's `u` and `s` in front (a field of `body` wins; one without a value
+ * is left out) and answers the parsed JSON whatever the status: `{ok: false}` for an answer that is
+ * no JSON, `{ok: false, code: "net"}` for no answer within 15 s.
+ */
+export async function fcall(op: string, body: Record<string, unknown> = {}): Promise<Answer> {
+  const me = fr();
+  const all: Record<string, unknown> = me ? { u: me.u, s: me.s, ...body } : { ...body };
+  for (const k of Object.keys(all)) if (all[k] === undefined || all[k] === null) delete all[k];
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), FCALL_MS);
+  let text: string;
+  try {
+    const res = await fetch(FRIENDS_API + encodeURIComponent(op), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(all),
+      signal: ctl.signal,
+    });
+    text = await res.text();
+  } catch {
+    return { ok: false, code: 'net' };
+  } finally {
+    clearTimeout(timer);
+  }
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (v && typeof v === 'object' && !Array.isArray(v)) {
+      const a = v as Record<string, unknown>;
+      return { ...a, ok: a.ok === true } as Answer;
+    }
+  } catch {}
+  return { ok: false };
+}

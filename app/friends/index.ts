@@ -1,0 +1,77 @@
+/**
+ * The friend identity and the friends API on the page: `FR`, `fcall`, registration, the user's ID
+ * and photo, friends' photos, and browser push alerts. The friends list and conversations use these
+ * through the `friends` service.
+ */
+import type { FriendIdentity } from '../../common/friends/records';
+import type { Feature } from '../registry';
+import { L } from '../lang';
+import { fcall, type Answer } from './api';
+import { frEnsure, frSetHandle } from './ensure';
+import { fr, frForget, frSave, setFriendAuth } from './identity';
+import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
+import { frPushBtn, frPushSub, iosNotHome, pushOk } from './push';
+
+export interface FriendsService {
+  /** The identity, or null before registration. */
+  FR(): FriendIdentity | null;
+  /** Stores a changed identity. */
+  save(next: FriendIdentity): void;
+  /** Forgets the identity (the server answered "auth"). */
+  forget(): void;
+  fcall(op: string, body?: Record<string, unknown>): Promise<Answer>;
+  frEnsure(): Promise<boolean>;
+  frSetHandle(): Promise<void>;
+  frSetPic(): Promise<void>;
+  frPicRemove(): Promise<void>;
+  frPic(f: { id: string; pv?: number }, el: HTMLElement): Promise<void>;
+  frPicSet(el: HTMLElement, d: string): void;
+  setFriendAuth(): void;
+  pushOk(): boolean;
+  iosNotHome(): boolean;
+  frPushSub(ask: boolean): Promise<boolean>;
+  frPushBtn(container: HTMLElement): void;
+}
+
+declare module '../registry' {
+  interface ServiceMap {
+    friends: FriendsService;
+  }
+  interface EventMap {
+    /** The identity's name, ID or photo changed: the friends list draws again. */
+    'friends:redraw': void;
+  }
+}
+
+/** A subscription that changed is renewed this long after start, without asking. */
+const RENEW_MS = 5000;
+
+export const friendsFeature: Feature = {
+  name: 'friend identity and alerts',
+  start(ctx) {
+    const redraw = () => ctx.events.emit('friends:redraw');
+    const svc: FriendsService = {
+      FR: fr,
+      save: frSave,
+      forget: frForget,
+      fcall,
+      frEnsure: () => frEnsure(ctx.bridge, () => L.bot),
+      frSetHandle: () => frSetHandle(redraw),
+      frSetPic: () => frSetPic(redraw),
+      frPicRemove: () => frPicRemove(redraw),
+      frPic,
+      frPicSet,
+      setFriendAuth: () => setFriendAuth(ctx.bridge),
+      pushOk,
+      iosNotHome,
+      frPushSub,
+      frPushBtn: (container) => frPushBtn(container, ctx.bridge),
+    };
+    ctx.services.define('friends', svc);
+    setFriendAuth(ctx.bridge);
+    setTimeout(() => void frPushSub(false), RENEW_MS);
+    // Tests, and people trying the app with the simulated shell, reach the service from outside.
+    const w = window as { __sim?: unknown; __PEL_TEST_HOOKS?: boolean; __pelFriends?: FriendsService };
+    if (w.__sim || w.__PEL_TEST_HOOKS) w.__pelFriends = svc;
+  },
+};

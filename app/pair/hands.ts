@@ -1,0 +1,355 @@
+/**
+ * Hands-free speaking in a two-phone conversation: the phone listens all the time and sends each
+ * sentence when the speaker pauses, on the AI road (speech segments of the cleaned microphone, one
+ * "any language" turn each, used in the order spoken) or on the phone road (the bridge's recogniser
+ * sentence after sentence, skipping distant voices). Neither listens while the phone reads aloud.
+ */
+import { call, hostiva } from '../bridge';
+import { setOn } from '../../common/client/dom';
+import { say, t } from '../shell';
+import { store } from '../../common/client/store';
+import type { Ctx } from '../registry';
+import { aiMode, blkMsg, lastWhyText, serverTurn } from '../ai';
+import {
+  capture,
+  earMic,
+  getMic,
+  isSpeech,
+  mkClean,
+  mkCutter,
+  mp3Ready,
+  newAC,
+  newSeg,
+  release,
+  rms,
+  rnLoad,
+  voiceGate,
+  type Capture,
+  type Cleaner,
+  type Cutter,
+  type Segment,
+  type VoiceGate,
+} from '../audio';
+import { MAX_SEC, speakingAny, stopAllVoice } from '../talk';
+import { prSay } from './conversation';
+import { listenOnce, micRunning, stopMine } from './mic';
+import { sttLoud } from './loudness';
+import { prUi } from './screen';
+import { pair, peerLang, prMy, type Pair } from './state';
+import { callMode, videoCall } from './wiring';
+
+const KEY = 'pel_pair_hands2';
+const WATCHDOG_MS = 1500;
+const WATCHDOG_AGAIN_MS = 500;
+const QUIET_AFTER_VOICE_MS = 300;
+const PASS_WAIT_MS = 400;
+const PASS_NEXT_MS = 80;
+const SENTENCE_END_MS = 700;
+const CUT = { preRoll: 3, endAfterMs: 700, maxMs: MAX_SEC * 1000, minLoudMs: 500 };
+
+/** What an interpreted call lends the listener while it runs (its captions). */
+export interface CallSide {
+  /** The call is muted. */
+  muted(): boolean;
+  /** Its interpreted voice plays until this time (Date.now() clock). */
+  voiceUntil(): number;
+  /** The other side's voice level, 0 to 1. */
+  peerLevel(): number;
+  caption(text: string): void;
+}
+
+interface Vad {
+  stream: MediaStream | null;
+  ctx: AudioContext | null;
+  cap: Capture | null;
+  cleaner: Cleaner | null;
+  gate: VoiceGate;
+  cut: Cutter | null;
+  count: number;
+  quietUntil: number;
+  timers: number[];
+  call: CallSide | null;
+  stopped: boolean;
+}
+
+/** The hands-free state of the page. */
+const PH = {
+  on: store(KEY) !== '0',
+  vad: null as Vad | null,
+  loop: false,
+  busy: 0,
+  /** The user's usual loudest level per sentence on the phone road. */
+  sl: 0,
+};
+
+/** Results are used in the order their segments were sent, per conversation. */
+const chains = new WeakMap<Pair, Promise<void>>();
+
+const live = (p: Pair | null): p is Pair => !!p && !p.ended && !p.paused && !!p.peer?.on;
+const running = (): boolean => PH.vad !== null || PH.loop;
+
+function setLive(text: string, hi = false): void {
+  const l = prUi().live;
+  l.textContent = text;
+  l.classList.toggle('hi', hi);
+}
+const setLevel = (v: number) => prUi().mic.style.setProperty('--lv', String(v));
+
+/** True while hands-free speaking runs on either road. */
+export const handsRunning = running;
+
+export function prHandsUi(): void {
+  const u = prUi();
+  const radio = callMode().mode() !== 'call';
+  u.hands.classList.toggle('hide', !radio);
+  setOn(u.hands, PH.on);
+  u.hands.textContent = PH.on
+    ? '🎙 ' + t('Auto listening — ON', '자동 듣기 — 켜짐') + ' · ' + t('turn off', '끄기')
+    : '🎙 ' + t('Turn on auto listening', '자동 듣기 켜기');
+  u.mic.classList.toggle('hands', PH.vad !== null);
+}
+
+/** Starts hands-free speaking when it may run. */
+export function prHandsGo(): void {
+  if (videoCall().live()) return;
+  const p = pair();
+  if (!PH.on || !live(p) || running() || callMode().mode() === 'call') return;
+  if (aiMode() === 'audio') void prVad(null);
+  else prSttLoop(true);
+  prHandsUi();
+}
+
+/** Stops both roads and gives the phone's sound back to its usual route. */
+export function prHandsStop(): void {
+  PH.loop = false;
+  stopVad();
+  stopMine();
+  setLevel(0);
+  prHandsUi();
+  if (!videoCall().live()) call('setSpeaker', undefined, false);
+}
+
+function stopVad(): void {
+  const v = PH.vad;
+  if (!v) return;
+  PH.vad = null;
+  v.stopped = true;
+  for (const id of v.timers) clearTimeout(id);
+  v.cut?.drop();
+  v.cleaner?.close();
+  v.cap?.stop();
+  release(v.ctx, v.stream);
+  setLive('');
+}
+
+/** The AI road instead of the phone road fell through: run the phone road, keeping `on`. */
+function toPhoneRoad(): void {
+  stopVad();
+  prHandsUi();
+  prSttLoop(true);
+}
+
+/**
+ * The AI road's listener. `call` is given by an interpreted call for its captions; without it, a
+ * missing answer or a broken microphone moves to the phone road.
+ */
+export async function prVad(callSide: CallSide | null): Promise<void> {
+  const v: Vad = {
+    stream: null,
+    ctx: null,
+    cap: null,
+    cleaner: null,
+    gate: voiceGate(callSide ? 0.005 : 0.012),
+    cut: null,
+    count: 0,
+    quietUntil: 0,
+    timers: [],
+    call: callSide,
+    stopped: false,
+  };
+  PH.vad = v;
+  prHandsUi();
+  const [stream, mp3] = await Promise.all([getMic(earMic()).catch(() => null), mp3Ready()]);
+  if (v.stopped) return void (stream && release(null, stream));
+  if (!stream || !mp3) {
+    if (stream) release(null, stream);
+    return toPhoneRoad();
+  }
+  v.stream = stream;
+  await rnLoad();
+  if (v.stopped) return;
+  try {
+    const ctx = (v.ctx = newAC());
+    v.cleaner = mkClean(ctx.sampleRate);
+    v.cut = mkCutter(
+      ctx.sampleRate,
+      CUT,
+      (now) => open(ctx.sampleRate, now),
+      (seg) => prVadSend(v, seg),
+    );
+    v.cap = capture(ctx, stream, (b) => onBlock(v, b));
+    void ctx.resume().catch(() => {});
+  } catch {
+    return toPhoneRoad();
+  }
+  // Some phones keep web audio suspended until the screen is touched.
+  v.timers.push(
+    window.setTimeout(() => {
+      if (v.stopped || v.count) return;
+      void v.ctx?.resume().catch(() => {});
+      v.timers.push(
+        window.setTimeout(() => {
+          if (!v.stopped && !v.count && PH.vad === v) toPhoneRoad();
+        }, WATCHDOG_AGAIN_MS),
+      );
+    }, WATCHDOG_MS),
+  );
+}
+
+type Seg = Segment & { t0: number; last: number; loudMs: number };
+
+function open(rate: number, now: number): Seg {
+  const s = newSeg(rate, now);
+  setLive(t('Listening…', '듣고 있어요…'), true);
+  return s;
+}
+
+function onBlock(v: Vad, block: Float32Array): void {
+  if (v.stopped || PH.vad !== v || !v.cleaner || !v.cut) return;
+  const cut = v.cut;
+  if (v.call && (v.call.muted() || Date.now() < v.call.voiceUntil())) return cut.block(block, false, true);
+  v.count++;
+  const res = v.cleaner.run(block);
+  const lv = rms(res.y);
+  setLevel(Math.min(1, lv * 12));
+  if (speakingAny()) {
+    cut.block(res.y, false, true);
+    v.quietUntil = cut.now + QUIET_AFTER_VOICE_MS;
+    return;
+  }
+  if (cut.now < v.quietUntil) return cut.block(res.y, false, true);
+  if (v.call && v.call.peerLevel() > Math.max(0.08, 4 * lv)) {
+    // The other side is talking over us: this sentence is not over yet.
+    cut.keepAlive();
+    return;
+  }
+  const loud = isSpeech(v.gate, v.cleaner, res, lv);
+  if (loud) v.gate.spoke(lv);
+  cut.block(res.y, loud, false);
+}
+
+function prVadSend(v: Vad, seg: Seg): void {
+  setLive('');
+  const audio = seg.finish();
+  seg.drop();
+  const p = pair();
+  if (!audio || !p) return;
+  const my = prMy();
+  const tgt = peerLang(p) || my;
+  PH.busy++;
+  const answer = serverTurn({ audio, mime: 'audio/mp3', src: my, tgt, auto: 'any' });
+  const prev = chains.get(p) ?? Promise.resolve();
+  const next = prev
+    .then(async () => {
+      const r = await answer;
+      PH.busy--;
+      // A conversation that ended or changed meanwhile gets nothing of this one.
+      if (pair() !== p || p.ended) return;
+      if (!r) {
+        if (v.call) {
+          const why = lastWhyText();
+          v.call.caption(
+            '⚠️ ' +
+              t('Subtitle AI paused — ', '자막 AI 잠시 멈춤 — ') +
+              (/limit|429/.test(why)
+                ? t(
+                    'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
+                    '분당 무료 한도에 닿았어요 (소음·하울링이 한도를 써요). 1분 뒤에 다시 돼요.',
+                  )
+                : why || '?'),
+          );
+        } else if (PH.vad === v) toPhoneRoad();
+        return;
+      }
+      if (r.blocked) return say(blkMsg());
+      if (r.heard) prSay(r.heard, r.lang === my ? r.tr : undefined, r.lang || my);
+      if (!v.call && PH.vad === v && aiMode() !== 'audio') toPhoneRoad();
+    })
+    .catch((e: unknown) => console.error('hands-free step failed', e));
+  chains.set(p, next);
+}
+
+/** The phone road: one recognition after another in my language. */
+export function prSttLoop(start = false): void {
+  if (start) PH.loop = true;
+  const p = pair();
+  if (!PH.loop || !PH.on || !live(p)) {
+    PH.loop = false;
+    prHandsUi();
+    return;
+  }
+  if (micRunning() || speakingAny()) {
+    window.setTimeout(() => prSttLoop(), PASS_WAIT_MS);
+    return;
+  }
+  let loudest = -1;
+  listenOnce({
+    endAfterPartialMs: SENTENCE_END_MS,
+    onRms: (v) => (loudest = Math.max(loudest, v)),
+    onDone(text, dropped) {
+      if (text && !dropped && !speakingAny()) {
+        if (sttLoud(loudest, PH)) prSay(text);
+        else say('🤫 ' + t('(too quiet — skipped)', '(너무 작아서 건너뛰었어요)'));
+      }
+      window.setTimeout(() => prSttLoop(), dropped ? PASS_WAIT_MS : PASS_NEXT_MS);
+    },
+  });
+}
+
+/** A tap on the pair screen's microphone. */
+export function prMicTap(): void {
+  if (!hostiva) return;
+  if (callMode().mode() === 'call' && videoCall().live()) return;
+  if (PH.on && running())
+    return say('🎙 ' + t('Already listening — just speak.', '이미 듣고 있어요 — 그냥 말씀하세요.'));
+  const p = pair();
+  if (live(p) && !micRunning() && callMode().mode() !== 'call') {
+    PH.on = true;
+    store(KEY, '1');
+    prHandsGo();
+    say('🎙 ' + t('Auto listening on — just speak from now on.', '자동 듣기 켜짐 — 이제 그냥 말씀하세요.'));
+    prHandsUi();
+    return;
+  }
+  if (micRunning()) return stopMine();
+  stopAllVoice();
+  listenOnce({ onDone: (text, dropped) => void (text && !dropped && prSay(text)) });
+}
+
+function handsTap(): void {
+  PH.on = !PH.on;
+  store(KEY, PH.on ? '1' : '0');
+  if (PH.on) prHandsGo();
+  else prHandsStop();
+  prHandsUi();
+}
+
+/** Hands-free speaking takes the pair microphone's taps and starts and stops with the conversation. */
+export function setupHands(ctx: Ctx): void {
+  prUi().hands.addEventListener('click', handsTap);
+  ctx.services.provide('handsFree', {
+    start: prHandsGo,
+    stop: prHandsStop,
+    tap() {
+      prMicTap();
+      return true;
+    },
+  });
+  const away = () => {
+    if (!videoCall().live() && running()) prHandsStop();
+  };
+  ctx.events.on('page:hidden', away);
+  ctx.events.on('page:background', away);
+  ctx.events.on('page:visible', () => window.setTimeout(prHandsGo, 300));
+  prHandsUi();
+}

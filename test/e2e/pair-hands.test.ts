@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+
+// No AI allowance: hands-free speaking runs on the phone road.
+const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+type Ev = { kind: string; text?: string; after?: number };
+/** One spoken sentence as the phone's recogniser reports it, with its loudest level. */
+const sentence = (words: string, level: number): Ev[] => [
+  { kind: 'ready' },
+  { kind: 'rms', text: String(level), after: 30 },
+  { kind: 'partial', text: words, after: 30 },
+  { kind: 'final', text: words, after: 30 },
+];
+
+async function app(before: string, hash = '#talk'): Promise<OpenPage> {
+  const p = await openApp(env.browser, env.srv.url, { hash, before });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+const until = (page: Page, fn: string, arg?: unknown) =>
+  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
+    timeout: 8000,
+  });
+const calls = (page: Page, op: string) =>
+  page.evaluate((o) => (window as any).__sim.log.calls.filter((c: any) => c.op === o).length, op);
+const bigs = (page: Page, side: 'l' | 'r') =>
+  page.$$eval(`#prLog .prb.${side} .bt`, (els) => els.map((e) => e.textContent ?? ''));
+
+/** A host whose recogniser will hear `turns`, and a guest phone that joined it. */
+async function conversation(...turns: Ev[][]): Promise<{ h: OpenPage; g: OpenPage }> {
+  const h = await app(`window.__sim.scriptListen(...${JSON.stringify(turns)});`);
+  await h.page.click('#bPair');
+  const shown = await h.page.waitForFunction(() => {
+    const c = document.getElementById('prCode')?.textContent ?? '';
+    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
+  });
+  const code = String(await shown.jsonValue()).replace(' ', '');
+  const g = await app(
+    "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
+    '#pair=' + code,
+  );
+  await until(h.page, `(document.getElementById('prPeer')?.textContent ?? '').startsWith('✅ Connected')`);
+  return { h, g };
+}
+
+describe('hands-free speaking on the phone road', () => {
+  it('sends each sentence without a tap, in order, and skips a distant voice', async () => {
+    const { h, g } = await conversation(
+      sentence('good morning', 0.6),
+      sentence('where is the station', 0.62),
+      sentence('somebody across the room', 0.1),
+      sentence('thank you', 0.58),
+    );
+    await until(g.page, `document.querySelectorAll('#prLog .prb.l').length >= 3`);
+    expect(await bigs(g.page, 'l')).toEqual([
+      '«ko» good morning',
+      '«ko» where is the station',
+      '«ko» thank you',
+    ]);
+    expect(await bigs(h.page, 'r')).toEqual(['good morning', 'where is the station', 'thank you']);
+    expect(await calls(h.page, 'listen')).toBeGreaterThanOrEqual(4);
+    expect(await h.page.textContent('#prHands')).toBe('🎙 Auto listening — ON · turn off');
+    expect([...h.errors, ...g.errors]).toEqual([]);
+  });
+
+  it('a tap while listening only says so; the hands-free button turns it off and on', async () => {
+    const { h } = await conversation();
+    await until(h.page, `window.__sim.listeningId() !== null`);
+    await h.page.click('#prMic');
+    expect(await h.page.textContent('#msg')).toBe('🎙 Already listening — just speak.');
+    await h.page.click('#prHands');
+    await until(h.page, `window.__sim.listeningId() === null`);
+    expect(await h.page.textContent('#prHands')).toBe('🎙 Turn on auto listening');
+    expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_hands2'))).toBe('0');
+    expect(
+      await h.page.evaluate(() =>
+        (window as any).__sim.log.calls.some((c: any) => c.op === 'setSpeaker' && c.args[0] === false),
+      ),
+    ).toBe(true);
+    await h.page.click('#prHands');
+    await until(h.page, `window.__sim.listeningId() !== null`);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('stops while the page is hidden and listens again when it is visible', async () => {
+    const { h } = await conversation();
+    await until(h.page, `window.__sim.listeningId() !== null`);
+    const visibility = (hidden: boolean) =>
+      h.page.evaluate((x) => {
+        Object.defineProperty(document, 'hidden', { value: x, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await visibility(true);
+    await until(h.page, `window.__sim.listeningId() === null`);
+    await visibility(false);
+    await until(h.page, `window.__sim.listeningId() !== null`);
+    expect(h.errors).toEqual([]);
+  });
+});

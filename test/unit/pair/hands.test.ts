@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { mkCutter } from '../../../app/audio/cutter';
+import { sttLoud } from '../../../app/pair/loudness';
+
+const RATE = 48000;
+const BLOCK_MS = (4096 / RATE) * 1000;
+const HANDS = { preRoll: 3, endAfterMs: 700, maxMs: 20_000, minLoudMs: 500 };
+
+/** Runs a script of loud (true) and quiet (false) stretches in ms through the hands-free cutter. */
+function cut(script: [boolean, number][]): { loudMs: number; blocks: number }[] {
+  const sent: { loudMs: number; blocks: number }[] = [];
+  const c = mkCutter(
+    RATE,
+    HANDS,
+    (now) => {
+      const s = { t0: now, last: now, loudMs: 0, blocks: 0, push: () => void s.blocks++, drop: () => {} };
+      return s;
+    },
+    (s) => sent.push({ loudMs: Math.round(s.loudMs), blocks: s.blocks }),
+  );
+  const y = new Float32Array(4096);
+  for (const [loud, ms] of script) for (let t = 0; t < ms; t += BLOCK_MS) c.block(y, loud, false);
+  return sent;
+}
+
+describe('hands-free segments', () => {
+  it.each([
+    [
+      'a 0.6 s pause inside a sentence keeps one segment',
+      [
+        [true, 1500],
+        [false, 600],
+        [true, 1500],
+        [false, 1000],
+      ],
+      1,
+    ],
+    [
+      'a 0.8 s pause splits it',
+      [
+        [true, 1500],
+        [false, 800],
+        [true, 1500],
+        [false, 1000],
+      ],
+      2,
+    ],
+    [
+      'a loud sound under 500 ms sends nothing',
+      [
+        [true, 300],
+        [false, 1500],
+      ],
+      0,
+    ],
+  ] as [string, [boolean, number][], number][])('%s', (_n, script, n) => {
+    expect(cut(script)).toHaveLength(n);
+  });
+
+  it('a sentence longer than 20 s is cut at 20 s and the rest starts a new segment at once', () => {
+    const sent = cut([
+      [true, 25_000],
+      [false, 1000],
+    ]);
+    expect(sent).toHaveLength(2);
+    // The first holds its pre-roll and 20 s of blocks; the second the remaining 5 s.
+    expect(sent[0]!.loudMs).toBeGreaterThan(19_900);
+    expect(sent[0]!.loudMs).toBeLessThan(20_200);
+    expect(sent[1]!.loudMs).toBeGreaterThan(4_500);
+  });
+
+  it('nothing is kept while the phone reads aloud', () => {
+    const sent: unknown[] = [];
+    const c = mkCutter(
+      RATE,
+      HANDS,
+      (now) => ({ t0: now, last: now, loudMs: 0, push() {}, drop() {} }),
+      (s) => sent.push(s),
+    );
+    const y = new Float32Array(4096);
+    for (let i = 0; i < 20; i++) c.block(y, true, i >= 10);
+    for (let i = 0; i < 20; i++) c.block(y, false, false);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('distant voices on the phone road', () => {
+  it('the first sentence passes at 0.2; after sentences at 0.6 the threshold is 0.27 and 0.2 is skipped', () => {
+    const st = { sl: 0 };
+    expect(sttLoud(0.2, st)).toBe(true);
+    for (let i = 0; i < 25; i++) expect(sttLoud(0.6, st)).toBe(true);
+    expect(Math.max(0.18, Math.min(0.45 * st.sl, 0.35))).toBeCloseTo(0.27, 2);
+    const before = st.sl;
+    expect(sttLoud(0.2, st)).toBe(false);
+    expect(st.sl).toBe(before);
+    expect(sttLoud(0.3, st)).toBe(true);
+  });
+
+  it('a recogniser without levels never skips a sentence', () => {
+    const st = { sl: 0.9 };
+    expect(sttLoud(-1, st)).toBe(true);
+    expect(st.sl).toBe(0.9);
+  });
+});
