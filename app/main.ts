@@ -7,7 +7,7 @@ import { bridgeFeature, hostiva } from './bridge';
 import { routingFeature, shellFeature } from './shell';
 import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
-import { aiFeature } from './ai';
+import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
@@ -20,6 +20,7 @@ const features = [
   talkFeature,
   aiFeature,
   audioFeature,
+  keyPanelFeature,
   routingFeature,
   pairFeature,
   webApp,

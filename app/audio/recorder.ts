@@ -42,6 +42,8 @@ export interface Recorder {
   recording(): boolean;
   /** True once this phone's audio capture for AI has been found not to work. */
   broken(): boolean;
+  /** Forgets that capture failed, so the next AI turn tries recording again (a key was saved). */
+  clearBroken(): void;
 }
 
 const PRE_ROLL = 3;
@@ -144,6 +146,7 @@ export const recorder: Recorder = {
   stop: stopRecording,
   recording: () => REC !== null,
   broken: () => isBroken,
+  clearBroken: () => void (isBroken = false),
 };
 
 function onBlock(r: Rec, block: Float32Array): void {
