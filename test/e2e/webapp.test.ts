@@ -104,3 +104,44 @@ describe('a second start without the network', () => {
     await context.close();
   });
 });
+
+describe('push alerts in the browser', () => {
+  it('the worker shows the alert the server pushed, with its text and where a tap leads', async () => {
+    const srv = await startServer();
+    const context = await browser.newContext({ locale: 'en-US' });
+    await context.grantPermissions(['notifications'], { origin: srv.url });
+    const { page, errors } = await openApp(browser, srv.url, { context, sim: false });
+    await page.waitForSelector('body.ready');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const reg = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (e: any) => {
+        const r = e.registrations.find((x: any) => x.scopeURL === srv.url && !x.isDeleted);
+        if (r) resolve(r.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await reg;
+    const alert = { title: 'Ana', body: 'Are you coming tonight?', hash: '#fr=ab12cd34', tag: 'ab12cd34' };
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: srv.url.replace(/\/$/, ''),
+      registrationId,
+      data: JSON.stringify(alert),
+    });
+    await page.waitForFunction(
+      async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
+    );
+    const shown = await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+        n.title,
+        n.body,
+        n.tag,
+        n.data,
+      ]),
+    );
+    expect(shown).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
+    expect(errors).toEqual([]);
+    await context.close();
+    await srv.close();
+  });
+});
