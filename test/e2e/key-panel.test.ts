@@ -255,6 +255,8 @@ describe('in the app', () => {
     expect(await page.textContent('#kpQ')).toBe('AI left today: 0 · Phone ID (copied): sim-device-0001');
     // Away to the provider's page and back, with the key on the clipboard.
     await page.evaluate((k) => ((window as any).__sim.state.clipKey = `key: ${k}`), NEW_KEY);
+    // Google takes a moment, so the check can be seen running.
+    fake.push({ text: 'OK', delay: 1500 });
     await page.evaluate(() => dispatchEvent(new Event('focus')));
     await page.clock.runFor(300);
     expect(await page.inputValue('#kpIn')).toBe(NEW_KEY);

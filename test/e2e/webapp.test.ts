@@ -128,17 +128,17 @@ describe('push alerts in the browser', () => {
       registrationId,
       data: JSON.stringify(alert),
     });
-    await page.waitForFunction(
-      async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
-    );
-    const shown = await page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
-        n.title,
-        n.body,
-        n.tag,
-        n.data,
-      ]),
-    );
+    const notes = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+          n.title,
+          n.body,
+          n.tag,
+          n.data,
+        ]),
+      );
+    let shown = await notes();
+    for (let i = 0; i < 100 && !shown.length; i++) shown = await notes();
     expect(shown).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
     expect(errors).toEqual([]);
     await context.close();
