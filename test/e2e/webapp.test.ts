@@ -145,3 +145,43 @@ describe('push alerts in the browser', () => {
     await srv.close();
   });
 });
+
+describe('the iPhone tip', () => {
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+  const TIP = '📲 Tip: tap Share ⬆️ → "Add to Home Screen" to use Pellavo like an app.';
+
+  it('in a browser on an iPhone, once, 1.2 s after start; never started from the home screen', async () => {
+    const srv = await startServer();
+    const context = await browser.newContext({ locale: 'en-US', userAgent: IPHONE });
+    const msg = async (page: import('playwright-core').Page) =>
+      (await page.isVisible('#msg')) ? await page.textContent('#msg') : '';
+    const first = await openApp(browser, srv.url, { context, sim: false, clock: true });
+    await first.page.waitForSelector('body.ready');
+    await first.page.clock.runFor(1199);
+    expect(await msg(first.page)).toBe('');
+    await first.page.clock.runFor(1);
+    expect(await msg(first.page)).toBe(TIP);
+    expect(await first.page.evaluate(() => localStorage.pel_a2hs)).toBe('1');
+    await first.page.close();
+
+    const again = await openApp(browser, srv.url, { context, sim: false, clock: true });
+    await again.page.waitForSelector('body.ready');
+    await again.page.clock.runFor(2000);
+    expect(await msg(again.page)).toBe('');
+    await context.close();
+
+    const installed = await openApp(browser, srv.url, {
+      sim: false,
+      clock: true,
+      context: await browser.newContext({ locale: 'en-US', userAgent: IPHONE }),
+      before: `Object.defineProperty(navigator, 'standalone', { value: true });`,
+    });
+    await installed.page.waitForSelector('body.ready');
+    await installed.page.clock.runFor(2000);
+    expect(await msg(installed.page)).toBe('');
+    expect(await installed.page.evaluate(() => localStorage.pel_a2hs ?? null)).toBeNull();
+    await installed.context.close();
+    await srv.close();
+  });
+});
