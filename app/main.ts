@@ -7,7 +7,7 @@ import { bridgeFeature, hostiva } from './bridge';
 import { routingFeature, shellFeature } from './shell';
 import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
-import { aiFeature } from './ai';
+import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
@@ -22,6 +22,7 @@ const features = [
   aiFeature,
   audioFeature,
   listen,
+  keyPanelFeature,
   routingFeature,
   pairFeature,
   webApp,

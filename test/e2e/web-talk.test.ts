@@ -80,3 +80,47 @@ describe('a conversation in a plain browser', () => {
     await context.close();
   });
 });
+
+describe('a server that lends its allowance to browsers', () => {
+  it('lets a browser without a key in, and its phone-path translations go through the talk API', async () => {
+    const lending = await startServer({
+      GEMINI_API_BASE: fake.url,
+      GEMINI_API_KEY: 'server-key-for-browsers',
+      WEB_ALLOWANCE: '1',
+      DAILY_AUDIO: '0',
+    });
+    fake.reset();
+    const { page, context, errors } = await openApp(browser, lending.url, {
+      sim: false,
+      clock: true,
+      before: webSpeech,
+    });
+    await page.waitForSelector('body.ready');
+    await page.clock.runFor(4000);
+    expect(await page.isVisible('#keyP')).toBe(false);
+    await page.click('#bTalk');
+    await page.clock.runFor(100);
+    expect(await page.isVisible('#talk')).toBe(true);
+    // The bridge's own translation, without a key, is the server's.
+    await page.clock.resume();
+    const answer = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = window as any;
+          const cb = w.HostivaCb;
+          w.HostivaCb = (id: string, ok: boolean, text: string) =>
+            id === 'trX' ? resolve([ok, text]) : cb(id, ok, text);
+          w.Hostiva.translate('trX', 'good night', 'en', 'es');
+        }),
+    );
+    expect(answer).toEqual([true, '«Spanish» good night']);
+    expect(fake.requests.map((r) => r.key)).toEqual(['server-key-for-browsers']);
+    const left = await (
+      await fetch(lending.url + 'talk-api/quota?d=' + (await page.evaluate(() => localStorage.pel_dev)))
+    ).json();
+    expect(left.q.ai).toBe(59);
+    expect(errors).toEqual([]);
+    await context.close();
+    await lending.close();
+  });
+});
