@@ -4,7 +4,8 @@
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
-import { routingFeature, shellFeature } from './shell';
+import { home, routingFeature, shellFeature, splash, update } from './shell';
+import { church } from './church';
 import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
 import { aiFeature, keyPanelFeature } from './ai';
@@ -16,6 +17,8 @@ import { friendsFeature } from './friends';
 
 const features = [
   shellFeature,
+  home,
+  church,
   bridgeFeature,
   languagesFeature,
   talkFeature,
@@ -23,10 +26,12 @@ const features = [
   audioFeature,
   listen,
   keyPanelFeature,
+  splash,
   routingFeature,
   pairFeature,
   webApp,
   friendsFeature,
+  update,
 ];
 
 startFeatures(createCtx(hostiva), features);
