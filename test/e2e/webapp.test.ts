@@ -138,7 +138,11 @@ describe('push alerts in the browser', () => {
         ]),
       );
     let shown = await notes();
-    for (let i = 0; i < 100 && !shown.length; i++) shown = await notes();
+    // The worker shows it on its own turn: look again until it is there (at most ~10 s).
+    for (let i = 0; i < 100 && !shown.length; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      shown = await notes();
+    }
     expect(shown).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
     expect(errors).toEqual([]);
     await context.close();
