@@ -1,8 +1,7 @@
 /** Registration (`frEnsure`) and the user's own ID (`frSetHandle`). */
 import { isHandle, normHandle } from '../../common/friends/handle';
 import type { HostivaBridge } from '../bridge';
-import { t } from '../shell';
-import { say } from '../shell';
+import { say, t } from '../shell';
 import { fcall } from './api';
 import { askText, askYes } from './ask';
 import { fr, frSave, setFriendAuth } from './identity';

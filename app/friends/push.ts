@@ -1,10 +1,7 @@
 /** Browser push alerts for messages and calls (only in a browser; the Android shell notifies itself). */
-import type { HostivaBridge } from '../bridge';
-import { isWeb } from '../bridge';
+import { isWeb, type HostivaBridge } from '../bridge';
 import { el } from '../../common/client/dom';
-import { t } from '../shell';
-import { SETTINGS } from '../shell';
-import { say } from '../shell';
+import { say, SETTINGS, t } from '../shell';
 import { fcall } from './api';
 import { fr } from './identity';
 
