@@ -1,18 +1,6 @@
 /** The page's settings, rendered by the app server into /app/settings.js. */
-export interface PageSettings {
-  server: string;
-  geminiApiBase: string;
-  geminiLiveBase: string;
-  youtubeHosts: string[];
-  stunServers: string[];
-  makerCredit: string;
-  makerContact: string;
-  packageId: string;
-  /** The site's service worker (offline start, push alerts); its scope is "/". */
-  swPath: string;
-  /** The server lends its daily allowance to browsers, so no key of their own is needed. */
-  webAllowance: boolean;
-}
+import type { PageSettings } from '../../common/client/settings';
+export type { PageSettings };
 
 const given = (globalThis as { __PEL_SETTINGS?: Partial<PageSettings> }).__PEL_SETTINGS ?? {};
 
@@ -40,5 +28,3 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
 // used for it (the CSP allows only that origin); `server` is for links and QR codes only.
 /** The talk API, relative to the page's own origin. */
 export const TALK_API = '/talk-api/';
-/** The page's own server as a WebSocket base, e.g. "wss://host". */
-export const socketBase = (): string => location.origin.replace(/^http/, 'ws');
