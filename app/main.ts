@@ -8,12 +8,12 @@ import { home, routingFeature, shellFeature, splash, update } from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
-import { aiFeature } from './ai';
+import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
-import { friendsFeature } from './friends';
+import { friendsFeature, friendsListFeature } from './friends';
 
 const features = [
   shellFeature,
@@ -25,11 +25,13 @@ const features = [
   aiFeature,
   audioFeature,
   listen,
+  keyPanelFeature,
   splash,
   routingFeature,
   pairFeature,
   webApp,
   friendsFeature,
+  friendsListFeature,
   update,
 ];
 
