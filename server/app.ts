@@ -8,6 +8,7 @@ import { webPages } from './pages/web';
 import { webApp } from './pages/webapp';
 import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
+import type { RoomStore } from './relay/store';
 import { sitePages } from './pages/site';
 import { talkPlugin, type TalkOptions } from './talk';
 import { friendsPlugin, type FriendsOptions } from './friends';
@@ -28,6 +29,8 @@ export interface Deps {
   talk?: TalkOptions;
   /** The friends API's rate limits. */
   friends?: FriendsOptions['limits'];
+  /** The relay's room store over the app's database (tests make one that fails on demand). */
+  relayStore?: (db: Db, now: () => number) => RoomStore;
 }
 
 declare module 'fastify' {
@@ -51,6 +54,20 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
     // A socket on which nothing moves is dropped; while it has a request in hand, see below.
     connectionTimeout: Math.max(lim.headerMs, lim.bodyMs),
     keepAliveTimeout: lim.idleMs,
+    // A request cut off by a time limit or unreadable as HTTP still gets the documented form.
+    clientErrorHandler: (err, socket) => {
+      if ((err as { code?: string }).code === 'ECONNRESET' || socket.destroyed) return;
+      const timedOut = (err as { code?: string }).code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const code: TalkCode = timedOut ? 'slow' : 'bad';
+      const body = JSON.stringify({ ok: false, code });
+      const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
   };
   const app = Fastify(options);
   // Once the request is in, the socket may sit quiet while its answer is made, and then must take it:
@@ -88,7 +105,7 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
   await app.register(webApp, { config });
-  await app.register(relayPlugin, { config });
+  await app.register(relayPlugin, { config, store: deps.relayStore?.(app.db, app.now) });
   await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });
   await app.register(friendsPlugin, { config, limits: deps.friends });

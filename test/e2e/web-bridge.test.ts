@@ -129,6 +129,12 @@ describe('speaking', () => {
     expect(await H(page, 'speaking')).toBe(true);
     await page.clock.runFor(1);
     expect((await spoken(page)).at(-1)).toMatchObject({ text: 'now', rate: 1.05 });
+    // Stopped while a sentence waits to start: nothing speaks and nothing is busy.
+    expect(await H(page, 'speak', 'later', 'en')).toBe('ok');
+    await H(page, 'stopSpeak');
+    expect(await H(page, 'speaking')).toBe(false);
+    await page.clock.runFor(100);
+    expect((await spoken(page)).map((u: any) => u.text)).not.toContain('later');
     await context.close();
   });
 
@@ -334,6 +340,26 @@ describe('the phone around it', () => {
     expect(langs).toHaveLength(59);
     expect(langs.find((l: any) => l.code === 'ko').name).toBe('한국어');
     expect(langs.find((l: any) => l.code === 'es').name).toBe('Español');
+    await page.waitForTimeout(50);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('platform refusals', () => {
+  it('a refused wake lock is asked again when the page shows again; without a share sheet the text is copied', async () => {
+    const { page, context, errors } = await web({
+      before: `window.__locks = 0;
+        Object.defineProperty(navigator, 'wakeLock', { value: { request: () => { window.__locks++; return Promise.reject(new DOMException('no', 'NotAllowedError')); } } });
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        window.__copied = [];
+        Object.defineProperty(navigator, 'clipboard', { value: { writeText: (t) => { window.__copied.push(t); return Promise.reject(new DOMException('no', 'NotAllowedError')); } } });`,
+    });
+    expect(await page.evaluate(() => (window as any).__locks)).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await page.evaluate(() => (window as any).__locks)).toBe(2);
+    await H(page, 'share', 'Get it here', 'Pellavo');
+    expect(await page.evaluate(() => (window as any).__copied)).toEqual(['Get it here']);
     await page.waitForTimeout(50);
     expect(errors).toEqual([]);
     await context.close();
