@@ -91,7 +91,6 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     modes,
     el('div', { class: 'frcrow' }, input, send),
   );
-  root.append(view);
 
   function drawTitle(f: Friend): void {
     title.textContent = (f.lang ? flagOf(f.lang) : '🌐') + ' ' + frName(f);
@@ -333,6 +332,8 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     FRS.cur = fr;
     S.ack = 0;
     S.seen = 0;
+    // Placed at the first opening, so the list alone holds none of its controls.
+    if (!view.isConnected) root!.append(view);
     drawTitle(fr);
     drawModes(fr);
     drawLog(fr);
