@@ -1,6 +1,8 @@
 /** The page's settings, rendered by the app server into /app/settings.js. */
 export interface PageSettings {
   server: string;
+  /** The settings came from the server that served this page (not from the app's own files). */
+  servedHere: boolean;
   geminiApiBase: string;
   geminiLiveBase: string;
   youtubeHosts: string[];
@@ -23,6 +25,7 @@ function base(v: unknown, dflt: string): string {
 export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   // Without settings, links name the server that served the page.
   server: base(given.server, location.origin) + '/',
+  servedHere: given.servedHere === true,
   geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
   geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),
   youtubeHosts: Array.isArray(given.youtubeHosts)
@@ -36,9 +39,11 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   webAllowance: given.webAllowance === true,
 });
 
-// The page reaches its own server through the origin it was loaded from, whatever name the phone
-// used for it (the CSP allows only that origin); `server` is for links and QR codes only.
-/** The talk API, relative to the page's own origin. */
-export const TALK_API = '/talk-api/';
-/** The page's own server as a WebSocket base, e.g. "wss://host". */
-export const socketBase = (): string => location.origin.replace(/^http/, 'ws');
+// A page the server served reaches it through the origin it was loaded from, whatever name the phone
+// used for it (the CSP allows only that origin); `server` then serves links and QR codes only. A page
+// loaded from elsewhere (the app's own files) has only `server` to go by.
+const ownServer = (): string => (SETTINGS.servedHere ? location.origin : SETTINGS.server.replace(/\/+$/, ''));
+/** The talk API: a path on the page's own server when it served the page. */
+export const TALK_API = SETTINGS.servedHere ? '/talk-api/' : SETTINGS.server + 'talk-api/';
+/** The page's server as a WebSocket base, e.g. "wss://host". */
+export const socketBase = (): string => ownServer().replace(/^http/, 'ws');
