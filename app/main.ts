@@ -12,10 +12,23 @@ import { setupAudio } from './audio/setup';
 import { setupTalkScreen, setupTalkButtons, setupHomeButton } from './talk/screen';
 import { setupPair } from './pair/setup';
 import { setupAi } from './ai/setup';
-import { createCtx, startFeatures } from './registry';
+import { createCtx, startFeatures, type Feature } from './registry';
 import { hostiva } from './bridge/bridge';
 import { webApp } from './bridge/webapp';
 import { friendsFeature } from './friends';
+import { statusSide } from './talk/sides';
+import { listen } from './listen';
+
+const ctx = createCtx(hostiva);
+// The Talk screen's side statuses follow the network (they stay stale otherwise).
+const talkStatusOnNet: Feature = {
+  name: 'talk statuses on network change',
+  start: (c) =>
+    c.events.on('net:change', () => {
+      if (document.getElementById('talk')?.classList.contains('on'))
+        for (const s of ['top', 'bot'] as const) statusSide(s);
+    }),
+};
 
 const steps: [string, () => void][] = [
   ['press menus and selection', suppressPressMenus],
@@ -26,6 +39,7 @@ const steps: [string, () => void][] = [
   ['talk screen', setupTalkScreen],
   ['AI road', setupAi],
   ['noise cleaning and recorder', setupAudio],
+  ['listen and the network watch', () => startFeatures(ctx, [talkStatusOnNet, listen])],
   ['talk microphones and swap', setupTalkButtons],
   ['first routing decision', startRouting],
   ['TALK button', setupTalkButton],
@@ -42,6 +56,6 @@ for (const [name, run] of steps) {
     console.error(`start-up step failed: ${name}`, e);
   }
 }
-startFeatures(createCtx(hostiva), [webApp, friendsFeature]);
+startFeatures(ctx, [webApp, friendsFeature]);
 document.body.classList.add('ready');
 performance.mark('pel-ready');

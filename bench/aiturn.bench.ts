@@ -9,6 +9,7 @@ import { startServer } from '../test/helpers/server';
 import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { talk } from '../test/e2e/ai-page';
+import { timingLine } from './stats';
 
 const WARMUP = 1;
 const TURNS = 20;
@@ -83,19 +84,8 @@ async function turn(page: Page, n: number): Promise<Turn> {
   return t;
 }
 
-function stats(xs: number[]): { med: number; p95: number; max: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))]!;
-  return { med: at(0.5), p95: at(0.95), max: s[s.length - 1]! };
-}
-
 function line(label: string, xs: number[], target?: number): void {
-  const { med, p95, max } = stats(xs);
-  const verdict =
-    target === undefined ? '' : `  (target < ${target} ms → p95 ${p95 < target ? 'met' : 'NOT met'})`;
-  console.log(
-    `  ${label.padEnd(22)} median ${med.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${max.toFixed(1)} ms${verdict}`,
-  );
+  console.log(timingLine(label, xs, target));
 }
 
 export default async function (): Promise<void> {

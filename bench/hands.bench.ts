@@ -9,6 +9,7 @@ import { launch, openApp } from '../test/helpers/browser';
 import { startServer, type TestServer } from '../test/helpers/server';
 import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
+import { timingLine } from './stats';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
@@ -67,12 +68,6 @@ async function cpu(page: Page, ms: number): Promise<number> {
   return (b - a) / ((Date.now() - t0) / 1000);
 }
 
-function stats(xs: number[]): { med: number; p95: number; max: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))]!;
-  return { med: at(0.5), p95: at(0.95), max: s[s.length - 1]! };
-}
-
 export default async function (): Promise<void> {
   const fake = await startFakeGemini();
   const srv = await startServer({
@@ -109,15 +104,11 @@ export default async function (): Promise<void> {
     const audio = fake.requests.filter((r) => r.kind === 'audio');
     if (!gaps.length || audio.some((r) => !r.audio?.ok))
       throw new Error(`${gaps.length} segments sent; audio not all valid`);
-    const { med, p95, max } = stats(gaps);
     console.log(
       `  ${gaps.length} segments in ${LISTEN_MS / 1000} s of looping speech (${audio[0]!.audio!.mime}, ` +
         `${audio[0]!.audio!.seconds?.toFixed(1)} s each)`,
     );
-    console.log(
-      `  segment end → request   median ${med.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${max.toFixed(1)} ms` +
-        `  (target p95 < 30 ms → ${p95 < 30 ? 'met' : 'NOT met'})`,
-    );
+    console.log(timingLine('segment end → request', gaps, 30));
 
     const quiet = await conversation(srv, hush, guest);
     await quiet.page.waitForTimeout(2000);

@@ -1,0 +1,286 @@
+/** The Listen panel's markup and its drawing; what the controls do is wired by the feature. */
+import { $, el, setOn } from '../shell/dom';
+import { t } from '../shell/i18n';
+import { MAX_PAIRS, type Source } from './settings';
+import type { LangPair } from '../../common/ai/types';
+
+export interface PanelEls {
+  from: HTMLSelectElement;
+  to: HTMLSelectElement;
+  pairs: HTMLElement;
+  note: HTMLElement;
+  yt: HTMLElement;
+  log: HTMLElement;
+  live: HTMLElement;
+  src: HTMLElement;
+  off: HTMLButtonElement;
+  ov: HTMLInputElement;
+  ovHint: HTMLElement;
+  tv: HTMLInputElement;
+  voice: HTMLButtonElement;
+  go: HTMLButtonElement;
+  rate: HTMLInputElement;
+  rateBox: HTMLElement;
+  save: HTMLButtonElement;
+  saveMenu: HTMLElement;
+  saveText: HTMLButtonElement;
+  saveSrt: HTMLButtonElement;
+  close: HTMLButtonElement;
+}
+
+const slider = (id: string, min: number, max: number, label: string) =>
+  el('input', {
+    id,
+    type: 'range',
+    min: String(min),
+    max: String(max),
+    step: '0.05',
+    'aria-label': label,
+  });
+
+/** Builds the panel inside `lsPanel` (once). */
+export function buildPanel(): PanelEls {
+  const root = $('lsPanel');
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', t('Listen', '듣기'));
+  const from = el('select', { id: 'lsFrom', 'aria-label': t('Language spoken', '말하는 언어') });
+  const to = el('select', { id: 'lsTo', 'aria-label': t('Translate into', '번역할 언어') });
+  const close = el('button', { id: 'lsClose', type: 'button', class: 'lsx', text: '✕' });
+  close.setAttribute('aria-label', t('Close', '닫기'));
+  const save = el('button', { id: 'lsSave', type: 'button', text: '💾 ' + t('Save', '저장') });
+  save.setAttribute('aria-haspopup', 'true');
+  save.setAttribute('aria-expanded', 'false');
+  const saveText = el('button', {
+    id: 'lsSaveTxt',
+    type: 'button',
+    text: '📄 ' + t('Text', '글') + ' (.txt)',
+  });
+  const saveSrt = el('button', {
+    id: 'lsSaveSrt',
+    type: 'button',
+    text: '🎬 ' + t('Subtitles', '자막') + ' (.srt)',
+  });
+  const saveMenu = el('div', { id: 'lsSaveM', class: 'lssave hide' }, saveText, saveSrt);
+  const pairs = el('div', { id: 'lsPairs', class: 'lspairs' });
+  const note = el('p', {
+    id: 'lsNote',
+    class: 'lsnote',
+    text: t(
+      'For talks, sermons and lectures. Translations are shortened like subtitles so you can keep up.',
+      '강의, 설교, 강연용이에요. 따라가기 쉽게 번역을 자막처럼 짧게 줄여요.',
+    ),
+  });
+  const yt = el('div', { id: 'lsYt', class: 'lsyt hide' });
+  const log = el('div', { id: 'lsLog', class: 'lslog', role: 'log', 'aria-live': 'polite' });
+  log.setAttribute('tabindex', '0');
+  log.setAttribute('aria-label', t('Translations', '번역'));
+  const live = el('div', { id: 'lsLive', class: 'lslive', 'aria-live': 'polite' });
+  const src = el('div', { id: 'lsSrc', class: 'lssrc', role: 'group' });
+  src.setAttribute('aria-label', t('Sound source', '소리 출처'));
+  const off = el('button', { id: 'lsOff', type: 'button', class: 'lsoff' });
+  const ov = slider('lsOv', 0, 1, t('Original', '원래 소리'));
+  const tv = slider('lsTv', 0, 1, t('Interpreted', '통역 소리'));
+  const ovHint = el('small', {
+    id: 'lsOvHint',
+    class: 'lshint',
+    text: t(
+      'With the microphone, set the original volume on the video/speaker itself.',
+      '마이크로 들을 때는 원래 소리를 영상/스피커에서 직접 조절하세요.',
+    ),
+  });
+  const voice = el('button', { id: 'lsVoice', type: 'button', class: 'lsvoice' });
+  const go = el(
+    'button',
+    { id: 'lsGo', type: 'button', class: 'lsgo' },
+    el('span', { class: 'lvring', 'aria-hidden': 'true' }),
+    el('span', { class: 'lsgoi', 'aria-hidden': 'true', text: '🎧' }),
+  );
+  const rate = el('input', {
+    id: 'lsRate',
+    type: 'range',
+    min: '0.8',
+    max: '2',
+    step: '0.05',
+    'aria-label': t('Speaking rate', '읽는 속도'),
+  });
+  const rateBox = el(
+    'span',
+    { id: 'lsRateBox', class: 'lsrate' },
+    el('span', { 'aria-hidden': 'true', text: '🐢' }),
+    rate,
+    el('span', { 'aria-hidden': 'true', text: '🐇' }),
+  );
+  root.replaceChildren(
+    el(
+      'div',
+      { class: 'lsbox' },
+      el(
+        'div',
+        { class: 'lshead' },
+        from,
+        el('span', { class: 'lsarrow', 'aria-hidden': 'true', text: '→' }),
+        to,
+        close,
+      ),
+      pairs,
+      note,
+      yt,
+      log,
+      el('div', { class: 'lsliverow' }, live, save),
+      saveMenu,
+      src,
+      el(
+        'div',
+        { class: 'lsvol' },
+        off,
+        el(
+          'label',
+          { class: 'lsslide', id: 'lsOvBox' },
+          el('span', { text: '🎬 ' + t('Original', '원래 소리') }),
+          ov,
+        ),
+        el(
+          'label',
+          { class: 'lsslide', id: 'lsTvBox' },
+          el('span', { text: '🗣 ' + t('Interpreted', '통역 소리') }),
+          tv,
+        ),
+        ovHint,
+      ),
+      el('div', { class: 'lsbot' }, voice, go, rateBox),
+    ),
+  );
+  return {
+    from,
+    to,
+    pairs,
+    note,
+    yt,
+    log,
+    live,
+    src,
+    off,
+    ov,
+    ovHint,
+    tv,
+    voice,
+    go,
+    rate,
+    rateBox,
+    save,
+    saveMenu,
+    saveText,
+    saveSrt,
+    close,
+  };
+}
+
+const SOURCES: { s: Source; icon: string; label: () => string }[] = [
+  { s: 'mic', icon: '🎙', label: () => t('Microphone', '마이크') },
+  { s: 'tab', icon: '🖥', label: () => t('Tab / screen sound', '탭 / 화면 소리') },
+  { s: 'yt', icon: '▶', label: () => t('YouTube link', 'YouTube 링크') },
+];
+
+/** The source buttons, the YouTube box, the note and the "Original" slider's state. */
+export function drawSources(e: PanelEls, cur: Source, canTab: boolean, pick: (s: Source) => void): void {
+  e.src.replaceChildren(
+    ...SOURCES.filter((x) => x.s !== 'tab' || canTab).map((x) => {
+      const b = el('button', { type: 'button', class: 'lss', text: `${x.icon} ${x.label()}` });
+      b.dataset.src = x.s;
+      setOn(b, x.s === cur);
+      b.setAttribute('aria-pressed', String(x.s === cur));
+      b.addEventListener('click', () => pick(x.s));
+      return b;
+    }),
+  );
+  e.yt.classList.toggle('hide', cur !== 'yt');
+  e.note.classList.toggle('hide', cur === 'yt');
+  const ovOn = cur !== 'mic';
+  e.ov.disabled = !ovOn;
+  $('lsOvBox').classList.toggle('dim', !ovOn);
+  e.ovHint.classList.toggle('hide', ovOn);
+}
+
+export interface PairsView {
+  extra: readonly LangPair[];
+  total: number;
+  source: Source;
+  realtime: boolean;
+  /** Fills a pair's choice with a code (the catalog's grouped list). */
+  fill(sel: HTMLSelectElement, code: string): void;
+  change(i: number, p: LangPair): void;
+  remove(i: number): void;
+  add(): void;
+  flipMode(): void;
+}
+
+/** The extra pair rows, the add button with its count, and the mode button. */
+export function drawPairs(e: PanelEls, v: PairsView): void {
+  const rows = v.extra.map((p, i) => {
+    const a = el('select', { class: 'lspsel', 'aria-label': t('Language spoken', '말하는 언어') });
+    const b = el('select', { class: 'lspsel', 'aria-label': t('Translate into', '번역할 언어') });
+    v.fill(a, p.src);
+    v.fill(b, p.tgt);
+    const changed = () => v.change(i, { src: a.value, tgt: b.value });
+    a.addEventListener('change', changed);
+    b.addEventListener('change', changed);
+    const x = el('button', { type: 'button', class: 'lspx', text: '✕', title: t('Remove', '지우기') });
+    x.setAttribute('aria-label', t('Remove', '지우기'));
+    x.addEventListener('click', () => v.remove(i));
+    return el('div', { class: 'lsprow' }, a, el('span', { 'aria-hidden': 'true', text: '→' }), b, x);
+  });
+  const tail = el('div', { class: 'lsprow' });
+  if (v.extra.length < MAX_PAIRS - 1) {
+    const add = el('button', {
+      id: 'lsAdd',
+      type: 'button',
+      text: '＋ ' + t('Add a language', '언어 추가') + ' (' + v.total + '/' + MAX_PAIRS + ')',
+    });
+    add.addEventListener('click', v.add);
+    tail.append(add);
+  }
+  if (v.source !== 'yt') {
+    const m = el('button', {
+      id: 'lsMode',
+      type: 'button',
+      text: v.realtime
+        ? '⚡ ' + t('Real-time (about 1 s)', '실시간 (약 1초)')
+        : '📝 ' + t('Accurate (after each sentence)', '정확하게 (문장마다)'),
+    });
+    m.addEventListener('click', v.flipMode);
+    tail.append(m);
+  }
+  e.pairs.replaceChildren(...rows, tail);
+}
+
+export function drawVoice(e: PanelEls, on: boolean): void {
+  e.voice.textContent = (on ? '🔊 ' : '🔇 ') + t('Voice', '음성');
+  e.voice.setAttribute('aria-pressed', String(on));
+  setOn(e.voice, on);
+  e.rateBox.classList.toggle('hide', !on);
+}
+
+export function drawOff(e: PanelEls, off: boolean): void {
+  e.off.textContent = off
+    ? '▶ ' + t('Interpreting is OFF — tap to turn on', '통역 꺼짐 — 누르면 켜져요')
+    : '⏸ ' + t('Turn interpreting off', '통역 끄기');
+  setOn(e.off, off);
+  e.tv.disabled = off;
+  $('lsTvBox').classList.toggle('dim', off);
+}
+
+/** The big button: lit while a listener runs, with the sound level on its ring. */
+export function drawGo(e: PanelEls, running: boolean): void {
+  setOn(e.go, running);
+  e.go.setAttribute('aria-pressed', String(running));
+  e.go.setAttribute(
+    'aria-label',
+    running ? t('Stop listening', '듣기 멈추기') : t('Start listening', '듣기 시작'),
+  );
+  if (!running) setLevel(e, 0);
+}
+export function setLevel(e: PanelEls, v: number): void {
+  const x = Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));
+  e.go.style.setProperty('--lv', String(x));
+}

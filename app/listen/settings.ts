@@ -1,0 +1,65 @@
+/** Listen's settings in `pel_ls_*`, with their defaults and what a bad stored value gives. */
+import { store, storeJson } from '../shell/store';
+import type { LangPair } from '../../common/ai/types';
+
+export type Source = 'mic' | 'tab' | 'yt';
+
+/** The sound source; "tab" only where tab capture is possible. */
+export function source(canTab: boolean): Source {
+  const v = store('pel_ls_src');
+  if (v === 'yt') return 'yt';
+  if (v === 'tab' && canTab) return 'tab';
+  return 'mic';
+}
+export const setSource = (s: Source): void => store('pel_ls_src', s);
+
+export const voiceOn = (): boolean => store('pel_ls_voice') !== '0';
+export const setVoiceOn = (on: boolean): void => store('pel_ls_voice', on ? '1' : '0');
+
+const OV_DEFAULT = 0.3;
+/** The source volume slider: 0 to 1, 0.3 when unset or not a number. */
+export function ov(): number {
+  const raw = store('pel_ls_ov');
+  const v = raw === null || raw.trim() === '' ? NaN : Number(raw);
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : OV_DEFAULT;
+}
+export const setOv = (v: number): void => store('pel_ls_ov', String(v));
+
+export const realtime = (): boolean => store('pel_ls_rt') === '1';
+export const setRealtime = (on: boolean): void => store('pel_ls_rt', on ? '1' : '0');
+
+/** At most this many pairs in all, the main one included. */
+export const MAX_PAIRS = 5;
+
+/** The stored extra pairs: well-formed entries of known codes only, at most four. */
+export function extraPairs(known: (code: string) => boolean): LangPair[] {
+  const raw = storeJson<unknown>('pel_ls_pairs');
+  if (!Array.isArray(raw)) return [];
+  const out: LangPair[] = [];
+  for (const p of raw) {
+    if (!p || typeof p !== 'object') continue;
+    const { from, to } = p as { from?: unknown; to?: unknown };
+    if (typeof from !== 'string' || typeof to !== 'string' || !known(from) || !known(to)) continue;
+    out.push({ src: from, tgt: to });
+    if (out.length >= MAX_PAIRS - 1) break;
+  }
+  return out;
+}
+export function setExtraPairs(pairs: readonly LangPair[]): void {
+  store('pel_ls_pairs', JSON.stringify(pairs.map((p) => ({ from: p.src, to: p.tgt }))));
+}
+
+/** A language setting that still names a known code, else null. */
+export function lang(key: 'pel_ls_from' | 'pel_ls_to', known: (code: string) => boolean): string | null {
+  const v = store(key);
+  return v && known(v) ? v : null;
+}
+export const setLang = (key: 'pel_ls_from' | 'pel_ls_to', code: string): void => store(key, code);
+
+const NEW_SOURCES = ['en', 'ko', 'es', 'zh', 'ja', 'fr', 'de', 'vi'];
+
+/** The pair that "Add a language" adds: the first listed source not yet used, into the main target. */
+export function nextPair(pairs: readonly LangPair[], mainTgt: string): LangPair {
+  const used = new Set(pairs.map((p) => p.src));
+  return { src: NEW_SOURCES.find((c) => !used.has(c)) ?? 'en', tgt: mainTgt };
+}

@@ -1,0 +1,132 @@
+/**
+ * Listen on the AI path, in Chromium with the simulated shell, the fake microphone and the talk API
+ * (local server, fake Gemini): a 60 s recording of speech with pauses, then 15 s of room noise.
+ * Prints the segments sent, the MP3 bytes per second of speech and of silence, and the time from a
+ * segment's end (550 ms after its last loud block) to its request leaving the page.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { launch } from '../test/helpers/browser';
+import { startServer, type TestServer } from '../test/helpers/server';
+import { fixture, type Recipe } from '../test/helpers/speech';
+import { startFakeGemini } from '../test/fakes/gemini';
+import { joined, openListen, streamFor } from '../test/e2e/listen-page';
+
+const TEXTS = [
+  'Good morning and welcome to all of you.',
+  'Today we begin a new series on the book of Acts.',
+  'The early church met in homes.',
+  'They shared their meals and their prayers.',
+  'People came from many nations and languages.',
+  'And yet every one of them heard the message in their own tongue.',
+  'That is why we gather here today.',
+  'Let us open our hearts and listen.',
+  'Please turn to the second chapter.',
+  'We will read the first twelve verses together.',
+  'Afterwards there will be time for questions.',
+  'Thank you for coming this morning.',
+];
+// Pauses between sentences, varied as a speaker's are; all longer than the 550 ms end of a segment.
+const GAPS = [1.2, 2.0, 0.9, 1.5, 2.5, 1.1, 1.8, 1.0, 2.2, 1.4, 1.6, 1.0];
+
+const PROBE = `
+window.__lb = [];
+const fetch0 = window.fetch;
+window.fetch = function (input, init) {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (url.includes('/talk-api/turn')) {
+    const body = JSON.parse(String(init && init.body));
+    const marks = performance.getEntriesByName('pel-ls-seg-end');
+    window.__lb.push({ at: performance.now(), end: marks[marks.length - 1]?.startTime ?? NaN, b64: body.audio.length });
+  }
+  return fetch0.call(this, input, init);
+};`;
+
+interface Sent {
+  at: number;
+  end: number;
+  b64: number;
+}
+
+function recipes(): { parts: Recipe[]; speechSec: number; seconds: number } {
+  const parts: Recipe[] = TEXTS.map((text, i) => ({
+    kind: 'speech',
+    text,
+    before: i ? 0 : 1,
+    after: GAPS[i]!,
+  }));
+  let speechSec = 0;
+  let seconds = 0;
+  for (const p of parts) {
+    const f = fixture(p);
+    seconds += f.duration;
+    if (f.speech) speechSec += f.speech.end - f.speech.start;
+  }
+  // Pad to 60 s with silence so the file (which the fake microphone loops) is exactly a minute.
+  if (seconds < 60) parts.push({ kind: 'silence', seconds: Math.round((60 - seconds) * 1000) / 1000 });
+  return { parts, speechSec, seconds: Math.max(60, seconds) };
+}
+
+async function run(browser: Browser, srv: TestServer, seconds: number): Promise<Sent[]> {
+  const { page, context, errors } = await openListen(browser, srv.url, { before: PROBE });
+  await page.click('#lsGo');
+  await until(page, () => !!document.querySelector('#lsGo.on'));
+  await streamFor(page, seconds);
+  const sent = (await page.evaluate(() => (window as any).__lb)) as Sent[];
+  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+  await context.close();
+  return sent;
+}
+
+const until = (page: Page, fn: () => boolean) => page.waitForFunction(fn, undefined, { timeout: 20000 });
+
+function pct(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))] ?? NaN;
+}
+
+export default async function (): Promise<void> {
+  const fake = await startFakeGemini();
+  const srv = await startServer({
+    GEMINI_API_BASE: fake.url,
+    GEMINI_API_KEY: 'bench-key',
+    DAILY_LISTEN: '1000000',
+  });
+  const talk = recipes();
+  const quiet = fixture({ kind: 'silence', seconds: 15, noise: 0.004 });
+  const browsers: Browser[] = [];
+  try {
+    const [speaking, silent] = await Promise.all([
+      launch({ micWav: joined(talk.parts) }),
+      launch({ micWav: quiet.path }),
+    ]);
+    browsers.push(speaking, silent);
+    const sent = await run(speaking, srv, talk.seconds);
+    const audioSec = fake.requests.reduce((n, r) => n + (r.audio?.seconds ?? 0), 0);
+    const bytes = sent.reduce((n, s) => n + Math.floor((s.b64 * 3) / 4), 0);
+    const lag = sent.map((s) => s.at - s.end).filter(Number.isFinite);
+    const silentSent = await run(silent, srv, 15);
+    const silentBytes = silentSent.reduce((n, s) => n + Math.floor((s.b64 * 3) / 4), 0);
+    const rate = bytes / talk.speechSec / 1000;
+    console.log(
+      `  ${talk.seconds.toFixed(0)} s recording, ${TEXTS.length} sentences (${talk.speechSec.toFixed(1)} s of speech): ${sent.length} segments sent`,
+    );
+    console.log(
+      `  MP3 per second of speech   ${rate.toFixed(2)} kB/s  (target ≤ 3.1 kB/s → ${rate <= 3.1 ? 'met' : 'NOT met'}; ` +
+        `each segment also carries its pre-roll and the 550 ms after its last loud block)`,
+    );
+    console.log(
+      `  MP3 per second sent        ${(bytes / audioSec / 1000).toFixed(2)} kB/s  (${audioSec.toFixed(1)} s of audio in the segments)`,
+    );
+    console.log(
+      `  15 s of room noise         ${silentBytes} B in ${silentSent.length} segments  (target 0 B → ${silentBytes === 0 ? 'met' : 'NOT met'})`,
+    );
+    const p95 = pct(lag, 0.95);
+    console.log(
+      `  segment end → request      median ${pct(lag, 0.5).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(...lag).toFixed(1)} ms  (target p95 < 30 ms → ${p95 < 30 ? 'met' : 'NOT met'})`,
+    );
+  } finally {
+    await Promise.all(browsers.map((b) => b.close()));
+    await srv.close();
+    await fake.close();
+  }
+}

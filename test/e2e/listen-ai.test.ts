@@ -1,0 +1,241 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch } from '../helpers/browser';
+import { calls, sim, text, toastStarts } from './ai-page';
+import {
+  blocks,
+  isListenTurn,
+  items,
+  openListen,
+  scriptTurns,
+  sentences,
+  streamFor,
+  useListenServer,
+} from './listen-page';
+
+const env = useListenServer();
+let browser: Browser;
+beforeAll(async () => {
+  // Three sentences with pauses, steady pink noise under all of it; the fake microphone loops it.
+  const wav = sentences(
+    [
+      'Welcome to our church this morning.',
+      'Please open your books to chapter two.',
+      'Let us pray together now.',
+    ],
+    1.6,
+    0.01,
+  );
+  browser = await launch({ micWav: wav });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const before = "localStorage.setItem('pel_ls_from', 'en'); localStorage.setItem('pel_ls_to', 'ko');";
+const lit = (page: Page) => page.$eval('#lsGo', (e) => e.classList.contains('on'));
+const waitItems = (page: Page, n: number) =>
+  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n, { timeout: 30000 });
+const until = async (cond: () => boolean, ms = 30000) => {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+
+describe('AI listening through the talk API', () => {
+  it('sends each sentence as one MP3 listen turn and shows the subtitles', async () => {
+    const { page, context, errors } = await openListen(browser, env.srv.url, { before });
+    let n = 0;
+    env.fake.handler = (r) => (isListenTurn(r) ? { text: `heard ${++n}\nsub ${n}` } : undefined);
+    await page.click('#lsGo');
+    await waitItems(page, 3);
+    expect(await lit(page)).toBe(true);
+    const turns = env.fake.requests.filter(isListenTurn);
+    expect(turns.length).toBeGreaterThanOrEqual(3);
+    for (const r of turns.slice(0, 3)) {
+      expect(r.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
+      // A sentence, with its pre-roll and the 550 ms after it, but never the pause before it.
+      expect(r.audio!.seconds).toBeGreaterThan(1.2);
+      expect(r.audio!.seconds).toBeLessThan(4);
+      expect(r.prompt).toContain('The audio is speech in English');
+      expect(r.prompt).toContain('a SHORT subtitle-style Korean translation');
+    }
+    expect((await items(page)).slice(0, 3)).toEqual([
+      ['heard 1', 'sub 1'],
+      ['heard 2', 'sub 2'],
+      ['heard 3', 'sub 3'],
+    ]);
+    expect(await text(page, '#lsLive')).toMatch(/^🎧 Listening \(AI\) · sent \d+ · got \d+$/);
+    expect((await calls(page, 'listen')).length).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('ordered display', () => {
+  it('answers for segments 1, 2, 3 arriving 3, 1, 2 are shown 1, 2, 3', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before });
+    const s = await scriptTurns(context, { 1: { delay: 11000 }, 2: { delay: 8000 } });
+    await page.click('#lsGo');
+    await until(() => s.answered.length >= 1);
+    // The third was answered first and waits for the two before it.
+    expect(s.answered[0]).toBe(3);
+    expect(await items(page)).toEqual([]);
+    await waitItems(page, 3);
+    expect(s.answered.slice(0, 3)).toEqual([3, 1, 2]);
+    expect((await items(page)).slice(0, 3).map((i) => i[1])).toEqual(['sub 1', 'sub 2', 'sub 3']);
+    expect(s.bodies[0]).toMatchObject({ mode: 'listen', mime: 'audio/mp3', src: 'en', tgt: 'ko' });
+    expect(s.bodies[0].pairs).toBeUndefined();
+    await context.close();
+  });
+
+  it('a failed 2 lets 3 follow 1, and the listener falls back to the phone', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before });
+    // Two pairs: every turn carries them, so the AI picks the pair by the language it hears.
+    await page.click('#lsAdd');
+    const s = await scriptTurns(context, { 2: { delay: 6000, fail: true } });
+    await page.click('#lsGo');
+    await toastStarts(page, 'AI listening stopped');
+    expect(await text(page, '#msg')).toBe(
+      'AI listening stopped — switched to phone translation. (net:TypeError)',
+    );
+    expect((await items(page)).map((i) => i[1])).toEqual(['sub 1', 'sub 3']);
+    expect(s.bodies[0].pairs).toEqual([
+      { src: 'en', tgt: 'ko' },
+      { src: 'ko', tgt: 'ko' },
+    ]);
+    // The phone path listens once the phone has read the last translation aloud.
+    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    expect(await text(page, '#lsLive')).toBe('🎧 Listening (phone)…');
+    await context.close();
+  });
+
+  it('two failures in flight switch to the phone once', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before });
+    // The second fails first and switches; the first fails after it.
+    const s = await scriptTurns(context, { 1: { delay: 5000, fail: true }, 2: { fail: true } });
+    await page.click('#lsGo');
+    await toastStarts(page, 'AI listening stopped');
+    await until(() => s.answered.length >= 2);
+    expect(s.answered).toEqual([2, 1]);
+    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    expect((await calls(page, 'listen')).length).toBe(1);
+    expect(await lit(page)).toBe(true);
+    await context.close();
+  });
+
+  it('answers in flight when interpreting is turned off are dropped, and nothing is sent while off', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before });
+    const s = await scriptTurns(context, { 1: { delay: 3000 } });
+    await page.click('#lsGo');
+    await until(() => s.bodies.length >= 1);
+    await page.click('#lsOff');
+    expect(await text(page, '#lsOff')).toBe('▶ Interpreting is OFF — tap to turn on');
+    expect(await page.$eval('#lsTv', (e) => (e as HTMLInputElement).disabled)).toBe(true);
+    const sentBefore = s.bodies.length;
+    await streamFor(page, 8);
+    expect(s.answered).toContain(1);
+    expect(s.bodies.length).toBe(sentBefore);
+    expect(await items(page)).toEqual([]);
+    await page.click('#lsOff');
+    await waitItems(page, 1);
+    expect((await items(page)).map((i) => i[1])).not.toContain('sub 1');
+    await context.close();
+  });
+});
+
+describe('reading aloud', () => {
+  it('with earphones listening goes on while the phone reads; a sentence read for over 2.5 s is cut', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, {
+      before: before + 'window.__sim.state.headset = true; window.__sim.state.speakMs = 60000;',
+    });
+    // 2 arrives long after 1 (which is still being read): it cuts in; 3 follows 2 closely: queued.
+    const s = await scriptTurns(context, { 2: { delay: 2500 } });
+    await page.click('#lsGo');
+    await waitItems(page, 3);
+    expect(s.bodies.length).toBeGreaterThanOrEqual(3);
+    const ops = await page.evaluate(() =>
+      (window as any).__sim.log.spoken.map((e: any) => [e.op, e.text, e.lang]),
+    );
+    expect(ops.slice(0, 3)).toEqual([
+      ['speak', 'sub 1', 'ko'],
+      ['speakNow', 'sub 2', 'ko'],
+      ['speak', 'sub 3', 'ko'],
+    ]);
+    await context.close();
+  });
+
+  it('without earphones the microphone drops what it hears while the phone reads', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, {
+      before: before + 'window.__sim.state.speakMs = 60000;',
+    });
+    const s = await scriptTurns(context);
+    await page.click('#lsGo');
+    await waitItems(page, 1);
+    await streamFor(page, 8);
+    expect(s.bodies.length).toBe(1);
+    await sim(page, 'setHeadset', true);
+    await waitItems(page, 2);
+    await context.close();
+  });
+});
+
+describe('paths and allowance', () => {
+  it('network loss and return switch paths with their toasts', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before });
+    const s = await scriptTurns(context);
+    await page.click('#lsGo');
+    await waitItems(page, 1);
+    await sim(page, 'setOnline', false);
+    await toastStarts(page, '📴');
+    expect(await text(page, '#msg')).toBe('📴 Internet lost — switched to phone translation.');
+    expect((await calls(page, 'listen')).length).toBe(1);
+    expect(await text(page, '#lsLive')).toBe('🎧 Listening (phone)…');
+    const sent = s.bodies.length;
+    await sim(page, 'setOnline', true);
+    await toastStarts(page, '🌐');
+    expect(await text(page, '#msg')).toBe('🌐 Internet is back — AI listening.');
+    expect(await calls(page, 'stopListen')).not.toHaveLength(0);
+    await until(() => s.bodies.length > sent);
+    expect(await lit(page)).toBe(true);
+    await context.close();
+  });
+
+  it('the allowance running out mid-talk stops listening', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before });
+    await scriptTurns(context, { 1: { listen: 9 }, 2: { listen: 0 } });
+    await page.click('#lsGo');
+    await toastStarts(page, "Today's");
+    expect(await text(page, '#msg')).toBe("Today's listening time is used up.");
+    expect(await lit(page)).toBe(false);
+    expect(await text(page, '#lsLive')).toBe('');
+    expect((await items(page)).map((i) => i[1])).toEqual(['sub 1', 'sub 2']);
+    // The capture is released: no more sound is taken, and the phone does not take over.
+    const b = await blocks(page);
+    await page.waitForTimeout(1000);
+    expect(await blocks(page)).toBe(b);
+    expect((await calls(page, 'listen')).length).toBe(0);
+    await context.close();
+  });
+
+  it('a phone whose capture gives no blocks switches to phone listening for good', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, {
+      before:
+        before +
+        `Object.defineProperty(ScriptProcessorNode.prototype, 'onaudioprocess', { configurable: true, get() { return null; }, set() {} });`,
+    });
+    await page.click('#lsGo');
+    await toastStarts(page, 'Recording for AI');
+    expect(await text(page, '#msg')).toBe(
+      'Recording for AI does not work on this phone — using phone listening.',
+    );
+    expect((await calls(page, 'listen')).length).toBe(1);
+    // Stopping and starting again stays on the phone.
+    await page.click('#lsGo');
+    await page.click('#lsGo');
+    expect((await calls(page, 'listen')).length).toBe(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch } from '../helpers/browser';
+import { fixture } from '../helpers/speech';
+import { isListenTurn, joined, openListen, streamFor, useListenServer } from './listen-page';
+
+const env = useListenServer();
+let talking: Browser;
+let coughing: Browser;
+beforeAll(async () => {
+  // A talk that never stops for a sentence: phrases with only breath pauses (0.35 s) between them.
+  const long = joined(
+    [
+      'and so the people',
+      'of the city gathered',
+      'in the square',
+      'every single morning',
+      'to hear the news',
+      'and to share their bread',
+      'and their stories',
+      'with the travellers',
+      'who came from the hills',
+      'and the fishermen',
+      'who came up from the harbour',
+      'with their nets and boats',
+    ].map((text, i) => ({ kind: 'speech' as const, text, before: i ? 0 : 1, after: i === 11 ? 2 : 0.35 })),
+  );
+  const cough = fixture({ kind: 'speech', text: 'hah', before: 1, after: 3, cut: 0.2 });
+  [talking, coughing] = await Promise.all([launch({ micWav: long }), launch({ micWav: cough.path })]);
+});
+afterAll(async () => {
+  await Promise.all([talking?.close(), coughing?.close()]);
+});
+
+describe('cutting the sound into segments', () => {
+  it('continuous speech without pauses is cut every 8 s', async () => {
+    const { page, context } = await openListen(talking, env.srv.url);
+    await page.click('#lsGo');
+    await page.waitForFunction(
+      () => /sent [2-9]/.test(document.getElementById('lsLive')!.textContent!),
+      null,
+      {
+        timeout: 40000,
+      },
+    );
+    const [first] = env.fake.requests.filter(isListenTurn);
+    expect(first!.audio!.ok).toBe(true);
+    // 8 s from the first loud block, plus the pre-roll before it and the block that crossed the limit.
+    expect(first!.audio!.seconds).toBeGreaterThan(8);
+    expect(first!.audio!.seconds).toBeLessThan(8.6);
+    await context.close();
+  });
+
+  it('a cough shorter than 400 ms of loud sound sends nothing', async () => {
+    const { page, context } = await openListen(coughing, env.srv.url, {
+      before: `window.__maxLv = 0;
+      addEventListener('DOMContentLoaded', () => new MutationObserver(() => {
+        const v = parseFloat(document.getElementById('lsGo').style.getPropertyValue('--lv')) || 0;
+        window.__maxLv = Math.max(window.__maxLv, v);
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] }));`,
+    });
+    await page.click('#lsGo');
+    // Two rounds of the looped fixture: two coughs.
+    await streamFor(page, 9);
+    expect(await page.evaluate(() => (window as any).__maxLv)).toBeGreaterThan(0.3);
+    expect(env.fake.requests.filter(isListenTurn)).toHaveLength(0);
+    expect(await page.textContent('#lsLive')).toBe('🎧 Listening (AI) · sent 0 · got 0');
+    await context.close();
+  });
+});

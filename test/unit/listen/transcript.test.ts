@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { asSrt, asText, srtTime } from '../../../app/listen/transcript';
+
+describe('transcript', () => {
+  it.each([
+    [0, '00:00:00,000'],
+    [1234, '00:00:01,234'],
+    [3_723_004, '01:02:03,004'],
+    [-5, '00:00:00,000'],
+  ])('SRT time of %d ms is %s', (ms, s) => expect(srtTime(ms)).toBe(s));
+
+  it('cues never overlap or run backwards, and short lines stay up long enough to read', () => {
+    const srt = asSrt([
+      { o: 'one', tr: 'uno', at: 0, end: 300 },
+      // Overlaps the first: starts when it ends.
+      { o: 'two', tr: 'dos', at: 200, end: 2500 },
+      { o: 'three', tr: '', at: 10_000, end: 9_000 },
+    ]);
+    expect(srt).toBe(
+      '1\n00:00:00,000 --> 00:00:00,200\nuno\none\n\n' +
+        '2\n00:00:00,200 --> 00:00:02,500\ndos\ntwo\n\n' +
+        '3\n00:00:10,000 --> 00:00:11,200\nthree\n',
+    );
+  });
+
+  it('line breaks inside an item do not end a cue early', () => {
+    expect(asSrt([{ o: 'a\n\nb', tr: 'c\r\nd', at: 0, end: 2000 }])).toBe(
+      '1\n00:00:00,000 --> 00:00:02,000\nc d\na b\n',
+    );
+    expect(asText([{ o: 'a\nb', tr: 'c', at: 65_000, end: 66_000 }], 'T')).toBe(
+      'T\n\n[0:01:05] a b\n    c\n',
+    );
+  });
+});
