@@ -62,7 +62,7 @@ const waitFor = (page: Page, fn: string) =>
   page.waitForFunction(new Function('return ' + fn) as () => unknown, undefined, { timeout: 10_000 });
 
 /** One phone turn on the side whose microphone is `mic`, through the simulated recogniser. */
-async function turn(page: Page, mic: string, words: string): Promise<void> {
+export async function turn(page: Page, mic: string, words: string): Promise<void> {
   const before = await page.$$eval('#talk .bubble', (b) => b.length);
   await page.evaluate((w) => {
     (window as any).__sim.scriptListen([
