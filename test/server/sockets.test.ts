@@ -56,7 +56,11 @@ describe('sockets per address', () => {
     // The server sees the close a moment after the client does.
     let status = 0;
     for (let i = 0; i < 50 && status !== 200; i++) {
-      status = await fetch(s.url + 'healthz', { headers: { connection: 'close' } }).then(
+      // A socket refused before the server saw the close can leave fetch waiting: each try is bounded.
+      status = await fetch(s.url + 'healthz', {
+        headers: { connection: 'close' },
+        signal: AbortSignal.timeout(500),
+      }).then(
         (r) => r.status,
         () => 0,
       );
