@@ -1,6 +1,119 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+// The page's feature folders. The registry is the wiring every feature meets through, not a feature.
+const APP = resolve('app');
+const CORE = new Set(['registry']);
+const FEATURES = readdirSync(APP).filter((f) => statSync(join(APP, f)).isDirectory() && !CORE.has(f));
+
+/** The feature folder of a file under app/, or null. */
+function featureOf(file) {
+  const rel = relative(APP, file);
+  if (rel.startsWith('..')) return null;
+  const top = rel.split(/[\\/]/)[0];
+  return FEATURES.includes(top) && rel.includes('/') ? top : null;
+}
+
+function tsFiles(dir) {
+  const out = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...tsFiles(p));
+    else if (e.name.endsWith('.ts')) out.push(p);
+  }
+  return out;
+}
+
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\b[^'";]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
+
+let graph = null;
+/** Which feature folders each feature folder imports from (read once per lint run). */
+function folderGraph() {
+  if (graph) return graph;
+  graph = new Map(FEATURES.map((f) => [f, new Set()]));
+  for (const file of tsFiles(APP)) {
+    const from = featureOf(file);
+    if (!from) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      const spec = m[1] ?? m[2];
+      if (!spec?.startsWith('.')) continue;
+      const to = featureOf(resolve(dirname(file), spec) + '/x');
+      if (to && to !== from) graph.get(from).add(to);
+    }
+  }
+  return graph;
+}
+
+/** A path of folders from `a` to `b`, or null. */
+function pathBetween(a, b) {
+  const g = folderGraph();
+  const seen = new Set([a]);
+  const queue = [[a]];
+  while (queue.length) {
+    const path = queue.shift();
+    for (const n of g.get(path.at(-1)) ?? []) {
+      if (n === b) return [...path, n];
+      if (!seen.has(n)) {
+        seen.add(n);
+        queue.push([...path, n]);
+      }
+    }
+  }
+  return null;
+}
+
+const folderCycles = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { cycle: 'app/{{from}} → app/{{to}} closes a cycle of feature folders: {{path}}' },
+  },
+  create(context) {
+    const file = context.filename;
+    const from = featureOf(file);
+    if (!from) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const to = featureOf(resolve(dirname(file), spec) + '/x');
+      if (!to || to === from) return;
+      const back = pathBetween(to, from);
+      if (back)
+        context.report({ node, messageId: 'cycle', data: { from, to, path: [from, ...back].join(' → ') } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+/**
+ * A feature reaches another only through that feature's `index.ts`: for a file `depth` folders
+ * below app/<feature>/, any relative import that climbs out of app/<feature>/ into another folder
+ * and goes further than its name is refused.
+ */
+function boundaries(feature, depth) {
+  const up = '\\.\\./'.repeat(depth);
+  const others = [...FEATURES, ...CORE].filter((f) => f !== feature).join('|');
+  return {
+    files: [`app/${feature}/${'*/'.repeat(depth - 1)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^${up}(${others})/.+`,
+              message: "Reach another feature only through its index.ts (import from '<feature>').",
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**'] },
@@ -12,6 +125,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  ...FEATURES.flatMap((f) => [1, 2, 3].map((d) => boundaries(f, d))),
+  {
+    files: ['app/**/*.ts'],
+    plugins: { pellavo: { rules: { 'folder-cycles': folderCycles } } },
+    rules: { 'pellavo/folder-cycles': 'error' },
   },
   {
     // Page glue in tests reaches into the page's globals, which have no types.

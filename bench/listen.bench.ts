@@ -10,6 +10,7 @@ import { startServer, type TestServer } from '../test/helpers/server';
 import { fixture, type Recipe } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { joined, openListen, streamFor } from '../test/e2e/listen-page';
+import { timingLine } from './stats';
 
 const TEXTS = [
   'Good morning and welcome to all of you.',
@@ -79,11 +80,6 @@ async function run(browser: Browser, srv: TestServer, seconds: number): Promise<
 
 const until = (page: Page, fn: () => boolean) => page.waitForFunction(fn, undefined, { timeout: 20000 });
 
-function pct(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))] ?? NaN;
-}
-
 export default async function (): Promise<void> {
   const fake = await startFakeGemini();
   const srv = await startServer({
@@ -120,10 +116,7 @@ export default async function (): Promise<void> {
     console.log(
       `  15 s of room noise         ${silentBytes} B in ${silentSent.length} segments  (target 0 B → ${silentBytes === 0 ? 'met' : 'NOT met'})`,
     );
-    const p95 = pct(lag, 0.95);
-    console.log(
-      `  segment end → request      median ${pct(lag, 0.5).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(...lag).toFixed(1)} ms  (target p95 < 30 ms → ${p95 < 30 ? 'met' : 'NOT met'})`,
-    );
+    console.log(timingLine('segment end → request', lag, 30));
   } finally {
     await Promise.all(browsers.map((b) => b.close()));
     await srv.close();

@@ -1,8 +1,8 @@
 /** The billing sheet: once a local day, how to keep AI going when the key's free daily limit is used up. */
-import { hostiva, call, has, isWeb } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { store } from '../shell/store';
-import { say } from '../shell/toast';
+import { hostiva, call, has, isWeb } from '../bridge';
+import { t } from '../shell';
+import { store } from '../../common/client/store';
+import { say } from '../shell';
 import { showSheet } from './sheet';
 
 const STUDIO = 'https://aistudio.google.com/apikey';

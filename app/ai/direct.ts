@@ -1,6 +1,6 @@
 /** An AI turn with the user's own key: the prompt, the model walk, the parse, and what a failure shows. */
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
+import { t } from '../shell';
+import { say } from '../shell';
 import { AiFail } from '../../common/ai/gemini';
 import { turnParts } from '../../common/ai/turn';
 import { parseAnswer } from '../../common/ai/prompts';

@@ -1,6 +1,6 @@
 /** Gemini requests with the user's own key: `mkCall` (the model walk) and `mkTts` (an AI voice). */
-import { SETTINGS } from '../shell/settings';
-import { store, storeJson } from '../shell/store';
+import { SETTINGS } from '../shell';
+import { store, storeJson } from '../../common/client/store';
 import { wavWrap } from '../../common/audio/pcm';
 import {
   httpGemini,

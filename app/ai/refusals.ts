@@ -1,5 +1,5 @@
 /** What a person reads for each refusal code of the talk API, added to a failure toast as its reason. */
-import { t } from '../shell/i18n';
+import { t } from '../shell';
 import type { TalkCode } from '../../common/talk/codes';
 
 const REQUEST = (): string =>

@@ -2,10 +2,12 @@
  * The AI road's state: the allowance record `Q`, the rest `offUntil` and the last failure reason
  * `lastWhy`. Only this module changes them; everything else reads and asks through these functions.
  */
-import { hostiva, call, has, truthy } from '../bridge/bridge';
-import { store } from '../shell/store';
+import { hostiva, isOnline } from '../bridge';
+import { store } from '../../common/client/store';
 import type { CtxEntry, Quota } from '../../common/ai/types';
-import { isRecBroken } from '../audio/slots';
+import { recorder } from '../audio';
+
+export { isOnline };
 
 export type AiMode = 'off' | 'text' | 'audio';
 
@@ -18,12 +20,6 @@ const redraws: (() => void)[] = [];
 
 /** The user's own Gemini key, or "" when none is saved. */
 export const myKey = (): string => store('pel_mykey') || '';
-
-/** True when the phone has a network; the web view alone always claims to be online. */
-export function isOnline(): boolean {
-  if (has('online')) return truthy(call('online', true));
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
 
 export const quota = (): Quota | null => Q;
 
@@ -71,9 +67,9 @@ export function redraw(): void {
 /** Which road the next turn takes. */
 export function aiMode(): AiMode {
   if (!hostiva || !isOnline() || resting()) return 'off';
-  if (myKey()) return isRecBroken() ? 'text' : 'audio';
+  if (myKey()) return recorder.broken() ? 'text' : 'audio';
   if (!Q) return 'off';
-  if (Q.audio > 0 && !isRecBroken()) return 'audio';
+  if (Q.audio > 0 && !recorder.broken()) return 'audio';
   return Q.ai > 0 ? 'text' : 'off';
 }
 
@@ -94,3 +90,7 @@ export function resetRoad(): void {
   lastWhy = '';
   CTX.length = 0;
 }
+
+/** True when the day's AI allowance is known and has no audio turns left (and no key is saved). */
+// Offline, the missing internet is the reason, not the allowance.
+export const usedUp = (): boolean => !myKey() && isOnline() && !!Q && Q.audio <= 0;

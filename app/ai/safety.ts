@@ -1,6 +1,6 @@
 /** Asking the speaker before a hurtful translation leaves the phone, and the block notices. */
-import { translate } from '../bridge/bridge';
-import { t } from '../shell/i18n';
+import { translate } from '../bridge';
+import { t } from '../shell';
 import { BLK, isHurt } from '../../common/ai/safety';
 import { askSheet } from './sheet';
 

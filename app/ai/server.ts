@@ -1,7 +1,7 @@
 /** `serverTurn`, the one entry of every AI turn: the user's key when saved, else the talk API. */
-import { deviceId } from '../bridge/bridge';
-import { slot } from '../shell/slot';
-import { TALK_API } from '../shell/settings';
+import { deviceId } from '../bridge';
+import { TALK_API } from '../shell';
+import type { Ctx } from '../registry';
 import { modr } from '../../common/ai/safety';
 import type { TurnReq, TurnRes } from '../../common/ai/types';
 import { directTurn } from './direct';
@@ -13,12 +13,16 @@ const GUIDE_MAX = 800;
 
 let dev: string | null = null;
 /** The phone's id for the allowance: the bridge's, else our own made once and kept. */
-export function DEV(): string {
+export function deviceIdForAllowance(): string {
   return (dev ??= deviceId());
 }
 
-/** The description of the people in the conversation; the profile fills it. */
-export const guideText = slot((): string => '');
+let services: Ctx['services'] | null = null;
+export function bindServer(ctx: Ctx): void {
+  services = ctx.services;
+}
+/** The description of the people in the conversation, from the profile. */
+const guideText = (): string => services?.get('profile').guide() ?? '';
 
 /** POSTs JSON to the talk API; the answer, an empty object for non-JSON, or the failure's name. */
 export async function talkPost(
@@ -57,8 +61,9 @@ function asResult(j: Record<string, unknown>, req: TurnReq): TurnRes {
   return r;
 }
 
-export async function serverTurn0(req: TurnReq): Promise<TurnRes | null> {
-  const full: TurnReq = { ...req, d: DEV(), ctx: ctxList() };
+/** One AI turn before the block rule. */
+async function rawTurn(req: TurnReq): Promise<TurnRes | null> {
+  const full: TurnReq = { ...req, d: deviceIdForAllowance(), ctx: ctxList() };
   const guide = guideText().slice(0, GUIDE_MAX);
   if (guide) full.guide = guide;
   else delete full.guide;
@@ -85,7 +90,7 @@ export async function serverTurn0(req: TurnReq): Promise<TurnRes | null> {
 
 /** Every AI turn of the app: the turn, then the block rule. */
 export async function serverTurn(req: TurnReq): Promise<TurnRes | null> {
-  return modr(await serverTurn0(req));
+  return modr(await rawTurn(req));
 }
 
 const QUOTA_MS = 8_000;
@@ -96,7 +101,7 @@ export async function loadQuota(then?: () => void): Promise<void> {
     setWhy('offline');
   } else {
     try {
-      const res = await fetch(TALK_API + 'quota?d=' + encodeURIComponent(DEV()), {
+      const res = await fetch(TALK_API + 'quota?d=' + encodeURIComponent(deviceIdForAllowance()), {
         signal: AbortSignal.timeout(QUOTA_MS),
       });
       let j: Record<string, unknown> = {};

@@ -1,6 +1,6 @@
 /** Bottom sheets that ask the user: a bold title, lines, and buttons that give a value. */
 import './ai.css';
-import { el } from '../shell/dom';
+import { el } from '../../common/client/dom';
 
 export interface SheetButton<T> {
   label: string;

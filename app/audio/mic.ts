@@ -1,5 +1,5 @@
 /** Opening the microphone: the three switches, the earphone settings and the re-pick of a real input. */
-import { call, truthy } from '../bridge/bridge';
+import { call, truthy } from '../bridge';
 import { diag } from './diag';
 import { pickMic, type Devices } from '../../common/audio/mic';
 

@@ -1,16 +1,8 @@
 /**
- * The utterance recorder of the Talk screen's AI turn: one utterance from the cleaned microphone,
- * from the start of speech to one second after it, as a 16 kHz MP3 (WAV when MP3 is unavailable).
+ * The utterance recorder: one utterance from the cleaned microphone, from the start of speech to
+ * one second after it, as a 16 kHz MP3 (WAV when MP3 is unavailable). It draws nothing itself.
  */
-import { nextId } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
-import { cur, endTurnNow } from '../talk/current';
-import { level, listening, micUi, setLive, startTimer, stopTimer } from '../talk/micui';
-import { errText } from '../talk/errors';
-import { mic } from '../talk/turn';
-import { stopAllVoice } from '../talk/slots';
-import type { Side } from '../talk/sides';
+import { nextId } from '../bridge';
 import { mkClean, type Cleaner } from './clean';
 import { capture, newAC, release, type Capture } from './context';
 import { isSpeech, noiseGate, rms } from './gates';
@@ -18,18 +10,51 @@ import { earMic, getMic } from './mic';
 import { mp3Load } from './mp3';
 import { joinBlocks, pcm16, bytesToB64, to16, wavBytes } from '../../common/audio/pcm';
 import { newSeg, type Segment } from './segment';
-import * as A from './slots';
+
+/**
+ * What a recording tells the feature that started it, which draws it in its own way. Exactly one
+ * of `onDenied`, `onBroken`, `onNothing`, `onUtterance` or a stop without sending ends it, each
+ * after `onEnd`.
+ */
+export interface RecordingUi {
+  /** Input level 0…1 of each block. */
+  onLevel?(level: number): void;
+  /** The microphone is open and blocks are flowing: the turn's time runs from here. */
+  onCapture?(): void;
+  /** The recording is over (whatever the reason); the turn it belonged to is done. */
+  onEnd(): void;
+  /** The microphone could not be opened (refused, or no device). */
+  onDenied(): void;
+  /** This phone's capture for AI does not work; nothing is sent. */
+  onBroken(): void;
+  /** No speech was heard before the end. */
+  onNothing(): void;
+  /** The utterance, base64, as "audio/mp3" (or "audio/wav" when MP3 is unavailable). */
+  onUtterance(b64: string, mime: string): void;
+}
+
+export interface Recorder {
+  /** Starts recording one utterance; the answer is the recording's id ("R" + n). One at a time. */
+  record(ui: RecordingUi): string;
+  /** Ends the running recording now, sending what it holds; false when none runs. */
+  stop(): boolean;
+  /** True while a recording runs (or its microphone is opening). */
+  recording(): boolean;
+  /** True once this phone's audio capture for AI has been found not to work. */
+  broken(): boolean;
+  /** Another capture of this phone (Listen's) found that it does not work. */
+  markBroken(): void;
+}
 
 const PRE_ROLL = 3;
 const GATE_BASE = 0.008;
 const END_SILENCE_MS = 1000;
 const NOTHING_MS = 8000;
 const WATCHDOG_MS = 1500;
-const MIC_REST_MS = 60_000;
 
 interface Rec {
   id: string;
-  side: Side;
+  ui: RecordingUi;
   stream: MediaStream | null;
   ctx: AudioContext | null;
   cap: Capture | null;
@@ -47,25 +72,18 @@ interface Rec {
 }
 
 let REC: Rec | null = null;
+let isBroken = false;
 
-/** True while a recording runs (or its microphone is opening). */
-export const recording = (): boolean => REC !== null;
-
-/** Ends the Talk screen's current turn: the recorder (sending what it holds) or the phone's listening. */
-export const stopCur = endTurnNow;
-
-/** Stops the running recorder with sending; false when none runs. */
-export function stopRecorder(): boolean {
+function stopRecording(): boolean {
   if (!REC) return false;
   finish(REC, true);
   return true;
 }
 
-/** Records one utterance of `side` and hands it to the AI road's `sendAudio`. */
-export async function recAudio(side: Side): Promise<void> {
+function record(ui: RecordingUi): string {
   const r: Rec = {
     id: nextId('R'),
-    side,
+    ui,
     stream: null,
     ctx: null,
     cap: null,
@@ -82,11 +100,11 @@ export async function recAudio(side: Side): Promise<void> {
     watchdog: undefined,
   };
   REC = r;
-  cur.set({ side, id: r.id });
-  micUi();
-  listening(side);
-  stopAllVoice();
+  void open(r);
+  return r.id;
+}
 
+async function open(r: Rec): Promise<void> {
   // Capture starts as soon as the microphone opens; the encoder loads alongside, and a turn that
   // begins before it is there is sent as WAV.
   void mp3Load();
@@ -96,11 +114,8 @@ export async function recAudio(side: Side): Promise<void> {
   } catch {
     if (REC === r) REC = null;
     r.ended = true;
-    clearTurn(r);
-    setLive(side, '');
-    A.restAi(MIC_REST_MS);
-    A.drawBadge();
-    say(errText('perm'));
+    r.ui.onEnd();
+    r.ui.onDenied();
     return;
   }
   r.stream = stream;
@@ -119,11 +134,22 @@ export async function recAudio(side: Side): Promise<void> {
     return broken(r);
   }
   r.t0 = Date.now();
-  startTimer(side, r.id);
+  r.ui.onCapture?.();
   r.watchdog = window.setTimeout(() => {
     if (!r.ended && r.count === 0) broken(r);
   }, WATCHDOG_MS);
 }
+
+/** The one recorder of the page: any feature records through it with its own drawing. */
+export const recorder: Recorder = {
+  record,
+  stop: stopRecording,
+  recording: () => REC !== null,
+  broken: () => isBroken,
+  markBroken() {
+    isBroken = true;
+  },
+};
 
 function onBlock(r: Rec, block: Float32Array): void {
   if (r.ended || !r.cleaner) return;
@@ -149,7 +175,7 @@ function onBlock(r: Rec, block: Float32Array): void {
     r.heardAny = true;
     r.lastSpeech = now;
   }
-  level(r.side, Math.min(1, lv * 12));
+  r.ui.onLevel?.(Math.min(1, lv * 12));
   if (r.heardAny ? now - r.lastSpeech > END_SILENCE_MS : now - r.t0 > NOTHING_MS) finish(r, true);
 }
 
@@ -163,29 +189,19 @@ function finish(r: Rec, send: boolean): void {
   r.cleaner?.close();
   r.cap?.stop();
   release(r.ctx, r.stream);
-  clearTurn(r);
+  r.ui.onEnd();
   if (!send) return r.seg?.drop();
   if (!r.heardAny) {
     r.seg?.drop();
-    setLive(r.side, '');
-    say(errText('e6'));
+    r.ui.onNothing();
     return;
   }
-  setLive(r.side, '🌐 ' + t('Interpreting…', '통역하는 중…'), false);
   const mp3 = r.seg?.ok ? r.seg.finish() : null;
   r.seg?.drop();
   const rate = r.ctx?.sampleRate ?? 48000;
   const [b64, mime] = mp3 !== null ? [mp3, 'audio/mp3'] : [wavOf(r.blocks, rate), 'audio/wav'];
   r.blocks = [];
-  A.sendAudio(r.side, b64, mime).catch((e: unknown) => A.sendFail(r.side, e));
-}
-
-function clearTurn(r: Rec): void {
-  stopTimer(r.id);
-  if (cur.is(r.id)) {
-    cur.set(null);
-    micUi();
-  }
+  r.ui.onUtterance(b64, mime);
 }
 
 /** The recording as a 16 kHz WAV: a sixth of the size at 48 kHz, and the header names that rate. */
@@ -194,10 +210,9 @@ function wavOf(blocks: Float32Array[], rate: number): string {
   return bytesToB64(wavBytes(pcm16(to16(all, rate)), 16000));
 }
 
-/** Audio capture for AI does not work here: no sending, and this turn goes to the phone path. */
+/** Audio capture for AI does not work here: nothing is sent, and the caller falls back. */
 function broken(r: Rec): void {
   finish(r, false);
-  A.setRecBroken(true);
-  A.drawBadge();
-  mic(r.side);
+  isBroken = true;
+  r.ui.onBroken();
 }

@@ -2,7 +2,7 @@
  * The one way to the native bridge `Hostiva`: request ids, the answer and recognition registries,
  * the `translate` wrapper and guarded optional calls.
  */
-import { store } from '../shell/store';
+import { store } from '../../common/client/store';
 import type {
   AskArgs,
   AskOp,

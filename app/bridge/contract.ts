@@ -213,4 +213,6 @@ export interface ShellWindow extends Partial<PageHooks> {
   NativeScan?: NativeScanBridge;
   /** Set by the web fallback bridge: the page runs in a plain browser. */
   __PEL_WEB?: boolean;
+  /** The web fallback's shared audio player, unlocked by the first touch; AI voices play on it. */
+  __pelPlayer?: HTMLAudioElement;
 }

@@ -1,6 +1,6 @@
 /** `fcall`: the one way the page talks to the friends API. It never fails; refusals are values. */
 import type { FriendsAnswer } from '../../common/friends/records';
-import { SETTINGS } from '../shell/settings';
+import { SETTINGS } from '../shell';
 import { fr } from './identity';
 
 export const FRIENDS_API = SETTINGS.server + 'talk-api/f/';

@@ -3,8 +3,8 @@
  * `prompt` and `confirm` (which the Android web view shows badly and some browsers block).
  */
 import './friends.css';
-import { el } from '../shell/dom';
-import { t } from '../shell/i18n';
+import { el } from '../../common/client/dom';
+import { t } from '../shell';
 
 interface Parts {
   sheet: HTMLElement;

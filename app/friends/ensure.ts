@@ -1,8 +1,7 @@
 /** Registration (`frEnsure`) and the user's own ID (`frSetHandle`). */
 import { isHandle, normHandle } from '../../common/friends/handle';
-import type { HostivaBridge } from '../bridge/contract';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
+import type { HostivaBridge } from '../bridge';
+import { say, t } from '../shell';
 import { fcall } from './api';
 import { askText, askYes } from './ask';
 import { fr, frSave, setFriendAuth } from './identity';

@@ -1,7 +1,7 @@
 /** The friend identity `FR`: read once at start from `pel_fr`, stored whole on every change. */
 import type { FriendIdentity } from '../../common/friends/records';
-import type { HostivaBridge } from '../bridge/contract';
-import { store, storeJson } from '../shell/store';
+import type { HostivaBridge } from '../bridge';
+import { store, storeJson } from '../../common/client/store';
 
 const KEY = 'pel_fr';
 

@@ -5,7 +5,7 @@
  */
 import type { FriendIdentity } from '../../common/friends/records';
 import type { Feature } from '../registry';
-import { L } from '../talk/sides';
+import { L } from '../lang';
 import { fcall, type Answer } from './api';
 import { frEnsure, frSetHandle } from './ensure';
 import { fr, frForget, frSave, setFriendAuth } from './identity';

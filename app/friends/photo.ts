@@ -1,7 +1,6 @@
 /** The user's own photo and the cache of friends' photos (`pel_pic_` + id). */
-import { store, storeJson } from '../shell/store';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
+import { store, storeJson } from '../../common/client/store';
+import { say, t } from '../shell';
 import { fcall } from './api';
 import { fr, frSave } from './identity';
 

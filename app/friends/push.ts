@@ -1,10 +1,7 @@
 /** Browser push alerts for messages and calls (only in a browser; the Android shell notifies itself). */
-import type { HostivaBridge } from '../bridge/contract';
-import { isWeb } from '../bridge/bridge';
-import { el } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { SETTINGS } from '../shell/settings';
-import { say } from '../shell/toast';
+import { isWeb, type HostivaBridge } from '../bridge';
+import { el } from '../../common/client/dom';
+import { say, SETTINGS, t } from '../shell';
 import { fcall } from './api';
 import { fr } from './identity';
 

@@ -2,9 +2,9 @@
  * The language catalog: the bridge's languages joined with the online-only ones, their flags,
  * display names, labels and use counts. Built once at start and fixed afterwards.
  */
-import { store } from '../shell/store';
-import { KO, L2, TR } from '../shell/i18n';
-import { bridgeLanguages, type LangEntry as BridgeLang } from '../talk/sides';
+import { store } from '../../common/client/store';
+import { KO, L2, TR } from '../shell';
+import { bridgeLanguages, type BridgeLang } from '../bridge';
 import { EXTRA, NO_FLAG, PHONE_FLAGS } from './data';
 import { dn } from '../../common/lang/names';
 

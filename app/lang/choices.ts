@@ -2,9 +2,9 @@
  * Language choices: a hidden list of the catalog in groups (favourites first, then by readiness)
  * with a visible button in its place that opens the picker.
  */
-import { el } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { L, syncLabels, type Side } from '../talk/sides';
+import { el } from '../../common/client/dom';
+import { t } from '../shell';
+import { L, sideShown, type Side } from './sides';
 import {
   flagOf,
   langLabel,
@@ -103,7 +103,7 @@ export function syncBtn(sel: HTMLSelectElement): void {
     b.textContent = rowText(sel) || (code && `${flagOf(code)} ${code}`);
   }
   const side = sel.id === 'l-top' ? 'top' : sel.id === 'l-bot' ? 'bot' : null;
-  if (side) syncLabels(side);
+  if (side) sideShown(side);
 }
 
 /** Opens the picker for a choice, with its favourites up to date. */

@@ -1,11 +1,9 @@
 /** Pack downloads: one language's packs from the picker, and translation packs for a pair of languages. */
-import { hostiva, call, has as bridgeHas, nextId, onAnswer } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { slot } from '../shell/slot';
-import { say } from '../shell/toast';
-import { stt } from '../talk/sides';
+import { hostiva, call, has as bridgeHas, isOnline, nextId, onAnswer } from '../bridge';
+import { t, say } from '../shell';
+import { stt } from '../../common/lang/locales';
 import { loadReady, ready, sttPossible } from './ready';
-import { isOnline } from './net';
+import { lpRender } from './picker';
 
 export interface Outcome {
   ok: boolean;
@@ -50,8 +48,8 @@ export function prepare(a: string, b: string): Promise<Outcome> {
 /** Per code, a download started from the picker is running. */
 const dlBusy = new Set<string>();
 export const isBusy = (code: string): boolean => dlBusy.has(code);
-/** Runs when a download starts or ends (the open picker draws its spinner). */
-export const busyChanged = slot((): void => {});
+/** A download started or ended: the open picker draws its spinner. */
+const busyChanged = (): void => lpRender();
 
 const REFRESH_MS = [2500, 15000];
 const VOICE_SCREEN_MS = 1500;

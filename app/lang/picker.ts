@@ -1,6 +1,6 @@
 /** The language picker: a bottom sheet over a choice's groups, with search, readiness marks and downloads. */
-import { $, el, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
+import { $, el, setOn } from '../../common/client/dom';
+import { t } from '../shell';
 import { ONLINE_ONLY, withoutNeeds } from './catalog';
 import { capKind, isReady, loadReady, ready, sttPossible, type Cap, type Ready } from './ready';
 import { dlLang, isBusy } from './downloads';

@@ -1,7 +1,7 @@
 /** What the phone has ready per language (translation pack, offline speech pack, voice), from its pack inventory. */
-import { call, has as bridgeHas, nextId, onAnswer } from '../bridge/bridge';
-import { slot } from '../shell/slot';
+import { call, has as bridgeHas, nextId, onAnswer } from '../bridge';
 import { ONLINE_ONLY } from './catalog';
+import { fillAll } from './choices';
 
 export interface Ready {
   tr: Set<string>;
@@ -75,16 +75,14 @@ export function capKind(
   return { text, voice };
 }
 
-/** Runs after every inventory answer (the choices refill themselves). */
-export const afterInventory = slot((): void => {});
-
 /** Asks the bridge for its pack inventory. */
 export function loadReady(): void {
   if (!bridgeHas('packsAll')) return;
   const id = nextId('pk');
   onAnswer(id, (_ok, text) => {
     READY = parseInventory(text);
-    afterInventory();
+    // The choices regroup by readiness.
+    fillAll();
   });
   call('packsAll', undefined, id);
 }

@@ -2,24 +2,18 @@
  * Each Talk side's language status: a short text beside its language button when something is
  * missing, and the downloads the phone needs, started without being asked while online.
  */
-import { call, has as bridgeHas, nextId, onAnswer, truthy } from '../bridge/bridge';
-import { $, el } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { store } from '../shell/store';
-import { say } from '../shell/toast';
-import { choiceText, L, other, stt, type Side } from '../talk/sides';
+import { call, has as bridgeHas, isOnline, nextId, onAnswer, truthy, type LangStatusRecord } from '../bridge';
+import { $, el } from '../../common/client/dom';
+import { t } from '../shell';
+import { store } from '../../common/client/store';
+import { say } from '../shell';
+import { choiceText, L, other, stt, type Side } from './sides';
+import type { Ctx } from '../registry';
 import { ONLINE_ONLY } from './catalog';
 import { answerObject, loadReady } from './ready';
 import { prepare, preparing } from './downloads';
-import { isOnline, loadQuota } from './net';
 
-export interface LangStatus {
-  tr: string;
-  stt: string;
-  tts: boolean;
-  ttsNet: boolean;
-  ttsDl: boolean;
-}
+export type LangStatus = LangStatusRecord;
 
 /** The bridge's language status record; broken text gives an empty record. */
 export function parseStatus(text: string): LangStatus {
@@ -113,9 +107,14 @@ function checkSides(): void {
   status('bot');
 }
 
-/** Both sides, the pack inventory and the day's allowance. */
+let events: Ctx['events'] | null = null;
+export function bindStatus(ev: Ctx['events']): void {
+  events = ev;
+}
+
+/** Both sides and the pack inventory; the AI road refreshes the day's allowance on `lang:status`. */
 export function statusAll(): void {
   checkSides();
   loadReady();
-  loadQuota();
+  events?.emit('lang:status');
 }

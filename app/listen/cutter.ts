@@ -2,7 +2,7 @@
  * Listen's segment rules: up to 3 blocks of pre-roll, a segment that ends 550 ms after its last
  * loud block or 8 s after it began, and nothing sent under 400 ms of loud sound.
  */
-import { mkCutter, type CutRules, type CutSeg, type Cutter } from '../audio/cutter';
+import { mkCutter, type CutRules, type CutSeg, type Cutter } from '../audio';
 
 export const LISTEN_CUT: CutRules = { preRoll: 3, endAfterMs: 550, maxMs: 8000, minLoudMs: 400 };
 

@@ -2,13 +2,13 @@
  * What Listen shows and reads: answers in spoken order (`lsDeliver`), one item at a time (`lsAdd`),
  * the interpreting-off switch, and the session's transcript kept for saving.
  */
-import { hostiva, call, has, isWeb, truthy } from '../bridge/bridge';
-import { el } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
+import { hostiva, call, has, isWeb, truthy } from '../bridge';
+import { el } from '../../common/client/dom';
+import { t } from '../shell';
+import { say } from '../shell';
 import { BLK } from '../../common/ai/safety';
-import { blkIn } from '../ai/safety';
-import { bumpUse } from '../lang/catalog';
+import { blkIn } from '../ai';
+import { bumpUse } from '../lang';
 import { voiceOn } from './settings';
 import { Order } from './order';
 import { asSrt, asText, type Item } from './transcript';

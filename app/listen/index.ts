@@ -4,15 +4,14 @@
  */
 import './listen.css';
 import type { Ctx, Feature } from '../registry';
-import { hostiva, call } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
-import { has as knownCode } from '../lang/catalog';
-import { fillSelect, makeBtn } from '../lang/choices';
-import { L } from '../talk/sides';
-import { cur, endTurnNow } from '../talk/current';
-import * as S from '../talk/slots';
-import { loadQuota } from '../ai/server';
+import { hostiva, call } from '../bridge';
+import { t } from '../shell';
+import { say } from '../shell';
+import { knownCode } from '../lang';
+import { fillSelect, makeBtn } from '../lang';
+import { L } from '../lang';
+import { stopTurn } from '../talk';
+import { loadQuota } from '../ai';
 import type { LangPair } from '../../common/ai/types';
 import * as cfg from './settings';
 import {
@@ -211,8 +210,7 @@ export const listen: Feature = {
     }
 
     function open(): void {
-      S.stopAutoAlt();
-      if (cur.get()) endTurnNow();
+      stopTurn();
       fillSelect(e.from, cfg.lang('pel_ls_from', known) ?? L.top);
       fillSelect(e.to, cfg.lang('pel_ls_to', known) ?? L.bot);
       extra = cfg.extraPairs(known);

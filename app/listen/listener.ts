@@ -4,25 +4,25 @@
  * translator). Path changes restart it: AI → phone on no answer or a broken recorder, and the
  * network watch switches both ways.
  */
-import { hostiva, call, nextId, offRec, onRec, translate, truthy } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
-import { errText } from '../talk/errors';
-import { stt } from '../talk/sides';
-import { ONLINE_ONLY } from '../lang/catalog';
-import { isOnline, lastWhyText, myKey, quota, redraw, resting } from '../ai/road';
-import { loadQuota, serverTurn } from '../ai/server';
-import { mkClean, type Cleaner } from '../audio/clean';
-import { capture, newAC, release, type Capture } from '../audio/context';
-import { isSpeech, rms, voiceGate, type VoiceGate } from '../audio/gates';
-import { getMic } from '../audio/mic';
-import { mp3Ready } from '../audio/mp3';
-import { rnLoad } from '../audio/rnnoise';
-import { newSeg, type Segment } from '../audio/segment';
-import { isRecBroken, setRecBroken } from '../audio/slots';
+import { hostiva, call, nextId, offRec, onRec, translate, truthy } from '../bridge';
+import { t } from '../shell';
+import { say } from '../shell';
+import { errText } from '../talk';
+import { stt } from '../lang';
+import { ONLINE_ONLY } from '../lang';
+import { isOnline, lastWhyText, myKey, quota, redraw, resting } from '../ai';
+import { loadQuota, serverTurn } from '../ai';
+import { mkClean, type Cleaner } from '../audio';
+import { capture, newAC, release, type Capture } from '../audio';
+import { isSpeech, rms, voiceGate, type VoiceGate } from '../audio';
+import { getMic } from '../audio';
+import { mp3Ready } from '../audio';
+import { rnLoad } from '../audio';
+import { newSeg, type Segment } from '../audio';
+import { recorder } from '../audio';
 import type { LangPair, TurnReq } from '../../common/ai/types';
 import { listenCutter } from './cutter';
-import type { Cutter } from '../audio/cutter';
+import type { Cutter } from '../audio';
 import { isOff, lsDeliver, nextSeq, sessionNow } from './display';
 import type { Source } from './settings';
 
@@ -120,7 +120,7 @@ const phoneLive = () => '🎧 ' + t('Listening (phone)…', '듣는 중 (휴대�
 
 /** True when the AI path may take the next start. */
 async function aiOpen(): Promise<boolean> {
-  if (!isOnline() || resting() || isRecBroken()) return false;
+  if (!isOnline() || resting() || recorder.broken()) return false;
   // Opening the panel asked for the allowance; a quick tap may come before its answer.
   if (!myKey() && !quota()) await loadQuota();
   if (!myKey() && (quota()?.listen ?? 0) <= 0) return false;
@@ -291,7 +291,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
 
 function brokenRecorder(l: AiL): void {
   if (LS !== l) return;
-  setRecBroken(true);
+  recorder.markBroken();
   redraw();
   lsRestart(
     t(

@@ -3,10 +3,10 @@
  * on a flip, tells the page (`net:change`) and switches Listen between the AI and phone paths.
  */
 import type { Ctx } from '../registry';
-import { t } from '../shell/i18n';
-import { endRest, isOnline, myKey, quota, redraw } from '../ai/road';
-import { loadQuota } from '../ai/server';
-import { isRecBroken } from '../audio/slots';
+import { t } from '../shell';
+import { endRest, isOnline, myKey, quota, redraw } from '../ai';
+import { loadQuota } from '../ai';
+import { recorder } from '../audio';
 import { kind, lsRestart } from './listener';
 
 export const NET_EVERY_MS = 2000;
@@ -32,7 +32,7 @@ export function startNetWatch(ctx: Ctx): () => void {
     }
     endRest();
     void loadQuota(() => {
-      if (kind() !== 'phone' || isRecBroken()) return;
+      if (kind() !== 'phone' || recorder.broken()) return;
       if (!myKey() && (quota()?.listen ?? 0) <= 0) return;
       lsRestart('🌐 ' + t('Internet is back — AI listening.', '인터넷이 다시 연결됐어요 — AI로 들어요.'));
     });

@@ -1,6 +1,6 @@
 /** The Listen panel's markup and its drawing; what the controls do is wired by the feature. */
-import { $, el, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
+import { $, el, setOn } from '../../common/client/dom';
+import { t } from '../shell';
 import { MAX_PAIRS, type Source } from './settings';
 import type { LangPair } from '../../common/ai/types';
 

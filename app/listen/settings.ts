@@ -1,5 +1,5 @@
 /** Listen's settings in `pel_ls_*`, with their defaults and what a bad stored value gives. */
-import { store, storeJson } from '../shell/store';
+import { store, storeJson } from '../../common/client/store';
 import type { LangPair } from '../../common/ai/types';
 
 export type Source = 'mic' | 'tab' | 'yt';

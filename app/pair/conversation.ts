@@ -2,18 +2,17 @@
  * The pair conversation: opening and closing, what each relay message does, sending and receiving
  * sentences in order, and the pause with its held messages.
  */
-import { call } from '../bridge/bridge';
-import { el } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { backPanel, callHook } from '../shell/screens';
-import { store } from '../shell/store';
-import { say } from '../shell/toast';
-import { cur } from '../talk/current';
-import * as TS from '../talk/slots';
+import { call } from '../bridge';
+import { el } from '../../common/client/dom';
+import { say, t } from '../shell';
+import { store } from '../../common/client/store';
+import type { Ctx, PanelHandle } from '../registry';
+import { speakOut, stopTurn } from '../talk';
+import { blkIn, hurtCheck } from '../ai';
 import { BLK, isHurt, noHurt } from '../../common/ai/safety';
 import { SAY_TEXT_MAX, SAY_TR_MAX } from '../../common/relay/limits';
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
-import { couldNotConnect, dropSocket, prConnect, prKick, prSend, relayHooks } from './relay';
+import { couldNotConnect, dropSocket, prConnect, prSend } from './relay';
 import {
   LAST_KEY,
   newPair,
@@ -26,15 +25,7 @@ import {
   type Pair,
   type Role,
 } from './state';
-import {
-  deliveryClosed,
-  deliveryEnd,
-  deliveryIo,
-  deliveryNote,
-  deliveryOpened,
-  firstArrival,
-  sendSay,
-} from './delivery';
+import { deliveryClosed, deliveryEnd, deliveryNote, deliveryOpened, firstArrival, sendSay } from './delivery';
 import type { OutMsg } from '../../common/relay/outbox';
 import {
   prBub,
@@ -50,27 +41,30 @@ import {
   titleText,
 } from './screen';
 import { trBest, trRaw } from './translate';
-import { blkIn, hurtCheck } from '../ai/safety';
-import { dropMine, micRunning, micSends, stopMine } from './mic';
-import * as S from './slots';
+import { dropMine, micRunning, stopMine } from './mic';
+import { callMode, friendMode, handsFree, profileFields, videoCall, voiceStyleFor } from './wiring';
 
 const LANG = /^[a-z]{2,3}$/;
 
 /** Set while this module closes the panel itself, so the panel's own close does not close again. */
 let selfClosing = false;
-const panel = backPanel({
-  id: 'prP',
-  hash: '#talk-pair',
-  match: 'exact',
-  onClose() {
-    if (selfClosing) {
-      selfClosing = false;
-      return;
-    }
-    // The back key left "#talk-pair".
-    prClose(false);
-  },
-});
+let panel: PanelHandle = { open() {}, close() {}, isOpen: () => false };
+
+function addPanel(ctx: Ctx): void {
+  panel = ctx.panels.add({
+    id: 'prP',
+    hash: '#talk-pair',
+    match: 'exact',
+    onClose() {
+      if (selfClosing) {
+        selfClosing = false;
+        return;
+      }
+      // The back key left "#talk-pair".
+      prClose(false);
+    },
+  });
+}
 
 function hideScreen(): void {
   if (!panel.isOpen()) return;
@@ -84,27 +78,22 @@ const vibrate = (pattern: number[]) => {
   } catch {}
 };
 
-const drawStatus = (p: Pair) => prPeerUi(p, S.friendsReady());
+const drawStatus = (p: Pair) => prPeerUi(p, friendMode().ready());
 
 /** The Talk screen's automatic modes and running turn stop while a pair conversation is shown. */
-function stopTalkTurns(): void {
-  TS.stopAutoAlt();
-  const c = cur.get();
-  if (c?.id.startsWith('L')) call('stopListen', undefined);
-  else if (c) TS.stopRecorder();
-}
+const stopTalkTurns = stopTurn;
 
 /** Everything that listens or calls stops (pause and close). */
 function stopListening(): void {
   stopMine();
-  S.stopHands();
-  S.stopCall();
+  handsFree().stop();
+  callMode().stop();
 }
 
 function sendHello(p: Pair): void {
   const lang = prMy();
   p.helloLang = lang;
-  prSend({ t: 'hello', lang: LANG.test(lang) ? lang : '', app: true, ...S.myProfile() });
+  prSend({ t: 'hello', lang: LANG.test(lang) ? lang : '', app: true, ...profileFields() });
 }
 
 /** Sends `hello` again when my language changed since the last one. */
@@ -114,11 +103,12 @@ function helloIfChanged(p: Pair): void {
 
 /** After `peer` on, or after unpausing: my mode, then the call or hands-free speaking. */
 function goLive(p: Pair, first: boolean): void {
-  if (first) prSend({ t: 'mode', m: S.callMode() });
-  if (S.callMode() === 'call') {
-    S.sendLive();
-    S.startCall();
-  } else S.startHands();
+  const calls = callMode();
+  if (first) prSend({ t: 'mode', m: calls.mode() });
+  if (calls.mode() === 'call') {
+    calls.sendLive();
+    calls.start();
+  } else handsFree().start();
 }
 
 /** `prOpen`: a new room as host, or joining `code` as guest. */
@@ -156,9 +146,9 @@ export function prClose(silent = false): void {
     return;
   }
   if (p.role === 'fr') {
-    S.vcEnd();
+    videoCall().end();
     end(p);
-    S.frClose(silent);
+    friendMode().close(silent);
     return;
   }
   if (!silent && p.code && p.met && !p.ended) {
@@ -250,7 +240,7 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
   const p = pair();
   if (!said || !p || p.ended) return;
   if (p.role === 'fr' && !p.peer?.on) {
-    S.frCompose(said);
+    friendMode().compose(said);
     return;
   }
   const my = lang || prMy();
@@ -273,8 +263,8 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
         return;
       }
       bub.setSmall(tr ?? '');
-      const cap = S.vcLive();
-      if (cap) S.vcCaption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
+      const cap = videoCall().live();
+      if (cap) videoCall().caption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
       if (p.ws && p.ws.readyState === WebSocket.OPEN) helloIfChanged(p);
       const m: OutMsg = { t: 'say', id, text: said.slice(0, SAY_TEXT_MAX), lang: my };
       if (tr) {
@@ -304,9 +294,9 @@ const str = (v: unknown, max: number): string => (typeof v === 'string' ? v.slic
 /** Reads a peer sentence aloud in my language, queued behind what plays; the AI voice when the phone has none. */
 function readAloud(p: Pair, tr: string, bub: Bubble): void {
   if (micRunning()) dropMine();
-  S.vStyle(p.peer);
+  voiceStyleFor(p.peer);
   const my = prMy();
-  if (call('speak', 'nolang', tr, my) === 'nolang') TS.speakOut(tr, my, bub.el, 'peer');
+  if (call('speak', 'nolang', tr, my) === 'nolang') speakOut(tr, my, bub.el, 'peer');
 }
 
 /** A received `say`. */
@@ -339,7 +329,7 @@ function onSay(p: Pair, m: Record<string, unknown>): void {
     .then(async () => {
       const tr = await shown;
       if (!tr || tr === BLK) return;
-      if (m.cap === 1 && S.vcLive()) S.vcCaption(tr);
+      if (m.cap === 1 && videoCall().live()) videoCall().caption(tr);
       readAloud(p, tr, bub);
     })
     .catch(logFail);
@@ -390,9 +380,9 @@ function onPeer(p: Pair, m: Record<string, unknown>): void {
   drawStatus(p);
   if (on && !p.paused) goLive(p, !wasOn);
   else {
-    S.stopHands();
-    S.stopCall();
-    if (S.vcEnd()) say(t('The call was disconnected.', '통화가 끊어졌어요.'));
+    handsFree().stop();
+    callMode().stop();
+    if (videoCall().end()) say(t('The call was disconnected.', '통화가 끊어졌어요.'));
   }
 }
 
@@ -435,7 +425,7 @@ function onFriend(m: Record<string, unknown>): void {
       '⭐ ' + name + t(' wants to be friends. Accept?', '님이 친구가 되고 싶어 해요. 수락할까요?'),
     );
   } catch {}
-  if (yes) callHook('__pelFriend', code);
+  if (yes) friendMode().accept(code);
 }
 
 /** What the conversation does with a relay message that no call feature consumed. */
@@ -478,7 +468,7 @@ export function onMessage(p: Pair, msg: RelayMsg): void {
 
 function opened(p: Pair): void {
   if (p.role === 'fr') {
-    const auth = S.frAuth();
+    const auth = friendMode().auth();
     if (auth) prSend(auth);
   } else sendHello(p);
   deliveryOpened(p);
@@ -519,14 +509,20 @@ export function reattach(rec: unknown, now = Date.now()): boolean {
 export const REATTACH_MS = 23 * 3_600_000;
 
 /** Wires the conversation into the relay client and the screen's controls. */
-export function setupConversation(): void {
-  relayHooks({ opened, closed, message: onMessage, replaced: onReplaced });
-  deliveryIo({ send: prSend, kick: prKick });
-  micSends((text) => prSay(text));
+export function setupConversation(ctx: Ctx): void {
+  addPanel(ctx);
+  const here = (fn: (p: Pair) => void) => () => {
+    const p = pair();
+    if (p) fn(p);
+  };
+  ctx.events.on('relay:open', here(opened));
+  ctx.events.on('relay:closed', here(closed));
+  ctx.events.on('relay:message', (m) => here((p) => onMessage(p, m))());
+  ctx.events.on('relay:replaced', here(onReplaced));
   const u = prUi();
   u.close.addEventListener('click', () => prClose(false));
   u.newBtn.addEventListener('click', prResume);
-  u.fr.addEventListener('click', () => S.saveFriend());
+  u.fr.addEventListener('click', () => friendMode().save());
   const sendTyped = () => {
     const v = u.txt.value;
     u.txt.value = '';

@@ -3,10 +3,11 @@
  * phone acknowledges them, each bubble shows how far its sentence got, and a sentence that
  * reaches me twice shows once.
  */
-import { t } from '../shell/i18n';
-import { store } from '../shell/store';
+import { t } from '../shell';
+import { store } from '../../common/client/store';
 import { MARK_SIGN, Outbox, SeenIds, type Mark, type OutMsg, type TextSlot } from '../../common/relay/outbox';
 import type { Bubble, Pair } from './state';
+import { prKick, prSend } from './relay';
 
 const OUT_KEY = 'pel_pair_out';
 const SEEN_KEY = 'pel_pair_seen';
@@ -28,17 +29,8 @@ export const markLabel = (m: Mark): string =>
       ? t('Sent', '보냄')
       : t('Received', '받음');
 
-/** What to do on the socket: send a frame, and replace a socket that swallows what it is given. */
-export interface DeliveryIo {
-  send(m: object): boolean;
-  kick(): void;
-}
-
-let io: DeliveryIo = { send: () => false, kick() {} };
-
-export function deliveryIo(x: DeliveryIo): void {
-  io = x;
-}
+/** The socket: send a frame, and replace a socket that swallows what it is given. */
+const io = { send: prSend, kick: prKick };
 
 /** The conversation's outbox; none before the room has a code (nothing can be said then). */
 function of(p: Pair): Delivery | null {

@@ -4,30 +4,39 @@
  * "any language" turn each, used in the order spoken) or on the phone road (the bridge's recogniser
  * sentence after sentence, skipping distant voices). Neither listens while the phone reads aloud.
  */
-import { call, hostiva } from '../bridge/bridge';
-import { setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { store } from '../shell/store';
-import { say } from '../shell/toast';
-import { aiMode, lastWhyText } from '../ai/road';
-import { serverTurn } from '../ai/server';
-import { blkMsg } from '../ai/safety';
-import { mkClean, type Cleaner } from '../audio/clean';
-import { capture, newAC, release, type Capture } from '../audio/context';
-import { mkCutter, type Cutter } from '../audio/cutter';
-import { isSpeech, rms, voiceGate, type VoiceGate } from '../audio/gates';
-import { earMic, getMic } from '../audio/mic';
-import { mp3Ready } from '../audio/mp3';
-import { rnLoad } from '../audio/rnnoise';
-import { newSeg, type Segment } from '../audio/segment';
-import { MAX_SEC } from '../talk/micui';
-import { speakingAny, stopAllVoice } from '../talk/voice';
+import { call, hostiva } from '../bridge';
+import { setOn } from '../../common/client/dom';
+import { say, t } from '../shell';
+import { store } from '../../common/client/store';
+import type { Ctx } from '../registry';
+import { aiMode, blkMsg, lastWhyText, serverTurn } from '../ai';
+import {
+  capture,
+  earMic,
+  getMic,
+  isSpeech,
+  mkClean,
+  mkCutter,
+  mp3Ready,
+  newAC,
+  newSeg,
+  release,
+  rms,
+  rnLoad,
+  voiceGate,
+  type Capture,
+  type Cleaner,
+  type Cutter,
+  type Segment,
+  type VoiceGate,
+} from '../audio';
+import { MAX_SEC, speakingAny, stopAllVoice } from '../talk';
 import { prSay } from './conversation';
-import { listenOnce, micRunning, prMicTap as micTapSlot, stopMine } from './mic';
+import { listenOnce, micRunning, stopMine } from './mic';
 import { sttLoud } from './loudness';
 import { prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
-import * as S from './slots';
+import { callMode, videoCall } from './wiring';
 
 const KEY = 'pel_pair_hands2';
 const WATCHDOG_MS = 1500;
@@ -91,7 +100,7 @@ export const handsRunning = running;
 
 export function prHandsUi(): void {
   const u = prUi();
-  const radio = S.callMode() !== 'call';
+  const radio = callMode().mode() !== 'call';
   u.hands.classList.toggle('hide', !radio);
   setOn(u.hands, PH.on);
   u.hands.textContent = PH.on
@@ -102,9 +111,9 @@ export function prHandsUi(): void {
 
 /** Starts hands-free speaking when it may run. */
 export function prHandsGo(): void {
-  if (S.vcLive()) return;
+  if (videoCall().live()) return;
   const p = pair();
-  if (!PH.on || !live(p) || running() || S.callMode() === 'call') return;
+  if (!PH.on || !live(p) || running() || callMode().mode() === 'call') return;
   if (aiMode() === 'audio') void prVad(null);
   else prSttLoop(true);
   prHandsUi();
@@ -117,7 +126,7 @@ export function prHandsStop(): void {
   stopMine();
   setLevel(0);
   prHandsUi();
-  if (!S.vcLive()) call('setSpeaker', undefined, false);
+  if (!videoCall().live()) call('setSpeaker', undefined, false);
 }
 
 function stopVad(): void {
@@ -318,11 +327,11 @@ export function prSttLoop(start = false): void {
 /** A tap on the pair screen's microphone. */
 export function prMicTap(): void {
   if (!hostiva) return;
-  if (S.callMode() === 'call' && S.vcLive()) return;
+  if (callMode().mode() === 'call' && videoCall().live()) return;
   if (PH.on && running())
     return say('🎙 ' + t('Already listening — just speak.', '이미 듣고 있어요 — 그냥 말씀하세요.'));
   const p = pair();
-  if (live(p) && !micRunning() && S.callMode() !== 'call') {
+  if (live(p) && !micRunning() && callMode().mode() !== 'call') {
     PH.on = true;
     store(KEY, '1');
     prHandsGo();
@@ -343,24 +352,22 @@ function handsTap(): void {
   prHandsUi();
 }
 
-export function setupHands(): void {
+/** Hands-free speaking takes the pair microphone's taps and starts and stops with the conversation. */
+export function setupHands(ctx: Ctx): void {
   prUi().hands.addEventListener('click', handsTap);
-  micTapSlot.fill(prMicTap);
-  S.startHands.fill(prHandsGo);
-  S.stopHands.fill(prHandsStop);
-  const away = () => {
-    if (!S.vcLive() && running()) prHandsStop();
-  };
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) return away();
-    window.setTimeout(prHandsGo, 300);
+  ctx.services.provide('handsFree', {
+    start: prHandsGo,
+    stop: prHandsStop,
+    tap() {
+      prMicTap();
+      return true;
+    },
   });
-  // The native shell's word that the app went to the background; others may listen to it too.
-  const w = window as unknown as { __pelBg?: () => void };
-  const before = w.__pelBg;
-  w.__pelBg = () => {
-    before?.();
-    away();
+  const away = () => {
+    if (!videoCall().live() && running()) prHandsStop();
   };
+  ctx.events.on('page:hidden', away);
+  ctx.events.on('page:background', away);
+  ctx.events.on('page:visible', () => window.setTimeout(prHandsGo, 300));
   prHandsUi();
 }

@@ -1,14 +1,12 @@
 /** Ways into a room: sending or copying the link, scanning the other phone's QR, typing its code. */
-import { call, has, installHook } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { ensureTalk } from '../shell/screens';
-import { say } from '../shell/toast';
+import { call, has, installHook, type ShellWindow } from '../bridge';
+import { ensureTalk, say, t } from '../shell';
 import { findLink, normCode } from '../../common/links';
 import { pair } from './state';
 import { prOpen } from './conversation';
 import { prUi } from './screen';
 
-const w = window as unknown as Record<string, unknown>;
+const w = window as ShellWindow;
 const JOIN_DELAY_MS = 200;
 
 /** `__pelPair`: joins the room of a code as guest, from a QR, a link or the code prompt. */
@@ -68,17 +66,17 @@ function copyLink(): void {
 /** Until the church QR handling is there, a scan result that is a pair link still joins. */
 function ensureScanHook(): void {
   if (typeof w.__quScanResult === 'function') return;
-  w.__quScanResult = (text: unknown, error: unknown) => {
+  installHook('__quScanResult', (text: unknown, error: unknown) => {
     const hit = typeof text === 'string' && text ? findLink(text) : null;
     if (hit?.kind === 'pair') joinCode(hit.code);
     else if (!text && error === 'cancelled') return;
     else if (!text) say(t('Could not scan.', '스캔하지 못했어요.'));
     else say(t('This QR is not a church link.', '교회 링크 QR이 아니에요.'));
-  };
+  });
 }
 
 function scanQr(): void {
-  const scan = w.NativeScan as { scan?: () => void } | undefined;
+  const scan = w.NativeScan;
   if (typeof scan?.scan !== 'function') {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;

@@ -2,23 +2,15 @@
  * The pair microphone's one recognition in my language ("P" ids), and the drop mark that keeps the
  * phone's own reading of a peer sentence from being sent back as my words.
  */
-import { hostiva, call, nextId, offRec, onRec } from '../bridge/bridge';
-import { setOn } from '../shell/dom';
-import { slot } from '../shell/slot';
-import { listenText } from '../talk/micui';
-import { stt } from '../talk/sides';
-import { stopAllVoice } from '../talk/slots';
+import { hostiva, call, nextId, offRec, onRec } from '../bridge';
+import { setOn } from '../../common/client/dom';
+import { listenText, stopAllVoice } from '../talk';
+import { stt } from '../lang';
 import { prUi } from './screen';
 import { prMy } from './state';
 
 let running: string | null = null;
 let drop = false;
-let send: (text: string) => void = () => {};
-
-/** Where a heard sentence goes (the conversation's `prSay`). */
-export function micSends(fn: (text: string) => void): void {
-  send = fn;
-}
 
 export const micRunning = (): boolean => running !== null;
 
@@ -33,11 +25,11 @@ export interface ListenOpts {
   endAfterPartialMs?: number;
   onRms?: (level: number) => void;
   /** The final text ("" on an error), and whether it was marked to be dropped. */
-  onDone?: (text: string, dropped: boolean) => void;
+  onDone: (text: string, dropped: boolean) => void;
 }
 
-/** One recognition in my language; by default its final text is sent unless it was marked to be dropped. */
-export function listenOnce(o: ListenOpts = {}): void {
+/** One recognition in my language; `onDone` gets its final text. */
+export function listenOnce(o: ListenOpts): void {
   const id = nextId('P');
   running = id;
   drop = false;
@@ -67,8 +59,7 @@ export function listenOnce(o: ListenOpts = {}): void {
       prUi().mic.style.setProperty('--lv', '0');
       setLive('');
       const said = kind === 'final' ? text.trim() : '';
-      if (o.onDone) o.onDone(said, dropped);
-      else if (said && !dropped) send(said);
+      o.onDone(said, dropped);
     }
   });
   call('listen', undefined, id, stt(prMy()));
@@ -87,12 +78,12 @@ export function dropMine(): void {
 }
 
 /**
- * A tap on `prMic`. Hands-free speaking replaces this with its own rules; until then a tap stops a
- * running recognition or starts one.
+ * A tap on `prMic` without hands-free speaking: it stops a running recognition or starts one
+ * whose sentence goes to `send`.
  */
-export const prMicTap = slot((): void => {
+export function plainMicTap(send: (text: string) => void): void {
   if (!hostiva) return;
   if (running) return stopMine();
   stopAllVoice();
-  listenOnce();
-});
+  listenOnce({ onDone: (text, dropped) => void (text && !dropped && send(text)) });
+}

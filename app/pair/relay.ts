@@ -2,13 +2,12 @@
  * The app's relay client: one socket per pair conversation, reconnects with a growing pause, and a
  * heartbeat that replaces sockets that went quiet or never opened.
  */
-import { socketBase } from '../shell/settings';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
+import { say, socketBase, t } from '../shell';
 import { RELAY_PATH } from '../../common/relay/limits';
 import type { RelayMsg } from '../../common/relay/messages';
 import { pair, type Pair } from './state';
-import { callMsg, vcMsg } from './slots';
+import { emit } from './wiring';
+import type { EventMap, Events } from '../registry';
 import { CLOSE_REPLACED } from '../../common/relay/limits';
 
 export const HB_EVERY_MS = 15_000;
@@ -17,21 +16,6 @@ const SILENT_MAX_MS = 35_000;
 const QUICK_WAIT_MS = 6_000;
 const RETRY_STEP_MS = 1_500;
 const RETRY_MAX_MS = 15_000;
-
-/** What the conversation does when a socket opens and with the messages nobody else consumed. */
-export interface RelayHooks {
-  opened(p: Pair): void;
-  /** The socket closed (a reconnect follows unless the conversation ended). */
-  closed(p: Pair): void;
-  message(p: Pair, m: RelayMsg): void;
-  /** The relay gave this member's place to a newer connection of it. */
-  replaced(p: Pair): void;
-}
-let hooks: RelayHooks = { opened() {}, closed() {}, message() {}, replaced() {} };
-
-export function relayHooks(h: RelayHooks): void {
-  hooks = h;
-}
 
 export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
 
@@ -62,7 +46,7 @@ export function prConnect(): void {
     ws = new WebSocket(relayUrl(p));
   } catch {
     say(couldNotConnect());
-    hooks.closed(p);
+    emit('relay:closed');
     return;
   }
   p.ws = ws;
@@ -73,7 +57,7 @@ export function prConnect(): void {
     p.lastRx = Date.now();
     p.retry = 0;
     p.helloSent = false;
-    hooks.opened(p);
+    emit('relay:open');
   };
   ws.onmessage = (e: MessageEvent) => {
     let m: unknown;
@@ -89,18 +73,14 @@ export function prConnect(): void {
       p.hbAnswered = true;
       return;
     }
-    try {
-      if (vcMsg(m) || callMsg(m)) return;
-      hooks.message(p, m);
-    } catch (err) {
-      console.error('pair message failed', err);
-    }
+    // Each feature takes the message types it knows.
+    emit('relay:message', m);
   };
   ws.onclose = (e: CloseEvent) => {
     if (!mine() || p.ended || p.retryTimer !== undefined) return;
-    hooks.closed(p);
+    emit('relay:closed');
     // Taking the place back would push the newer one out again, and so on for ever.
-    if (e.code === CLOSE_REPLACED) return hooks.replaced(p);
+    if (e.code === CLOSE_REPLACED) return emit('relay:replaced');
     p.retry++;
     p.retryTimer = window.setTimeout(() => {
       p.retryTimer = undefined;
@@ -132,7 +112,7 @@ export function prKick(): void {
 /** Forgets and closes the socket and any pending reconnect. */
 export function dropSocket(p: Pair): void {
   const old = p.ws;
-  if (old && !p.ended) hooks.closed(p);
+  if (old && !p.ended) emit('relay:closed');
   p.ws = null;
   clearTimeout(p.retryTimer);
   p.retryTimer = undefined;
@@ -167,10 +147,8 @@ export function prHb(quick: boolean): void {
 }
 
 /** The 15-second heartbeat, and a quick one when the page is seen again or the network is back. */
-export function startHeartbeat(): void {
+export function startHeartbeat(events: Events<EventMap>): void {
   window.setInterval(() => prHb(false), HB_EVERY_MS);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') prHb(true);
-  });
+  events.on('page:visible', () => prHb(true));
   window.addEventListener('online', () => prHb(true));
 }

@@ -1,9 +1,8 @@
 /** The pair screen `prP`: its views, bubbles, status line, floating button and text row. */
 import './pair.css';
-import { $, el, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { SETTINGS } from '../shell/settings';
-import { entryOf, flagOf } from '../lang/catalog';
+import { $, el, setOn } from '../../common/client/dom';
+import { SETTINGS, t } from '../shell';
+import { entryOf, flagOf } from '../lang';
 import { groupCode } from '../../common/links';
 import { peerLang, prMy, type Bubble, type Pair } from './state';
 

@@ -3,7 +3,7 @@
  * owns the socket fields; the conversation module owns the rest.
  */
 import type { PeerMsg } from '../../common/relay/messages';
-import { L } from '../talk/sides';
+import { L } from '../lang';
 
 export type Role = 'host' | 'guest' | 'fr';
 

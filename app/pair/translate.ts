@@ -1,6 +1,6 @@
 /** The translation both directions of a pair conversation use: the AI road first, then the phone. */
-import { translate } from '../bridge/bridge';
-import { aiText } from '../ai/setup';
+import { translate } from '../bridge';
+import { aiText } from '../ai';
 import { noHurt } from '../../common/ai/safety';
 
 /** The translation of `text` from `s` into `d`, or null; the text itself when no translation is needed. */

@@ -23,6 +23,8 @@ export interface EventMap {
   'page:visible': void;
   /** The page was hidden (another app, screen off). */
   'page:hidden': void;
+  /** The shell says the app went to the background (`__pelBg`). */
+  'page:background': void;
   /** One of the two screens was shown; `entered` is true only when it was not the shown one before. */
   'screen:show': { name: 'home' | 'talk'; entered: boolean };
   /** The platform's network state flipped. */
@@ -37,8 +39,8 @@ export interface ServiceMap {}
 
 export interface ToolbarButton {
   id: string;
-  /** The button's text; called again on `toolbar.refresh()` (language, state). */
-  label: () => string;
+  /** The button's text; called again on `toolbar.refresh()`. Leave it out when the owner draws the button. */
+  label?: () => string;
   onTap: () => void;
   /** Shown while this answers true; called on `toolbar.refresh()`. Default: always. */
   visible?: () => boolean;
@@ -113,6 +115,7 @@ export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
       console.error(`start-up step failed: ${f.name}`, e);
     }
   }
+  ctx.toolbar.hideUnclaimed();
   ctx.services.seal();
 }
 

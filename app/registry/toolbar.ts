@@ -1,6 +1,24 @@
 import type { ToolbarButton } from './index';
 
-/** The Talk screen's toolbar: features add their buttons; which show is decided here. */
+/** Where each known button sits, left to right; a button not listed goes after these. */
+export const TOOLBAR_ORDER: Readonly<Record<string, number>> = {
+  bFace: 10,
+  bProf: 20,
+  bFriends: 30,
+  bPair: 40,
+  bHome: 50,
+  bSwap: 60,
+  bAuto: 70,
+  bEar: 80,
+  bListen: 90,
+  bHelp: 100,
+  aiBadge: 110,
+};
+
+/**
+ * The Talk screen's toolbar: features add their buttons; which show is decided here. A button of
+ * the markup that no feature added stays hidden.
+ */
 export class Toolbar {
   private readonly items: (ToolbarButton & { el: HTMLButtonElement; seq: number })[] = [];
   private seq = 0;
@@ -31,15 +49,24 @@ export class Toolbar {
   private place(): void {
     const bar = this.bar();
     if (!bar) return;
-    const key = (i: { order?: number; seq: number }) => i.order ?? 1000 + i.seq;
+    const key = (i: { id: string; order?: number; seq: number }) =>
+      i.order ?? TOOLBAR_ORDER[i.id] ?? 1000 + i.seq;
     for (const i of [...this.items].sort((a, b) => key(a) - key(b))) bar.append(i.el);
   }
 
   /** Redraws every label and visibility (after a language or state change). */
   refresh(): void {
     for (const i of this.items) {
-      i.el.textContent = i.label();
+      if (i.label) i.el.textContent = i.label();
       i.el.classList.toggle('hide', i.visible ? !i.visible() : false);
     }
+  }
+
+  /** Hides the markup's buttons that no feature added (their features are not in this page). */
+  hideUnclaimed(): void {
+    const bar = this.bar();
+    if (!bar) return;
+    for (const b of bar.querySelectorAll('button'))
+      if (!this.items.some((i) => i.el === b)) b.classList.add('hide');
   }
 }

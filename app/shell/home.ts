@@ -1,23 +1,32 @@
 /** The home screen's fixed texts and its two big buttons. */
-import { $ } from './dom';
+import { $ } from '../../common/client/dom';
 import { t } from './i18n';
 import { VERSE } from './texts';
 import { goHash } from './screens';
-import { slot } from './slot';
-import { hostiva } from '../bridge/bridge';
+import { hostiva } from '../bridge';
+import type { Ctx } from '../registry';
 import { say } from './toast';
+
+declare module '../registry' {
+  interface ServiceMap {
+    /** The key gate in front of TALK (a browser without a key is asked for one first). */
+    talkGate: (go: () => void) => void;
+    /** HEAR: the church's sermon interpreting. */
+    hear: () => void;
+  }
+}
 
 const noBridge = () =>
   say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
 
-/** The key gate in front of TALK (a browser without a key is asked for one first). */
-export const talkGate = slot((go: () => void): void => go());
-/** HEAR: the church's sermon interpreting. */
-export const hearTap = slot((): void => {
-  if (!hostiva) noBridge();
-});
+export function defineHomeServices(ctx: Ctx): void {
+  ctx.services.define('talkGate', (go) => go());
+  ctx.services.define('hear', () => {
+    if (!hostiva) noBridge();
+  });
+}
 
-export function fillHome(): void {
+export function fillHome(ctx: Ctx): void {
   $('verse').textContent = t(
     VERSE,
     '“우리가 우리 각 사람이 난 곳 방언으로 듣게 되는 것이 어찌 됨이냐” — 사도행전 2:8',
@@ -34,9 +43,9 @@ export function fillHome(): void {
     : t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.');
   $('bInfo').textContent = 'ⓘ ' + t('About', '정보');
   $('bInfoTop').textContent = 'ⓘ ' + t('About', '정보');
-  $('bHear').addEventListener('click', () => hearTap());
+  $('bHear').addEventListener('click', () => ctx.services.get('hear')());
 }
 
-export function setupTalkButton(): void {
-  $('bTalk').addEventListener('click', () => talkGate(() => goHash('#talk')));
+export function setupTalkButton(ctx: Ctx): void {
+  $('bTalk').addEventListener('click', () => ctx.services.get('talkGate')(() => goHash('#talk')));
 }

@@ -24,7 +24,7 @@ function base(v: unknown, dflt: string): string {
 
 export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   // Without settings, links name the server that served the page.
-  server: base(given.server, location.origin) + '/',
+  server: base(given.server, typeof location === 'undefined' ? 'http://localhost' : location.origin) + '/',
   servedHere: given.servedHere === true,
   geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
   geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),

@@ -1,4 +1,4 @@
-import { $, setOn } from './dom';
+import { $, setOn } from '../../common/client/dom';
 
 const HIDE_MS = 3200;
 let hideTimer: number | undefined;

@@ -1,58 +1,17 @@
 /**
  * The AI turn of the Talk screen: recorded speech sent to the AI, the detected language of the
- * other person, the owner's language label, failure reasons, and when the allowance is refreshed.
+ * other person, and the owner's language label.
  */
-import { $, el } from '../shell/dom';
-import { KO, t } from '../shell/i18n';
-import { say } from '../shell/toast';
-import { flagOf } from '../lang/catalog';
+import { $, el } from '../../common/client/dom';
+import { KO, say, t } from '../shell';
+import { flagOf, L, other, setSide, syncSide, type Side } from '../lang';
 import { dn } from '../../common/lang/names';
-import * as A from '../audio/slots';
-import { lastWhyText, redraw } from '../ai/road';
-import { loadQuota, serverTurn } from '../ai/server';
+import { aiWhy, serverTurn } from '../ai';
 import { bubble } from './bubbles';
-import { notCaughtText } from './errors';
-import { refusalText } from '../ai/refusals';
-import { isTalkCode } from '../../common/talk/codes';
 import { setLive } from './micui';
-import { L, other, setSide, syncBtn, type Side } from './sides';
-import * as S from './slots';
-
-/** The reason to add to a failure toast, from the last failure. */
-export function aiWhy(why: string = lastWhyText()): string {
-  if (why.includes('daylimit'))
-    return (
-      '\n' +
-      t(
-        "Reason: today's free limit of your AI key is used up — it resets at midnight (Pacific time), or turn on pay-as-you-go for your key in Google AI Studio.",
-        '이유: 내 AI 키의 오늘 무료 한도를 다 썼어요 — 태평양 시간 자정에 초기화돼요. 또는 Google AI Studio에서 키에 종량제를 켜 주세요.',
-      )
-    );
-  if (why.includes('limit'))
-    return (
-      '\n' +
-      t(
-        'Reason: free per-minute limit — try again in a minute.',
-        '이유: 분당 무료 한도 — 1분 뒤에 다시 해 주세요.',
-      )
-    );
-  if (why.includes('busy'))
-    return (
-      '\n' +
-      t(
-        "Reason: Google's AI server is busy for a moment — please say it again.",
-        '이유: Google AI 서버가 잠시 바빠요 — 다시 말해 주세요.',
-      )
-    );
-  if (why.includes('key') && why.includes('mykey'))
-    return '\n' + t('Reason: check your AI key.', '이유: AI 키를 확인해 주세요.');
-  if (why.startsWith('net') || why.includes('offline'))
-    return '\n' + t('Reason: internet connection.', '이유: 인터넷 연결.');
-  // Every other refusal of our server has its own reason line.
-  const code = why.startsWith('server:') ? why.slice('server:'.length) : '';
-  if (isTalkCode(code)) return '\n' + refusalText(code);
-  return why ? ` [${why.slice(0, 80)}]` : '';
-}
+import { notCaughtText } from './errors';
+import { speakOut } from './voice';
+import { emit } from './wiring';
 
 const displayName = (code: string): string => dn(KO ? 'ko' : 'en', code) || code;
 
@@ -102,7 +61,7 @@ export function autoTop(code: string): void {
   }
   ensure();
   try {
-    syncBtn('top');
+    syncSide('top');
   } catch {}
   say('🌍 ' + t('The other person speaks: ', '상대방의 언어: ') + text);
 }
@@ -138,8 +97,8 @@ export async function sendAudio(side: Side, audio: string, mime: string): Promis
   const to = other(speaker);
   bubble(speaker, 'me', r.heard);
   const them = bubble(to, 'them', r.tr);
-  S.pushCtx(speaker, r.heard, r.tr);
-  S.speakOut(r.tr, L[to], them, speaker);
+  emit('turn:done', { from: speaker, said: r.heard, tr: r.tr });
+  speakOut(r.tr, L[to], them, speaker);
 }
 
 /** A failed send: no "Interpreting…" line stays. */
@@ -153,12 +112,4 @@ export function sendFail(_side: Side, err: unknown): void {
       msg.slice(0, 80) +
       ']',
   );
-}
-
-export function setupAiTurn(): void {
-  A.sendAudio.fill(sendAudio);
-  A.sendFail.fill(sendFail);
-  // The Talk screen's status refresh asks for the allowance too (through the language slots).
-  addEventListener('online', () => void loadQuota());
-  addEventListener('offline', redraw);
 }

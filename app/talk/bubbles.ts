@@ -1,7 +1,6 @@
 /** The bubble logs: each side's log (8 bubbles) and the one-screen log (14 combined bubbles). */
-import { $, el, setLang } from '../shell/dom';
-import type { Side } from './sides';
-import { L, other } from './sides';
+import { $, el, setLang } from '../../common/client/dom';
+import { L, other, type Side } from '../lang';
 
 export const SIDE_MAX = 8;
 /** The placeholder of a translation on its way (drawn animated). */

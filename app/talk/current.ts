@@ -1,7 +1,8 @@
 /** The one turn that runs on the whole Talk screen: none, or its side and id. */
-import type { Side } from './sides';
-import { call } from '../bridge/bridge';
-import { stopRecorder } from './slots';
+import type { Side } from '../lang';
+import { call } from '../bridge';
+import { recorder } from '../audio';
+import { autoTurns } from './wiring';
 
 export interface Turn {
   side: Side;
@@ -21,5 +22,13 @@ export const cur = {
 
 /** Ends the listening of the current turn now; its result follows (the recorder's, or the recogniser's final). */
 export function endTurnNow(): void {
-  if (!stopRecorder()) call('stopListen', undefined);
+  if (!recorder.stop()) call('stopListen', undefined);
+}
+
+/** Stops the automatic modes and ends the running turn now: its listening, or the recorder. */
+export function stopTurn(): void {
+  autoTurns().stop();
+  const c = cur.get();
+  if (c?.id.startsWith('L')) call('stopListen', undefined);
+  else if (c) recorder.stop();
 }

@@ -1,4 +1,4 @@
-import { t } from '../shell/i18n';
+import { t } from '../shell';
 
 /** Nothing usable was understood: the phone's recogniser and the AI turn say it alike. */
 export const notCaughtText = (): string =>

@@ -1,7 +1,8 @@
 /** The two layouts (one-screen and face-to-face), switched by the button or by tilting the phone. */
-import { $, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { store } from '../shell/store';
+import { $, setOn } from '../../common/client/dom';
+import { t } from '../shell';
+import { store } from '../../common/client/store';
+import type { Toolbar } from '../registry';
 import { scrollLogs } from './bubbles';
 
 const MANUAL_BLOCK_MS = 60_000;
@@ -62,8 +63,8 @@ export function onTilt(beta: number | null | undefined, gamma: number | null | u
   else if (s === 'upright' && FACE) faceSet(false, false);
 }
 
-export function setupLayout(): void {
+export function setupLayout(toolbar: Toolbar): void {
+  toolbar.add({ id: 'bFace', onTap: () => faceSet(!FACE, true) });
   faceSet(store('pel_face') === '1', false);
-  $('bFace').addEventListener('click', () => faceSet(!FACE, true));
   window.addEventListener('deviceorientation', (e) => onTilt(e.beta, e.gamma));
 }

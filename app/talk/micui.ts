@@ -1,7 +1,7 @@
 /** The microphone display: ring, ripples, live lines and the 20-second turn timer. */
-import { $, setOn } from '../shell/dom';
-import { t } from '../shell/i18n';
-import { L, type Side } from './sides';
+import { $, setOn } from '../../common/client/dom';
+import { t } from '../shell';
+import { L, type Side } from '../lang';
 import { cur, endTurnNow } from './current';
 
 export const MAX_SEC = 20;

@@ -1,26 +1,43 @@
 /** A turn on the Talk screen: the microphone tap, the phone turn, and the translation tail. */
-import { hostiva, call, nextId, offRec, onRec, translate, type RecKind } from '../bridge/bridge';
-import { t } from '../shell/i18n';
-import { say } from '../shell/toast';
-import { L, other, stt, isOnlineOnly, statusSide, type Side } from './sides';
+import { hostiva, call, nextId, offRec, onRec, translate, type RecKind } from '../bridge';
+import { say, t } from '../shell';
+import { ONLINE_ONLY, L, other, stt, statusSide, type Side } from '../lang';
+import { aiMode, aiText, redraw, restAi, stopAiVoice, usedUp } from '../ai';
 import { cur, endTurnNow } from './current';
 import { listening, level, micUi, setLive, startTimer, stopTimer } from './micui';
 import { addNote, bubble, setBubbleText } from './bubbles';
 import { errText, PACK_ERRORS } from './errors';
-import * as S from './slots';
+import { speakOut, stopAllVoice } from './voice';
+import { recordTurn, type RecordTurnDeps } from './recturn';
+import { sendAudio, sendFail } from './aiturn';
+import { autoTurns, emit, recorderService } from './wiring';
 
 const END_AFTER_PARTIAL_MS = 800;
 
+/** What the Talk screen's recorded turn uses: the page's recorder and the AI road. */
+const recordDeps: RecordTurnDeps = {
+  recorder: () => recorderService(),
+  send: sendAudio,
+  sendFail,
+  restAi,
+  drawBadge: redraw,
+  retry: (side) => mic(side),
+  stopAllVoice,
+};
+
+const isOnlineOnly = (code: string) => ONLINE_ONLY.has(code);
+
 /** The tap on a side's microphone; `fromAuto` marks calls of automatic and alternating turns. */
 export function mic(side: Side, fromAuto = false): void {
-  S.stopAiVoice();
+  stopAiVoice();
   if (!hostiva) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }
-  if (S.autoRunning() && !fromAuto) return;
-  if (S.altRunning() && !fromAuto) {
-    S.altTap(side);
+  const auto = autoTurns();
+  if (auto.running() && !fromAuto) return;
+  if (auto.alternating() && !fromAuto) {
+    auto.altTap(side);
     return;
   }
   const c = cur.get();
@@ -28,15 +45,15 @@ export function mic(side: Side, fromAuto = false): void {
     if (c.side === side) endTurnNow();
     return;
   }
-  if (S.aiMode() === 'audio') {
-    S.recorderTurn(side);
+  if (aiMode() === 'audio') {
+    recordTurn(side, recordDeps);
     return;
   }
-  if (isOnlineOnly(L[side]) || (isOnlineOnly(L[other(side)]) && S.aiMode() === 'off')) {
+  if (isOnlineOnly(L[side]) || (isOnlineOnly(L[other(side)]) && aiMode() === 'off')) {
     let msg = '🌐 ' + t('This language works only with AI (internet). ', '이 언어는 AI(인터넷)로만 돼요. ');
-    if (S.aiUsedUp()) msg += t("Today's AI turns are used up.", '오늘의 AI 통역 횟수를 다 썼어요.');
+    if (usedUp()) msg += t("Today's AI turns are used up.", '오늘의 AI 통역 횟수를 다 썼어요.');
     say(msg);
-    S.stopAutoAlt();
+    auto.stop();
     return;
   }
   phoneTurn(side);
@@ -67,7 +84,8 @@ export function phoneTurn(side: Side): void {
         micUi();
       }
       setLive(side, '');
-      if (S.altRunning()) return S.altEvent(side, kind, text);
+      const auto = autoTurns();
+      if (auto.alternating()) return auto.altEvent(side, kind, text);
       if (kind === 'error') {
         say(errText(text));
         if (PACK_ERRORS.has(text)) statusSide(side);
@@ -87,12 +105,12 @@ export async function done(side: Side, words: string): Promise<void> {
   const tgt = L[to];
   bubble(side, 'me', said);
   const them = bubble(to, 'them', '…');
-  let tr = await S.aiText(said, side, src, tgt).catch(() => null);
+  let tr = await aiText(said, src, tgt).catch(() => null);
   if (!tr) tr = await translate(said, src, tgt);
   if (tr) {
-    S.pushCtx(side, said, tr);
+    emit('turn:done', { from: side, said, tr });
     setBubbleText(them, tr);
-    S.speakOut(tr, tgt, them, side);
+    speakOut(tr, tgt, them, side);
   } else {
     setBubbleText(them, said);
     addNote(

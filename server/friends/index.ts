@@ -41,12 +41,15 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
   const ids = new Identities(db, now);
   const pusher = new Pusher(db, opts.config, vapidKeys(opts.config), now, app.log);
 
+  const still = async (u: string, f: string) => {
+    const pair = await linkPair(db, u, f);
+    return !!pair && !pair.mine.blocked && !pair.theirs.blocked;
+  };
   const gate: FriendGate = async (u, s, f) => {
     if (!(await ids.check(u, s))) return 'auth';
-    const pair = await linkPair(db, u, f);
-    return pair && !pair.mine.blocked && !pair.theirs.blocked ? 'ok' : 'friend';
+    return (await still(u, f)) ? 'ok' : 'friend';
   };
-  const rooms = new FriendRooms(gate);
+  const rooms = new FriendRooms(gate, still, app.relay.router, now);
   app.relay.addKind('fr', rooms.kind());
 
   const ctx: FriendsCtx = {

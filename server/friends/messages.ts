@@ -135,48 +135,69 @@ export function messageRoutes(ctx: FriendsCtx): void {
     });
   });
 
-  // The poll runs every 20 s on every phone with the app open: its two queries are compiled once.
+  // The poll runs every 20 s on every phone with the app open: one query, compiled once, answers
+  // the counts and the news together (a row per news item, or one row without any).
   type PollArgs = { me: string; cut: number; after: number };
-  const counts = compiled<PollArgs, { unread: number | string; last: number | string | null }>(
-    db,
-    ['me', 'cut'],
-    (a) =>
-      db
-        .selectFrom('fr_msgs')
-        .select([
-          sql<number | string>`count(case when read_at is null then 1 end)`.as('unread'),
-          sql<number | string | null>`max(id)`.as('last'),
-        ])
-        .where('to_id', '=', a.me)
-        .where('created_at', '>=', a.cut),
-  );
-  const fresh = compiled<PollArgs, Omit<NewsItem, 'id'> & { id: number | string }>(
+  type PollRow = { unread: number | string; last: number | string | null } & {
+    [K in keyof NewsItem]: K extends 'id' ? number | string | null : NewsItem[K] | null;
+  };
+  const poll = compiled<PollArgs, PollRow>(
     db,
     ['me', 'cut', 'after'],
     (a) =>
       db
-        .selectFrom('fr_msgs as m')
-        .innerJoin('fr_users as u', 'u.id', 'm.from_id')
-        .select(['m.id', 'm.from_id', 'm.kind', 'u.name', 'm.text', 'm.tr'])
-        .where('m.to_id', '=', a.me)
-        .where('m.id', '>', a.after)
-        .where('m.read_at', 'is', null)
-        .where('m.created_at', '>=', a.cut)
-        .orderBy('m.id', 'desc')
-        .limit(NEWS_MAX),
+        .selectFrom(
+          db
+            .selectFrom('fr_msgs')
+            .select([
+              sql<number | string>`count(case when read_at is null then 1 end)`.as('unread'),
+              sql<number | string | null>`max(id)`.as('last'),
+            ])
+            .where('to_id', '=', a.me)
+            .where('created_at', '>=', a.cut)
+            .as('agg'),
+        )
+        .leftJoin(
+          db
+            .selectFrom('fr_msgs as m')
+            .innerJoin('fr_users as u', 'u.id', 'm.from_id')
+            .select(['m.id', 'm.from_id', 'm.kind', 'u.name', 'm.text', 'm.tr'])
+            .where('m.to_id', '=', a.me)
+            .where('m.id', '>', a.after)
+            .where('m.read_at', 'is', null)
+            .where('m.created_at', '>=', a.cut)
+            .orderBy('m.id', 'desc')
+            .limit(NEWS_MAX)
+            .as('n'),
+          (j) => j.onTrue(),
+        )
+        .select([
+          'agg.unread',
+          'agg.last',
+          'n.id',
+          'n.from_id',
+          'n.kind',
+          'n.name',
+          'n.text',
+          'n.tr',
+        ]) as never,
   );
 
   op(app, ids, 'poll', checker(Bodies.poll), async ({ after = 0 }, me) => {
-    const a = { me, cut: now() - KEEP_MS, after };
-    const [[agg], rows] = await Promise.all([counts(db, a), fresh(db, a)]);
-    const news: NewsItem[] = rows.reverse().map((r) => ({
-      id: Number(r.id),
-      from_id: r.from_id,
-      kind: r.kind,
-      name: r.name,
-      text: r.text,
-      tr: r.tr,
-    }));
+    const rows = await poll(db, { me, cut: now() - KEEP_MS, after });
+    const news: NewsItem[] = [];
+    for (const r of rows)
+      if (r.id !== null)
+        news.push({
+          id: Number(r.id),
+          from_id: r.from_id!,
+          kind: r.kind!,
+          name: r.name!,
+          text: r.text!,
+          tr: r.tr!,
+        });
+    news.sort((x, y) => x.id - y.id);
+    const agg = rows[0];
     // Group-call rings come with group rooms.
     return { unread: Number(agg?.unread ?? 0), last: Number(agg?.last ?? 0), news, gcall: [] };
   });

@@ -23,6 +23,8 @@ export interface Relay {
   sweep(): Promise<void>;
   /** Open sockets. */
   readonly sockets: number;
+  /** Which process runs a room: kinds added later route their rooms through it too. */
+  readonly router: RoomRouter;
 }
 
 declare module 'fastify' {
@@ -105,6 +107,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
 
   const relay: Relay = {
     addKind: (name, kind) => void kinds.set(name, kind),
+    router,
     heartbeat: () => beat(conns),
     sweep: () => codeRooms.sweep(),
     get sockets() {

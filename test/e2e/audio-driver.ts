@@ -1,39 +1,45 @@
 /**
- * Test driver: the real audio modules in the page, with the AI road's slots filled by recorders of
- * what they receive. Built into a bundle by the audio end-to-end tests; not part of the app.
+ * Test driver: the Talk screen's recorded turn with the real recorder in the page, and the AI road
+ * it hands the utterance to replaced by recorders of what they receive. Built into a bundle by the
+ * audio end-to-end tests; not part of the app.
  */
-import { installBridgeHooks } from '../../app/bridge/bridge';
-import { cur } from '../../app/talk/current';
-import { setupAudio } from '../../app/audio/setup';
-import { recAudio, recording, stopCur } from '../../app/audio/recorder';
+import { call, installBridgeHooks } from '../../app/bridge/bridge';
+import { cur, endTurnNow } from '../../app/talk/current';
+import { mic } from '../../app/talk/turn';
+import { recordTurn } from '../../app/talk/recturn';
+import { recorder } from '../../app/audio/recorder';
 import { getMic } from '../../app/audio/mic';
 import { mp3Ready } from '../../app/audio/mp3';
 import { rnLoad, rnNow } from '../../app/audio/rnnoise';
-import * as A from '../../app/audio/slots';
-import type { Side } from '../../app/talk/sides';
+import type { Side } from '../../app/lang/sides';
 
 installBridgeHooks();
-setupAudio();
 
 const sent: { side: Side; b64: string; mime: string }[] = [];
 const rests: number[] = [];
 let badges = 0;
-A.sendAudio.fill(async (side, b64, mime) => void sent.push({ side, b64, mime }));
-A.restAi.fill((ms) => void rests.push(ms));
-A.drawBadge.fill(() => void badges++);
+const deps = {
+  recorder: () => recorder,
+  send: async (side: Side, b64: string, mime: string) => void sent.push({ side, b64, mime }),
+  sendFail() {},
+  restAi: (ms: number) => void rests.push(ms),
+  drawBadge: () => void badges++,
+  retry: (side: Side) => mic(side),
+  stopAllVoice: () => call('stopSpeak', undefined),
+};
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 
 Object.assign(window, {
   __a: {
-    rec: (side: Side) => void recAudio(side),
-    stopCur,
-    recording,
+    rec: (side: Side) => recordTurn(side, deps),
+    stopCur: endTurnNow,
+    recording: recorder.recording,
     sent,
     rests,
     badges: () => badges,
     turn: () => cur.get(),
-    broken: A.isRecBroken,
+    broken: recorder.broken,
     rnLoad: async () => (await rnLoad()) !== null,
     rnNow: () => rnNow() !== null,
     mp3Ready,

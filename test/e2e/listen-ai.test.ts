@@ -167,6 +167,22 @@ describe('reading aloud', () => {
     await context.close();
   });
 
+  it('a translation the AI held back shows the notice and is not read aloud', async () => {
+    const { page, context } = await openListen(browser, env.srv.url, {
+      before: before + 'window.__sim.state.headset = true;',
+    });
+    await scriptTurns(context, { 1: { tr: '🚫' } });
+    await page.click('#lsGo');
+    await waitItems(page, 2);
+    expect((await items(page)).slice(0, 2)).toEqual([
+      ['', '🚫 Hidden — it could hurt someone.'],
+      ['heard 2', 'sub 2'],
+    ]);
+    const said = await page.evaluate(() => (window as any).__sim.log.spoken.map((e: any) => e.text));
+    expect(said[0]).toBe('sub 2');
+    await context.close();
+  });
+
   it('without earphones the microphone drops what it hears while the phone reads', async () => {
     const { page, context } = await openListen(browser, env.srv.url, {
       before: before + 'window.__sim.state.speakMs = 60000;',
@@ -236,6 +252,71 @@ describe('paths and allowance', () => {
     await page.click('#lsGo');
     await page.click('#lsGo');
     expect((await calls(page, 'listen')).length).toBe(2);
+    await context.close();
+  });
+});
+
+describe('tab and screen sound (browser edition)', () => {
+  // The browser's display capture, kept for the test; `how` strips its sound or refuses it.
+  const share = (how: 'ok' | 'mute' | 'cancel') => `window.__PEL_WEB = true;
+    const gdm = navigator.mediaDevices.getDisplayMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getDisplayMedia = async (c) => {
+      window.__asked = c;
+      if (${JSON.stringify(how)} === 'cancel') throw new DOMException('no', 'NotAllowedError');
+      const s = await gdm(c);
+      if (${JSON.stringify(how)} === 'mute') s.getAudioTracks().forEach((t) => { t.stop(); s.removeTrack(t); });
+      window.__shared = s;
+      return s;
+    };`;
+
+  it("listens to the shared tab's sound with its video off, and stops when sharing ends", async () => {
+    const { page, context } = await openListen(browser, env.srv.url, { before: before + share('ok') });
+    const s = await scriptTurns(context);
+    await page.click('#lsSrc [data-src="tab"]');
+    expect(await page.$eval('#lsOv', (e) => (e as HTMLInputElement).disabled)).toBe(false);
+    await page.click('#lsGo');
+    await waitItems(page, 1);
+    expect(s.bodies[0]).toMatchObject({ mode: 'listen', mime: 'audio/mp3' });
+    const asked = await page.evaluate(() => (window as any).__asked);
+    expect(asked).toMatchObject({
+      video: true,
+      audio: {
+        suppressLocalAudioPlayback: true,
+        echoCancellation: false,
+        noiseSuppression: false,
+        autoGainControl: false,
+      },
+      systemAudio: 'include',
+      selfBrowserSurface: 'exclude',
+    });
+    expect(
+      await page.evaluate(() =>
+        (window as any).__shared.getVideoTracks().map((t: MediaStreamTrack) => t.enabled),
+      ),
+    ).toEqual([false]);
+    await page.evaluate(() => (window as any).__shared.getAudioTracks()[0].dispatchEvent(new Event('ended')));
+    expect(await text(page, '#msg')).toBe('🖥 Sharing stopped.');
+    expect(await lit(page)).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['mute', '🖥 No sound was shared. Choose the YouTube TAB and turn on "Also share tab audio".'],
+    ['cancel', ''],
+  ] as const)('sharing %s: nothing starts', async (how, toast) => {
+    const { page, context } = await openListen(browser, env.srv.url, { before: before + share(how) });
+    await page.click('#lsSrc [data-src="tab"]');
+    await page.click('#lsGo');
+    await page.waitForFunction(() => (window as any).__asked);
+    if (toast) await toastStarts(page, '🖥');
+    else await page.waitForTimeout(300);
+    expect(await text(page, '#msg')).toBe(toast);
+    expect(await lit(page)).toBe(false);
+    expect(
+      await page.evaluate(
+        () => (window as any).__shared?.getTracks().some((t: any) => t.readyState === 'live') ?? false,
+      ),
+    ).toBe(false);
     await context.close();
   });
 });

@@ -98,6 +98,8 @@ export interface TurnScript {
   fail?: boolean;
   /** The answer's `q.listen`. */
   listen?: number;
+  /** The translation, instead of "sub n". */
+  tr?: string;
 }
 
 /**
@@ -120,7 +122,7 @@ export async function scriptTurns(context: BrowserContext, script: Record<number
       body: JSON.stringify({
         ok: true,
         heard: `heard ${n}`,
-        tr: `sub ${n}`,
+        tr: s.tr ?? `sub ${n}`,
         lang: body.src,
         q: { ai: 50, audio: 50, listen: s.listen ?? 500 },
       }),

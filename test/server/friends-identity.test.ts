@@ -138,3 +138,18 @@ describe.each(dialects)('friends identity on $name', (dialect) => {
     expect(await srv.api.call(a, 'me')).toMatchObject({ name: 'A2', pv: 0 });
   });
 });
+
+describe.each(dialects)('registration on $name', (dialect) => {
+  let srv: FriendsServer;
+  beforeAll(async () => {
+    srv = await friendsServer(dialect, { friends: { registerBurst: 3 } });
+  });
+  afterAll(() => srv.close());
+
+  it('is limited per address', async () => {
+    const codes: string[] = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await srv.api.call(null, 'me', { name: 'N' + i, lang: 'en' })).code ?? 'ok');
+    expect(codes).toEqual(['ok', 'ok', 'ok', 'slow']);
+  });
+});

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dialects } from '../helpers/databases';
-import { friendsServer, type FriendsServer, type Me } from './friends-client';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { dialects, testRedisUrl } from '../helpers/databases';
+import { startServer, type TestServer } from '../helpers/server';
+import { FriendsApi, fakeClock, friendsServer, type FriendsServer, type Me } from './friends-client';
 import { RelayClient } from './relay-client';
 
 describe.each(dialects)('friend rooms on the relay, identities on $name', (dialect) => {
@@ -23,7 +28,8 @@ describe.each(dialects)('friend rooms on the relay, identities on $name', (diale
     const ca = await enter(a, b.u);
     expect(await ca.next('peer')).toEqual({ t: 'peer', on: false });
     ca.send({ t: 'say', id: 'a1', text: 'nobody here', lang: 'es' });
-    await ca.sync();
+    // Nothing is held: the sender keeps the sentence.
+    expect(await ca.next('lost')).toEqual({ t: 'lost', id: 'a1' });
 
     const cb = await enter(b, a.u);
     expect(await cb.next('peer')).toEqual({ t: 'peer', on: true });
@@ -107,3 +113,60 @@ describe.each(dialects)('friend rooms on the relay, identities on $name', (diale
     await Promise.all([ca.closed, cb.closed]);
   });
 });
+
+describe.skipIf(!testRedisUrl).each(dialects)(
+  'friend rooms across two server instances on $name',
+  (dialect) => {
+    let a: TestServer;
+    let b: TestServer;
+    let dir: string;
+    let url: string;
+    const clock = fakeClock(Date.now());
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'pellavo-fr-procs-'));
+      url = await dialect.fresh(dir);
+      const env = {
+        DATABASE_URL: url,
+        REDIS_URL: testRedisUrl!,
+        REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
+      };
+      a = await startServer(env, { now: clock.now });
+      b = await startServer(env, { now: clock.now });
+    });
+    afterAll(async () => {
+      await a?.close();
+      await b?.close();
+      await dialect.drop(url);
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('friends whose sockets land on different instances meet and talk, and a removal on either ends it', async () => {
+      const api = new FriendsApi(a.url);
+      const ana = await api.register('Ana', 'es');
+      const ben = await api.register('Ben');
+      await api.befriend(ana, ben);
+      const enterAt = async (s: TestServer, me: Me, f: string) => {
+        const c = await RelayClient.open(s.url, 'r=fr');
+        c.send({ t: 'auth', u: me.u, s: me.s, f });
+        return c;
+      };
+      const ca = await enterAt(a, ana, ben.u);
+      expect(await ca.next('peer')).toEqual({ t: 'peer', on: false });
+      const cb = await enterAt(b, ben, ana.u);
+      expect(await cb.next('peer')).toEqual({ t: 'peer', on: true });
+      expect(await ca.next('peer')).toEqual({ t: 'peer', on: true });
+      cb.send({ t: 'say', id: 'b1', text: 'hi from the other side', lang: 'en' });
+      expect(await ca.next('say')).toMatchObject({ id: 'b1', text: 'hi from the other side' });
+      expect(await cb.next('got')).toEqual({ t: 'got', id: 'b1' });
+      ca.send({ t: 'say', id: 'a1', text: 'hola', lang: 'es' });
+      expect(await cb.next('say')).toMatchObject({ id: 'a1' });
+
+      // Removed through the other instance: the room's own instance finds out at its next check.
+      await new FriendsApi(b.url).call(ben, 'remove', { f: ana.u });
+      clock.add(31_000);
+      ca.send({ t: 'hb' });
+      expect(await ca.next('err')).toEqual({ t: 'err', code: 'friend' });
+      expect(await cb.next('err')).toEqual({ t: 'err', code: 'friend' });
+    });
+  },
+);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tiltOf } from '../../../app/talk/layout';
-import { defaultSides, stt } from '../../../app/talk/sides';
+import { defaultSides, stt } from '../../../app/lang/sides';
 
 describe('default sides', () => {
   const has = (codes: string[]) => (c: string) => codes.includes(c);
@@ -19,7 +19,9 @@ describe('recogniser locales', () => {
     ['en', 'en-US'],
     ['pt', 'pt-BR'],
     ['sw', 'sw-KE'],
-    ['am', 'am'],
+    ['am', 'am-ET'],
+    // A code the table lacks is passed as it is.
+    ['yo', 'yo'],
   ])('%s → %s', (code, loc) => expect(stt(code)).toBe(loc));
 });
 

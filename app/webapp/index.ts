@@ -3,12 +3,10 @@
  * the network, the iPhone's add-to-home-screen tip, and QR codes read with the camera inside the
  * page where the phone's own scanner is missing.
  */
-import type { Feature } from '../../registry';
+import type { Feature } from '../registry';
 import { isWeb } from '../bridge';
-import { SETTINGS } from '../../shell/settings';
-import { store } from '../../shell/store';
-import { t } from '../../shell/i18n';
-import { say } from '../../shell/toast';
+import { SETTINGS, say, t } from '../shell';
+import { store } from '../../common/client/store';
 import { installPageScanner } from './scanner';
 
 const TIP_MS = 1200;

@@ -3,10 +3,9 @@
  * scanner's calling form (`NativeScan.scan`, answering through `__quScanResult`), so the church
  * QR handling works unchanged. Without a camera the phone's camera app is suggested instead.
  */
-import { cameraPossible, hasCamera, scanQr, ScanError } from '../../../common/scan';
-import type { NativeScanBridge, ShellWindow } from '../contract';
-import { t } from '../../shell/i18n';
-import { say } from '../../shell/toast';
+import { cameraPossible, hasCamera, scanQr, ScanError } from '../../common/scan';
+import type { NativeScanBridge, ShellWindow } from '../bridge';
+import { say, t } from '../shell';
 
 const w = window as unknown as ShellWindow;
 

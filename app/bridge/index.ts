@@ -1,0 +1,33 @@
+/**
+ * The bridge feature: the one way to the native bridge (or the web fallback's, or the simulated
+ * shell's). Its start installs the answer hooks every other feature's bridge calls rely on.
+ */
+import type { Feature } from '../registry';
+import { installBridgeHooks } from './bridge';
+
+export {
+  ask,
+  call,
+  callHook,
+  deviceId,
+  has,
+  hostiva,
+  installHook,
+  isWeb,
+  makeDeviceId,
+  nextId,
+  offRec,
+  onAnswer,
+  onRec,
+  translate,
+  truthy,
+  type Answer,
+  type RecHandler,
+} from './bridge';
+export { bridgeLanguages, isOnline, onBrowserVoiceFail, type BridgeLang } from './platform';
+export type * from './contract';
+
+export const bridgeFeature: Feature = {
+  name: 'bridge answer hooks',
+  start: () => installBridgeHooks(),
+};

@@ -1,0 +1,54 @@
+/**
+ * Two phones: the relay client, the host's pair conversation and the join controls. Call mode,
+ * hands-free speaking, interpreted calls and friend mode build on it through its services.
+ */
+import type { Feature } from '../registry';
+import { installHook } from '../bridge';
+import { storeJson } from '../../common/client/store';
+import { t } from '../shell';
+import { openChoice } from '../lang';
+import { buildScreen } from './screen';
+import {
+  myLangChanged,
+  pairNotificationTapped,
+  prOpen,
+  prSay,
+  reattach,
+  setupConversation,
+} from './conversation';
+import { setupJoin } from './join';
+import { setupHands } from './hands';
+import { plainMicTap } from './mic';
+import { startHeartbeat } from './relay';
+import { LAST_KEY } from './state';
+import { bindPair, handsFree } from './wiring';
+
+export type { CallMode, CallModeService, FriendMode, HandsFree, VideoCall } from './wiring';
+export { prOpen, prSay } from './conversation';
+export { prSend } from './relay';
+
+export const pairFeature: Feature = {
+  name: 'two phones',
+  start(ctx) {
+    bindPair(ctx);
+    const u = buildScreen();
+    setupConversation(ctx);
+    setupJoin();
+    setupHands(ctx);
+    u.mic.addEventListener('click', () => {
+      if (!handsFree().tap()) plainMicTap((text) => prSay(text));
+    });
+    u.me.addEventListener('click', () => openChoice('bot', false));
+    ctx.events.on('lang:side', ({ side }) => {
+      if (side === 'bot') myLangChanged();
+    });
+    ctx.toolbar.add({
+      id: 'bPair',
+      label: () => '📱📱 ' + t('2 phones', '폰 2대'),
+      onTap: () => prOpen('host', ''),
+    });
+    installHook('__pelPairMsg', pairNotificationTapped);
+    startHeartbeat(ctx.events);
+    reattach(storeJson(LAST_KEY));
+  },
+};

@@ -1,0 +1,119 @@
+/**
+ * What the pair conversation reaches through the registry: the features that build on it (call
+ * mode, hands-free speaking, interpreted calls, friend mode) and the relay's messages by type.
+ * Set once at start; before that the plain two-phone behaviour answers.
+ */
+import type { Ctx, EventMap, ServiceMap } from '../registry';
+import { callHook } from '../bridge';
+import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
+
+export type CallMode = 'call' | 'radio';
+
+/** Call mode: realtime interpreted voice over the pair conversation. */
+export interface CallModeService {
+  /** My call mode; walkie-talkie until call mode exists. */
+  mode(): CallMode;
+  /** Starts the call of call mode (after `live` went out). */
+  start(): void;
+  /** Sends `live` with whether this phone can run a Live stream. */
+  sendLive(): void;
+  stop(): void;
+}
+
+/** Hands-free speaking: listening on its own, with its own microphone rules. */
+export interface HandsFree {
+  /** Starts it when it is switched on. */
+  start(): void;
+  stop(): void;
+  /** A tap on the pair microphone; false leaves it to the plain tap. */
+  tap(): boolean;
+}
+
+/** An interpreted call between friends riding the friend room. */
+export interface VideoCall {
+  live(): boolean;
+  /** Ends a running call; false when none ran. */
+  end(): boolean;
+  /** The call's own caption line. */
+  caption(text: string): void;
+}
+
+/** Friend mode of the pair screen. */
+export interface FriendMode {
+  /** True once the friends API can make invitation codes ("Save as friend"). */
+  ready(): boolean;
+  /** "Save as friend": asks for an invitation code and sends `friend`. */
+  save(): void;
+  /** A sentence said while the friend is away goes as a stored message. */
+  compose(text: string): void;
+  /** Closing returns to the friends list. */
+  close(silent: boolean): void;
+  /** The first message of a friend room, or null. */
+  auth(): object | null;
+  /** The other person's invitation code was accepted. */
+  accept(code: string): void;
+}
+
+declare module '../registry' {
+  interface EventMap {
+    /** The relay socket of the conversation opened. */
+    'relay:open': void;
+    /** The relay socket of the conversation closed (a reconnect follows unless it ended). */
+    'relay:closed': void;
+    /** A relay message of the conversation (heartbeats aside). */
+    'relay:message': RelayMsg;
+    /** The relay gave this member's place to a newer connection of it. */
+    'relay:replaced': void;
+  }
+  interface ServiceMap {
+    callMode: CallModeService;
+    handsFree: HandsFree;
+    videoCall: VideoCall;
+    friendMode: FriendMode;
+  }
+}
+
+const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'friendMode'> = {
+  callMode: { mode: () => 'radio', start() {}, sendLive() {}, stop() {} },
+  handsFree: { start() {}, stop() {}, tap: () => false },
+  videoCall: { live: () => false, end: () => false, caption() {} },
+  friendMode: {
+    ready: () => false,
+    save() {},
+    compose() {},
+    close() {},
+    auth: () => null,
+    // The code is a friend invitation, as a friend link would bring it.
+    accept: (code) => callHook('__pelFriend', code),
+  },
+};
+
+let ctx: Ctx | null = null;
+
+export function bindPair(c: Ctx): void {
+  ctx = c;
+  for (const k of Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[])
+    c.services.define(k, DEFAULTS[k] as never);
+}
+
+const service = <K extends keyof typeof DEFAULTS>(name: K): (typeof DEFAULTS)[K] =>
+  ctx ? ctx.services.get(name) : DEFAULTS[name];
+
+export const callMode = (): CallModeService => service('callMode');
+export const handsFree = (): HandsFree => service('handsFree');
+export const videoCall = (): VideoCall => service('videoCall');
+export const friendMode = (): FriendMode => service('friendMode');
+export const profileFields = () =>
+  ctx ? ctx.services.get('profile').fields() : { name: '', g: '' as const, age: '' as const, title: '' };
+
+export function emit<K extends keyof EventMap>(
+  name: K,
+  ...payload: EventMap[K] extends void ? [] : [EventMap[K]]
+): void {
+  ctx?.events.emit(name, ...payload);
+}
+
+/** The phone voice's style for the peer about to be read aloud. */
+export const voiceStyleFor = (peer: PeerMsg | null): void => {
+  ctx?.services.get('voiceStyle').apply('peer', peer);
+};

@@ -1,0 +1,51 @@
+/**
+ * The app shell: UI language and direction, the home screen, the two screens and the start hashes,
+ * toasts and the page settings. Two features: the shell itself first, routing once every feature
+ * that answers a start hash or a screen change has started.
+ */
+import type { Feature } from '../registry';
+import { callHook, installHook } from '../bridge';
+import { suppressPressMenus } from './guards';
+import { applyLanguage } from './i18n';
+import { defineHomeServices, fillHome, setupTalkButton } from './home';
+import { replaceHash, startRouting } from './screens';
+import { START_ROWS } from './starthash';
+import { defineProfile } from './profile';
+
+export { KO, L2, PHONE_LANG, TR, isRtl, t, textMap, uiLang } from './i18n';
+export { say } from './toast';
+export { SETTINGS, TALK_API, socketBase, type PageSettings } from './settings';
+export { ensureTalk, goHash, replaceHash, screenFor, show, type ScreenName } from './screens';
+export type { Age, Profile, ProfileFields } from './profile';
+
+export const shellFeature: Feature = {
+  name: 'press menus, UI language and home texts',
+  start(ctx) {
+    suppressPressMenus();
+    applyLanguage();
+    defineHomeServices(ctx);
+    defineProfile(ctx);
+    fillHome(ctx);
+    document.addEventListener('visibilitychange', () =>
+      ctx.events.emit(document.hidden ? 'page:hidden' : 'page:visible'),
+    );
+    installHook('__pelBg', () => ctx.events.emit('page:background'));
+    // A start hash stands for the shell hook of the same meaning.
+    for (const r of START_ROWS)
+      ctx.routes.onStartHash({
+        match: r.match,
+        delay: r.delay,
+        toTalk: r.toTalk,
+        run: (...args) => (callHook as (name: string, ...a: unknown[]) => void)(r.hook, ...args),
+      });
+  },
+};
+
+export const routingFeature: Feature = {
+  name: 'first routing decision, TALK button and start hashes',
+  start(ctx) {
+    startRouting(ctx.events);
+    setupTalkButton(ctx);
+    ctx.routes.dispatchStartHash(location.hash, () => replaceHash('#talk'));
+  },
+};

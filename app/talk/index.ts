@@ -1,0 +1,31 @@
+/**
+ * The Talk screen: the two sides' microphones and bubble logs, the phone turn and the recorded AI
+ * turn, the two layouts, voice output with the earphone split, Swap and Home.
+ */
+import type { Feature } from '../registry';
+import { SIDES } from '../lang';
+import { bindTalk } from './wiring';
+import { drawMics, setupTalkButtons } from './screen';
+import { setupLayout } from './layout';
+import { syncLabels } from './labels';
+import { setupVoice } from './voice';
+
+export { cur, stopTurn, type Turn } from './current';
+export { listenText, MAX_SEC } from './micui';
+export { speakOut, speakingAny, stopAllVoice, type Speaker } from './voice';
+export type { AutoTurns, VoiceStyle } from './wiring';
+export { mic } from './turn';
+export { errText } from './errors';
+
+export const talkFeature: Feature = {
+  name: 'talk screen',
+  start(ctx) {
+    bindTalk(ctx);
+    drawMics();
+    ctx.events.on('lang:shown', ({ side }) => syncLabels(side));
+    for (const s of SIDES) syncLabels(s);
+    setupLayout(ctx.toolbar);
+    setupVoice(ctx.events, ctx.toolbar);
+    setupTalkButtons(ctx.toolbar);
+  },
+};
