@@ -24,7 +24,9 @@ const closed = (c: Socket) =>
     if (c.destroyed) resolve();
     c.once('close', () => resolve());
   });
-const health = async (s: TestServer) => (await fetch(s.url + 'healthz')).status;
+// A fresh socket each time: a kept-alive one may be closed by the server's idle limit just as it is reused.
+const health = async (s: TestServer) =>
+  (await fetch(s.url + 'healthz', { headers: { connection: 'close' } })).status;
 
 describe('socket time limits', () => {
   it('a socket that sends its body slowly, or never ends its headers, is closed while others are served', async () => {
