@@ -74,8 +74,14 @@ function post(op, body) {
 }
 const lat = [];
 const end = Date.now() + Number(seconds) * 1000;
+let next = 0;
 async function worker(w) {
   let ack = 0;
+  // "warm": every user polls once, untimed, as each does every 20 s in steady use.
+  if (kind === 'warm') {
+    while (next < Number(users)) await post('poll', { u: id(next++), s: secret, after: 1e12 });
+    return;
+  }
   while (Date.now() < end) {
     const i = Math.floor(Math.random() * Number(users));
     const t0 = performance.now();
@@ -105,7 +111,7 @@ interface Figures {
   p99: number;
 }
 
-function load(url: string, kind: 'poll' | 'chat'): Promise<Figures> {
+function load(url: string, kind: 'poll' | 'warm' | 'chat'): Promise<Figures> {
   return new Promise((resolve, reject) => {
     const p = spawn(
       process.execPath,
@@ -138,15 +144,15 @@ async function run(name: string, databaseUrl: string, pg: boolean): Promise<void
     { friends: { sendBurst: 1e9, sendEveryMs: 1, registerBurst: 1e9 } },
   );
   try {
-    for (const kind of ['poll', 'chat'] as const) {
-      const f = await load(srv.url, kind);
-      const rate = f.n / SECONDS;
-      const what = kind === 'poll' ? 'poll answers/s' : 'send + msgs round trips/s';
-      const target = kind === 'poll' ? ` (target ≥ 5,000/s at p99 < 20 ms)` : '';
+    const show = (what: string, f: Figures, target = '') =>
       console.log(
-        `  ${name} ${what}: ${Math.round(rate).toLocaleString('en')}, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${CONNS} at once${target}`,
+        `  ${name} ${what}: ${Math.round(f.n / SECONDS).toLocaleString('en')}, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${CONNS} at once${target}`,
       );
-    }
+    const TARGET = ' (target ≥ 5,000/s at p99 < 20 ms)';
+    show('poll answers/s, users not seen before', await load(srv.url, 'poll'), TARGET);
+    await load(srv.url, 'warm');
+    show('poll answers/s, every user seen before (steady use)', await load(srv.url, 'poll'), TARGET);
+    show('send + msgs round trips/s', await load(srv.url, 'chat'));
   } finally {
     await srv.close();
   }

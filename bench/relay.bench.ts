@@ -1,12 +1,17 @@
 /**
- * Relay load on loopback: N paired rooms, each sending one `say` a second, host to guest.
+ * Relay load on loopback: N paired rooms, each sending one `say` a second, host to guest, and the
+ * guest acknowledging each (`ack`, as the pages do; the relay confirms each with `got`).
  * The server runs as its own process (so its RSS and CPU are its own); the clients run in
  * several worker processes, each connecting from its own loopback addresses.
  *
  * Figures: rooms and sockets held, sent and delivered counts, p50/p99 forward latency, server RSS
- * and CPU. The first run is the target (5,000 rooms for 60 s); then N grows while the targets
- * hold (p99 < 20 ms, RSS < 1 GB, delivered = sent), in shorter runs, to find the largest N.
- * BENCH_RELAY_ROOMS="2000,5000" and BENCH_RELAY_SECONDS=60 choose other runs.
+ * and CPU, and the CPU the ping heartbeat costs with every socket idle. The first run is the target
+ * (5,000 rooms for 60 s); then N grows while the targets hold (p99 < 20 ms, RSS < 1 GB, delivered =
+ * sent), in shorter runs, to find the largest N. With Redis (BENCH_REDIS_URL or TEST_REDIS_URL), a
+ * run of 20,000 rooms on four server processes follows, each room's host and guest on different
+ * processes (target p99 < 25 ms), on PostgreSQL when TEST_POSTGRES_URL is set.
+ * BENCH_RELAY_ROOMS="2000,5000", BENCH_RELAY_SECONDS=60 and BENCH_RELAY_SPREAD="20000" choose
+ * other runs.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -16,15 +21,18 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { freePort } from '../test/helpers/server';
+import { dialects } from '../test/helpers/databases';
 
 const WORKER_ENV = 'PEL_BENCH_RELAY_WORKER';
 const ROOMS_PER_ADDRESS = 15; // under the relay's new-room burst per address
 const WORKERS = 4;
 const P99_MS = 20;
+const P99_SPREAD_MS = 25;
+const IDLE_S = 10;
 const RSS_MAX = 1024 ** 3;
 
 type ToWorker =
-  | { cmd: 'connect'; base: string; rooms: number; first: number }
+  | { cmd: 'connect'; bases: string[]; rooms: number; first: number }
   | { cmd: 'run'; seconds: number }
   | { cmd: 'close' };
 type FromWorker =
@@ -82,15 +90,17 @@ async function worker(): Promise<void> {
 
   process.on('message', async (m: ToWorker) => {
     if (m.cmd === 'connect') {
-      const ws = m.base.replace(/^http/, 'ws') + 'ws/talk-pair';
+      const ws = (k: number) => m.bases[k % m.bases.length]!.replace(/^http/, 'ws') + 'ws/talk-pair';
       let failed = 0;
       const one = async (i: number) => {
-        const from = address(m.first + i);
+        const n = m.first + i;
+        const from = address(n);
         try {
-          const h = await open(ws + '?r=host', from);
+          // With several server processes, each room's two members sit on different ones.
+          const h = await open(ws(n) + '?r=host', from);
           const room = await h.first('room');
           await h.first('peer');
-          const g = await open(`${ws}?r=guest&c=${room.code}`, from);
+          const g = await open(`${ws(n + 1)}?r=guest&c=${room.code}`, from);
           await g.first('peer');
           const host = h.ws;
           const guest = g.ws;
@@ -99,7 +109,8 @@ async function worker(): Promise<void> {
           guest.on('message', (d) => {
             const s = String(d);
             if (!s.startsWith('{"t":"say"')) return;
-            const msg = JSON.parse(s) as { text: string };
+            const msg = JSON.parse(s) as { id: string; text: string };
+            guest.send(`{"t":"ack","id":"${msg.id}"}`);
             const sentAt = Number(msg.text);
             lat.push(performance.now() - sentAt);
             at.push(sentAt - runStart);
@@ -169,19 +180,17 @@ function ask(w: ChildProcess, m: ToWorker, kind: FromWorker['kind']): Promise<Fr
   });
 }
 
-async function startRelayServer(): Promise<{ base: string; proc: ChildProcess; stop(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
+interface Servers {
+  bases: string[];
+  pids: number[];
+  stop(): Promise<void>;
+}
+
+async function startOne(env: Record<string, string>): Promise<{ base: string; proc: ChildProcess }> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: base,
-      DATA_DIR: dir,
-      DATABASE_URL: `sqlite:${join(dir, 'bench.db')}`,
-    },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_URL: base },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -189,12 +198,32 @@ async function startRelayServer(): Promise<{ base: string; proc: ChildProcess; s
     proc.stdout!.on('data', (d: Buffer) => String(d).includes('is running') && resolve());
   });
   proc.stdout!.resume();
+  return { base, proc };
+}
+
+/** `n` server processes; more than one share Redis and one database, as several machines would. */
+async function startRelayServers(n: number, redisUrl?: string): Promise<Servers> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
+  const pg = n > 1 ? dialects.find((d) => d.name === 'postgres') : undefined;
+  const databaseUrl = pg ? await pg.fresh(dir) : `sqlite:${join(dir, 'bench.db')}`;
+  const env: Record<string, string> = { DATA_DIR: dir, DATABASE_URL: databaseUrl };
+  if (n > 1)
+    Object.assign(env, { REDIS_URL: redisUrl!, REDIS_PREFIX: `bench:${process.pid}:${Date.now()}:` });
+  // The first makes the tables; the others start on them together.
+  const first = await startOne(env);
+  const rest = await Promise.all(Array.from({ length: n - 1 }, () => startOne(env)));
+  const all = [first, ...rest];
   return {
-    base,
-    proc,
+    bases: all.map((s) => s.base),
+    pids: all.map((s) => s.proc.pid!),
     async stop() {
-      proc.kill('SIGTERM');
-      await new Promise((r) => proc.once('exit', r));
+      await Promise.all(
+        all.map((s) => {
+          s.proc.kill('SIGTERM');
+          return new Promise((r) => s.proc.once('exit', r));
+        }),
+      );
+      if (pg) await pg.drop(databaseUrl).catch(() => {});
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -208,9 +237,12 @@ interface Result {
   ok: boolean;
 }
 
-async function runOnce(rooms: number, seconds: number): Promise<Result> {
-  const server = await startRelayServer();
-  const pid = server.proc.pid!;
+const stats = (pids: number[]) =>
+  pids.map(procStat).reduce((a, b) => ({ rss: a.rss + b.rss, cpuMs: a.cpuMs + b.cpuMs }));
+
+async function runOnce(rooms: number, seconds: number, procs = 1, redisUrl?: string): Promise<Result> {
+  const server = await startRelayServers(procs, redisUrl);
+  const target = procs > 1 ? P99_SPREAD_MS : P99_MS;
   const workers = Array.from({ length: WORKERS }, () =>
     spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
       env: { ...process.env, [WORKER_ENV]: '1' },
@@ -224,7 +256,12 @@ async function runOnce(rooms: number, seconds: number): Promise<Result> {
       workers.map((w, i) =>
         ask(
           w,
-          { cmd: 'connect', base: server.base, rooms: Math.min(share, rooms - i * share), first: i * share },
+          {
+            cmd: 'connect',
+            bases: server.bases,
+            rooms: Math.min(share, rooms - i * share),
+            first: i * share,
+          },
           'connected',
         ),
       ),
@@ -233,16 +270,22 @@ async function runOnce(rooms: number, seconds: number): Promise<Result> {
     const failed = conn.reduce((a, c) => a + c.failed, 0);
     const setupS = (performance.now() - t0) / 1000;
 
-    const before = procStat(pid);
+    // Every socket idle: what the pings alone cost.
+    const idle0 = stats(server.pids);
+    const i0 = performance.now();
+    await new Promise((r) => setTimeout(r, IDLE_S * 1000));
+    const idleCpu = ((stats(server.pids).cpuMs - idle0.cpuMs) / (performance.now() - i0)) * 100;
+
+    const before = stats(server.pids);
     const w0 = performance.now();
     let peakRss = before.rss;
-    const watch = setInterval(() => (peakRss = Math.max(peakRss, procStat(pid).rss)), 1000);
+    const watch = setInterval(() => (peakRss = Math.max(peakRss, stats(server.pids).rss)), 1000);
     const done = (await Promise.all(workers.map((w) => ask(w, { cmd: 'run', seconds }, 'done')))) as Extract<
       FromWorker,
       { kind: 'done' }
     >[];
     clearInterval(watch);
-    const after = procStat(pid);
+    const after = stats(server.pids);
     const wall = performance.now() - w0;
 
     const sent = done.reduce((a, d) => a + d.sent, 0);
@@ -261,11 +304,14 @@ async function runOnce(rooms: number, seconds: number): Promise<Result> {
     const p99 = pct(lat, 0.99);
     peakRss = Math.max(peakRss, after.rss);
     const cpu = ((after.cpuMs - before.cpuMs) / wall) * 100;
-    const ok = held === rooms && delivered === sent && p99 < P99_MS && peakRss < RSS_MAX;
+    const ok = held === rooms && delivered === sent && p99 < target && peakRss < RSS_MAX * procs;
+    const where = procs > 1 ? ` on ${procs} processes, host and guest apart,` : '';
     console.log(
-      `  ${String(rooms).padStart(6)} rooms (${held * 2} sockets held, ${failed} failed, set up in ${setupS.toFixed(1)} s), ${seconds} s:` +
+      `  ${String(rooms).padStart(6)} rooms${where} (${held * 2} sockets held, ${failed} failed, set up in ${setupS.toFixed(1)} s), ${seconds} s, acknowledged:` +
         ` sent ${sent}, delivered ${delivered}, p50 ${p50.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms,` +
-        ` server RSS ${(peakRss / 1024 ** 2).toFixed(0)} MB, CPU ${cpu.toFixed(0)} % of a core → ${ok ? 'meets' : 'misses'} the targets`,
+        ` server RSS ${(peakRss / 1024 ** 2).toFixed(0)} MB, CPU ${cpu.toFixed(0)} % of a core;` +
+        ` heartbeat alone (every socket idle, pinged every 5 s): CPU ${idleCpu.toFixed(1)} % of a core` +
+        ` → ${ok ? 'meets' : 'misses'} the targets`,
     );
     return { rooms, ok };
   } finally {
@@ -280,30 +326,38 @@ async function runOnce(rooms: number, seconds: number): Promise<Result> {
 export default async function relayBench(): Promise<void> {
   const env = process.env.BENCH_RELAY_ROOMS;
   const seconds = Number(process.env.BENCH_RELAY_SECONDS) || 0;
+  const redisUrl = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
+  const spread = (process.env.BENCH_RELAY_SPREAD ?? '20000').split(',').filter(Boolean).map(Number);
   console.log(`  targets: 5000 rooms held, p99 < ${P99_MS} ms, RSS < 1 GB, delivered = sent`);
   if (env) {
-    for (const n of env.split(',').map(Number)) await runOnce(n, seconds || 60);
-    return;
-  }
-  // The server process may hold at most its open-file limit in sockets (two per room).
-  const first = await runOnce(5000, seconds || 60);
-  let best = first.ok ? 5000 : 0;
-  if (first.ok) {
-    for (const n of [7000, 9800]) {
-      const r = await runOnce(n, seconds || 15);
-      if (!r.ok) break;
-      best = n;
-    }
+    for (const n of env.split(',').map(Number).filter(Boolean)) await runOnce(n, seconds || 60);
   } else {
-    for (const n of [3500, 2000]) {
-      const r = await runOnce(n, seconds || 15);
-      if (r.ok) {
+    // The server process may hold at most its open-file limit in sockets (two per room).
+    const first = await runOnce(5000, seconds || 60);
+    let best = first.ok ? 5000 : 0;
+    if (first.ok) {
+      for (const n of [7000, 9800]) {
+        const r = await runOnce(n, seconds || 15);
+        if (!r.ok) break;
         best = n;
-        break;
+      }
+    } else {
+      for (const n of [3500, 2000]) {
+        const r = await runOnce(n, seconds || 15);
+        if (r.ok) {
+          best = n;
+          break;
+        }
       }
     }
+    console.log(`  largest N meeting the targets: ${best || 'none measured'} rooms`);
   }
-  console.log(`  largest N meeting the targets: ${best || 'none measured'} rooms`);
+  if (!redisUrl) {
+    console.log('  four processes with Redis: skipped (set BENCH_REDIS_URL or TEST_REDIS_URL)');
+    return;
+  }
+  console.log(`  targets on four processes: p99 < ${P99_SPREAD_MS} ms, delivered = sent`);
+  for (const n of spread) await runOnce(n, seconds || 30, 4, redisUrl);
 }
 
 if (process.env[WORKER_ENV]) void worker();

@@ -1,4 +1,8 @@
-/** The talk API's own overhead per turn at 200 at once, and the turns per second the allowance store takes. */
+/**
+ * The talk API's own overhead per turn at 200 at once, in this process and as the started server on
+ * `WORKERS=1` and `WORKERS=4` with PostgreSQL (and Redis); the CPU per turn beside bare node:http's;
+ * and the turns per second the allowance store takes.
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +17,9 @@ import { Allowance } from '../server/talk/allowance';
 import { nodeGemini } from '../server/talk/gemini-http';
 import { turnParts } from '../common/ai/turn';
 import { MK_MODELS } from '../common/ai/prompts';
+import { readFileSync } from 'node:fs';
+import { dialects } from '../test/helpers/databases';
+import { freePort } from '../test/helpers/server';
 
 const CONCURRENT = Number(process.env.TALK_N ?? 200);
 const ROUNDS = 5;
@@ -185,8 +192,128 @@ async function store(): Promise<void> {
   }
 }
 
+// The same load from 200 loopback addresses (one per turn slot), as 200 phones would come: the
+// server's per-address limits then apply as in life.
+const LOAD_SPREAD = `
+import http from 'node:http';
+const [url, n, rounds] = process.argv.slice(1);
+const agents = Array.from({ length: Number(n) }, (_, i) =>
+  new http.Agent({ keepAlive: true, localAddress: '127.30.' + (i >> 8) + '.' + ((i & 255) + 1) }));
+const body = (i) => JSON.stringify({ d: 'bench-' + i, text: 'Good morning, how are you today?', src: 'en', tgt: 'ko' });
+const turn = (i) => new Promise((resolve, reject) => {
+  const t0 = performance.now();
+  const req = http.request(url + 'talk-api/turn', { method: 'POST', agent: agents[i],
+    headers: { 'content-type': 'application/json' } }, (res) => {
+    let s = '';
+    res.on('data', (c) => (s += c));
+    res.on('end', () => {
+      const j = JSON.parse(s);
+      if (!j.ok) return reject(new Error('turn failed: ' + s));
+      resolve(performance.now() - t0);
+    });
+  });
+  req.on('error', reject);
+  req.end(body(i));
+});
+const all = [];
+for (let k = 0; k <= Number(rounds); k++) {
+  const xs = await Promise.all(Array.from({ length: Number(n) }, (_, i) => turn(i)));
+  if (k) all.push(...xs);
+}
+console.log(JSON.stringify(all));
+`;
+
+/** CPU time (ms) of a process and its children (the cluster's workers). */
+function treeCpuMs(pid: number): number {
+  const one = (p: number) => {
+    try {
+      const f = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1]!.split(' ');
+      return (Number(f[11]) + Number(f[12])) * 10;
+    } catch {
+      return 0;
+    }
+  };
+  let kids: number[] = [];
+  try {
+    kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {}
+  return one(pid) + kids.reduce((a, k) => a + one(k), 0);
+}
+
+/** The server as `npm start` runs it, with `workers` processes, PostgreSQL and Redis. */
+async function started(workers: number): Promise<void> {
+  const pg = dialects.find((d) => d.name === 'postgres');
+  const redis = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
+  if (!pg || !redis) {
+    console.log(`  WORKERS=${workers}: skipped (needs TEST_POSTGRES_URL and TEST_REDIS_URL)`);
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
+  const db = await pg.fresh(dir);
+  const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
+  while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
+  const port = await freePort();
+  const srv = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    env: {
+      ...process.env,
+      WORKERS: String(workers),
+      PORT: String(port),
+      PUBLIC_URL: `http://127.0.0.1:${port}/`,
+      DATA_DIR: dir,
+      DATABASE_URL: db,
+      REDIS_URL: redis,
+      REDIS_PREFIX: `bench:${process.pid}:${workers}:`,
+      GEMINI_API_BASE: fake.out().trim(),
+      GEMINI_API_KEY: 'bench-key',
+      DAILY_AI: '1000000',
+      DAILY_AI_PER_ADDRESS: '100000000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    let up = 0;
+    await new Promise<void>((resolve, reject) => {
+      srv.once('exit', (c) => reject(new Error(`server exited (${c})`)));
+      srv.stdout!.on('data', (d: Buffer) => {
+        up += String(d).split('is running').length - 1;
+        if (up >= workers) resolve();
+      });
+    });
+    const cpu0 = treeCpuMs(srv.pid!);
+    const url = `http://127.0.0.1:${port}/`;
+    const load = await child([
+      '--input-type=module',
+      '-e',
+      LOAD_SPREAD,
+      url,
+      String(CONCURRENT),
+      String(ROUNDS),
+    ]);
+    const [code] = (await once(load.p, 'exit')) as [number];
+    const cpu = treeCpuMs(srv.pid!) - cpu0;
+    if (code !== 0) throw new Error('load failed');
+    const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
+    const turns = CONCURRENT * (ROUNDS + 1);
+    console.log(
+      `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses: overhead at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms; CPU per turn over all its processes ${(cpu / turns).toFixed(3)} ms (${turns} turns)`,
+    );
+  } finally {
+    srv.kill('SIGTERM');
+    await once(srv, 'exit');
+    fake.p.kill('SIGTERM');
+    await pg.drop(db).catch(() => {});
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export default async function (): Promise<void> {
   await overhead();
   await floor();
+  await started(1);
+  await started(4);
   await store();
 }

@@ -1,16 +1,14 @@
 import websocket from '@fastify/websocket';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from '../config';
-import { FRAME_MAX, RELAY_PATH } from '../../common/relay/limits';
-import { checksFor } from './checks';
+import { FRAME_MAX } from '../../common/relay/limits';
 import { CodeRooms, CODE_ROOM_LIMITS, type CodeRoomLimits } from './code-rooms';
-import { Conn } from './conn';
-import type { Admission, RelayKind } from './kinds';
+import { Heartbeat } from './heartbeat';
+import type { RelayKind } from './kinds';
+import { relayRoute } from './route';
 import { DbRoomStore, type RoomStore } from './store';
 import { LocalRouter, RedisRouter, type RoomRouter } from './router';
-import { clientAddress } from '../net/client-address';
-import { originAllowed } from '../net/origin';
 
 export type { RelayKind, Admission } from './kinds';
 
@@ -39,22 +37,9 @@ export interface RelayOptions {
   limits?: Partial<CodeRoomLimits>;
 }
 
-// A socket that stops answering is dropped on its second silent round, within 10 s: from then on
-// what is sent to its member is held instead of vanishing into a dead connection.
-const PING_MS = 5_000;
-const PING_SLOTS = 10;
 const SWEEP_MS = 60_000;
-const admissions = new WeakMap<FastifyRequest, { kind: RelayKind; admission: Admission }>();
 
-function textQuery(q: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (q && typeof q === 'object') {
-    for (const [k, v] of Object.entries(q)) if (typeof v === 'string' && v.length <= 512) out[k] = v;
-  }
-  return out;
-}
-
-/** The pair relay WebSocket: connection kinds, their admission in the upgrade, and the heartbeat. */
+/** The pair relay: its connection kinds, rooms routed across processes, the heartbeat and the sweep. */
 const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   if (!app.hasDecorator('websocketServer')) {
     await app.register(websocket, {
@@ -82,49 +67,27 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   await codeRooms.start();
 
   const kinds = new Map<string, RelayKind>(Object.entries(codeRooms.kinds()));
-  const checks = new WeakMap<RelayKind, ReturnType<typeof checksFor>>();
-  const checksOf = (k: RelayKind) => checks.get(k) ?? checks.set(k, checksFor(k.accepts)).get(k)!;
-  const conns = new Set<Conn>();
-
-  // Sockets are spread over PING_SLOTS groups and one group is pinged per tick, in small batches,
-  // so thousands of sockets never stall the thread at once.
-  const slots = Array.from({ length: PING_SLOTS }, () => new Set<Conn>());
-  let nextSlot = 0;
-  let tick = 0;
-  async function beat(group: Iterable<Conn>): Promise<void> {
-    let n = 0;
-    for (const c of [...group]) {
-      if (!c.alive) c.ws.terminate();
-      else {
-        c.alive = false;
-        try {
-          c.ws.ping();
-        } catch {}
-      }
-      if (++n % 200 === 0) await new Promise((r) => setImmediate(r));
-    }
-  }
+  const heartbeat = new Heartbeat();
 
   const relay: Relay = {
     addKind: (name, kind) => void kinds.set(name, kind),
     router,
-    heartbeat: () => beat(conns),
+    heartbeat: () => heartbeat.all(),
     sweep: () => codeRooms.sweep(),
     get sockets() {
-      return conns.size;
+      return heartbeat.size;
     },
   };
   app.decorate('relay', relay);
 
-  const ping = setInterval(() => void beat(slots[tick++ % PING_SLOTS]!), PING_MS / PING_SLOTS);
+  heartbeat.start();
   const sweep = setInterval(
     () => void relay.sweep().catch((err) => app.log.error({ err }, 'relay sweep failed')),
     SWEEP_MS,
   );
-  ping.unref();
   sweep.unref();
   app.addHook('preClose', async () => {
-    clearInterval(ping);
+    heartbeat.stop();
     clearInterval(sweep);
   });
   app.addHook('onClose', async () => {
@@ -132,40 +95,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
     await router.close();
   });
 
-  app.get(
-    RELAY_PATH,
-    {
-      websocket: true,
-      // The query carries room keys: keep this route out of the request log.
-      logLevel: 'warn',
-      preValidation: async (req, reply) => {
-        if (!originAllowed(req, opts.config)) return reply.code(403).send({ ok: false, code: 'origin' });
-        const q = textQuery(req.query);
-        const kind = q.r === undefined ? undefined : kinds.get(q.r);
-        if (!req.ws || !kind) return reply.code(400).send({ ok: false, code: 'bad' });
-        admissions.set(req, { kind, admission: await kind.admit(q, clientAddress(req)) });
-      },
-    },
-    (socket, req) => {
-      const found = admissions.get(req);
-      if (!found) return socket.close(1011);
-      const conn = new Conn(socket, clientAddress(req), checksOf(found.kind));
-      const slot = slots[nextSlot++ % PING_SLOTS]!;
-      conns.add(conn);
-      slot.add(conn);
-      socket.on('close', () => {
-        conns.delete(conn);
-        slot.delete(conn);
-      });
-      const a = found.admission;
-      if ('refuse' in a) {
-        conn.send({ t: 'err', code: a.refuse });
-        conn.close();
-        return;
-      }
-      conn.attach(a.open(conn));
-    },
-  );
+  relayRoute(app, { config: opts.config, kinds, heartbeat });
 };
 
 export const relayPlugin = fp(plugin, { name: 'pellavo-relay' });

@@ -124,7 +124,8 @@ export class RedisRouter implements RoomRouter {
     private readonly prefix: string,
     private readonly log: FastifyBaseLogger,
   ) {
-    this.pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3 });
+    // Frames of one tick go to Redis in one write: thousands of rooms make thousands of publishes.
+    this.pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3, enableAutoPipelining: true });
     this.sub = new Redis(url, { lazyConnect: true });
     for (const r of [this.pub, this.sub]) r.on('error', (err) => log.warn({ err }, 'redis'));
   }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
+import { Writable } from 'node:stream';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,8 +11,15 @@ import { RelayClient } from './relay-client';
 
 describe.each(dialects)('friend rooms on the relay, identities on $name', (dialect) => {
   let srv: FriendsServer;
+  const logged: string[] = [];
   beforeAll(async () => {
-    srv = await friendsServer(dialect);
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        logged.push(String(chunk));
+        done();
+      },
+    });
+    srv = await friendsServer(dialect, { logger: { level: 'trace', stream } });
   });
   afterAll(() => srv.close());
 
@@ -64,6 +72,10 @@ describe.each(dialects)('friend rooms on the relay, identities on $name', (diale
     await cb.close();
     expect(await ca.next('peer')).toMatchObject({ t: 'peer', on: false });
     await ca.close();
+    // The credentials of the two `auth` frames never reach the log.
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.join('')).not.toContain(a.s);
+    expect(logged.join('')).not.toContain(b.s);
   });
 
   it('refuses a wrong identity, a stranger, a blocked friend and a first frame that is no auth', async () => {
