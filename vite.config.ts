@@ -1,17 +1,26 @@
 import { build, createLogger, defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { licences } from './build/licenses';
+import { wasmFromServer } from './build/quellin';
 
 // Every HTML entry the server maps under /app/; the guest page joins when it exists.
 const pages = ['app/index.html', 'guest/pair.html'].filter((p) => existsSync(resolve(p)));
 
 /**
  * Scripts that must run as classic scripts of their own, outside the page's module graph: the
- * browser edition of the bridge (before every other script) and the service worker.
+ * browser edition of the bridge (before every other script), the service worker, and the scanner
+ * button script the Android shell injects into Quellin pages.
  */
-const classic: { entry: string; out: string; name: string }[] = [
+const classic: { entry: string; out: string; name: string; plugins?: Plugin[] }[] = [
   { entry: 'app/bridge/web/index.ts', out: 'web-bridge.js', name: 'PellavoWebBridge' },
   { entry: 'app/sw/worker.ts', out: 'sw.js', name: 'PellavoWorker' },
+  {
+    entry: 'app/church/quellin/main.ts',
+    out: 'quellin-qr.js',
+    name: 'PellavoQuellin',
+    plugins: [wasmFromServer()],
+  },
 ].filter((c) => existsSync(resolve(c.entry)));
 
 function classicScripts(): Plugin {
@@ -24,6 +33,7 @@ function classicScripts(): Plugin {
           configFile: false,
           logLevel: 'warn',
           publicDir: false,
+          plugins: c.plugins ?? [],
           build: {
             outDir: 'dist/web/classic',
             emptyOutDir: false,
@@ -49,7 +59,7 @@ export default defineConfig({
   base: '/app/',
   publicDir: false,
   customLogger: logger,
-  plugins: [classicScripts()],
+  plugins: [licences(), classicScripts()],
   build: {
     outDir: 'dist/web',
     emptyOutDir: true,

@@ -4,7 +4,8 @@
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
-import { routingFeature, shellFeature } from './shell';
+import { home, routingFeature, shellFeature, splash, update } from './shell';
+import { church } from './church';
 import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
 import { aiFeature } from './ai';
@@ -16,16 +17,20 @@ import { friendsFeature } from './friends';
 
 const features = [
   shellFeature,
+  home,
+  church,
   bridgeFeature,
   languagesFeature,
   talkFeature,
   aiFeature,
   audioFeature,
   listen,
+  splash,
   routingFeature,
   pairFeature,
   webApp,
   friendsFeature,
+  update,
 ];
 
 startFeatures(createCtx(hostiva), features);

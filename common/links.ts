@@ -74,3 +74,23 @@ export function slugName(link: string): string {
 export function sermonPath(slug: string): string {
   return 'sermon/' + slug;
 }
+
+/** Longer than any link we print; a bigger scanned text is never kept or opened. */
+export const LINK_MAX = 2048;
+
+/**
+ * A plain link under `base` (which ends with "/"): same origin, no blanks or control characters,
+ * so it cannot leave the app server or be read two ways.
+ */
+export function isUnderBase(text: string, base: string): boolean {
+  if (text.length > LINK_MAX || !text.startsWith(base)) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\s\u0000-\u001f\u007f]/.test(text)) return false;
+  try {
+    const u = new URL(text);
+    const b = new URL(base);
+    return u.origin === b.origin && u.pathname.startsWith(b.pathname);
+  } catch {
+    return false;
+  }
+}

@@ -155,8 +155,6 @@ export function makeBridge({ st, log, rec, audible, listening }: OpsEnv): Hostiv
     openExternal: (u) => void log.opened.push(u),
     openExternalWeb: (u) => void log.opened.push(u),
     openYouTube: (q) => void note('openYouTube', [q]),
-    updateApk: (u) => void note('updateApk', [u]),
-    installApk: () => void note('installApk', []),
   };
 }
 

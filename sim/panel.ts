@@ -3,12 +3,15 @@
  * microphone listens, and switch the network and earphones as a phone would. It sits at the left edge
  * between the halves' logs, clear of the microphones and the toolbar, and folds to a small tab.
  */
+import { mountScanField } from './scan-panel';
+
 interface PanelSim {
   hear(kind: 'partial' | 'rms' | 'ready' | 'final' | 'error', text?: string, id?: string): void;
   listeningId(): string | null;
   setOnline(on: boolean): void;
   setHeadset(on: boolean): void;
   state: { online: boolean; headset: boolean };
+  setScan(text: string, error?: string): void;
 }
 
 const WORD_MS = 150;
@@ -64,6 +67,7 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
     (v) => sim.setHeadset(v),
   );
   body.append(status, input, row);
+  mountScanField(body, (text, error) => sim.setScan(text, error));
   box.append(head, body);
   document.body.append(box);
 

@@ -9,6 +9,7 @@ import { Recogniser } from './recognition';
 import { makeBridge, makeScan } from './operations';
 import { makeControl, type SimControl } from './control';
 import { win } from './page';
+import { simUpdate, watchBackground } from './update';
 
 export { normLang } from './state';
 export type { CallEntry, Inventory, LangStatusRec, RecEvent, SpokenEntry } from './state';
@@ -27,6 +28,10 @@ function install(): void {
     audible: () => sim.audible,
     listening: (id, locale) => sim.panel?.listening(id, locale),
   });
+  const upd = simUpdate((op, args) => log.calls.push({ op, args, at: Date.now() }));
+  Object.assign(win.Hostiva, upd.ops);
+  Object.assign(sim, upd.control);
+  watchBackground();
   win.NativeScan = makeScan({ st, log });
   (win as { __sim?: SimControl }).__sim = sim;
 

@@ -1,6 +1,7 @@
 /** Ways into a room: sending or copying the link, scanning the other phone's QR, typing its code. */
 import { call, has, installHook, type ShellWindow } from '../bridge';
 import { ensureTalk, say, t } from '../shell';
+import { copyText } from '../../common/client/clipboard';
 import { findLink, normCode } from '../../common/links';
 import { pair } from './state';
 import { prOpen } from './conversation';
@@ -15,27 +16,6 @@ export function joinCode(input: unknown): void {
   if (!code) return;
   ensureTalk();
   window.setTimeout(() => prOpen('guest', code), JOIN_DELAY_MS);
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {}
-  // Older web views: a hidden field and the copy command.
-  const f = document.createElement('textarea');
-  f.value = text;
-  f.setAttribute('readonly', '');
-  f.style.position = 'fixed';
-  f.style.opacity = '0';
-  document.body.append(f);
-  f.select();
-  let ok = false;
-  try {
-    ok = document.execCommand('copy');
-  } catch {}
-  f.remove();
-  return ok;
 }
 
 function shareLink(): void {

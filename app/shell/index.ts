@@ -1,13 +1,13 @@
 /**
- * The app shell: UI language and direction, the home screen, the two screens and the start hashes,
- * toasts and the page settings. Two features: the shell itself first, routing once every feature
- * that answers a start hash or a screen change has started.
+ * The app shell: UI language and direction, the two screens and the start hashes, toasts and the
+ * page settings; the home screen, its splash and the update banner are features of their own here.
+ * The shell itself starts first, routing once every feature that answers a start hash or a screen
+ * change has started.
  */
 import type { Feature } from '../registry';
 import { callHook, installHook } from '../bridge';
 import { suppressPressMenus } from './guards';
 import { applyLanguage } from './i18n';
-import { defineHomeServices, fillHome, setupTalkButton } from './home';
 import { replaceHash, startRouting } from './screens';
 import { START_ROWS } from './starthash';
 import { defineProfile } from './profile';
@@ -17,15 +17,16 @@ export { say } from './toast';
 export { SETTINGS, TALK_API, socketBase, type PageSettings } from './settings';
 export { ensureTalk, goHash, replaceHash, screenFor, show, type ScreenName } from './screens';
 export type { Age, Profile, ProfileFields } from './profile';
+export { friendsComing } from './soon';
+export { home, splash } from './home';
+export { update } from './update';
 
 export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',
   start(ctx) {
     suppressPressMenus();
     applyLanguage();
-    defineHomeServices(ctx);
     defineProfile(ctx);
-    fillHome(ctx);
     document.addEventListener('visibilitychange', () =>
       ctx.events.emit(document.hidden ? 'page:hidden' : 'page:visible'),
     );
@@ -42,10 +43,9 @@ export const shellFeature: Feature = {
 };
 
 export const routingFeature: Feature = {
-  name: 'first routing decision, TALK button and start hashes',
+  name: 'first routing decision and start hashes',
   start(ctx) {
     startRouting(ctx.events);
-    setupTalkButton(ctx);
     ctx.routes.dispatchStartHash(location.hash, () => replaceHash('#talk'));
   },
 };

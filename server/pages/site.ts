@@ -6,6 +6,8 @@ import { keyGuidePage } from './key-guide';
 import { pairLinks } from './pair-links';
 import { privacyPage } from './privacy';
 import { sermonPages } from './sermon';
+import { quellinScript } from './quellin';
+import { licencePages } from './licenses';
 
 /** The app server's own pages besides the app: invite, update, information and church pages. */
 export const sitePages: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
@@ -15,4 +17,6 @@ export const sitePages: FastifyPluginAsync<{ config: Config }> = async (app, { c
   await app.register(keyGuidePage);
   await app.register(sermonPages, { config });
   await app.register(pairLinks);
+  await app.register(quellinScript, { config });
+  await app.register(licencePages, { config });
 };

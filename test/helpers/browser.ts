@@ -61,6 +61,8 @@ export interface PageOpts {
   before?: string;
   /** Install Playwright's fake clock, paused, before the page loads. */
   clock?: boolean;
+  /** Let the start splash run; by default it ran already in this launch and covers nothing. */
+  splash?: boolean;
   hash?: string;
   path?: string;
   context?: BrowserContext;
@@ -85,6 +87,7 @@ export async function openApp(browser: Browser, base: string, o: PageOpts = {}):
     await page.clock.pauseAt(new Date(t0.getTime() + 1000));
   }
   if (o.noWebBridge) await page.route('**/app/web-bridge.js', (r) => r.abort());
+  if (!o.splash) await page.addInitScript("try { sessionStorage.setItem('pel_intro', '1'); } catch {}");
   if (o.sim !== false) await page.addInitScript(simScript());
   if (o.before) await page.addInitScript(o.before);
   await page.goto(base + (o.path ?? 'app/') + (o.hash ?? ''));

@@ -1,0 +1,98 @@
+/**
+ * Church QR: the scanner's result hook, the last church and the HEAR button. Friend and pair
+ * codes read by the scanner are handed on; a church link is remembered and opened.
+ */
+import type { Feature } from '../registry';
+import { $ } from '../../common/client/dom';
+import { store } from '../../common/client/store';
+import { SETTINGS, friendsComing, say, t } from '../shell';
+import { call, installHook, isWeb } from '../bridge';
+import { classifyScan, pickChurch, type ChurchRecord } from './links';
+import { drawHear } from './hear';
+
+declare module '../registry' {
+  interface ServiceMap {
+    /** Accept a friend code (from a scan or a friend link). The friends feature provides it. */
+    friendCode: (code: string) => void;
+  }
+}
+
+type Hooks = Record<string, unknown>;
+const w = globalThis as unknown as Hooks;
+const hook = (name: string): ((...a: unknown[]) => unknown) | null => {
+  const f = w[name];
+  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown) : null;
+};
+
+const BASE = SETTINGS.server;
+
+export function lastChurch(): ChurchRecord | null {
+  return pickChurch(call('lastChurch', ''), store('pel_church'), BASE);
+}
+
+/** Church pages open in the web view; the back key brings the user home again. */
+function openChurch(url: string): void {
+  location.href = url;
+}
+
+export const church: Feature = {
+  name: 'church QR',
+  start(ctx) {
+    ctx.services.define('friendCode', friendsComing);
+
+    // Shell hook for friend links; the friends feature answers through the service.
+    installHook('__pelFriend', (code: unknown) => {
+      if (typeof code === 'string') ctx.services.get('friendCode')(code);
+    });
+
+    installHook('__quScanResult', (text: unknown, error: unknown) => {
+      const a = classifyScan(text, error, BASE, { friend: !!hook('__pelFriend'), pair: !!hook('__pelPair') });
+      switch (a.kind) {
+        case 'friend':
+          return void hook('__pelFriend')?.(a.code);
+        case 'pair':
+          return void hook('__pelPair')?.(a.code);
+        case 'church':
+          store('pel_church', JSON.stringify(a.church));
+          return openChurch(a.church.url);
+        case 'notChurch':
+          return say(t('This QR is not a church link.', '교회 링크 QR이 아니에요.'));
+        case 'failed':
+          return say(t('Could not scan.', '스캔하지 못했어요.'));
+      }
+    });
+
+    const scan = () => {
+      const ns = w.NativeScan as { scan?: unknown } | undefined;
+      if (ns && typeof ns.scan === 'function') {
+        try {
+          return void ns.scan();
+        } catch {
+          return say(t('Could not scan.', '스캔하지 못했어요.'));
+        }
+      }
+      // A browser with a camera scans in the page (the web app's scanner stands in for the shell's).
+      if (isWeb())
+        return say(
+          '📷 ' +
+            t(
+              'Scan the church QR with your phone camera app — it opens the sermon page.',
+              '휴대폰 카메라 앱으로 교회 QR을 찍어 주세요 — 설교 페이지가 열려요.',
+            ),
+        );
+      say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
+    };
+
+    const draw = () => drawHear(BASE, lastChurch());
+    $('bHear').addEventListener('click', () => {
+      const c = lastChurch();
+      if (c) openChurch(c.url);
+      else scan();
+    });
+    $('bScan').addEventListener('click', scan);
+    draw();
+    // Back from a church page, or back from another app: the bridge's copy may have changed.
+    window.addEventListener('pageshow', (e) => e.persisted && draw());
+    ctx.events.on('page:visible', draw);
+  },
+};

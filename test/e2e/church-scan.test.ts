@@ -1,0 +1,172 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useServerAndBrowser } from '../helpers/suite';
+import { addChurches, openHome, sim, toast } from '../helpers/home-page';
+import type { OpenPage } from '../helpers/browser';
+
+const env = useServerAndBrowser();
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+beforeAll(() => {
+  addChurches(env.srv.dataDir, [
+    { slug: 'grace', name: 'Grace Church', icon: true },
+    { slug: 'hope', name: 'Hope Church' },
+  ]);
+});
+
+async function home(o: Parameters<typeof openHome>[2] = {}) {
+  const p = await openHome(env.browser, env.srv.url, o);
+  open.push(p);
+  return p;
+}
+
+/** Scans `text` with the shell's scanner through the HEAR button. */
+async function scan(p: OpenPage, text: string) {
+  await sim(p.page, 'setScan', text, text ? '' : 'cancelled');
+  await p.page.click('#bHear');
+  // The shell answers on a later turn; let it before the next scan changes what it reads.
+  await p.page.evaluate(() => new Promise((r) => setTimeout(r, 20))).catch(() => {});
+}
+
+const iconState = (p: OpenPage) =>
+  p.page.$eval('#iHear', (e) => {
+    const img = e.querySelector('img');
+    return img
+      ? img.complete && img.naturalWidth > 0
+        ? 'img:' + new URL(img.src).pathname
+        : 'loading'
+      : e.textContent;
+  });
+
+describe('HEAR and the church QR', () => {
+  it('scans a church, opens its page, and after coming back shows its name and icon', async () => {
+    const p = await home();
+    expect(await p.page.textContent('#sHear')).toBe('At churches using Cantoril — scan the QR');
+    expect(await p.page.isVisible('#bScan')).toBe(false);
+    await scan(p, env.srv.url + 'sermon/grace');
+    await p.page.waitForURL(env.srv.url + 'sermon/grace');
+    expect(await p.page.textContent('h1')).toBe('Grace Church');
+    await p.page.goBack();
+    await p.page.waitForSelector('body.ready');
+    expect(await p.page.textContent('#sHear')).toBe('⛪ grace');
+    expect(await p.page.textContent('#bScan')).toBe('📷 Other church QR');
+    await p.page.waitForFunction(() => document.querySelector<HTMLImageElement>('#iHear img')?.complete);
+    expect(await iconState(p)).toBe('img:/sermon/grace/app-icon.png');
+    // HEAR now opens the church at once, without scanning.
+    await sim(p.page, 'clearLog');
+    await p.page.click('#bHear');
+    await p.page.waitForURL(env.srv.url + 'sermon/grace');
+    await p.page.goBack();
+    await p.page.waitForSelector('body.ready');
+    expect(
+      await p.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'scan').length),
+    ).toBe(0);
+    expect(p.errors).toEqual([]);
+  });
+
+  it('a church without an icon shows ⛪; "Other church QR" scans again', async () => {
+    const p = await home({
+      before: `localStorage.setItem('pel_church', ${JSON.stringify(JSON.stringify({ url: env.srv.url + 'sermon/hope', name: 'hope' }))});`,
+    });
+    expect(await p.page.textContent('#sHear')).toBe('⛪ hope');
+    await p.page.waitForFunction(() => document.getElementById('iHear')?.textContent === '⛪');
+    await sim(p.page, 'setScan', 'https://elsewhere.test/hello');
+    await p.page.click('#bScan');
+    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent !== '');
+    expect(await toast(p.page)).toBe('This QR is not a church link.');
+  });
+
+  it('the bridge copy of the last church comes first; a stored one off the app server or not JSON is ignored', async () => {
+    const a = await home({
+      before: `window.__sim.state.lastChurch = ${JSON.stringify(JSON.stringify({ url: env.srv.url + 'sermon/grace', name: 'Grace Church' }))};`,
+    });
+    expect(await a.page.textContent('#sHear')).toBe('⛪ Grace Church');
+    for (const stored of [
+      '{not json',
+      JSON.stringify({ url: 'https://elsewhere.test/sermon/x', name: 'X' }),
+    ]) {
+      const b = await home({ before: `localStorage.setItem('pel_church', ${JSON.stringify(stored)});` });
+      expect(await b.page.textContent('#sHear')).toBe('At churches using Cantoril — scan the QR');
+      await sim(b.page, 'setScan', '', 'cancelled');
+      await b.page.click('#bHear');
+      await b.page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'scan'));
+      expect(b.errors).toEqual([]);
+    }
+  });
+
+  it('friend links on any host reach the friends hook; pair links join; "#f=" on a pair link is a friend link', async () => {
+    const p = await home();
+    await p.page.evaluate(() => {
+      (window as any).__paired = [];
+      (window as any).__pelPair = (c: string) => (window as any).__paired.push(c);
+    });
+    await scan(p, 'https://any.host.test/f/abc123');
+    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
+    expect(await toast(p.page)).toBe('👥 Friends are coming soon.');
+    await p.page.evaluate(() => {
+      (window as any).__friends = [];
+      (window as any).__pelFriend = (c: string) => (window as any).__friends.push(c);
+    });
+    await scan(p, env.srv.url + 'app/pair.html#f=QQQ111');
+    await scan(p, 'https://other.test/app/pair.html#ZZ9ZZ9');
+    await scan(p, env.srv.url + 'pair/AB12CD');
+    await p.page.waitForFunction(() => (window as any).__paired.length === 2);
+    expect(await p.page.evaluate(() => [(window as any).__friends, (window as any).__paired])).toEqual([
+      ['QQQ111'],
+      ['ZZ9ZZ9', 'AB12CD'],
+    ]);
+  });
+
+  it('a 5-character friend form on the app server opens as a church link', async () => {
+    const p = await home();
+    await scan(p, env.srv.url + 'f/ABCDE');
+    await p.page.waitForURL(env.srv.url + 'f/ABCDE');
+    expect(await p.page.evaluate(() => localStorage.getItem('pel_church'))).toBe(
+      JSON.stringify({ url: env.srv.url + 'f/ABCDE', name: '' }),
+    );
+  });
+
+  it.each([
+    ['javascript: link', () => 'javascript:document.title="owned"'],
+    ['markup', () => '<img src=x onerror="document.title=\'owned\'"><b>bold</b>'],
+    ['control characters after our base', (base: string) => base + 'sermon/grace\u0000\u001b[31m'],
+    ['a host that only starts like ours', (base: string) => base.replace(/\/$/, '') + '.evil.test/sermon/x'],
+    ['a megabyte of text', () => 'x'.repeat(1_000_000)],
+  ])('hostile scan (%s) only toasts, never runs or renders', async (_n, make) => {
+    const p = await home();
+    const text = make(env.srv.url);
+    const before = p.page.url();
+    await scan(p, text);
+    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
+    expect(await toast(p.page)).toBe('This QR is not a church link.');
+    expect(p.page.url()).toBe(before);
+    expect(
+      await p.page.evaluate(() => [document.title, document.querySelectorAll('img[src="x"], #msg b').length]),
+    ).toEqual(['Pellavo', 0]);
+    expect(await p.page.evaluate(() => localStorage.getItem('pel_church'))).toBeNull();
+  });
+
+  it('a failed scan says so; without the shell HEAR asks for the app, in a browser it says to use the camera app', async () => {
+    const p = await home();
+    await scan(p, '');
+    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
+    expect(await toast(p.page)).toBe('Could not scan.');
+
+    const plain = await home({ sim: false, noWebBridge: true });
+    await plain.page.click('#bHear');
+    expect(await toast(plain.page)).toBe('Open this page in the Pellavo app.');
+    expect(await plain.page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
+
+    // A browser without a camera (with one, the web app scans in the page).
+    const web = await home({
+      sim: false,
+      before:
+        "window.__PEL_WEB = true; window.Hostiva = {}; Object.defineProperty(navigator, 'mediaDevices', { value: undefined });",
+    });
+    await web.page.click('#bHear');
+    expect(await toast(web.page)).toBe(
+      '📷 Scan the church QR with your phone camera app — it opens the sermon page.',
+    );
+  });
+});
