@@ -48,10 +48,14 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
     // of them hold every file handle.
     http: { headersTimeout: lim.headerMs, connectionsCheckingInterval: Math.min(1000, lim.headerMs) },
     requestTimeout: lim.headerMs + lim.bodyMs,
-    connectionTimeout: Math.max(lim.bodyMs, lim.idleMs),
+    // A socket on which nothing moves is dropped; while it has a request in hand, see below.
+    connectionTimeout: Math.max(lim.headerMs, lim.bodyMs),
     keepAliveTimeout: lim.idleMs,
   };
   const app = Fastify(options);
+  // Once the request is in, the socket may sit quiet while its answer is made, and then must take it:
+  // nothing moving for longer than any answer takes to make means a reader that stopped reading.
+  app.addHook('preHandler', async (req) => void req.raw.socket?.setTimeout(lim.sendMs));
   // Behind a proxy every client arrives from the proxy's address, which must not be capped.
   if (config.trustProxy === false) capConnections(app.server, lim.connectionsPerAddress);
   const db =

@@ -49,6 +49,11 @@ export interface ServerLimits {
   readonly headerMs: number;
   readonly bodyMs: number;
   readonly idleMs: number;
+  /**
+   * A socket whose answer makes no progress for this long (a reader that does not read) is dropped;
+   * it is also longer than any answer takes to make.
+   */
+  readonly sendMs: number;
   /** Open sockets from one address (not applied behind a trusted proxy, which shares one address). */
   readonly connectionsPerAddress: number;
   /** Local voice processes at once, and requests waiting for one. */
@@ -275,6 +280,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
       bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),
       idleMs: int(env, 'IDLE_TIMEOUT_MS', 5_000, 100, 600_000),
+      sendMs: int(env, 'SEND_TIMEOUT_MS', 45_000, 100, 600_000),
       connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 500, 1, 1_000_000),
       voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
       voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),

@@ -29,7 +29,7 @@ const health = async (s: TestServer) =>
   (await fetch(s.url + 'healthz', { headers: { connection: 'close' } })).status;
 
 describe('socket time limits', () => {
-  it('a socket that sends its body slowly, or never ends its headers, is closed while others are served', async () => {
+  it('a socket that stalls or trickles its body, never ends its headers, or says nothing is closed while others are served', async () => {
     const s = await server({ HEADER_TIMEOUT_MS: '300', BODY_TIMEOUT_MS: '300', IDLE_TIMEOUT_MS: '300' });
     const slowBody = await open(s);
     slowBody.on('error', () => {});
@@ -42,7 +42,22 @@ describe('socket time limits', () => {
     const idle = await open(s);
     idle.on('error', () => {});
     expect(await health(s)).toBe(200);
-    await Promise.all([closed(slowBody), closed(slowHead), closed(idle)]);
+    // One that trickles a byte at a time: always active, never done.
+    const trickle = await open(s);
+    trickle.on('error', () => {});
+    trickle.write(
+      'POST /talk-api/turn HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 999\r\n\r\n{',
+    );
+    const drip = setInterval(() => trickle.writable && trickle.write(' '), 50);
+    const held = { slowBody, slowHead, idle, trickle };
+    const all = Promise.all(Object.values(held).map(closed));
+    await Promise.race([all, new Promise((r) => setTimeout(r, 15_000))]);
+    clearInterval(drip);
+    expect(
+      Object.entries(held)
+        .filter(([, c]) => !c.destroyed)
+        .map(([n]) => n),
+    ).toEqual([]);
     expect(await health(s)).toBe(200);
   });
 });

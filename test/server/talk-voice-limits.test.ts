@@ -30,10 +30,11 @@ cat "${dir}/out.wav"
 );
 chmodSync(program, 0o755);
 
-async function tts(s: TestServer, d: string, text: string) {
+async function tts(s: TestServer, d: string, text: string): Promise<{ ok: boolean; code?: string }> {
   const r = await fetch(s.url + 'talk-api/tts', {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    // Short idle limits close kept-alive sockets under a reusing client.
+    headers: { 'content-type': 'application/json', connection: 'close' },
     body: JSON.stringify({ d, lang: 'en', text, piperOnly: true }),
   });
   return (await r.json()) as { ok: boolean; code?: string };
@@ -100,4 +101,54 @@ describe('local voice limits', () => {
     expect(most).toBe(2);
     expect(order).toEqual([0, 1, 2, 3]);
   });
+});
+
+describe('answers a client does not read', () => {
+  it('past the held-bytes cap voices answer "busy"; the unread socket is dropped when nothing moves on it, then voices go on', async () => {
+    const { startFakeGemini } = await import('../fakes/gemini');
+    const { connect } = await import('node:net');
+    const fake = await startFakeGemini();
+    const s = await startServer({
+      GEMINI_API_BASE: fake.url,
+      GEMINI_API_KEY: 'k',
+      PENDING_ANSWER_BYTES: String(1024 * 1024),
+      SEND_TIMEOUT_MS: '3000',
+    });
+    servers.push(s);
+    try {
+      // A voice far larger than what the kernel's socket buffers take in.
+      const pcm = Buffer.alloc(16 * 1024 * 1024, 1);
+      fake.push({ audio: { data: pcm.toString('base64'), mimeType: 'audio/L16;codec=pcm;rate=24000' } });
+      const u = new URL(s.url);
+      const body = JSON.stringify({ d: 'dev-unread', lang: 'en', text: 'hello' });
+      const sock = connect(Number(u.port), u.hostname);
+      sock.on('error', () => {});
+      sock.write(
+        `POST /talk-api/tts HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      // Read nothing: wait until the answer is made and waiting on the socket.
+      sock.pause();
+      while (fake.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
+      // Other callers' voices, until the answer is answered: a request the server dropped counts as such.
+      const until = async (want: string, name: string) => {
+        const end = Date.now() + 30_000;
+        let got = '';
+        for (let i = 0; got !== want && Date.now() < end; i++) {
+          got = await tts(s, `dev-${name}-${i}`, 'hi').then(
+            (j) => j.code ?? 'ok',
+            () => 'dropped',
+          );
+          if (got !== want) await new Promise((r) => setTimeout(r, 25));
+        }
+        return got;
+      };
+      expect(await until('busy', 'other')).toBe('busy');
+      // The server drops the socket on which nothing moves (the paused client does not see it yet),
+      // and what it held goes with it.
+      expect(await until('ok', 'after')).toBe('ok');
+      sock.destroy();
+    } finally {
+      await fake.close();
+    }
+  }, 75_000);
 });
