@@ -1,17 +1,10 @@
-/** The page's elements by id, and a small builder that only ever sets text. */
-export function $<T extends HTMLElement = HTMLElement>(id: string): T {
-  const e = document.getElementById(id);
-  if (!e) throw new Error('missing #' + id);
-  return e as T;
-}
+/** The page's elements by id (the pages' one helper), and a small builder that only ever sets text. */
+import { el as make } from '../common/client/dom';
 
-export function el<K extends keyof HTMLElementTagNameMap>(
+export { $ } from '../common/client/dom';
+
+export const el = <K extends keyof HTMLElementTagNameMap>(
   tag: K,
   cls = '',
   text = '',
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (text) e.textContent = text;
-  return e;
-}
+): HTMLElementTagNameMap[K] => make(tag, { class: cls || undefined, text: text || undefined });

@@ -2,12 +2,21 @@
  * The guest's connection to the pair relay: one socket at a time, reconnecting with a growing
  * pause after a close until an `err` stops it. Frames of a replaced socket are ignored.
  */
-import { CLOSE_REPLACED, RELAY_PATH } from '../common/relay/limits';
+import { CLOSE_REPLACED } from '../common/relay/limits';
+import type { Frame } from '../common/relay/messages';
+import {
+  CONNECT_MAX_MS,
+  HB_EVERY_MS as HB_MS,
+  QUICK_WAIT_MS as HB_WAIT_MS,
+  readFrame,
+  relayUrl as relayAddress,
+  retryDelay,
+} from '../common/client/relay';
 import { roomToken } from './delivery';
 import { status } from './log';
 import { t } from './texts';
 
-export type Frame = { t: string } & Record<string, unknown>;
+export type { Frame };
 
 interface Hooks {
   /** Every frame of the current socket that parses to an object with a type. */
@@ -22,12 +31,7 @@ interface Hooks {
   connecting(): void;
 }
 
-const STEP_MS = 1500;
-const MAX_MS = 15_000;
-// A connection that dies without a sound is found by a heartbeat the relay answers.
-const HB_MS = 15_000;
-const HB_WAIT_MS = 6_000;
-const CONNECT_MAX_MS = 15_000;
+// A connection that dies without a sound is found by a heartbeat the relay answers (every HB_MS).
 
 let hooks: Hooks = {
   frame() {},
@@ -56,12 +60,14 @@ export const roomCode = (): string => code;
 export const isOpen = (): boolean => ws?.readyState === WebSocket.OPEN;
 
 /** Pause before the next attempt after `n` closes in a row. */
-export const backoffMs = (n: number): number => Math.min(MAX_MS, STEP_MS * n);
+export const backoffMs = retryDelay;
 
-function relayUrl(c: string): string {
-  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${location.host}${RELAY_PATH}?r=guest&c=${encodeURIComponent(c)}&g=${roomToken(c)}`;
-}
+const relayUrl = (c: string): string =>
+  relayAddress([
+    ['r', 'guest'],
+    ['c', c],
+    ['g', roomToken(c)],
+  ]);
 
 export function connect(): void {
   clearTimeout(timer);
@@ -91,15 +97,10 @@ export function connect(): void {
   s.onmessage = (e) => {
     if (ws !== s || typeof e.data !== 'string') return;
     rx++;
-    let m: unknown;
-    try {
-      m = JSON.parse(e.data);
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== 'object' || typeof (m as Frame).t !== 'string') return;
-    if ((m as Frame).t === 'hb') hbAnswered = true;
-    else hooks.frame(m as Frame);
+    const m = readFrame(e.data);
+    if (!m) return;
+    if (m.t === 'hb') hbAnswered = true;
+    else hooks.frame(m);
   };
   s.onclose = (e) => {
     if (ws !== s) return;

@@ -1,14 +1,8 @@
-/** Local storage that never throws (private modes and full disks refuse writes). */
-export function load(key: string): string {
-  try {
-    return localStorage.getItem(key) ?? '';
-  } catch {
-    return '';
-  }
-}
+/** Local storage that never throws (private modes and full disks refuse writes); a miss reads as "". */
+import { store } from '../common/client/store';
+
+export const load = (key: string): string => store(key) ?? '';
 
 export function save(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {}
+  store(key, value);
 }

@@ -18,7 +18,7 @@ export async function directTurn(req: TurnReq): Promise<TurnRes | null> {
     return parseAnswer(kind, await mkCall(parts, maxOut), req);
   } catch (e) {
     const cls = e instanceof AiFail ? e.cls : 'busy';
-    setWhy('mykey:' + cls);
+    setWhy({ kind: 'mykey', cls });
     restAi(REST_MS[cls] ?? OTHER_REST_MS);
     redraw();
     if (cls === 'daylimit') billGuide();

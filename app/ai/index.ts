@@ -21,6 +21,7 @@ export {
   aiMode,
   endRest,
   isOnline,
+  lastFailure,
   lastWhyText,
   myKey,
   quota,

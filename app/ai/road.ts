@@ -5,6 +5,7 @@
 import { hostiva, isOnline } from '../bridge';
 import { store } from '../../common/client/store';
 import type { CtxEntry, Quota } from '../../common/ai/types';
+import { failureText, type Failure } from '../../common/ai/failure';
 import { recorder } from '../audio';
 
 export { isOnline };
@@ -13,7 +14,7 @@ export type AiMode = 'off' | 'text' | 'audio';
 
 let Q: Quota | null = null;
 let offUntil = 0;
-let lastWhy = '';
+let lastWhy: Failure | null = null;
 const CTX: CtxEntry[] = [];
 const CTX_KEEP = 4;
 const redraws: (() => void)[] = [];
@@ -45,8 +46,11 @@ export function endRest(): void {
 export const resting = (): boolean => Date.now() < offUntil;
 export const restUntil = (): number => offUntil;
 
-export const lastWhyText = (): string => lastWhy;
-export function setWhy(why: string): void {
+/** Why the last AI request failed, or null after a good answer. */
+export const lastFailure = (): Failure | null => lastWhy;
+/** The same in its short form ("net:TimeoutError", "server:quota", …) for brackets and logs. */
+export const lastWhyText = (): string => failureText(lastWhy);
+export function setWhy(why: Failure | null): void {
   lastWhy = why;
 }
 
@@ -87,7 +91,7 @@ export function addCtx(said: string, tr: string): void {
 export function resetRoad(): void {
   Q = null;
   offUntil = 0;
-  lastWhy = '';
+  lastWhy = null;
   CTX.length = 0;
 }
 

@@ -71,7 +71,7 @@ async function rawTurn(req: TurnReq): Promise<TurnRes | null> {
 
   const a = await talkPost('turn', full, TURN_MS);
   if ('fail' in a) {
-    setWhy('net:' + a.fail);
+    setWhy({ kind: 'net', name: a.fail });
     restAi(REST_MS);
     redraw();
     return null;
@@ -80,7 +80,7 @@ async function rawTurn(req: TurnReq): Promise<TurnRes | null> {
   if ('q' in j) takeQuota(j.q);
   if (j.ok !== true) {
     const code = str(j.code) || '?';
-    setWhy('server:' + code);
+    setWhy({ kind: 'server', code });
     // A used-up allowance is no fault: the new record moves the mode down by itself.
     if (code !== 'quota') restAi(REST_MS);
   }
@@ -98,7 +98,7 @@ const QUOTA_MS = 8_000;
 /** Refreshes the allowance record; `then` runs when it is done, whatever happened. */
 export async function loadQuota(then?: () => void): Promise<void> {
   if (!isOnline()) {
-    setWhy('offline');
+    setWhy({ kind: 'offline' });
   } else {
     try {
       const res = await fetch(TALK_API + 'quota?d=' + encodeURIComponent(deviceIdForAllowance()), {
@@ -110,14 +110,14 @@ export async function loadQuota(then?: () => void): Promise<void> {
       } catch {}
       if (j && typeof j === 'object' && takeQuota(j.q)) {
         endRest();
-        setWhy('');
+        setWhy(null);
       } else {
         restAi(REST_MS);
-        setWhy('server:' + (str(j?.code) || '?'));
+        setWhy({ kind: 'server', code: str(j?.code) || '?' });
       }
     } catch (e) {
       restAi(REST_MS);
-      setWhy('net:' + ((e as Error)?.name || '?'));
+      setWhy({ kind: 'net', name: (e as Error)?.name || '?' });
     }
   }
   redraw();

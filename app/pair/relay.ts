@@ -3,38 +3,30 @@
  * heartbeat that replaces sockets that went quiet or never opened.
  */
 import { say, socketBase, t } from '../shell';
-import { RELAY_PATH } from '../../common/relay/limits';
 import type { RelayMsg } from '../../common/relay/messages';
+import {
+  CONNECT_MAX_MS,
+  HB_EVERY_MS,
+  QUICK_WAIT_MS,
+  readFrame,
+  relayUrl as relayAddress,
+  retryDelay,
+} from '../../common/client/relay';
 import { pair, type Pair } from './state';
 import { emit } from './wiring';
 import type { EventMap, Events } from '../registry';
 import { CLOSE_REPLACED } from '../../common/relay/limits';
 
-export const HB_EVERY_MS = 15_000;
-const CONNECT_MAX_MS = 15_000;
+export { HB_EVERY_MS, retryDelay };
 const SILENT_MAX_MS = 35_000;
-const QUICK_WAIT_MS = 6_000;
-const RETRY_STEP_MS = 1_500;
-const RETRY_MAX_MS = 15_000;
 
 export const couldNotConnect = (): string => t('Could not connect.', '연결할 수 없어요.');
 
 /** The relay address for a conversation: role, then code, then key (friend rooms: `r=fr` alone). */
 export function relayUrl(p: Pick<Pair, 'role' | 'code' | 'key' | 'token'>, base = socketBase()): string {
-  let q = 'r=' + p.role;
-  if (p.role !== 'fr') {
-    if (p.code) q += '&c=' + encodeURIComponent(p.code);
-    if (p.key) q += '&k=' + encodeURIComponent(p.key);
-    if (p.role === 'guest' && p.token) q += '&g=' + encodeURIComponent(p.token);
-  }
-  return base.replace(/^http/, 'ws').replace(/\/+$/, '') + RELAY_PATH + '?' + q;
-}
-
-/** The pause before reconnect number `retry`: 1.5 s, 3 s, 4.5 s … at most 15 s. */
-export const retryDelay = (retry: number): number => Math.min(RETRY_MAX_MS, RETRY_STEP_MS * retry);
-
-function isMsg(v: unknown): v is RelayMsg {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as { t?: unknown }).t === 'string';
+  const q: [string, string][] = [['r', p.role]];
+  if (p.role !== 'fr') q.push(['c', p.code], ['k', p.key], ['g', p.role === 'guest' ? p.token : '']);
+  return relayAddress(q, base);
 }
 
 /** Opens the socket of the current conversation and installs its handlers. */
@@ -60,13 +52,8 @@ export function prConnect(): void {
     emit('relay:open');
   };
   ws.onmessage = (e: MessageEvent) => {
-    let m: unknown;
-    try {
-      m = JSON.parse(typeof e.data === 'string' ? e.data : '');
-    } catch {
-      return;
-    }
-    if (!isMsg(m) || !mine()) return;
+    const m = readFrame(e.data) as RelayMsg | null;
+    if (!m || !mine()) return;
     p.lastRx = Date.now();
     p.rxCount++;
     if (m.t === 'hb') {

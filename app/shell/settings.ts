@@ -1,20 +1,6 @@
 /** The page's settings, rendered by the app server into /app/settings.js. */
-export interface PageSettings {
-  server: string;
-  /** The settings came from the server that served this page (not from the app's own files). */
-  servedHere: boolean;
-  geminiApiBase: string;
-  geminiLiveBase: string;
-  youtubeHosts: string[];
-  stunServers: string[];
-  makerCredit: string;
-  makerContact: string;
-  packageId: string;
-  /** The site's service worker (offline start, push alerts); its scope is "/". */
-  swPath: string;
-  /** The server lends its daily allowance to browsers, so no key of their own is needed. */
-  webAllowance: boolean;
-}
+import type { PageSettings } from '../../common/client/settings';
+export type { PageSettings };
 
 const given = (globalThis as { __PEL_SETTINGS?: Partial<PageSettings> }).__PEL_SETTINGS ?? {};
 

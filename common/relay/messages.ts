@@ -124,3 +124,6 @@ export type RelayMsg =
  * hold (or no `auth` came first), "friend" the two are not friends, or one blocked the other.
  */
 export type RelayErr = 'gone' | 'busy' | 'key' | 'slow' | 'auth' | 'friend';
+
+/** One frame as it arrives, before its type is looked at: an object with a text `t`. */
+export type Frame = { t: string } & Record<string, unknown>;

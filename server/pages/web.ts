@@ -1,3 +1,4 @@
+import type { PageSettings } from '../../common/client/settings';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -45,7 +46,7 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     swPath: config.swPath,
     // Only a server that has a key can lend its allowance.
     webAllowance: config.webAllowance && !!config.geminiApiKey,
-  }).replace(/</g, '\\u003c')});\n`;
+  } satisfies PageSettings).replace(/</g, '\\u003c')});\n`;
   app.get('/app/settings.js', (_req, reply) =>
     reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(settingsJs),
   );

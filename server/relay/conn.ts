@@ -5,7 +5,8 @@ import { Bucket } from './bucket';
 import type { Check } from './checks';
 
 /** A frame that passed its schema: a JSON object with a known `t`. */
-export type Frame = { t: string } & Record<string, unknown>;
+export type { Frame } from '../../common/relay/messages';
+import type { Frame } from '../../common/relay/messages';
 
 /** What a room needs of a member's connection, on this process or passed through from another. */
 export interface Link {

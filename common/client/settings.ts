@@ -1,0 +1,17 @@
+/** The page's settings as the app server renders them into /app/settings.js and the page reads them. */
+export interface PageSettings {
+  server: string;
+  /** The settings came from the server that served this page (not from the app's own files). */
+  servedHere: boolean;
+  geminiApiBase: string;
+  geminiLiveBase: string;
+  youtubeHosts: readonly string[];
+  stunServers: readonly string[];
+  makerCredit: string;
+  makerContact: string;
+  packageId: string;
+  /** The site's service worker (offline start, push alerts); its scope is "/". */
+  swPath: string;
+  /** The server lends its daily allowance to browsers, so no key of their own is needed. */
+  webAllowance: boolean;
+}
