@@ -13,7 +13,7 @@ import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
-import { friendsFeature } from './friends';
+import { friendsFeature, friendsListFeature } from './friends';
 
 const features = [
   shellFeature,
@@ -30,6 +30,7 @@ const features = [
   pairFeature,
   webApp,
   friendsFeature,
+  friendsListFeature,
   update,
 ];
 

@@ -110,6 +110,16 @@ function pkgName(path: string): string {
   return path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length);
 }
 
+/** The licence a package.json names: "license", or the old "licenses" list. */
+function licenceOf(pj: Record<string, unknown>): string {
+  if (typeof pj.license === 'string') return pj.license;
+  const list: unknown[] = Array.isArray(pj.licenses) ? pj.licenses : [];
+  const ids = list
+    .map((l) => (l && typeof l === 'object' ? (l as { type?: unknown }).type : l))
+    .filter((t): t is string => typeof t === 'string');
+  return ids.length ? ids.join(' OR ') : 'see package';
+}
+
 function repoLink(pj: Record<string, unknown>, name: string): string {
   const r = pj.repository;
   let url =
@@ -139,7 +149,7 @@ export function npmEntries(root: string, inPage: Set<string>): LicenceEntry[] {
     const version = e.version ?? String(pj.version ?? '');
     const key = name + '@' + version;
     if (seen.has(key)) continue;
-    const licence = e.license ?? (typeof pj.license === 'string' ? pj.license : 'see package');
+    const licence = e.license ?? licenceOf(pj);
     seen.set(key, {
       name,
       version,

@@ -11,6 +11,7 @@ import { frEnsure, frSetHandle } from './ensure';
 import { fr, frForget, frSave, setFriendAuth } from './identity';
 import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
 import { frPushBtn, frPushSub, iosNotHome, pushOk } from './push';
+import { startFriendsScreen } from './screen';
 
 export interface FriendsService {
   /** The identity, or null before registration. */
@@ -45,6 +46,14 @@ declare module '../registry' {
 
 /** A subscription that changed is renewed this long after start, without asking. */
 const RENEW_MS = 5000;
+
+/** The Friends screen: the list, its menus, and the ways in from links and alerts. */
+export const friendsListFeature: Feature = {
+  name: 'friends list',
+  start(ctx) {
+    startFriendsScreen(ctx, ctx.services.get('friends'), () => L.bot);
+  },
+};
 
 export const friendsFeature: Feature = {
   name: 'friend identity and alerts',

@@ -36,7 +36,7 @@ import { listenOnce, micRunning, stopMine } from './mic';
 import { sttLoud } from './loudness';
 import { prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
-import { callMode, videoCall } from './wiring';
+import { callMode, videoCall, type CallSide } from './wiring';
 
 const KEY = 'pel_pair_hands2';
 const WATCHDOG_MS = 1500;
@@ -47,17 +47,6 @@ const PASS_NEXT_MS = 80;
 const SENTENCE_END_MS = 700;
 const CUT = { preRoll: 3, endAfterMs: 700, maxMs: MAX_SEC * 1000, minLoudMs: 500 };
 
-/** What an interpreted call lends the listener while it runs (its captions). */
-export interface CallSide {
-  /** The call is muted. */
-  muted(): boolean;
-  /** Its interpreted voice plays until this time (Date.now() clock). */
-  voiceUntil(): number;
-  /** The other side's voice level, 0 to 1. */
-  peerLevel(): number;
-  caption(text: string): void;
-}
-
 interface Vad {
   stream: MediaStream | null;
   ctx: AudioContext | null;
@@ -65,6 +54,8 @@ interface Vad {
   cleaner: Cleaner | null;
   gate: VoiceGate;
   cut: Cutter | null;
+  /** Blocks received, for the watchdog (a muted call still receives them). */
+  received: number;
   count: number;
   quietUntil: number;
   timers: number[];
@@ -173,6 +164,7 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
     cleaner: null,
     gate: voiceGate(callSide ? 0.005 : 0.012),
     cut: null,
+    received: 0,
     count: 0,
     quietUntil: 0,
     timers: [],
@@ -212,11 +204,11 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
   // Some phones keep web audio suspended until the screen is touched.
   v.timers.push(
     window.setTimeout(() => {
-      if (v.stopped || v.count) return;
+      if (v.stopped || v.received) return;
       void v.ctx?.resume().catch(() => {});
       v.timers.push(
         window.setTimeout(() => {
-          if (!v.stopped && !v.count && PH.vad === v) toPhoneRoad();
+          if (!v.stopped && !v.received && PH.vad === v) toPhoneRoad();
         }, WATCHDOG_AGAIN_MS),
       );
     }, WATCHDOG_MS),
@@ -234,6 +226,7 @@ function open(rate: number, now: number): Seg {
 function onBlock(v: Vad, block: Float32Array): void {
   if (v.stopped || PH.vad !== v || !v.cleaner || !v.cut) return;
   const cut = v.cut;
+  v.received++;
   if (v.call && (v.call.muted() || Date.now() < v.call.voiceUntil())) return cut.block(block, false, true);
   v.count++;
   const res = v.cleaner.run(block);
@@ -362,7 +355,15 @@ export function setupHands(ctx: Ctx): void {
       prMicTap();
       return true;
     },
+    captions(call) {
+      stopVad();
+      PH.loop = false;
+      void prVad(call);
+    },
   });
+  // Tests, and people trying the app with the simulated shell, reach the service from outside.
+  const w = window as { __sim?: unknown; __pelHands?: unknown };
+  if (w.__sim) w.__pelHands = ctx.services.get('handsFree');
   const away = () => {
     if (!videoCall().live() && running()) prHandsStop();
   };

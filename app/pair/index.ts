@@ -23,7 +23,7 @@ import { startHeartbeat } from './relay';
 import { LAST_KEY } from './state';
 import { bindPair, handsFree } from './wiring';
 
-export type { CallMode, CallModeService, FriendMode, HandsFree, VideoCall } from './wiring';
+export type { CallMode, CallModeService, CallSide, FriendMode, HandsFree, VideoCall } from './wiring';
 export { prOpen, prSay } from './conversation';
 export { prSend } from './relay';
 

@@ -27,6 +27,22 @@ export interface HandsFree {
   stop(): void;
   /** A tap on the pair microphone; false leaves it to the plain tap. */
   tap(): boolean;
+  /**
+   * The AI road's listener for an interpreted call's captions: it runs during the call, even with
+   * hands-free speaking off, and stops with `stop`.
+   */
+  captions(call: CallSide): void;
+}
+
+/** What an interpreted call lends the caption listener while it runs. */
+export interface CallSide {
+  /** The call is muted. */
+  muted(): boolean;
+  /** Its interpreted voice plays until this time (Date.now() clock). */
+  voiceUntil(): number;
+  /** The other side's voice level, 0 to 1. */
+  peerLevel(): number;
+  caption(text: string): void;
 }
 
 /** An interpreted call between friends riding the friend room. */
@@ -75,7 +91,7 @@ declare module '../registry' {
 
 const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'friendMode'> = {
   callMode: { mode: () => 'radio', start() {}, sendLive() {}, stop() {} },
-  handsFree: { start() {}, stop() {}, tap: () => false },
+  handsFree: { start() {}, stop() {}, tap: () => false, captions() {} },
   videoCall: { live: () => false, end: () => false, caption() {} },
   friendMode: {
     ready: () => false,

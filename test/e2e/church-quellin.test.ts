@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
-import { simScript } from '../helpers/browser';
+import { launch, simScript } from '../helpers/browser';
+import { qrVideo } from '../helpers/qr-video';
 import { addChurches } from '../helpers/home-page';
 
 const env = useServerAndBrowser();
@@ -18,6 +19,12 @@ beforeAll(async () => {
   const r = await fetch(env.srv.url + 'app/quellin-qr.js');
   expect(r.headers.get('access-control-allow-origin')).toBe('*');
   script = await r.text();
+  const wasm = await fetch(env.srv.url + 'app/quellin/zxing_reader.wasm');
+  expect([
+    wasm.status,
+    wasm.headers.get('content-type'),
+    wasm.headers.get('access-control-allow-origin'),
+  ]).toEqual([200, 'application/wasm', '*']);
 });
 
 interface Opened {
@@ -173,5 +180,33 @@ describe('the scanner button on Quellin pages', () => {
     expect(boxes).toEqual([
       '휴대폰 카메라 앱으로 교회 QR을 찍어 주세요.\nPlease scan the church QR with your phone camera app.',
     ]);
+  });
+});
+
+describe('scanning with the camera on a Quellin page without the shell scanner', () => {
+  it('reads the church QR in the page, with the decoder fetched from the app server, and opens the church', async () => {
+    const video = qrVideo(env.srv.url + 'sermon/grace');
+    const camera = await launch({ args: [`--use-file-for-fake-video-capture=${video}`] });
+    try {
+      const context = await camera.newContext({ locale: 'ko-KR', viewport: { width: 400, height: 800 } });
+      await context.route('https://quellin.test/**', (r) =>
+        r.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture }),
+      );
+      // Chromium keeps a public site from reaching a loopback server; ours is public in real use.
+      await context.route(env.srv.url + 'app/quellin/zxing_reader.wasm', async (r) =>
+        r.fulfill({ response: await r.fetch() }),
+      );
+      const page = await context.newPage();
+      await page.goto(QUELLIN + '?agreeAfter=0', { waitUntil: 'load' });
+      await page.evaluate(script);
+      await page.click('#quqr-btn');
+      await page.waitForSelector('#quqr-cam');
+      expect(await page.textContent('#quqr-cam')).toContain('Point at the church QR');
+      await page.waitForURL(env.srv.url + 'sermon/grace', { timeout: 20_000 });
+      expect(await page.textContent('h1')).toBe('Grace Church');
+    } finally {
+      await camera.close();
+      rmSync(video, { force: true });
+    }
   });
 });

@@ -102,8 +102,11 @@ describe('HEAR and the church QR', () => {
       (window as any).__pelPair = (c: string) => (window as any).__paired.push(c);
     });
     await scan(p, 'https://any.host.test/f/abc123');
-    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
-    expect(await toast(p.page)).toBe('👥 Friends are coming soon.');
+    // The friend code reaches Friends, which first asks a phone without a friend identity for its name.
+    await p.page.waitForSelector('.frask input');
+    await p.page.click('.frask button:not(.hi)');
+    await p.page.evaluate(() => (location.hash = ''));
+    await p.page.waitForSelector('#bHear', { state: 'visible' });
     await p.page.evaluate(() => {
       (window as any).__friends = [];
       (window as any).__pelFriend = (c: string) => (window as any).__friends.push(c);

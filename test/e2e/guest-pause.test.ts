@@ -186,4 +186,25 @@ describe('guest page: pause, held sentences and Play', () => {
     await p.host.close();
     await p.context.close();
   });
+
+  it('the host leaving during a pause reads as waiting, and coming back as paused again', async () => {
+    const p = await inSpanish();
+    p.host.send({ t: 'bye' });
+    await until(
+      () => status(p.page),
+      (s) => s === ENDED,
+    );
+    await p.host.close();
+    await until(
+      () => status(p.page),
+      (s) => s === es('Waiting for the other phone…'),
+    );
+    const back = await RelayClient.open(env.srv.url, `r=host&c=${p.code}&k=${encodeURIComponent(p.key)}`);
+    await until(
+      () => status(p.page),
+      (s) => s === ENDED,
+    );
+    await back.close();
+    await p.context.close();
+  });
 });

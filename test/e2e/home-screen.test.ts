@@ -99,7 +99,7 @@ describe('home screen', () => {
     );
   });
 
-  it('TALK opens the Talk screen; Friends opens it and says friends are coming', async () => {
+  it('TALK opens the Talk screen; Friends opens it and then Friends 150 ms later', async () => {
     const { page } = await home({ clock: true });
     await page.click('#bTalk');
     await settled(page, () => document.getElementById('talk')!.classList.contains('on'));
@@ -109,9 +109,10 @@ describe('home screen', () => {
     await page.click('#bFriendsH');
     await page.clock.runFor(100);
     expect(await page.evaluate(() => location.hash)).toBe('#talk');
-    expect(await toast(page)).toBe('');
+    expect(await page.$('.frask')).toBeNull();
     await page.clock.runFor(60);
-    expect(await toast(page)).toBe('👥 Friends are coming soon.');
+    // Friends asks a phone without a friend identity for its name first.
+    await page.waitForSelector('.frask input');
   });
 
   it('every home button has its text; no serious accessibility finding', async () => {

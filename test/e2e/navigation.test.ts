@@ -12,14 +12,13 @@ const recordHooks = (names: string[]) =>
 describe('start hashes', () => {
   it.each([
     ['#yt=' + encodeURIComponent('https://youtu.be/abc?t=5'), 800, '__pelYt', ['https://youtu.be/abc?t=5']],
-    ['#talk-open-friends', 700, '__pelFriendsOpen', []],
   ])(
     '%s becomes "#talk" after %i ms without a new history entry, then calls its hook',
     async (hash, ms, hook, args) => {
       const { page, context, errors } = await openApp(env.browser, env.srv.url, {
         hash,
         clock: true,
-        before: recordHooks(['__pelYt', '__pelFriendsOpen']),
+        before: recordHooks(['__pelYt']),
       });
       await page.waitForSelector('body.ready');
       const entries = await page.evaluate(() => history.length);
@@ -36,6 +35,27 @@ describe('start hashes', () => {
       await context.close();
     },
   );
+});
+
+describe('start hashes that open Friends', () => {
+  it('"#talk-open-friends" becomes "#talk" after 700 ms without a new history entry, and Friends opens', async () => {
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, {
+      hash: '#talk-open-friends',
+      clock: true,
+    });
+    await page.waitForSelector('body.ready');
+    const entries = await page.evaluate(() => history.length);
+    await page.clock.runFor(690);
+    expect(await page.evaluate(() => location.hash)).toBe('#talk-open-friends');
+    await page.clock.runFor(20);
+    expect(await page.evaluate(() => location.hash)).toBe('#talk');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // Friends asks for the name first on a phone that has no friend identity yet.
+    await page.clock.runFor(250);
+    await page.waitForSelector('.frask input');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('panels', () => {

@@ -4,7 +4,7 @@ import { launch } from '../helpers/browser';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -90,6 +90,67 @@ describe('hands-free speaking on the AI road', () => {
         "🎙 The microphone is not available for AI listening — the phone's own recognition listens instead.",
       );
       expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+      expect(h.errors).toEqual([]);
+    } finally {
+      await Promise.all([h.context.close(), g.context.close()]);
+    }
+  });
+
+  it('a listener that receives no sound after its context was woken moves to the phone road', async () => {
+    // Web audio that stays suspended, as on phones that wait for a touch: no block ever arrives.
+    const { h, g } = await conversation(
+      talker,
+      `const make = AudioContext.prototype.createScriptProcessor;
+       AudioContext.prototype.createScriptProcessor = function (...args) {
+         const n = make.apply(this, args);
+         Object.defineProperty(n, 'onaudioprocess', { set() {}, get() { return null; } });
+         return n;
+       };`,
+    );
+    try {
+      await until(h.page, `document.getElementById('prMic').classList.contains('hands')`);
+      await until(h.page, `window.__sim.listeningId() !== null`);
+      expect(await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands'))).toBe(
+        false,
+      );
+      expect(await h.page.textContent('#prHands')).toBe('🎙 Auto listening — ON · turn off');
+      expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+      expect(h.errors).toEqual([]);
+    } finally {
+      await Promise.all([h.context.close(), g.context.close()]);
+    }
+  });
+
+  it('during a call the captions listener skips while muted and explains a missing answer on the call line', async () => {
+    const { h, g } = await conversation(talker, "localStorage.setItem('pel_pair_hands2', '0');");
+    try {
+      await h.page.evaluate(() => {
+        const w = window as any;
+        w.__cap = [];
+        w.__muted = true;
+        // A stand-in for the interpreted call: muted at first, its caption line a list.
+        w.__pelHands.captions({
+          muted: () => w.__muted,
+          voiceUntil: () => 0,
+          peerLevel: () => 0,
+          caption: (text: string) => w.__cap.push(text),
+        });
+      });
+      await until(h.page, `document.getElementById('prMic').classList.contains('hands')`);
+      // Two sentences of the looping microphone go by while muted: nothing is sent.
+      await h.page.waitForTimeout(6000);
+      expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+      fake.handler = () => apiError(429, 'Resource has been exhausted (e.g. check quota).');
+      await h.page.evaluate(() => ((window as any).__muted = false));
+      await until(h.page, `window.__cap.length > 0`);
+      expect(await h.page.evaluate(() => (window as any).__cap[0])).toBe(
+        '⚠️ Subtitle AI paused — free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
+      );
+      // The call's listener keeps running; it does not fall to the phone road.
+      expect(await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands'))).toBe(
+        true,
+      );
+      expect(await h.page.evaluate(() => (window as any).__sim.listeningId())).toBeNull();
       expect(h.errors).toEqual([]);
     } finally {
       await Promise.all([h.context.close(), g.context.close()]);

@@ -131,6 +131,30 @@ describe('relay client keeping its connection', () => {
     await after(page, 1, 2);
   });
 
+  it('says Reconnecting… while the relay is away, and a network that comes back skips the back-off', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pellavo-pair-'));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    let srv = await startServer({}, {}, dataDir);
+    const port = new URL(srv.url).port;
+    const { page } = await clocked(srv.url);
+    await page.click('#bPair');
+    await codeShown(page);
+    await srv.close();
+    await lastState(page, 3);
+    expect(await page.textContent('#prPeer')).toBe('🔄 Reconnecting…');
+    // Three closes in a row: the next attempt would wait 4.5 s.
+    await after(page, 1500, 2);
+    await lastState(page, 3);
+    await after(page, 3000, 3);
+    await lastState(page, 3);
+    srv = await startServer({ PORT: port }, {}, dataDir);
+    cleanups.push(() => srv.close());
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    expect(await sockets(page)).toBe(4);
+    await lastState(page, 1);
+    await page.waitForFunction(() => document.getElementById('prPeer')!.textContent!.startsWith('⏳'));
+  });
+
   it('replaces a socket stuck in connecting once it has waited more than 15 s', async () => {
     // A host that takes the connection and never answers the handshake.
     const held: Socket[] = [];

@@ -209,6 +209,22 @@ describe('pair conversation between two phones', () => {
     expect(
       await h.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
     ).toEqual([]);
+
+    // My bubble: with the relay (✓) until the other phone acknowledges it (✓✓).
+    const mark = () => h.page.$$eval('#prLog .prb.r .mk', (e) => e.map((x) => x.textContent));
+    expect(await mark()).toEqual(['✓']);
+    g.send({ t: 'ack', id: m.id });
+    await until(h.page, `document.querySelector('#prLog .prb.r .mk')?.textContent === '✓✓'`);
+    // The guest's copy of g1 again, as its outbox sends after a lost connection: acknowledged, shown once.
+    expect(await g.next('ack')).toEqual({ t: 'ack', id: 'g1' });
+    g.send({ t: 'say', id: 'g1', text: 'ok, at the gate', lang: 'en' });
+    expect(await g.next('ack')).toEqual({ t: 'ack', id: 'g1' });
+    // Play on the guest's side: this phone was never away, so it says nothing of connecting again.
+    g.send({ t: 'resume' });
+    g.send({ t: 'say', id: 'g2', text: 'bye', lang: 'en' });
+    await bubbleCount(h.page, 3);
+    expect((await bubbles(h.page)).map((b) => b.big)).toEqual(['see you at noon', 'ok, at the gate', 'bye']);
+    expect(await text(h.page, '#msg')).not.toContain('Connected again');
     await g.close();
   });
 

@@ -16,7 +16,14 @@ function dialog(
   titleId: string,
 ): { panel: HTMLElement; box: HTMLElement; close: () => void } {
   const panel = $(id);
-  const box = el('div', { class: 'pbox', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId });
+  // Korean or English only: left to right even on a right-to-left page.
+  const box = el('div', {
+    class: 'pbox',
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': titleId,
+    dir: 'ltr',
+  });
   panel.replaceChildren(box);
   box.append(el('h2', { id: titleId, text: title }));
   const close = () => setOn(panel, false);

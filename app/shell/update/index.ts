@@ -43,7 +43,7 @@ function showBanner(offer: Offer): void {
   const later = el('button', { id: 'updLater', type: 'button', class: 'quiet', text: ke('Later', '나중에') });
   const banner = el(
     'div',
-    { id: 'upd', class: 'upd', role: 'status' },
+    { id: 'upd', class: 'upd', role: 'status', dir: 'ltr' },
     msg,
     small,
     el('div', { class: 'ubtns' }, get, later),

@@ -1,0 +1,264 @@
+/**
+ * The Friends screen: the user's own card, friend requests, groups, and friends with their last
+ * message, online dot and unread count; the unread badges of the toolbar and the home screen.
+ */
+import type { Friend, FriendRequest, LastMessage } from '../../common/friends/records';
+import { KIND_CALL } from '../../common/friends/records';
+import { el } from '../../common/client/dom';
+import { KO, say, t } from '../shell';
+import { flagOf } from '../lang';
+import { frMenu, frMeMenu } from './menus';
+import './list.css';
+import type { FriendsService } from './index';
+
+/** The page's Friends state. */
+export const FRS = {
+  list: [] as Friend[],
+  reqs: [] as FriendRequest[],
+  /** The friend whose conversation is open. */
+  cur: null as Friend | null,
+  unread: 0,
+  meSync: false,
+  open: false,
+};
+
+const LONG_PRESS_MS = 650;
+
+/** A friend's display name: the alias, else the name, else "Friend". */
+export const frName = (f: { alias?: string; name?: string }): string =>
+  (f.alias || '').trim() || (f.name || '').trim() || t('Friend', '친구');
+
+/** Local time today ("9:05", Korean form in Korean), else month/day ("3/7"). */
+export function frWhen(iso: string, now = new Date()): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  const sameDay =
+    d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
+  if (!sameDay) return `${d.getMonth() + 1}/${d.getDate()}`;
+  return d.toLocaleTimeString(KO ? 'ko-KR' : undefined, { hour: 'numeric', minute: '2-digit' });
+}
+
+/** What a friend row's second line says, and its time: the server's last message. */
+function lastLine(f: Friend, myLang: string): { text: string; at: string } {
+  const m: LastMessage | null = f.last;
+  if (!m) return { text: t('Say hello 👋', '인사해 보세요 👋'), at: '' };
+  const at = m.created_at;
+  if (m.kind === KIND_CALL) return { text: '📞 ' + t('Wants to talk', '통화하고 싶어요'), at };
+  if (m.from_id !== f.id) return { text: t('Me: ', '나: ') + m.text, at };
+  return { text: m.tr && f.lang !== myLang ? m.tr : m.text, at };
+}
+
+function avatar(flag: string, online = false): HTMLElement {
+  const a = el('span', { class: 'fravatar', 'aria-hidden': 'true' }, flag);
+  if (online) a.append(el('span', { class: 'frdot' }));
+  return a;
+}
+
+function badge(n: number): HTMLElement | null {
+  return n > 0 ? el('span', { class: 'frbadge', text: String(n) }) : null;
+}
+
+/** A press held this long opens the menu instead of the row's tap. */
+function onPress(row: HTMLElement, tap: () => void, long: () => void): void {
+  let timer: number | undefined;
+  let fired = false;
+  const cancel = () => clearTimeout(timer);
+  row.addEventListener('pointerdown', () => {
+    fired = false;
+    cancel();
+    timer = window.setTimeout(() => {
+      fired = true;
+      long();
+    }, LONG_PRESS_MS);
+  });
+  for (const ev of ['pointerup', 'pointerleave', 'pointercancel']) row.addEventListener(ev, cancel);
+  row.addEventListener('click', (e) => {
+    if (fired) {
+      fired = false;
+      e.preventDefault();
+      return;
+    }
+    tap();
+  });
+}
+
+export interface ListEnv {
+  svc: FriendsService;
+  myLang(): string;
+  openChat(f: Friend): void;
+  addButtons(area: HTMLElement): void;
+}
+
+/** Draws the screen from the state. */
+export function frDraw(env: ListEnv): void {
+  const list = document.getElementById('frList');
+  if (!list) return;
+  const me = env.svc.FR();
+  const rows: HTMLElement[] = [];
+  if (me) {
+    const card = el(
+      'button',
+      { type: 'button', class: 'frrow frme', id: 'frMe' },
+      avatar(flagOf(me.lang) || '🙂'),
+      el(
+        'span',
+        { class: 'frtxt' },
+        el('b', { text: (me.name || t('Me', '나')) + ' (' + t('me', '나') + ')', dir: 'auto' }),
+        el('small', {
+          dir: 'auto',
+          text: me.h
+            ? '@' + me.h + '  · ' + t('tap to edit ID / photo', '눌러서 ID·사진 바꾸기')
+            : '🆔 ' + t('Make your ID so friends know who you are', '친구가 알아볼 수 있게 ID를 만드세요'),
+        }),
+      ),
+    );
+    void env.svc.frPic({ id: me.u, pv: me.pv }, card.querySelector('.fravatar')!);
+    card.addEventListener('click', () => frMeMenu(env));
+    rows.push(card);
+  }
+  if (FRS.reqs.length) {
+    rows.push(
+      el('h3', {
+        class: 'frhead',
+        text: '👋 ' + t('Friend requests', '친구 요청') + ` (${FRS.reqs.length})`,
+      }),
+    );
+    for (const r of FRS.reqs) rows.push(requestRow(env, r));
+  }
+  const names = new Map<string, number>();
+  for (const f of FRS.list) {
+    const k = frName(f).trim().toLowerCase();
+    names.set(k, (names.get(k) ?? 0) + 1);
+  }
+  const empty = el('p', { id: 'frEmpty', class: 'frempty', dir: 'auto' });
+  rows.push(empty);
+  empty.textContent = FRS.list.length
+    ? ''
+    : t(
+        'Add friends you meet often. Messages are translated into their language — and you check the translation before sending.',
+        '자주 만나는 친구를 추가하세요. 메시지는 친구의 언어로 번역되고, 보내기 전에 번역을 확인할 수 있어요.',
+      );
+  for (const f of FRS.list)
+    rows.push(friendRow(env, f, (names.get(frName(f).trim().toLowerCase()) ?? 0) > 1));
+  list.replaceChildren(...rows);
+  const add = document.getElementById('frAdd');
+  if (add) env.addButtons(add);
+  frBadge(FRS.list.reduce((s, f) => s + (f.unread || 0), 0) + FRS.reqs.length);
+}
+
+function requestRow(env: ListEnv, r: FriendRequest): HTMLElement {
+  const yes = el('button', { type: 'button', class: 'frok', text: '✅ ' + t('Accept', '수락') });
+  const no = el('button', {
+    type: 'button',
+    class: 'frno',
+    text: '✖',
+    'aria-label': t('Decline', '거절'),
+    title: t('Decline', '거절'),
+  });
+  const answer = async (ok: boolean) => {
+    const a = await env.svc.fcall('freqans', { f: r.id, ok });
+    say(
+      a.ok
+        ? ok
+          ? '🤝 ' + t('You are now friends', '이제 친구예요')
+          : t('Declined', '거절했어요')
+        : t('Failed', '실패했어요'),
+    );
+    await frLoad(env);
+  };
+  yes.addEventListener('click', () => void answer(true));
+  no.addEventListener('click', () => void answer(false));
+  const row = el(
+    'div',
+    { class: 'frrow frreq' },
+    avatar(flagOf(r.lang) || '🙂'),
+    el(
+      'span',
+      { class: 'frtxt' },
+      el('b', { text: r.name || '?', dir: 'auto' }),
+      el('small', {
+        dir: 'auto',
+        text: r.h ? '@' + r.h : t('wants to be your friend', '친구가 되고 싶어 해요'),
+      }),
+    ),
+    yes,
+    no,
+  );
+  void env.svc.frPic({ id: r.id, pv: r.pv }, row.querySelector('.fravatar')!);
+  return row;
+}
+
+function friendRow(env: ListEnv, f: Friend, dup: boolean): HTMLElement {
+  const name = frName(f);
+  let tag = '';
+  if (f.h || dup) tag = f.h ? ' @' + f.h : ' #' + f.id.slice(-4);
+  if (dup && f.online) tag += ' · ' + t('online', '접속 중');
+  const last = lastLine(f, env.myLang());
+  const more = el('button', { type: 'button', class: 'frmore', text: '⋯', 'aria-label': t('Menu', '메뉴') });
+  more.addEventListener('click', (e) => {
+    e.stopPropagation();
+    frMenu(env, f);
+  });
+  const row = el(
+    'div',
+    { class: 'frrow frf', role: 'button', tabindex: '0', 'data-id': f.id },
+    avatar(flagOf(f.lang) || '🌐', f.online),
+    el(
+      'span',
+      { class: 'frtxt' },
+      el('b', { dir: 'auto' }, name, tag ? el('small', { class: 'frtag', text: tag }) : null),
+      el('small', { class: 'frlast', text: last.text, dir: 'auto' }),
+    ),
+    el(
+      'span',
+      { class: 'frside' },
+      more,
+      el('small', { text: last.at ? frWhen(last.at) : '' }),
+      badge(f.unread),
+    ),
+  );
+  void env.svc.frPic({ id: f.id, pv: f.pv }, row.querySelector('.fravatar')!);
+  onPress(
+    row,
+    () => env.openChat(f),
+    () => frMenu(env, f),
+  );
+  row.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') env.openChat(f);
+  });
+  return row;
+}
+
+/** Reloads friends and requests (a failed list keeps the previous one) and draws. */
+export async function frLoad(env: ListEnv): Promise<void> {
+  if (!env.svc.FR()) return frDraw(env);
+  const [list, reqs] = await Promise.all([env.svc.fcall('list'), env.svc.fcall('freqs')]);
+  if (list.ok && Array.isArray(list.friends)) FRS.list = list.friends as Friend[];
+  if (reqs.ok && Array.isArray(reqs.reqs)) FRS.reqs = reqs.reqs as FriendRequest[];
+  if (!FRS.meSync) {
+    FRS.meSync = true;
+    const me = env.svc.FR();
+    const a = await env.svc.fcall('me');
+    if (me && a.ok && ('h' in a || 'pv' in a || 'fd' in a)) {
+      const h = typeof a.h === 'string' ? a.h : '';
+      const pv = typeof a.pv === 'number' ? a.pv : 0;
+      const fd = a.fd === true;
+      if (h !== (me.h ?? '') || pv !== (me.pv ?? 0) || fd !== !!me.fd) env.svc.save({ ...me, h, pv, fd });
+    }
+  }
+  frDraw(env);
+}
+
+let onBadge: (n: number) => void = () => {};
+/** Who else shows the count. */
+export const setBadgeListener = (fn: (n: number) => void): void => void (onBadge = fn);
+
+/** The unread count, on the toolbar's Friends button and wherever else it is shown. */
+export function frBadge(n: number): void {
+  for (const id of ['bFriends', 'bFriendsH']) {
+    const b = document.getElementById(id);
+    if (b)
+      b.replaceChildren('👥 ' + t('Friends', '친구'), ...[badge(n)].filter((x): x is HTMLElement => !!x));
+  }
+  onBadge(n);
+}

@@ -1,0 +1,203 @@
+/**
+ * The Friends screen's frame and its ways in: the toolbar and home buttons, the friend link and
+ * notification hooks the shell calls, and the start hashes.
+ */
+import type { Friend } from '../../common/friends/records';
+import type { Ctx, PanelHandle } from '../registry';
+import { installHook } from '../bridge';
+import { el } from '../../common/client/dom';
+import { ensureTalk, say, t } from '../shell';
+import { askText } from './ask';
+import { closeSheets, frFind, frMyQr } from './menus';
+import { FRS, frBadge, frDraw, frLoad, setBadgeListener, type ListEnv } from './list';
+import type { FriendsService } from './index';
+
+declare module '../registry' {
+  interface ServiceMap {
+    /** Opens a friend's conversation; until conversations exist it says they are coming. */
+    friendChat: { open(f: Friend): void };
+  }
+}
+
+const CODE_LEN = 6;
+
+export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => string): void {
+  ctx.services.define('friendChat', {
+    open: () => say('💬 ' + t('Conversations with friends are coming soon.', '친구와의 대화는 곧 나와요.')),
+  });
+  const root = document.getElementById('frP');
+  if (!root) return;
+  const back = el('button', {
+    type: 'button',
+    id: 'frBack',
+    class: 'frbar-b',
+    text: '‹',
+    'aria-label': t('Back', '뒤로'),
+  });
+  const close = el('button', {
+    type: 'button',
+    id: 'frClose',
+    class: 'frbar-b',
+    text: '✕',
+    'aria-label': t('Close', '닫기'),
+  });
+  const title = el('h2', { id: 'frT', dir: 'auto' });
+  root.replaceChildren(
+    el(
+      'div',
+      { class: 'frbox', role: 'dialog', 'aria-labelledby': 'frT' },
+      el('div', { class: 'frbar' }, back, title, close),
+      el(
+        'div',
+        { class: 'frscroll', tabindex: '0', 'aria-labelledby': 'frT' },
+        el('div', { id: 'frList' }),
+        el('div', { id: 'frAdd' }),
+      ),
+      el('div', { id: 'frSheet', class: 'frsheet hide' }),
+    ),
+  );
+
+  const env: ListEnv = {
+    svc,
+    myLang,
+    openChat: (f) => ctx.services.get('friendChat').open(f),
+    addButtons: (area) => drawAdd(area),
+  };
+  const panel: PanelHandle = ctx.panels.add({
+    id: 'frP',
+    hash: '#talk-friends',
+    match: 'prefix',
+    onClose: () => {
+      FRS.open = false;
+      FRS.cur = null;
+      closeSheets();
+    },
+  });
+  ctx.events.on('friends:redraw', () => FRS.open && frDraw(env));
+
+  function drawAdd(area: HTMLElement): void {
+    const b = (id: string, label: string, run: () => void, hi = false) => {
+      const x = el('button', {
+        type: 'button',
+        id,
+        class: 'fradd' + (hi ? ' hi' : ''),
+        text: label,
+        dir: 'auto',
+      });
+      x.addEventListener('click', run);
+      return x;
+    };
+    area.replaceChildren(
+      b('frMyQrB', '⭐ ' + t('Show my friend QR', '내 친구 QR 보기'), () => void frMyQr(env), true),
+      b('frGroupB', '👥 ' + t('New group (up to 10)', '새 그룹 (최대 10명)'), () =>
+        say('👥 ' + t('Group rooms are coming soon.', '그룹 방은 곧 나와요.')),
+      ),
+      b('frFindB', '🔍 ' + t('Find a friend by ID', 'ID로 친구 찾기'), () => void frFind(env)),
+      b('frScanB', '📷 ' + t('Scan a friend QR', '친구 QR 스캔'), () => scan()),
+      b('frCodeB', '⌨ ' + t('Enter a friend code', '친구 코드 입력'), () => void typeCode()),
+    );
+    svc.frPushBtn(area);
+  }
+
+  function scan(): void {
+    // The shell's scanner hands what it read to the link handling, which brings a friend code here.
+    const ns = (window as { NativeScan?: { scan?: () => void } }).NativeScan;
+    if (typeof ns?.scan === 'function') {
+      try {
+        return ns.scan();
+      } catch {}
+    }
+    say(
+      t(
+        'Scan the code with your camera app, or enter it.',
+        '카메라 앱으로 코드를 스캔하거나 직접 입력하세요.',
+      ),
+    );
+  }
+
+  async function typeCode(): Promise<void> {
+    const v = await askText(t('Friend code (6 letters)', '친구 코드 (6자)'));
+    if (v) await frFriend(v);
+  }
+
+  async function frOpen(): Promise<void> {
+    if (!(await svc.frEnsure())) return;
+    FRS.open = true;
+    FRS.cur = null;
+    const me = svc.FR();
+    title.textContent = '👥 ' + t('Friends', '친구') + (me?.name ? ' · ' + me.name : '');
+    closeSheets();
+    panel.open();
+    frDraw(env);
+    await frLoad(env);
+  }
+
+  function frBack(): void {
+    const sheet = document.getElementById('frSheet');
+    if (document.querySelector('.frmenu') || (sheet && !sheet.classList.contains('hide')))
+      return closeSheets();
+    panel.close();
+  }
+  back.addEventListener('click', frBack);
+  close.addEventListener('click', () => panel.close());
+
+  /** Becomes friends with the owner of a friend code. */
+  async function frFriend(raw: unknown): Promise<void> {
+    const code = String(raw ?? '')
+      .replace(/[^A-Za-z0-9]/g, '')
+      .toUpperCase()
+      .slice(0, CODE_LEN);
+    if (code.length < CODE_LEN) return;
+    ensureTalk();
+    if (!(await svc.frEnsure())) return;
+    const a = await svc.fcall('accept', { code });
+    if (a.ok) {
+      const f = a.friend as { name?: string } | undefined;
+      say('⭐ ' + t('You are now friends with ', '이제 친구예요: ') + (f?.name || t('Friend', '친구')));
+      if (FRS.open) await frLoad(env);
+      else await frOpen();
+      return;
+    }
+    say(
+      a.code === 'self'
+        ? t('That is your own code.', '내 코드예요.')
+        : a.code === 'gone'
+          ? t(
+              'This friend code has expired. Ask for a new one.',
+              '이 친구 코드는 만료됐어요. 새 코드를 받아 주세요.',
+            )
+          : t('Could not add the friend.', '친구를 추가하지 못했어요.'),
+    );
+  }
+
+  /** Opens a friend's conversation from a notification (groups come with group rooms). */
+  async function frOpenFriend(id: unknown): Promise<void> {
+    const fid = typeof id === 'string' ? id : '';
+    if (!/^[A-Za-z0-9]{4,12}$/.test(fid) || /^G[A-Za-z0-9]{8}$/.test(fid)) return;
+    ensureTalk();
+    await frOpen();
+    const f = FRS.list.find((x) => x.id === fid);
+    if (f) env.openChat(f);
+  }
+
+  const friendsOpen = () => {
+    ensureTalk();
+    window.setTimeout(() => void frOpen(), 200);
+  };
+
+  ctx.toolbar.add({ id: 'bFriends', onTap: () => void frOpen() });
+  // The home screen's Friends button and the friend links of scans and start hashes reach here.
+  ctx.services.provide('friendsOpen', () => void frOpen());
+  ctx.services.provide('friendCode', (code) => void frFriend(code));
+  setBadgeListener((count) => ctx.events.emit('friends:unread', { count }));
+  installHook('__pelOpenFriend', (id: unknown) => void frOpenFriend(id));
+  installHook('__pelFriendsOpen', friendsOpen);
+  // Alerts tapped in the browser edition reach the page through the service worker.
+  navigator.serviceWorker?.addEventListener('message', (e: MessageEvent) => {
+    const d = e.data as { type?: unknown; url?: unknown } | null;
+    if (d?.type !== 'pel_open' || typeof d.url !== 'string') return;
+    const m = /#frc?=([A-Za-z0-9]{4,12})/.exec(d.url);
+    if (m) void frOpenFriend(m[1]);
+  });
+  frBadge(0);
+}

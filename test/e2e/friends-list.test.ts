@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+
+const env = useServerAndBrowser();
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+async function app(lang = 'es'): Promise<OpenPage> {
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    before: `localStorage.setItem('pel_bot', '${lang}');`,
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
+const toastIs = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
+/** Answers the page's own one-line sheet. */
+async function answer(page: Page, text: string | null): Promise<void> {
+  await page.waitForSelector('.frask');
+  if (text !== null && (await page.$('.frask input'))) await page.fill('.frask input', text);
+  await page.click(text === null ? '.frask button:not(.hi)' : '.frask button.hi');
+}
+/** Opens Friends from the toolbar, registering with `name` the first time. */
+async function friends(page: Page, name?: string): Promise<void> {
+  await page.click('#bFriends');
+  if (name) await answer(page, name);
+  await page.waitForFunction(() => document.getElementById('frP')?.classList.contains('on'));
+  await page.waitForFunction(() => !!document.getElementById('frMe'));
+}
+const rows = (page: Page) =>
+  page.$$eval('#frList .frf', (els) =>
+    els.map((e) => [e.querySelector('b')?.textContent ?? '', e.querySelector('.frlast')?.textContent ?? '']),
+  );
+async function menu(page: Page, row: number, item: string): Promise<void> {
+  await page.click(`#frList .frf:nth-of-type(${row + 1}) .frmore`).catch(async () => {
+    await (await page.$$('#frList .frf .frmore'))[row]!.click();
+  });
+  await page.click(`.frmenu-item:text-is("${item}")`);
+}
+async function reopen(page: Page): Promise<void> {
+  await page.click('#frClose');
+  await page.waitForFunction(() => !document.getElementById('frP')?.classList.contains('on'));
+  await friends(page);
+}
+
+describe('the Friends screen', () => {
+  it('two phones become friends by the QR code, then rename, block and remove', async () => {
+    const a = await app('es');
+    const b = await app('ko');
+    await friends(a.page, 'Ana');
+    expect(await a.page.textContent('#frT')).toBe('👥 Friends · Ana');
+    expect(await a.page.textContent('#frMe b')).toBe('Ana (me)');
+    expect(await a.page.textContent('#frEmpty')).toMatch(/^Add friends you meet often\./);
+
+    await a.page.click('#frMyQrB');
+    await a.page.waitForSelector('#frCode');
+    const shown = (await a.page.textContent('#frCode'))!;
+    expect(shown).toMatch(/^[A-Z0-9]{3} [A-Z0-9]{3}$/);
+    expect(await a.page.getAttribute('#frQr', 'src')).toMatch(/^data:image\/png;base64,/);
+
+    await friends(b.page, 'Ben');
+    await b.page.click('#frCodeB');
+    // The code as a person might type it off the screen.
+    await answer(b.page, shown.toLowerCase().replace(' ', '-'));
+    await toastIs(b.page, '⭐ You are now friends with Ana');
+    await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+    expect(await rows(b.page)).toEqual([['Ana', 'Say hello 👋']]);
+
+    await a.page.click('#frQrClose');
+    await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+    expect(await rows(a.page)).toEqual([['Ben', 'Say hello 👋']]);
+    expect(await a.page.textContent('#frEmpty')).toBe('');
+
+    await menu(b.page, 0, '✏️ Rename');
+    await answer(b.page, '  Ana from church ');
+    await toastIs(b.page, '✅');
+    await b.page.waitForFunction(
+      () => document.querySelector('#frList .frf b')?.textContent === 'Ana from church',
+    );
+
+    await menu(b.page, 0, '⛔ Block (they cannot message or call you)');
+    await answer(b.page, '');
+    await toastIs(b.page, '⛔ Blocked');
+    await b.page.click('#frList .frf .frmore');
+    expect(await b.page.$$eval('.frmenu-item', (e) => e.map((x) => x.textContent))).toEqual([
+      '✏️ Rename',
+      '🗑 Remove friend',
+      '⛔ Unblock',
+      'Cancel',
+    ]);
+    await b.page.click('.frmenu-item:text-is("Cancel")');
+
+    await menu(b.page, 0, '🗑 Remove friend');
+    await answer(b.page, '');
+    await toastIs(b.page, '🗑 Removed');
+    await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 0);
+    await reopen(a.page);
+    expect(await rows(a.page)).toEqual([]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
+  it('a request by ID reaches only a findable user, shows on the badge and is accepted', async () => {
+    const a = await app();
+    const b = await app();
+    await friends(a.page, 'Ana');
+    await friends(b.page, 'Ben');
+    // Without an ID nobody finds Ana.
+    await b.page.click('#frFindB');
+    await answer(b.page, '@ana.kim');
+    await toastIs(b.page, '🔍 @ana.kim — not found. (They may not allow being found by ID.)');
+
+    await a.page.click('#frMe');
+    await a.page.click('.frmenu-item:text-is("🆔 Make my ID")');
+    await answer(a.page, 'ana.kim');
+    await a.page.waitForFunction(() => document.getElementById('frMe')?.textContent?.includes('@ana.kim'));
+    await a.page.click('#frMe');
+    await a.page.click('.frmenu-item:text-is("🙈 Others can find me by ID: OFF (tap to turn on)")');
+    await toastIs(a.page, '🔍 People who know your @ID can find you and send a request.');
+
+    await b.page.click('#frFindB');
+    await answer(b.page, '@Ana.Kim');
+    await b.page.click('.frmenu-item:text-is("👋 Send friend request")');
+    await toastIs(b.page, '👋 Request sent — when they accept, you become friends.');
+
+    await reopen(a.page);
+    expect(await a.page.textContent('#frList .frhead')).toBe('👋 Friend requests (1)');
+    expect(await a.page.textContent('#bFriends .frbadge')).toBe('1');
+    await a.page.click('#frList .frreq .frok');
+    await toastIs(a.page, '🤝 You are now friends');
+    await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+    expect(await a.page.$('#bFriends .frbadge')).toBeNull();
+    expect(await rows(a.page)).toEqual([['Ben', 'Say hello 👋']]);
+  });
+
+  it('names from others are text, never markup; duplicates show their ID or id end', async () => {
+    const hostile = '<img src=x onerror="window.__pwned=1">';
+    const a = await app();
+    const b = await app();
+    const c = await app();
+    await friends(a.page, 'Ana');
+    await friends(b.page, hostile);
+    await friends(c.page, hostile);
+    for (const p of [b, c]) {
+      await a.page.click('#frMyQrB');
+      const code = (await a.page.textContent('#frCode'))!;
+      await a.page.click('#frQrClose');
+      await p.page.click('#frCodeB');
+      await answer(p.page, code);
+      await toastIs(p.page, '⭐ You are now friends with Ana');
+    }
+    await reopen(a.page);
+    const names = await a.page.$$eval('#frList .frf b', (e) => e.map((x) => x.textContent));
+    expect(names).toHaveLength(2);
+    // Two equal names: each shows the end of its id, and " · online" while that friend is online.
+    for (const n of names)
+      expect(n).toMatch(/^<img src=x onerror="window.__pwned=1"> #[A-Za-z0-9]{4}( · online)?$/);
+    expect(await a.page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await a.page.$('#frList img')).toBeNull();
+  });
+
+  it.each(['en-US', 'ko-KR', 'ar-EG'])(
+    'passes the accessibility check with its tap targets at phone size in %s',
+    async (locale) => {
+      const context = await env.browser.newContext({
+        locale,
+        viewport: { width: 400, height: 800 },
+        hasTouch: true,
+      });
+      const p = await openApp(env.browser, env.srv.url, { hash: '#talk', context });
+      open.push(p);
+      await p.page.waitForSelector('body.ready');
+      await friends(p.page, 'Ana');
+      await p.page.evaluate(
+        readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
+      );
+      const found = await p.page.evaluate(async () =>
+        (await (window as any).axe.run('#frP')).violations
+          .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v: any) => v.id),
+      );
+      expect(found).toEqual([]);
+      const small = await p.page.$$eval('#frP button', (es) =>
+        es.filter((e) => e.getBoundingClientRect().height < 44).map((e) => e.id || e.textContent),
+      );
+      expect(small).toEqual([]);
+    },
+  );
+});
