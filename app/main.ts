@@ -8,7 +8,7 @@ import { home, routingFeature, shellFeature, splash, update } from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
 import { talkFeature } from './talk';
-import { aiFeature } from './ai';
+import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
@@ -25,6 +25,7 @@ const features = [
   aiFeature,
   audioFeature,
   listen,
+  keyPanelFeature,
   splash,
   routingFeature,
   pairFeature,

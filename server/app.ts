@@ -51,6 +51,20 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
     // A socket on which nothing moves is dropped; while it has a request in hand, see below.
     connectionTimeout: Math.max(lim.headerMs, lim.bodyMs),
     keepAliveTimeout: lim.idleMs,
+    // A request cut off by a time limit or unreadable as HTTP still gets the documented form.
+    clientErrorHandler: (err, socket) => {
+      if ((err as { code?: string }).code === 'ECONNRESET' || socket.destroyed) return;
+      const timedOut = (err as { code?: string }).code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const code: TalkCode = timedOut ? 'slow' : 'bad';
+      const body = JSON.stringify({ ok: false, code });
+      const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
   };
   const app = Fastify(options);
   // Once the request is in, the socket may sit quiet while its answer is made, and then must take it:

@@ -37,6 +37,7 @@ export { loadQuota, serverTurn, talkPost, deviceIdForAllowance } from './server'
 export { aiWhy } from './why';
 export { blkIn, blkMsg, hurtCheck } from './safety';
 export { askSheet, showSheet } from './sheet';
+export { keyPanelFeature, kpGate } from './keypanel';
 export { aiVoice, aiVoiceBusy, clearRefusals, stopAiVoice, type VoiceNote } from './voice';
 
 /** The AI text step of a phone-heard turn: the translation, the block mark, or null for the phone's. */

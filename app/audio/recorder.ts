@@ -44,6 +44,8 @@ export interface Recorder {
   broken(): boolean;
   /** Another capture of this phone (Listen's) found that it does not work. */
   markBroken(): void;
+  /** Forgets that capture failed, so the next AI turn tries recording again (a key was saved). */
+  clearBroken(): void;
 }
 
 const PRE_ROLL = 3;
@@ -148,6 +150,9 @@ export const recorder: Recorder = {
   broken: () => isBroken,
   markBroken() {
     isBroken = true;
+  },
+  clearBroken() {
+    isBroken = false;
   },
 };
 

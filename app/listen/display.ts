@@ -4,8 +4,7 @@
  */
 import { hostiva, call, has, isWeb, truthy } from '../bridge';
 import { el } from '../../common/client/dom';
-import { t } from '../shell';
-import { say } from '../shell';
+import { t, say } from '../shell';
 import { BLK } from '../../common/ai/safety';
 import { blkIn } from '../ai';
 import { bumpUse } from '../lang';

@@ -5,11 +5,8 @@
 import './listen.css';
 import type { Ctx, Feature } from '../registry';
 import { hostiva, call } from '../bridge';
-import { t } from '../shell';
-import { say } from '../shell';
-import { knownCode } from '../lang';
-import { fillSelect, makeBtn } from '../lang';
-import { L } from '../lang';
+import { t, say } from '../shell';
+import { knownCode, fillSelect, makeBtn, L } from '../lang';
 import { stopTurn } from '../talk';
 import { loadQuota } from '../ai';
 import type { LangPair } from '../../common/ai/types';

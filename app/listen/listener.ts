@@ -5,21 +5,28 @@
  * network watch switches both ways.
  */
 import { hostiva, call, nextId, offRec, onRec, translate, truthy } from '../bridge';
-import { t } from '../shell';
-import { say } from '../shell';
+import { t, say } from '../shell';
 import { errText } from '../talk';
-import { stt } from '../lang';
-import { ONLINE_ONLY } from '../lang';
-import { isOnline, lastWhyText, myKey, quota, redraw, resting } from '../ai';
-import { loadQuota, serverTurn } from '../ai';
-import { mkClean, type Cleaner } from '../audio';
-import { capture, newAC, release, type Capture } from '../audio';
-import { isSpeech, rms, voiceGate, type VoiceGate } from '../audio';
-import { getMic } from '../audio';
-import { mp3Ready } from '../audio';
-import { rnLoad } from '../audio';
-import { newSeg, type Segment } from '../audio';
-import { recorder } from '../audio';
+import { stt, ONLINE_ONLY } from '../lang';
+import { isOnline, lastWhyText, myKey, quota, redraw, resting, loadQuota, serverTurn } from '../ai';
+import {
+  mkClean,
+  type Cleaner,
+  capture,
+  newAC,
+  release,
+  type Capture,
+  isSpeech,
+  rms,
+  voiceGate,
+  type VoiceGate,
+  getMic,
+  mp3Ready,
+  rnLoad,
+  newSeg,
+  type Segment,
+  recorder,
+} from '../audio';
 import type { LangPair, TurnReq } from '../../common/ai/types';
 import { listenCutter } from './cutter';
 import type { Cutter } from '../audio';

@@ -4,8 +4,7 @@
  */
 import type { Ctx } from '../registry';
 import { t } from '../shell';
-import { endRest, isOnline, myKey, quota, redraw } from '../ai';
-import { loadQuota } from '../ai';
+import { endRest, isOnline, myKey, quota, redraw, loadQuota } from '../ai';
 import { recorder } from '../audio';
 import { kind, lsRestart } from './listener';
 

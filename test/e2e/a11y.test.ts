@@ -17,6 +17,16 @@ interface Violation {
 
 /** axe-core's findings on the page as it stands (Playwright's evaluate is not bound by the page's CSP). */
 async function violations(page: Page): Promise<Violation[]> {
+  // Colours are judged at rest: a claim rising in at opacity 0 is no contrast fault.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   await page.evaluate(AXE);
   return page.evaluate(async () => {
     const r = await (window as any).axe.run(document, { resultTypes: ['violations'] });

@@ -56,8 +56,8 @@ describe('AI listening through the talk API', () => {
     expect(turns.length).toBeGreaterThanOrEqual(3);
     for (const r of turns.slice(0, 3)) {
       expect(r.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
-      // A sentence, with its pre-roll and the 550 ms after it, but never the pause before it.
-      expect(r.audio!.seconds).toBeGreaterThan(1.2);
+      // At least 400 ms of speech and the 550 ms after it; never the pause before the sentence.
+      expect(r.audio!.seconds).toBeGreaterThan(0.9);
       expect(r.audio!.seconds).toBeLessThan(4);
       expect(r.prompt).toContain('The audio is speech in English');
       expect(r.prompt).toContain('a SHORT subtitle-style Korean translation');

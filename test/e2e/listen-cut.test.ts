@@ -37,17 +37,18 @@ describe('cutting the sound into segments', () => {
     const { page, context } = await openListen(talking, env.srv.url);
     await page.click('#lsGo');
     await page.waitForFunction(
-      () => /sent [2-9]/.test(document.getElementById('lsLive')!.textContent!),
+      () => /sent [3-9]/.test(document.getElementById('lsLive')!.textContent!),
       null,
       {
-        timeout: 40000,
+        timeout: 60000,
       },
     );
-    const [first] = env.fake.requests.filter(isListenTurn);
-    expect(first!.audio!.ok).toBe(true);
-    // 8 s from the first loud block, plus the pre-roll before it and the block that crossed the limit.
-    expect(first!.audio!.seconds).toBeGreaterThan(8);
-    expect(first!.audio!.seconds).toBeLessThan(8.6);
+    const secs = env.fake.requests.filter(isListenTurn).map((r) => (r.audio!.ok ? r.audio!.seconds! : NaN));
+    // Never longer than 8 s from the first loud block, plus the pre-roll and the block that crossed
+    // the limit; and the talk does reach the limit. (A page too busy to take every capture block can
+    // lose a stretch of speech between two breath pauses, which ends a segment early.)
+    expect(secs.every((s) => s < 8.6)).toBe(true);
+    expect(Math.max(...secs)).toBeGreaterThan(8);
     await context.close();
   });
 

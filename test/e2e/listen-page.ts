@@ -5,7 +5,7 @@ import { existsSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { fixture, type Recipe } from '../helpers/speech';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeGemini, type FakeGemini, type Recorded, type Reply } from '../fakes/gemini';
 import { startServer, type TestServer } from '../helpers/server';
 import { talk, type TalkOpts, type TalkPage } from './ai-page';
@@ -46,8 +46,13 @@ Object.defineProperty(ScriptProcessorNode.prototype, 'onaudioprocess', {
   set(f) { d.set.call(this, f && ((e) => { window.__blocks++; f(e); })); },
 });`;
 
+/** Contexts still open; closed after each test, so a failed test's page cannot go on sending. */
+const opened = new Set<BrowserContext>();
+
 export async function openListen(browser: Browser, base: string, o: TalkOpts = {}): Promise<TalkPage> {
   const p = await talk(browser, base, { ...o, before: BLOCKS + (o.before ?? '') });
+  opened.add(p.context);
+  p.context.once('close', () => opened.delete(p.context));
   await p.page.click('#bListen');
   await p.page.waitForSelector('#lsPanel.on');
   return p;
@@ -147,5 +152,8 @@ export function useListenServer() {
     await s.fake?.close();
   });
   beforeEach(() => s.fake.reset());
+  afterEach(async () => {
+    await Promise.all([...opened].map((c) => c.close().catch(() => {})));
+  });
   return s;
 }

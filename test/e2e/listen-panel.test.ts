@@ -347,7 +347,15 @@ describe('the transcript', () => {
   });
 
   it('in a browser: saved as a file download', async () => {
-    const { page, context } = await open({ clock: true, before: quiet + 'window.__PEL_WEB = true;' });
+    // A browser has its own key (without one the key panel stands in front of everything); offline,
+    // so the phone's listening still hears the sentences.
+    const { page, context } = await open({
+      clock: true,
+      before:
+        quiet +
+        "window.__PEL_WEB = true; localStorage.setItem('pel_mykey', 'AIzaSyListenTest0123456789abcdefghijk');" +
+        'window.__sim.state.online = false; window.__sim.state.onlineFixed = true;',
+    });
     await session(page);
     await page.click('#lsSave');
     const [dl] = await Promise.all([page.waitForEvent('download'), page.click('#lsSaveSrt')]);

@@ -129,6 +129,12 @@ describe('speaking', () => {
     expect(await H(page, 'speaking')).toBe(true);
     await page.clock.runFor(1);
     expect((await spoken(page)).at(-1)).toMatchObject({ text: 'now', rate: 1.05 });
+    // Stopped while a sentence waits to start: nothing speaks and nothing is busy.
+    expect(await H(page, 'speak', 'later', 'en')).toBe('ok');
+    await H(page, 'stopSpeak');
+    expect(await H(page, 'speaking')).toBe(false);
+    await page.clock.runFor(100);
+    expect((await spoken(page)).map((u: any) => u.text)).not.toContain('later');
     await context.close();
   });
 

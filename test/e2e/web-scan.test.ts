@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Browser } from 'playwright-core';
 import { launch, openApp } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
@@ -90,5 +91,41 @@ describe('reading a QR code in the browser', () => {
     expect(await refused.page.$('#quqr-cam')).toBeNull();
     expect(refused.errors).toEqual([]);
     await refused.context.close();
+  });
+});
+
+describe('how the camera view looks', () => {
+  const NEVER = `window.BarcodeDetector = class { static async getSupportedFormats() { return ['qr_code']; } async detect() { return []; } };`;
+  it.each([
+    ['en-US', 'Point at the church QR', 'Close'],
+    ['ko-KR', '교회 QR에 맞춰 주세요', '닫기'],
+    ['ar-EG', 'Point at the church QR', 'Close'],
+  ])('%s: its message and close button, no accessibility faults', async (locale, msg, close) => {
+    const context = await camera.newContext({
+      locale,
+      viewport: { width: 400, height: 800 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const { page, errors } = await openApp(camera, srv.url, { context, sim: false, before: RESULTS + NEVER });
+    await page.waitForSelector('body.ready');
+    await page.evaluate(() => (window as any).NativeScan.scan());
+    await page.waitForSelector('#quqr-cam video');
+    await page.waitForFunction(
+      () => (document.querySelector('#quqr-cam video') as HTMLVideoElement).readyState >= 2,
+    );
+    expect(await page.textContent('#quqr-cam')).toBe(msg + close);
+    await page.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
+    const found = await page.evaluate(async () =>
+      (await (window as any).axe.run('#quqr-cam')).violations.map((v: any) => v.id),
+    );
+    expect(found).toEqual([]);
+    expect(
+      await page.$eval('#quqr-cam button', (b) => b.getBoundingClientRect().height),
+    ).toBeGreaterThanOrEqual(44);
+    if (process.env.PEL_SHOTS)
+      await page.screenshot({ path: `${process.env.PEL_SHOTS}/camera-${locale}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -104,3 +104,88 @@ describe('a second start without the network', () => {
     await context.close();
   });
 });
+
+describe('push alerts in the browser', () => {
+  it('the worker shows the alert the server pushed, with its text and where a tap leads', async () => {
+    const srv = await startServer();
+    const context = await browser.newContext({ locale: 'en-US' });
+    await context.grantPermissions(['notifications'], { origin: srv.url });
+    const { page, errors } = await openApp(browser, srv.url, { context, sim: false });
+    await page.waitForSelector('body.ready');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const reg = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (e: any) => {
+        const r = e.registrations.find((x: any) => x.scopeURL === srv.url && !x.isDeleted);
+        if (r) resolve(r.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await reg;
+    const alert = { title: 'Ana', body: 'Are you coming tonight?', hash: '#fr=ab12cd34', tag: 'ab12cd34' };
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: srv.url.replace(/\/$/, ''),
+      registrationId,
+      data: JSON.stringify(alert),
+    });
+    const notes = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+          n.title,
+          n.body,
+          n.tag,
+          n.data,
+        ]),
+      );
+    let shown = await notes();
+    // The worker shows it on its own turn: look again until it is there (at most ~10 s).
+    for (let i = 0; i < 100 && !shown.length; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      shown = await notes();
+    }
+    expect(shown).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
+    expect(errors).toEqual([]);
+    await context.close();
+    await srv.close();
+  });
+});
+
+describe('the iPhone tip', () => {
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+  const TIP = '📲 Tip: tap Share ⬆️ → "Add to Home Screen" to use Pellavo like an app.';
+
+  it('in a browser on an iPhone, once, 1.2 s after start; never started from the home screen', async () => {
+    const srv = await startServer();
+    const context = await browser.newContext({ locale: 'en-US', userAgent: IPHONE });
+    const msg = async (page: import('playwright-core').Page) =>
+      (await page.isVisible('#msg')) ? await page.textContent('#msg') : '';
+    const first = await openApp(browser, srv.url, { context, sim: false, clock: true });
+    await first.page.waitForSelector('body.ready');
+    await first.page.clock.runFor(1199);
+    expect(await msg(first.page)).toBe('');
+    await first.page.clock.runFor(1);
+    expect(await msg(first.page)).toBe(TIP);
+    expect(await first.page.evaluate(() => localStorage.pel_a2hs)).toBe('1');
+    await first.page.close();
+
+    const again = await openApp(browser, srv.url, { context, sim: false, clock: true });
+    await again.page.waitForSelector('body.ready');
+    await again.page.clock.runFor(2000);
+    expect(await msg(again.page)).toBe('');
+    await context.close();
+
+    const installed = await openApp(browser, srv.url, {
+      sim: false,
+      clock: true,
+      context: await browser.newContext({ locale: 'en-US', userAgent: IPHONE }),
+      before: `Object.defineProperty(navigator, 'standalone', { value: true });`,
+    });
+    await installed.page.waitForSelector('body.ready');
+    await installed.page.clock.runFor(2000);
+    expect(await msg(installed.page)).toBe('');
+    expect(await installed.page.evaluate(() => localStorage.pel_a2hs ?? null)).toBeNull();
+    await installed.context.close();
+    await srv.close();
+  });
+});

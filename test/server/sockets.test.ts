@@ -48,6 +48,8 @@ describe('socket time limits', () => {
     trickle.write(
       'POST /talk-api/turn HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 999\r\n\r\n{',
     );
+    let told = '';
+    trickle.on('data', (c: Buffer) => (told += c.toString()));
     const drip = setInterval(() => trickle.writable && trickle.write(' '), 50);
     const held = { slowBody, slowHead, idle, trickle };
     const all = Promise.all(Object.values(held).map(closed));
@@ -58,7 +60,19 @@ describe('socket time limits', () => {
         .filter(([, c]) => !c.destroyed)
         .map(([n]) => n),
     ).toEqual([]);
+    // The one cut off while it kept sending is told so, in the documented form.
+    expect(told).toMatch(/^HTTP\/1\.1 408 [\s\S]*\r\n\r\n\{"ok":false,"code":"slow"\}$/);
     expect(await health(s)).toBe(200);
+  });
+
+  it('a request that is not HTTP is answered in the documented form and closed', async () => {
+    const s = await server({});
+    const c = await open(s);
+    let got = '';
+    c.on('data', (b: Buffer) => (got += b.toString()));
+    c.write('HELLO THERE\r\n\r\n');
+    await closed(c);
+    expect(got).toMatch(/^HTTP\/1\.1 400 [\s\S]*\{"ok":false,"code":"bad"\}$/);
   });
 });
 

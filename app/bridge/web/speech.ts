@@ -82,6 +82,8 @@ function cancelAll(): void {
 
 export function stopSpeak(): void {
   cancelAll();
+  // Nothing is left to start: listeners need not wait out the start delay.
+  busyUntil = 0;
 }
 
 export function speaking(): boolean {
