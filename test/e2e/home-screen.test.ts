@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
-import { axeFindings, openHome, toast } from '../helpers/home-page';
+import { axeFindings, openHome } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 
 const env = useServerAndBrowser();
