@@ -8,6 +8,7 @@ import { webPages } from './pages/web';
 import { webApp } from './pages/webapp';
 import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
+import type { RoomStore } from './relay/store';
 import { sitePages } from './pages/site';
 import { talkPlugin, type TalkOptions } from './talk';
 import { friendsPlugin, type FriendsOptions } from './friends';
@@ -28,6 +29,8 @@ export interface Deps {
   talk?: TalkOptions;
   /** The friends API's rate limits. */
   friends?: FriendsOptions['limits'];
+  /** The relay's room store over the app's database (tests make one that fails on demand). */
+  relayStore?: (db: Db, now: () => number) => RoomStore;
 }
 
 declare module 'fastify' {
@@ -102,7 +105,7 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
   await app.register(webApp, { config });
-  await app.register(relayPlugin, { config });
+  await app.register(relayPlugin, { config, store: deps.relayStore?.(app.db, app.now) });
   await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });
   await app.register(friendsPlugin, { config, limits: deps.friends });

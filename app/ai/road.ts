@@ -1,5 +1,5 @@
 /**
- * The AI road's state: the allowance record `Q`, the rest `offUntil` and the last failure reason
+ * The AI road's state: the allowance record, the rest `offUntil` and the last failure reason
  * `lastWhy`. Only this module changes them; everything else reads and asks through these functions.
  */
 import { hostiva, isOnline } from '../bridge';
@@ -12,7 +12,7 @@ export { isOnline };
 
 export type AiMode = 'off' | 'text' | 'audio';
 
-let Q: Quota | null = null;
+let allowance: Quota | null = null;
 let offUntil = 0;
 let lastWhy: Failure | null = null;
 const CTX: CtxEntry[] = [];
@@ -22,7 +22,7 @@ const redraws: (() => void)[] = [];
 /** The user's own Gemini key, or "" when none is saved. */
 export const myKey = (): string => store('pel_mykey') || '';
 
-export const quota = (): Quota | null => Q;
+export const quota = (): Quota | null => allowance;
 
 const count = (v: unknown): number =>
   typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0;
@@ -31,7 +31,7 @@ const count = (v: unknown): number =>
 export function takeQuota(q: unknown): boolean {
   if (!q || typeof q !== 'object' || Array.isArray(q)) return false;
   const r = q as Record<string, unknown>;
-  Q = { ai: count(r.ai), audio: count(r.audio), listen: count(r.listen) };
+  allowance = { ai: count(r.ai), audio: count(r.audio), listen: count(r.listen) };
   return true;
 }
 
@@ -72,13 +72,13 @@ export function redraw(): void {
 export function aiMode(): AiMode {
   if (!hostiva || !isOnline() || resting()) return 'off';
   if (myKey()) return recorder.broken() ? 'text' : 'audio';
-  if (!Q) return 'off';
-  if (Q.audio > 0 && !recorder.broken()) return 'audio';
-  return Q.ai > 0 ? 'text' : 'off';
+  if (!allowance) return 'off';
+  if (allowance.audio > 0 && !recorder.broken()) return 'audio';
+  return allowance.ai > 0 ? 'text' : 'off';
 }
 
 /** True when an AI text turn may be sent: the road is open and a key or an AI turn is there. */
-export const textTurnOk = (): boolean => aiMode() !== 'off' && (!!myKey() || (Q?.ai ?? 0) > 0);
+export const textTurnOk = (): boolean => aiMode() !== 'off' && (!!myKey() || (allowance?.ai ?? 0) > 0);
 
 /** The conversation context: the last four turns, oldest first. */
 export const ctxList = (): CtxEntry[] => CTX.map((e) => ({ ...e }));
@@ -89,7 +89,7 @@ export function addCtx(said: string, tr: string): void {
 
 /** Forgets the allowance (tests and a changed server). */
 export function resetRoad(): void {
-  Q = null;
+  allowance = null;
   offUntil = 0;
   lastWhy = null;
   CTX.length = 0;
@@ -97,4 +97,4 @@ export function resetRoad(): void {
 
 /** True when the day's AI allowance is known and has no audio turns left (and no key is saved). */
 // Offline, the missing internet is the reason, not the allowance.
-export const usedUp = (): boolean => !myKey() && isOnline() && !!Q && Q.audio <= 0;
+export const usedUp = (): boolean => !myKey() && isOnline() && !!allowance && allowance.audio <= 0;

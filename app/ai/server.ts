@@ -2,7 +2,7 @@
 import { deviceId } from '../bridge';
 import { TALK_API } from '../shell';
 import type { Ctx } from '../registry';
-import { modr } from '../../common/ai/safety';
+import { withBlockRule } from '../../common/ai/safety';
 import type { TurnReq, TurnRes } from '../../common/ai/types';
 import { directTurn } from './direct';
 import { ctxList, endRest, isOnline, myKey, redraw, restAi, setWhy, takeQuota } from './road';
@@ -90,7 +90,7 @@ async function rawTurn(req: TurnReq): Promise<TurnRes | null> {
 
 /** Every AI turn of the app: the turn, then the block rule. */
 export async function serverTurn(req: TurnReq): Promise<TurnRes | null> {
-  return modr(await rawTurn(req));
+  return withBlockRule(await rawTurn(req));
 }
 
 const QUOTA_MS = 8_000;

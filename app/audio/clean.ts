@@ -1,5 +1,5 @@
 /** The cleaner of one capture stream: hum cut, voice lift, and RNNoise at 48 kHz. */
-import { biq } from './filters';
+import { biquad } from './filters';
 import { RN_FRAME, rnNow, type RnLib } from './rnnoise';
 
 export interface CleanResult {
@@ -22,9 +22,9 @@ export const voice = (r: CleanResult): boolean => r.p > 0.35 || r.pm > 0.75;
 
 /** `lib` defaults to the page's RNNoise when it has finished loading. */
 export function mkClean(rate: number, lib: RnLib | null = rnNow()): Cleaner {
-  const hp1 = biq(true, 150, 0.707, 0, rate);
-  const hp2 = biq(true, 150, 0.707, 0, rate);
-  const lift = biq(false, 2500, 1, 4, rate);
+  const hp1 = biquad(true, 150, 0.707, 0, rate);
+  const hp2 = biquad(true, 150, 0.707, 0, rate);
+  const lift = biquad(false, 2500, 1, 4, rate);
   let den = rate === 48000 && lib ? lib.create() : null;
 
   const frame = new Float32Array(RN_FRAME);

@@ -2,7 +2,7 @@
 export type Filter = (x: number) => number;
 
 /** A high-pass (`hp` true; `gain` unused) or a peaking filter at `f0` Hz with quality `Q`, `gain` in dB. */
-export function biq(hp: boolean, f0: number, Q: number, gain: number, fs: number): Filter {
+export function biquad(hp: boolean, f0: number, Q: number, gain: number, fs: number): Filter {
   const w = (2 * Math.PI * f0) / fs;
   const cw = Math.cos(w);
   const alpha = Math.sin(w) / (2 * Q);

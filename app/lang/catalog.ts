@@ -6,7 +6,7 @@ import { store } from '../../common/client/store';
 import { KO, L2, TR } from '../shell';
 import { bridgeLanguages, type BridgeLang } from '../bridge';
 import { EXTRA, NO_FLAG, PHONE_FLAGS } from './data';
-import { dn } from '../../common/lang/names';
+import { langName } from '../../common/lang/names';
 
 export interface LangEntry {
   code: string;
@@ -26,7 +26,10 @@ export interface Catalog {
 /** Joins the bridge's list with the online-only languages, names them and sorts them. */
 export function joinCatalog(
   list: readonly BridgeLang[],
-  names: (code: string) => { en: string; ko: string } = (c) => ({ en: dn('en', c), ko: dn('ko', c) }),
+  names: (code: string) => { en: string; ko: string } = (c) => ({
+    en: langName('en', c),
+    ko: langName('ko', c),
+  }),
   compare: (a: string, b: string) => number = new Intl.Collator('en').compare,
 ): Catalog {
   const seen = new Set<string>();
@@ -84,7 +87,7 @@ export const flagOf = (code: string): string => FLAG[code] ?? NO_FLAG;
 export function secondName(e: LangEntry, ui: string, hasRow: boolean): string {
   if (ui === 'ko') return e.ko;
   if (ui === 'en' || !hasRow) return e.en;
-  return dn(ui, e.code);
+  return langName(ui, e.code);
 }
 
 /** A label for a UI language: flag, own name, and the second name when it says something more. */

@@ -11,13 +11,7 @@ export function uiLang(phoneLang: string | undefined | null): string {
 /** The text map of a UI language, or null when the table has no row for it. */
 export function textMap(l2: string): Map<string, string> | null {
   const row = I18N[l2];
-  if (!row) return null;
-  const m = new Map<string, string>();
-  I18N_KEYS.forEach((k, i) => {
-    const v = row[i];
-    if (v !== undefined) m.set(k, v);
-  });
-  return m;
+  return row ? new Map<string, string>(I18N_KEYS.map((k) => [k, row[k]])) : null;
 }
 
 export const isRtl = (l2: string): boolean => RTL.has(l2);

@@ -5,7 +5,7 @@
 import { $, el } from '../../common/client/dom';
 import { KO, say, t } from '../shell';
 import { flagOf, L, other, setSide, syncSide, type Side } from '../lang';
-import { dn } from '../../common/lang/names';
+import { langName } from '../../common/lang/names';
 import { aiWhy, serverTurn } from '../ai';
 import { bubble } from './bubbles';
 import { setLive } from './micui';
@@ -13,7 +13,7 @@ import { notCaughtText } from './errors';
 import { speakOut } from './voice';
 import { emit } from './wiring';
 
-const displayName = (code: string): string => dn(KO ? 'ko' : 'en', code) || code;
+const displayName = (code: string): string => langName(KO ? 'ko' : 'en', code) || code;
 
 const optionText = (sel: HTMLSelectElement, code: string): string | null => {
   const o = [...sel.options].find((x) => x.value === code);

@@ -1,6 +1,6 @@
 /** The prompts of every AI turn, the model lists and the answer parsing: one home for page and server. */
 import type { CtxEntry, LangPair, TurnReq, TurnRes } from './types';
-import { dn } from '../lang/names';
+import { langName } from '../lang/names';
 
 /** Text models, in the order they are tried. */
 export const MK_MODELS: readonly string[] = [
@@ -50,7 +50,7 @@ const CTX_KEEP = 4;
 const CTX_CUT = 200;
 
 /** The English name of a language ("Korean" for ko); the code itself when the platform has none. */
-export const lnm = (code: string): string => dn('en', code) || code;
+export const lnm = (code: string): string => langName('en', code) || code;
 
 /** The guide block: the users' own description of the conversation, never speech to translate. */
 export function mkGuide(guide: string | undefined): string {

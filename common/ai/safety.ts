@@ -5,7 +5,7 @@ import type { TurnRes } from './types';
 export const BLK = '🚫';
 
 /** The block rule: a result carrying the mark anywhere, or refused, becomes the blocked result. */
-export function modr<T extends TurnRes | null | undefined>(r: T): T | TurnRes {
+export function withBlockRule<T extends TurnRes | null | undefined>(r: T): T | TurnRes {
   if (!r) return r;
   if (r.blocked === true || r.tr.includes(BLK) || r.heard.includes(BLK)) {
     return { ok: true, heard: '', tr: BLK, lang: r.lang, blocked: true };

@@ -5,7 +5,7 @@ const named = new Map<string, string>();
 const NAMED_MAX = 2000;
 
 /** The platform's name of a language code in a display language, or "" when it has none. */
-export function dn(display: string, code: string): string {
+export function langName(display: string, code: string): string {
   const key = display + '|' + code;
   const known = named.get(key);
   if (known !== undefined) return known;

@@ -1,7 +1,7 @@
 /** POST /talk-api/turn: one AI turn with the server's key, paid from the day's allowance. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AiFail } from '../../common/ai/gemini';
-import { modr } from '../../common/ai/safety';
+import { withBlockRule } from '../../common/ai/safety';
 import { geminiTurn } from '../../common/ai/turn';
 import { audioMime, type TurnReq, type TurnRes } from '../../common/ai/types';
 import type { TalkCode } from '../../common/talk/codes';
@@ -61,7 +61,7 @@ export function turnRoute(app: FastifyInstance, ctx: TalkCtx): void {
     if (!hold) return refuse(reply, 'quota', await left());
     let res: TurnRes;
     try {
-      res = modr(await geminiTurn(ctx.walkEnv, turn));
+      res = withBlockRule(await geminiTurn(ctx.walkEnv, turn));
     } catch (e) {
       await hold.release();
       const cls = e instanceof AiFail ? e.cls : 'busy';

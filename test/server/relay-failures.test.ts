@@ -1,13 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../../server/config';
-import { relayPlugin } from '../../server/relay';
 import { DbRoomStore, type RoomRecord } from '../../server/relay/store';
-import { openDb, type Db } from '../../server/store/db';
-import { freePort } from '../helpers/server';
+import { startServer, type TestServer } from '../helpers/server';
 import { pair, RelayClient } from './relay-client';
 
 /** The database store, with switches that make single calls fail as a broken database would. */
@@ -24,28 +17,15 @@ class FlakyStore extends DbRoomStore {
   }
 }
 
-let dir: string;
-let db: Db;
-let app: FastifyInstance;
+let srv: TestServer;
 let store: FlakyStore;
 let base: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'pellavo-relay-fail-'));
-  db = await openDb(`sqlite:${join(dir, 'r.db')}`);
-  store = new FlakyStore(db, Date.now);
-  const port = await freePort();
-  base = `http://127.0.0.1:${port}/`;
-  app = Fastify({ logger: false });
-  app.decorate('now', Date.now);
-  await app.register(relayPlugin, { config: loadConfig({ PUBLIC_URL: base, DATA_DIR: dir }), store });
-  await app.listen({ port, host: '127.0.0.1' });
+  srv = await startServer({}, { relayStore: (db, now) => (store = new FlakyStore(db, now)) });
+  base = srv.url;
 });
-afterAll(async () => {
-  await app.close();
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => srv.close());
 
 describe('a failing database', () => {
   it('refuses a new room with "busy" and serves the next one', async () => {

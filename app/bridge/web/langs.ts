@@ -1,5 +1,5 @@
 /** The languages of the browser edition: every one translatable by AI, each named in itself. */
-import { dn } from '../../../common/lang/names';
+import { langName } from '../../../common/lang/names';
 
 export const WEB_LANGS = (
   'af ar be bg bn ca cs cy da de el en eo es et fa fi fr ga gl gu he hi hr ht hu id is it ja ka kn ' +
@@ -8,7 +8,7 @@ export const WEB_LANGS = (
 
 /** The language's own name, first letter upper-cased; the code when the platform has no name. */
 export function ownName(code: string): string {
-  const n = dn(code, code);
+  const n = langName(code, code);
   if (!n) return code;
   let up: string;
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLK, isHurt, modr, noHurt } from '../../../common/ai/safety';
+import { BLK, isHurt, withBlockRule, noHurt } from '../../../common/ai/safety';
 
 describe('masking', () => {
   it.each([
@@ -62,9 +62,9 @@ describe('block rule', () => {
       { ok: true, heard: 'x', tr: 'y', lang: 'en' },
     ],
   ])('%s', (_n, r, want) => {
-    expect(modr(r)).toEqual(want);
+    expect(withBlockRule(r)).toEqual(want);
   });
   it('none passes', () => {
-    expect(modr(null)).toBeNull();
+    expect(withBlockRule(null)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { mkClean, voice } from '../../../app/audio/clean';
-import { biq } from '../../../app/audio/filters';
+import { biquad } from '../../../app/audio/filters';
 import { rms } from '../../../app/audio/gates';
 import { rnLoad, makeRnLoader, type RnLib } from '../../../app/audio/rnnoise';
 import { fixture, readWav } from '../../helpers/speech';
@@ -29,11 +29,11 @@ describe('filters', () => {
   };
   it.each([
     // [what, filter, frequency, lowest dB, highest dB]
-    ['hum under the high-pass', () => biq(true, 150, 0.707, 0, 48000), 50, -20, -18],
-    ['voice through the high-pass', () => biq(true, 150, 0.707, 0, 48000), 1000, -0.2, 0.1],
-    ['the corner of the high-pass', () => biq(true, 150, 0.707, 0, 48000), 150, -3.2, -2.8],
-    ['the peak of the lift', () => biq(false, 2500, 1, 4, 48000), 2500, 3.9, 4.1],
-    ['far below the lift', () => biq(false, 2500, 1, 4, 48000), 100, -0.1, 0.1],
+    ['hum under the high-pass', () => biquad(true, 150, 0.707, 0, 48000), 50, -20, -18],
+    ['voice through the high-pass', () => biquad(true, 150, 0.707, 0, 48000), 1000, -0.2, 0.1],
+    ['the corner of the high-pass', () => biquad(true, 150, 0.707, 0, 48000), 150, -3.2, -2.8],
+    ['the peak of the lift', () => biquad(false, 2500, 1, 4, 48000), 2500, 3.9, 4.1],
+    ['far below the lift', () => biquad(false, 2500, 1, 4, 48000), 100, -0.1, 0.1],
   ])('%s', (_w, make, hz, lo, hi) => {
     const db = gainDb(make(), hz);
     expect(db).toBeGreaterThan(lo);

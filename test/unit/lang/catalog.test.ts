@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { joinCatalog, labelFor, type LangEntry } from '../../../app/lang/catalog';
-import { dn } from '../../../common/lang/names';
+import { langName } from '../../../common/lang/names';
 import { EXTRA, PHONE_FLAGS } from '../../../app/lang/data';
 
 const PHONE = Object.keys(PHONE_FLAGS);
@@ -58,7 +58,12 @@ describe('catalog', () => {
 });
 
 describe('labels', () => {
-  const e = (code: string, name: string, en = dn('en', code), ko = dn('ko', code)): LangEntry => ({
+  const e = (
+    code: string,
+    name: string,
+    en = langName('en', code),
+    ko = langName('ko', code),
+  ): LangEntry => ({
     code,
     name,
     online: false,

@@ -33,15 +33,14 @@ describe('text table', () => {
     expect(I18N_KEYS).toHaveLength(18);
     for (const l of langs) {
       const row = I18N[l]!;
-      expect(row, l).toHaveLength(I18N_KEYS.length);
-      for (const s of row) expect(s.trim().length, `${l}: empty text`).toBeGreaterThan(0);
+      expect(Object.keys(row).sort(), l).toEqual([...I18N_KEYS].sort());
+      for (const s of Object.values(row)) expect(s.trim().length, `${l}: empty text`).toBeGreaterThan(0);
     }
   });
 
   it('keeps a separator at the end of the prefix keys in every language', () => {
-    for (const key of ['Error ', 'Download failed: ']) {
-      const i = I18N_KEYS.indexOf(key);
-      for (const l of langs) expect(I18N[l]![i]!, `${l} ${key}`).toMatch(/[ ：]$/);
+    for (const key of ['Error ', 'Download failed: '] as const) {
+      for (const l of langs) expect(I18N[l]![key], `${l} ${key}`).toMatch(/[ ：]$/);
     }
   });
 
