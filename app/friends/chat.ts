@@ -12,7 +12,8 @@ import { entryOf, flagOf } from '../lang';
 import { hurtCheck } from '../ai';
 import { trBest } from '../pair';
 import type { Ctx } from '../registry';
-import { flAdd, flGet, flUpd, type LogEntry } from './log';
+import { flAdd, flGet, flPut, flUpd, type LogEntry } from './log';
+import { askYes } from './ask';
 import { FRS, frName } from './list';
 import type { FriendsService } from './index';
 import './chat.css';
@@ -62,8 +63,15 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     text: '‹',
     'aria-label': t('Back', '뒤로'),
   });
-  const title = el('h2', { id: 'frcT', dir: 'auto' });
-  const langRow = el('div', { id: 'frcLang', class: 'frclang', dir: 'auto' });
+  const title = el('h2', { id: 'frcT' });
+  const del = el('button', {
+    type: 'button',
+    id: 'frcDel',
+    class: 'frbar-b',
+    text: '🗑',
+    'aria-label': t('Delete the conversation', '대화 삭제'),
+  });
+  const langRow = el('div', { id: 'frcLang', class: 'frclang' });
   const log = el('div', {
     id: 'frcLog',
     class: 'frclog',
@@ -85,7 +93,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   const view = el(
     'div',
     { id: 'frChat', class: 'frchat hide', role: 'dialog', 'aria-labelledby': 'frcT' },
-    el('div', { class: 'frbar' }, back, title),
+    el('div', { class: 'frbar' }, back, title, del),
     langRow,
     log,
     modes,
@@ -93,7 +101,8 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   );
 
   function drawTitle(f: Friend): void {
-    title.textContent = (f.lang ? flagOf(f.lang) : '🌐') + ' ' + frName(f);
+    // The name keeps its own direction; the title sits where the page starts reading.
+    title.replaceChildren((f.lang ? flagOf(f.lang) : '🌐') + ' ', el('bdi', { text: frName(f) }));
     langRow.textContent = t('Friend speaks', '친구의 언어') + ': ' + langName(f.lang);
   }
 
@@ -307,6 +316,25 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       e.preventDefault();
       void compose();
     }
+  });
+
+  // Only this phone's copy goes; the friend keeps theirs.
+  del.addEventListener('click', () => {
+    const f = S.cur;
+    if (!f) return;
+    void askYes(
+      t('Delete the whole conversation with ', '이 폰에서 ') +
+        frName(f) +
+        t(
+          ' from this phone? (Their phone keeps theirs.)',
+          '님과의 대화를 모두 삭제할까요? (상대 폰에는 남아요.)',
+        ),
+    ).then((yes) => {
+      if (!yes || S.cur !== f) return;
+      flPut(f.id, []);
+      drawLog(f);
+      say('🗑 ' + t('Deleted', '삭제했어요'));
+    });
   });
 
   function shut(): void {

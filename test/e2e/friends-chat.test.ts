@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { answer, friends, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -27,18 +28,6 @@ async function app(lang: string, locale = 'en-US'): Promise<OpenPage> {
   return p;
 }
 
-const toastIs = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
-async function answer(page: Page, text: string | null): Promise<void> {
-  await page.waitForSelector('.frask');
-  if (text !== null) await page.fill('.frask input', text);
-  await page.click('.frask button.hi');
-}
-async function friends(page: Page, name?: string): Promise<void> {
-  await page.click('#bFriends');
-  if (name) await answer(page, name);
-  await page.waitForFunction(() => !!document.getElementById('frMe'));
-}
 /** Two registered phones that are friends, each with Friends open. */
 async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> {
   const a = (await app(la, locale)).page;
@@ -134,6 +123,22 @@ describe('a friend conversation in message mode', () => {
       [1, 'Hola', '«ko» Hola', 'ko', 'number'],
       [0, '안녕하세요', '«es» 안녕하세요', 'es', 'number'],
     ]);
+
+    // Deleting everything is asked first, and only empties this phone's copy.
+    await openChat(a);
+    await count(a, 2);
+    await a.click('#frcDel');
+    await answer(a, null);
+    expect(await bubbles(a)).toHaveLength(2);
+    await a.click('#frcDel');
+    expect(await a.textContent('.frask')).toContain(
+      'Delete the whole conversation with Ben from this phone? (Their phone keeps theirs.)',
+    );
+    await answer(a, '');
+    await toastIs(a, '🗑 Deleted');
+    expect(await bubbles(a)).toEqual([]);
+    expect(await a.textContent('#frcEmpty')).toBe('Messages are saved only on this phone.');
+    expect(await bubbles(b)).toHaveLength(2);
   });
 
   it('shows a hostile message as text, and a message fetched twice once', async () => {
@@ -181,7 +186,7 @@ describe('a friend conversation in message mode', () => {
     // Ben blocks Ana: her messages are refused.
     await b.click('#frList .frf .frmore');
     await b.click('.frmenu-item:text-is("⛔ Block (they cannot message or call you)")');
-    await answer(b, null);
+    await answer(b, '');
     await toastIs(b, '⛔ Blocked');
     await openChat(a);
     await write(a, 'Are you there?');

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { answer, friends, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -21,21 +22,6 @@ async function app(lang = 'es'): Promise<OpenPage> {
   return p;
 }
 
-const toastIs = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
-/** Answers the page's own one-line sheet. */
-async function answer(page: Page, text: string | null): Promise<void> {
-  await page.waitForSelector('.frask');
-  if (text !== null && (await page.$('.frask input'))) await page.fill('.frask input', text);
-  await page.click(text === null ? '.frask button:not(.hi)' : '.frask button.hi');
-}
-/** Opens Friends from the toolbar, registering with `name` the first time. */
-async function friends(page: Page, name?: string): Promise<void> {
-  await page.click('#bFriends');
-  if (name) await answer(page, name);
-  await page.waitForFunction(() => document.getElementById('frP')?.classList.contains('on'));
-  await page.waitForFunction(() => !!document.getElementById('frMe'));
-}
 const rows = (page: Page) =>
   page.$$eval('#frList .frf', (els) =>
     els.map((e) => [e.querySelector('b')?.textContent ?? '', e.querySelector('.frlast')?.textContent ?? '']),
