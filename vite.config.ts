@@ -1,4 +1,4 @@
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, createLogger, defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { licences } from './build/licenses';
@@ -46,15 +46,28 @@ function classicScripts(): Plugin {
   };
 }
 
+/** Scripts the server renders or builds on its own; the page build rightly leaves them out. */
+const SERVED_SCRIPTS = ['/app/settings.js', '/app/web-bridge.js'];
+const logger = createLogger();
+const warn = logger.warn.bind(logger);
+logger.warn = (msg, opts) => {
+  if (SERVED_SCRIPTS.some((src) => msg.includes(`<script src="${src}">`))) return;
+  warn(msg, opts);
+};
+
 export default defineConfig({
   base: '/app/',
   publicDir: false,
+  customLogger: logger,
   plugins: [licences(), classicScripts()],
   build: {
     outDir: 'dist/web',
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The noise suppressor's module holds the RNNoise model (about 1.9 MB): large by nature, and
+    // loaded only when a microphone is first cleaned, never with the first screen.
+    chunkSizeWarningLimit: 2_500,
     rollupOptions: { input: Object.fromEntries(pages.map((p) => [p.replace(/\W/g, '_'), resolve(p)])) },
   },
 });

@@ -27,9 +27,17 @@ const stored: ModelMemory = {
   },
 };
 
-/** One generateContent request with the user's key (or `key`); rejects with the failure class. */
-export function mkCall(parts: Part[], maxOut: number, key: string = myKey()): Promise<string> {
-  return walkModels({ http: gemini(), key, memory: stored, now: Date.now }, parts, maxOut);
+/**
+ * One generateContent request with the user's key (or `key`); rejects with the failure class.
+ * `strict`: a success that is no generateContent answer (a captive portal's page) fails as "garbage".
+ */
+export function mkCall(
+  parts: Part[],
+  maxOut: number,
+  key: string = myKey(),
+  strict = false,
+): Promise<string> {
+  return walkModels({ http: gemini(), key, memory: stored, now: Date.now, strict }, parts, maxOut);
 }
 
 /** An AI voice made with the user's key, or none; rejects when the network fails. */

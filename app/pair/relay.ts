@@ -2,7 +2,7 @@
  * The app's relay client: one socket per pair conversation, reconnects with a growing pause, and a
  * heartbeat that replaces sockets that went quiet or never opened.
  */
-import { say, t } from '../shell';
+import { say, socketBase, t } from '../shell';
 import type { RelayMsg } from '../../common/relay/messages';
 import {
   CONNECT_MAX_MS,
@@ -11,7 +11,6 @@ import {
   readFrame,
   relayUrl as relayAddress,
   retryDelay,
-  socketBase,
 } from '../../common/client/relay';
 import { pair, type Pair } from './state';
 import { emit } from './wiring';

@@ -46,8 +46,9 @@ export function prUi(): PairUi {
   return ui;
 }
 
+// Labels are often English inside a right-to-left page: each reads in its own direction ("📋 Copy").
 const btn = (id: string, text: string, cls?: string) =>
-  el('button', { id, type: 'button', class: cls, text });
+  el('button', { id, type: 'button', class: cls, dir: 'auto', text });
 
 export const titleText = (): string => '📱📱 ' + t('Two-phone talk', '두 폰 대화');
 
@@ -65,19 +66,19 @@ export function buildScreen(): PairUi {
   const root = $('prP');
   const u: PairUi = {
     root,
-    title: el('b', { id: 'prT', text: titleText() }),
+    title: el('b', { id: 'prT', dir: 'auto', text: titleText() }),
     close: btn('prClose', '✕', 'prX'),
     wait: el('div', { id: 'prWait' }),
     qr: el('img', { id: 'prQr', alt: t('QR code', 'QR 코드') }),
     code: el('div', { id: 'prCode', text: NO_CODE }),
-    hint: el('p', { id: 'prH' }),
-    waitSt: el('p', { id: 'prWaitSt', role: 'status' }),
+    hint: el('p', { id: 'prH', dir: 'auto' }),
+    waitSt: el('p', { id: 'prWaitSt', role: 'status', dir: 'auto' }),
     share: btn('prShare', '💬 ' + t('Send link', '링크 보내기')),
     copy: btn('prCopy', '📋 ' + t('Copy', '복사')),
     scan: btn('prScan', '📷 ' + t('Scan their QR', '상대 QR 스캔')),
     type: btn('prType', '⌨ ' + t('Enter code', '코드 입력')),
     chat: el('div', { id: 'prChat' }),
-    peer: el('div', { id: 'prPeer', role: 'status' }),
+    peer: el('div', { id: 'prPeer', role: 'status', dir: 'auto' }),
     fr: btn('prFr', '⭐ ' + t('Save as friend', '친구로 저장'), 'chip hide'),
     log: el('div', { id: 'prLog', 'aria-live': 'polite' }),
     live: el('div', { id: 'prLive' }),

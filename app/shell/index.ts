@@ -14,7 +14,7 @@ import { defineProfile } from './profile';
 
 export { KO, L2, PHONE_LANG, TR, isRtl, t, textMap, uiLang } from './i18n';
 export { say } from './toast';
-export { SETTINGS, TALK_API, type PageSettings } from './settings';
+export { SETTINGS, TALK_API, socketBase, type PageSettings } from './settings';
 export { ensureTalk, goHash, replaceHash, screenFor, show, type ScreenName } from './screens';
 export type { Age, Profile, ProfileFields } from './profile';
 export { friendsComing } from './soon';

@@ -11,6 +11,7 @@ function base(v: unknown, dflt: string): string {
 export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   // Without settings, links name the server that served the page.
   server: base(given.server, typeof location === 'undefined' ? 'http://localhost' : location.origin) + '/',
+  servedHere: given.servedHere === true,
   geminiApiBase: base(given.geminiApiBase, 'https://generativelanguage.googleapis.com'),
   geminiLiveBase: base(given.geminiLiveBase, 'wss://generativelanguage.googleapis.com'),
   youtubeHosts: Array.isArray(given.youtubeHosts)
@@ -24,7 +25,11 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   webAllowance: given.webAllowance === true,
 });
 
-// The page reaches its own server through the origin it was loaded from, whatever name the phone
-// used for it (the CSP allows only that origin); `server` is for links and QR codes only.
-/** The talk API, relative to the page's own origin. */
-export const TALK_API = '/talk-api/';
+// A page the server served reaches it through the origin it was loaded from, whatever name the phone
+// used for it (the CSP allows only that origin); `server` then serves links and QR codes only. A page
+// loaded from elsewhere (the app's own files) has only `server` to go by.
+const ownServer = (): string => (SETTINGS.servedHere ? location.origin : SETTINGS.server.replace(/\/+$/, ''));
+/** The talk API: a path on the page's own server when it served the page. */
+export const TALK_API = SETTINGS.servedHere ? '/talk-api/' : SETTINGS.server + 'talk-api/';
+/** The page's server as a WebSocket base, e.g. "wss://host". */
+export const socketBase = (): string => ownServer().replace(/^http/, 'ws');

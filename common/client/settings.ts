@@ -1,6 +1,8 @@
 /** The page's settings as the app server renders them into /app/settings.js and the page reads them. */
 export interface PageSettings {
   server: string;
+  /** The settings came from the server that served this page (not from the app's own files). */
+  servedHere: boolean;
   geminiApiBase: string;
   geminiLiveBase: string;
   youtubeHosts: readonly string[];

@@ -34,6 +34,8 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
 
   const settingsJs = `window.__PEL_SETTINGS=Object.freeze(${JSON.stringify({
     server: config.publicUrl,
+    // This server served the page too: the page reaches it by the name it was opened with.
+    servedHere: true,
     geminiApiBase: config.geminiApiBase,
     geminiLiveBase: config.geminiLiveBase,
     youtubeHosts: config.page.youtubeHosts,

@@ -139,6 +139,11 @@ describe('checking and saving a key', () => {
       'The key is new or its project is not ready yet — wait 1–2 minutes and try again. If it repeats, Google may ask to set up billing for new accounts.\n[Google: 403 Generative Language API has not been used in project 123 before or it is disabled.]',
     ],
     [
+      // A network that answers with its own page instead of Google's.
+      [{ raw: '<html>Sign in to the café Wi-Fi</html>' }],
+      `Could not check: garbage\n[Google: 200 ${MK_MODELS[0]}]`,
+    ],
+    [
       MK_MODELS.map(() =>
         apiError(429, 'Quota exceeded for quota metric GenerateRequestsPerDayPerProjectPerModel'),
       ),
@@ -170,6 +175,18 @@ describe('checking and saving a key', () => {
     await check(page, OLD_KEY);
     expect(await state(page)).toBe('📴 Connect to the internet to check the key.');
     expect(fake.requests).toEqual([]);
+    await context.close();
+  });
+
+  it('a clipboard the browser will not read counts as empty', async () => {
+    const { page, context, errors } = await web({
+      before: `Object.defineProperty(navigator, 'clipboard', { value: { readText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } });`,
+    });
+    await page.click('#bTalk');
+    await page.click('#kpPaste');
+    await page.waitForFunction(() => document.getElementById('kpState')!.textContent!.startsWith('📋'));
+    expect(await page.evaluate(() => localStorage.pel_mykey ?? null)).toBeNull();
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -345,3 +345,23 @@ describe('the phone around it', () => {
     await context.close();
   });
 });
+
+describe('platform refusals', () => {
+  it('a refused wake lock is asked again when the page shows again; without a share sheet the text is copied', async () => {
+    const { page, context, errors } = await web({
+      before: `window.__locks = 0;
+        Object.defineProperty(navigator, 'wakeLock', { value: { request: () => { window.__locks++; return Promise.reject(new DOMException('no', 'NotAllowedError')); } } });
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        window.__copied = [];
+        Object.defineProperty(navigator, 'clipboard', { value: { writeText: (t) => { window.__copied.push(t); return Promise.reject(new DOMException('no', 'NotAllowedError')); } } });`,
+    });
+    expect(await page.evaluate(() => (window as any).__locks)).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await page.evaluate(() => (window as any).__locks)).toBe(2);
+    await H(page, 'share', 'Get it here', 'Pellavo');
+    expect(await page.evaluate(() => (window as any).__copied)).toEqual(['Get it here']);
+    await page.waitForTimeout(50);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

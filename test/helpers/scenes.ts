@@ -19,8 +19,16 @@ export const SCENES = [
 ] as const;
 export type Scene = (typeof SCENES)[number];
 
-/** A phone in the hand: 400×800 CSS pixels with touch. */
-export const PHONE = { viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true };
+/**
+ * A phone in the hand: 400×800 CSS pixels with touch. Motion reduced, so that a check or a picture
+ * never catches a text halfway through fading in.
+ */
+export const PHONE = {
+  viewport: { width: 400, height: 800 },
+  hasTouch: true,
+  isMobile: true,
+  reducedMotion: 'reduce' as const,
+};
 
 /** What each side says in a scene, by the phone's language (the other person speaks English or Spanish). */
 const LINES: Record<string, { mine: string; mineTr: string; theirs: string; theirsTr: string }> = {
@@ -62,7 +70,7 @@ const waitFor = (page: Page, fn: string) =>
   page.waitForFunction(new Function('return ' + fn) as () => unknown, undefined, { timeout: 10_000 });
 
 /** One phone turn on the side whose microphone is `mic`, through the simulated recogniser. */
-async function turn(page: Page, mic: string, words: string): Promise<void> {
+export async function turn(page: Page, mic: string, words: string): Promise<void> {
   const before = await page.$$eval('#talk .bubble', (b) => b.length);
   await page.evaluate((w) => {
     (window as any).__sim.scriptListen([
@@ -76,6 +84,18 @@ async function turn(page: Page, mic: string, words: string): Promise<void> {
     page,
     `document.querySelectorAll('#talk .bubble').length >= ${before + 2} &&
      ![...document.querySelectorAll('#talk .bubble.them .bt')].some((b) => b.textContent === '…')`,
+  );
+}
+
+/** Lets the screen's entrance animations end (a text fading in is not yet its final colour). */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 
@@ -159,6 +179,7 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       break;
     }
   }
+  await settle(p.page);
   return {
     ...p,
     peer,

@@ -24,7 +24,9 @@ const closed = (c: Socket) =>
     if (c.destroyed) resolve();
     c.once('close', () => resolve());
   });
-const health = async (s: TestServer) => (await fetch(s.url + 'healthz')).status;
+// A fresh socket each time: a kept-alive one may be closed by the server's idle limit just as it is reused.
+const health = async (s: TestServer) =>
+  (await fetch(s.url + 'healthz', { headers: { connection: 'close' } })).status;
 
 describe('socket time limits', () => {
   it('a socket that stalls or trickles its body, never ends its headers, or says nothing is closed while others are served', async () => {
@@ -85,7 +87,11 @@ describe('sockets per address', () => {
     // The server sees the close a moment after the client does.
     let status = 0;
     for (let i = 0; i < 50 && status !== 200; i++) {
-      status = await fetch(s.url + 'healthz', { headers: { connection: 'close' } }).then(
+      // A socket refused before the server saw the close can leave fetch waiting: each try is bounded.
+      status = await fetch(s.url + 'healthz', {
+        headers: { connection: 'close' },
+        signal: AbortSignal.timeout(500),
+      }).then(
         (r) => r.status,
         () => 0,
       );

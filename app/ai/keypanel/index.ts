@@ -91,8 +91,8 @@ async function save(): Promise<void> {
   P.save.disabled = true;
   P.save.textContent = TX.checking();
   try {
-    // Any answer counts: the key reached Google and Google took it.
-    await mkCall([{ text: 'Reply with the word OK.' }], 5, key);
+    // Any answer of Google's counts, whatever its text; a page that is no answer does not.
+    await mkCall([{ text: 'Reply with the word OK.' }], 5, key, true);
   } catch (e) {
     const cls = e instanceof AiFail ? e.cls : 'busy';
     const detail = e instanceof AiFail ? e.detail : '';

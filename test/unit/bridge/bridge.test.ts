@@ -32,7 +32,11 @@ describe('bridge calls', () => {
   it('matches answers by id: two translations answered in reverse order each get their own', async () => {
     const a = bridge.translate('one', 'en', 'ko');
     const b = bridge.translate('two', 'en', 'ko');
-    const [ida, idb] = seen.filter((s) => s.op === 'translate').map((s) => s.args[0] as string);
+    // The last two: other tests may have translated before this one.
+    const [ida, idb] = seen
+      .filter((s) => s.op === 'translate')
+      .slice(-2)
+      .map((s) => s.args[0] as string);
     expect(ida).not.toBe(idb);
     g.HostivaCb!(idb!, true, '둘');
     g.HostivaCb!(ida!, 'true', '하나');
