@@ -4,6 +4,7 @@ import { $, el, setOn } from '../../common/client/dom';
 import { SETTINGS, t } from '../shell';
 import { entryOf, flagOf } from '../lang';
 import { groupCode } from '../../common/links';
+import { speakLabel } from '../../common/lang/speak';
 import { peerLang, prMy, type Bubble, type Pair } from './state';
 
 export const LOG_MAX = 60;
@@ -163,7 +164,11 @@ export const inChatView = (): boolean => !prUi().chat.classList.contains('hide')
 /** `prMe`: my language's flag and " Me" (friend mode adds " ▾"). */
 export function setMeLabel(friend: boolean): void {
   const code = prMy();
-  prUi().me.textContent = flagOf(code) + ' ' + t('Me', '나') + (friend ? ' ▾' : '');
+  const u = prUi();
+  u.me.textContent = flagOf(code) + ' ' + t('Me', '나') + (friend ? ' ▾' : '');
+  // The microphone names the language it listens in, in that language.
+  u.mic.setAttribute('aria-label', speakLabel(code, entryOf(code)?.name ?? code));
+  u.mic.lang = code;
 }
 
 /** Shows the relay's QR picture (only inline image data or the app server's own images) and the code. */

@@ -1,7 +1,7 @@
 /** The Talk screen's labels that show a side's choice: the one-screen button, the flag on its microphone, my language. */
 import { $, setLang } from '../../common/client/dom';
 import { choiceText, L, type Side } from '../lang';
-import { speakLabel } from './miclabel';
+import { speakLabel } from '../../common/lang/speak';
 
 export function syncLabels(side: Side): void {
   const text = choiceText(side);

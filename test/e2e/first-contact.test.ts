@@ -23,7 +23,15 @@ describe('first contact', () => {
     const host = await openApp(env.browser, base, { hash: '#talk' });
     const hostErrors = consoleErrors(host.page);
     await host.page.waitForSelector('body.ready');
+    // Each microphone says whose language it listens in, in that language.
+    const label = (sel: string) => host.page.getAttribute(sel, 'aria-label');
+    expect([await label('#m-bot'), await label('#m-one'), await label('#m-top')]).toEqual([
+      'Speak English',
+      'Hablar Español',
+      'Hablar Español',
+    ]);
     await host.page.click('#bPair');
+    expect(await label('#prMic')).toBe('Speak English');
     const code = String(
       await (
         await host.page.waitForFunction(() => {
