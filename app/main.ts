@@ -13,7 +13,7 @@ import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
-import { friendsFeature, friendsListFeature } from './friends';
+import { friendChatFeature, friendsFeature, friendsListFeature } from './friends';
 
 const features = [
   shellFeature,
@@ -32,6 +32,7 @@ const features = [
   webApp,
   friendsFeature,
   friendsListFeature,
+  friendChatFeature,
   update,
 ];
 

@@ -84,4 +84,4 @@ export function makeControl(st: SimState, log: SimLog, rec: Recogniser) {
   };
 }
 
-export type SimControl = ReturnType<typeof makeControl>;
+export type BaseControl = ReturnType<typeof makeControl>;

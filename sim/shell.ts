@@ -7,30 +7,31 @@ import { mountPanel } from './panel';
 import { createLog, createState } from './state';
 import { Recogniser } from './recognition';
 import { makeBridge, makeScan } from './operations';
-import { makeControl, type SimControl } from './control';
+import { makeControl, type BaseControl } from './control';
 import { win } from './page';
 import { simUpdate, watchBackground } from './update';
 
 export { normLang } from './state';
 export type { CallEntry, Inventory, LangStatusRec, RecEvent, SpokenEntry } from './state';
-export type { SimControl } from './control';
+/** `window.__sim`: the control surface with the update script's controls. */
+export type SimControl = BaseControl & ReturnType<typeof simUpdate>['control'];
 
 function install(): void {
   if (win.Hostiva) return;
   const st = createState();
   const log = createLog();
   const rec = new Recogniser(st);
-  const sim: SimControl = makeControl(st, log, rec);
+  const base = makeControl(st, log, rec);
   win.Hostiva = makeBridge({
     st,
     log,
     rec,
-    audible: () => sim.audible,
-    listening: (id, locale) => sim.panel?.listening(id, locale),
+    audible: () => base.audible,
+    listening: (id, locale) => base.panel?.listening(id, locale),
   });
   const upd = simUpdate((op, args) => log.calls.push({ op, args, at: Date.now() }));
   Object.assign(win.Hostiva, upd.ops);
-  Object.assign(sim, upd.control);
+  const sim: SimControl = Object.assign(base, upd.control);
   watchBackground();
   win.NativeScan = makeScan({ st, log });
   (win as { __sim?: SimControl }).__sim = sim;

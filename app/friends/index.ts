@@ -12,6 +12,7 @@ import { fr, frForget, frSave, setFriendAuth } from './identity';
 import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
 import { frPushBtn, frPushSub, iosNotHome, pushOk } from './push';
 import { startFriendsScreen } from './screen';
+import { startFriendChat } from './chat';
 
 export interface FriendsService {
   /** The identity, or null before registration. */
@@ -52,6 +53,14 @@ export const friendsListFeature: Feature = {
   name: 'friends list',
   start(ctx) {
     startFriendsScreen(ctx, ctx.services.get('friends'), () => L.bot);
+  },
+};
+
+/** A friend's conversation as a messenger, opened from the friends list. */
+export const friendChatFeature: Feature = {
+  name: 'friend conversation',
+  start(ctx) {
+    startFriendChat(ctx, ctx.services.get('friends'), () => L.bot);
   },
 };
 

@@ -26,6 +26,7 @@ import { bindPair, handsFree } from './wiring';
 export type { CallMode, CallModeService, CallSide, FriendMode, HandsFree, VideoCall } from './wiring';
 export { prOpen, prSay } from './conversation';
 export { prSend } from './relay';
+export { trBest } from './translate';
 
 export const pairFeature: Feature = {
   name: 'two phones',

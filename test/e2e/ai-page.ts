@@ -47,13 +47,9 @@ export async function talk(browser: Browser, base: string, o: TalkOpts = {}): Pr
   return { ...p, releaseQuota: release };
 }
 
-export const sim = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])), [fn, args] as const);
-export const calls = (page: Page, op: string) =>
-  page.evaluate((o) => (window as any).__sim.log.calls.filter((c: any) => c.op === o), op);
-export const spoken = (page: Page) => page.evaluate(() => (window as any).__sim.log.spoken);
-export const bubbles = (page: Page, sel: string) =>
-  page.$$eval(sel, (els) => els.map((e) => e.querySelector('.bt')?.textContent ?? ''));
+import { sim } from '../helpers/page';
+
+export { sim, spoken, bubbleTexts as bubbles, callLog as calls } from '../helpers/page';
 export const notes = (page: Page, sel: string) =>
   page.$$eval(sel, (els) =>
     els.map((e) => [...e.querySelectorAll('.note')].map((n) => n.textContent).join('|')),

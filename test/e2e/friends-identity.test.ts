@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { toast } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -38,7 +39,6 @@ async function app(
 const fcall = (page: Page, op: string, body: Record<string, unknown> = {}) =>
   page.evaluate(([o, b]) => (window as any).__pelFriends.fcall(o, b), [op, body] as const);
 const FR = (page: Page) => page.evaluate(() => (window as any).__pelFriends.FR());
-const toast = (page: Page) => page.textContent('#msg');
 
 /** Registers through the page's own sheet, typing the name as a person would. */
 async function register(page: Page, name: string): Promise<{ u: string; s: string }> {

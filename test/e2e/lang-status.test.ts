@@ -7,7 +7,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
 
 type Rec = { tr?: string; stt?: string; tts?: boolean; ttsNet?: boolean; ttsDl?: boolean };
-const FINE: Rec = { tr: 'yes', stt: 'yes', tts: true, ttsNet: false, ttsDl: false };
+const FINE = { tr: 'yes', stt: 'yes', tts: true, ttsNet: false, ttsDl: false };
 
 /** Status records per recogniser locale, set before the page starts (again on every reload). */
 const records = (recs: Record<string, Rec>) =>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { callLog } from '../helpers/page';
 
 // No AI allowance: hands-free speaking runs on the phone road.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -29,8 +30,7 @@ const until = (page: Page, fn: string, arg?: unknown) =>
   page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
     timeout: 8000,
   });
-const calls = (page: Page, op: string) =>
-  page.evaluate((o) => (window as any).__sim.log.calls.filter((c: any) => c.op === o).length, op);
+const calls = (page: Page, op: string) => callLog(page, op).then((l) => l.length);
 const bigs = (page: Page, side: 'l' | 'r') =>
   page.$$eval(`#prLog .prb.${side} .bt`, (els) => els.map((e) => e.textContent ?? ''));
 

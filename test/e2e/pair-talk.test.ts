@@ -5,6 +5,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
 import { startFakeGemini } from '../fakes/gemini';
+import { sim, spoken as said } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -41,10 +42,7 @@ async function host(before?: string): Promise<{ p: OpenPage; code: string }> {
   return { p, code: String(await shown.jsonValue()).replace(' ', '') };
 }
 
-const sim = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])), [fn, args] as const);
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as any).__sim.log.spoken.map((s: any) => [s.text, s.lang]));
+const spoken = (page: Page) => said(page).then((l) => l.map((s) => [s.text, s.lang]));
 const bubbles = (page: Page) =>
   page.$$eval('#prLog .prb', (els) =>
     els.map((e) => ({

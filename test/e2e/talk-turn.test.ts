@@ -1,30 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
+import type { RecEvent } from '../../sim/shell';
 import { useServerAndBrowser } from '../helpers/suite';
+import { bubbleTexts as texts, callLog as calls, openTalk, sim, spoken } from '../helpers/page';
 
 // No AI allowance on this server: every turn takes the phone path.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
 
-type Ev = { kind: string; text?: string; after?: number };
+type Ev = RecEvent;
 
 /** The Talk screen under a fake clock; `face` starts in the face-to-face layout (both microphones shown). */
-async function talk(o: { locale?: string; before?: string; face?: boolean } = {}): Promise<OpenPage> {
-  const before = [o.face ? "localStorage.setItem('pel_face', '1');" : '', o.before ?? ''].join('\n');
-  const p = await openApp(env.browser, env.srv.url, { hash: '#talk', clock: true, locale: o.locale, before });
-  await p.page.waitForSelector('body.ready');
-  return p;
-}
-const sim = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])) as T, [
-    fn,
-    args,
-  ] as const);
-const calls = (page: Page, op?: string) =>
-  page.evaluate((o) => (window as any).__sim.log.calls.filter((c: any) => !o || c.op === o), op);
-const spoken = (page: Page) => page.evaluate(() => (window as any).__sim.log.spoken);
-const texts = (page: Page, sel: string) =>
-  page.$$eval(sel, (els) => els.map((e) => e.querySelector('.bt')?.textContent ?? ''));
+const talk = (o: { locale?: string; before?: string; face?: boolean } = {}): Promise<OpenPage> =>
+  openTalk(env.browser, env.srv.url, { ...o, clock: true });
 const script = (page: Page, ...turns: Ev[][]) => sim(page, 'scriptListen', ...turns);
 
 describe('phone turn', () => {
@@ -41,7 +29,7 @@ describe('phone turn', () => {
     expect(await page.getAttribute('#m-bot', 'class')).toContain('on');
     await page.clock.runFor(510);
     expect(await page.textContent('#v-bot')).toBe('good morning');
-    expect((await calls(page, 'listen'))[0].args[1]).toBe('en-US');
+    expect((await calls(page, 'listen'))[0]!.args[1]).toBe('en-US');
     // 780 ms after the latest partial the recogniser is still listening; at 800 it is asked to stop.
     await page.clock.runFor(770);
     expect(await calls(page, 'stopListen')).toHaveLength(0);
@@ -73,7 +61,7 @@ describe('phone turn', () => {
     await page.clock.runFor(100);
     expect(await texts(page, '#g-top .bubble.me')).toEqual(['dónde está']);
     expect(await texts(page, '#g-bot .bubble.them')).toEqual(['«en» dónde está']);
-    expect((await spoken(page))[0].lang).toBe('en');
+    expect((await spoken(page))[0]!.lang).toBe('en');
     await context.close();
   });
 
@@ -188,7 +176,7 @@ describe('phone turn', () => {
     await script(page, [{ kind: 'final', text: 'hello', after: 10 }]);
     await page.click('#m-bot');
     await page.clock.runFor(100);
-    const id = (await calls(page, 'translate'))[0].args[0];
+    const id = (await calls(page, 'translate'))[0]!.args[0];
     await page.evaluate((i) => {
       const cb = (window as any).HostivaCb;
       cb(i, true, 'WRONG');
@@ -239,7 +227,7 @@ describe('sides and layout', () => {
     await script(page, [{ kind: 'final', text: 'hola', after: 10 }]);
     await page.click('#m-bot');
     await page.clock.runFor(100);
-    expect((await calls(page, 'listen'))[0].args[1]).toBe('es-ES');
+    expect((await calls(page, 'listen'))[0]!.args[1]).toBe('es-ES');
     expect(await texts(page, '#g-top .bubble.them')).toEqual(['«en» hola']);
     await context.close();
   });
@@ -297,7 +285,7 @@ describe('sides and layout', () => {
     expect(await page.getAttribute('#m-top', 'class')).toContain('on');
     expect(await page.getAttribute('#m-one', 'class')).toContain('on');
     await page.clock.runFor(100);
-    expect((await calls(page, 'listen'))[0].args[1]).toBe('es-ES');
+    expect((await calls(page, 'listen'))[0]!.args[1]).toBe('es-ES');
     expect(await texts(page, '#g-one .bubble')).toEqual(['«en» hola amigo']);
     await context.close();
   });

@@ -30,11 +30,7 @@ export async function openHome(
   return p;
 }
 
-/** Calls the simulated shell's control surface. */
-export const sim = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as any).__sim[f as string](...(a as unknown[])), [fn, args] as const);
-
-export const toast = (page: Page) => page.textContent('#msg').then((s) => s ?? '');
+export { sim, toast } from './page';
 
 /** Churches the server knows: DATA_DIR/churches.json, with an icon for those that have one. */
 export function addChurches(dataDir: string, list: { slug: string; name: string; icon?: boolean }[]): void {

@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+
+const env = useServerAndBrowser();
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+async function app(lang: string, locale = 'en-US'): Promise<OpenPage> {
+  const context = await env.browser.newContext({
+    locale,
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    context,
+    before: `localStorage.setItem('pel_bot', '${lang}');`,
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
+const toastIs = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
+async function answer(page: Page, text: string | null): Promise<void> {
+  await page.waitForSelector('.frask');
+  if (text !== null) await page.fill('.frask input', text);
+  await page.click('.frask button.hi');
+}
+async function friends(page: Page, name?: string): Promise<void> {
+  await page.click('#bFriends');
+  if (name) await answer(page, name);
+  await page.waitForFunction(() => !!document.getElementById('frMe'));
+}
+/** Two registered phones that are friends, each with Friends open. */
+async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> {
+  const a = (await app(la, locale)).page;
+  const b = (await app(lb, locale)).page;
+  await friends(a, 'Ana');
+  await a.click('#frMyQrB');
+  const code = (await a.textContent('#frCode'))!;
+  await friends(b, 'Ben');
+  await b.click('#frCodeB');
+  await answer(b, code);
+  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  // Closing the QR reloads Ana's list.
+  await a.click('#frQrClose');
+  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
+    timeout: 8000,
+  });
+  return [a, b];
+}
+async function openChat(page: Page): Promise<void> {
+  await page.click('#frList .frf');
+  await page.waitForFunction(() => !document.getElementById('frChat')?.classList.contains('hide'));
+  expect(await page.evaluate(() => location.hash)).toBe('#talk-friends-chat');
+}
+async function write(page: Page, text: string): Promise<void> {
+  await page.fill('#frcIn', text);
+  await page.click('#frcSend');
+}
+/** The bubbles as [side, big line, small line, time line]. */
+const bubbles = (page: Page) =>
+  page.$$eval('#frcLog .frcb', (els) =>
+    els.map((e) => [
+      e.classList.contains('mine') ? 'me' : 'them',
+      e.querySelector('.frcbig')!.textContent,
+      (e.querySelector('.frcsmall') as HTMLElement).hidden ? '' : e.querySelector('.frcsmall')!.textContent,
+      e.querySelector('.frcwhen')!.textContent!.replace(/^\d{1,2}:\d\d/, 'H:MM'),
+    ]),
+  );
+const count = (page: Page, n: number) =>
+  page.waitForFunction((n) => document.querySelectorAll('#frcLog .frcb').length === n, n, { timeout: 10000 });
+
+describe('a friend conversation in message mode', () => {
+  it('carries translated messages both ways, with read marks, while the other is away', async () => {
+    const [a, b] = await pair();
+    await openChat(a);
+    expect(await a.textContent('#frcT')).toMatch(/ Ben$/);
+    expect(await a.textContent('#frcEmpty')).toBe('Messages are saved only on this phone.');
+    await a.click('.frcm:text-is("⚡ Translate & send")');
+    await toastIs(a, 'Translates and sends right away');
+    await write(a, 'Hola');
+    await count(a, 1);
+    expect(await a.inputValue('#frcIn')).toBe('');
+    expect(await bubbles(a)).toEqual([['me', 'Hola', '«ko» Hola', 'H:MM']]);
+    expect(await a.$$eval('#frcLog .frcday', (e) => e.length)).toBe(1);
+
+    // Ben had his conversation closed; opening it fetches what was left for him.
+    await openChat(b);
+    await count(b, 1);
+    expect(await bubbles(b)).toEqual([['them', '«ko» Hola', 'Hola', 'H:MM']]);
+    // Sent as written: Ana's phone translates it.
+    await write(b, '안녕하세요');
+    await count(a, 2);
+    await a.waitForFunction(() =>
+      document.querySelectorAll('#frcLog .frcb')[1]?.textContent?.startsWith('«es»'),
+    );
+    expect((await bubbles(a))[1]).toEqual(['them', '«es» 안녕하세요', '안녕하세요', 'H:MM']);
+    // Ben's fetch took Ana's message, and Ana's next fetch says so.
+    await a.waitForFunction(
+      () => document.querySelector('#frcLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
+      null,
+      { timeout: 10000 },
+    );
+    await b.waitForFunction(
+      () => document.querySelector('#frcLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
+      null,
+      { timeout: 10000 },
+    );
+
+    // Both logs are on the phones; back returns to the list.
+    await a.click('#frcBack');
+    await a.waitForFunction(() => document.getElementById('frChat')?.classList.contains('hide'));
+    expect(await a.evaluate(() => location.hash)).toBe('#talk-friends');
+    const log = await a.evaluate(() => {
+      const id = Object.keys(localStorage).find((k) => k.startsWith('pel_fl_'))!;
+      return JSON.parse(localStorage.getItem(id)!).map((e: any) => [
+        e.mine,
+        e.text,
+        e.tr,
+        e.trl,
+        typeof e.sid,
+      ]);
+    });
+    expect(log).toEqual([
+      [1, 'Hola', '«ko» Hola', 'ko', 'number'],
+      [0, '안녕하세요', '«es» 안녕하세요', 'es', 'number'],
+    ]);
+  });
+
+  it('shows a hostile message as text, and a message fetched twice once', async () => {
+    const [a, b] = await pair('es', 'es');
+    const evil = '<img src=x onerror="window.__hit=1"><b>bold</b>';
+    await openChat(a);
+    await write(a, evil);
+    await count(a, 1);
+    await openChat(b);
+    await count(b, 1);
+    expect(await bubbles(b)).toEqual([['them', evil, '', 'H:MM']]);
+    expect(await b.$$('#frcLog img, #frcLog b')).toHaveLength(0);
+    // Closed before the next fetch acknowledged it, so the server hands it out again.
+    await b.click('#frcBack');
+    const again = b.waitForResponse((r) => r.url().endsWith('/f/msgs'));
+    await openChat(b);
+    expect((await (await again).json()).msgs.map((m: any) => m.text)).toEqual([evil]);
+    // A later line arrives after the repeated one was handled: only then is the count final.
+    await write(b, 'ok');
+    await count(b, 2);
+    expect((await bubbles(b)).map((x) => x[1])).toEqual([evil, 'ok']);
+    // The history is asked for once per friend; asked again (its flag lost), Ana's own message
+    // comes back from the server and still shows once.
+    await a.click('#frcBack');
+    const asked = a.waitForRequest((r) => r.url().endsWith('/f/msgs'));
+    await openChat(a);
+    expect((await asked).postDataJSON()).toMatchObject({ hist: 0, ack: 0 });
+    await count(a, 2);
+    await a.click('#frcBack');
+    await a.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('pel_flm_')) localStorage.removeItem(k);
+    });
+    const own = a.waitForResponse((r) => r.url().endsWith('/f/msgs'));
+    await openChat(a);
+    expect((await (await own).json()).msgs.map((m: any) => m.text)).toEqual([evil, 'ok']);
+    await write(a, 'bye');
+    await count(a, 3);
+    expect((await bubbles(a)).map((x) => x[1])).toEqual([evil, 'ok', 'bye']);
+    expect(await a.evaluate(() => (window as any).__hit ?? null)).toBeNull();
+    expect(await b.evaluate(() => (window as any).__hit ?? null)).toBeNull();
+  });
+
+  it('keeps the typed text and says why when a message cannot be sent', async () => {
+    const [a, b] = await pair();
+    // Ben blocks Ana: her messages are refused.
+    await b.click('#frList .frf .frmore');
+    await b.click('.frmenu-item:text-is("⛔ Block (they cannot message or call you)")');
+    await answer(b, null);
+    await toastIs(b, '⛔ Blocked');
+    await openChat(a);
+    await write(a, 'Are you there?');
+    await toastIs(a, 'You can no longer message this friend.');
+    expect(await a.inputValue('#frcIn')).toBe('Are you there?');
+    expect(await bubbles(a)).toEqual([]);
+  });
+
+  it.each(['en-US', 'ko-KR', 'ar-EG'])(
+    'passes the accessibility check with its tap targets at phone size in %s',
+    async (locale) => {
+      const [a, b] = await pair('es', 'ko', locale);
+      await openChat(a);
+      await write(a, 'Hola, ¿qué tal?');
+      await count(a, 1);
+      await openChat(b);
+      await count(b, 1);
+      await b.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
+      const found = await b.evaluate(async () =>
+        (await (window as any).axe.run('#frChat')).violations
+          .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v: any) => v.id),
+      );
+      expect(found).toEqual([]);
+      const small = await b.$$eval('#frChat button', (es) =>
+        es.filter((e) => e.getBoundingClientRect().height < 44).map((e) => e.id || e.textContent),
+      );
+      expect(small).toEqual([]);
+      if (process.env.SHOTS) await b.screenshot({ path: `${process.env.SHOTS}/friend-chat.${locale}.png` });
+    },
+  );
+});
