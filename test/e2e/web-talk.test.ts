@@ -28,6 +28,8 @@ const spoken = (page: Page) =>
 
 describe('a conversation in a plain browser', () => {
   it('two people talk on the Talk screen through the user key, and each hears the other in the browser voice', async () => {
+    // The fake is shared with the other tests of this file, which may have run first.
+    fake.reset();
     const context = await browser.newContext({ locale: 'en-US' });
     const toUs: string[] = [];
     context.on('request', (r) => {
