@@ -90,6 +90,7 @@ describe('the Friends screen', () => {
     await toastIs(b.page, '🗑 Removed');
     await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 0);
     await reopen(a.page);
+    await a.page.waitForFunction(() => document.getElementById('frEmpty')?.textContent !== '');
     expect(await rows(a.page)).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
@@ -144,6 +145,7 @@ describe('the Friends screen', () => {
       await toastIs(p.page, '⭐ You are now friends with Ana');
     }
     await reopen(a.page);
+    await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 2);
     const names = await a.page.$$eval('#frList .frf b', (e) => e.map((x) => x.textContent));
     expect(names).toHaveLength(2);
     // Two equal names: each shows the end of its id, and " · online" while that friend is online.

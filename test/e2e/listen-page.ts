@@ -17,7 +17,7 @@ export function joined(parts: Recipe[]): string {
   const out = join(resolve('test-results/fixtures'), `joined-${key}.wav`);
   if (!existsSync(out)) {
     const tmp = `${out}.${process.pid}.tmp.wav`;
-    execFileSync('sox', [...files, tmp], { stdio: ['ignore', 'ignore', 'pipe'] });
+    execFileSync('sox', ['-R', ...files, tmp], { stdio: ['ignore', 'ignore', 'pipe'] });
     renameSync(tmp, out);
   }
   return out;

@@ -22,13 +22,21 @@ export type Recipe =
   | { kind: 'silence'; seconds: number; noise?: number };
 
 const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+/**
+ * sox in its repeatable mode: noise and dither come from a fixed seed, so a fixture made on a fresh
+ * machine is the same file as everywhere else (tests of the noise cleaner depend on its samples).
+ */
+const sox = (args: string[]) => run('sox', ['-R', ...args]);
 /** sox's output format of every fixture: the rate, mono, 16-bit. */
 const FORMAT = ['-r', String(RATE), '-c', '1', '-b', '16'];
 
 /** A 48 kHz mono 16-bit WAV made from the recipe (cached). */
 export function fixture(r: Recipe): Fixture {
   mkdirSync(DIR, { recursive: true });
-  const key = createHash('sha1').update(JSON.stringify(r)).digest('hex').slice(0, 12);
+  const key = createHash('sha1')
+    .update('repeatable:' + JSON.stringify(r))
+    .digest('hex')
+    .slice(0, 12);
   const path = join(DIR, `${r.kind}-${key}.wav`);
   if (!existsSync(path)) {
     const tmp = `${path}.${process.pid}.tmp.wav`;
@@ -36,7 +44,7 @@ export function fixture(r: Recipe): Fixture {
       const body = r.noise
         ? ['synth', String(r.seconds), 'pinknoise', 'vol', String(r.noise)]
         : ['trim', '0', String(r.seconds)];
-      run('sox', ['-n', ...FORMAT, tmp, ...body]);
+      sox(['-n', ...FORMAT, tmp, ...body]);
     } else {
       const raw = `${path}.${process.pid}.raw.wav`;
       const voice = `${path}.${process.pid}.voice.wav`;
@@ -44,7 +52,7 @@ export function fixture(r: Recipe): Fixture {
       try {
         run('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', raw, r.text]);
         // Trim espeak's own leading and trailing silence, then place the exact pauses of the recipe.
-        run('sox', [
+        sox([
           raw,
           ...FORMAT,
           voice,
@@ -65,8 +73,8 @@ export function fixture(r: Recipe): Fixture {
         ]);
         if (r.noise) {
           const len = String(soxSeconds(voice));
-          run('sox', ['-n', ...FORMAT, noise, 'synth', len, 'pinknoise', 'vol', String(r.noise)]);
-          run('sox', ['-m', voice, noise, tmp]);
+          sox(['-n', ...FORMAT, noise, 'synth', len, 'pinknoise', 'vol', String(r.noise)]);
+          sox(['-m', voice, noise, tmp]);
         } else renameSync(voice, tmp);
       } finally {
         for (const f of [raw, voice, noise]) rmSync(f, { force: true });
