@@ -35,7 +35,8 @@ export function frSheetMenu(title: string, items: MenuItem[]): void {
     });
     box.append(b);
   }
-  const sheet = el('div', { class: 'frmenu' }, box);
+  // The look of the identity's small sheets: a dim backdrop and a box rising from the bottom.
+  const sheet = el('div', { class: 'frask frmenu' }, box);
   sheet.addEventListener('click', (e) => {
     if (e.target === sheet) close();
   });
