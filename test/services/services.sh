@@ -19,7 +19,11 @@ start() {
   if [ ! -f "$DIR/pg/PG_VERSION" ]; then
     mkdir -p "$DIR/pg"
     [ "$(id -u)" = 0 ] && chown postgres "$DIR" "$DIR/pg"
-    as_pg "$PG_BIN/initdb" -D "$DIR/pg" -U postgres --auth=trust -E UTF8 >"$DIR/initdb.log" 2>&1
+    if ! as_pg "$PG_BIN/initdb" -D "$DIR/pg" -U postgres --auth=trust -E UTF8 >"$DIR/initdb.log" 2>&1; then
+      echo "services: initdb failed (the postgres user must be able to reach $DIR):" >&2
+      tail -5 "$DIR/initdb.log" >&2
+      exit 1
+    fi
   fi
   if ! as_pg "$PG_BIN/pg_ctl" -D "$DIR/pg" status >/dev/null 2>&1; then
     as_pg "$PG_BIN/pg_ctl" -D "$DIR/pg" -l "$DIR/pg.log" -w \
