@@ -7,6 +7,7 @@ import { KIND_CALL } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
 import { KO, say, t } from '../shell';
 import { flagOf } from '../lang';
+import { flLast } from './log';
 import { frMenu, frMeMenu } from './menus';
 import './list.css';
 import type { FriendsService } from './index';
@@ -38,8 +39,15 @@ export function frWhen(iso: string, now = new Date()): string {
   return d.toLocaleTimeString(KO ? 'ko-KR' : undefined, { hour: 'numeric', minute: '2-digit' });
 }
 
-/** What a friend row's second line says, and its time: the server's last message. */
+/** What a friend row's second line says, and its time: the newest line of this phone's log, else the server's. */
 function lastLine(f: Friend, myLang: string): { text: string; at: string } {
+  const e = flLast(f.id);
+  if (e) {
+    const at = Number.isFinite(e.at) ? new Date(e.at).toISOString() : '';
+    if (e.sys) return { text: '📞 ' + t('Wants to talk', '통화하고 싶어요'), at };
+    if (e.mine) return { text: t('Me: ', '나: ') + e.text, at };
+    return { text: e.tr && e.trl === myLang ? e.tr : e.text, at };
+  }
   const m: LastMessage | null = f.last;
   if (!m) return { text: t('Say hello 👋', '인사해 보세요 👋'), at: '' };
   const at = m.created_at;

@@ -73,6 +73,24 @@ describe('the Friends screen', () => {
       () => document.querySelector('#frList .frf b')?.textContent === 'Ana from church',
     );
 
+    // The row's second line is the newest line of this phone's log once there is one.
+    const anaId = await b.page.getAttribute('#frList .frf', 'data-id');
+    for (const [entry, shown] of [
+      [{ k: 'k1', at: Date.now(), mine: 1, text: 'See you at nine' }, 'Me: See you at nine'],
+      [{ k: 'k2', at: Date.now(), text: 'Hasta luego', tr: '또 봐요', trl: 'ko' }, '또 봐요'],
+      [{ k: 'k3', at: Date.now(), sys: 1, text: 'Call ended' }, '📞 Wants to talk'],
+    ] as const) {
+      await b.page.evaluate(([id, e]) => localStorage.setItem('pel_fl_' + id, JSON.stringify([e])), [
+        anaId,
+        entry,
+      ] as const);
+      await reopen(b.page);
+      await b.page.waitForFunction(
+        (x) => document.querySelector('#frList .frf .frlast')?.textContent === x,
+        shown,
+      );
+    }
+
     await menu(b.page, 0, '⛔ Block (they cannot message or call you)');
     await answer(b.page, '');
     await toastIs(b.page, '⛔ Blocked');
