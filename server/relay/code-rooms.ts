@@ -189,9 +189,15 @@ export class CodeRooms {
         },
       );
     }
+    // A join's steps are already in the room's queue, so frames queue straight behind them: waiting
+    // for the join to finish would let another member's join slip in ahead of this one's frames.
+    const later = (f: (code: string) => Promise<void>): void => {
+      if (code) void f(code);
+      else void ready.then(() => (code ? f(code) : undefined));
+    };
     return {
-      message: (m) => void ready.then(() => (code ? this.message(conn, role, code, m) : undefined)),
-      close: () => void ready.then(() => (code ? this.detach(conn, role, code) : undefined)),
+      message: (m) => later((c) => this.message(conn, role, c, m)),
+      close: () => later((c) => this.detach(conn, role, c)),
     };
   }
 

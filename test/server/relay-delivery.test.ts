@@ -103,7 +103,9 @@ describe.each(dialects)('delivery on $name', (dialect) => {
     expect(await again.next('say')).toMatchObject({ id: 'a1', late: true });
     again.send({ t: 'ack', id: 'a1' });
     await again.close();
-    await host.next('peer');
+    // The host heard the page come back, then go.
+    expect(await host.next('peer')).toMatchObject({ on: true });
+    expect(await host.next('peer')).toMatchObject({ on: false });
 
     // Once the guest has left, a new page may join.
     const next = await client(`r=guest&c=${code}&g=${TOKEN_B}`);

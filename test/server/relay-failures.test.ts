@@ -7,6 +7,12 @@ import { pair, RelayClient } from './relay-client';
 class FlakyStore extends DbRoomStore {
   failCreate = false;
   failHold = false;
+  /** While set, releasing held sentences waits for it: a slow database. */
+  slowRelease: Promise<void> | null = null;
+  override async release(...a: Parameters<DbRoomStore['release']>) {
+    if (this.slowRelease) await this.slowRelease;
+    return super.release(...a);
+  }
   override async create(rec: RoomRecord) {
     if (this.failCreate) throw new Error('disk full');
     return super.create(rec);
@@ -52,5 +58,29 @@ describe('a failing database', () => {
     const back = await RelayClient.open(base, `r=guest&c=${code}`);
     expect(await back.next('say')).toMatchObject({ id: 'a2', late: true });
     await Promise.all([back.close(), host.close()]);
+  });
+
+  it('takes the frames a joining page sends in their order, however slow the database', async () => {
+    const A = 'guestAAAAAAAAAAAAAAAAA';
+    const { host, guest, code } = await pair(base, A);
+    host.send({ t: 'say', id: 'a1', text: 'one', lang: 'en' });
+    await guest.next('say');
+    let go!: () => void;
+    store.slowRelease = new Promise((r) => (go = r));
+    // The page reloads: its new socket has the sentence again, acknowledges it and goes away at once,
+    // and another page joins while the relay is still writing the first one's join down.
+    const again = await RelayClient.open(base, `r=guest&c=${code}&g=${A}`);
+    expect(await again.next('say')).toMatchObject({ id: 'a1', late: true });
+    again.send({ t: 'ack', id: 'a1' });
+    await again.close();
+    const next = await RelayClient.open(base, `r=guest&c=${code}&g=guestBBBBBBBBBBBBBBBBB`);
+    await new Promise((r) => setTimeout(r, 100));
+    store.slowRelease = null;
+    go();
+    expect(await next.next('peer')).toMatchObject({ on: true });
+    await next.sync();
+    expect(next.all('say')).toEqual([]);
+    expect(await host.next('ack')).toEqual({ t: 'ack', id: 'a1' });
+    await Promise.all([next.close(), host.close()]);
   });
 });
