@@ -16,7 +16,14 @@ export const CALL_WANT_MS = 90_000;
 const CALL_AFTER_MS = 1200;
 
 const btn = (id: string, text: string, cls: string, label?: string) =>
-  el('button', { type: 'button', id, class: cls, text, dir: 'auto', ...(label ? { 'aria-label': label } : {}) });
+  el('button', {
+    type: 'button',
+    id,
+    class: cls,
+    text,
+    dir: 'auto',
+    ...(label ? { 'aria-label': label } : {}),
+  });
 
 export function setupCalls(ctx: Ctx, svc: FriendsService): { present(on: boolean): void } {
   const slots = friendSlots();

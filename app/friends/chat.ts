@@ -159,7 +159,13 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   }
 
   /** Stores one message on the server; answers its id, or null when refused (and says why). */
-  async function store1(f: Friend, text: string, lang: string, tr: string, trl: string): Promise<number | null> {
+  async function store1(
+    f: Friend,
+    text: string,
+    lang: string,
+    tr: string,
+    trl: string,
+  ): Promise<number | null> {
     const a = await svc.fcall('send', { f: f.id, text, lang, tr, trLang: tr ? trl : '' });
     if (a.ok) return Number(a.id);
     say(

@@ -37,7 +37,10 @@ export function liveLine(mine: boolean, said: FriendSaid, myLang: string): Frien
  * A live sentence of mine is stored on the server instead; its log line gets the message id. The
  * caller's `send` answers the id, or null when refused (it has said why).
  */
-export async function liveUnsent(m: OutMsg, send: (text: string, lang: string, tr: string, trl: string) => Promise<number | null>): Promise<void> {
+export async function liveUnsent(
+  m: OutMsg,
+  send: (text: string, lang: string, tr: string, trl: string) => Promise<number | null>,
+): Promise<void> {
   const f = FC.cur;
   const text = typeof m.text === 'string' ? m.text : '';
   if (!f || !text) return;
