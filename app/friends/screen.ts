@@ -74,6 +74,7 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     },
   });
   ctx.events.on('friends:redraw', () => FRS.open && frDraw(env));
+  ctx.events.on('friends:reload', () => void (FRS.open && !FRS.cur && frLoad(env)));
 
   function drawAdd(area: HTMLElement): void {
     const b = (id: string, label: string, run: () => void, hi = false) => {

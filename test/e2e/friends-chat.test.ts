@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, friends, toastIs } from '../helpers/friends-page';
+import { answer, befriend, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -32,18 +32,7 @@ async function app(lang: string, locale = 'en-US'): Promise<OpenPage> {
 async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> {
   const a = (await app(la, locale)).page;
   const b = (await app(lb, locale)).page;
-  await friends(a, 'Ana');
-  await a.click('#frMyQrB');
-  const code = (await a.textContent('#frCode'))!;
-  await friends(b, 'Ben');
-  await b.click('#frCodeB');
-  await answer(b, code);
-  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
-  // Closing the QR reloads Ana's list.
-  await a.click('#frQrClose');
-  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
-    timeout: 8000,
-  });
+  await befriend(a, b);
   return [a, b];
 }
 async function openChat(page: Page): Promise<void> {
