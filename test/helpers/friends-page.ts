@@ -18,3 +18,22 @@ export async function friends(page: Page, name?: string): Promise<void> {
   await page.waitForFunction(() => document.getElementById('frP')?.classList.contains('on'));
   await page.waitForFunction(() => !!document.getElementById('frMe'));
 }
+
+/**
+ * Registers `a` as Ana and `b` as Ben and makes them friends through Ana's code; both end with
+ * Friends open and one friend on the list.
+ */
+export async function befriend(a: Page, b: Page): Promise<void> {
+  await friends(a, 'Ana');
+  await a.click('#frMyQrB');
+  const code = (await a.textContent('#frCode'))!;
+  await friends(b, 'Ben');
+  await b.click('#frCodeB');
+  await answer(b, code);
+  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  // Closing the QR reloads Ana's list.
+  await a.click('#frQrClose');
+  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
+    timeout: 8000,
+  });
+}
