@@ -67,6 +67,6 @@ describe('groups on the friends list', () => {
 
   it('keeps only records shaped as groups', () => {
     expect(validGroups({})).toBeNull();
-    expect(validGroups([null, 3, { id: 'G1' }, group('G00000001')]).map((g) => g.id)).toEqual(['G00000001']);
+    expect(validGroups([null, 3, { id: 'G1' }, group('G00000001')])?.map((g) => g.id)).toEqual(['G00000001']);
   });
 });
