@@ -66,7 +66,7 @@ export const friendsListFeature: Feature = {
   },
 };
 
-/** A friend's conversation as a messenger, opened from the friends list. */
+/** A friend's conversation on the pair screen: live when both are there, a messenger otherwise. */
 export const friendChatFeature: Feature = {
   name: 'friend conversation',
   start(ctx) {

@@ -81,8 +81,8 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     hash: '#talk-friends',
     match: 'prefix',
     onClose: () => {
+      // A conversation opening leaves Friends too; the open friend is the conversation's to clear.
       FRS.open = false;
-      FRS.cur = null;
       closeSheets();
     },
   });

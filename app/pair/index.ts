@@ -23,8 +23,20 @@ import { startHeartbeat } from './relay';
 import { LAST_KEY } from './state';
 import { bindPair, handsFree } from './wiring';
 
-export type { CallMode, CallModeService, CallSide, FriendMode, HandsFree, VideoCall } from './wiring';
-export { prOpen, prSay } from './conversation';
+export type {
+  CallMode,
+  CallModeService,
+  CallSide,
+  FriendLine,
+  FriendMode,
+  FriendSaid,
+  HandsFree,
+  VideoCall,
+} from './wiring';
+export type { Bubble } from './state';
+export type { FriendSlots } from './screen';
+export { prClose, prOpen, prOpenFr, prSay } from './conversation';
+export { friendSlots, prLogEl, prTitleEl, prTypedBack } from './screen';
 export { prSend } from './relay';
 export { trBest } from './translate';
 
