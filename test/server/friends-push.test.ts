@@ -1,11 +1,11 @@
 import { createECDH, createDecipheriv, createPublicKey, hkdfSync, randomBytes, verify } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseAlert } from '../../common/push/alert';
 import { dialects } from '../helpers/databases';
-import { freePort } from '../helpers/server';
 import { friendsServer, type FriendsServer } from './friends-client';
 
 /** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
@@ -83,8 +83,6 @@ describe.each(dialects)('push alerts, subscriptions on $name', (dialect) => {
   // Path → the status the push service answers.
   const status = new Map<string, number>();
   beforeAll(async () => {
-    const port = await freePort();
-    origin = `http://127.0.0.1:${port}`;
     push = createServer((req, res) => {
       const parts: Buffer[] = [];
       req.on('data', (c: Buffer) => parts.push(c));
@@ -93,7 +91,8 @@ describe.each(dialects)('push alerts, subscriptions on $name', (dialect) => {
         res.writeHead(status.get(req.url!) ?? 201).end();
       });
     });
-    await new Promise<void>((r) => push.listen(port, '127.0.0.1', r));
+    await new Promise<void>((r) => push.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(push.address() as AddressInfo).port}`;
     srv = await friendsServer(dialect, {}, { PUSH_HOSTS: origin });
   });
   afterAll(async () => {
