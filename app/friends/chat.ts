@@ -286,6 +286,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       const f = FC.cur;
       return me && f ? { t: 'auth', u: me.u, s: me.s, f: f.id } : null;
     },
+    myName: () => svc.FR()?.name ?? '',
     accept: (code) => ctx.services.get('friendCode')(code),
     line: (mine, said) => liveLine(mine, said, myLang()),
     present(on) {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { calls, sim } from '../helpers/page';
 import { befriend, leaveThread, liveIs, openThread, storedLog, toastIs } from '../helpers/friends-page';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
@@ -209,6 +210,70 @@ describe('a live friend conversation', () => {
     await toastIs(a, '📞 Calls are coming soon.');
     await a.click('#prCallVid');
     await toastIs(a, '📞 Calls are coming soon.');
+
+    // The back key and ✕ close it like ‹: Friends again, with its title, the list drawn afresh.
+    const listed = (p: Page) => p.waitForResponse((r) => r.url().endsWith('/f/list'));
+    for (const [page, close, name] of [
+      [a, () => a.goBack(), 'Ana'],
+      [b, () => b.click('#prClose'), 'Ben'],
+    ] as const) {
+      const reloaded = listed(page);
+      await close();
+      await reloaded;
+      await page.waitForFunction(
+        () =>
+          document.querySelector('#frP.on') &&
+          !document.querySelector('#prP.on') &&
+          location.hash === '#talk-friends',
+      );
+      expect(await page.textContent('#frT')).toBe('👥 Friends · ' + name);
+    }
+  });
+
+  it("keeps a stopped line of mine and a hidden line of the friend's as what the screen showed", async () => {
+    const [a, b] = await friendsPair({ benHands: false });
+    await openThread(a);
+    await openThread(b);
+    await liveIs(b, true);
+    // Ben's translation comes back as the block mark: his line is not sent.
+    await sim(b, 'setTranslation', '바보', '🚫');
+    await write(b, '바보');
+    // He is told why it did not go.
+    expect(await b.textContent('.asksheet')).toContain('It was not sent. Please say it another way.');
+    await b.click('.asksheet button:has-text("OK")');
+    await bubblesAre(b, [['me', '🚫 Not sent — 바보', '']]);
+    // His phone cannot translate this one, so it goes as written; Ana's check hides it.
+    await sim(b, 'failTranslation', '나쁜 말');
+    await sim(a, 'setTranslation', '나쁜 말', '🚫');
+    await write(b, '나쁜 말');
+    await bubblesAre(a, [['them', '🚫 Hidden — it could hurt someone.', '']]);
+    await bubblesAre(b, [
+      ['me', '🚫 Not sent — 바보', ''],
+      ['me', '나쁜 말', ''],
+    ]);
+    expect(fields(await storedLog(b))[0]).toEqual({
+      mine: 1,
+      text: '🚫 Not sent — 바보',
+      lang: 'ko',
+      tr: '',
+      trl: '',
+      sid: 'undefined',
+    });
+    expect(fields(await storedLog(a))).toEqual([
+      {
+        mine: 0,
+        text: '',
+        lang: 'ko',
+        tr: '🚫 Hidden — it could hurt someone.',
+        trl: 'es',
+        sid: 'undefined',
+      },
+    ]);
+    // Nothing hidden is read aloud; drawn again from the log it still shows hidden.
+    expect((await calls(a, 'speak')).map((c) => c[0])).toEqual([]);
+    await leaveThread(a);
+    await openThread(a);
+    await bubblesAre(a, [['them', '🚫 Hidden — it could hurt someone.', '']]);
   });
 
   it.each(['en-US', 'ko-KR', 'ar-EG'])(
