@@ -21,6 +21,7 @@ import { frBubble, frDrawLog, repaintTimes } from './bubble';
 import { frLangOverride, frTitle } from './title';
 import { liveLine, liveUnsent } from './live';
 import { setupCalls } from './calls';
+import { setupLangSync } from './langsync';
 import type { FriendsService } from './index';
 import './chat.css';
 
@@ -56,6 +57,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   slots.barEnd.append(del);
   slots.modes.append(modes);
   const calls = setupCalls(ctx, svc);
+  setupLangSync(ctx, svc, myLang);
   let timer = 0;
   let busy = false;
 
@@ -284,6 +286,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       const f = FC.cur;
       return me && f ? { t: 'auth', u: me.u, s: me.s, f: f.id } : null;
     },
+    myName: () => svc.FR()?.name ?? '',
     accept: (code) => ctx.services.get('friendCode')(code),
     line: (mine, said) => liveLine(mine, said, myLang()),
     present(on) {
