@@ -12,22 +12,19 @@ import { entryOf, flagOf } from '../lang';
 import { hurtCheck } from '../ai';
 import { trBest } from '../pair';
 import type { Ctx } from '../registry';
-import { flAdd, flGet, flPut, flUpd, type LogEntry } from './log';
+import { flAdd, flDel, flGet, flPut, flUpd, type LogEntry } from './log';
 import { askYes } from './ask';
 import { FRS, frName } from './list';
+import { closeSheets } from './menus';
+import { frModeUi } from './modes';
+import { frCompose } from './compose';
+import { frBig, frBubbleTaps } from './bubble-taps';
+import { frSayQueued, frSayReset } from './readaloud';
 import type { FriendsService } from './index';
 import './chat.css';
 
 export const CHAT_HASH = '#talk-friends-chat';
 export const FETCH_MS = 4000;
-
-type Mode = 'tr' | 'orig';
-const modeKey = (fid: string) => 'pel_fr_mode_' + fid;
-/** The stored send mode; the check mode of other versions translates too. */
-export const frMode = (fid: string): Mode => {
-  const v = store(modeKey(fid));
-  return v === 'tr' || v === 'check' ? 'tr' : 'orig';
-};
 
 /** The open conversation: who, what the phone holds of theirs, and what they have fetched of ours. */
 const S = {
@@ -98,6 +95,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     log,
     modes,
     el('div', { class: 'frcrow' }, input, send),
+    el('div', { id: 'prSheet', class: 'frsheet frcsheet hide' }),
   );
 
   function drawTitle(f: Friend): void {
@@ -106,42 +104,16 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     langRow.textContent = t('Friend speaks', '친구의 언어') + ': ' + langName(f.lang);
   }
 
-  function drawModes(f: Friend): void {
-    const cur = frMode(f.id);
-    const b = (m: Mode, label: string, tip: [string, string]) => {
-      const x = el('button', {
-        type: 'button',
-        class: 'frcm' + (m === cur ? ' on' : ''),
-        text: label,
-        dir: 'auto',
-        'aria-pressed': String(m === cur),
-      });
-      x.addEventListener('click', () => {
-        store(modeKey(f.id), m);
-        drawModes(f);
-        say(t(...tip));
-      });
-      return x;
-    };
-    modes.replaceChildren(
-      b('tr', '⚡ ' + t('Translate & send', '번역해서 보내기'), [
-        'Translates and sends right away',
-        '바로 번역해서 보내요',
-      ]),
-      b('orig', '📝 ' + t('Send original', '원문 보내기'), [
-        'Sends what you wrote — their phone translates it',
-        '쓴 그대로 보내요 — 상대 폰이 번역해요',
-      ]),
-    );
-  }
-
   function timeLine(e: LogEntry): string {
     const read = e.mine && e.sid !== undefined && e.sid <= S.seen;
     return clock(e.at) + (read ? ' · ' + t('read', '읽음') : '');
   }
 
-  /** Draws one line of the log; a friend's line without a translation into the user's language gets one. */
-  function bubble(e: LogEntry, f: Friend): HTMLElement {
+  /**
+   * Draws one line of the log; a friend's line without a translation into the user's language gets
+   * one, and with `sayIt` is read aloud once it has it.
+   */
+  function bubble(e: LogEntry, f: Friend, sayIt = false): HTMLElement {
     if (dayOf(e.at) !== S.lastDay) {
       S.lastDay = dayOf(e.at);
       log.append(el('div', { class: 'frcday', text: dateLine(e.at) }));
@@ -171,17 +143,36 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     const when = el('div', { class: 'frcwhen', text: timeLine(e) });
     const d = el('div', { class: 'frcb ' + (e.mine ? 'mine' : 'theirs') }, big, small, when);
     S.els.set(e.k, () => (when.textContent = timeLine(e)));
+    frBubbleTaps(d, {
+      line: () => frBig(e, me),
+      remove: () => {
+        flDel(f.id, e.k);
+        S.els.delete(e.k);
+        d.remove();
+      },
+    });
     log.append(d);
     log.scrollTop = log.scrollHeight;
-    if (!e.mine && e.lang && e.lang !== me && !(e.tr && e.trl === me)) {
-      void trBest(e.text, e.lang, me).then((tr) => {
-        if (!tr || S.cur?.id !== f.id) return;
-        e.tr = tr;
-        e.trl = me;
-        flUpd(f.id, e);
-        paint();
-      });
-    }
+    const translated =
+      !e.mine && e.lang && e.lang !== me && !(e.tr && e.trl === me)
+        ? trBest(e.text, e.lang, me).then((tr) => {
+            if (!tr || S.cur?.id !== f.id) return;
+            e.tr = tr;
+            e.trl = me;
+            flUpd(f.id, e);
+            paint();
+          })
+        : Promise.resolve();
+    if (sayIt && !e.mine)
+      frSayQueued(
+        translated.then(() => frBig(e, me)),
+        {
+          open: () => S.cur?.id === f.id,
+          // The friend is not here to lend their profile's voice: the default style.
+          style: () => ctx.services.get('voiceStyle').apply('peer', null),
+        },
+        d,
+      );
     return d;
   }
 
@@ -201,14 +192,14 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     for (const e of all) bubble(e, f);
   }
 
-  function addShown(f: Friend, e: Parameters<typeof flAdd>[1]): void {
+  function addShown(f: Friend, e: Parameters<typeof flAdd>[1], sayIt = false): void {
     const added = flAdd(f.id, e);
     if (!added || S.cur?.id !== f.id) return;
     document.getElementById('frcEmpty')?.remove();
-    bubble(added, f);
+    bubble(added, f, sayIt);
   }
 
-  function incoming(f: Friend, m: Message): void {
+  function incoming(f: Friend, m: Message, sayIt: boolean): void {
     const me = svc.FR()?.u;
     if (m.kind === KIND_CALL) {
       if (m.from_id === me) return;
@@ -226,18 +217,22 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       });
       return;
     }
-    addShown(f, {
-      mine: m.from_id === me ? 1 : 0,
-      text: m.text,
-      lang: m.lang,
-      tr: m.tr,
-      trl: m.tr_lang,
-      sid: m.id,
-      at: Date.parse(m.created_at) || Date.now(),
-    });
+    addShown(
+      f,
+      {
+        mine: m.from_id === me ? 1 : 0,
+        text: m.text,
+        lang: m.lang,
+        tr: m.tr,
+        trl: m.tr_lang,
+        sid: m.id,
+        at: Date.parse(m.created_at) || Date.now(),
+      },
+      sayIt,
+    );
   }
 
-  async function fetchMsgs(): Promise<void> {
+  async function fetchMsgs(first = false): Promise<void> {
     const f = S.cur;
     if (!f || S.busy) return;
     S.busy = true;
@@ -263,7 +258,8 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       for (const m of list) {
         if (!m || typeof m.id !== 'number') continue;
         if (m.from_id === f.id && m.id > S.ack) S.ack = m.id;
-        incoming(f, m);
+        // At opening only what was never fetched is read aloud; later every new line is.
+        incoming(f, m, !first || !m.read_at);
       }
     } finally {
       S.busy = false;
@@ -297,15 +293,22 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     const text = input.value.trim();
     if (!f || !text || send.disabled) return;
     send.disabled = true;
-    const me = myLang();
     try {
-      let tr = '';
-      if (f.lang && f.lang !== me && frMode(f.id) === 'tr') {
-        say('🌐 ' + t('Translating…', '번역 중…'));
-        tr = (await trBest(text, me, f.lang)) ?? '';
-      }
-      // What was typed stays in the field until the server holds it.
-      if ((await frSend(f, text, tr)) && input.value.trim() === text) input.value = '';
+      await frCompose(text, {
+        f,
+        me: myLang(),
+        // What was typed stays in the field until the server holds it.
+        send: async (text, tr) => {
+          const ok = await frSend(f, text, tr);
+          if (ok && input.value.trim() === text) input.value = '';
+          return ok;
+        },
+        edit: (text) => {
+          input.value = text;
+          input.focus();
+        },
+        open: () => S.cur === f,
+      });
     } finally {
       send.disabled = false;
     }
@@ -339,8 +342,10 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
 
   function shut(): void {
     if (!S.cur) return;
+    closeSheets();
     S.cur = null;
     FRS.cur = null;
+    frSayReset();
     clearInterval(S.timer);
     view.classList.add('hide');
     ctx.events.emit('friends:redraw');
@@ -360,14 +365,15 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     FRS.cur = fr;
     S.ack = 0;
     S.seen = 0;
+    frSayReset();
     // Placed at the first opening, so the list alone holds none of its controls.
     if (!view.isConnected) root!.append(view);
     drawTitle(fr);
-    drawModes(fr);
+    frModeUi(modes, fr.id);
     drawLog(fr);
     view.classList.remove('hide');
     if (location.hash !== CHAT_HASH) location.hash = CHAT_HASH;
-    void fetchMsgs();
+    void fetchMsgs(true);
     S.timer = window.setInterval(() => {
       if (document.visibilityState === 'visible') void fetchMsgs();
     }, FETCH_MS);

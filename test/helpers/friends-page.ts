@@ -1,5 +1,6 @@
 /** Driving the Friends screen through its own sheets, as a person does. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, type OpenPage } from './browser';
 
 export const toastIs = (page: Page, text: string) =>
   page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
@@ -18,3 +19,98 @@ export async function friends(page: Page, name?: string): Promise<void> {
   await page.waitForFunction(() => document.getElementById('frP')?.classList.contains('on'));
   await page.waitForFunction(() => !!document.getElementById('frMe'));
 }
+
+/** Where the friend conversation keeps its parts. */
+export const CHAT = {
+  view: '#frChat',
+  log: '#frcLog',
+  bubble: '#frcLog .frcb',
+  big: '.frcbig',
+  small: '.frcsmall',
+  input: '#frcIn',
+  send: '#frcSend',
+  back: '#frcBack',
+  modes: '#frcMode',
+  sheet: '#prSheet',
+} as const;
+
+/** A phone at 400×800 with touch, the simulated shell, and `lang` as the user's language. */
+export async function phone(
+  browser: Browser,
+  url: string,
+  open: OpenPage[],
+  lang: string,
+  o: { locale?: string; before?: string } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    locale: o.locale ?? 'en-US',
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  const p = await openApp(browser, url, {
+    hash: '#talk',
+    context,
+    before: `localStorage.setItem('pel_bot', ${JSON.stringify(lang)});` + (o.before ?? ''),
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p.page;
+}
+
+/** Two registered phones, Ana (`la`) and Ben (`lb`), that are friends, each with Friends open. */
+export async function befriend(
+  browser: Browser,
+  url: string,
+  open: OpenPage[],
+  la: string,
+  lb: string,
+  o: { locale?: string; beforeA?: string; beforeB?: string } = {},
+): Promise<[Page, Page]> {
+  const a = await phone(browser, url, open, la, { locale: o.locale, before: o.beforeA });
+  const b = await phone(browser, url, open, lb, { locale: o.locale, before: o.beforeB });
+  await friends(a, 'Ana');
+  await a.click('#frMyQrB');
+  const code = (await a.textContent('#frCode'))!;
+  await friends(b, 'Ben');
+  await b.click('#frCodeB');
+  await answer(b, code);
+  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  await a.click('#frQrClose');
+  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
+    timeout: 8000,
+  });
+  return [a, b];
+}
+
+/** Opens the conversation with the only friend. */
+export async function openChat(page: Page): Promise<void> {
+  await page.click('#frList .frf');
+  await page.waitForFunction((v) => !document.querySelector(v)?.classList.contains('hide'), CHAT.view);
+}
+
+export async function write(page: Page, text: string): Promise<void> {
+  await page.fill(CHAT.input, text);
+  await page.click(CHAT.send);
+}
+
+/** Waits until the log shows `n` bubbles. */
+export const bubbleCount = (page: Page, n: number) =>
+  page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [CHAT.bubble, n] as const, {
+    timeout: 10000,
+  });
+
+/** The bubbles as [mine or theirs, big line, small line]. */
+export const bubbleLines = (page: Page) =>
+  page.$$eval(
+    CHAT.bubble,
+    (els, [big, small]) =>
+      els.map((e) => {
+        const s = e.querySelector(small) as HTMLElement | null;
+        return [
+          e.classList.contains('mine') ? 'me' : 'them',
+          e.querySelector(big)?.textContent ?? '',
+          s && !s.hidden ? (s.textContent ?? '') : '',
+        ];
+      }),
+    [CHAT.big, CHAT.small] as const,
+  );
