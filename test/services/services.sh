@@ -2,6 +2,7 @@
 # PostgreSQL and Redis for the tests, on loopback, with their own data folder; never the system's.
 #   start: starts both (when not already running) and prints the two export lines to eval
 #   stop:  stops both and removes the data folder
+#   running: succeeds when both already answer
 set -euo pipefail
 DIR="${PEL_SERVICES_DIR:-/tmp/pellavo-test-services}"
 PG_PORT="${PEL_PG_PORT:-55432}"
@@ -45,8 +46,14 @@ stop() {
   rm -rf "$DIR"
 }
 
+running() {
+  [ -n "$PG_BIN" ] && [ -d "$DIR/pg" ] && as_pg "$PG_BIN/pg_ctl" -D "$DIR/pg" status >/dev/null 2>&1 &&
+    redis-cli -p "$REDIS_PORT" ping >/dev/null 2>&1
+}
+
 case "${1:-}" in
   start) start ;;
   stop) stop ;;
-  *) echo "usage: $0 start|stop" >&2; exit 2 ;;
+  running) running ;;
+  *) echo "usage: $0 start|stop|running" >&2; exit 2 ;;
 esac
