@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { openApp, type OpenPage } from '../helpers/browser';
+import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, friends, toastIs } from '../helpers/friends-page';
+import { answer, befriend, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -12,40 +12,9 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-async function app(lang: string, locale = 'en-US'): Promise<OpenPage> {
-  const context = await env.browser.newContext({
-    locale,
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-  });
-  const p = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
-    context,
-    before: `localStorage.setItem('pel_bot', '${lang}');`,
-  });
-  open.push(p);
-  await p.page.waitForSelector('body.ready');
-  return p;
-}
-
 /** Two registered phones that are friends, each with Friends open. */
-async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> {
-  const a = (await app(la, locale)).page;
-  const b = (await app(lb, locale)).page;
-  await friends(a, 'Ana');
-  await a.click('#frMyQrB');
-  const code = (await a.textContent('#frCode'))!;
-  await friends(b, 'Ben');
-  await b.click('#frCodeB');
-  await answer(b, code);
-  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
-  // Closing the QR reloads Ana's list.
-  await a.click('#frQrClose');
-  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
-    timeout: 8000,
-  });
-  return [a, b];
-}
+const pair = (la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> =>
+  befriend(env.browser, env.srv.url, open, la, lb, { locale });
 async function openChat(page: Page): Promise<void> {
   await page.click('#frList .frf');
   await page.waitForFunction(() => !document.getElementById('frChat')?.classList.contains('hide'));

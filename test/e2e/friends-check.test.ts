@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { launch, type OpenPage } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import type { OpenPage } from '../helpers/browser';
+import { useServerGeminiAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
 import { CHAT, befriend, bubbleCount, bubbleLines, openChat, toastIs, write } from '../helpers/friends-page';
 
-let fake: FakeGemini;
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({ GEMINI_API_BASE: fake.url });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-  await fake?.close();
-});
-beforeEach(() => fake.reset());
+const env = useServerGeminiAndBrowser();
 const open: OpenPage[] = [];
 afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
@@ -56,7 +42,7 @@ async function pickMode(page: Page, label: string, tip: string): Promise<void> {
 
 describe('the check before a message goes', () => {
   it('shows the translation and its way back; Edit, "Same meaning" and a failed translation', async () => {
-    const [a, b] = await befriend(browser, srv.url, open, 'es', 'ko');
+    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'ko');
     await sim(a, 'setTranslation', 'Hola amigo', '안녕 친구', 'es', 'ko');
     await sim(a, 'setTranslation', '안녕 친구', '¡Hola, amigo!', 'ko', 'es');
     await openChat(a);
@@ -110,7 +96,7 @@ describe('the check before a message goes', () => {
     await bubbleCount(a, 2);
     expect((await bubbleLines(a))[1]).toEqual(['me', 'Nos vemos', '']);
     // Without a key of the user's own, Gemini is never asked.
-    expect(fake.requests).toEqual([]);
+    expect(env.fake.requests).toEqual([]);
 
     await openChat(b);
     await bubbleCount(b, 2);
@@ -118,10 +104,10 @@ describe('the check before a message goes', () => {
   });
 
   it('with the user’s own key, asks Gemini and shows its verdict and suggestion', async () => {
-    const [a, b] = await befriend(browser, srv.url, open, 'es', 'ko', { beforeA: WITH_KEY });
+    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'ko', { beforeA: WITH_KEY });
     const tr: Record<string, string> = { 'Hola amigo': '안녕 친구', '안녕 친구': 'Hola amigo' };
     let verdict = '';
-    fake.handler = (r) => {
+    env.fake.handler = (r) => {
       if (r.prompt.startsWith('You check translations')) return { text: verdict };
       const said = r.prompt.split('\nSentence:\n')[1];
       return said !== undefined ? { text: tr[said] ?? '?' } : undefined;
@@ -134,7 +120,7 @@ describe('the check before a message goes', () => {
       'Here you go:\n```json\n{"ok":false,"better":"안녕하세요, 친구님","back":"Hola, querido amigo","why":"demasiado informal"}\n```';
     await write(a, 'Hola amigo');
     await checked(a);
-    const asked = fake.requests.filter((r) => r.prompt.startsWith('You check translations'));
+    const asked = env.fake.requests.filter((r) => r.prompt.startsWith('You check translations'));
     expect(asked).toHaveLength(1);
     expect(asked[0]!.key).toBe(KEY);
     expect(asked[0]!.body.contents).toEqual([
@@ -200,7 +186,7 @@ describe('the check before a message goes', () => {
   });
 
   it('sends at once when the old quick setting is on and the meaning is the same', async () => {
-    const [a] = await befriend(browser, srv.url, open, 'es', 'ko', {
+    const [a] = await befriend(env.browser, env.srv.url, open, 'es', 'ko', {
       beforeA: "localStorage.setItem('pel_fr_quick', '1');",
     });
     await sim(a, 'setTranslation', 'Gracias', '고마워요', 'es', 'ko');
@@ -219,7 +205,7 @@ describe('the check before a message goes', () => {
   });
 
   it('offers three send modes, remembered per friend, each sending as it says', async () => {
-    const [a] = await befriend(browser, srv.url, open, 'es', 'ko');
+    const [a] = await befriend(env.browser, env.srv.url, open, 'es', 'ko');
     const modes = () =>
       a.$$eval(`${CHAT.modes} button`, (es) =>
         es.map((e) => [e.textContent, e.getAttribute('aria-pressed')]),
@@ -254,7 +240,7 @@ describe('the check before a message goes', () => {
   });
 
   it('a friend who reads my language gets what I wrote in every mode', async () => {
-    const [a, b] = await befriend(browser, srv.url, open, 'es', 'es');
+    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'es');
     await openChat(a);
     for (const [i, mode] of ['check', 'tr', 'orig'].entries()) {
       await a.click(`${CHAT.modes} button[data-mode="${mode}"]`);
@@ -276,8 +262,8 @@ describe('the check before a message goes', () => {
   it.each(['en-US', 'ko-KR', 'ar-EG'])(
     'passes the accessibility check with its tap targets at phone size in %s',
     async (locale) => {
-      const [a] = await befriend(browser, srv.url, open, 'es', 'ko', { locale, beforeA: WITH_KEY });
-      fake.handler = (r) =>
+      const [a] = await befriend(env.browser, env.srv.url, open, 'es', 'ko', { locale, beforeA: WITH_KEY });
+      env.fake.handler = (r) =>
         r.prompt.startsWith('You check translations')
           ? {
               text: '{"ok":false,"better":"잘 지내셨어요?","back":"¿Cómo ha estado usted?","why":"más cortés"}',
