@@ -12,7 +12,7 @@ export interface ComposeEnv {
   me: string;
   /** Stores the message (with its translation, or '' for none); false when it did not go. */
   send(text: string, tr: string): Promise<boolean>;
-  /** Puts the text back into the text row for more writing. */
+  /** Puts the text back into the text row (showing the row) and focuses it, for more writing. */
   edit(text: string): void;
   /** This friend's conversation is still the open one. */
   open(): boolean;
