@@ -13,7 +13,7 @@ import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
-import { friendChatFeature, friendsFeature, friendsListFeature } from './friends';
+import { friendChatFeature, friendsFeature, friendsListFeature, friendsPollFeature } from './friends';
 
 const features = [
   shellFeature,
@@ -33,6 +33,7 @@ const features = [
   friendsFeature,
   friendsListFeature,
   friendChatFeature,
+  friendsPollFeature,
   update,
 ];
 

@@ -3,17 +3,7 @@ import { speakOut, stopAllVoice } from '../talk';
 import { t } from '../shell';
 import { askYes } from './ask';
 import { onPress } from './press';
-import type { LogEntry } from './log';
 import type { Spoken } from './readaloud';
-
-/**
- * The bubble's big line and the language it is in: my own text, or the friend's line in my
- * language once translated (their own words while no translation exists).
- */
-export function frBig(e: LogEntry, me: string): Spoken {
-  if (!e.mine && e.tr && e.trl === me) return { text: e.tr, lang: me };
-  return { text: e.text, lang: e.lang || me };
-}
 
 export interface TapEnv {
   /** What a tap reads aloud, asked at the tap (a late translation may have changed it). */

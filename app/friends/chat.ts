@@ -1,208 +1,69 @@
 /**
- * A friend's conversation as a messenger: the log on this phone, sending through the friends API
- * (translated into the friend's language when the user wishes), and fetching every 4 s.
+ * A friend's conversation on the pair screen in friend mode: live over the friend room while the
+ * friend has it open too, a messenger through the friends API otherwise (fetched every 4 s), and
+ * every line kept in the log on this phone.
  */
 import type { Friend, Message } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { isHurt, noHurt } from '../../common/ai/safety';
-import { el, setLang } from '../../common/client/dom';
+import { el } from '../../common/client/dom';
 import { store } from '../../common/client/store';
-import { KO, say, t } from '../shell';
-import { entryOf, flagOf } from '../lang';
+import { say, t } from '../shell';
 import { hurtCheck } from '../ai';
-import { trBest } from '../pair';
+import { friendSlots, prClose, prEditText, prOpenFr, prTypedBack } from '../pair';
 import type { Ctx } from '../registry';
-import { flAdd, flDel, flGet, flPut, flUpd, type LogEntry } from './log';
+import { flAdd, flPut, type LogEntry } from './log';
 import { askYes } from './ask';
-import { FRS, frName } from './list';
 import { closeSheets } from './menus';
+import { FRS, frName } from './list';
+import { FC, isOpen } from './current';
+import { frBubble, frDrawLog, repaintTimes } from './bubble';
+import { frLangOverride, frTitle } from './title';
+import { liveLine, liveUnsent } from './live';
+import { setupCalls } from './calls';
 import { frModeUi } from './modes';
 import { frCompose } from './compose';
-import { frBig, frBubbleTaps } from './bubble-taps';
-import { frSayQueued, frSayReset } from './readaloud';
+import { frSayReset } from './readaloud';
 import type { FriendsService } from './index';
 import './chat.css';
 
-export const CHAT_HASH = '#talk-friends-chat';
 export const FETCH_MS = 4000;
-
-/** The open conversation: who, what the phone holds of theirs, and what they have fetched of ours. */
-const S = {
-  cur: null as Friend | null,
-  ack: 0,
-  seen: 0,
-  lastDay: '',
-  timer: 0,
-  busy: false,
-  /** key → repaint of that bubble's time line */
-  els: new Map<string, () => void>(),
-};
-
-const dayOf = (at: number) => new Date(at).toDateString();
-const dateLine = (at: number) =>
-  new Date(at).toLocaleDateString(KO ? 'ko-KR' : 'en-US', { month: 'long', day: 'numeric' });
-const clock = (at: number) => {
-  const d = new Date(at);
-  return d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
-};
-const langName = (code: string) => {
-  const e = entryOf(code);
-  return e ? (KO ? e.ko : e.en) || e.name : code || 'English';
-};
+const PAIR_HASH = '#talk-pair';
 
 export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => string): void {
-  const root = document.getElementById('frP');
-  if (!root) return;
+  const slots = friendSlots();
   const back = el('button', {
     type: 'button',
-    id: 'frcBack',
+    id: 'prBack',
     class: 'frbar-b',
     text: '‹',
     'aria-label': t('Back', '뒤로'),
   });
-  const title = el('h2', { id: 'frcT' });
   const del = el('button', {
     type: 'button',
-    id: 'frcDel',
+    id: 'prDel',
     class: 'frbar-b',
     text: '🗑',
     'aria-label': t('Delete the conversation', '대화 삭제'),
   });
-  const langRow = el('div', { id: 'frcLang', class: 'frclang' });
-  const log = el('div', {
-    id: 'frcLog',
-    class: 'frclog',
-    role: 'log',
-    'aria-live': 'polite',
-    tabindex: '0',
-    'aria-labelledby': 'frcT',
-  });
-  const modes = el('div', { id: 'frcMode', class: 'frcmode', role: 'group' });
-  const input = el('textarea', { id: 'frcIn', rows: '1', dir: 'auto', 'aria-label': t('Message', '메시지') });
-  input.placeholder = t('Write a message', '메시지 쓰기');
-  const send = el('button', {
-    type: 'button',
-    id: 'frcSend',
-    class: 'frcsend',
-    text: '➤',
-    'aria-label': t('Send', '보내기'),
-  });
-  const view = el(
-    'div',
-    { id: 'frChat', class: 'frchat hide', role: 'dialog', 'aria-labelledby': 'frcT' },
-    el('div', { class: 'frbar' }, back, title, del),
-    langRow,
-    log,
-    modes,
-    el('div', { class: 'frcrow' }, input, send),
-    el('div', { id: 'prSheet', class: 'frsheet frcsheet hide' }),
-  );
+  const modes = el('div', { id: 'prFrMode', class: 'frcmode frMsgOnly', role: 'group' });
+  slots.barStart.append(back);
+  slots.barEnd.append(del);
+  slots.modes.append(modes);
+  const calls = setupCalls(ctx, svc);
+  let timer = 0;
+  let busy = false;
 
-  function drawTitle(f: Friend): void {
-    // The name keeps its own direction; the title sits where the page starts reading.
-    title.replaceChildren((f.lang ? flagOf(f.lang) : '🌐') + ' ', el('bdi', { text: frName(f) }));
-    langRow.textContent = t('Friend speaks', '친구의 언어') + ': ' + langName(f.lang);
-  }
-
-  function timeLine(e: LogEntry): string {
-    const read = e.mine && e.sid !== undefined && e.sid <= S.seen;
-    return clock(e.at) + (read ? ' · ' + t('read', '읽음') : '');
-  }
-
-  /**
-   * Draws one line of the log; a friend's line without a translation into the user's language gets
-   * one, and with `sayIt` is read aloud once it has it.
-   */
-  function bubble(e: LogEntry, f: Friend, sayIt = false): HTMLElement {
-    if (dayOf(e.at) !== S.lastDay) {
-      S.lastDay = dayOf(e.at);
-      log.append(el('div', { class: 'frcday', text: dateLine(e.at) }));
-    }
-    if (e.sys) {
-      const d = el('div', { class: 'frcsys', text: e.text, dir: 'auto' });
-      log.append(d);
-      return d;
-    }
-    const me = myLang();
-    const big = el('div', { class: 'frcbig' });
-    const small = el('div', { class: 'frcsmall' });
-    const paint = () => {
-      const theirsTr = !e.mine && e.tr && e.trl === me;
-      const [b, s, bl, sl] = e.mine
-        ? [e.text, e.tr || '', e.lang, e.trl]
-        : theirsTr
-          ? [e.tr!, e.tr === e.text ? '' : e.text, e.trl, e.lang]
-          : [e.text, '', e.lang, ''];
-      big.textContent = b;
-      setLang(big, bl);
-      small.textContent = s;
-      setLang(small, sl);
-      small.hidden = !s;
-    };
-    paint();
-    const when = el('div', { class: 'frcwhen', text: timeLine(e) });
-    const d = el('div', { class: 'frcb ' + (e.mine ? 'mine' : 'theirs') }, big, small, when);
-    S.els.set(e.k, () => (when.textContent = timeLine(e)));
-    frBubbleTaps(d, {
-      line: () => frBig(e, me),
-      remove: () => {
-        flDel(f.id, e.k);
-        S.els.delete(e.k);
-        d.remove();
-      },
-    });
-    log.append(d);
-    log.scrollTop = log.scrollHeight;
-    const translated =
-      !e.mine && e.lang && e.lang !== me && !(e.tr && e.trl === me)
-        ? trBest(e.text, e.lang, me).then((tr) => {
-            if (!tr || S.cur?.id !== f.id) return;
-            e.tr = tr;
-            e.trl = me;
-            flUpd(f.id, e);
-            paint();
-          })
-        : Promise.resolve();
-    if (sayIt && !e.mine)
-      frSayQueued(
-        translated.then(() => frBig(e, me)),
-        {
-          open: () => S.cur?.id === f.id,
-          // The friend is not here to lend their profile's voice: the default style.
-          style: () => ctx.services.get('voiceStyle').apply('peer', null),
-        },
-        d,
-      );
-    return d;
-  }
-
-  function drawLog(f: Friend): void {
-    log.replaceChildren();
-    S.els.clear();
-    S.lastDay = '';
-    const all = flGet(f.id);
-    if (!all.length)
-      log.append(
-        el('div', {
-          id: 'frcEmpty',
-          class: 'frcsys',
-          text: t('Messages are saved only on this phone.', '메시지는 이 폰에만 저장돼요.'),
-        }),
-      );
-    for (const e of all) bubble(e, f);
-  }
-
-  function addShown(f: Friend, e: Parameters<typeof flAdd>[1], sayIt = false): void {
+  /** Adds an entry to the open friend's log and draws it when it is new. */
+  function addShown(f: Friend, e: Omit<LogEntry, 'k' | 'at'> & Partial<LogEntry>, sayIt = false): void {
     const added = flAdd(f.id, e);
-    if (!added || S.cur?.id !== f.id) return;
-    document.getElementById('frcEmpty')?.remove();
-    bubble(added, f, sayIt);
+    if (added && isOpen(f)) frBubble(added, myLang(), false, sayIt);
   }
 
   function incoming(f: Friend, m: Message, sayIt: boolean): void {
     const me = svc.FR()?.u;
     if (m.kind === KIND_CALL) {
-      if (m.from_id === me) return;
+      if (m.from_id === me || FC.live) return;
       addShown(f, {
         sys: 1,
         sid: m.id,
@@ -232,98 +93,96 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     );
   }
 
-  async function fetchMsgs(first = false): Promise<void> {
-    const f = S.cur;
-    if (!f || S.busy) return;
-    S.busy = true;
+  /** `frFetch`: this friend's messages; the first of an opening also asks for the history once. */
+  async function frFetch(first = false): Promise<void> {
+    const f = FC.cur;
+    if (!f || busy) return;
+    busy = true;
     const histKey = 'pel_flm_' + f.id;
     const hist = store(histKey) !== '1';
     try {
-      const a = await svc.fcall('msgs', { v: 2, f: f.id, ack: S.ack, hist: hist ? 1 : 0 });
-      if (!a.ok || S.cur !== f) return;
+      const a = await svc.fcall('msgs', { v: 2, f: f.id, ack: FC.ack, hist: hist ? 1 : 0 });
+      if (!a.ok || !isOpen(f)) return;
       const fr = a.friend as { name?: string; lang?: string; alias?: string } | undefined;
-      if (fr && (fr.name !== f.name || fr.alias !== f.alias || (fr.lang && fr.lang !== f.lang))) {
+      const lang = fr?.lang && !frLangOverride(f.id) ? fr.lang : f.lang;
+      if (fr && (fr.name !== f.name || fr.alias !== f.alias || lang !== f.lang)) {
         f.name = fr.name ?? f.name;
         f.alias = fr.alias ?? f.alias;
-        if (fr.lang) f.lang = fr.lang;
-        drawTitle(f);
+        f.lang = lang;
+        frTitle(f);
       }
       if (hist) store(histKey, '1');
       const seen = Number(a.seen) || 0;
-      if (seen !== S.seen) {
-        S.seen = seen;
-        for (const repaint of S.els.values()) repaint();
+      if (seen !== FC.seen) {
+        FC.seen = seen;
+        repaintTimes();
       }
       const list = Array.isArray(a.msgs) ? (a.msgs as Message[]) : [];
       for (const m of list) {
         if (!m || typeof m.id !== 'number') continue;
-        if (m.from_id === f.id && m.id > S.ack) S.ack = m.id;
+        if (m.from_id === f.id && m.id > FC.ack) FC.ack = m.id;
         // At opening only what was never fetched is read aloud; later every new line is.
         incoming(f, m, !first || !m.read_at);
       }
     } finally {
-      S.busy = false;
+      busy = false;
     }
   }
 
-  /** Stores one message on the server and, once it is there, in the log. */
+  /** Stores one message on the server; answers its id, or null when refused (and says why). */
+  async function store1(
+    f: Friend,
+    text: string,
+    lang: string,
+    tr: string,
+    trl: string,
+  ): Promise<number | null> {
+    const a = await svc.fcall('send', { f: f.id, text, lang, tr, trLang: tr ? trl : '' });
+    if (a.ok) return Number(a.id);
+    say(
+      a.code === 'friend'
+        ? t('You can no longer message this friend.', '이 친구에게 더 이상 메시지를 보낼 수 없어요.')
+        : a.code === 'slow'
+          ? t('Too fast — wait a moment.', '너무 빨라요 — 잠시 기다려 주세요.')
+          : t('Could not send.', '보내지 못했어요.'),
+    );
+    return null;
+  }
+
+  /** `frSend`: stores one message on the server and, once it is there, in the log. */
   async function frSend(f: Friend, text: string, tr: string): Promise<boolean> {
     const me = myLang();
     if (tr && isHurt(tr)) {
       if (!(await hurtCheck(text, me, f.lang, tr))) return false;
       tr = noHurt(tr);
     }
-    const a = await svc.fcall('send', { f: f.id, text, lang: me, tr, trLang: tr ? f.lang : '' });
-    if (!a.ok) {
-      say(
-        a.code === 'friend'
-          ? t('You can no longer message this friend.', '이 친구에게 더 이상 메시지를 보낼 수 없어요.')
-          : a.code === 'slow'
-            ? t('Too fast — wait a moment.', '너무 빨라요 — 잠시 기다려 주세요.')
-            : t('Could not send.', '보내지 못했어요.'),
-      );
-      return false;
-    }
-    addShown(f, { mine: 1, text, lang: me, tr, trl: tr ? f.lang : '', sid: Number(a.id) });
+    const id = await store1(f, text, me, tr, f.lang);
+    if (id === null) return false;
+    addShown(f, { mine: 1, text, lang: me, tr, trl: tr ? f.lang : '', sid: id });
     return true;
   }
 
-  async function compose(): Promise<void> {
-    const f = S.cur;
-    const text = input.value.trim();
-    if (!f || !text || send.disabled) return;
-    send.disabled = true;
-    try {
-      await frCompose(text, {
-        f,
-        me: myLang(),
-        // What was typed stays in the field until the server holds it.
-        send: async (text, tr) => {
-          const ok = await frSend(f, text, tr);
-          if (ok && input.value.trim() === text) input.value = '';
-          return ok;
-        },
-        edit: (text) => {
-          input.value = text;
-          input.focus();
-        },
-        open: () => S.cur === f,
-      });
-    } finally {
-      send.disabled = false;
-    }
+  /** `frCompose`: a line said or typed while the friend is away goes as a message, by the send mode. */
+  function compose(text: string): void {
+    const f = FC.cur;
+    if (!f) return;
+    void frCompose(text, {
+      f,
+      me: myLang(),
+      send: async (text, tr) => {
+        // What was typed goes back into the field when the server did not take it.
+        const ok = await frSend(f, text, tr);
+        if (!ok) prTypedBack(text);
+        return ok;
+      },
+      edit: prEditText,
+      open: () => isOpen(f),
+    });
   }
-  send.addEventListener('click', () => void compose());
-  input.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' && !e.shiftKey && !e.isComposing) {
-      e.preventDefault();
-      void compose();
-    }
-  });
 
   // Only this phone's copy goes; the friend keeps theirs.
   del.addEventListener('click', () => {
-    const f = S.cur;
+    const f = FC.cur;
     if (!f) return;
     void askYes(
       t('Delete the whole conversation with ', '이 폰에서 ') +
@@ -333,52 +192,83 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
           '님과의 대화를 모두 삭제할까요? (상대 폰에는 남아요.)',
         ),
     ).then((yes) => {
-      if (!yes || S.cur !== f) return;
+      if (!yes || !isOpen(f)) return;
       flPut(f.id, []);
-      drawLog(f);
+      frDrawLog(myLang());
       say('🗑 ' + t('Deleted', '삭제했어요'));
     });
   });
+  back.addEventListener('click', () => prClose(false));
 
-  function shut(): void {
-    if (!S.cur) return;
-    closeSheets();
-    S.cur = null;
+  /** Friends again once the back step has left the conversation's history entry. */
+  function backToFriends(): void {
+    const go = () => ctx.services.get('friendsOpen')();
+    if (location.hash !== PAIR_HASH) return go();
+    const done = () => {
+      window.removeEventListener('hashchange', done);
+      clearTimeout(late);
+      go();
+    };
+    window.addEventListener('hashchange', done);
+    const late = window.setTimeout(done, 600);
+  }
+
+  /** The pair screen closed the conversation: the rest of it stops here. */
+  function close(silent: boolean): void {
+    if (!FC.cur) return;
+    FC.cur = null;
+    FC.live = false;
     FRS.cur = null;
+    clearInterval(timer);
+    closeSheets();
     frSayReset();
-    clearInterval(S.timer);
-    view.classList.add('hide');
-    ctx.events.emit('friends:redraw');
+    if (!silent) backToFriends();
   }
-  window.addEventListener('hashchange', () => {
-    if (S.cur && location.hash !== CHAT_HASH) shut();
-  });
-  back.addEventListener('click', () => {
-    if (location.hash === CHAT_HASH) history.back();
-    else shut();
-  });
 
-  function open(f: Friend): void {
-    shut();
+  /** `prOpenFriend`: the conversation with `f`, on the pair screen in friend mode. */
+  function prOpenFriend(f: Friend): void {
     const fr: Friend = { ...f };
-    S.cur = fr;
+    const own = frLangOverride(fr.id);
+    if (own) fr.lang = own;
+    closeSheets();
+    // Closes whatever conversation was open, silently, before this one becomes the open one.
+    prOpenFr({ id: fr.id, name: frName(fr) });
+    FC.cur = fr;
     FRS.cur = fr;
-    S.ack = 0;
-    S.seen = 0;
+    FC.ack = 0;
+    FC.seen = 0;
+    FC.live = false;
     frSayReset();
-    // Placed at the first opening, so the list alone holds none of its controls.
-    if (!view.isConnected) root!.append(view);
-    drawTitle(fr);
+    frTitle(fr);
     frModeUi(modes, fr.id);
-    drawLog(fr);
-    view.classList.remove('hide');
-    if (location.hash !== CHAT_HASH) location.hash = CHAT_HASH;
-    void fetchMsgs(true);
-    S.timer = window.setInterval(() => {
-      if (document.visibilityState === 'visible') void fetchMsgs();
+    frDrawLog(myLang());
+    void frFetch(true);
+    timer = window.setInterval(() => {
+      if (document.visibilityState === 'visible') void frFetch();
     }, FETCH_MS);
-    input.focus();
   }
 
-  ctx.services.provide('friendChat', { open });
+  ctx.services.provide('friendChat', { open: prOpenFriend });
+  ctx.services.provide('friendMode', {
+    // "Save as friend" belongs to code rooms; it is not offered yet.
+    ready: () => false,
+    save() {},
+    compose,
+    close,
+    auth() {
+      const me = svc.FR();
+      const f = FC.cur;
+      return me && f ? { t: 'auth', u: me.u, s: me.s, f: f.id } : null;
+    },
+    accept: (code) => ctx.services.get('friendCode')(code),
+    line: (mine, said) => liveLine(mine, said, myLang()),
+    present(on) {
+      FC.live = on;
+      calls.present(on);
+    },
+    unsent(m) {
+      const f = FC.cur;
+      if (f) void liveUnsent(m, (text, lang, tr, trl) => store1(f, text, lang, tr, trl));
+    },
+  });
 }

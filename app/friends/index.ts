@@ -3,9 +3,11 @@
  * and photo, friends' photos, and browser push alerts. The friends list and conversations use these
  * through the `friends` service.
  */
-import type { FriendIdentity } from '../../common/friends/records';
+import type { FriendIdentity, GroupCallRing } from '../../common/friends/records';
 import type { Feature } from '../registry';
 import { L } from '../lang';
+import { isOnline } from '../bridge';
+import { say, t } from '../shell';
 import { fcall, type Answer } from './api';
 import { frEnsure, frSetHandle } from './ensure';
 import { fr, frForget, frSave, setFriendAuth } from './identity';
@@ -13,6 +15,8 @@ import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
 import { frPushBtn, frPushSub, iosNotHome, pushOk } from './push';
 import { startFriendsScreen } from './screen';
 import { startFriendChat } from './chat';
+import { FRS, frBadge } from './list';
+import { makePoll } from './poll';
 
 export interface FriendsService {
   /** The identity, or null before registration. */
@@ -42,6 +46,12 @@ declare module '../registry' {
   interface EventMap {
     /** The identity's name, ID or photo changed: the friends list draws again. */
     'friends:redraw': void;
+    /** Friends, when shown as the list, loads again from the server. */
+    'friends:reload': void;
+  }
+  interface ServiceMap {
+    /** A group call rings for the user (found by the background poll). */
+    groupRing: { ring(r: GroupCallRing): void };
   }
 }
 
@@ -56,11 +66,41 @@ export const friendsListFeature: Feature = {
   },
 };
 
-/** A friend's conversation as a messenger, opened from the friends list. */
+/** A friend's conversation on the pair screen: live when both are there, a messenger otherwise. */
 export const friendChatFeature: Feature = {
   name: 'friend conversation',
   start(ctx) {
     startFriendChat(ctx, ctx.services.get('friends'), () => L.bot);
+  },
+};
+
+/** The background poll: unread count, news toasts and group-call rings. */
+export const friendsPollFeature: Feature = {
+  name: 'friends background poll',
+  start(ctx) {
+    // Group calls are not here yet: a ring has nobody to answer it.
+    ctx.services.define('groupRing', { ring: () => {} });
+    const svc = ctx.services.get('friends');
+    makePoll({
+      hasIdentity: () => !!svc.FR(),
+      hidden: () => document.hidden,
+      online: isOnline,
+      fcall: svc.fcall,
+      forget: svc.forget,
+      badge: frBadge,
+      ring: (r) => ctx.services.get('groupRing').ring(r),
+      toast: say,
+      openFriend: () => FRS.cur?.id ?? null,
+      listShown: () => FRS.open && !FRS.cur,
+      reload: () => ctx.events.emit('friends:reload'),
+      setFriendSeen: (id) => {
+        try {
+          ctx.bridge?.setFriendSeen?.(id);
+        } catch {}
+      },
+      t,
+      onVisible: (fn) => void ctx.events.on('page:visible', fn),
+    }).start();
   },
 };
 

@@ -236,12 +236,9 @@ let onBadge: (n: number) => void = () => {};
 /** Who else shows the count. */
 export const setBadgeListener = (fn: (n: number) => void): void => void (onBadge = fn);
 
-/** The unread count, on the toolbar's Friends button and wherever else it is shown. */
+/** The unread count on the toolbar's Friends button; the home screen draws its own from the listener. */
 export function frBadge(n: number): void {
-  for (const id of ['bFriends', 'bFriendsH']) {
-    const b = document.getElementById(id);
-    if (b)
-      b.replaceChildren('👥 ' + t('Friends', '친구'), ...[badge(n)].filter((x): x is HTMLElement => !!x));
-  }
+  const b = document.getElementById('bFriends');
+  if (b) b.replaceChildren('👥 ' + t('Friends', '친구'), ...[badge(n)].filter((x): x is HTMLElement => !!x));
   onBadge(n);
 }

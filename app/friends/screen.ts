@@ -68,12 +68,13 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     hash: '#talk-friends',
     match: 'prefix',
     onClose: () => {
+      // A conversation opening leaves Friends too; the open friend is the conversation's to clear.
       FRS.open = false;
-      FRS.cur = null;
       closeSheets();
     },
   });
   ctx.events.on('friends:redraw', () => FRS.open && frDraw(env));
+  ctx.events.on('friends:reload', () => void (FRS.open && !FRS.cur && frLoad(env)));
 
   function drawAdd(area: HTMLElement): void {
     const b = (id: string, label: string, run: () => void, hi = false) => {

@@ -98,7 +98,8 @@ function sendHello(p: Pair): void {
 
 /** Sends `hello` again when my language changed since the last one. */
 function helloIfChanged(p: Pair): void {
-  if (p.role !== 'fr' && p.helloLang !== prMy()) sendHello(p);
+  // A friend room hears `hello` only after its first `peer` (the room is entered by then).
+  if ((p.role !== 'fr' || p.helloSent) && p.helloLang !== prMy()) sendHello(p);
 }
 
 /** After `peer` on, or after unpausing: my mode, then the call or hands-free speaking. */
@@ -120,6 +121,23 @@ export function prOpen(role: Exclude<Role, 'fr'>, code: string): void {
   setPair(p);
   resetScreen();
   setChatView(role === 'guest');
+  panel.open();
+  drawStatus(p);
+  prNewUi();
+  prConnect();
+}
+
+/** Opens the screen in friend mode for `fr`: the conversation view with the text row, on the friend room. */
+export function prOpenFr(fr: { id: string; name: string }): void {
+  stopTalkTurns();
+  if (pair()) prClose(true);
+  const p = newPair('fr', '');
+  p.fr = fr;
+  setPair(p);
+  resetScreen();
+  setChatView(true);
+  setMeLabel(true);
+  prUi().inRow.classList.remove('hide');
   panel.open();
   drawStatus(p);
   prNewUi();
@@ -148,6 +166,7 @@ export function prClose(silent = false): void {
   if (p.role === 'fr') {
     videoCall().end();
     end(p);
+    if (!silent) hideScreen();
     friendMode().close(silent);
     return;
   }
@@ -246,23 +265,28 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
   const my = lang || prMy();
   const to = peerLang(p);
   const need = !!to && to !== my;
-  const bub = prBub('r', said, need ? '…' : undefined);
+  const line = p.role === 'fr' ? friendMode().line(true, { text: said, lang: my }) : null;
+  const bub = line ?? prBub('r', said);
+  if (need) bub.setSmall('…');
   const trP: Promise<string | null> = !need
     ? Promise.resolve(null)
     : preTr
       ? Promise.resolve(preTr)
       : trRaw(said, my, to).catch(() => null);
-  const id = sayId();
+  const id = line?.id ?? sayId();
   p.sendChain = p.sendChain
     .then(async () => {
       let tr = await trP;
       if (tr && isHurt(tr)) tr = (await hurtCheck(said, my, to, tr)) ? noHurt(tr) : BLK;
       if (tr?.trim() === BLK) {
-        bub.setBig('🚫 ' + t('Not sent', '보내지 않았어요') + ' — ' + said);
+        const stopped = '🚫 ' + t('Not sent', '보내지 않았어요') + ' — ' + said;
+        bub.setBig(stopped);
         bub.setSmall('');
+        line?.keep({ text: stopped, tr: '', trl: '' });
         return;
       }
       bub.setSmall(tr ?? '');
+      if (tr) line?.keep({ tr, trl: to });
       const cap = videoCall().live();
       if (cap) videoCall().caption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
       if (p.ws && p.ws.readyState === WebSocket.OPEN) helloIfChanged(p);
@@ -309,7 +333,11 @@ function onSay(p: Pair, m: Record<string, unknown>): void {
   const sentTr = str(m.tr, SAY_TR_MAX);
   const my = prMy();
   const have = !!sentTr && m.trLang === my;
-  const bub = prBub('l', have ? sentTr : '…', text);
+  const line =
+    p.role === 'fr'
+      ? friendMode().line(false, have ? { text, lang: from, tr: sentTr, trl: my } : { text, lang: from })
+      : null;
+  const bub = line ?? prBub('l', have ? sentTr : '…', text);
   const trP: Promise<string | null> = have
     ? Promise.resolve(sentTr)
     : trBest(text, from, my).catch(() => null);
@@ -318,10 +346,15 @@ function onSay(p: Pair, m: Record<string, unknown>): void {
     if (tr?.trim() === BLK) {
       bub.setBig(blkIn());
       bub.setSmall('');
+      line?.keep({ text: '', tr: blkIn(), trl: my });
       return BLK;
     }
     bub.setBig(tr || text);
     if (!tr || tr === text) bub.setSmall('');
+    else if (!have) {
+      bub.setSmall(text);
+      line?.keep({ tr, trl: my });
+    }
     return tr ?? '';
   });
   if (p.paused || m.late === true) return prHold(p, bub, shown);
@@ -368,6 +401,8 @@ function onPeer(p: Pair, m: Record<string, unknown>): void {
   if (p.role === 'fr' && !p.helloSent) {
     p.helloSent = true;
     sendHello(p);
+    // Only now is this socket in the room: what waits for the friend can go.
+    deliveryOpened(p);
   }
   const wasOn = !!p.peer?.on;
   p.peer = asPeer(m);
@@ -378,6 +413,7 @@ function onPeer(p: Pair, m: Record<string, unknown>): void {
   }
   if (on) p.met = true;
   drawStatus(p);
+  if (p.role === 'fr') friendMode().present(on);
   if (on && !p.paused) goLive(p, !wasOn);
   else {
     handsFree().stop();
@@ -398,6 +434,16 @@ const ERR_TEXT: Record<string, () => string> = {
 const FULL_TEXT = () => t('This conversation already has two people.', '이 대화에는 이미 두 사람이 있어요.');
 
 function onErr(p: Pair, code: unknown): void {
+  // A friend room that refuses leaves the conversation a messenger (the friends API says why when
+  // a message is refused); the heartbeat tries the room again later.
+  if (p.role === 'fr') {
+    dropSocket(p);
+    p.linkDown = false;
+    p.peer = { t: 'peer', on: false };
+    drawStatus(p);
+    friendMode().present(false);
+    return;
+  }
   const wasGuest = p.role === 'guest';
   store(LAST_KEY, '');
   end(p);
@@ -470,8 +516,10 @@ function opened(p: Pair): void {
   if (p.role === 'fr') {
     const auth = friendMode().auth();
     if (auth) prSend(auth);
-  } else sendHello(p);
-  deliveryOpened(p);
+  } else {
+    sendHello(p);
+    deliveryOpened(p);
+  }
   if (!p.linkDown) return;
   p.linkDown = false;
   drawStatus(p);

@@ -8,6 +8,7 @@ import { store } from '../../common/client/store';
 import { MARK_SIGN, Outbox, SeenIds, type Mark, type OutMsg, type TextSlot } from '../../common/relay/outbox';
 import type { Bubble, Pair } from './state';
 import { prKick, prSend } from './relay';
+import { friendMode } from './wiring';
 
 const OUT_KEY = 'pel_pair_out';
 const SEEN_KEY = 'pel_pair_seen';
@@ -32,18 +33,22 @@ export const markLabel = (m: Mark): string =>
 /** The socket: send a frame, and replace a socket that swallows what it is given. */
 const io = { send: prSend, kick: prKick };
 
+/** The room a conversation's sentences belong to; a friend's room is the friend's. */
+const roomOf = (p: Pair): string => (p.role === 'fr' ? (p.fr ? 'fr:' + p.fr.id : '') : p.code);
+
 /** The conversation's outbox; none before the room has a code (nothing can be said then). */
 function of(p: Pair): Delivery | null {
-  if (!p.code || p.role === 'fr') return null;
+  const room = roomOf(p);
+  if (!room) return null;
   let d = all.get(p);
   if (!d) {
     const bubbles = new Map<string, Bubble>();
     d = {
       bubbles,
-      seen: new SeenIds(slot(SEEN_KEY), p.code),
+      seen: new SeenIds(slot(SEEN_KEY), room),
       box: new Outbox({
         slot: slot(OUT_KEY),
-        room: p.code,
+        room,
         send: (m) => io.send(m),
         mark: (id, m) => {
           bubbles.get(id)?.mark(MARK_SIGN[m], markLabel(m));
@@ -76,7 +81,13 @@ export function deliveryNote(p: Pair, t: 'got' | 'ack' | 'lost', id: unknown): v
   if (!d || typeof id !== 'string') return;
   if (t === 'got') d.box.got(id);
   else if (t === 'ack') d.box.acked(id);
-  else d.box.lost(id);
+  else if (p.role !== 'fr') d.box.lost(id);
+  else {
+    // A friend room keeps nothing for a friend who left: the sentence is stored as a message.
+    const m = d.box.take(id);
+    d.bubbles.delete(id);
+    if (m) friendMode().unsent(m);
+  }
 }
 
 /**

@@ -20,13 +20,28 @@ import { setupJoin } from './join';
 import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
-import { LAST_KEY } from './state';
-import { bindPair, handsFree } from './wiring';
+import { LAST_KEY, pair } from './state';
+import { bindPair, handsFree, voiceStyleFor } from './wiring';
 
-export type { CallMode, CallModeService, CallSide, FriendMode, HandsFree, VideoCall } from './wiring';
-export { prOpen, prSay } from './conversation';
+export type {
+  CallMode,
+  CallModeService,
+  CallSide,
+  FriendLine,
+  FriendMode,
+  FriendSaid,
+  HandsFree,
+  VideoCall,
+} from './wiring';
+export type { Bubble } from './state';
+export type { FriendSlots } from './screen';
+export { prClose, prOpen, prOpenFr, prSay } from './conversation';
+export { friendSlots, prEditText, prLogEl, prTitleEl, prTypedBack } from './screen';
 export { prSend } from './relay';
 export { trBest } from './translate';
+
+/** The phone voice's style for the peer: their own (from their hello) while `present`, else the default. */
+export const prPeerStyle = (present: boolean): void => voiceStyleFor(present ? (pair()?.peer ?? null) : null);
 
 export const pairFeature: Feature = {
   name: 'two phones',

@@ -38,6 +38,24 @@ export interface PairUi {
   txt: HTMLInputElement;
   send: HTMLButtonElement;
   newBtn: HTMLButtonElement;
+  /** Where friend mode puts its own controls; empty otherwise. */
+  slots: FriendSlots;
+}
+
+/** Places friend mode fills, in screen order. */
+export interface FriendSlots {
+  /** Top bar, before the title (back). */
+  barStart: HTMLElement;
+  /** Top bar, after the title (call request, delete). */
+  barEnd: HTMLElement;
+  /** Above the status line (the friend's language). */
+  top: HTMLElement;
+  /** Below the status line (call buttons). */
+  calls: HTMLElement;
+  /** Above the bottom row (send modes). */
+  modes: HTMLElement;
+  /** A sheet over the conversation. */
+  sheet: HTMLElement;
 }
 
 let ui: PairUi | null = null;
@@ -50,6 +68,26 @@ export function prUi(): PairUi {
 // Labels are often English inside a right-to-left page: each reads in its own direction ("📋 Copy").
 const btn = (id: string, text: string, cls?: string) =>
   el('button', { id, type: 'button', class: cls, dir: 'auto', text });
+
+/** Friend mode's places on the screen. */
+export const friendSlots = (): FriendSlots => prUi().slots;
+/** The log `prLog`, which friend mode draws itself. */
+export const prLogEl = (): HTMLElement => prUi().log;
+/** The title `prT`, which friend mode fills with the friend. */
+export const prTitleEl = (): HTMLElement => prUi().title;
+/** A typed line that could not go back into the empty text field, so nothing typed is lost. */
+export function prTypedBack(text: string): void {
+  const u = prUi();
+  if (!u.txt.value.trim()) u.txt.value = text;
+}
+
+/** Puts `text` back into the text row for more writing: the row shows and takes the focus. */
+export function prEditText(text: string): void {
+  const u = prUi();
+  u.txt.value = text;
+  u.inRow.classList.remove('hide');
+  u.txt.focus();
+}
 
 export const titleText = (): string => '📱📱 ' + t('Two-phone talk', '두 폰 대화');
 
@@ -98,7 +136,16 @@ export function buildScreen(): PairUi {
     }),
     send: btn('prSend', '➤'),
     newBtn: $<HTMLButtonElement>('prNew'),
+    slots: {
+      barStart: el('div', { class: 'prSlot' }),
+      barEnd: el('div', { class: 'prSlot' }),
+      top: el('div', { class: 'prSlot' }),
+      calls: el('div', { class: 'prSlot' }),
+      modes: el('div', { class: 'prSlot' }),
+      sheet: el('div', { id: 'prSheet', class: 'prSlot hide' }),
+    },
   };
+  const sl = u.slots;
   u.mic.append(el('span', { class: 'mi', text: '🎤' }));
   u.qr.hidden = true;
   u.hint.textContent =
@@ -116,11 +163,14 @@ export function buildScreen(): PairUi {
   );
   u.inRow.append(u.txt, u.send);
   u.chat.append(
+    sl.top,
     u.peer,
+    sl.calls,
     u.fr,
     u.log,
     u.live,
     u.hands,
+    sl.modes,
     el('div', { class: 'prBottom' }, u.me, u.mic, u.kb),
     u.inRow,
   );
@@ -128,9 +178,10 @@ export function buildScreen(): PairUi {
     el(
       'div',
       { class: 'prBox', role: 'dialog', 'aria-labelledby': 'prT' },
-      el('div', { class: 'prTop' }, u.title, u.close),
+      el('div', { class: 'prTop' }, sl.barStart, u.title, sl.barEnd, u.close),
       u.wait,
       u.chat,
+      sl.sheet,
     ),
   );
   ui = u;
@@ -149,6 +200,7 @@ export function resetScreen(): void {
   u.code.textContent = NO_CODE;
   u.waitSt.textContent = '';
   u.txt.value = '';
+  u.root.classList.remove('fr', 'live');
   setChatView(false);
   setMeLabel(false);
 }
@@ -290,10 +342,12 @@ export function peerStatus(p: Pair): string {
   return '⏳ ' + t('Waiting for the other phone…', '다른 폰을 기다리는 중…');
 }
 
-/** `prPeerUi`: the status line and the friend chip. */
+/** `prPeerUi`: the status line and the friend chip; the screen is marked for friend mode and live. */
 export function prPeerUi(p: Pair, friendsReady: boolean): void {
   const u = prUi();
   u.peer.textContent = peerStatus(p);
+  u.root.classList.toggle('fr', p.role === 'fr');
+  u.root.classList.toggle('live', p.role === 'fr' && !!p.peer?.on);
   u.fr.classList.toggle('hide', !(friendsReady && p.peer?.on && p.peer.app === true && p.role !== 'fr'));
 }
 

@@ -5,7 +5,10 @@
  */
 import type { Ctx, EventMap, ServiceMap } from '../registry';
 import { callHook } from '../bridge';
+import { say, t } from '../shell';
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
+import type { OutMsg } from '../../common/relay/outbox';
+import type { Bubble } from './state';
 
 export type CallMode = 'call' | 'radio';
 
@@ -47,6 +50,8 @@ export interface CallSide {
 
 /** An interpreted call between friends riding the friend room. */
 export interface VideoCall {
+  /** Calls the open conversation's friend, with or without video. */
+  start(video: boolean): void;
   live(): boolean;
   /** Ends a running call; false when none ran. */
   end(): boolean;
@@ -54,8 +59,30 @@ export interface VideoCall {
   caption(text: string): void;
 }
 
+/** A sentence of a live friend conversation: drawn in the friend's log and kept there. */
+export interface FriendLine extends Bubble {
+  /** The sentence's id on the relay. */
+  id: string;
+  /** What became of it (its translation, or the text it is stored with when stopped or hidden). */
+  keep(patch: { text?: string; tr?: string; trl?: string }): void;
+}
+
+/** A sentence of the friend conversation, as the relay carries it. */
+export interface FriendSaid {
+  text: string;
+  lang: string;
+  tr?: string;
+  trl?: string;
+}
+
 /** Friend mode of the pair screen. */
 export interface FriendMode {
+  /** Draws and stores a live sentence (mine or the friend's); null leaves it to the plain bubble. */
+  line(mine: boolean, said: FriendSaid): FriendLine | null;
+  /** The friend came or went (every `peer` of the friend room). */
+  present(on: boolean): void;
+  /** A sentence of mine the relay could not hand over (the friend left): it goes as a message. */
+  unsent(m: OutMsg): void;
   /** True once the friends API can make invitation codes ("Save as friend"). */
   ready(): boolean;
   /** "Save as friend": asks for an invitation code and sends `friend`. */
@@ -92,8 +119,16 @@ declare module '../registry' {
 const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'friendMode'> = {
   callMode: { mode: () => 'radio', start() {}, sendLive() {}, stop() {} },
   handsFree: { start() {}, stop() {}, tap: () => false, captions() {} },
-  videoCall: { live: () => false, end: () => false, caption() {} },
+  videoCall: {
+    start: () => say('📞 ' + t('Calls are coming soon.', '통화 기능은 곧 나와요.')),
+    live: () => false,
+    end: () => false,
+    caption() {},
+  },
   friendMode: {
+    line: () => null,
+    present() {},
+    unsent() {},
     ready: () => false,
     save() {},
     compose() {},

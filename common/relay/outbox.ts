@@ -148,6 +148,16 @@ export class Outbox {
     }, RETRY_LOST_MS);
   }
 
+  /** Takes a sentence out of the outbox (another road carries it now); null when it is not there. */
+  take(id: string): OutMsg | null {
+    const at = this.items.findIndex((x) => x.msg.id === id);
+    if (at < 0) return null;
+    const [i] = this.items.splice(at, 1);
+    this.save();
+    if (!this.items.some((x) => x.state === 'out')) this.stopStuck();
+    return i!.msg;
+  }
+
   /** The conversation is over for good: nothing is kept. */
   clear(): void {
     this.stopStuck();

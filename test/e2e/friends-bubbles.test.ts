@@ -6,10 +6,11 @@ import { sim, spoken } from '../helpers/page';
 import {
   CHAT,
   answer,
-  befriend,
+  twoFriends,
   bubbleCount,
   bubbleLines,
   friends,
+  leaveChat,
   openChat,
   write,
 } from '../helpers/friends-page';
@@ -23,10 +24,6 @@ afterEach(async () => {
 const said = (page: Page) => spoken(page).then((l) => l.map((s) => [s.op, s.text, s.lang]));
 const saidCount = (page: Page, n: number) =>
   page.waitForFunction((n) => (window as any).__sim.log.spoken.length >= n, n, { timeout: 10000 });
-const back = async (page: Page) => {
-  await page.click(CHAT.back);
-  await page.waitForFunction((v) => document.querySelector(v)?.classList.contains('hide'), CHAT.view);
-};
 /** The conversation's fetch that tells the server the phone holds a message (it is forgotten there). */
 const acked = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/f/msgs') && (r.request().postDataJSON()?.ack ?? 0) > 0, {
@@ -44,10 +41,12 @@ async function longPress(page: Page, nth: number): Promise<void> {
 
 describe('the bubbles of a friend conversation', () => {
   it('a tap stops what is being said and reads the big line in its language, as arrival does', async () => {
-    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'ko');
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
+    // One at a time, so each line goes as a stored message.
     await openChat(a);
     await write(a, 'Hola');
     await bubbleCount(a, 1);
+    await leaveChat(a);
     await openChat(b);
     await bubbleCount(b, 1);
     await b.waitForFunction(
@@ -56,6 +55,8 @@ describe('the bubbles of a friend conversation', () => {
     );
     await write(b, '안녕하세요');
     await bubbleCount(b, 2);
+    await leaveChat(b);
+    await openChat(a);
     await bubbleCount(a, 2);
     await a.waitForFunction(
       (s) => document.querySelectorAll(s)[1]?.textContent === '«es» 안녕하세요',
@@ -78,9 +79,12 @@ describe('the bubbles of a friend conversation', () => {
       'speakNow',
     ]);
     // A line whose translation failed is read as it was written, in its own language.
+    await write(a, 'Adiós');
+    await bubbleCount(a, 3);
+    await leaveChat(a);
     await sim(b, 'failTranslation', 'Adiós');
     await sim(b, 'clearLog');
-    await write(a, 'Adiós');
+    await openChat(b);
     await bubbleCount(b, 3);
     await saidCount(b, 1);
     await b.click(`${CHAT.bubble} >> nth=2`);
@@ -91,11 +95,12 @@ describe('the bubbles of a friend conversation', () => {
   });
 
   it('a long press deletes one message from this phone only, and it stays deleted', async () => {
-    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'es');
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
     await openChat(a);
     await write(a, 'primero');
     await write(a, 'segundo');
     await bubbleCount(a, 2);
+    await leaveChat(a);
     const held = acked(b);
     await openChat(b);
     await bubbleCount(b, 2);
@@ -119,6 +124,8 @@ describe('the bubbles of a friend conversation', () => {
     }, CHAT.bubble);
     expect(menus).toBe(true);
 
+    // A new page life on the same phone (the hash alone would not reload it).
+    await b.goto('about:blank');
     await b.goto(env.srv.url + 'app/#talk');
     await b.waitForSelector('body.ready');
     await friends(b);
@@ -131,12 +138,12 @@ describe('the bubbles of a friend conversation', () => {
   });
 
   it('reads aloud only what was never fetched at opening, in arrival order, then every new line', async () => {
-    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'ko');
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
     await openChat(a);
     await write(a, 'uno');
     await write(a, 'dos');
     await bubbleCount(a, 2);
-    await back(a);
+    await leaveChat(a);
     // The first line's translation comes last; it is still read first.
     await sim(b, 'setTranslateDelay', 900, 'uno');
     // Ben's phone never tells the server it holds them, so they come again, as fetched before.
@@ -149,7 +156,7 @@ describe('the bubbles of a friend conversation', () => {
       ['speak', '«ko» uno', 'ko'],
       ['speak', '«ko» dos', 'ko'],
     ]);
-    await back(b);
+    await leaveChat(b);
 
     await openChat(a);
     await write(a, 'tres');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { OpenPage } from '../helpers/browser';
+import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { answer, befriend, toastIs } from '../helpers/friends-page';
 
@@ -12,21 +12,50 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
+async function app(lang: string, locale = 'en-US'): Promise<OpenPage> {
+  const context = await env.browser.newContext({
+    locale,
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    context,
+    before: `localStorage.setItem('pel_bot', '${lang}');`,
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
 /** Two registered phones that are friends, each with Friends open. */
-const pair = (la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> =>
-  befriend(env.browser, env.srv.url, open, la, lb, { locale });
+async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> {
+  const a = (await app(la, locale)).page;
+  const b = (await app(lb, locale)).page;
+  await befriend(a, b);
+  return [a, b];
+}
 async function openChat(page: Page): Promise<void> {
   await page.click('#frList .frf');
-  await page.waitForFunction(() => !document.getElementById('frChat')?.classList.contains('hide'));
-  expect(await page.evaluate(() => location.hash)).toBe('#talk-friends-chat');
+  await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
+}
+/** Back to the friends list, which is drawn again. */
+async function leave(page: Page): Promise<void> {
+  await page.click('#prBack');
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('#prP.on') &&
+      document.querySelector('#frP.on #frList .frf') &&
+      location.hash === '#talk-friends',
+  );
 }
 async function write(page: Page, text: string): Promise<void> {
-  await page.fill('#frcIn', text);
-  await page.click('#frcSend');
+  await page.fill('#prTxt', text);
+  await page.click('#prSend');
 }
 /** The bubbles as [side, big line, small line, time line]. */
 const bubbles = (page: Page) =>
-  page.$$eval('#frcLog .frcb', (els) =>
+  page.$$eval('#prLog .frcb', (els) =>
     els.map((e) => [
       e.classList.contains('mine') ? 'me' : 'them',
       e.querySelector('.frcbig')!.textContent,
@@ -35,49 +64,50 @@ const bubbles = (page: Page) =>
     ]),
   );
 const count = (page: Page, n: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('#frcLog .frcb').length === n, n, { timeout: 10000 });
+  page.waitForFunction((n) => document.querySelectorAll('#prLog .frcb').length === n, n, { timeout: 10000 });
 
 describe('a friend conversation in message mode', () => {
   it('carries translated messages both ways, with read marks, while the other is away', async () => {
     const [a, b] = await pair();
     await openChat(a);
-    expect(await a.textContent('#frcT')).toMatch(/ Ben$/);
-    expect(await a.textContent('#frcEmpty')).toBe('Messages are saved only on this phone.');
+    expect(await a.textContent('#prT')).toMatch(/ Ben$/);
+    expect(await a.textContent('#prLogEmpty')).toBe('Messages are saved only on this phone.');
     await a.click('.frcm:text-is("⚡ Translate & send")');
     await toastIs(a, 'Translates and sends right away');
     await write(a, 'Hola');
     await count(a, 1);
-    expect(await a.inputValue('#frcIn')).toBe('');
+    expect(await a.inputValue('#prTxt')).toBe('');
     expect(await bubbles(a)).toEqual([['me', 'Hola', '«ko» Hola', 'H:MM']]);
-    expect(await a.$$eval('#frcLog .frcday', (e) => e.length)).toBe(1);
+    expect(await a.$$eval('#prLog .frcday', (e) => e.length)).toBe(1);
+    await leave(a);
 
     // Ben had his conversation closed; opening it fetches what was left for him.
     await openChat(b);
     await count(b, 1);
     expect(await bubbles(b)).toEqual([['them', '«ko» Hola', 'Hola', 'H:MM']]);
-    // Sent as written: Ana's phone translates it.
+    // Sent as written while Ana is away: her phone translates it when she opens the conversation.
     await write(b, '안녕하세요');
+    await count(b, 2);
+    await openChat(a);
     await count(a, 2);
     await a.waitForFunction(() =>
-      document.querySelectorAll('#frcLog .frcb')[1]?.textContent?.startsWith('«es»'),
+      document.querySelectorAll('#prLog .frcb')[1]?.textContent?.startsWith('«es»'),
     );
     expect((await bubbles(a))[1]).toEqual(['them', '«es» 안녕하세요', '안녕하세요', 'H:MM']);
     // Ben's fetch took Ana's message, and Ana's next fetch says so.
     await a.waitForFunction(
-      () => document.querySelector('#frcLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
+      () => document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
       null,
       { timeout: 10000 },
     );
     await b.waitForFunction(
-      () => document.querySelector('#frcLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
+      () => document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
       null,
       { timeout: 10000 },
     );
 
     // Both logs are on the phones; back returns to the list.
-    await a.click('#frcBack');
-    await a.waitForFunction(() => document.getElementById('frChat')?.classList.contains('hide'));
-    expect(await a.evaluate(() => location.hash)).toBe('#talk-friends');
+    await leave(a);
     const log = await a.evaluate(() => {
       const id = Object.keys(localStorage).find((k) => k.startsWith('pel_fl_'))!;
       return JSON.parse(localStorage.getItem(id)!).map((e: any) => [
@@ -96,17 +126,17 @@ describe('a friend conversation in message mode', () => {
     // Deleting everything is asked first, and only empties this phone's copy.
     await openChat(a);
     await count(a, 2);
-    await a.click('#frcDel');
+    await a.click('#prDel');
     await answer(a, null);
     expect(await bubbles(a)).toHaveLength(2);
-    await a.click('#frcDel');
+    await a.click('#prDel');
     expect(await a.textContent('.frask')).toContain(
       'Delete the whole conversation with Ben from this phone? (Their phone keeps theirs.)',
     );
     await answer(a, '');
     await toastIs(a, '🗑 Deleted');
     expect(await bubbles(a)).toEqual([]);
-    expect(await a.textContent('#frcEmpty')).toBe('Messages are saved only on this phone.');
+    expect(await a.textContent('#prLogEmpty')).toBe('Messages are saved only on this phone.');
     expect(await bubbles(b)).toHaveLength(2);
   });
 
@@ -116,12 +146,13 @@ describe('a friend conversation in message mode', () => {
     await openChat(a);
     await write(a, evil);
     await count(a, 1);
+    await leave(a);
     await openChat(b);
     await count(b, 1);
     expect(await bubbles(b)).toEqual([['them', evil, '', 'H:MM']]);
-    expect(await b.$$('#frcLog img, #frcLog b')).toHaveLength(0);
+    expect(await b.$$('#prLog img, #prLog b')).toHaveLength(0);
     // Closed before the next fetch acknowledged it, so the server hands it out again.
-    await b.click('#frcBack');
+    await leave(b);
     const again = b.waitForResponse((r) => r.url().endsWith('/f/msgs'));
     await openChat(b);
     expect((await (await again).json()).msgs.map((m: any) => m.text)).toEqual([evil]);
@@ -129,14 +160,14 @@ describe('a friend conversation in message mode', () => {
     await write(b, 'ok');
     await count(b, 2);
     expect((await bubbles(b)).map((x) => x[1])).toEqual([evil, 'ok']);
+    await leave(b);
     // The history is asked for once per friend; asked again (its flag lost), Ana's own message
     // comes back from the server and still shows once.
-    await a.click('#frcBack');
     const asked = a.waitForRequest((r) => r.url().endsWith('/f/msgs'));
     await openChat(a);
     expect((await asked).postDataJSON()).toMatchObject({ hist: 0, ack: 0 });
     await count(a, 2);
-    await a.click('#frcBack');
+    await leave(a);
     await a.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith('pel_flm_')) localStorage.removeItem(k);
     });
@@ -160,7 +191,7 @@ describe('a friend conversation in message mode', () => {
     await openChat(a);
     await write(a, 'Are you there?');
     await toastIs(a, 'You can no longer message this friend.');
-    expect(await a.inputValue('#frcIn')).toBe('Are you there?');
+    expect(await a.inputValue('#prTxt')).toBe('Are you there?');
     expect(await bubbles(a)).toEqual([]);
   });
 
@@ -175,13 +206,15 @@ describe('a friend conversation in message mode', () => {
       await count(b, 1);
       await b.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
       const found = await b.evaluate(async () =>
-        (await (window as any).axe.run('#frChat')).violations
+        (await (window as any).axe.run('#prP')).violations
           .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
           .map((v: any) => v.id),
       );
       expect(found).toEqual([]);
-      const small = await b.$$eval('#frChat button', (es) =>
-        es.filter((e) => e.getBoundingClientRect().height < 44).map((e) => e.id || e.textContent),
+      const small = await b.$$eval('#prP button', (es) =>
+        es
+          .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
+          .map((e) => e.id || e.textContent),
       );
       expect(small).toEqual([]);
       if (process.env.SHOTS) await b.screenshot({ path: `${process.env.SHOTS}/friend-chat.${locale}.png` });

@@ -5,7 +5,16 @@ import { createRequire } from 'node:module';
 import type { OpenPage } from '../helpers/browser';
 import { useServerGeminiAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
-import { CHAT, befriend, bubbleCount, bubbleLines, openChat, toastIs, write } from '../helpers/friends-page';
+import {
+  CHAT,
+  bubbleCount,
+  bubbleLines,
+  leaveChat,
+  openChat,
+  toastIs,
+  twoFriends,
+  write,
+} from '../helpers/friends-page';
 
 const env = useServerGeminiAndBrowser();
 const open: OpenPage[] = [];
@@ -42,7 +51,7 @@ async function pickMode(page: Page, label: string, tip: string): Promise<void> {
 
 describe('the check before a message goes', () => {
   it('shows the translation and its way back; Edit, "Same meaning" and a failed translation', async () => {
-    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'ko');
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
     await sim(a, 'setTranslation', 'Hola amigo', '안녕 친구', 'es', 'ko');
     await sim(a, 'setTranslation', '안녕 친구', '¡Hola, amigo!', 'ko', 'es');
     await openChat(a);
@@ -104,7 +113,7 @@ describe('the check before a message goes', () => {
   });
 
   it('with the user’s own key, asks Gemini and shows its verdict and suggestion', async () => {
-    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'ko', { beforeA: WITH_KEY });
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko', { beforeA: WITH_KEY });
     const tr: Record<string, string> = { 'Hola amigo': '안녕 친구', '안녕 친구': 'Hola amigo' };
     let verdict = '';
     env.fake.handler = (r) => {
@@ -186,7 +195,7 @@ describe('the check before a message goes', () => {
   });
 
   it('sends at once when the old quick setting is on and the meaning is the same', async () => {
-    const [a] = await befriend(env.browser, env.srv.url, open, 'es', 'ko', {
+    const [a] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko', {
       beforeA: "localStorage.setItem('pel_fr_quick', '1');",
     });
     await sim(a, 'setTranslation', 'Gracias', '고마워요', 'es', 'ko');
@@ -205,7 +214,7 @@ describe('the check before a message goes', () => {
   });
 
   it('offers three send modes, remembered per friend, each sending as it says', async () => {
-    const [a] = await befriend(env.browser, env.srv.url, open, 'es', 'ko');
+    const [a] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
     const modes = () =>
       a.$$eval(`${CHAT.modes} button`, (es) =>
         es.map((e) => [e.textContent, e.getAttribute('aria-pressed')]),
@@ -234,13 +243,13 @@ describe('the check before a message goes', () => {
       const k = Object.keys(localStorage).find((k) => k.startsWith('pel_fr_mode_'))!;
       localStorage.setItem(k, 'fast');
     });
-    await a.click(CHAT.back);
+    await leaveChat(a);
     await openChat(a);
     expect((await modes()).map((m) => m[1])).toEqual(['false', 'false', 'true']);
   });
 
   it('a friend who reads my language gets what I wrote in every mode', async () => {
-    const [a, b] = await befriend(env.browser, env.srv.url, open, 'es', 'es');
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
     await openChat(a);
     for (const [i, mode] of ['check', 'tr', 'orig'].entries()) {
       await a.click(`${CHAT.modes} button[data-mode="${mode}"]`);
@@ -262,7 +271,7 @@ describe('the check before a message goes', () => {
   it.each(['en-US', 'ko-KR', 'ar-EG'])(
     'passes the accessibility check with its tap targets at phone size in %s',
     async (locale) => {
-      const [a] = await befriend(env.browser, env.srv.url, open, 'es', 'ko', { locale, beforeA: WITH_KEY });
+      const [a] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko', { locale, beforeA: WITH_KEY });
       env.fake.handler = (r) =>
         r.prompt.startsWith('You check translations')
           ? {

@@ -59,8 +59,8 @@ export interface PageOpts {
   noWebBridge?: boolean;
   /** Runs after the simulated shell and before the page: set `__sim` defaults, install fakes. */
   before?: string;
-  /** Install Playwright's fake clock, paused, before the page loads. */
-  clock?: boolean;
+  /** Install Playwright's fake clock before the page loads: paused, or running at real pace ("running") so a test can jump ahead. */
+  clock?: boolean | 'running';
   /** Let the start splash run; by default it ran already in this launch and covers nothing. */
   splash?: boolean;
   hash?: string;
@@ -80,7 +80,8 @@ export async function openApp(browser: Browser, base: string, o: PageOpts = {}):
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (o.clock) {
+  if (o.clock === 'running') await page.clock.install();
+  else if (o.clock) {
     // Time stands still until the test moves it (runFor, fastForward), so time rules are exact.
     const t0 = new Date('2026-06-01T09:00:00Z');
     await page.clock.install({ time: t0 });

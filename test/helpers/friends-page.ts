@@ -20,17 +20,35 @@ export async function friends(page: Page, name?: string): Promise<void> {
   await page.waitForFunction(() => !!document.getElementById('frMe'));
 }
 
-/** Where the friend conversation keeps its parts. */
+/**
+ * Registers `a` as Ana and `b` as Ben and makes them friends through Ana's code; both end with
+ * Friends open and one friend on the list.
+ */
+export async function befriend(a: Page, b: Page): Promise<void> {
+  await friends(a, 'Ana');
+  await a.click('#frMyQrB');
+  const code = (await a.textContent('#frCode'))!;
+  await friends(b, 'Ben');
+  await b.click('#frCodeB');
+  await answer(b, code);
+  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  // Closing the QR reloads Ana's list.
+  await a.click('#frQrClose');
+  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
+    timeout: 8000,
+  });
+}
+
+/** Where the friend conversation keeps its parts on the pair screen. */
 export const CHAT = {
-  view: '#frChat',
-  log: '#frcLog',
-  bubble: '#frcLog .frcb',
+  log: '#prLog',
+  bubble: '#prLog .frcb',
   big: '.frcbig',
   small: '.frcsmall',
-  input: '#frcIn',
-  send: '#frcSend',
-  back: '#frcBack',
-  modes: '#frcMode',
+  input: '#prTxt',
+  send: '#prSend',
+  back: '#prBack',
+  modes: '#prFrMode',
   sheet: '#prSheet',
 } as const;
 
@@ -57,8 +75,8 @@ export async function phone(
   return p.page;
 }
 
-/** Two registered phones, Ana (`la`) and Ben (`lb`), that are friends, each with Friends open. */
-export async function befriend(
+/** Two new phones, Ana's in `la` and Ben's in `lb`, that are friends; each has Friends open. */
+export async function twoFriends(
   browser: Browser,
   url: string,
   open: OpenPage[],
@@ -68,24 +86,20 @@ export async function befriend(
 ): Promise<[Page, Page]> {
   const a = await phone(browser, url, open, la, { locale: o.locale, before: o.beforeA });
   const b = await phone(browser, url, open, lb, { locale: o.locale, before: o.beforeB });
-  await friends(a, 'Ana');
-  await a.click('#frMyQrB');
-  const code = (await a.textContent('#frCode'))!;
-  await friends(b, 'Ben');
-  await b.click('#frCodeB');
-  await answer(b, code);
-  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
-  await a.click('#frQrClose');
-  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
-    timeout: 8000,
-  });
+  await befriend(a, b);
   return [a, b];
 }
 
-/** Opens the conversation with the only friend. */
+/** Opens the conversation with the only friend on the list. */
 export async function openChat(page: Page): Promise<void> {
   await page.click('#frList .frf');
-  await page.waitForFunction((v) => !document.querySelector(v)?.classList.contains('hide'), CHAT.view);
+  await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
+}
+
+/** Back to the friends list. */
+export async function leaveChat(page: Page): Promise<void> {
+  await page.click(CHAT.back);
+  await page.waitForFunction(() => !document.querySelector('#prP.on') && document.querySelector('#frP.on'));
 }
 
 export async function write(page: Page, text: string): Promise<void> {

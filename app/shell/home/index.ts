@@ -100,7 +100,7 @@ export const home: Feature = {
     $('bTalk').addEventListener('click', () => ctx.services.get('talkGate')(() => goHash('#talk')));
     ctx.events.on('friends:unread', ({ count }) => {
       const b = $('frBadgeH');
-      b.textContent = count > 99 ? '99+' : String(count);
+      b.textContent = count > 99 ? '99+' : count > 0 ? String(count) : '';
       b.classList.toggle('hide', !(count > 0));
     });
 

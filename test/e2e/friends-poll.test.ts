@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenPage, type PageOpts } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+import { calls } from '../helpers/page';
+import { befriend, toastIs } from '../helpers/friends-page';
+
+const env = useServerAndBrowser();
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+async function app(lang: string, o: PageOpts = {}): Promise<OpenPage> {
+  const context = await env.browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    context,
+    before: `localStorage.setItem('pel_bot', '${lang}');`,
+    ...o,
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  expect(p.errors).toEqual([]);
+  return p;
+}
+
+/** Ana (Spanish) and Ben (Korean) are friends; Ben's clock can be moved ahead. */
+async function friendsAB(): Promise<{ a: Page; b: OpenPage }> {
+  const a = (await app('es')).page;
+  const b = await app('ko', { clock: 'running' });
+  await befriend(a, b.page);
+  return { a, b };
+}
+
+/** Leaves a message for the one friend on the sender's list, as the sender's phone stores it. */
+async function leave(from: Page, text: string, kind = ''): Promise<number> {
+  const id = await from.evaluate(
+    async ([text, kind]) => {
+      const svc = (window as any).__pelFriends;
+      const f = (await svc.fcall('list')).friends[0].id;
+      const a = await svc.fcall('send', {
+        f,
+        text,
+        lang: 'es',
+        tr: '',
+        trLang: '',
+        ...(kind ? { kind } : {}),
+      });
+      return a.ok ? (a.id as number) : -1;
+    },
+    [text, kind],
+  );
+  expect(id).toBeGreaterThan(0);
+  return id;
+}
+
+const cursor = (p: Page) => p.evaluate(() => localStorage.getItem('pel_fr_seen'));
+const homeBadge = (p: Page) =>
+  p.evaluate(() => {
+    const b = document.getElementById('frBadgeH')!;
+    return b.classList.contains('hide') ? '' : b.textContent;
+  });
+
+describe('the background poll', () => {
+  it('finds a message left while the friend is on the home screen: toast, badge, cursor, shell told', async () => {
+    const { a, b } = await friendsAB();
+    const page = b.page;
+    await page.evaluate(() => (location.hash = ''));
+    await page.waitForFunction(() => document.body.dataset.screen === 'home');
+
+    const id = await leave(a, 'Hola <img src=x onerror=alert(1)>');
+    await page.clock.fastForward(20_000);
+    await toastIs(page, '💬 Ana: Hola <img src=x onerror=alert(1)>');
+    expect(await page.$('#msg img')).toBeNull();
+    await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '1');
+    expect(await homeBadge(page)).toBe('1');
+    expect(await page.textContent('#bFriends .frbadge')).toBe('1');
+    expect(await cursor(page)).toBe(String(id));
+    expect((await calls(page, 'setFriendSeen')).at(-1)).toEqual([String(id)]);
+
+    // A call request reads as one; the message before it is not announced again.
+    const call = await leave(a, '', 'call');
+    await page.clock.fastForward(20_000);
+    await toastIs(page, '📞 Ana: wants to talk');
+    await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '2');
+    expect(await cursor(page)).toBe(String(call));
+    expect(await calls(page, 'setFriendSeen')).toEqual([[String(id)], [String(call)]]);
+    expect(b.errors).toEqual([]);
+  });
+
+  it('gives no toast for the friend whose conversation is open, yet moves the cursor', async () => {
+    const { a, b } = await friendsAB();
+    const page = b.page;
+    await page.click('#frList .frf');
+    await page.waitForFunction(() => !document.getElementById('frChat')?.classList.contains('hide'));
+    // The conversation's own fetches fail here, so only the poll can see the message.
+    await page.route('**/talk-api/f/msgs', (r) => r.abort());
+    await page.evaluate(() => {
+      const m = document.getElementById('msg')!;
+      m.textContent = '';
+    });
+    const id = await leave(a, 'Otra');
+    await page.clock.fastForward(20_000);
+    await page.waitForFunction((id) => localStorage.getItem('pel_fr_seen') === String(id), id);
+    expect(await page.textContent('#msg')).toBe('');
+    expect((await calls(page, 'setFriendSeen')).at(-1)).toEqual([String(id)]);
+  });
+
+  it('forgets an identity the server no longer knows', async () => {
+    const { b } = await friendsAB();
+    const u = await b.page.evaluate(() => JSON.parse(localStorage.getItem('pel_fr')!).u as string);
+    // The same phone, started again with a credential that no longer holds.
+    const again = await app('ko', {
+      clock: 'running',
+      before: `localStorage.setItem('pel_bot', 'ko');
+        localStorage.setItem('pel_fr', JSON.stringify({ u: '${u}', s: 'not-the-secret', name: 'Ben', lang: 'ko' }));`,
+    });
+    await again.page.clock.fastForward(2_500);
+    await again.page.waitForFunction(() => !localStorage.getItem('pel_fr'));
+    expect(again.errors).toEqual([]);
+  });
+});
