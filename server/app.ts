@@ -31,6 +31,8 @@ export interface Deps {
   friends?: FriendsOptions['limits'];
   /** The relay's room store over the app's database (tests make one that fails on demand). */
   relayStore?: (db: Db, now: () => number) => RoomStore;
+  /** false: no timed relay pings; a test that counts rounds gives each with `relay.heartbeat()`. */
+  relayPings?: boolean;
 }
 
 declare module 'fastify' {
@@ -105,7 +107,11 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(webPages, { config });
   await app.register(webApp, { config });
-  await app.register(relayPlugin, { config, store: deps.relayStore?.(app.db, app.now) });
+  await app.register(relayPlugin, {
+    config,
+    store: deps.relayStore?.(app.db, app.now),
+    pings: deps.relayPings,
+  });
   await app.register(sitePages, { config });
   await app.register(talkPlugin, { config, talk: deps.talk });
   await app.register(friendsPlugin, { config, limits: deps.friends });

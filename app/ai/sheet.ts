@@ -1,4 +1,5 @@
 /** Bottom sheets that ask the user: a bold title, lines, and buttons that give a value. */
+import '../../common/ui/sheet.css';
 import './ai.css';
 import { el } from '../../common/client/dom';
 
@@ -20,7 +21,7 @@ export function showSheet<T>(
     const box = el('div', { class: 'box', role: 'dialog', 'aria-modal': 'true' }, el('h3', { text: title }));
     for (const l of lines) if (l) box.append(el('p', { text: l }));
     const row = el('div', { class: 'btns' });
-    const sheet = el('div', { class: cls }, box);
+    const sheet = el('div', { class: 'bsheet ' + cls }, box);
     const close = (v: T) => {
       sheet.remove();
       resolve(v);

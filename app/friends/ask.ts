@@ -2,6 +2,7 @@
  * Small in-page sheets that ask for one line of text or a yes, in place of the browser's
  * `prompt` and `confirm` (which the Android web view shows badly and some browsers block).
  */
+import '../../common/ui/sheet.css';
 import './friends.css';
 import { el } from '../../common/client/dom';
 import { t } from '../shell';
@@ -23,7 +24,7 @@ function open(title: string, onCancel: () => void): Parts {
     { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': id, class: 'frask-d' },
     box,
   );
-  const sheet = el('div', { class: 'frask' }, dialog);
+  const sheet = el('div', { class: 'bsheet frask' }, dialog);
   const prev = document.activeElement as HTMLElement | null;
   const close = () => {
     sheet.remove();

@@ -2,7 +2,7 @@
  * The Friends screen: the user's own card, friend requests, groups, and friends with their last
  * message, online dot and unread count; the unread badges of the toolbar and the home screen.
  */
-import type { Friend, FriendRequest, LastMessage } from '../../common/friends/records';
+import type { Friend, FriendRequest, Group, LastMessage } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
 import { KO, say, t } from '../shell';
@@ -10,6 +10,7 @@ import { flagOf } from '../lang';
 import { flLast } from './log';
 import { onPress } from './press';
 import { frMenu, frMeMenu } from './menus';
+import { groupRows, validGroups, type GroupRow, type GroupsService } from './groups-list';
 import './list.css';
 import type { FriendsService } from './index';
 
@@ -17,6 +18,8 @@ import type { FriendsService } from './index';
 export const FRS = {
   list: [] as Friend[],
   reqs: [] as FriendRequest[],
+  /** The groups as last loaded (the group rooms feature keeps its own state). */
+  groups: [] as Group[],
   /** The friend whose conversation is open. */
   cur: null as Friend | null,
   unread: 0,
@@ -70,6 +73,7 @@ export interface ListEnv {
   myLang(): string;
   openChat(f: Friend): void;
   addButtons(area: HTMLElement): void;
+  groups(): GroupsService;
 }
 
 /** Draws the screen from the state. */
@@ -113,6 +117,12 @@ export function frDraw(env: ListEnv): void {
     const k = frName(f).trim().toLowerCase();
     names.set(k, (names.get(k) ?? 0) + 1);
   }
+  const groups = groupRows(FRS.groups, env.groups(), me?.u ?? null, t('me', '나'));
+  if (groups.length) {
+    rows.push(el('h3', { class: 'frhead', text: '👥 ' + t('Groups', '그룹') }));
+    for (const g of groups) rows.push(groupRow(env, g));
+    if (FRS.list.length) rows.push(el('h3', { class: 'frhead', text: '🙂 ' + t('Friends', '친구') }));
+  }
   const empty = el('p', { id: 'frEmpty', class: 'frempty', dir: 'auto' });
   rows.push(empty);
   empty.textContent = FRS.list.length
@@ -126,7 +136,28 @@ export function frDraw(env: ListEnv): void {
   list.replaceChildren(...rows);
   const add = document.getElementById('frAdd');
   if (add) env.addButtons(add);
-  frBadge(FRS.list.reduce((s, f) => s + (f.unread || 0), 0) + FRS.reqs.length);
+  frBadge(
+    FRS.list.reduce((s, f) => s + (f.unread || 0), 0) +
+      groups.reduce((s, g) => s + g.unread, 0) +
+      FRS.reqs.length,
+  );
+}
+
+function groupRow(env: ListEnv, r: GroupRow): HTMLElement {
+  const row = el(
+    'button',
+    { type: 'button', class: 'frrow frg', 'data-id': r.g.id },
+    avatar('👥'),
+    el(
+      'span',
+      { class: 'frtxt' },
+      el('b', { text: r.title, dir: 'auto' }),
+      el('small', { class: 'frlast', text: r.line, dir: 'auto' }),
+    ),
+    el('span', { class: 'frside' }, el('small', { text: r.at ? frWhen(r.at) : '' }), badge(r.unread)),
+  );
+  row.addEventListener('click', () => env.groups().open(r.g, false));
+  return row;
 }
 
 function requestRow(env: ListEnv, r: FriendRequest): HTMLElement {
@@ -212,11 +243,19 @@ function friendRow(env: ListEnv, f: Friend, dup: boolean): HTMLElement {
   return row;
 }
 
-/** Reloads friends and requests (a failed list keeps the previous one) and draws. */
+/** Reloads friends, groups and requests (a failed list keeps the previous one) and draws. */
 export async function frLoad(env: ListEnv): Promise<void> {
   if (!env.svc.FR()) return frDraw(env);
-  const [list, reqs] = await Promise.all([env.svc.fcall('list'), env.svc.fcall('freqs')]);
+  const [list, groups, reqs] = await Promise.all([
+    env.svc.fcall('list'),
+    env
+      .groups()
+      .load()
+      .catch(() => null),
+    env.svc.fcall('freqs'),
+  ]);
   if (list.ok && Array.isArray(list.friends)) FRS.list = list.friends as Friend[];
+  FRS.groups = validGroups(groups) ?? FRS.groups;
   if (reqs.ok && Array.isArray(reqs.reqs)) FRS.reqs = reqs.reqs as FriendRequest[];
   if (!FRS.meSync) {
     FRS.meSync = true;

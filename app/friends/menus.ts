@@ -35,8 +35,8 @@ export function frSheetMenu(title: string, items: MenuItem[]): void {
     });
     box.append(b);
   }
-  // The look of the identity's small sheets: a dim backdrop and a box rising from the bottom.
-  const sheet = el('div', { class: 'frask frmenu' }, box);
+  // On the identity's small sheets' layer.
+  const sheet = el('div', { class: 'bsheet frask frmenu' }, box);
   sheet.addEventListener('click', (e) => {
     if (e.target === sheet) close();
   });

@@ -3,6 +3,7 @@
  * notification hooks the shell calls, and the start hashes.
  */
 import type { Friend } from '../../common/friends/records';
+import { isGroupId } from '../../common/friends/records';
 import type { Ctx, PanelHandle } from '../registry';
 import { installHook } from '../bridge';
 import { el } from '../../common/client/dom';
@@ -10,12 +11,15 @@ import { ensureTalk, say, t } from '../shell';
 import { askText } from './ask';
 import { closeSheets, frFind, frMyQr } from './menus';
 import { FRS, frBadge, frDraw, frLoad, setBadgeListener, type ListEnv } from './list';
+import { groupsDefaults, type GroupsService } from './groups-list';
 import type { FriendsService } from './index';
 
 declare module '../registry' {
   interface ServiceMap {
     /** Opens a friend's conversation; until conversations exist it says they are coming. */
     friendChat: { open(f: Friend): void };
+    /** The groups on the friends list; the group rooms feature provides it. */
+    groups: GroupsService;
   }
 }
 
@@ -25,6 +29,14 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
   ctx.services.define('friendChat', {
     open: () => say('💬 ' + t('Conversations with friends are coming soon.', '친구와의 대화는 곧 나와요.')),
   });
+  ctx.services.define(
+    'groups',
+    groupsDefaults({
+      me: () => svc.FR()?.u ?? null,
+      t,
+      coming: () => say('👥 ' + t('Group rooms are coming soon.', '그룹 방은 곧 나와요.')),
+    }),
+  );
   const root = document.getElementById('frP');
   if (!root) return;
   const back = el('button', {
@@ -62,6 +74,7 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     myLang,
     openChat: (f) => ctx.services.get('friendChat').open(f),
     addButtons: (area) => drawAdd(area),
+    groups: () => ctx.services.get('groups'),
   };
   const panel: PanelHandle = ctx.panels.add({
     id: 'frP',
@@ -90,9 +103,7 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     };
     area.replaceChildren(
       b('frMyQrB', '⭐ ' + t('Show my friend QR', '내 친구 QR 보기'), () => void frMyQr(env), true),
-      b('frGroupB', '👥 ' + t('New group (up to 10)', '새 그룹 (최대 10명)'), () =>
-        say('👥 ' + t('Group rooms are coming soon.', '그룹 방은 곧 나와요.')),
-      ),
+      b('frGroupB', '👥 ' + t('New group (up to 10)', '새 그룹 (최대 10명)'), () => env.groups().create()),
       b('frFindB', '🔍 ' + t('Find a friend by ID', 'ID로 친구 찾기'), () => void frFind(env)),
       b('frScanB', '📷 ' + t('Scan a friend QR', '친구 QR 스캔'), () => scan()),
       b('frCodeB', '⌨ ' + t('Enter a friend code', '친구 코드 입력'), () => void typeCode()),
@@ -171,12 +182,17 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     );
   }
 
-  /** Opens a friend's conversation from a notification (groups come with group rooms). */
-  async function frOpenFriend(id: unknown): Promise<void> {
+  /** Opens a friend's conversation, or a group, from a notification. */
+  async function frOpenFriend(id: unknown, ans = false): Promise<void> {
     const fid = typeof id === 'string' ? id : '';
-    if (!/^[A-Za-z0-9]{4,12}$/.test(fid) || /^G[A-Za-z0-9]{8}$/.test(fid)) return;
+    if (!/^[A-Za-z0-9]{4,12}$/.test(fid)) return;
     ensureTalk();
     await frOpen();
+    if (isGroupId(fid)) {
+      const g = FRS.groups.find((x) => x.id === fid);
+      if (g) env.groups().open(g, ans);
+      return;
+    }
     const f = FRS.list.find((x) => x.id === fid);
     if (f) env.openChat(f);
   }
@@ -191,14 +207,14 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
   ctx.services.provide('friendsOpen', () => void frOpen());
   ctx.services.provide('friendCode', (code) => void frFriend(code));
   setBadgeListener((count) => ctx.events.emit('friends:unread', { count }));
-  installHook('__pelOpenFriend', (id: unknown) => void frOpenFriend(id));
+  installHook('__pelOpenFriend', (id: unknown, ans: unknown) => void frOpenFriend(id, ans === true));
   installHook('__pelFriendsOpen', friendsOpen);
   // Alerts tapped in the browser edition reach the page through the service worker.
   navigator.serviceWorker?.addEventListener('message', (e: MessageEvent) => {
     const d = e.data as { type?: unknown; url?: unknown } | null;
     if (d?.type !== 'pel_open' || typeof d.url !== 'string') return;
-    const m = /#frc?=([A-Za-z0-9]{4,12})/.exec(d.url);
-    if (m) void frOpenFriend(m[1]);
+    const m = /#fr(c?)=([A-Za-z0-9]{4,12})/.exec(d.url);
+    if (m) void frOpenFriend(m[2], m[1] === 'c');
   });
   frBadge(0);
 }

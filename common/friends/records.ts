@@ -103,3 +103,38 @@ export const PIC_SIDE = 256;
 /** User ids the server issues: letters and digits. */
 export const USER_ID = /^[A-Za-z0-9]{4,12}$/;
 export const isUserId = (v: unknown): v is string => typeof v === 'string' && USER_ID.test(v);
+
+export interface GroupMember {
+  id: string;
+  name: string;
+  lang: string;
+  h: string;
+  pv: number;
+  online: boolean;
+  /** False when this member turned translation off in this group. */
+  tr: boolean;
+}
+
+/** Message kind of a group's system line. */
+export const KIND_SYS = 'sys';
+
+export interface GroupMessage {
+  id: number;
+  from_id: string;
+  kind: string;
+  text: string;
+  lang: string;
+  created_at: string;
+}
+
+export interface Group {
+  /** "G" and 8 letters or digits. */
+  id: string;
+  name: string;
+  members: GroupMember[];
+  last: GroupMessage | null;
+  unread: number;
+}
+
+/** Group ids: "G" and 8 letters or digits. */
+export const isGroupId = (v: unknown): v is string => typeof v === 'string' && /^G[A-Za-z0-9]{8}$/.test(v);

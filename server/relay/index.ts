@@ -35,6 +35,8 @@ export interface RelayOptions {
   config: Config;
   store?: RoomStore;
   limits?: Partial<CodeRoomLimits>;
+  /** Timed ping rounds (default on). */
+  pings?: boolean;
 }
 
 const SWEEP_MS = 60_000;
@@ -80,7 +82,7 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
   };
   app.decorate('relay', relay);
 
-  heartbeat.start();
+  if (opts.pings !== false) heartbeat.start();
   const sweep = setInterval(
     () => void relay.sweep().catch((err) => app.log.error({ err }, 'relay sweep failed')),
     SWEEP_MS,

@@ -97,7 +97,7 @@ describe('the background poll', () => {
     const { a, b } = await friendsAB();
     const page = b.page;
     await page.click('#frList .frf');
-    await page.waitForFunction(() => !document.getElementById('frChat')?.classList.contains('hide'));
+    await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
     // The conversation's own fetches fail here, so only the poll can see the message.
     await page.route('**/talk-api/f/msgs', (r) => r.abort());
     await page.evaluate(() => {

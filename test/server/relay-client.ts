@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
 export type Msg = { t: string } & Record<string, unknown>;
@@ -7,9 +9,12 @@ export class RelayClient {
   readonly got: Msg[] = [];
   private seen = 0;
   private wake: (() => void) | null = null;
+  /** This socket's own port, by which the relay's end of it is found. */
+  port = 0;
   readonly closed: Promise<{ code: number; reason: string }>;
 
   private constructor(readonly ws: WebSocket) {
+    ws.once('upgrade', (res: IncomingMessage) => (this.port = res.socket.localPort ?? 0));
     ws.on('message', (data) => {
       this.got.push(JSON.parse(String(data)) as Msg);
       this.wake?.();
@@ -87,6 +92,38 @@ export async function pair(
   await guest.next('peer');
   await host.next('peer');
   return { host, guest, code, key: String(room.key) };
+}
+
+/**
+ * Ping rounds given by hand on a server started without timed pings. Set up before any client
+ * connects: the relay's end of each socket is kept, to see the pongs it reads.
+ */
+export function pingRounds(app: FastifyInstance) {
+  const ends = new Map<number, WebSocket>();
+  app.websocketServer.on('connection', (ws: WebSocket, req: IncomingMessage) =>
+    ends.set(req.socket.remotePort ?? 0, ws),
+  );
+  const end = (c: RelayClient): WebSocket => {
+    const ws = ends.get(c.port);
+    if (!ws) throw new Error('a client that connected before the rounds were set up');
+    return ws;
+  };
+  return {
+    /** The relay's end of `c`: it is closed at once when the relay drops `c`. */
+    end,
+    /** One round; returns once the relay has read the pong of each of `answering`. */
+    async round(...answering: RelayClient[]): Promise<void> {
+      const pongs = answering.map(
+        (c) =>
+          new Promise((resolve, reject) => {
+            end(c).once('pong', resolve);
+            end(c).once('close', () => reject(new Error('the relay dropped a client that answers pings')));
+          }),
+      );
+      await app.relay.heartbeat();
+      await Promise.all(pongs);
+    },
+  };
 }
 
 /** Clients a test file opens on `base()`, kept so that whatever is still open can be dropped at the end. */

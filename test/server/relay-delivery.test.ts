@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialects } from '../helpers/databases';
 import { startServer, type TestServer } from '../helpers/server';
-import { clientPool, pair } from './relay-client';
+import { clientPool, pair, pingRounds } from './relay-client';
 
 const say = (id: string, text = id) => ({ t: 'say', id, text, lang: 'en' });
 const TOKEN_A = 'guestAAAAAAAAAAAAAAAAA';
@@ -15,11 +15,13 @@ describe.each(dialects)('delivery on $name', (dialect) => {
   let dir: string;
   let url: string;
   const { open, client, drop } = clientPool(() => s.url);
+  let pings: ReturnType<typeof pingRounds>;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'pellavo-delivery-'));
     url = await dialect.fresh(dir);
-    s = await startServer({ DATABASE_URL: url });
+    s = await startServer({ DATABASE_URL: url }, { relayPings: false });
+    pings = pingRounds(s.app);
   });
   afterAll(async () => {
     drop();
@@ -57,12 +59,9 @@ describe.each(dialects)('delivery on $name', (dialect) => {
     host.send(say('a2'));
     await host.next('got');
     await host.next('got');
-    // Two ping rounds; the host answers the first (its pong travels ahead of its hb).
-    const pinged = new Promise((r) => host.ws.once('ping', r));
-    await s.app.relay.heartbeat();
-    await pinged;
-    await host.sync();
-    await s.app.relay.heartbeat();
+    // Two ping rounds, both answered by the host.
+    await pings.round(host);
+    await pings.round(host);
     expect(await host.next('peer')).toMatchObject({ on: false });
     host.send(say('a3'));
     await host.next('got');

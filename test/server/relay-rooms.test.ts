@@ -1,13 +1,16 @@
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../helpers/server';
-import { clientPool, pair, RelayClient } from './relay-client';
+import { clientPool, pair, pingRounds, RelayClient } from './relay-client';
 
 let s: TestServer;
 let clock = Date.parse('2026-12-01T10:00:00Z');
 const { open, client, drop } = clientPool(() => s.url);
+let pings: ReturnType<typeof pingRounds>;
 
 beforeAll(async () => {
-  s = await startServer({}, { now: () => clock });
+  s = await startServer({}, { now: () => clock, relayPings: false });
+  pings = pingRounds(s.app);
 });
 afterAll(async () => {
   drop();
@@ -241,17 +244,14 @@ describe('keeping connections alive', () => {
     const dead = await client(`r=guest&c=${code}`, { autoPong: false });
     await dead.next('peer');
     await host.next('peer');
-    await s.app.relay.heartbeat();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(dead.ws.readyState).toBe(dead.ws.OPEN);
-    await s.app.relay.heartbeat();
+    // One silent round is forgiven.
+    await pings.round(host);
+    expect(pings.end(dead).readyState).toBe(WebSocket.OPEN);
+    await pings.round(host);
     expect((await dead.closed).code).toBe(1006);
     expect(await host.next('peer')).toEqual({ t: 'peer', on: false });
-    // The host answers pings, so it stays, round after round.
-    for (let i = 0; i < 2; i++) {
-      await new Promise((r) => setTimeout(r, 100));
-      await s.app.relay.heartbeat();
-    }
+    // The host answers pings (and sends nothing else), so it stays, round after round.
+    for (let i = 0; i < 2; i++) await pings.round(host);
     await host.sync();
     expect(host.ws.readyState).toBe(host.ws.OPEN);
     await host.close();
