@@ -21,6 +21,7 @@ import { frBubble, frDrawLog, repaintTimes } from './bubble';
 import { frLangOverride, frTitle } from './title';
 import { liveLine, liveUnsent } from './live';
 import { setupCalls } from './calls';
+import { setupLangSync } from './langsync';
 import { frModeUi } from './modes';
 import { frCompose } from './compose';
 import { frSayReset } from './readaloud';
@@ -51,6 +52,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   slots.barEnd.append(del);
   slots.modes.append(modes);
   const calls = setupCalls(ctx, svc);
+  setupLangSync(ctx, svc, myLang);
   let timer = 0;
   let busy = false;
 
@@ -260,6 +262,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       const f = FC.cur;
       return me && f ? { t: 'auth', u: me.u, s: me.s, f: f.id } : null;
     },
+    myName: () => svc.FR()?.name ?? '',
     accept: (code) => ctx.services.get('friendCode')(code),
     line: (mine, said) => liveLine(mine, said, myLang()),
     present(on) {

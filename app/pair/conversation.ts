@@ -10,7 +10,7 @@ import type { Ctx, PanelHandle } from '../registry';
 import { speakOut, stopTurn } from '../talk';
 import { blkIn, hurtCheck } from '../ai';
 import { BLK, isHurt, noHurt } from '../../common/ai/safety';
-import { SAY_TEXT_MAX, SAY_TR_MAX } from '../../common/relay/limits';
+import { NAME_MAX, SAY_TEXT_MAX, SAY_TR_MAX } from '../../common/relay/limits';
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
 import { couldNotConnect, dropSocket, prConnect, prSend } from './relay';
 import {
@@ -93,7 +93,14 @@ function stopListening(): void {
 function sendHello(p: Pair): void {
   const lang = prMy();
   p.helloLang = lang;
-  prSend({ t: 'hello', lang: LANG.test(lang) ? lang : '', app: true, ...profileFields() });
+  const who = profileFields();
+  prSend({
+    t: 'hello',
+    lang: LANG.test(lang) ? lang : '',
+    app: true,
+    ...who,
+    name: who.name || friendMode().myName().slice(0, NAME_MAX),
+  });
 }
 
 /** Sends `hello` again when my language changed since the last one. */

@@ -93,6 +93,8 @@ export interface FriendMode {
   close(silent: boolean): void;
   /** The first message of a friend room, or null. */
   auth(): object | null;
+  /** My name as friends know it ("" without an identity): `hello` says it when the profile has none. */
+  myName(): string;
   /** The other person's invitation code was accepted. */
   accept(code: string): void;
 }
@@ -134,6 +136,7 @@ const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'frien
     compose() {},
     close() {},
     auth: () => null,
+    myName: () => '',
     // The code is a friend invitation, as a friend link would bring it.
     accept: (code) => callHook('__pelFriend', code),
   },

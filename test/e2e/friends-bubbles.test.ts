@@ -10,8 +10,8 @@ import {
   bubbleCount,
   bubbleLines,
   friends,
-  leaveChat,
-  openChat,
+  leaveThread,
+  openThread,
   write,
 } from '../helpers/friends-page';
 
@@ -43,11 +43,11 @@ describe('the bubbles of a friend conversation', () => {
   it('a tap stops what is being said and reads the big line in its language, as arrival does', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
     // One at a time, so each line goes as a stored message.
-    await openChat(a);
+    await openThread(a);
     await write(a, 'Hola');
     await bubbleCount(a, 1);
-    await leaveChat(a);
-    await openChat(b);
+    await leaveThread(a);
+    await openThread(b);
     await bubbleCount(b, 1);
     await b.waitForFunction(
       (s) => document.querySelector(s)?.textContent === '«ko» Hola',
@@ -55,8 +55,8 @@ describe('the bubbles of a friend conversation', () => {
     );
     await write(b, '안녕하세요');
     await bubbleCount(b, 2);
-    await leaveChat(b);
-    await openChat(a);
+    await leaveThread(b);
+    await openThread(a);
     await bubbleCount(a, 2);
     await a.waitForFunction(
       (s) => document.querySelectorAll(s)[1]?.textContent === '«es» 안녕하세요',
@@ -81,10 +81,10 @@ describe('the bubbles of a friend conversation', () => {
     // A line whose translation failed is read as it was written, in its own language.
     await write(a, 'Adiós');
     await bubbleCount(a, 3);
-    await leaveChat(a);
+    await leaveThread(a);
     await sim(b, 'failTranslation', 'Adiós');
     await sim(b, 'clearLog');
-    await openChat(b);
+    await openThread(b);
     await bubbleCount(b, 3);
     await saidCount(b, 1);
     await b.click(`${CHAT.bubble} >> nth=2`);
@@ -96,13 +96,13 @@ describe('the bubbles of a friend conversation', () => {
 
   it('a long press deletes one message from this phone only, and it stays deleted', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
-    await openChat(a);
+    await openThread(a);
     await write(a, 'primero');
     await write(a, 'segundo');
     await bubbleCount(a, 2);
-    await leaveChat(a);
+    await leaveThread(a);
     const held = acked(b);
-    await openChat(b);
+    await openThread(b);
     await bubbleCount(b, 2);
     await held;
 
@@ -130,7 +130,7 @@ describe('the bubbles of a friend conversation', () => {
     await b.waitForSelector('body.ready');
     await friends(b);
     const fetched = b.waitForResponse((r) => r.url().endsWith('/f/msgs'));
-    await openChat(b);
+    await openThread(b);
     await fetched;
     await bubbleCount(b, 1);
     expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
@@ -139,26 +139,26 @@ describe('the bubbles of a friend conversation', () => {
 
   it('reads aloud only what was never fetched at opening, in arrival order, then every new line', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
-    await openChat(a);
+    await openThread(a);
     await write(a, 'uno');
     await write(a, 'dos');
     await bubbleCount(a, 2);
-    await leaveChat(a);
+    await leaveThread(a);
     // The first line's translation comes last; it is still read first.
     await sim(b, 'setTranslateDelay', 900, 'uno');
     // Ben's phone never tells the server it holds them, so they come again, as fetched before.
     await b.route('**/f/msgs', (r) =>
       (r.request().postDataJSON()?.ack ?? 0) > 0 ? r.abort() : r.continue(),
     );
-    await openChat(b);
+    await openThread(b);
     await saidCount(b, 2);
     expect(await said(b)).toEqual([
       ['speak', '«ko» uno', 'ko'],
       ['speak', '«ko» dos', 'ko'],
     ]);
-    await leaveChat(b);
+    await leaveThread(b);
 
-    await openChat(a);
+    await openThread(a);
     await write(a, 'tres');
     await bubbleCount(a, 3);
     // A phone that never had them (this log gone, the history asked again) gets all three.
@@ -167,7 +167,7 @@ describe('the bubbles of a friend conversation', () => {
         if (k.startsWith('pel_fl_') || k.startsWith('pel_flm_')) localStorage.removeItem(k);
     });
     await sim(b, 'clearLog');
-    await openChat(b);
+    await openThread(b);
     await bubbleCount(b, 3);
     await saidCount(b, 1);
     await b.waitForFunction(

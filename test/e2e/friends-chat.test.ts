@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, befriend, toastIs } from '../helpers/friends-page';
+import { answer, befriend, leaveThread, openThread, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -35,20 +35,8 @@ async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page
   await befriend(a, b);
   return [a, b];
 }
-async function openChat(page: Page): Promise<void> {
-  await page.click('#frList .frf');
-  await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
-}
-/** Back to the friends list, which is drawn again. */
-async function leave(page: Page): Promise<void> {
-  await page.click('#prBack');
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('#prP.on') &&
-      document.querySelector('#frP.on #frList .frf') &&
-      location.hash === '#talk-friends',
-  );
-}
+const openChat = openThread;
+const leave = leaveThread;
 async function write(page: Page, text: string): Promise<void> {
   await page.fill('#prTxt', text);
   await page.click('#prSend');

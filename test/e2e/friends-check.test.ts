@@ -9,8 +9,8 @@ import {
   CHAT,
   bubbleCount,
   bubbleLines,
-  leaveChat,
-  openChat,
+  leaveThread,
+  openThread,
   toastIs,
   twoFriends,
   write,
@@ -54,7 +54,7 @@ describe('the check before a message goes', () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
     await sim(a, 'setTranslation', 'Hola amigo', '안녕 친구', 'es', 'ko');
     await sim(a, 'setTranslation', '안녕 친구', '¡Hola, amigo!', 'ko', 'es');
-    await openChat(a);
+    await openThread(a);
     await pickMode(a, '🔁 Check, then send', 'Shows the back-translation before sending');
     expect(
       await a.evaluate(() => Object.entries(localStorage).find(([k]) => k.startsWith('pel_fr_mode_'))?.[1]),
@@ -107,7 +107,7 @@ describe('the check before a message goes', () => {
     // Without a key of the user's own, Gemini is never asked.
     expect(env.fake.requests).toEqual([]);
 
-    await openChat(b);
+    await openThread(b);
     await bubbleCount(b, 2);
     expect((await bubbleLines(b))[0]).toEqual(['them', '안녕 친구', 'Hola amigo']);
   });
@@ -121,7 +121,7 @@ describe('the check before a message goes', () => {
       const said = r.prompt.split('\nSentence:\n')[1];
       return said !== undefined ? { text: tr[said] ?? '?' } : undefined;
     };
-    await openChat(a);
+    await openThread(a);
     await pickMode(a, '🔁 Check, then send', 'Shows the back-translation before sending');
 
     // The AI finds the meaning changed, even though the way back is word for word what was written.
@@ -189,7 +189,7 @@ describe('the check before a message goes', () => {
     await a.click(`${CHAT.sheet} button:text-is("Send anyway ➤")`);
     await bubbleCount(a, 2);
 
-    await openChat(b);
+    await openThread(b);
     await bubbleCount(b, 2);
     expect((await bubbleLines(b)).map((x) => x[1])).toEqual(['안녕하세요, 친구님', '안녕 친구']);
   });
@@ -202,7 +202,7 @@ describe('the check before a message goes', () => {
     await sim(a, 'setTranslation', '고마워요', 'Gracias', 'ko', 'es');
     await sim(a, 'setTranslation', 'Adiós', '잘 가요', 'es', 'ko');
     await sim(a, 'setTranslation', '잘 가요', 'Que te vaya bien', 'ko', 'es');
-    await openChat(a);
+    await openThread(a);
     await pickMode(a, '🔁 Check, then send', 'Shows the back-translation before sending');
     await write(a, 'Gracias');
     await bubbleCount(a, 1);
@@ -219,7 +219,7 @@ describe('the check before a message goes', () => {
       a.$$eval(`${CHAT.modes} button`, (es) =>
         es.map((e) => [e.textContent, e.getAttribute('aria-pressed')]),
       );
-    await openChat(a);
+    await openThread(a);
     // Nothing stored for this friend: as written.
     expect(await modes()).toEqual([
       ['🔁 Check, then send', 'false'],
@@ -243,14 +243,14 @@ describe('the check before a message goes', () => {
       const k = Object.keys(localStorage).find((k) => k.startsWith('pel_fr_mode_'))!;
       localStorage.setItem(k, 'fast');
     });
-    await leaveChat(a);
-    await openChat(a);
+    await leaveThread(a);
+    await openThread(a);
     expect((await modes()).map((m) => m[1])).toEqual(['false', 'false', 'true']);
   });
 
   it('a friend who reads my language gets what I wrote in every mode', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
-    await openChat(a);
+    await openThread(a);
     for (const [i, mode] of ['check', 'tr', 'orig'].entries()) {
       await a.click(`${CHAT.modes} button[data-mode="${mode}"]`);
       await write(a, 'Hola ' + mode);
@@ -263,7 +263,7 @@ describe('the check before a message goes', () => {
       ['me', 'Hola orig', ''],
     ]);
     expect(await calls(a, 'translate')).toEqual([]);
-    await openChat(b);
+    await openThread(b);
     await bubbleCount(b, 3);
     expect((await bubbleLines(b)).map((x) => x[1])).toEqual(['Hola check', 'Hola tr', 'Hola orig']);
   });
@@ -278,7 +278,7 @@ describe('the check before a message goes', () => {
               text: '{"ok":false,"better":"잘 지내셨어요?","back":"¿Cómo ha estado usted?","why":"más cortés"}',
             }
           : { text: r.prompt.includes('\nSentence:\n¿Qué tal?') ? '잘 지냈어?' : '¿Qué tal?' };
-      await openChat(a);
+      await openThread(a);
       await a.click(`${CHAT.modes} button[data-mode="check"]`);
       await write(a, '¿Qué tal?');
       await checked(a);

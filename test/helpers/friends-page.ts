@@ -90,17 +90,33 @@ export async function twoFriends(
   return [a, b];
 }
 
-/** Opens the conversation with the only friend on the list. */
-export async function openChat(page: Page): Promise<void> {
+/** Opens the (only) friend's conversation from the list: the pair screen in friend mode. */
+export async function openThread(page: Page): Promise<void> {
   await page.click('#frList .frf');
   await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
 }
 
-/** Back to the friends list. */
-export async function leaveChat(page: Page): Promise<void> {
-  await page.click(CHAT.back);
-  await page.waitForFunction(() => !document.querySelector('#prP.on') && document.querySelector('#frP.on'));
+/** Leaves the conversation with its back button: the friends list shows again. */
+export async function leaveThread(page: Page): Promise<void> {
+  await page.click('#prBack');
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('#prP.on') &&
+      document.querySelector('#frP.on #frList .frf') &&
+      location.hash === '#talk-friends',
+  );
 }
+
+/** Waits until the conversation shows live (the friend is here too) or not. */
+export const liveIs = (page: Page, live: boolean) =>
+  page.waitForFunction((on) => !!document.querySelector('#prP.fr.live') === on, live, { timeout: 10000 });
+
+/** The open friend's log as stored on the phone. */
+export const storedLog = (page: Page): Promise<Record<string, unknown>[]> =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('pel_fl_'));
+    return key ? JSON.parse(localStorage.getItem(key)!) : [];
+  });
 
 export async function write(page: Page, text: string): Promise<void> {
   await page.fill(CHAT.input, text);

@@ -1,0 +1,303 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+import { calls, sim } from '../helpers/page';
+import { befriend, leaveThread, liveIs, openThread, storedLog, toastIs } from '../helpers/friends-page';
+
+// No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
+const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+async function app(lang: string, o: { locale?: string; hands?: boolean } = {}): Promise<Page> {
+  const locale = o.locale ?? 'en-US';
+  const context = await env.browser.newContext({
+    locale,
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  const hands = o.hands === false ? "localStorage.setItem('pel_pair_hands2', '0');" : '';
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    context,
+    before: `localStorage.setItem('pel_bot', '${lang}'); ${hands}`,
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p.page;
+}
+
+/** Ana (Spanish) and Ben (Korean), friends, each with Friends open. */
+async function friendsPair(o: { locale?: string; benHands?: boolean } = {}): Promise<[Page, Page]> {
+  const a = await app('es', { locale: o.locale });
+  const b = await app('ko', { locale: o.locale, hands: o.benHands });
+  await befriend(a, b);
+  return [a, b];
+}
+
+type Ev = { kind: string; text?: string; after?: number };
+const sentence = (words: string): Ev[] => [
+  { kind: 'ready' },
+  { kind: 'rms', text: '0.6', after: 30 },
+  { kind: 'partial', text: words, after: 30 },
+  { kind: 'final', text: words, after: 30 },
+];
+
+const shown = (page: Page, sel: string) => page.isVisible(sel);
+/** Which of the friend controls show: call buttons, hands-free, send modes, call request. */
+const controls = async (page: Page) => ({
+  calls: await shown(page, '#prCallV'),
+  hands: await shown(page, '#prHands'),
+  modes: await shown(page, '#prFrMode'),
+  request: await shown(page, '#prCallF'),
+});
+const LIVE = { calls: true, hands: true, modes: false, request: false };
+const AWAY = { calls: false, hands: false, modes: true, request: true };
+
+/** The bubbles as [side, big line, small line]. */
+const bubbles = (page: Page) =>
+  page.$$eval('#prLog .frcb', (els) =>
+    els.map((e) => [
+      e.classList.contains('mine') ? 'me' : 'them',
+      e.querySelector('.frcbig')!.textContent,
+      (e.querySelector('.frcsmall') as HTMLElement).hidden ? '' : e.querySelector('.frcsmall')!.textContent,
+    ]),
+  );
+const bubblesAre = (page: Page, want: string[][]) =>
+  page
+    .waitForFunction(
+      (w) =>
+        JSON.stringify(
+          [...document.querySelectorAll('#prLog .frcb')].map((e) => [
+            e.classList.contains('mine') ? 'me' : 'them',
+            e.querySelector('.frcbig')!.textContent,
+            (e.querySelector('.frcsmall') as HTMLElement).hidden
+              ? ''
+              : e.querySelector('.frcsmall')!.textContent,
+          ]),
+        ) === JSON.stringify(w),
+      want,
+      { timeout: 10000 },
+    )
+    .catch(async () => expect(await bubbles(page)).toEqual(want));
+const fields = (log: Record<string, unknown>[]) =>
+  log.map(({ mine, text, lang, tr, trl, sid }) => ({ mine, text, lang, tr, trl, sid: typeof sid }));
+async function write(page: Page, text: string): Promise<void> {
+  await page.fill('#prTxt', text);
+  await page.click('#prSend');
+}
+
+describe('a live friend conversation', () => {
+  it('turns live when both are in it, carries a spoken sentence translated into both logs, and falls back to messages when one leaves', async () => {
+    const [a, b] = await friendsPair({ benHands: false });
+    await a.evaluate((s) => (window as any).__sim.scriptListen(s), sentence('hola amigo'));
+    await openThread(a);
+    await liveIs(a, false);
+    expect(await a.textContent('#prPeer')).toBe(
+      '⚪ Ben is not in this chat now — messages are kept and they get a notification.',
+    );
+    expect(await controls(a)).toEqual(AWAY);
+
+    await openThread(b);
+    await liveIs(a, true);
+    await liveIs(b, true);
+    expect(await a.textContent('#prPeer')).toBe('🟢 Ben is here too — just talk, it goes right away.');
+    expect(await b.textContent('#prPeer')).toBe('🟢 Ana is here too — just talk, it goes right away.');
+    expect(await controls(a)).toEqual(LIVE);
+
+    // Nobody taps: Ana's phone hears her sentence, translates it into Ben's language and sends it.
+    await bubblesAre(b, [['them', '«ko» hola amigo', 'hola amigo']]);
+    await bubblesAre(a, [['me', 'hola amigo', '«ko» hola amigo']]);
+    await a.waitForSelector('#prLog .frcb.mine .frcmk[aria-label="Received"]');
+    // Ben's phone reads it aloud in his language.
+    await b.waitForFunction(() =>
+      (window as any).__sim.log.spoken.some((s: any) => s.text === '«ko» hola amigo' && s.lang === 'ko'),
+    );
+    const said = { text: 'hola amigo', lang: 'es', tr: '«ko» hola amigo', trl: 'ko', sid: 'undefined' };
+    expect(fields(await storedLog(a))).toEqual([{ mine: 1, ...said }]);
+    expect(fields(await storedLog(b))).toEqual([{ mine: 0, ...said }]);
+
+    // Typed the other way, translated on Ben's phone before it goes.
+    await write(b, '감사합니다');
+    await bubblesAre(a, [
+      ['me', 'hola amigo', '«ko» hola amigo'],
+      ['them', '«es» 감사합니다', '감사합니다'],
+    ]);
+    await b.waitForFunction(() => document.querySelectorAll('#prLog .frcb.mine').length === 1);
+    await bubblesAre(b, [
+      ['them', '«ko» hola amigo', 'hola amigo'],
+      ['me', '감사합니다', '«es» 감사합니다'],
+    ]);
+
+    // Ben leaves: Ana's conversation is a messenger again and stops listening.
+    await leaveThread(b);
+    await liveIs(a, false);
+    expect(await controls(a)).toEqual(AWAY);
+    await a.waitForFunction(() => (window as any).__sim.listeningId() === null);
+    await write(a, 'adiós');
+    await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 3);
+    expect(fields(await storedLog(a)).at(-1)).toEqual({
+      mine: 1,
+      text: 'adiós',
+      lang: 'es',
+      tr: '',
+      trl: '',
+      sid: 'number',
+    });
+    // The stored message waits for Ben and is fetched when he opens the conversation again.
+    await openThread(b);
+    await bubblesAre(b, [
+      ['them', '«ko» hola amigo', 'hola amigo'],
+      ['me', '감사합니다', '«es» 감사합니다'],
+      ['them', '«ko» adiós', 'adiós'],
+    ]);
+    expect(fields(await storedLog(b)).at(-1)).toMatchObject({ mine: 0, text: 'adiós', sid: 'number' });
+    await liveIs(a, true);
+  });
+
+  it("keeps the friend's language set on this phone, and tells the server when mine changes", async () => {
+    const [a, b] = await friendsPair();
+    await openThread(a);
+    await a.click('#prTb');
+    await a.click('#lp .lpRow[data-code="fr"] .lpName');
+    await toastIs(a, '🌐 Ben: language set to French');
+    expect(await a.textContent('#prT')).toBe('🇫🇷 Ben');
+    expect(await a.textContent('#prFlBtn')).toBe('🇫🇷 French');
+    await a.click('.frcm:text-is("⚡ Translate & send")');
+    await write(a, 'hola');
+    await bubblesAre(a, [['me', 'hola', '«fr» hola']]);
+    // The server still says Korean; this phone's choice holds after opening again.
+    await leaveThread(a);
+    const fetched = a.waitForResponse((r) => r.url().endsWith('/f/msgs'));
+    await openThread(a);
+    expect((await (await fetched).json()).friend.lang).toBe('ko');
+    expect(await a.textContent('#prT')).toBe('🇫🇷 Ben');
+
+    // "Me ▾" chooses my own language; the server learns it, and Ben's list then shows it.
+    const told = a.waitForRequest((r) => r.url().endsWith('/f/me') && r.postDataJSON().lang === 'de');
+    await a.click('#prMe');
+    await a.click('#lp .lpRow[data-code="de"] .lpName');
+    expect((await told).postDataJSON()).toMatchObject({ name: 'Ana', lang: 'de' });
+    expect(await a.textContent('#prMe')).toBe('🇩🇪 Me ▾');
+    await openThread(b);
+    await b.waitForFunction(() => document.getElementById('prT')?.textContent === '🇩🇪 Ana', null, {
+      timeout: 10000,
+    });
+    // Live now: Ben's phone translates into the language Ana's phone announced.
+    await liveIs(b, true);
+    await write(b, '네');
+    await bubblesAre(a, [
+      ['me', 'hola', '«fr» hola'],
+      ['them', '«de» 네', '네'],
+    ]);
+  });
+
+  it('a call request while the friend is away calls them when they come', async () => {
+    const [a, b] = await friendsPair();
+    await openThread(a);
+    const asked = a.waitForRequest((r) => r.url().endsWith('/f/send'));
+    await a.click('#prCallF');
+    expect((await asked).postDataJSON()).toMatchObject({ kind: 'call', text: '' });
+    await toastIs(a, '📞 Ben was called — when they open this chat you are connected.');
+    await openThread(b);
+    await liveIs(a, true);
+    // Calls themselves are a later feature: until then the call that starts says so.
+    await toastIs(a, '📞 Calls are coming soon.');
+    await a.click('#prCallVid');
+    await toastIs(a, '📞 Calls are coming soon.');
+
+    // The back key and ✕ close it like ‹: Friends again, with its title, the list drawn afresh.
+    const listed = (p: Page) => p.waitForResponse((r) => r.url().endsWith('/f/list'));
+    for (const [page, close, name] of [
+      [a, () => a.goBack(), 'Ana'],
+      [b, () => b.click('#prClose'), 'Ben'],
+    ] as const) {
+      const reloaded = listed(page);
+      await close();
+      await reloaded;
+      await page.waitForFunction(
+        () =>
+          document.querySelector('#frP.on') &&
+          !document.querySelector('#prP.on') &&
+          location.hash === '#talk-friends',
+      );
+      expect(await page.textContent('#frT')).toBe('👥 Friends · ' + name);
+    }
+  });
+
+  it("keeps a stopped line of mine and a hidden line of the friend's as what the screen showed", async () => {
+    const [a, b] = await friendsPair({ benHands: false });
+    await openThread(a);
+    await openThread(b);
+    await liveIs(b, true);
+    // Ben's translation comes back as the block mark: his line is not sent.
+    await sim(b, 'setTranslation', '바보', '🚫');
+    await write(b, '바보');
+    // He is told why it did not go.
+    expect(await b.textContent('.asksheet')).toContain('It was not sent. Please say it another way.');
+    await b.click('.asksheet button:has-text("OK")');
+    await bubblesAre(b, [['me', '🚫 Not sent — 바보', '']]);
+    // His phone cannot translate this one, so it goes as written; Ana's check hides it.
+    await sim(b, 'failTranslation', '나쁜 말');
+    await sim(a, 'setTranslation', '나쁜 말', '🚫');
+    await write(b, '나쁜 말');
+    await bubblesAre(a, [['them', '🚫 Hidden — it could hurt someone.', '']]);
+    await bubblesAre(b, [
+      ['me', '🚫 Not sent — 바보', ''],
+      ['me', '나쁜 말', ''],
+    ]);
+    expect(fields(await storedLog(b))[0]).toEqual({
+      mine: 1,
+      text: '🚫 Not sent — 바보',
+      lang: 'ko',
+      tr: '',
+      trl: '',
+      sid: 'undefined',
+    });
+    expect(fields(await storedLog(a))).toEqual([
+      {
+        mine: 0,
+        text: '',
+        lang: 'ko',
+        tr: '🚫 Hidden — it could hurt someone.',
+        trl: 'es',
+        sid: 'undefined',
+      },
+    ]);
+    // Nothing hidden is read aloud; drawn again from the log it still shows hidden.
+    expect((await calls(a, 'speak')).map((c) => c[0])).toEqual([]);
+    await leaveThread(a);
+    await openThread(a);
+    await bubblesAre(a, [['them', '🚫 Hidden — it could hurt someone.', '']]);
+  });
+
+  it.each(['en-US', 'ko-KR', 'ar-EG'])(
+    'in message mode passes the accessibility check with its tap targets at phone size in %s',
+    async (locale) => {
+      const [a] = await friendsPair({ locale });
+      await openThread(a);
+      await liveIs(a, false);
+      await write(a, 'Hola, ¿qué tal?');
+      await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 1);
+      await a.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
+      const found = await a.evaluate(async () =>
+        (await (window as any).axe.run('#prP')).violations
+          .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v: any) => v.id),
+      );
+      expect(found).toEqual([]);
+      const small = await a.$$eval('#prP button', (es) =>
+        es
+          .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
+          .map((e) => e.id || e.textContent),
+      );
+      expect(small).toEqual([]);
+      if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/friend-msg.${locale}.png` });
+    },
+  );
+});
