@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { axeFindings } from '../helpers/home-page';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
-import { befriend, leaveThread, liveIs, openThread, storedLog, toastIs } from '../helpers/friends-page';
+import {
+  befriend,
+  leaveThread,
+  liveIs,
+  openThread,
+  smallTargets,
+  storedLog,
+  toastIs,
+} from '../helpers/friends-page';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -284,19 +291,8 @@ describe('a live friend conversation', () => {
       await liveIs(a, false);
       await write(a, 'Hola, ¿qué tal?');
       await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 1);
-      await a.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
-      const found = await a.evaluate(async () =>
-        (await (window as any).axe.run('#prP')).violations
-          .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v: any) => v.id),
-      );
-      expect(found).toEqual([]);
-      const small = await a.$$eval('#prP button', (es) =>
-        es
-          .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
-          .map((e) => e.id || e.textContent),
-      );
-      expect(small).toEqual([]);
+      expect(await axeFindings(a, '#prP')).toEqual([]);
+      expect(await smallTargets(a, '#prP')).toEqual([]);
       if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/friend-msg.${locale}.png` });
     },
   );
