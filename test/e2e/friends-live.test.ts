@@ -237,6 +237,46 @@ describe('a live friend conversation', () => {
     }
   });
 
+  it('stores a sentence as a message when the friend left before it reached them', async () => {
+    const [a, b] = await friendsPair({ benHands: false });
+    // Ana's phone does not hear that Ben left, so it still talks to the room.
+    let leftUnheard = false;
+    await a.routeWebSocket(/\/ws\/talk-pair/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        const f = JSON.parse(String(m));
+        if (f.t === 'peer' && f.on === false && leftUnheard === false && f.name === 'Ben') {
+          leftUnheard = true;
+          return;
+        }
+        ws.send(m);
+      });
+    });
+    await openThread(a);
+    await openThread(b);
+    await liveIs(a, true);
+    await leaveThread(b);
+    await expect.poll(() => leftUnheard, { timeout: 10000 }).toBe(true);
+    const stored = a.waitForRequest((r) => r.url().endsWith('/f/send'));
+    await write(a, 'tarde');
+    expect((await stored).postDataJSON()).toMatchObject({
+      text: 'tarde',
+      lang: 'es',
+      tr: '«ko» tarde',
+      trLang: 'ko',
+    });
+    await a.waitForFunction(() => {
+      const k = Object.keys(localStorage).find((x) => x.startsWith('pel_fl_'));
+      return k && typeof JSON.parse(localStorage.getItem(k)!)[0]?.sid === 'number';
+    });
+    expect(fields(await storedLog(a))).toEqual([
+      { mine: 1, text: 'tarde', lang: 'es', tr: '«ko» tarde', trl: 'ko', sid: 'number' },
+    ]);
+    await openThread(b);
+    await bubblesAre(b, [['them', '«ko» tarde', 'tarde']]);
+  });
+
   it("keeps a stopped line of mine and a hidden line of the friend's as what the screen showed", async () => {
     const [a, b] = await friendsPair({ benHands: false });
     await openThread(a);
