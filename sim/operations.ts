@@ -139,8 +139,6 @@ export function makeBridge({ st, log, rec, audible, listening }: OpsEnv): Hostiv
     lastChurch: () => st.lastChurch,
     setMyKey: (k) => void note('setMyKey', [k ? '(key)' : '']),
     clipKey: () => st.clipKey,
-    setFriendAuth: (id) => void note('setFriendAuth', [id, '(secret)']),
-    setFriendSeen: (id) => void note('setFriendSeen', [id]),
     notifyPair(title, body) {
       note('notifyPair', [title, body]);
       log.notified.push({ title, body });

@@ -12,13 +12,15 @@ interface PanelSim {
   setHeadset(on: boolean): void;
   state: { online: boolean; headset: boolean };
   setScan(text: string, error?: string): void;
+  log: { notified: { title: string; body: string; open?: unknown }[] };
+  tapNotification(i: number): boolean;
 }
 
 const WORD_MS = 150;
 /** A recogniser ends an utterance on its own after this much silence (the pair screen never stops it). */
 const FINAL_AFTER_MS = 900;
 
-export function mountPanel(sim: PanelSim): { listening(id: string, locale: string): void } {
+export function mountPanel(sim: PanelSim, phone = 1): { listening(id: string, locale: string): void } {
   const box = document.createElement('div');
   box.id = 'simPanel';
   box.setAttribute(
@@ -30,7 +32,7 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
   const head = document.createElement('div');
   head.setAttribute('style', 'display:flex;align-items:center;gap:6px;justify-content:space-between');
   const title = document.createElement('span');
-  title.textContent = 'Simulated phone';
+  title.textContent = phone > 1 ? `Simulated phone ${phone}` : 'Simulated phone';
   const fold = document.createElement('button');
   fold.type = 'button';
   fold.setAttribute('style', 'min-width:44px;min-height:32px;font:14px sans-serif');
@@ -68,6 +70,7 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
   );
   body.append(status, input, row);
   mountScanField(body, (text, error) => sim.setScan(text, error));
+  mountNotifications(body, sim);
   box.append(head, body);
   document.body.append(box);
 
@@ -115,4 +118,37 @@ export function mountPanel(sim: PanelSim): { listening(id: string, locale: strin
       input.focus();
     },
   };
+}
+
+const NOTES_MS = 1000;
+
+/** The phone's notifications (raised while the tab was hidden); a tap opens what it is about. */
+function mountNotifications(box: HTMLElement, sim: PanelSim): void {
+  const list = document.createElement('div');
+  list.setAttribute('style', 'display:flex;flex-direction:column;gap:2px');
+  const allow = document.createElement('button');
+  allow.type = 'button';
+  allow.textContent = 'Desktop notifications';
+  allow.title = "Also show them as the desktop's own notifications";
+  allow.onclick = () =>
+    void (window as { Notification?: typeof Notification }).Notification?.requestPermission();
+  let shown = '';
+  const draw = () => {
+    const now = JSON.stringify(sim.log.notified);
+    if (now === shown) return;
+    shown = now;
+    list.replaceChildren(
+      ...sim.log.notified.map((n, i) => {
+        const b = document.createElement('button');
+        b.type = 'button';
+        b.setAttribute('style', 'text-align:start;min-height:32px');
+        b.textContent = `🔔 ${n.title}: ${n.body}`;
+        b.disabled = !n.open;
+        b.onclick = () => void sim.tapNotification(i);
+        return b;
+      }),
+    );
+  };
+  window.setInterval(draw, NOTES_MS);
+  box.append(allow, list);
 }

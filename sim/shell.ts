@@ -10,15 +10,23 @@ import { makeBridge, makeScan } from './operations';
 import { makeControl, type BaseControl } from './control';
 import { win } from './page';
 import { simUpdate, watchBackground } from './update';
+import { simFriends } from './friends';
+import { phoneNumber, separateStorage } from './phone';
 
 export { normLang } from './state';
 export type { CallEntry, Inventory, LangStatusRec, RecEvent, SpokenEntry } from './state';
-/** `window.__sim`: the control surface with the update script's controls. */
-export type SimControl = BaseControl & ReturnType<typeof simUpdate>['control'];
+/** `window.__sim`: the control surface with the update script's and the friends shell's controls. */
+export type SimControl = BaseControl &
+  ReturnType<typeof simUpdate>['control'] &
+  ReturnType<typeof simFriends>['control'] & { phone: number };
 
 function install(): void {
   if (win.Hostiva) return;
+  // "?phone=2" and up: another phone in the same browser, with storage and a device of its own.
+  const phone = phoneNumber(location.search);
+  if (phone > 1) separateStorage(window, phone);
   const st = createState();
+  if (phone > 1) st.deviceId = 'sim-device-' + String(phone).padStart(4, '0');
   const log = createLog();
   const rec = new Recogniser(st);
   const base = makeControl(st, log, rec);
@@ -29,9 +37,11 @@ function install(): void {
     audible: () => base.audible,
     listening: (id, locale) => base.panel?.listening(id, locale),
   });
-  const upd = simUpdate((op, args) => log.calls.push({ op, args, at: Date.now() }));
-  Object.assign(win.Hostiva, upd.ops);
-  const sim: SimControl = Object.assign(base, upd.control);
+  const note = (op: string, args: unknown[]) => log.calls.push({ op, args, at: Date.now() });
+  const upd = simUpdate(note);
+  const friends = simFriends(log, note);
+  Object.assign(win.Hostiva, upd.ops, friends.ops);
+  const sim: SimControl = Object.assign(base, upd.control, friends.control, { phone });
   watchBackground();
   win.NativeScan = makeScan({ st, log });
   (win as { __sim?: SimControl }).__sim = sim;
@@ -48,7 +58,7 @@ function install(): void {
   ) {
     sim.audible = true;
     const start = () => {
-      sim.panel = mountPanel(sim);
+      sim.panel = mountPanel(sim, phone);
     };
     if (document.body) start();
     else document.addEventListener('DOMContentLoaded', start);

@@ -101,7 +101,8 @@ export function createLog() {
     spoken: [] as SpokenEntry[],
     calls: [] as CallEntry[],
     shared: [] as { text: string; subject: string }[],
-    notified: [] as { title: string; body: string }[],
+    /** Phone notifications; `open` is the friend (or group) a tap opens, with its answer flag. */
+    notified: [] as { title: string; body: string; open?: { id: string; ans: boolean } }[],
     opened: [] as string[],
   };
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { axeFindings } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { useServerGeminiAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
@@ -11,6 +10,7 @@ import {
   bubbleLines,
   leaveThread,
   openThread,
+  smallTargets,
   toastIs,
   twoFriends,
   write,
@@ -282,19 +282,9 @@ describe('the check before a message goes', () => {
       await a.click(`${CHAT.modes} button[data-mode="check"]`);
       await write(a, '¿Qué tal?');
       await checked(a);
-      await a.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
-      const found = await a.evaluate(
-        async (sel) =>
-          (await (window as any).axe.run(sel)).violations
-            .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-            .map((v: any) => v.id),
-        CHAT.sheet,
-      );
-      expect(found).toEqual([]);
-      const small = await a.$$eval(`${CHAT.sheet} button, ${CHAT.modes} button`, (es) =>
-        es.filter((e) => e.getBoundingClientRect().height < 44).map((e) => e.textContent),
-      );
-      expect(small).toEqual([]);
+      expect(await axeFindings(a, CHAT.sheet)).toEqual([]);
+      expect(await smallTargets(a, CHAT.sheet)).toEqual([]);
+      expect(await smallTargets(a, CHAT.modes)).toEqual([]);
       if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/friend-check.${locale}.png` });
     },
   );

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage, type PageOpts } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls } from '../helpers/page';
-import { befriend, toastIs } from '../helpers/friends-page';
+import { befriend, openThread, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -96,8 +96,7 @@ describe('the background poll', () => {
   it('gives no toast for the friend whose conversation is open, yet moves the cursor', async () => {
     const { a, b } = await friendsAB();
     const page = b.page;
-    await page.click('#frList .frf');
-    await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
+    await openThread(page);
     // The conversation's own fetches fail here, so only the poll can see the message.
     await page.route('**/talk-api/f/msgs', (r) => r.abort());
     await page.evaluate(() => {

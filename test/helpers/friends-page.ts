@@ -144,3 +144,11 @@ export const bubbleLines = (page: Page) =>
       }),
     [CHAT.big, CHAT.small] as const,
   );
+
+/** Buttons shown inside `sel` that are lower than a finger's 44 px (by id, else text). */
+export const smallTargets = (page: Page, sel: string): Promise<string[]> =>
+  page.$$eval(`${sel} button`, (es) =>
+    es
+      .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
+      .map((e) => e.id || e.textContent || ''),
+  );

@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp, type OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+import { sim } from '../helpers/page';
+import { befriend } from '../helpers/friends-page';
+
+const env = useServerAndBrowser();
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+});
+
+async function phone(lang: string, o: { context?: BrowserContext; path?: string } = {}): Promise<OpenPage> {
+  const context =
+    o.context ??
+    (await env.browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 400, height: 800 },
+      hasTouch: true,
+    }));
+  if (!o.context) contexts.push(context);
+  const p = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    context,
+    path: o.path,
+    before: `localStorage.setItem('pel_bot', '${lang}');`,
+  });
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
+/** The app goes to the background (or comes back), as the shell reports it to the page. */
+const setHidden = (p: Page, hidden: boolean) =>
+  p.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+async function leave(from: Page, text: string, kind = ''): Promise<number> {
+  return from.evaluate(
+    async ([text, kind]) => {
+      const svc = (window as any).__pelFriends;
+      const f = (await svc.fcall('list')).friends[0].id;
+      const a = await svc.fcall('send', {
+        f,
+        text,
+        lang: 'es',
+        tr: '',
+        trLang: '',
+        ...(kind ? { kind } : {}),
+      });
+      return a.ok ? (a.id as number) : -1;
+    },
+    [text, kind],
+  );
+}
+
+const myId = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('pel_fr')!).u as string);
+
+describe('the simulated shell for friends', () => {
+  it('runs two phones in two tabs of one browser, each with its own identity ("?phone=2")', async () => {
+    const one = await phone('es');
+    const two = await phone('ko', { context: one.context, path: 'app/?phone=2' });
+    expect(await sim(two.page, 'friendSeen')).toBe(0);
+    expect(await two.page.evaluate(() => (window as any).__sim.phone)).toBe(2);
+    await befriend(one.page, two.page);
+    const [u1, u2] = [await myId(one.page), await myId(two.page)];
+    expect(u1).not.toBe(u2);
+    // The second phone keeps its values apart in the browser's one storage.
+    expect(await one.page.evaluate(() => JSON.parse(localStorage.getItem('sim-phone-2:pel_fr')!).u)).toBe(u2);
+    expect(await two.page.evaluate(() => (window as any).Hostiva.deviceId())).toBe('sim-device-0002');
+    expect(await one.page.evaluate(() => (window as any).Hostiva.deviceId())).toBe('sim-device-0001');
+    expect(await two.page.$$eval('#frList .frf b', (b) => b.map((x) => x.firstChild!.textContent))).toEqual([
+      'Ana',
+    ]);
+    expect(one.errors.concat(two.errors)).toEqual([]);
+  });
+
+  it('notifies news only while hidden and only what the page has not seen; a tap opens the conversation', async () => {
+    const a = await phone('es');
+    const b = await phone('ko');
+    await befriend(a.page, b.page);
+    const ana = await myId(a.page);
+
+    await setHidden(b.page, true);
+    const hola = await leave(a.page, 'Hola');
+    expect(await sim(b.page, 'checkNews')).toBe(1);
+    expect(await sim(b.page, 'checkNews')).toBe(0);
+    expect(await b.page.evaluate(() => (window as any).__sim.log.notified)).toEqual([
+      { title: '💬 Ana', body: 'Hola', open: { id: ana, ans: false } },
+    ]);
+
+    // Shown again, the page's own poll sees the news and tells the shell.
+    await setHidden(b.page, false);
+    await b.page.waitForFunction((id) => (window as any).__sim.friendSeen() === id, hola);
+    const otra = await leave(a.page, 'Otra');
+    expect(await sim(b.page, 'checkNews')).toBe(0);
+    await setHidden(b.page, true);
+    await setHidden(b.page, false);
+    await b.page.waitForFunction((id) => (window as any).__sim.friendSeen() === id, otra);
+    await setHidden(b.page, true);
+    expect(await sim(b.page, 'checkNews')).toBe(0);
+
+    await leave(a.page, '', 'call');
+    expect(await sim(b.page, 'checkNews')).toBe(1);
+    expect(await b.page.evaluate(() => (window as any).__sim.log.notified[1])).toEqual({
+      title: '📞 Ana',
+      body: 'Wants to talk',
+      open: { id: ana, ans: true },
+    });
+
+    await setHidden(b.page, false);
+    expect(await sim(b.page, 'tapNotification', 0)).toBe(true);
+    await b.page.waitForFunction(
+      () => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair',
+    );
+    expect(await b.page.textContent('#prT')).toMatch(/Ana$/);
+    expect(await b.page.evaluate(() => (window as any).__sim.log.notified.length)).toBe(1);
+    expect(a.errors.concat(b.errors)).toEqual([]);
+  });
+});
