@@ -65,3 +65,11 @@ export const storedLog = (page: Page): Promise<Record<string, unknown>[]> =>
     const key = Object.keys(localStorage).find((k) => k.startsWith('pel_fl_'));
     return key ? JSON.parse(localStorage.getItem(key)!) : [];
   });
+
+/** Buttons shown inside `sel` that are lower than a finger's 44 px (by id, else text). */
+export const smallTargets = (page: Page, sel: string): Promise<string[]> =>
+  page.$$eval(`${sel} button`, (es) =>
+    es
+      .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
+      .map((e) => e.id || e.textContent || ''),
+  );
