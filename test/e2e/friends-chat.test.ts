@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { axeFindings } from '../helpers/home-page';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, befriend, leaveThread, openThread, toastIs } from '../helpers/friends-page';
+import { answer, befriend, leaveThread, openThread, smallTargets, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -192,19 +191,8 @@ describe('a friend conversation in message mode', () => {
       await count(a, 1);
       await openChat(b);
       await count(b, 1);
-      await b.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
-      const found = await b.evaluate(async () =>
-        (await (window as any).axe.run('#prP')).violations
-          .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v: any) => v.id),
-      );
-      expect(found).toEqual([]);
-      const small = await b.$$eval('#prP button', (es) =>
-        es
-          .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
-          .map((e) => e.id || e.textContent),
-      );
-      expect(small).toEqual([]);
+      expect(await axeFindings(b, '#prP')).toEqual([]);
+      expect(await smallTargets(b, '#prP')).toEqual([]);
       if (process.env.SHOTS) await b.screenshot({ path: `${process.env.SHOTS}/friend-chat.${locale}.png` });
     },
   );

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { axeFindings } from '../helpers/home-page';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
-import { befriend, leaveThread, liveIs, openThread, storedLog, toastIs } from '../helpers/friends-page';
+import {
+  befriend,
+  leaveThread,
+  liveIs,
+  openThread,
+  smallTargets,
+  storedLog,
+  toastIs,
+} from '../helpers/friends-page';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -230,6 +237,46 @@ describe('a live friend conversation', () => {
     }
   });
 
+  it('stores a sentence as a message when the friend left before it reached them', async () => {
+    const [a, b] = await friendsPair({ benHands: false });
+    // Ana's phone does not hear that Ben left, so it still talks to the room.
+    let leftUnheard = false;
+    await a.routeWebSocket(/\/ws\/talk-pair/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        const f = JSON.parse(String(m));
+        if (f.t === 'peer' && f.on === false && leftUnheard === false && f.name === 'Ben') {
+          leftUnheard = true;
+          return;
+        }
+        ws.send(m);
+      });
+    });
+    await openThread(a);
+    await openThread(b);
+    await liveIs(a, true);
+    await leaveThread(b);
+    await expect.poll(() => leftUnheard, { timeout: 10000 }).toBe(true);
+    const stored = a.waitForRequest((r) => r.url().endsWith('/f/send'));
+    await write(a, 'tarde');
+    expect((await stored).postDataJSON()).toMatchObject({
+      text: 'tarde',
+      lang: 'es',
+      tr: '«ko» tarde',
+      trLang: 'ko',
+    });
+    await a.waitForFunction(() => {
+      const k = Object.keys(localStorage).find((x) => x.startsWith('pel_fl_'));
+      return k && typeof JSON.parse(localStorage.getItem(k)!)[0]?.sid === 'number';
+    });
+    expect(fields(await storedLog(a))).toEqual([
+      { mine: 1, text: 'tarde', lang: 'es', tr: '«ko» tarde', trl: 'ko', sid: 'number' },
+    ]);
+    await openThread(b);
+    await bubblesAre(b, [['them', '«ko» tarde', 'tarde']]);
+  });
+
   it("keeps a stopped line of mine and a hidden line of the friend's as what the screen showed", async () => {
     const [a, b] = await friendsPair({ benHands: false });
     await openThread(a);
@@ -284,19 +331,8 @@ describe('a live friend conversation', () => {
       await liveIs(a, false);
       await write(a, 'Hola, ¿qué tal?');
       await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 1);
-      await a.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
-      const found = await a.evaluate(async () =>
-        (await (window as any).axe.run('#prP')).violations
-          .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v: any) => v.id),
-      );
-      expect(found).toEqual([]);
-      const small = await a.$$eval('#prP button', (es) =>
-        es
-          .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
-          .map((e) => e.id || e.textContent),
-      );
-      expect(small).toEqual([]);
+      expect(await axeFindings(a, '#prP')).toEqual([]);
+      expect(await smallTargets(a, '#prP')).toEqual([]);
       if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/friend-msg.${locale}.png` });
     },
   );

@@ -107,6 +107,24 @@ describe('the outbox', () => {
     vi.advanceTimersByTime(RETRY_LOST_MS);
     expect(r.wire).toEqual(['a1', 'a1']);
   });
+
+  it('gives up a sentence taken out for another road: not kept, not sent again, not called stuck', () => {
+    const slot = memSlot();
+    const r = rig(slot);
+    r.open(true);
+    r.box.add(say('a1'));
+    r.box.got('a1');
+    r.box.add(say('a2'));
+    expect(r.box.take('a2')).toEqual(say('a2'));
+    expect(r.box.take('a2')).toBeNull();
+    expect(rig(slot).box.pending.map((m) => m.id)).toEqual(['a1']);
+    r.box.closed();
+    r.box.opened();
+    expect(r.wire).toEqual(['a1', 'a2', 'a1']);
+    r.box.acked('a1');
+    vi.advanceTimersByTime(STUCK_MS * 2);
+    expect(r.stuck()).toBe(0);
+  });
 });
 
 describe('seen ids', () => {
