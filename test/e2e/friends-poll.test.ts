@@ -60,6 +60,19 @@ describe('the background poll', () => {
     expect(b.errors).toEqual([]);
   });
 
+  it('reloads the friends list it finds open, so the row shows the new message and its count', async () => {
+    const { a, b } = await friendsAB();
+    const page = b.page;
+    expect(await page.textContent('#frList .frf .frlast')).toBe('Say hello 👋');
+    await leaveMessage(a, 'Buenas');
+    await page.clock.fastForward(20_000);
+    await page.waitForFunction(
+      () => document.querySelector('#frList .frf .frlast')?.textContent === 'Buenas',
+    );
+    expect(await page.textContent('#frList .frf .frbadge')).toBe('1');
+    expect(await page.textContent('#bFriends .frbadge')).toBe('1');
+  });
+
   it('gives no toast for the friend whose conversation is open, yet moves the cursor', async () => {
     const { a, b } = await friendsAB();
     const page = b.page;
