@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
-import { freePort } from '../helpers/server';
 import { browserKeys, fakePushService } from '../helpers/push-service';
 import { answer, befriend, friends, leaveMessage, phoneAt } from '../helpers/friends-page';
 
-const pushPort = await freePort();
-const env = useServerAndBrowser({ PUSH_HOSTS: `http://127.0.0.1:${pushPort}` });
-let push: Awaited<ReturnType<typeof fakePushService>>;
-beforeAll(async () => {
-  push = await fakePushService(pushPort);
-});
-afterAll(() => push?.close());
+// Listening before the server starts, so the server's settings can name it.
+const push = await fakePushService();
+const env = useServerAndBrowser({ PUSH_HOSTS: push.origin });
+afterAll(() => push.close());
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();

@@ -89,6 +89,19 @@ describe('the simulated shell for friends', () => {
     );
     expect(await b.page.textContent('#prT')).toMatch(/Ana$/);
     expect(await b.page.evaluate(() => (window as any).__sim.log.notified.length)).toBe(1);
+
+    // Tapped while that conversation is open already (the app was in the background): it stays
+    // as it is, with what was being written.
+    await b.page.fill('#prTxt', 'half a sentence');
+    await setHidden(b.page, true);
+    await leaveMessage(a.page, 'Otra vez');
+    expect(await sim(b.page, 'checkNews')).toBe(1);
+    await setHidden(b.page, false);
+    expect(await sim(b.page, 'tapNotification', 1)).toBe(true);
+    await b.page.waitForFunction(() => (window as any).__sim.log.notified.length === 1);
+    expect(await b.page.evaluate(() => location.hash)).toBe('#talk-pair');
+    expect(await b.page.isVisible('#prP.on.fr')).toBe(true);
+    expect(await b.page.inputValue('#prTxt')).toBe('half a sentence');
     expect(a.errors.concat(b.errors)).toEqual([]);
   });
 });
