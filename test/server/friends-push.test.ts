@@ -1,4 +1,4 @@
-import { createECDH, createDecipheriv, createPublicKey, hkdfSync, randomBytes, verify } from 'node:crypto';
+import { createPublicKey, verify } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,42 +7,7 @@ import { parseAlert } from '../../common/push/alert';
 import { dialects } from '../helpers/databases';
 import { freePort } from '../helpers/server';
 import { friendsServer, type FriendsServer } from './friends-client';
-
-/** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
-function browserKeys() {
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  const auth = randomBytes(16);
-  return {
-    json: (endpoint: string) => ({
-      endpoint,
-      expirationTime: null,
-      keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: auth.toString('base64url') },
-    }),
-    /** Undoes the "aes128gcm" content encoding of Web Push for this subscription. */
-    decrypt(body: Buffer): string {
-      const salt = body.subarray(0, 16);
-      const idlen = body[20]!;
-      const serverKey = body.subarray(21, 21 + idlen);
-      const data = body.subarray(21 + idlen);
-      const secret = ecdh.computeSecret(serverKey);
-      const info = Buffer.concat([Buffer.from('WebPush: info\0'), ecdh.getPublicKey(), serverKey]);
-      const ikm = Buffer.from(hkdfSync('sha256', secret, auth, info, 32));
-      const cek = Buffer.from(
-        hkdfSync('sha256', ikm, salt, Buffer.from('Content-Encoding: aes128gcm\0'), 16),
-      );
-      const nonce = Buffer.from(hkdfSync('sha256', ikm, salt, Buffer.from('Content-Encoding: nonce\0'), 12));
-      const d = createDecipheriv('aes-128-gcm', cek, nonce);
-      d.setAuthTag(data.subarray(data.length - 16));
-      const plain = Buffer.concat([d.update(data.subarray(0, data.length - 16)), d.final()]);
-      // The last record ends with the delimiter 2, then padding zeros.
-      let end = plain.length - 1;
-      while (end > 0 && plain[end] === 0) end--;
-      expect(plain[end]).toBe(2);
-      return plain.subarray(0, end).toString('utf8');
-    },
-  };
-}
+import { browserKeys } from '../helpers/push-service';
 
 /** Checks the VAPID authorisation header: a JWT for this push service signed with the server's key. */
 function vapidValid(header: string, audience: string, publicKey: string): boolean {

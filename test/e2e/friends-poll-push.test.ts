@@ -1,0 +1,105 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+import { freePort } from '../helpers/server';
+import { browserKeys, fakePushService } from '../helpers/push-service';
+import { answer, befriend, friends } from '../helpers/friends-page';
+
+const pushPort = await freePort();
+const env = useServerAndBrowser({ PUSH_HOSTS: `http://127.0.0.1:${pushPort}` });
+let push: Awaited<ReturnType<typeof fakePushService>>;
+beforeAll(async () => {
+  push = await fakePushService(pushPort);
+});
+afterAll(() => push?.close());
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+});
+
+async function phone(lang: string, web = false): Promise<Page> {
+  const context = await env.browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  contexts.push(context);
+  if (web) await context.grantPermissions(['notifications'], { origin: env.srv.url });
+  const { page } = await openApp(env.browser, env.srv.url, {
+    hash: '#talk',
+    context,
+    sim: !web,
+    before: `localStorage.setItem('pel_bot', '${lang}'); window.__PEL_TEST_HOOKS = true;`,
+  });
+  await page.waitForSelector('body.ready');
+  return page;
+}
+
+describe('a tapped push alert in the browser', () => {
+  it('opens the conversation with the friend who wrote, not another', async () => {
+    const ana = await phone('es');
+    const ben = await phone('ko', true);
+    await befriend(ana, ben);
+    // A second friend, so that opening the first one is a choice.
+    const cara = await phone('fr');
+    await friends(cara, 'Cara');
+    await cara.click('#frMyQrB');
+    const code = (await cara.textContent('#frCode'))!;
+    await ben.click('#frCodeB');
+    await answer(ben, code);
+    await ben.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 2);
+
+    // This browser cannot reach a real push service: Ben's subscription names the test's one,
+    // with keys the test holds, so it can read what the server sends.
+    const keys = browserKeys();
+    expect(
+      await ben.evaluate(
+        (sub) => (window as any).__pelFriends.fcall('pushsub', { sub }),
+        keys.json(push.origin + '/push/ben'),
+      ),
+    ).toEqual({ ok: true });
+    await ben.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await ben.context().newCDPSession(ben);
+    const registration = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (e: any) => {
+        const r = e.registrations.find((x: any) => x.scopeURL === env.srv.url && !x.isDeleted);
+        if (r) resolve(r.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await registration;
+    await ben.evaluate(() => (location.hash = ''));
+    await ben.waitForFunction(() => document.body.dataset.screen === 'home');
+
+    const anaId = await ana.evaluate(async () => {
+      const svc = (window as any).__pelFriends;
+      const f = (await svc.fcall('list')).friends[0].id;
+      await svc.fcall('send', { f, text: 'Hola', lang: 'es', tr: '', trLang: '' });
+      return svc.FR().u as string;
+    });
+    const alert = keys.decrypt((await push.arrival('/push/ben')).body);
+    expect(JSON.parse(alert)).toMatchObject({ title: 'Ana', body: 'Hola', hash: '#fr=' + anaId });
+
+    // The push service hands the alert to the browser, which shows it.
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: env.srv.url.replace(/\/$/, ''),
+      registrationId,
+      data: alert,
+    });
+    await ben.waitForFunction(async () => {
+      const n = await (await navigator.serviceWorker.ready).getNotifications();
+      return n.length === 1 && n[0]!.title === 'Ana';
+    });
+    // The tap: headless Chromium has no notification to click, so the worker gets the click event
+    // for the notification it shows.
+    const worker = ben.context().serviceWorkers()[0]!;
+    await worker.evaluate(async () => {
+      const sw = self as any;
+      const [n] = await sw.registration.getNotifications();
+      sw.dispatchEvent(new sw.NotificationEvent('notificationclick', { notification: n }));
+    });
+    await ben.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
+    expect(await ben.textContent('#prT')).toMatch(/Ana$/);
+  });
+});

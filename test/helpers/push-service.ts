@@ -1,0 +1,76 @@
+/** The browser's side of Web Push for tests: subscription keys, decryption, and a push service that keeps what it gets. */
+import { createECDH, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+import { expect } from 'vitest';
+
+/** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
+export function browserKeys() {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const auth = randomBytes(16);
+  return {
+    json: (endpoint: string) => ({
+      endpoint,
+      expirationTime: null,
+      keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: auth.toString('base64url') },
+    }),
+    /** Undoes the "aes128gcm" content encoding of Web Push for this subscription. */
+    decrypt(body: Buffer): string {
+      const salt = body.subarray(0, 16);
+      const idlen = body[20]!;
+      const serverKey = body.subarray(21, 21 + idlen);
+      const data = body.subarray(21 + idlen);
+      const secret = ecdh.computeSecret(serverKey);
+      const info = Buffer.concat([Buffer.from('WebPush: info\0'), ecdh.getPublicKey(), serverKey]);
+      const ikm = Buffer.from(hkdfSync('sha256', secret, auth, info, 32));
+      const cek = Buffer.from(
+        hkdfSync('sha256', ikm, salt, Buffer.from('Content-Encoding: aes128gcm\0'), 16),
+      );
+      const nonce = Buffer.from(hkdfSync('sha256', ikm, salt, Buffer.from('Content-Encoding: nonce\0'), 12));
+      const d = createDecipheriv('aes-128-gcm', cek, nonce);
+      d.setAuthTag(data.subarray(data.length - 16));
+      const plain = Buffer.concat([d.update(data.subarray(0, data.length - 16)), d.final()]);
+      // The last record ends with the delimiter 2, then padding zeros.
+      let end = plain.length - 1;
+      while (end > 0 && plain[end] === 0) end--;
+      expect(plain[end]).toBe(2);
+      return plain.subarray(0, end).toString('utf8');
+    },
+  };
+}
+
+export interface Pushed {
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A push service on 127.0.0.1:`port` that answers `status` (201 by default) and keeps every request. */
+export async function fakePushService(port: number, status = new Map<string, number>()) {
+  const got: Pushed[] = [];
+  const waiting: (() => void)[] = [];
+  const srv = createServer((req, res) => {
+    const parts: Buffer[] = [];
+    req.on('data', (c: Buffer) => parts.push(c));
+    req.on('end', () => {
+      got.push({ path: req.url!, headers: req.headers, body: Buffer.concat(parts) });
+      res.writeHead(status.get(req.url!) ?? 201).end();
+      waiting.splice(0).forEach((w) => w());
+    });
+  });
+  await new Promise<void>((r) => srv.listen(port, '127.0.0.1', r));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    got,
+    status,
+    /** Resolves once a request for `path` has arrived (at once when one did). */
+    async arrival(path: string): Promise<Pushed> {
+      for (;;) {
+        const hit = got.find((g) => g.path === path);
+        if (hit) return hit;
+        await new Promise<void>((r) => waiting.push(r));
+      }
+    },
+    close: () => new Promise<void>((r) => srv.close(() => r())),
+  };
+}
