@@ -35,6 +35,7 @@ export {
 } from './road';
 export { loadQuota, serverTurn, talkPost, deviceIdForAllowance } from './server';
 export { aiWhy } from './why';
+export { mkCall } from './mykey';
 export { blkIn, blkMsg, hurtCheck } from './safety';
 export { askSheet, showSheet } from './sheet';
 export { keyPanelFeature, kpGate } from './keypanel';

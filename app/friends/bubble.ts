@@ -4,9 +4,11 @@
  */
 import { el, setLang } from '../../common/client/dom';
 import { KO, t } from '../shell';
-import { prLogEl, trBest } from '../pair';
-import { flGet, flUpd, type LogEntry } from './log';
+import { prLogEl, prPeerStyle, trBest } from '../pair';
+import { flDel, flGet, flUpd, type LogEntry } from './log';
 import { FC } from './current';
+import { frBubbleTaps } from './bubble-taps';
+import { frSayQueued } from './readaloud';
 
 /** A drawn entry: the bubble, its small and big lines, and the entry. */
 export interface Drawn {
@@ -42,9 +44,10 @@ function lines(e: LogEntry, me: string): [string, string, string | undefined, st
 
 /**
  * `frBubble`: draws one entry at the end of the log. Unless `noTr` (relay lines translate
- * themselves), a friend's line with no translation into my language gets one.
+ * themselves), a friend's line with no translation into my language gets one; with `sayIt` a
+ * friend's line is read aloud once it has it.
  */
-export function frBubble(e: LogEntry, myLang: string, noTr = false): Drawn {
+export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = false): Drawn {
   const log = prLogEl();
   document.getElementById('prLogEmpty')?.remove();
   if (dayOf(e.at) !== FC.lastDay) {
@@ -83,15 +86,32 @@ export function frBubble(e: LogEntry, myLang: string, noTr = false): Drawn {
   log.append(d);
   log.scrollTop = log.scrollHeight;
   const f = FC.cur;
-  if (!noTr && f && !e.mine && e.lang && e.lang !== myLang && !(e.tr && e.trl === myLang)) {
-    void trBest(e.text, e.lang, myLang).then((tr) => {
-      if (!tr || FC.cur !== f) return;
-      e.tr = tr;
-      e.trl = myLang;
-      flUpd(f.id, e);
-      paint();
+  // What the bubble reads aloud: its big line, in the language that line is in.
+  const bigLine = () => {
+    const [text, , lang] = lines(e, myLang);
+    return { text, lang: lang || myLang };
+  };
+  if (f)
+    frBubbleTaps(d, {
+      line: bigLine,
+      remove: () => {
+        flDel(f.id, e.k);
+        FC.els.delete(e.k);
+        d.remove();
+      },
     });
-  }
+  const translated =
+    !noTr && f && !e.mine && e.lang && e.lang !== myLang && !(e.tr && e.trl === myLang)
+      ? trBest(e.text, e.lang, myLang).then((tr) => {
+          if (!tr || FC.cur !== f) return;
+          e.tr = tr;
+          e.trl = myLang;
+          flUpd(f.id, e);
+          paint();
+        })
+      : Promise.resolve();
+  if (sayIt && f && !e.mine)
+    frSayQueued(translated.then(bigLine), { open: () => FC.cur === f, style: () => prPeerStyle(FC.live) }, d);
   return {
     d,
     sm: small,

@@ -10,7 +10,7 @@ import { el } from '../../common/client/dom';
 import { store } from '../../common/client/store';
 import { say, t } from '../shell';
 import { hurtCheck } from '../ai';
-import { friendSlots, prClose, prOpenFr, prTypedBack, trBest } from '../pair';
+import { friendSlots, prClose, prEditText, prOpenFr, prTypedBack } from '../pair';
 import type { Ctx } from '../registry';
 import { flAdd, flPut, type LogEntry } from './log';
 import { askYes } from './ask';
@@ -22,19 +22,14 @@ import { frLangOverride, frTitle } from './title';
 import { liveLine, liveUnsent } from './live';
 import { setupCalls } from './calls';
 import { setupLangSync } from './langsync';
+import { frModeUi } from './modes';
+import { frCompose } from './compose';
+import { frSayReset } from './readaloud';
 import type { FriendsService } from './index';
 import './chat.css';
 
 export const FETCH_MS = 4000;
 const PAIR_HASH = '#talk-pair';
-
-type Mode = 'tr' | 'orig';
-const modeKey = (fid: string) => 'pel_fr_mode_' + fid;
-/** The stored send mode; the check mode of other versions translates too. */
-export const frMode = (fid: string): Mode => {
-  const v = store(modeKey(fid));
-  return v === 'tr' || v === 'check' ? 'tr' : 'orig';
-};
 
 export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => string): void {
   const slots = friendSlots();
@@ -61,42 +56,13 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   let timer = 0;
   let busy = false;
 
-  function drawModes(f: Friend): void {
-    const cur = frMode(f.id);
-    const b = (m: Mode, label: string, tip: [string, string]) => {
-      const x = el('button', {
-        type: 'button',
-        class: 'frcm' + (m === cur ? ' on' : ''),
-        text: label,
-        dir: 'auto',
-        'aria-pressed': String(m === cur),
-      });
-      x.addEventListener('click', () => {
-        store(modeKey(f.id), m);
-        drawModes(f);
-        say(t(...tip));
-      });
-      return x;
-    };
-    modes.replaceChildren(
-      b('tr', '⚡ ' + t('Translate & send', '번역해서 보내기'), [
-        'Translates and sends right away',
-        '바로 번역해서 보내요',
-      ]),
-      b('orig', '📝 ' + t('Send original', '원문 보내기'), [
-        'Sends what you wrote — their phone translates it',
-        '쓴 그대로 보내요 — 상대 폰이 번역해요',
-      ]),
-    );
-  }
-
   /** Adds an entry to the open friend's log and draws it when it is new. */
-  function addShown(f: Friend, e: Omit<LogEntry, 'k' | 'at'> & Partial<LogEntry>): void {
+  function addShown(f: Friend, e: Omit<LogEntry, 'k' | 'at'> & Partial<LogEntry>, sayIt = false): void {
     const added = flAdd(f.id, e);
-    if (added && isOpen(f)) frBubble(added, myLang());
+    if (added && isOpen(f)) frBubble(added, myLang(), false, sayIt);
   }
 
-  function incoming(f: Friend, m: Message): void {
+  function incoming(f: Friend, m: Message, sayIt: boolean): void {
     const me = svc.FR()?.u;
     if (m.kind === KIND_CALL) {
       if (m.from_id === me || FC.live) return;
@@ -114,19 +80,23 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       });
       return;
     }
-    addShown(f, {
-      mine: m.from_id === me ? 1 : 0,
-      text: m.text,
-      lang: m.lang,
-      tr: m.tr,
-      trl: m.tr_lang,
-      sid: m.id,
-      at: Date.parse(m.created_at) || Date.now(),
-    });
+    addShown(
+      f,
+      {
+        mine: m.from_id === me ? 1 : 0,
+        text: m.text,
+        lang: m.lang,
+        tr: m.tr,
+        trl: m.tr_lang,
+        sid: m.id,
+        at: Date.parse(m.created_at) || Date.now(),
+      },
+      sayIt,
+    );
   }
 
   /** `frFetch`: this friend's messages; the first of an opening also asks for the history once. */
-  async function frFetch(): Promise<void> {
+  async function frFetch(first = false): Promise<void> {
     const f = FC.cur;
     if (!f || busy) return;
     busy = true;
@@ -153,7 +123,8 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       for (const m of list) {
         if (!m || typeof m.id !== 'number') continue;
         if (m.from_id === f.id && m.id > FC.ack) FC.ack = m.id;
-        incoming(f, m);
+        // At opening only what was never fetched is read aloud; later every new line is.
+        incoming(f, m, !first || !m.read_at);
       }
     } finally {
       busy = false;
@@ -193,19 +164,22 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     return true;
   }
 
-  /** `frCompose`: a line said or typed while the friend is away goes as a message. */
-  async function frCompose(text: string): Promise<void> {
+  /** `frCompose`: a line said or typed while the friend is away goes as a message, by the send mode. */
+  function compose(text: string): void {
     const f = FC.cur;
-    text = text.trim();
-    if (!f || !text) return;
-    const me = myLang();
-    let tr = '';
-    if (f.lang && f.lang !== me && frMode(f.id) === 'tr') {
-      say('🌐 ' + t('Translating…', '번역 중…'));
-      tr = (await trBest(text, me, f.lang)) ?? '';
-    }
-    // What was typed goes back into the field when the server did not take it.
-    if (!(await frSend(f, text, tr))) prTypedBack(text);
+    if (!f) return;
+    void frCompose(text, {
+      f,
+      me: myLang(),
+      send: async (text, tr) => {
+        // What was typed goes back into the field when the server did not take it.
+        const ok = await frSend(f, text, tr);
+        if (!ok) prTypedBack(text);
+        return ok;
+      },
+      edit: prEditText,
+      open: () => isOpen(f),
+    });
   }
 
   // Only this phone's copy goes; the friend keeps theirs.
@@ -249,6 +223,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     FRS.cur = null;
     clearInterval(timer);
     closeSheets();
+    frSayReset();
     if (!silent) backToFriends();
   }
 
@@ -265,10 +240,11 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     FC.ack = 0;
     FC.seen = 0;
     FC.live = false;
+    frSayReset();
     frTitle(fr);
-    drawModes(fr);
+    frModeUi(modes, fr.id);
     frDrawLog(myLang());
-    void frFetch();
+    void frFetch(true);
     timer = window.setInterval(() => {
       if (document.visibilityState === 'visible') void frFetch();
     }, FETCH_MS);
@@ -279,7 +255,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     // "Save as friend" belongs to code rooms; it is not offered yet.
     ready: () => false,
     save() {},
-    compose: (text) => void frCompose(text),
+    compose,
     close,
     auth() {
       const me = svc.FR();

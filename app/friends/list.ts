@@ -8,6 +8,7 @@ import { el } from '../../common/client/dom';
 import { KO, say, t } from '../shell';
 import { flagOf } from '../lang';
 import { flLast } from './log';
+import { onPress } from './press';
 import { frMenu, frMeMenu } from './menus';
 import { groupRows, validGroups, type GroupRow, type GroupsService } from './groups-list';
 import './list.css';
@@ -25,8 +26,6 @@ export const FRS = {
   meSync: false,
   open: false,
 };
-
-const LONG_PRESS_MS = 650;
 
 /** A friend's display name: the alias, else the name, else "Friend". */
 export const frName = (f: { alias?: string; name?: string }): string =>
@@ -67,30 +66,6 @@ function avatar(flag: string, online = false): HTMLElement {
 
 function badge(n: number): HTMLElement | null {
   return n > 0 ? el('span', { class: 'frbadge', text: String(n) }) : null;
-}
-
-/** A press held this long opens the menu instead of the row's tap. */
-function onPress(row: HTMLElement, tap: () => void, long: () => void): void {
-  let timer: number | undefined;
-  let fired = false;
-  const cancel = () => clearTimeout(timer);
-  row.addEventListener('pointerdown', () => {
-    fired = false;
-    cancel();
-    timer = window.setTimeout(() => {
-      fired = true;
-      long();
-    }, LONG_PRESS_MS);
-  });
-  for (const ev of ['pointerup', 'pointerleave', 'pointercancel']) row.addEventListener(ev, cancel);
-  row.addEventListener('click', (e) => {
-    if (fired) {
-      fired = false;
-      e.preventDefault();
-      return;
-    }
-    tap();
-  });
 }
 
 export interface ListEnv {

@@ -72,6 +72,12 @@ export function flUpd(fid: string, e: LogEntry): void {
   flPut(fid, log);
 }
 
+export function flDel(fid: string, k: string): void {
+  const log = flGet(fid);
+  const rest = log.filter((x) => x.k !== k);
+  if (rest.length !== log.length) flPut(fid, rest);
+}
+
 export function flLast(fid: string): LogEntry | null {
   const log = flGet(fid);
   return log[log.length - 1] ?? null;

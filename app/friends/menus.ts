@@ -8,7 +8,7 @@ import { el } from '../../common/client/dom';
 import { say, t } from '../shell';
 import { flagOf } from '../lang';
 import { askText, askYes } from './ask';
-import { frLoad, frDraw, frName, type ListEnv } from './list';
+import { FRS, frLoad, frDraw, frName, type ListEnv } from './list';
 
 export interface MenuItem {
   label: string;
@@ -47,14 +47,24 @@ export function frSheetMenu(title: string, items: MenuItem[]): void {
   (box.querySelector('button') as HTMLButtonElement | null)?.focus();
 }
 
-/** Empties and hides the screen's sheet (and the menu). */
+/** Empties and hides both sheets (the list's and the conversation's) and the menu. */
 export function closeSheets(): void {
   document.querySelector('.frmenu')?.remove();
-  const s = document.getElementById('frSheet');
-  if (s) {
-    s.replaceChildren();
-    s.classList.add('hide');
+  for (const id of ['frSheet', 'prSheet']) {
+    const s = document.getElementById(id);
+    if (s) {
+      s.replaceChildren();
+      s.classList.add('hide');
+    }
   }
+}
+
+/** The sheet in use, emptied: the conversation's while one is open, else the list's; shown with `on`. */
+export function frSheet(on: boolean): HTMLElement | null {
+  closeSheets();
+  const s = (FRS.cur && document.getElementById('prSheet')) || document.getElementById('frSheet');
+  if (s && on) s.classList.remove('hide');
+  return s;
 }
 
 const idTag = (f: { h?: string; id: string }) => (f.h ? ' @' + f.h : ' #' + f.id.slice(-4));

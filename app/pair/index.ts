@@ -20,8 +20,8 @@ import { setupJoin } from './join';
 import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
-import { LAST_KEY } from './state';
-import { bindPair, handsFree } from './wiring';
+import { LAST_KEY, pair } from './state';
+import { bindPair, handsFree, voiceStyleFor } from './wiring';
 
 export type {
   CallMode,
@@ -36,9 +36,12 @@ export type {
 export type { Bubble } from './state';
 export type { FriendSlots } from './screen';
 export { prClose, prOpen, prOpenFr, prSay } from './conversation';
-export { friendSlots, prLogEl, prTitleEl, prTypedBack } from './screen';
+export { friendSlots, prEditText, prLogEl, prTitleEl, prTypedBack } from './screen';
 export { prSend } from './relay';
 export { trBest } from './translate';
+
+/** The phone voice's style for the peer: their own (from their hello) while `present`, else the default. */
+export const prPeerStyle = (present: boolean): void => voiceStyleFor(present ? (pair()?.peer ?? null) : null);
 
 export const pairFeature: Feature = {
   name: 'two phones',

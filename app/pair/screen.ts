@@ -81,6 +81,14 @@ export function prTypedBack(text: string): void {
   if (!u.txt.value.trim()) u.txt.value = text;
 }
 
+/** Puts `text` back into the text row for more writing: the row shows and takes the focus. */
+export function prEditText(text: string): void {
+  const u = prUi();
+  u.txt.value = text;
+  u.inRow.classList.remove('hide');
+  u.txt.focus();
+}
+
 export const titleText = (): string => '📱📱 ' + t('Two-phone talk', '두 폰 대화');
 
 /** The app server's host name, as the hint names it. */

@@ -36,6 +36,9 @@ async function app(
   return { ...p, sent };
 }
 
+/** What the user's steps sent: the background poll asks on its own timer. */
+const asked = (p: { sent: Sent[] }) => p.sent.filter((s) => s.op !== 'poll');
+
 const fcall = (page: Page, op: string, body: Record<string, unknown> = {}) =>
   page.evaluate(([o, b]) => (window as any).__pelFriends.fcall(o, b), [op, body] as const);
 const FR = (page: Page) => page.evaluate(() => (window as any).__pelFriends.FR());
@@ -128,7 +131,7 @@ describe('the friend identity on the page', () => {
     expect(await second).toBe(false);
     expect(await toast(p.page)).toBe('Could not connect. Check the internet.');
     expect(await p.page.evaluate(() => localStorage.getItem('pel_fr'))).toBeNull();
-    expect(p.sent.map((s) => s.op)).toEqual(['me']);
+    expect(asked(p).map((s) => s.op)).toEqual(['me']);
   });
 
   it('a request with no answer gives "net" after 15 s', async () => {
@@ -161,15 +164,19 @@ describe('the friend identity on the page', () => {
       await page.click('.frask button.hi');
       await done;
     };
-    const before = a.sent.length;
+    const before = asked(a).length;
     for (const bad of ['ab', 'ab.', 'a..b']) {
       await dialog(a.page, bad);
       expect(await toast(a.page)).toBe('Use 3–20 letters: a-z, 0-9, . _ (not at start/end)');
     }
-    expect(a.sent.length).toBe(before);
+    expect(asked(a).length).toBe(before);
     await dialog(a.page, '@John.Kim');
     expect(await toast(a.page)).toBe('❌ @john.kim is already taken.');
-    expect(a.sent.slice(before).map((s) => [s.op, s.body.h])).toEqual([['hcheck', 'john.kim']]);
+    expect(
+      asked(a)
+        .slice(before)
+        .map((s) => [s.op, s.body.h]),
+    ).toEqual([['hcheck', 'john.kim']]);
     // The dialog opens again by itself.
     await a.page.waitForSelector('.frask input');
     await a.page.fill('.frask input', 'a_b');

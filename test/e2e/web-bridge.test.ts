@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, type PageOpts } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type PageOpts } from '../helpers/browser';
+import { useServerGeminiAndBrowser } from '../helpers/suite';
 import { webSpeech } from '../helpers/web-speech';
-import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { apiError } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
 
-let fake: FakeGemini;
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({ GEMINI_API_BASE: fake.url });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-  await fake?.close();
-});
-beforeEach(() => fake.reset());
+const env = useServerGeminiAndBrowser();
 
 // What the bridge answers and which recognition events it sends, next to the page's own hooks.
 const RECORD = `window.__got = []; window.__fails = [];
@@ -30,7 +17,7 @@ const NO_SPEECH = `for (const k of ['speechSynthesis', 'SpeechSynthesisUtterance
 
 async function web(o: PageOpts & { speech?: boolean } = {}) {
   const before = [o.speech === false ? NO_SPEECH : webSpeech, RECORD, o.before ?? ''].join('\n');
-  const p = await openApp(browser, srv.url, { ...o, sim: false, before });
+  const p = await openApp(env.browser, env.srv.url, { ...o, sim: false, before });
   await p.page.waitForSelector('body.ready');
   // The page installs its hooks when its main script runs; ours wrap them.
   await p.page.evaluate(() => {
@@ -75,7 +62,9 @@ describe('activation', () => {
     expect(errors).toEqual([]);
     await context.close();
 
-    const shell = await openApp(browser, srv.url, { before: 'window.__simHostiva = window.Hostiva;' });
+    const shell = await openApp(env.browser, env.srv.url, {
+      before: 'window.__simHostiva = window.Hostiva;',
+    });
     await shell.page.waitForSelector('body.ready');
     expect(
       await shell.page.evaluate(() => [
@@ -269,19 +258,19 @@ describe('translating with the user key', () => {
   it('without a saved key: "nokey"', async () => {
     const { page, context } = await web();
     expect(await translate(page, 'tr1', 'hello', 'en', 'ko')).toEqual([false, 'nokey']);
-    expect(fake.requests).toHaveLength(0);
+    expect(env.fake.requests).toHaveLength(0);
     await context.close();
   });
 
   it('asks with the exact prompt; a failing first model gives way to the second, which is tried first next time', async () => {
     const { page, context } = await web({ before: `localStorage.setItem('pel_mykey', '${KEY}');` });
-    fake.push(
+    env.fake.push(
       { ...apiError(500, 'internal'), model: MK_MODELS[0] },
       { text: ' 안녕하세요 ', model: MK_MODELS[1] },
     );
     expect(await translate(page, 'tr1', 'hello'.repeat(400), 'en', 'ko')).toEqual([true, '안녕하세요']);
-    expect(fake.requests.map((r) => r.model)).toEqual([MK_MODELS[0], MK_MODELS[1]]);
-    const r = fake.requests[1]!;
+    expect(env.fake.requests.map((r) => r.model)).toEqual([MK_MODELS[0], MK_MODELS[1]]);
+    const r = env.fake.requests[1]!;
     expect(r.key).toBe(KEY);
     expect(r.prompt).toBe(
       'Translate the following English text into Korean. Church / Christian context: use standard Bible terms of the target language and keep the politeness level. Output only the translation.\n\n' +
@@ -290,10 +279,10 @@ describe('translating with the user key', () => {
     expect(r.body.generationConfig).toEqual({ temperature: 0, maxOutputTokens: 800 });
     expect(await page.evaluate(() => localStorage.pel_mykey_model)).toBe(MK_MODELS[1]);
 
-    fake.reset();
-    fake.push({ text: '' });
+    env.fake.reset();
+    env.fake.push({ text: '' });
     expect(await translate(page, 'tr2', 'hi', 'en', 'ko')).toEqual([false, 'empty']);
-    expect(fake.requests.map((r) => r.model)).toEqual([MK_MODELS[1]]);
+    expect(env.fake.requests.map((r) => r.model)).toEqual([MK_MODELS[1]]);
     await context.close();
   });
 
@@ -307,9 +296,9 @@ describe('translating with the user key', () => {
     ],
   ])('failing answers %#: the message and how many models were asked', async (replies, msg, n) => {
     const { page, context } = await web({ before: `localStorage.setItem('pel_mykey', '${KEY}');` });
-    fake.push(...replies);
+    env.fake.push(...replies);
     expect(await translate(page, 'tr1', 'hello', 'en', 'ko')).toEqual([false, msg]);
-    expect(fake.requests).toHaveLength(n);
+    expect(env.fake.requests).toHaveLength(n);
     await context.close();
   });
 });

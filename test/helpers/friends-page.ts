@@ -1,5 +1,6 @@
 /** Driving the Friends screen through its own sheets, as a person does. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, type OpenPage } from './browser';
 
 export const toastIs = (page: Page, text: string) =>
   page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
@@ -38,6 +39,57 @@ export async function befriend(a: Page, b: Page): Promise<void> {
   });
 }
 
+/** Where the friend conversation keeps its parts on the pair screen. */
+export const CHAT = {
+  log: '#prLog',
+  bubble: '#prLog .frcb',
+  big: '.frcbig',
+  small: '.frcsmall',
+  input: '#prTxt',
+  send: '#prSend',
+  back: '#prBack',
+  modes: '#prFrMode',
+  sheet: '#prSheet',
+} as const;
+
+/** A phone at 400×800 with touch, the simulated shell, and `lang` as the user's language. */
+export async function phone(
+  browser: Browser,
+  url: string,
+  open: OpenPage[],
+  lang: string,
+  o: { locale?: string; before?: string } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    locale: o.locale ?? 'en-US',
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+  });
+  const p = await openApp(browser, url, {
+    hash: '#talk',
+    context,
+    before: `localStorage.setItem('pel_bot', ${JSON.stringify(lang)});` + (o.before ?? ''),
+  });
+  open.push(p);
+  await p.page.waitForSelector('body.ready');
+  return p.page;
+}
+
+/** Two new phones, Ana's in `la` and Ben's in `lb`, that are friends; each has Friends open. */
+export async function twoFriends(
+  browser: Browser,
+  url: string,
+  open: OpenPage[],
+  la: string,
+  lb: string,
+  o: { locale?: string; beforeA?: string; beforeB?: string } = {},
+): Promise<[Page, Page]> {
+  const a = await phone(browser, url, open, la, { locale: o.locale, before: o.beforeA });
+  const b = await phone(browser, url, open, lb, { locale: o.locale, before: o.beforeB });
+  await befriend(a, b);
+  return [a, b];
+}
+
 /** Opens the (only) friend's conversation from the list: the pair screen in friend mode. */
 export async function openThread(page: Page): Promise<void> {
   await page.click('#frList .frf');
@@ -65,6 +117,33 @@ export const storedLog = (page: Page): Promise<Record<string, unknown>[]> =>
     const key = Object.keys(localStorage).find((k) => k.startsWith('pel_fl_'));
     return key ? JSON.parse(localStorage.getItem(key)!) : [];
   });
+
+export async function write(page: Page, text: string): Promise<void> {
+  await page.fill(CHAT.input, text);
+  await page.click(CHAT.send);
+}
+
+/** Waits until the log shows `n` bubbles. */
+export const bubbleCount = (page: Page, n: number) =>
+  page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [CHAT.bubble, n] as const, {
+    timeout: 10000,
+  });
+
+/** The bubbles as [mine or theirs, big line, small line]. */
+export const bubbleLines = (page: Page) =>
+  page.$$eval(
+    CHAT.bubble,
+    (els, [big, small]) =>
+      els.map((e) => {
+        const s = e.querySelector(small) as HTMLElement | null;
+        return [
+          e.classList.contains('mine') ? 'me' : 'them',
+          e.querySelector(big)?.textContent ?? '',
+          s && !s.hidden ? (s.textContent ?? '') : '',
+        ];
+      }),
+    [CHAT.big, CHAT.small] as const,
+  );
 
 /** Buttons shown inside `sel` that are lower than a finger's 44 px (by id, else text). */
 export const smallTargets = (page: Page, sel: string): Promise<string[]> =>

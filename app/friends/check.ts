@@ -1,0 +1,130 @@
+/**
+ * The check before a message goes: the translation, and that translation turned back into my
+ * language, side by side with what I wrote, with a verdict (and the AI's suggestion when the user
+ * has their own key).
+ */
+import { el, setLang } from '../../common/client/dom';
+import { store } from '../../common/client/store';
+import { t } from '../shell';
+import { flagOf } from '../lang';
+import { trBest } from '../pair';
+import { frSim } from './sim';
+import { frAiCheck } from './aicheck';
+import { closeSheets, frSheet } from './menus';
+import { frName } from './list';
+import type { ComposeEnv } from './compose';
+import './check.css';
+
+/** Back-translations this close keep the meaning; the AI's yes needs only the lower one. */
+const GOOD_SIM = 0.4;
+const AI_SIM = 0.25;
+
+function part(title: HTMLElement | string, body: string, lang: string) {
+  const box = el('div', { class: 'frck-box', dir: 'auto', text: body });
+  if (lang) setLang(box, lang);
+  const head = typeof title === 'string' ? el('div', { class: 'frck-h', dir: 'auto', text: title }) : title;
+  return { head, box };
+}
+
+export async function frCheck(text: string, env: ComposeEnv): Promise<void> {
+  const { f, me } = env;
+  const sheet = frSheet(true);
+  if (!sheet) return;
+
+  const wrote = part('✍️ ' + t('What I wrote', '내가 쓴 글'), text, me);
+  const gets = part(
+    el(
+      'div',
+      { class: 'frck-h', dir: 'auto' },
+      (flagOf(f.lang) || '🌐') + ' ',
+      el('bdi', { text: frName(f) }),
+      t(' will receive', '님이 받을 글'),
+    ),
+    '…',
+    f.lang,
+  );
+  const verdict = el('span', { class: 'frck-v', role: 'status', text: t('checking…', '확인 중…') });
+  const back = part(
+    el(
+      'div',
+      { class: 'frck-h', dir: 'auto' },
+      '🔁 ' + t('Back into my language', '내 언어로 다시 번역') + ' · ',
+      verdict,
+    ),
+    '…',
+    me,
+  );
+  const body = el(
+    'div',
+    { class: 'frck', role: 'group', 'aria-label': t('Check, then send', '확인하고 보내기') },
+    wrote.head,
+    wrote.box,
+    gets.head,
+    gets.box,
+    back.head,
+    back.box,
+  );
+  sheet.append(body);
+  // Closing the sheet, or another check taking it, ends this one.
+  const mine = () => body.isConnected && env.open();
+
+  const tr = await trBest(text, me, f.lang);
+  if (!mine()) return;
+  gets.box.textContent =
+    tr ?? t('Could not translate. Send as written?', '번역하지 못했어요. 쓴 그대로 보낼까요?');
+  const backTr = tr ? ((await trBest(tr, f.lang, me)) ?? '') : '';
+  if (!mine()) return;
+  back.box.textContent = backTr || '—';
+  const sim = frSim(text, backTr);
+  let good = !!tr && sim >= GOOD_SIM;
+  const ai = tr ? await frAiCheck(text, tr, me, f.lang) : null;
+  if (!mine()) return;
+  if (typeof ai?.ok === 'boolean') good = ai.ok && (good || sim >= AI_SIM);
+
+  verdict.textContent = good
+    ? '✅ ' + t('Same meaning', '같은 뜻이에요')
+    : '⚠️ ' + t('The meaning may have changed', '뜻이 달라졌을 수 있어요');
+  verdict.classList.add(good ? 'good' : 'warn');
+  const better = ai && ai.ok === false && ai.better ? ai.better : '';
+  if (better) {
+    const line = el(
+      'div',
+      { class: 'frck-ai', dir: 'auto' },
+      '💡 ' + t('AI suggests: ', 'AI 제안: '),
+      el('span', { lang: f.lang, text: '"' + better + '"' }),
+    );
+    if (ai!.back) line.append(' (', el('span', { lang: me, text: ai!.back }), ')');
+    if (ai!.why) line.append(' · ', el('span', { text: ai!.why }));
+    body.append(line);
+  }
+
+  const go = (trans: string) => {
+    closeSheets();
+    void env.send(text, trans);
+  };
+  if (good && store('pel_fr_quick') === '1') return go(tr ?? '');
+
+  const btn = (label: string, run: () => void, hi = false) => {
+    const b = el('button', { type: 'button', class: 'frck-b' + (hi ? ' hi' : ''), dir: 'auto', text: label });
+    b.addEventListener('click', run);
+    return b;
+  };
+  const row = el(
+    'div',
+    { class: 'frck-btns' },
+    btn('✏️ ' + t('Edit', '고치기'), () => {
+      closeSheets();
+      env.edit(text);
+    }),
+  );
+  if (better) row.append(btn('💡 ' + t('Use suggestion', '제안 쓰기'), () => go(better)));
+  const send = btn(
+    (good ? t('Send', '보내기') : t('Send anyway', '그래도 보내기')) + ' ➤',
+    () => go(tr ?? ''),
+    true,
+  );
+  send.id = 'frckSend';
+  row.append(send);
+  body.append(row);
+  send.focus();
+}

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { OpenPage } from '../helpers/browser';
+import { useServerAndBrowser } from '../helpers/suite';
+import { sim, spoken } from '../helpers/page';
+import {
+  CHAT,
+  answer,
+  twoFriends,
+  bubbleCount,
+  bubbleLines,
+  friends,
+  leaveThread,
+  openThread,
+  write,
+} from '../helpers/friends-page';
+
+const env = useServerAndBrowser();
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+const said = (page: Page) => spoken(page).then((l) => l.map((s) => [s.op, s.text, s.lang]));
+const saidCount = (page: Page, n: number) =>
+  page.waitForFunction((n) => (window as any).__sim.log.spoken.length >= n, n, { timeout: 10000 });
+/** The conversation's fetch that tells the server the phone holds a message (it is forgotten there). */
+const acked = (page: Page) =>
+  page.waitForResponse((r) => r.url().endsWith('/f/msgs') && (r.request().postDataJSON()?.ack ?? 0) > 0, {
+    timeout: 10000,
+  });
+
+async function longPress(page: Page, nth: number): Promise<void> {
+  const box = (await page.$$(CHAT.bubble))[nth]!;
+  const r = (await box.boundingBox())!;
+  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+  await page.mouse.down();
+  await page.waitForSelector('.frask');
+  await page.mouse.up();
+}
+
+describe('the bubbles of a friend conversation', () => {
+  it('a tap stops what is being said and reads the big line in its language, as arrival does', async () => {
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
+    // One at a time, so each line goes as a stored message.
+    await openThread(a);
+    await write(a, 'Hola');
+    await bubbleCount(a, 1);
+    await leaveThread(a);
+    await openThread(b);
+    await bubbleCount(b, 1);
+    await b.waitForFunction(
+      (s) => document.querySelector(s)?.textContent === '«ko» Hola',
+      `${CHAT.bubble} ${CHAT.big}`,
+    );
+    await write(b, '안녕하세요');
+    await bubbleCount(b, 2);
+    await leaveThread(b);
+    await openThread(a);
+    await bubbleCount(a, 2);
+    await a.waitForFunction(
+      (s) => document.querySelectorAll(s)[1]?.textContent === '«es» 안녕하세요',
+      `${CHAT.bubble} ${CHAT.big}`,
+    );
+
+    await sim(a, 'clearLog');
+    // Ana's own line is read in her language; Ben's in hers, as its translation.
+    await a.click(`${CHAT.bubble} >> nth=0`);
+    await a.click(`${CHAT.bubble} >> nth=1`);
+    expect(await said(a)).toEqual([
+      ['speakNow', 'Hola', 'es'],
+      ['speakNow', '«es» 안녕하세요', 'es'],
+    ]);
+    const ops = (await a.evaluate(() => (window as any).__sim.log.calls.map((c: any) => c.op))) as string[];
+    expect(ops.filter((o) => o === 'stopSpeak' || o === 'speakNow')).toEqual([
+      'stopSpeak',
+      'speakNow',
+      'stopSpeak',
+      'speakNow',
+    ]);
+    // A line whose translation failed is read as it was written, in its own language.
+    await write(a, 'Adiós');
+    await bubbleCount(a, 3);
+    await leaveThread(a);
+    await sim(b, 'failTranslation', 'Adiós');
+    await sim(b, 'clearLog');
+    await openThread(b);
+    await bubbleCount(b, 3);
+    await saidCount(b, 1);
+    await b.click(`${CHAT.bubble} >> nth=2`);
+    expect(await said(b)).toEqual([
+      ['speak', 'Adiós', 'es'],
+      ['speakNow', 'Adiós', 'es'],
+    ]);
+  });
+
+  it('a long press deletes one message from this phone only, and it stays deleted', async () => {
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
+    await openThread(a);
+    await write(a, 'primero');
+    await write(a, 'segundo');
+    await bubbleCount(a, 2);
+    await leaveThread(a);
+    const held = acked(b);
+    await openThread(b);
+    await bubbleCount(b, 2);
+    await held;
+
+    await sim(b, 'clearLog');
+    await longPress(b, 0);
+    expect(await b.textContent('.frask')).toContain('Delete this message from this phone?');
+    await answer(b, null);
+    expect(await bubbleLines(b)).toHaveLength(2);
+    await longPress(b, 0);
+    await answer(b, '');
+    await bubbleCount(b, 1);
+    expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
+    // The tap that ended each press read nothing; the platform's menu never opened.
+    expect(await said(b)).toEqual([]);
+    const menus = await b.evaluate((sel) => {
+      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      document.querySelector(sel)!.dispatchEvent(e);
+      return e.defaultPrevented;
+    }, CHAT.bubble);
+    expect(menus).toBe(true);
+
+    // A new page life on the same phone (the hash alone would not reload it).
+    await b.goto('about:blank');
+    await b.goto(env.srv.url + 'app/#talk');
+    await b.waitForSelector('body.ready');
+    await friends(b);
+    const fetched = b.waitForResponse((r) => r.url().endsWith('/f/msgs'));
+    await openThread(b);
+    await fetched;
+    await bubbleCount(b, 1);
+    expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
+    expect(await bubbleLines(a)).toHaveLength(2);
+  });
+
+  it('reads aloud only what was never fetched at opening, in arrival order, then every new line', async () => {
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
+    await openThread(a);
+    await write(a, 'uno');
+    await write(a, 'dos');
+    await bubbleCount(a, 2);
+    await leaveThread(a);
+    // The first line's translation comes last; it is still read first.
+    await sim(b, 'setTranslateDelay', 900, 'uno');
+    // Ben's phone never tells the server it holds them, so they come again, as fetched before.
+    await b.route('**/f/msgs', (r) =>
+      (r.request().postDataJSON()?.ack ?? 0) > 0 ? r.abort() : r.continue(),
+    );
+    await openThread(b);
+    await saidCount(b, 2);
+    expect(await said(b)).toEqual([
+      ['speak', '«ko» uno', 'ko'],
+      ['speak', '«ko» dos', 'ko'],
+    ]);
+    await leaveThread(b);
+
+    await openThread(a);
+    await write(a, 'tres');
+    await bubbleCount(a, 3);
+    // A phone that never had them (this log gone, the history asked again) gets all three.
+    await b.evaluate(() => {
+      for (const k of Object.keys(localStorage))
+        if (k.startsWith('pel_fl_') || k.startsWith('pel_flm_')) localStorage.removeItem(k);
+    });
+    await sim(b, 'clearLog');
+    await openThread(b);
+    await bubbleCount(b, 3);
+    await saidCount(b, 1);
+    await b.waitForFunction(
+      (s) => [...document.querySelectorAll(s)].every((e) => e.textContent!.startsWith('«ko»')),
+      `${CHAT.bubble} ${CHAT.big}`,
+    );
+    expect(await said(b)).toEqual([['speak', '«ko» tres', 'ko']]);
+
+    // Lines fetched later, while the conversation is open, are read as they come.
+    await b.unroute('**/f/msgs');
+    await write(a, 'cuatro');
+    await saidCount(b, 2);
+    expect((await said(b))[1]).toEqual(['speak', '«ko» cuatro', 'ko']);
+  });
+});
