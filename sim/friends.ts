@@ -3,20 +3,12 @@
  * identity the page handed over, looks for news on the app server, and raises a notification for
  * each message the page has not seen yet. A tapped notification opens that friend's conversation.
  */
+import type { NewsItem as News } from '../common/friends/records';
 import type { SimLog } from './state';
 import { hook } from './page';
 
 /** How often a hidden page's shell looks for news (the real shell is free to choose). */
 export const NEWS_MS = 15_000;
-
-interface News {
-  id: number;
-  from_id: string;
-  kind: string;
-  name: string;
-  text: string;
-  tr: string;
-}
 
 export function simFriends(log: SimLog, note: (op: string, args: unknown[]) => void) {
   // The secret stays in memory only, never in the call log.

@@ -4,6 +4,7 @@ import { t } from '../shell';
 import { askYes } from './ask';
 import { onPress } from './press';
 import type { Spoken } from './readaloud';
+import './bubble-taps.css';
 
 export interface TapEnv {
   /** What a tap reads aloud, asked at the tap (a late translation may have changed it). */
@@ -13,6 +14,7 @@ export interface TapEnv {
 }
 
 export function frBubbleTaps(d: HTMLElement, env: TapEnv): void {
+  d.classList.add('frtap');
   onPress(
     d,
     () => {

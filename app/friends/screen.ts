@@ -186,6 +186,8 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
   async function frOpenFriend(id: unknown, ans = false): Promise<void> {
     const fid = typeof id === 'string' ? id : '';
     if (!/^[A-Za-z0-9]{4,12}$/.test(fid)) return;
+    // Already open (the app was in the background): opening again would cut a live conversation.
+    if (FRS.cur?.id === fid) return;
     ensureTalk();
     await frOpen();
     if (isGroupId(fid)) {

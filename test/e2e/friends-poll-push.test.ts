@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { freePort } from '../helpers/server';
 import { browserKeys, fakePushService } from '../helpers/push-service';
-import { answer, befriend, friends } from '../helpers/friends-page';
+import { answer, befriend, friends, leaveMessage, phoneAt } from '../helpers/friends-page';
 
-const pushPort = await freePort();
-const env = useServerAndBrowser({ PUSH_HOSTS: `http://127.0.0.1:${pushPort}` });
-let push: Awaited<ReturnType<typeof fakePushService>>;
-beforeAll(async () => {
-  push = await fakePushService(pushPort);
-});
-afterAll(() => push?.close());
+// Listening before the server starts, so the server's settings can name it.
+const push = await fakePushService();
+const env = useServerAndBrowser({ PUSH_HOSTS: push.origin });
+afterAll(() => push.close());
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
@@ -26,13 +21,11 @@ async function phone(lang: string, web = false): Promise<Page> {
   });
   contexts.push(context);
   if (web) await context.grantPermissions(['notifications'], { origin: env.srv.url });
-  const { page } = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
+  const { page } = await phoneAt(env.browser, env.srv.url, lang, {
     context,
     sim: !web,
-    before: `localStorage.setItem('pel_bot', '${lang}'); window.__PEL_TEST_HOOKS = true;`,
+    before: 'window.__PEL_TEST_HOOKS = true;',
   });
-  await page.waitForSelector('body.ready');
   return page;
 }
 
@@ -72,12 +65,8 @@ describe('a tapped push alert in the browser', () => {
     await ben.evaluate(() => (location.hash = ''));
     await ben.waitForFunction(() => document.body.dataset.screen === 'home');
 
-    const anaId = await ana.evaluate(async () => {
-      const svc = (window as any).__pelFriends;
-      const f = (await svc.fcall('list')).friends[0].id;
-      await svc.fcall('send', { f, text: 'Hola', lang: 'es', tr: '', trLang: '' });
-      return svc.FR().u as string;
-    });
+    await leaveMessage(ana, 'Hola');
+    const anaId = await ana.evaluate(() => (window as any).__pelFriends.FR().u as string);
     const alert = keys.decrypt((await push.arrival('/push/ben')).body);
     expect(JSON.parse(alert)).toMatchObject({ title: 'Ana', body: 'Hola', hash: '#fr=' + anaId });
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenPage, type PageOpts } from '../helpers/browser';
+import type { OpenPage, PageOpts } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls } from '../helpers/page';
-import { befriend, openThread, toastIs } from '../helpers/friends-page';
+import { befriend, leaveMessage, openThread, phoneAt, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -12,19 +12,8 @@ afterEach(async () => {
 });
 
 async function app(lang: string, o: PageOpts = {}): Promise<OpenPage> {
-  const context = await env.browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-  });
-  const p = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
-    context,
-    before: `localStorage.setItem('pel_bot', '${lang}');`,
-    ...o,
-  });
+  const p = await phoneAt(env.browser, env.srv.url, lang, o);
   open.push(p);
-  await p.page.waitForSelector('body.ready');
   expect(p.errors).toEqual([]);
   return p;
 }
@@ -35,28 +24,6 @@ async function friendsAB(): Promise<{ a: Page; b: OpenPage }> {
   const b = await app('ko', { clock: 'running' });
   await befriend(a, b.page);
   return { a, b };
-}
-
-/** Leaves a message for the one friend on the sender's list, as the sender's phone stores it. */
-async function leave(from: Page, text: string, kind = ''): Promise<number> {
-  const id = await from.evaluate(
-    async ([text, kind]) => {
-      const svc = (window as any).__pelFriends;
-      const f = (await svc.fcall('list')).friends[0].id;
-      const a = await svc.fcall('send', {
-        f,
-        text,
-        lang: 'es',
-        tr: '',
-        trLang: '',
-        ...(kind ? { kind } : {}),
-      });
-      return a.ok ? (a.id as number) : -1;
-    },
-    [text, kind],
-  );
-  expect(id).toBeGreaterThan(0);
-  return id;
 }
 
 const cursor = (p: Page) => p.evaluate(() => localStorage.getItem('pel_fr_seen'));
@@ -73,7 +40,7 @@ describe('the background poll', () => {
     await page.evaluate(() => (location.hash = ''));
     await page.waitForFunction(() => document.body.dataset.screen === 'home');
 
-    const id = await leave(a, 'Hola <img src=x onerror=alert(1)>');
+    const id = await leaveMessage(a, 'Hola <img src=x onerror=alert(1)>');
     await page.clock.fastForward(20_000);
     await toastIs(page, '💬 Ana: Hola <img src=x onerror=alert(1)>');
     expect(await page.$('#msg img')).toBeNull();
@@ -84,13 +51,26 @@ describe('the background poll', () => {
     expect((await calls(page, 'setFriendSeen')).at(-1)).toEqual([String(id)]);
 
     // A call request reads as one; the message before it is not announced again.
-    const call = await leave(a, '', 'call');
+    const call = await leaveMessage(a, '', 'call');
     await page.clock.fastForward(20_000);
     await toastIs(page, '📞 Ana: wants to talk');
     await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '2');
     expect(await cursor(page)).toBe(String(call));
     expect(await calls(page, 'setFriendSeen')).toEqual([[String(id)], [String(call)]]);
     expect(b.errors).toEqual([]);
+  });
+
+  it('reloads the friends list it finds open, so the row shows the new message and its count', async () => {
+    const { a, b } = await friendsAB();
+    const page = b.page;
+    expect(await page.textContent('#frList .frf .frlast')).toBe('Say hello 👋');
+    await leaveMessage(a, 'Buenas');
+    await page.clock.fastForward(20_000);
+    await page.waitForFunction(
+      () => document.querySelector('#frList .frf .frlast')?.textContent === 'Buenas',
+    );
+    expect(await page.textContent('#frList .frf .frbadge')).toBe('1');
+    expect(await page.textContent('#bFriends .frbadge')).toBe('1');
   });
 
   it('gives no toast for the friend whose conversation is open, yet moves the cursor', async () => {
@@ -103,7 +83,7 @@ describe('the background poll', () => {
       const m = document.getElementById('msg')!;
       m.textContent = '';
     });
-    const id = await leave(a, 'Otra');
+    const id = await leaveMessage(a, 'Otra');
     await page.clock.fastForward(20_000);
     await page.waitForFunction((id) => localStorage.getItem('pel_fr_seen') === String(id), id);
     expect(await page.textContent('#msg')).toBe('');

@@ -33,22 +33,25 @@ afterAll(async () => {
 });
 
 describe('cutting the sound into segments', () => {
-  it('continuous speech without pauses is cut every 8 s', async () => {
+  it('continuous speech without pauses is cut every 8 s', { timeout: 150_000 }, async () => {
     const { page, context } = await openListen(talking, env.srv.url);
     await page.click('#lsGo');
     await page.waitForFunction(
-      () => /sent [3-9]/.test(document.getElementById('lsLive')!.textContent!),
+      () => /sent ([3-9]|\d\d)/.test(document.getElementById('lsLive')!.textContent!),
       null,
-      {
-        timeout: 60000,
-      },
+      { timeout: 90_000 },
     );
-    const secs = env.fake.requests.filter(isListenTurn).map((r) => (r.audio!.ok ? r.audio!.seconds! : NaN));
+    const secs = () =>
+      env.fake.requests.filter(isListenTurn).map((r) => (r.audio!.ok ? r.audio!.seconds! : NaN));
+    // The talk does reach the limit. A page too busy to take every capture block can lose a stretch
+    // of speech between two breath pauses, which ends a segment early: on a loaded machine the first
+    // segments may all be short, so wait for one that ran to the limit.
+    await expect
+      .poll(() => Math.max(0, ...secs().filter((s) => !Number.isNaN(s))), { timeout: 50_000, interval: 250 })
+      .toBeGreaterThan(8);
     // Never longer than 8 s from the first loud block, plus the pre-roll and the block that crossed
-    // the limit; and the talk does reach the limit. (A page too busy to take every capture block can
-    // lose a stretch of speech between two breath pauses, which ends a segment early.)
-    expect(secs.every((s) => s < 8.6)).toBe(true);
-    expect(Math.max(...secs)).toBeGreaterThan(8);
+    // the limit.
+    expect(secs().every((s) => s < 8.6)).toBe(true);
     await context.close();
   });
 

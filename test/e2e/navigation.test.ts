@@ -67,7 +67,10 @@ describe('panels', () => {
     await page.waitForFunction(() => location.hash === '#talk-pair');
     expect(await page.isVisible('#prP')).toBe(true);
     await page.click('#prClose');
-    await page.waitForFunction(() => location.hash === '#talk');
+    // Hidden on the hash change that follows the new address.
+    await page.waitForFunction(
+      () => location.hash === '#talk' && !document.getElementById('prP')!.classList.contains('on'),
+    );
     expect(await page.isVisible('#prP')).toBe(false);
     await page.goBack();
     await page.waitForFunction(() => location.hash === '');

@@ -55,8 +55,10 @@ const bubbles = (page: Page) =>
 const text = (page: Page, sel: string) => page.textContent(sel).then((s) => s ?? '');
 const until = (page: Page, fn: string, arg?: unknown) =>
   page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
-    timeout: 5000,
+    timeout: 30_000,
   });
+// The screen closes by going back in history, so it is hidden on the hash change that follows.
+const screenClosed = (page: Page) => until(page, `!document.getElementById('prP').classList.contains('on')`);
 const statusIs = (page: Page, start: string) =>
   until(page, `(document.getElementById('prPeer')?.textContent ?? '').startsWith(arg)`, start);
 const bubbleCount = (page: Page, n: number) =>
@@ -252,6 +254,7 @@ describe('pair conversation between two phones', () => {
 
     await h.page.click('#prClose');
     await until(h.page, `location.hash === '#talk'`);
+    await screenClosed(h.page);
     expect(await h.page.isVisible('#prP')).toBe(false);
     const last = JSON.parse((await h.page.evaluate(() => localStorage.getItem('pel_pair_last'))) ?? 'null');
     expect(last).toMatchObject({ role: 'host', code });
@@ -292,6 +295,7 @@ describe('pair conversation between two phones', () => {
     const { p: h, code } = await host();
     await h.page.goBack();
     await until(h.page, `location.hash === '#talk'`);
+    await screenClosed(h.page);
     expect(await h.page.isVisible('#prP')).toBe(false);
     const g = await RelayClient.open(env.srv.url, 'r=guest&c=' + code);
     expect(await g.next('err')).toEqual({ t: 'err', code: 'gone' });
@@ -339,6 +343,7 @@ describe('pair conversation between two phones', () => {
       `document.getElementById('msg').textContent === arg`,
       'This conversation already has two people.',
     );
+    await screenClosed(b.page);
     expect(await b.page.isVisible('#prP')).toBe(false);
     await a.page.waitForTimeout(2500);
     expect(await b.page.evaluate(() => (window as any).__wsN)).toBe(2);

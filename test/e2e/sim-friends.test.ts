@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, type OpenPage } from '../helpers/browser';
+import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { sim } from '../helpers/page';
-import { befriend } from '../helpers/friends-page';
+import { befriend, leaveMessage, phoneAt } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const contexts: BrowserContext[] = [];
@@ -12,21 +12,8 @@ afterEach(async () => {
 });
 
 async function phone(lang: string, o: { context?: BrowserContext; path?: string } = {}): Promise<OpenPage> {
-  const context =
-    o.context ??
-    (await env.browser.newContext({
-      locale: 'en-US',
-      viewport: { width: 400, height: 800 },
-      hasTouch: true,
-    }));
-  if (!o.context) contexts.push(context);
-  const p = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
-    context,
-    path: o.path,
-    before: `localStorage.setItem('pel_bot', '${lang}');`,
-  });
-  await p.page.waitForSelector('body.ready');
+  const p = await phoneAt(env.browser, env.srv.url, lang, o);
+  if (!o.context) contexts.push(p.context);
   return p;
 }
 
@@ -40,25 +27,6 @@ const setHidden = (p: Page, hidden: boolean) =>
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
-
-async function leave(from: Page, text: string, kind = ''): Promise<number> {
-  return from.evaluate(
-    async ([text, kind]) => {
-      const svc = (window as any).__pelFriends;
-      const f = (await svc.fcall('list')).friends[0].id;
-      const a = await svc.fcall('send', {
-        f,
-        text,
-        lang: 'es',
-        tr: '',
-        trLang: '',
-        ...(kind ? { kind } : {}),
-      });
-      return a.ok ? (a.id as number) : -1;
-    },
-    [text, kind],
-  );
-}
 
 const myId = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('pel_fr')!).u as string);
 
@@ -88,7 +56,7 @@ describe('the simulated shell for friends', () => {
     const ana = await myId(a.page);
 
     await setHidden(b.page, true);
-    const hola = await leave(a.page, 'Hola');
+    const hola = await leaveMessage(a.page, 'Hola');
     expect(await sim(b.page, 'checkNews')).toBe(1);
     expect(await sim(b.page, 'checkNews')).toBe(0);
     expect(await b.page.evaluate(() => (window as any).__sim.log.notified)).toEqual([
@@ -98,7 +66,7 @@ describe('the simulated shell for friends', () => {
     // Shown again, the page's own poll sees the news and tells the shell.
     await setHidden(b.page, false);
     await b.page.waitForFunction((id) => (window as any).__sim.friendSeen() === id, hola);
-    const otra = await leave(a.page, 'Otra');
+    const otra = await leaveMessage(a.page, 'Otra');
     expect(await sim(b.page, 'checkNews')).toBe(0);
     await setHidden(b.page, true);
     await setHidden(b.page, false);
@@ -106,7 +74,7 @@ describe('the simulated shell for friends', () => {
     await setHidden(b.page, true);
     expect(await sim(b.page, 'checkNews')).toBe(0);
 
-    await leave(a.page, '', 'call');
+    await leaveMessage(a.page, '', 'call');
     expect(await sim(b.page, 'checkNews')).toBe(1);
     expect(await b.page.evaluate(() => (window as any).__sim.log.notified[1])).toEqual({
       title: '📞 Ana',
@@ -121,6 +89,19 @@ describe('the simulated shell for friends', () => {
     );
     expect(await b.page.textContent('#prT')).toMatch(/Ana$/);
     expect(await b.page.evaluate(() => (window as any).__sim.log.notified.length)).toBe(1);
+
+    // Tapped while that conversation is open already (the app was in the background): it stays
+    // as it is, with what was being written.
+    await b.page.fill('#prTxt', 'half a sentence');
+    await setHidden(b.page, true);
+    await leaveMessage(a.page, 'Otra vez');
+    expect(await sim(b.page, 'checkNews')).toBe(1);
+    await setHidden(b.page, false);
+    expect(await sim(b.page, 'tapNotification', 1)).toBe(true);
+    await b.page.waitForFunction(() => (window as any).__sim.log.notified.length === 1);
+    expect(await b.page.evaluate(() => location.hash)).toBe('#talk-pair');
+    expect(await b.page.isVisible('#prP.on.fr')).toBe(true);
+    expect(await b.page.inputValue('#prTxt')).toBe('half a sentence');
     expect(a.errors.concat(b.errors)).toEqual([]);
   });
 });

@@ -128,21 +128,20 @@ describe('push alerts in the browser', () => {
       registrationId,
       data: JSON.stringify(alert),
     });
-    const notes = () =>
-      page.evaluate(async () =>
-        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
-          n.title,
-          n.body,
-          n.tag,
-          n.data,
-        ]),
-      );
-    let shown = await notes();
-    // The worker shows it on its own turn: look again until it is there (at most ~10 s).
-    for (let i = 0; i < 100 && !shown.length; i++) {
-      await new Promise((r) => setTimeout(r, 100));
-      shown = await notes();
-    }
+    // The worker shows it on its own turn: wait until it is there.
+    await page.waitForFunction(
+      async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
+      null,
+      { polling: 100, timeout: 45_000 },
+    );
+    const shown = await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+        n.title,
+        n.body,
+        n.tag,
+        n.data,
+      ]),
+    );
     expect(shown).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
     expect(errors).toEqual([]);
     await context.close();

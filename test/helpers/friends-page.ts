@@ -1,6 +1,6 @@
 /** Driving the Friends screen through its own sheets, as a person does. */
-import type { Browser, Page } from 'playwright-core';
-import { openApp, type OpenPage } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openApp, type OpenPage, type PageOpts } from './browser';
 
 export const toastIs = (page: Page, text: string) =>
   page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
@@ -60,18 +60,8 @@ export async function phone(
   lang: string,
   o: { locale?: string; before?: string } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
-    locale: o.locale ?? 'en-US',
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-  });
-  const p = await openApp(browser, url, {
-    hash: '#talk',
-    context,
-    before: `localStorage.setItem('pel_bot', ${JSON.stringify(lang)});` + (o.before ?? ''),
-  });
+  const p = await phoneAt(browser, url, lang, o);
   open.push(p);
-  await p.page.waitForSelector('body.ready');
   return p.page;
 }
 
@@ -152,3 +142,55 @@ export const smallTargets = (page: Page, sel: string): Promise<string[]> =>
       .filter((e) => e.getClientRects().length && e.getBoundingClientRect().height < 44)
       .map((e) => e.id || e.textContent || ''),
   );
+
+/**
+ * A phone at phone size with touch, in a context of its own unless one is given, opened on the Talk
+ * screen with `lang` as the user's language. The caller closes the context.
+ */
+export async function phoneAt(
+  browser: Browser,
+  base: string,
+  lang: string,
+  o: PageOpts & { context?: BrowserContext; locale?: string } = {},
+): Promise<OpenPage> {
+  const context =
+    o.context ??
+    (await browser.newContext({
+      locale: o.locale ?? 'en-US',
+      viewport: { width: 400, height: 800 },
+      hasTouch: true,
+    }));
+  const p = await openApp(browser, base, {
+    hash: '#talk',
+    ...o,
+    context,
+    before: `localStorage.setItem('pel_bot', ${JSON.stringify(lang)});` + (o.before ?? ''),
+  });
+  await p.page.waitForSelector('body.ready');
+  return p;
+}
+
+/**
+ * Leaves a message (or, with `kind` "call", a call request) for the first friend on the sender's
+ * list, through the friends API as the sender's phone stores it; answers the message id.
+ */
+export async function leaveMessage(from: Page, text: string, kind = ''): Promise<number> {
+  const id = await from.evaluate(
+    async ([text, kind]) => {
+      const svc = (window as any).__pelFriends;
+      const f = (await svc.fcall('list')).friends[0].id;
+      const a = await svc.fcall('send', {
+        f,
+        text,
+        lang: 'es',
+        tr: '',
+        trLang: '',
+        ...(kind ? { kind } : {}),
+      });
+      return a.ok ? (a.id as number) : -1;
+    },
+    [text, kind],
+  );
+  if (id <= 0) throw new Error('the message was refused');
+  return id;
+}

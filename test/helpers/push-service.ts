@@ -1,6 +1,7 @@
 /** The browser's side of Web Push for tests: subscription keys, decryption, and a push service that keeps what it gets. */
 import { createECDH, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect } from 'vitest';
 
 /** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
@@ -45,8 +46,8 @@ export interface Pushed {
   body: Buffer;
 }
 
-/** A push service on 127.0.0.1:`port` that answers `status` (201 by default) and keeps every request. */
-export async function fakePushService(port: number, status = new Map<string, number>()) {
+/** A push service on 127.0.0.1 (a free port) that answers `status` (201 by default) and keeps every request. */
+export async function fakePushService(status = new Map<string, number>()) {
   const got: Pushed[] = [];
   const waiting: (() => void)[] = [];
   const srv = createServer((req, res) => {
@@ -58,9 +59,9 @@ export async function fakePushService(port: number, status = new Map<string, num
       waiting.splice(0).forEach((w) => w());
     });
   });
-  await new Promise<void>((r) => srv.listen(port, '127.0.0.1', r));
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`,
     got,
     status,
     /** Resolves once a request for `path` has arrived (at once when one did). */

@@ -24,28 +24,37 @@ export async function startServer(
   keepData?: string,
 ): Promise<TestServer> {
   const dataDir = keepData ?? mkdtempSync(join(tmpdir(), 'pellavo-test-'));
-  // Links and QR codes must name the address the test reaches, so the port is chosen first.
-  const port = env.PORT ? Number(env.PORT) : await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  const config = loadConfig({
-    DATA_DIR: dataDir,
-    DATABASE_URL: `sqlite:${join(dataDir, 'test.db')}`,
-    PUBLIC_URL: url,
-    ...env,
-    PORT: String(port),
-  });
-  const app = await buildApp(config, { logger: false, ...deps });
-  await app.listen({ port, host: '127.0.0.1' });
-  return {
-    url,
-    app,
-    config,
-    dataDir,
-    async close() {
+  // Links and QR codes must name the address the test reaches, so the port is chosen first; another
+  // process may take a free port before the server listens on it, and then the next one is tried.
+  for (let tries = 1; ; tries++) {
+    const port = env.PORT ? Number(env.PORT) : await freePort();
+    const url = `http://127.0.0.1:${port}/`;
+    const config = loadConfig({
+      DATA_DIR: dataDir,
+      DATABASE_URL: `sqlite:${join(dataDir, 'test.db')}`,
+      PUBLIC_URL: url,
+      ...env,
+      PORT: String(port),
+    });
+    const app = await buildApp(config, { logger: false, ...deps });
+    try {
+      await app.listen({ port, host: '127.0.0.1' });
+    } catch (err) {
       await app.close();
-      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+      if (!env.PORT && tries < 5 && (err as { code?: string }).code === 'EADDRINUSE') continue;
+      throw err;
+    }
+    return {
+      url,
+      app,
+      config,
+      dataDir,
+      async close() {
+        await app.close();
+        if (!keepData) rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
 }
 
 export function freePort(): Promise<number> {

@@ -1,11 +1,11 @@
 import { createPublicKey, verify } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseAlert } from '../../common/push/alert';
 import { dialects } from '../helpers/databases';
-import { freePort } from '../helpers/server';
 import { friendsServer, type FriendsServer } from './friends-client';
 import { browserKeys } from '../helpers/push-service';
 
@@ -48,8 +48,6 @@ describe.each(dialects)('push alerts, subscriptions on $name', (dialect) => {
   // Path → the status the push service answers.
   const status = new Map<string, number>();
   beforeAll(async () => {
-    const port = await freePort();
-    origin = `http://127.0.0.1:${port}`;
     push = createServer((req, res) => {
       const parts: Buffer[] = [];
       req.on('data', (c: Buffer) => parts.push(c));
@@ -58,7 +56,8 @@ describe.each(dialects)('push alerts, subscriptions on $name', (dialect) => {
         res.writeHead(status.get(req.url!) ?? 201).end();
       });
     });
-    await new Promise<void>((r) => push.listen(port, '127.0.0.1', r));
+    await new Promise<void>((r) => push.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(push.address() as AddressInfo).port}`;
     srv = await friendsServer(dialect, {}, { PUSH_HOSTS: origin });
   });
   afterAll(async () => {

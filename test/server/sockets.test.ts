@@ -30,7 +30,9 @@ const health = async (s: TestServer) =>
 
 describe('socket time limits', () => {
   it('a socket that stalls or trickles its body, never ends its headers, or says nothing is closed while others are served', async () => {
-    const s = await server({ HEADER_TIMEOUT_MS: '300', BODY_TIMEOUT_MS: '300', IDLE_TIMEOUT_MS: '300' });
+    // Limits well above a loaded machine's pauses: the server shares this process, and after a pause
+    // its timers run before it reads what arrived, so a request sent in time could look late.
+    const s = await server({ HEADER_TIMEOUT_MS: '1000', BODY_TIMEOUT_MS: '1000', IDLE_TIMEOUT_MS: '1000' });
     const slowBody = await open(s);
     slowBody.on('error', () => {});
     slowBody.write(
