@@ -65,6 +65,12 @@ export async function frCheck(text: string, env: ComposeEnv): Promise<void> {
     back.box,
   );
   sheet.append(body);
+  // Escape is Edit: the sheet goes and the text comes back.
+  body.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape') return;
+    closeSheets();
+    env.edit(text);
+  });
   // Closing the sheet, or another check taking it, ends this one.
   const mine = () => body.isConnected && env.open();
 

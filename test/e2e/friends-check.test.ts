@@ -79,6 +79,13 @@ describe('the check before a message goes', () => {
     ).toBe(true);
     expect(await bubbleLines(a)).toEqual([]);
 
+    // Escape is Edit too.
+    await a.click(CHAT.send);
+    await checked(a);
+    await a.keyboard.press('Escape');
+    await sheetHidden(a);
+    expect(await a.inputValue(CHAT.input)).toBe('Hola amigo');
+
     await a.click(CHAT.send);
     await checked(a);
     await a.click(`${CHAT.sheet} button:text-is("Send ➤")`);
