@@ -98,6 +98,8 @@ export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = fals
         flDel(f.id, e.k);
         FC.els.delete(e.k);
         d.remove();
+        // The last line gone: the empty log says so again, without a stray date line.
+        if (FC.cur === f && !flGet(f.id).length) frDrawLog(myLang);
       },
     });
   const translated =

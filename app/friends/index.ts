@@ -87,7 +87,8 @@ export const friendsPollFeature: Feature = {
       online: isOnline,
       fcall: svc.fcall,
       forget: svc.forget,
-      badge: frBadge,
+      // The poll counts messages; requests known from the last load keep counting too.
+      badge: (n) => frBadge(n + FRS.reqs.length),
       ring: (r) => ctx.services.get('groupRing').ring(r),
       toast: say,
       openFriend: () => FRS.cur?.id ?? null,

@@ -99,7 +99,8 @@ function sendHello(p: Pair): void {
     lang: LANG.test(lang) ? lang : '',
     app: true,
     ...who,
-    name: who.name || friendMode().myName().slice(0, NAME_MAX),
+    // A friend knows the name the friend identity carries.
+    name: who.name || (p.role === 'fr' ? friendMode().myName().slice(0, NAME_MAX) : ''),
   });
 }
 

@@ -93,7 +93,7 @@ export interface FriendMode {
   close(silent: boolean): void;
   /** The first message of a friend room, or null. */
   auth(): object | null;
-  /** My name as friends know it ("" without an identity): `hello` says it when the profile has none. */
+  /** My name as friends know it ("" without an identity): a friend room's `hello` falls back to it. */
   myName(): string;
   /** The other person's invitation code was accepted. */
   accept(code: string): void;

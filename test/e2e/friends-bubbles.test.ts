@@ -135,6 +135,13 @@ describe('the bubbles of a friend conversation', () => {
     await bubbleCount(b, 1);
     expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
     expect(await bubbleLines(a)).toHaveLength(2);
+    // Deleting the last line leaves the empty log's note, as a new conversation has.
+    await longPress(b, 0);
+    await answer(b, '');
+    await b.waitForSelector('#prLogEmpty');
+    expect(await b.$$eval('#prLog > *', (es) => es.map((e) => e.textContent))).toEqual([
+      'Messages are saved only on this phone.',
+    ]);
   });
 
   it('reads aloud only what was never fetched at opening, in arrival order, then every new line', async () => {

@@ -215,6 +215,7 @@ describe('a live friend conversation', () => {
     await liveIs(a, true);
     // Calls themselves are a later feature: until then the call that starts says so.
     await toastIs(a, '📞 Calls are coming soon.');
+    await a.evaluate(() => (document.getElementById('msg')!.textContent = ''));
     await a.click('#prCallVid');
     await toastIs(a, '📞 Calls are coming soon.');
 

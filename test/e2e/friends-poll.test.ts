@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { OpenPage, PageOpts } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls } from '../helpers/page';
-import { befriend, leaveMessage, openThread, phoneAt, toastIs } from '../helpers/friends-page';
+import { befriend, friends, leaveMessage, openThread, phoneAt, toastIs } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -71,6 +71,26 @@ describe('the background poll', () => {
     );
     expect(await page.textContent('#frList .frf .frbadge')).toBe('1');
     expect(await page.textContent('#bFriends .frbadge')).toBe('1');
+  });
+
+  it('keeps counting a pending friend request beside the unread messages', async () => {
+    const { a, b } = await friendsAB();
+    const page = b.page;
+    const cara = await app('fr');
+    await friends(cara.page, 'Cara');
+    const ben = await page.evaluate(() => JSON.parse(localStorage.getItem('pel_fr')!).u as string);
+    expect(await cara.page.evaluate((f) => (window as any).__pelFriends.fcall('freq', { f }), ben)).toEqual({
+      ok: true,
+      friend: false,
+    });
+    await page.click('#frClose');
+    await page.click('#bFriends');
+    await page.waitForFunction(() => document.querySelector('#bFriends .frbadge')?.textContent === '1');
+    await page.click('#frClose');
+    await leaveMessage(a, 'Hola');
+    await page.clock.fastForward(20_000);
+    await toastIs(page, '💬 Ana: Hola');
+    expect(await page.textContent('#bFriends .frbadge')).toBe('2');
   });
 
   it('gives no toast for the friend whose conversation is open, yet moves the cursor', async () => {
