@@ -52,6 +52,12 @@ const banner = (page: Page) =>
     }))
     .catch(() => null);
 
+/** The banner once it is drawn: the page draws it on a turn of its own after the answer. */
+const shown = async (page: Page) => {
+  await page.waitForSelector('#upd .umsg');
+  return banner(page);
+};
+
 const fulfil = (body: unknown) => (r: Route) =>
   r.fulfill({
     contentType: 'application/json',
@@ -63,7 +69,7 @@ describe('update banner', () => {
     publish(14, '1.4.0');
     const a = await app();
     await afterCheck(a.page);
-    expect(await banner(a.page)).toEqual({
+    expect(await shown(a.page)).toEqual({
       msg: '🆕 New version 1.4.0 is ready.',
       small: 'Your AI key and settings stay. Do not uninstall — just install over it.',
       buttons: ['⬇ Get', 'Later'],
@@ -88,7 +94,7 @@ describe('update banner', () => {
     await a.page.reload();
     await a.page.waitForSelector('body.ready');
     await afterCheck(a.page);
-    expect((await banner(a.page))?.msg).toBe('🆕 New version 1.5.0 is ready.');
+    expect((await shown(a.page))?.msg).toBe('🆕 New version 1.5.0 is ready.');
   });
 
   it('a skip time more than a day and a minute ahead (a changed clock) is ignored', async () => {
@@ -97,7 +103,7 @@ describe('update banner', () => {
       before: `localStorage.setItem('pel_upd_skip_14', String(Date.now() + ${DAY + 120_000}));`,
     });
     await afterCheck(p.page);
-    expect((await banner(p.page))?.msg).toBe('🆕 New version 1.4.0 is ready.');
+    expect((await shown(p.page))?.msg).toBe('🆕 New version 1.4.0 is ready.');
   });
 
   it('downloads in the app with progress, waits for the install permission, then installs', async () => {
