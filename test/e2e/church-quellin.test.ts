@@ -126,7 +126,8 @@ describe('the scanner button on Quellin pages', () => {
     await page.click('#quqr-btn');
     await settle(page);
     expect(boxes).toHaveLength(1);
-    expect(logs).toContain('scan: cancelled');
+    // Console lines reach the test on their own time.
+    await expect.poll(() => logs).toContain('scan: cancelled');
 
     await page.evaluate((t) => (window as any).__sim.setScan(t), env.srv.url + 'sermon/grace');
     await page.click('#quqr-btn');
