@@ -125,6 +125,11 @@ describe('guest page: like a phone call', () => {
     for (const d of tone(24000, 4)) p.host.send({ t: 'au', d });
     for (const d of tone(16000, 1)) p.host.send({ t: 'raw', d });
     await p.host.sync();
+    // From when the voice starts playing; guest frames already on their way get a moment to land.
+    await until(
+      async () => (await audio(p.page)).played.filter((x) => x.rate === 24000).length,
+      (k) => k > 0,
+    );
     await sleep(300);
     const before = raws(p.host);
     await sleep(3000);
