@@ -215,6 +215,12 @@ describe('AI voice for a language the phone cannot speak', () => {
     await bubblesDone(page, '#g-bot .bubble.them', 1);
     release();
     await page.waitForResponse('**/talk-api/tts');
+    // The late answer is dropped on a turn of its own: its note goes, and nothing plays then either.
+    await page.waitForFunction(
+      (sel) => !document.querySelector(sel)?.querySelector('.note.voice'),
+      THEM_TOP,
+      { timeout: 20000 },
+    );
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__played)).toEqual([]);
     expect(await notes(page, THEM_TOP)).toEqual(['']);
