@@ -128,21 +128,19 @@ describe('push alerts in the browser', () => {
       registrationId,
       data: JSON.stringify(alert),
     });
-    // The worker shows it on its own turn: wait until it is there.
-    await page.waitForFunction(
-      async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
-      null,
-      { polling: 100, timeout: 45_000 },
-    );
-    const shown = await page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
-        n.title,
-        n.body,
-        n.tag,
-        n.data,
-      ]),
-    );
-    expect(shown).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
+    const notes = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+          n.title,
+          n.body,
+          n.tag,
+          n.data,
+        ]),
+      );
+    // The worker shows it on its own turn: look again until it is there.
+    await expect
+      .poll(notes, { timeout: 45_000, interval: 100 })
+      .toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
     expect(errors).toEqual([]);
     await context.close();
     await srv.close();
