@@ -1,9 +1,9 @@
 /** `fcall`: the one way the page talks to the friends API. It never fails; refusals are values. */
 import type { FriendsAnswer } from '../../common/friends/records';
-import { SETTINGS } from '../shell';
+import { TALK_API } from '../shell';
 import { fr } from './identity';
 
-export const FRIENDS_API = SETTINGS.server + 'talk-api/f/';
+export const FRIENDS_API = TALK_API + 'f/';
 export const FCALL_MS = 15_000;
 
 export type Answer = FriendsAnswer & Record<string, unknown>;

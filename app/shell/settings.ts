@@ -29,7 +29,7 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
 // used for it (the CSP allows only that origin); `server` then serves links and QR codes only. A page
 // loaded from elsewhere (the app's own files) has only `server` to go by.
 const ownServer = (): string => (SETTINGS.servedHere ? location.origin : SETTINGS.server.replace(/\/+$/, ''));
-/** The talk API: a path on the page's own server when it served the page. */
+/** The talk API (and the friends API under it): a path on the page's own server when it served the page. */
 export const TALK_API = SETTINGS.servedHere ? '/talk-api/' : SETTINGS.server + 'talk-api/';
 /** The page's server as a WebSocket base, e.g. "wss://host". */
 export const socketBase = (): string => ownServer().replace(/^http/, 'ws');

@@ -62,6 +62,18 @@ describe('first contact', () => {
     await guest.context.close();
   });
 
+  it('the friends API answers a page opened by another name than the server gives itself', async () => {
+    const p = await openApp(env.browser, asLocalhost(env.srv.url), { hash: '#talk' });
+    const errors = consoleErrors(p.page);
+    await p.page.waitForSelector('body.ready');
+    const a = await p.page.evaluate(() =>
+      (window as any).__pelFriends.fcall('me', { name: 'Ana', lang: 'en' }),
+    );
+    expect(a).toMatchObject({ ok: true });
+    expect(errors.filter((e) => /Content Security Policy|Refused/i.test(e))).toEqual([]);
+    await p.context.close();
+  });
+
   it('a room that cannot open says so instead of a silent row of dots, and keeps trying', async () => {
     const host = await openApp(env.browser, env.srv.url, { hash: '#talk', clock: true });
     let tries = 0;
