@@ -72,6 +72,17 @@ export async function serveDriver(
   });
 }
 
+// Counts the capture blocks the page processes (`window.__blocks`), so a test can reckon in stream
+// time, not wall time.
+export const COUNT_BLOCKS = `
+window.__blocks = 0;
+const d = Object.getOwnPropertyDescriptor(ScriptProcessorNode.prototype, 'onaudioprocess');
+Object.defineProperty(ScriptProcessorNode.prototype, 'onaudioprocess', {
+  configurable: true,
+  get() { return d.get.call(this); },
+  set(f) { d.set.call(this, f && ((e) => { window.__blocks++; f(e); })); },
+});`;
+
 export interface DriverPage {
   page: Page;
   errors: string[];

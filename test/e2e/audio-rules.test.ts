@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture, parseWav } from '../helpers/speech';
-import { buildDriver, openDriver, removeDriver } from './audio-harness';
+import { buildDriver, COUNT_BLOCKS, openDriver, removeDriver } from './audio-harness';
 
 let srv: TestServer;
 let dir: string;
@@ -38,6 +38,15 @@ const flowing = (page: Page) =>
     },
   );
 
+/** Lets the turn run `ms` longer by the page's clock, then taps to end it (no round trip between). */
+const endAfter = (page: Page, ms: number) =>
+  page.evaluate(async (ms) => {
+    await new Promise((r) => setTimeout(r, ms));
+    (window as any).__a.stopCur();
+  }, ms);
+const capturedSecs = async (page: Page) =>
+  ((await page.evaluate(() => (window as any).__blocks as number)) * 4096) / 48000;
+
 describe('recorder time rules', () => {
   it('silence: ends by itself after 8 s with "I did not hear anything." and sends nothing', async () => {
     const d = await openDriver(quiet, srv.url, dir, { clock: true });
@@ -47,7 +56,7 @@ describe('recorder time rules', () => {
     await d.page.waitForTimeout(300);
     expect(await a(d.page, 'recording')).toBe(true);
     await d.page.clock.runFor(1200);
-    await d.page.waitForFunction(() => !(window as any).__a.recording(), undefined, { timeout: 5000 });
+    await d.page.waitForFunction(() => !(window as any).__a.recording(), undefined, { timeout: 30_000 });
     expect(await a(d.page, 'toast')).toBe('I did not hear anything.');
     expect(await a(d.page, 'live', 'bot')).toBe('');
     expect(await a(d.page, 'turn')).toBeNull();
@@ -82,22 +91,32 @@ describe('recorder time rules', () => {
   });
 
   // Real time: a jump of the page's clock by more than a second would end the recording by the
-  // 1 s silence rule first, so this rule cannot be reached faster.
-  it('speech that never pauses is cut by the 20 s turn timer and sent', { timeout: 45000 }, async () => {
-    const d = await openDriver(talker, srv.url, dir);
+  // 1 s silence rule first, so this rule cannot be reached faster. Times are the page's own, and the
+  // sound is reckoned in capture blocks, so a loaded machine's delays do not count.
+  it('speech that never pauses is cut by the 20 s turn timer and sent', { timeout: 90_000 }, async () => {
+    const d = await openDriver(talker, srv.url, dir, { before: COUNT_BLOCKS });
+    const t0 = await d.page.evaluate(() => Date.now());
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
-    await d.page.waitForTimeout(18500);
-    expect(await a(d.page, 'recording')).toBe(true);
-    expect(await sent(d.page)).toBe(0);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 5000 });
+    const at18 = await d.page.evaluate(async (t) => {
+      while (Date.now() - t < 18_500) await new Promise((r) => setTimeout(r, 50));
+      return { recording: (window as any).__a.recording(), sent: (window as any).__a.sent.length };
+    }, t0);
+    expect(at18).toEqual({ recording: true, sent: 0 });
+    const endedAfter = await d.page.evaluate(async (t) => {
+      while (!(window as any).__a.sent.length) await new Promise((r) => setTimeout(r, 20));
+      return Date.now() - t;
+    }, t0);
+    expect(endedAfter).toBeGreaterThanOrEqual(20_000);
+    expect(endedAfter).toBeLessThan(24_000);
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/mp3');
     expect(await a(d.page, 'turn')).toBeNull();
-    // 20 s of speech at 24 kbit/s, give or take the pre-roll and a block.
+    // Every block captured in the turn is in it, at 24 kbit/s, give or take the pre-roll and a block.
+    const secs = ((await d.page.evaluate(() => (window as any).__blocks as number)) * 4096) / 48000;
     const kB = Buffer.from(s.b64, 'base64').length / 1000;
-    expect(kB).toBeGreaterThan(58);
-    expect(kB).toBeLessThan(62.5);
+    expect(kB).toBeGreaterThan(secs * 3 - 2);
+    expect(kB).toBeLessThan(secs * 3 + 2.5);
     await d.close();
   });
 
@@ -112,7 +131,7 @@ describe('recorder time rules', () => {
       };`;
     const d = await openDriver(quiet, srv.url, dir, { clock: true, before });
     await a(d.page, 'rec', 'top');
-    await d.page.waitForFunction(() => (window as any).__a.recording(), undefined, { timeout: 5000 });
+    await d.page.waitForFunction(() => (window as any).__a.recording(), undefined, { timeout: 30_000 });
     await d.page.waitForTimeout(300);
     expect(await a(d.page, 'broken')).toBe(false);
     await d.page.clock.runFor(1600);
@@ -179,20 +198,20 @@ describe('recorder time rules', () => {
 
 describe('fallbacks', () => {
   it('without the MP3 encoder the recording is sent as a 16 kHz WAV whose header matches its samples', async () => {
-    const d = await openDriver(talker, srv.url, dir, { block: ['.wasm'] });
+    const d = await openDriver(talker, srv.url, dir, { block: ['.wasm'], before: COUNT_BLOCKS });
     await a(d.page, 'rec', 'bot');
-    await d.page.waitForTimeout(2500);
-    await a(d.page, 'stopCur');
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 5000 });
+    await flowing(d.page);
+    await endAfter(d.page, 2500);
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 30_000 });
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/wav');
     const bytes = new Uint8Array(Buffer.from(s.b64, 'base64'));
     const w = parseWav(bytes);
     expect(w).toMatchObject({ rate: 16000, channels: 1, bits: 16 });
     expect(new DataView(bytes.buffer).getUint32(40, true)).toBe(bytes.length - 44);
-    // About the 2.5 s that were spoken (and the pre-roll).
+    // About the 2.5 s that were spoken (and the pre-roll), and never more than was captured.
     expect(w.samples.length / 16000).toBeGreaterThan(1.8);
-    expect(w.samples.length / 16000).toBeLessThan(3.2);
+    expect(w.samples.length / 16000).toBeLessThanOrEqual((await capturedSecs(d.page)) + 0.01);
     expect(d.console.some((l) => l.includes('mp3 off'))).toBe(true);
     await d.close();
   });
@@ -201,9 +220,8 @@ describe('fallbacks', () => {
     const d = await openDriver(talker, srv.url, dir, { stall: ['mp3'] });
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
-    await d.page.waitForTimeout(2500);
-    await a(d.page, 'stopCur');
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 5000 });
+    await endAfter(d.page, 2500);
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 30_000 });
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/wav');
     expect(parseWav(new Uint8Array(Buffer.from(s.b64, 'base64'))).samples.length / 16000).toBeGreaterThan(
@@ -217,9 +235,9 @@ describe('fallbacks', () => {
     expect(await a(d.page, 'rnLoad')).toBe(false);
     expect(d.console.some((l) => l.includes('rnnoise off'))).toBe(true);
     await a(d.page, 'rec', 'bot');
-    await d.page.waitForTimeout(1500);
-    await a(d.page, 'stopCur');
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 5000 });
+    await flowing(d.page);
+    await endAfter(d.page, 1500);
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 30_000 });
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/mp3');
     await d.close();

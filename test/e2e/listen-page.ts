@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeGemini, type FakeGemini, type Recorded, type Reply } from '../fakes/gemini';
 import { startServer, type TestServer } from '../helpers/server';
 import { talk, type TalkOpts, type TalkPage } from './ai-page';
+import { COUNT_BLOCKS } from './audio-harness';
 
 /** Several fixtures one after the other, as one 48 kHz mono WAV (cached by recipe). */
 export function joined(parts: Recipe[]): string {
@@ -36,21 +37,11 @@ export function sentences(texts: string[], gap = 1.6, noise?: number): string {
   );
 }
 
-// Counts the capture blocks the page processes, so a test can wait for stream time, not wall time.
-const BLOCKS = `
-window.__blocks = 0;
-const d = Object.getOwnPropertyDescriptor(ScriptProcessorNode.prototype, 'onaudioprocess');
-Object.defineProperty(ScriptProcessorNode.prototype, 'onaudioprocess', {
-  configurable: true,
-  get() { return d.get.call(this); },
-  set(f) { d.set.call(this, f && ((e) => { window.__blocks++; f(e); })); },
-});`;
-
 /** Contexts still open; closed after each test, so a failed test's page cannot go on sending. */
 const opened = new Set<BrowserContext>();
 
 export async function openListen(browser: Browser, base: string, o: TalkOpts = {}): Promise<TalkPage> {
-  const p = await talk(browser, base, { ...o, before: BLOCKS + (o.before ?? '') });
+  const p = await talk(browser, base, { ...o, before: COUNT_BLOCKS + (o.before ?? '') });
   opened.add(p.context);
   p.context.once('close', () => opened.delete(p.context));
   await p.page.click('#bListen');

@@ -29,14 +29,21 @@ const watch = `window.__quScanResult = (text, err) => window.__scans.push([text,
 
 describe('reading a QR code in the browser', () => {
   it('the camera view reads the code and hands its text to the scan result hook', async () => {
-    const { page, context, errors } = await openApp(camera, srv.url, { sim: false, before: RESULTS });
+    // The code can be read within a moment of the view opening, so what the view said is noted as it
+    // opens: a loaded machine may look only once it has closed again.
+    const shown = `window.__views = [];
+      new MutationObserver((ms) => { for (const m of ms) for (const n of m.addedNodes)
+        if (n.id === 'quqr-cam') window.__views.push(n.textContent); })
+        .observe(document, { childList: true, subtree: true });`;
+    const { page, context, errors } = await openApp(camera, srv.url, { sim: false, before: RESULTS + shown });
     await page.waitForSelector('body.ready');
     await page.evaluate(watch);
     expect(await page.evaluate(() => typeof (window as any).NativeScan?.scan)).toBe('function');
     await page.evaluate(() => (window as any).NativeScan.scan());
-    await page.waitForSelector('#quqr-cam');
-    expect(await page.textContent('#quqr-cam')).toContain('Point at the church QR');
-    await page.waitForFunction(() => (window as any).__scans.length > 0, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as any).__scans.length > 0, null, { timeout: 45_000 });
+    expect(await page.evaluate(() => (window as any).__views)).toEqual([
+      expect.stringContaining('Point at the church QR'),
+    ]);
     expect(await page.evaluate(() => (window as any).__scans)).toEqual([
       [srv.url + 'sermon/grace-church', ''],
     ]);

@@ -76,7 +76,7 @@ export const socketTimes = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as any).__sockets.map((s: any) => s.at));
 
 /** Waits on the Node side (safe under the page's fake clock). */
-export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, ms = 10_000): Promise<T> {
+export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, ms = 30_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = await probe();

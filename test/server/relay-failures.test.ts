@@ -73,8 +73,8 @@ describe('a failing database', () => {
     expect(await again.next('say')).toMatchObject({ id: 'a1', late: true });
     again.send({ t: 'ack', id: 'a1' });
     await again.close();
+    // Its socket is open only once the relay has taken its join, so the join waits behind the release.
     const next = await RelayClient.open(base, `r=guest&c=${code}&g=guestBBBBBBBBBBBBBBBBB`);
-    await new Promise((r) => setTimeout(r, 100));
     store.slowRelease = null;
     go();
     expect(await next.next('peer')).toMatchObject({ on: true });
