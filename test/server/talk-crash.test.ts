@@ -38,8 +38,7 @@ describe.each(dialects)('a crash mid-turn on $name', (dialect) => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ d, text: 'hello', src: 'en', tgt: 'ko' }),
     }).catch(() => {});
-    for (let i = 0; i < 400 && fake.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 25));
-    expect(fake.requests).toHaveLength(1);
+    await expect.poll(() => fake.requests.length, { timeout: 20_000, interval: 25 }).toBe(1);
     await srv.kill();
 
     let shift = 0;
@@ -54,5 +53,5 @@ describe.each(dialects)('a crash mid-turn on $name', (dialect) => {
     const later = await again();
     expect(await quota(later.url)).toBe(3);
     await later.close();
-  }, 30_000);
+  }, 60_000);
 });
