@@ -16,7 +16,7 @@ import { flAdd, flPut, type LogEntry } from './log';
 import { askYes } from './ask';
 import { closeSheets } from './menus';
 import { FRS, frName } from './list';
-import { FC, isOpen } from './current';
+import { FC, isOpen, keepAck, storedAck } from './current';
 import { frBubble, frDrawLog, repaintTimes } from './bubble';
 import { frLangOverride, frTitle } from './title';
 import { liveLine, liveUnsent } from './live';
@@ -122,7 +122,10 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       const list = Array.isArray(a.msgs) ? (a.msgs as Message[]) : [];
       for (const m of list) {
         if (!m || typeof m.id !== 'number') continue;
-        if (m.from_id === f.id && m.id > FC.ack) FC.ack = m.id;
+        if (m.from_id === f.id && m.id > FC.ack) {
+          FC.ack = m.id;
+          keepAck(f.id, m.id);
+        }
         // At opening only what was never fetched is read aloud; later every new line is.
         incoming(f, m, !first || !m.read_at);
       }
@@ -237,7 +240,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     prOpenFr({ id: fr.id, name: frName(fr) });
     FC.cur = fr;
     FRS.cur = fr;
-    FC.ack = 0;
+    FC.ack = storedAck(fr.id);
     FC.seen = 0;
     FC.live = false;
     frSayReset();

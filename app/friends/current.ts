@@ -1,9 +1,10 @@
 /** The friend conversation that is open (at most one): who, and what this opening knows. */
 import type { Friend } from '../../common/friends/records';
+import { store } from '../../common/client/store';
 
 export const FC = {
   cur: null as Friend | null,
-  /** The highest id of the friend's messages stored in this opening. */
+  /** The highest id of the friend's messages this phone has stored (kept across openings). */
   ack: 0,
   /** The read mark: the highest id of my messages the friend has fetched. */
   seen: 0,
@@ -19,3 +20,12 @@ export const FC = {
 
 /** True while `f` is still the open conversation (a late answer for another one is dropped). */
 export const isOpen = (f: Friend | null): f is Friend => !!f && FC.cur === f;
+
+// What the phone holds of a friend's messages is told to the server at the next fetch. Kept across
+// openings so that a message deleted here before that fetch is not sent again after a reopening.
+const ackKey = (fid: string) => 'pel_fr_ack_' + fid;
+export const storedAck = (fid: string): number => {
+  const v = Number(store(ackKey(fid)));
+  return Number.isSafeInteger(v) && v > 0 ? v : 0;
+};
+export const keepAck = (fid: string, id: number): void => void store(ackKey(fid), String(id));

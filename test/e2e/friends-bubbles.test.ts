@@ -94,6 +94,29 @@ describe('the bubbles of a friend conversation', () => {
     ]);
   });
 
+  it('a message deleted before the phone told the server it holds it stays deleted after a reopening', async () => {
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
+    await openThread(a);
+    await write(a, 'primero');
+    await bubbleCount(a, 1);
+    await leaveThread(a);
+    await openThread(b);
+    await bubbleCount(b, 1);
+    // Deleted and left at once, before the next fetch could acknowledge it.
+    await longPress(b, 0);
+    await answer(b, '');
+    await bubbleCount(b, 0);
+    await leaveThread(b);
+    await openThread(a);
+    await write(a, 'segundo');
+    await bubbleCount(a, 2);
+    await leaveThread(a);
+    // One fetch brings what the server still has, in order: a deleted line would come before this one.
+    await openThread(b);
+    await b.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CHAT.bubble);
+    expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
+  });
+
   it('a long press deletes one message from this phone only, and it stays deleted', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
     await openThread(a);
@@ -168,10 +191,11 @@ describe('the bubbles of a friend conversation', () => {
     await openThread(a);
     await write(a, 'tres');
     await bubbleCount(a, 3);
-    // A phone that never had them (this log gone, the history asked again) gets all three.
+    // A phone that never had them (this log and what it told the server gone, the history asked again)
+    // gets all three.
     await b.evaluate(() => {
       for (const k of Object.keys(localStorage))
-        if (k.startsWith('pel_fl_') || k.startsWith('pel_flm_')) localStorage.removeItem(k);
+        if (/^pel_(fl|flm|fr_ack)_/.test(k)) localStorage.removeItem(k);
     });
     await sim(b, 'clearLog');
     await openThread(b);

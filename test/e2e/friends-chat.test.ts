@@ -138,8 +138,12 @@ describe('a friend conversation in message mode', () => {
     await count(b, 1);
     expect(await bubbles(b)).toEqual([['them', evil, '', 'H:MM']]);
     expect(await b.$$('#prLog img, #prLog b')).toHaveLength(0);
-    // Closed before the next fetch acknowledged it, so the server hands it out again.
+    // Closed before the next fetch acknowledged it, and what the phone would tell the server lost
+    // (as on a phone whose storage dropped it), so the server hands it out again.
     await leave(b);
+    await b.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('pel_fr_ack_')) localStorage.removeItem(k);
+    });
     const again = b.waitForResponse((r) => r.url().endsWith('/f/msgs'));
     await openChat(b);
     expect((await (await again).json()).msgs.map((m: any) => m.text)).toEqual([evil]);
@@ -160,7 +164,8 @@ describe('a friend conversation in message mode', () => {
     });
     const own = a.waitForResponse((r) => r.url().endsWith('/f/msgs'));
     await openChat(a);
-    expect((await (await own).json()).msgs.map((m: any) => m.text)).toEqual([evil, 'ok']);
+    // Ben's "ok", held here since the last opening, is forgotten by the server before it answers.
+    expect((await (await own).json()).msgs.map((m: any) => m.text)).toEqual([evil]);
     await write(a, 'bye');
     await count(a, 3);
     expect((await bubbles(a)).map((x) => x[1])).toEqual([evil, 'ok', 'bye']);
