@@ -135,7 +135,18 @@ export default tseslint.config(
   {
     // Page glue in tests reaches into the page's globals, which have no types.
     files: ['test/**/*.ts', 'bench/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The browser takes a predicate's promise for a true answer and stops waiting at once.
+          selector:
+            "CallExpression[callee.property.name='waitForFunction'] > :matches(ArrowFunctionExpression, FunctionExpression)[async=true]",
+          message: 'waitForFunction does not wait for a promise: poll from the test with expect.poll',
+        },
+      ],
+    },
   },
   {
     // The browser edition of the bridge is its own script, run before the page: it may take code

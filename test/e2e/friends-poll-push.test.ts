@@ -76,10 +76,16 @@ describe('a tapped push alert in the browser', () => {
       registrationId,
       data: alert,
     });
-    await ben.waitForFunction(async () => {
-      const n = await (await navigator.serviceWorker.ready).getNotifications();
-      return n.length === 1 && n[0]!.title === 'Ana';
-    });
+    // Asked from here: a page-side wait would take the pending promise for an answer.
+    await expect
+      .poll(
+        () =>
+          ben.evaluate(async () =>
+            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
+          ),
+        { timeout: 10_000 },
+      )
+      .toEqual(['Ana']);
     // The tap: headless Chromium has no notification to click, so the worker gets the click event
     // for the notification it shows.
     const worker = ben.context().serviceWorkers()[0]!;
