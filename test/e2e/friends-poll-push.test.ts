@@ -1,12 +1,18 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
-import { browserKeys, fakePushService } from '../helpers/push-service';
+import { browserKeys, deliverPush, fakePushService } from '../helpers/push-service';
 import { answer, befriend, friends, leaveMessage, phoneAt } from '../helpers/friends-page';
 
 // Listening before the server starts, so the server's settings can name it.
 const push = await fakePushService();
-const env = useServerAndBrowser({ PUSH_HOSTS: push.origin });
+// The browser phone is lent the server's allowance (a stand-in key; no AI turn is made), so the key
+// panel of a browser without a key never covers the friends screen, however slow the machine.
+const env = useServerAndBrowser({
+  PUSH_HOSTS: push.origin,
+  WEB_ALLOWANCE: '1',
+  GEMINI_API_KEY: 'AIzaTestOnlyNotAKey',
+});
 afterAll(() => push.close());
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -53,15 +59,6 @@ describe('a tapped push alert in the browser', () => {
       ),
     ).toEqual({ ok: true });
     await ben.evaluate(() => navigator.serviceWorker.ready);
-    const cdp = await ben.context().newCDPSession(ben);
-    const registration = new Promise<string>((resolve) =>
-      cdp.on('ServiceWorker.workerRegistrationUpdated', (e: any) => {
-        const r = e.registrations.find((x: any) => x.scopeURL === env.srv.url && !x.isDeleted);
-        if (r) resolve(r.registrationId);
-      }),
-    );
-    await cdp.send('ServiceWorker.enable');
-    const registrationId = await registration;
     await ben.evaluate(() => (location.hash = ''));
     await ben.waitForFunction(() => document.body.dataset.screen === 'home');
 
@@ -71,11 +68,7 @@ describe('a tapped push alert in the browser', () => {
     expect(JSON.parse(alert)).toMatchObject({ title: 'Ana', body: 'Hola', hash: '#fr=' + anaId });
 
     // The push service hands the alert to the browser, which shows it.
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: env.srv.url.replace(/\/$/, ''),
-      registrationId,
-      data: alert,
-    });
+    await deliverPush(ben, env.srv.url, alert);
     // Asked from here: a page-side wait would take the pending promise for an answer.
     await expect
       .poll(

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
+import { deliverPush } from '../helpers/push-service';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -113,21 +114,8 @@ describe('push alerts in the browser', () => {
     const { page, errors } = await openApp(browser, srv.url, { context, sim: false });
     await page.waitForSelector('body.ready');
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const cdp = await context.newCDPSession(page);
-    const reg = new Promise<string>((resolve) =>
-      cdp.on('ServiceWorker.workerRegistrationUpdated', (e: any) => {
-        const r = e.registrations.find((x: any) => x.scopeURL === srv.url && !x.isDeleted);
-        if (r) resolve(r.registrationId);
-      }),
-    );
-    await cdp.send('ServiceWorker.enable');
-    const registrationId = await reg;
     const alert = { title: 'Ana', body: 'Are you coming tonight?', hash: '#fr=ab12cd34', tag: 'ab12cd34' };
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: srv.url.replace(/\/$/, ''),
-      registrationId,
-      data: JSON.stringify(alert),
-    });
+    await deliverPush(page, srv.url, JSON.stringify(alert));
     const notes = () =>
       page.evaluate(async () =>
         (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [

@@ -2,6 +2,7 @@
 import { createECDH, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
@@ -74,4 +75,30 @@ export async function fakePushService(status = new Map<string, number>()) {
     },
     close: () => new Promise<void>((r) => srv.close(() => r())),
   };
+}
+
+/**
+ * Hands a push message to the page's service worker the way the browser's push service would,
+ * once the browser itself counts the worker as activated (the page may learn it sooner).
+ */
+export async function deliverPush(page: Page, scope: string, data: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const regs = new Set<string>();
+  const activated = new Set<string>();
+  let found: (id: string) => void;
+  const ready = new Promise<string>((resolve) => (found = resolve));
+  const check = () => {
+    for (const id of regs) if (activated.has(id)) found(id);
+  };
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (e: any) => {
+    for (const r of e.registrations) if (r.scopeURL === scope && !r.isDeleted) regs.add(r.registrationId);
+    check();
+  });
+  cdp.on('ServiceWorker.workerVersionUpdated', (e: any) => {
+    for (const v of e.versions) if (v.status === 'activated') activated.add(v.registrationId);
+    check();
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await ready;
+  await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(scope).origin, registrationId, data });
 }
