@@ -138,3 +138,26 @@ export interface Group {
 
 /** Group ids: "G" and 8 letters or digits. */
 export const isGroupId = (v: unknown): v is string => typeof v === 'string' && /^G[A-Za-z0-9]{8}$/.test(v);
+
+/** People in a group, its creator counted. */
+export const GROUP_MEMBERS_MAX = 10;
+/** Members of a group who may have translation on at once. */
+export const GROUP_SEATS = 5;
+export const GROUP_NAME_MAX = 40;
+
+/** A group's running call as `gmsgs` reports it. */
+export interface GroupCallState {
+  n: number;
+  video: boolean;
+}
+
+/** The texts of the system lines the server writes (a name or seconds follow the ones with ":"). */
+export const SYS = {
+  created: 'created',
+  left: 'left',
+  added: 'added:',
+  renamed: 'renamed:',
+  callA: 'call:a',
+  callV: 'call:v',
+  callEnd: 'callend:',
+} as const;

@@ -60,6 +60,8 @@ export interface FriendsCtx {
   buckets: Buckets;
   /** Raises the push alerts of a new message or call request; never fails. */
   alert(to: string, from: string, kind: 'msg' | 'call', text: string): void;
+  /** Raises the push alerts of a new group message for the group's other members; never fails. */
+  groupAlert(g: string, from: string, text: string): void;
   /** Two stopped being friends (or one blocked the other): their live room ends. */
   parted(a: string, b: string): void;
 }

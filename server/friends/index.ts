@@ -9,6 +9,7 @@ import { FriendRooms, type FriendGate } from '../relay/friend-rooms';
 import { FRIEND_LIMITS, INVITE_MS, buckets, type FriendLimits, type FriendsCtx } from './context';
 import { Identities } from './identity';
 import { linkPair, linkRoutes } from './links';
+import { groupRoutes, sweepGroupMessages } from './groups';
 import { meRoutes } from './me';
 import { messageRoutes, sweepMessages } from './messages';
 import { Pusher, pushRoutes, vapidKeys } from './push';
@@ -60,16 +61,20 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
     limits,
     buckets: buckets(limits, now),
     alert: (to, from, kind, text) => pusher.alert(to, from, kind, text),
+    groupAlert: (g, from, text) => pusher.groupAlert(g, from, text),
     parted: (a, b) => rooms.part(a, b),
   };
   meRoutes(ctx);
   linkRoutes(ctx);
   messageRoutes(ctx);
+  groupRoutes(ctx);
   pushRoutes(ctx, pusher);
 
   ids.start();
   const sweep = () =>
-    sweepMessages(ctx, INVITE_MS).catch((err: unknown) => app.log.error({ err }, 'friends sweep failed'));
+    Promise.all([sweepMessages(ctx, INVITE_MS), sweepGroupMessages(ctx)]).catch((err: unknown) =>
+      app.log.error({ err }, 'friends sweep failed'),
+    );
   await sweep();
   const timer = setInterval(() => void sweep(), SWEEP_MS);
   timer.unref();

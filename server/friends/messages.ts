@@ -10,6 +10,7 @@ import { linkPair } from './links';
 import { flag, op, refuse } from './route';
 import { Bodies, checker } from './schemas';
 import { compiled } from './compiled';
+import { groupUnread } from './groups';
 import type { Ex } from './sql';
 import { iso, type FrMsgs } from './tables';
 
@@ -183,8 +184,9 @@ export function messageRoutes(ctx: FriendsCtx): void {
         ]) as never,
   );
 
+  const inGroups = groupUnread(db);
   op(app, ids, 'poll', checker(Bodies.poll), async ({ after = 0 }, me) => {
-    const rows = await poll(db, { me, cut: now() - KEEP_MS, after });
+    const [rows, groupN] = await Promise.all([poll(db, { me, cut: now() - KEEP_MS, after }), inGroups(me)]);
     const news: NewsItem[] = [];
     for (const r of rows)
       if (r.id !== null)
@@ -199,7 +201,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
     news.sort((x, y) => x.id - y.id);
     const agg = rows[0];
     // Group-call rings come with group rooms.
-    return { unread: Number(agg?.unread ?? 0), last: Number(agg?.last ?? 0), news, gcall: [] };
+    return { unread: Number(agg?.unread ?? 0) + groupN, last: Number(agg?.last ?? 0), news, gcall: [] };
   });
 }
 

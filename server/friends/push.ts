@@ -102,6 +102,17 @@ export function alertFor(
   return { title, body: cut(preview), hash: '#fr=' + from.id, tag: 'fr-' + from.id };
 }
 
+/** The alert of a group message: the group as title, who wrote it before the preview. */
+export function groupAlertFor(
+  g: { id: string; name: string },
+  from: string,
+  preview: string,
+  lang: string,
+): PushAlert {
+  const title = g.name || (lang === 'ko' ? '그룹' : 'Group');
+  return { title, body: cut((from || '?') + ': ' + preview), hash: '#fr=' + g.id, tag: 'gr-' + g.id };
+}
+
 export class Pusher {
   private readonly pending = new Set<Promise<void>>();
   private readonly subject: string;
@@ -118,11 +129,41 @@ export class Pusher {
 
   /** Sends in the background; a failure is logged, never thrown. */
   alert(to: string, from: string, kind: 'msg' | 'call', preview: string): void {
-    const p = this.send(to, from, kind, preview).catch((err: unknown) =>
-      this.log.warn({ err }, 'push alert failed'),
+    this.track(this.send(to, from, kind, preview));
+  }
+
+  /** Alerts every other member of group `g` of a new message; never fails. */
+  groupAlert(g: string, from: string, preview: string): void {
+    this.track(this.sendGroup(g, from, preview));
+  }
+
+  private track(p: Promise<void>): void {
+    const q = p.catch((err: unknown) => this.log.warn({ err }, 'push alert failed'));
+    this.pending.add(q);
+    void q.finally(() => this.pending.delete(q));
+  }
+
+  private async sendGroup(g: string, from: string, preview: string): Promise<void> {
+    const subs = await this.db
+      .selectFrom('fr_push as p')
+      .innerJoin('gr_members as m', 'm.user_id', 'p.user_id')
+      .innerJoin('fr_users as u', 'u.id', 'p.user_id')
+      .leftJoin('fr_links as l', (j) => j.onRef('l.user_id', '=', 'p.user_id').on('l.friend_id', '=', from))
+      .select(['p.endpoint', 'p.p256dh', 'p.auth', 'u.lang', 'l.alias'])
+      .where('m.group_id', '=', g)
+      .where('p.user_id', '<>', from)
+      .execute();
+    if (!subs.length) return;
+    const [grp, sender] = await Promise.all([
+      this.db.selectFrom('gr_groups').select(['id', 'name']).where('id', '=', g).executeTakeFirst(),
+      this.db.selectFrom('fr_users').select('name').where('id', '=', from).executeTakeFirst(),
+    ]);
+    if (!grp) return;
+    await Promise.all(
+      subs.map((s) =>
+        this.deliver(s, JSON.stringify(groupAlertFor(grp, s.alias || sender?.name || '', preview, s.lang))),
+      ),
     );
-    this.pending.add(p);
-    void p.finally(() => this.pending.delete(p));
   }
 
   /** Waits for alerts on their way (shutdown, tests). */

@@ -3,6 +3,7 @@ import { Type, type Static, type TObject } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import {
   ALIAS_MAX,
+  GROUP_NAME_MAX,
   MSG_TEXT_MAX,
   MSG_TR_MAX,
   NAME_MAX,
@@ -17,6 +18,9 @@ const Id = Type.String({ pattern: USER_ID.source });
 const Text = (max: number) => Type.String({ maxLength: max });
 const Flag = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)]);
 const Count = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
+const GroupId = Type.String({ pattern: '^G[A-Za-z0-9]{8}$' });
+// More ids than a group holds are refused as "full", not as a malformed body.
+const Ids = Type.Array(Id, { maxItems: 64 });
 
 export const Bodies = {
   me: Type.Object({ name: Type.Optional(Text(NAME_MAX)), lang: Type.Optional(LangOrNone) }),
@@ -40,6 +44,13 @@ export const Bodies = {
   }),
   msgs: Type.Object({ f: Id, ack: Type.Optional(Count), hist: Type.Optional(Flag), v: Type.Optional(Count) }),
   poll: Type.Object({ after: Type.Optional(Count) }),
+  gcreate: Type.Object({ name: Type.Optional(Text(GROUP_NAME_MAX)), m: Ids }),
+  gadd: Type.Object({ g: GroupId, m: Ids }),
+  gmsgs: Type.Object({ g: GroupId, after: Type.Optional(Count), mem: Type.Optional(Flag) }),
+  gsend: Type.Object({ g: GroupId, text: Text(MSG_TEXT_MAX), lang: Type.Optional(LangOrNone) }),
+  gtr: Type.Object({ g: GroupId, on: Flag }),
+  grename: Type.Object({ g: GroupId, name: Text(GROUP_NAME_MAX) }),
+  g: Type.Object({ g: GroupId }),
   pushsub: Type.Object({
     sub: Type.Object({
       endpoint: Type.String({ minLength: 12, maxLength: 1024 }),
@@ -60,7 +71,7 @@ export function credOf(v: unknown): { u: string; s: string } | null {
 }
 
 const FIELD_CODES: [RegExp, FriendCode][] = [
-  [/^\/f(\/|$)/, 'id'],
+  [/^\/(f|m)(\/|$)/, 'id'],
   [/^\/(lang|trLang)(\/|$)/, 'lang'],
   [/^\/(text|tr|name|alias)(\/|$)/, 'text'],
   [/^\/pic(\/|$)/, 'pic'],
