@@ -8,6 +8,7 @@ import { pcm16b64, to16 } from '../common/audio/pcm';
 import { mkPlayer, type Player } from '../common/audio/player';
 import { send } from './relay';
 import { listenOff } from './listen';
+import { guest } from './events';
 import { t } from './texts';
 
 const RATE = 16000;
@@ -29,14 +30,9 @@ let used = false;
 let tPlay: Player | null = null;
 let oPlay: Player | null = null;
 let cap: Capture | null = null;
-let changed = () => {};
 
 export const callWanted = (): boolean => wanted;
 export const callRunning = (): boolean => running;
-
-export function setCallHooks(h: { redraw(): void }): void {
-  changed = h.redraw;
-}
 
 /** Voiced or not, block by block: louder than twice the quiet floor keeps sending for 600 ms. */
 export function mkLevelGate(): (rms: number, now: number) => boolean {
@@ -70,21 +66,21 @@ export function hostMode(m: unknown): void {
           '상대방이 "전화처럼"을 골랐습니다. 📞을 한 번 누르고 그냥 말하세요.',
         ),
     );
-    changed();
+    guest.emit('mic:changed');
     return;
   }
   const was = wanted || running;
   wanted = false;
   callOff();
   if (was && (used || everWanted)) sys('📻 ' + t('Walkie-talkie mode', '무전기 모드'));
-  changed();
+  guest.emit('mic:changed');
 }
 
 /** A pause ends the call and the host's wish for one until it asks again. */
 export function callUnwanted(): void {
   wanted = false;
   callOff();
-  changed();
+  guest.emit('mic:changed');
 }
 
 export function callToggle(): void {
@@ -124,7 +120,7 @@ export async function callOn(): Promise<void> {
   oPlay = mkPlayer(RATE, 0.18);
   send({ t: 'live', can: false });
   live('📞 ' + t('Just talk — like a phone call', '그냥 말하세요 — 전화처럼'));
-  changed();
+  guest.emit('mic:changed');
   let stream: MediaStream;
   try {
     stream = await getMic();
@@ -157,7 +153,7 @@ export function callOff(): void {
   oPlay?.close();
   tPlay = oPlay = null;
   live('');
-  changed();
+  guest.emit('mic:changed');
 }
 
 /** Interpreted voice (`au`) and the host's own voice underneath (`raw`), while the call runs. */

@@ -7,6 +7,7 @@ import { localeOf } from './langs';
 import { myLang } from './me';
 import { checkMicOnce } from './miccheck';
 import { hush, speaking } from './speak';
+import { guest } from './events';
 import { t } from './texts';
 
 interface Result {
@@ -37,17 +38,9 @@ const RETRY_MS = 800;
 
 let on = false;
 let rec: Recognition | null = null;
-let sink: (text: string) => void = () => {};
-let changed = () => {};
 
 export const canListen = (): boolean => !!Ctor;
 export const listening = (): boolean => on;
-
-/** `send` gets each recognised sentence; `redraw` runs when auto listening turns on or off. */
-export function setListenHooks(h: { send(text: string): void; redraw(): void }): void {
-  sink = h.send;
-  changed = h.redraw;
-}
 
 const justSpeak = () => t('🎙 Just speak…', '🎙 그냥 말하세요…');
 
@@ -71,7 +64,7 @@ export function listenOn(): void {
       '자동 듣기가 켜졌습니다 — 그냥 말하세요. 끄려면 🎙을 다시 누르세요.',
     ),
   );
-  changed();
+  guest.emit('mic:changed');
   listen();
 }
 
@@ -80,7 +73,7 @@ export function listenOff(): void {
   on = false;
   abortRecognition();
   live('');
-  changed();
+  guest.emit('mic:changed');
 }
 
 export function toggleListen(): void {
@@ -123,7 +116,7 @@ export function listen(): void {
     rec = null;
     live(on ? justSpeak() : '');
     const text = finals.trim();
-    if (text) sink(text);
+    if (text) guest.emit('heard', text);
     if (on && !speaking()) setTimeout(listen, failed ? RETRY_MS : AGAIN_MS);
   };
   rec = r;

@@ -1,22 +1,23 @@
 /** The guest page: joins a two-phone conversation from a plain browser. */
-import { callUnwanted, setCallHooks } from './call';
+import { callUnwanted } from './call';
 import { $, el } from './dom';
 import { friendCode, showFriendCard } from './friend';
 import { onFrame } from './handlers';
 import { closeJoin, codeOf, openJoin, setupJoin } from './join';
 import { LANGS } from './langs';
 import { intentLink, isAndroid } from './links';
-import { listen, listening, setListenHooks, abortRecognition } from './listen';
+import { listen, listening, abortRecognition } from './listen';
 import { loadMe, myLang, sendHello, setMyLang } from './me';
 import { drawMic, setupMic } from './micbutton';
 import { resetPause, TITLE } from './pause';
 import { forgetPeer } from './peer';
 import { drawProfile, setupProfile } from './profile';
-import { connect, joinRoom, kick, send, setRelayHooks, startHeartbeat } from './relay';
+import { guest } from './events';
+import { joinRoom, kick, send, startQuickChecks } from './relay';
 import { deliveryClosed, deliveryIo, deliveryOpened, deliveryRoom } from './delivery';
 import { status, sys } from './log';
 import { sendText } from './send';
-import { setSpeechHooks, unlockSpeech } from './speak';
+import { unlockSpeech } from './speak';
 import { setTextLang, t } from './texts';
 
 function writeTexts(): void {
@@ -102,34 +103,29 @@ function start(): void {
   const unlock = () => unlockSpeech();
   addEventListener('pointerdown', unlock, { once: true, capture: true });
   addEventListener('click', unlock, { once: true, capture: true });
-  setListenHooks({ send: keepUnsent, redraw: drawMic });
-  setCallHooks({ redraw: drawMic });
-  setSpeechHooks({
-    started: abortRecognition,
-    idle: () => {
-      if (listening()) listen();
-    },
+  guest.on('heard', keepUnsent);
+  guest.on('mic:changed', drawMic);
+  guest.on('speech:started', abortRecognition);
+  guest.on('speech:idle', () => {
+    if (listening()) listen();
   });
   setupMic();
   setupText();
   deliveryIo({ send, kick });
-  setRelayHooks({
-    frame: onFrame,
-    opened: () => {
-      sendHello();
-      deliveryOpened();
-    },
-    closed: deliveryClosed,
-    replaced: () => {
-      const other = t(
-        'This conversation is open in another tab. Use that one.',
-        '이 대화는 다른 탭에서 열려 있습니다. 그 탭을 사용하세요.',
-      );
-      status(other, 'bad');
-      sys(other);
-    },
-    noCode: () => openJoin(),
-    connecting: closeJoin,
+  guest.on('relay:frame', onFrame);
+  guest.on('relay:connecting', closeJoin);
+  guest.on('relay:open', () => {
+    sendHello();
+    deliveryOpened();
+  });
+  guest.on('relay:closed', deliveryClosed);
+  guest.on('relay:replaced', () => {
+    const other = t(
+      'This conversation is open in another tab. Use that one.',
+      '이 대화는 다른 탭에서 열려 있습니다. 그 탭을 사용하세요.',
+    );
+    status(other, 'bad');
+    sys(other);
   });
   setupJoin({
     rewrite: writeTexts,
@@ -141,12 +137,12 @@ function start(): void {
       joinRoom(c);
     },
   });
-  startHeartbeat();
+  startQuickChecks();
   if (code) {
     appLine(code);
     deliveryRoom(code);
     joinRoom(code);
-  } else connect();
+  } else openJoin();
 }
 
 start();

@@ -4,6 +4,7 @@
  */
 import { localeOf } from './langs';
 import { myLang, type Profile } from './me';
+import { guest } from './events';
 import { voiceStyle } from './voices';
 
 const synth: SpeechSynthesis | null = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
@@ -13,15 +14,9 @@ let unlocked = false;
 let speakingNow = false;
 // Kept until they end: some browsers drop events of utterances nothing refers to.
 const queued = new Set<SpeechSynthesisUtterance>();
-let hooks = { started() {}, idle() {} };
 
 export const canSpeak = (): boolean => !!synth;
 export const speaking = (): boolean => speakingNow;
-
-/** `started` runs before each sentence (listening stops), `idle` when all reading has ended. */
-export function setSpeechHooks(h: { started(): void; idle(): void }): void {
-  hooks = h;
-}
 
 /** Browsers on iPhone play speech only after a gesture: a silent blank inside one unlocks it. */
 export function unlockSpeech(): void {
@@ -40,7 +35,7 @@ function ended(u: SpeechSynthesisUtterance): void {
     // Only our own queue counts: the silent unlock blank may still be "speaking" in some browsers.
     if (queued.size || !speakingNow) return;
     speakingNow = false;
-    hooks.idle();
+    guest.emit('speech:idle');
   }, IDLE_MS);
 }
 
@@ -58,7 +53,7 @@ export function readAloud(text: string, who: Profile): void {
   u.onend = () => ended(u);
   u.onerror = () => ended(u);
   speakingNow = true;
-  hooks.started();
+  guest.emit('speech:started');
   queued.add(u);
   try {
     synth.speak(u);

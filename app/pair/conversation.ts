@@ -12,7 +12,7 @@ import { blkIn, hurtCheck } from '../ai';
 import { BLK, isHurt, noHurt } from '../../common/ai/safety';
 import { NAME_MAX, SAY_TEXT_MAX, SAY_TR_MAX } from '../../common/relay/limits';
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
-import { couldNotConnect, dropSocket, prConnect, prSend } from './relay';
+import { couldNotConnect, dropSocket, prConnect, prOpenSocket, prSend } from './relay';
 import {
   LAST_KEY,
   newPair,
@@ -297,7 +297,7 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
       if (tr) line?.keep({ tr, trl: to });
       const cap = videoCall().live();
       if (cap) videoCall().caption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
-      if (p.ws && p.ws.readyState === WebSocket.OPEN) helloIfChanged(p);
+      if (prOpenSocket(p)) helloIfChanged(p);
       const m: OutMsg = { t: 'say', id, text: said.slice(0, SAY_TEXT_MAX), lang: my };
       if (tr) {
         m.tr = tr.slice(0, SAY_TR_MAX);
@@ -521,6 +521,7 @@ export function onMessage(p: Pair, msg: RelayMsg): void {
 }
 
 function opened(p: Pair): void {
+  p.helloSent = false;
   if (p.role === 'fr') {
     const auth = friendMode().auth();
     if (auth) prSend(auth);
@@ -602,7 +603,7 @@ export function setupConversation(ctx: Ctx): void {
 export function myLangChanged(): void {
   const p = pair();
   setMeLabel(p?.role === 'fr');
-  if (p && !p.ended && p.ws?.readyState === WebSocket.OPEN) helloIfChanged(p);
+  if (p && !p.ended && prOpenSocket(p)) helloIfChanged(p);
 }
 
 /** `__pelPairMsg`: a tapped pair notification shows the screen when messages wait. */

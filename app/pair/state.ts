@@ -2,7 +2,8 @@
  * The one pair conversation (or none): its record and the place that holds it. The relay client
  * owns the socket fields; the conversation module owns the rest.
  */
-import type { PeerMsg } from '../../common/relay/messages';
+import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
+import type { RelaySocket } from '../../common/client/socket';
 import { L } from '../lang';
 
 export type Role = 'host' | 'guest' | 'fr';
@@ -29,16 +30,10 @@ export interface Pair {
   code: string;
   key: string;
   link: string;
-  // Socket fields.
-  ws: WebSocket | null;
-  openedAt: number;
-  lastRx: number;
-  /** Frames received on this conversation, to tell whether anything came since a moment. */
-  rxCount: number;
-  hbAnswered: boolean;
-  retry: number;
+  /** The relay connection, from the first connect on. */
+  sock: RelaySocket<RelayMsg> | null;
+  /** A friend room's `hello` went out on this socket (it goes after the first `peer`). */
   helloSent: boolean;
-  retryTimer: number | undefined;
   /** The relay connection dropped and is not back yet (the peer's last state is stale). */
   linkDown: boolean;
   /** As guest: this phone's token for the room, so its own reconnects take its place back. */
@@ -72,14 +67,8 @@ export function newPair(role: Role, code: string, key = ''): Pair {
     code,
     key,
     link: '',
-    ws: null,
-    openedAt: 0,
-    lastRx: 0,
-    rxCount: 0,
-    hbAnswered: false,
-    retry: 0,
+    sock: null,
     helloSent: false,
-    retryTimer: undefined,
     linkDown: false,
     token: '',
     peer: null,

@@ -11,7 +11,7 @@
  * so no feature edits another's files to be reached.
  */
 import type { HostivaBridge } from '../bridge/contract';
-import { Events } from './events';
+import { Events } from '../../common/client/events';
 import { Services } from './services';
 import { Toolbar } from './toolbar';
 import { Panels } from './panels';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Events } from '../../../app/registry/events';
+import { Events } from '../../../common/client/events';
 import { Services } from '../../../app/registry/services';
 import { startFeatures, type Ctx, type Feature } from '../../../app/registry';
 

@@ -1,4 +1,4 @@
-type Listener<P> = [P] extends [void] ? () => void : (payload: P) => void;
+export type Listener<P> = [P] extends [void] ? () => void : (payload: P) => void;
 
 /** Typed events with many listeners; a throwing listener does not stop the others. */
 export class Events<M extends object> {
