@@ -71,6 +71,10 @@ export interface ServerLimits {
   readonly voicePerAddress: number;
   /** Voices per device per day. */
   readonly voicePerDevice: number;
+  /** Sentences and bytes a relay room holds for an absent member; new rooms per address and day. */
+  readonly relayHeldMax: number;
+  readonly relayHeldBytes: number;
+  readonly relayRoomsPerDay: number;
 }
 
 export interface PushSettings {
@@ -291,6 +295,9 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
       voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),
       voicePerDevice: int(env, 'DAILY_VOICE', 200, 0, 1_000_000),
+      relayHeldMax: int(env, 'RELAY_HELD_MAX', 300, 1, 100_000),
+      relayHeldBytes: int(env, 'RELAY_HELD_BYTES', 256 * 1024, 1024, 64 * 1024 * 1024),
+      relayRoomsPerDay: int(env, 'RELAY_ROOMS_PER_ADDRESS', 200, 1, 10_000_000),
     },
   });
 }

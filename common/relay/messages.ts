@@ -103,6 +103,8 @@ export interface GotMsg {
 export interface LostMsg {
   t: 'lost';
   id: string;
+  /** The room holds all it may for the absent member: the sentence is refused, not kept. */
+  full?: true;
 }
 export type RelayMsg =
   | RoomMsg

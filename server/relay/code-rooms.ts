@@ -19,13 +19,18 @@ export interface CodeRoomLimits {
   lifeMs: number;
   /** A met, unpaused room with no message for this long is paused with `bye` `idle`. */
   idleMs: number;
-  /** Sentences held for an absent member; the oldest go first. */
+  /**
+   * Sentences, and bytes of them, held for an absent member; past either, new ones are refused
+   * (`lost` with `full`) and the sender shows them as not delivered.
+   */
   heldMax: number;
+  heldBytes: number;
   /** Rooms the server keeps at once before refusing new ones with "busy". */
   maxRooms: number;
-  /** New rooms per address: a burst, then one every `newRoomEveryMs`. */
+  /** New rooms per address: a burst, then one every `newRoomEveryMs`, and at most `newRoomsPerDay`. */
   newRoomBurst: number;
   newRoomEveryMs: number;
+  newRoomsPerDay: number;
   /** Refused joins per address (guessing codes): a burst, then one every `refusedEveryMs`. */
   refusedBurst: number;
   refusedEveryMs: number;
@@ -35,9 +40,11 @@ export const CODE_ROOM_LIMITS: CodeRoomLimits = {
   lifeMs: 24 * HOUR,
   idleMs: HOUR / 2,
   heldMax: 300,
+  heldBytes: 256 * 1024,
   maxRooms: 100_000,
   newRoomBurst: 20,
-  newRoomEveryMs: 6_000,
+  newRoomEveryMs: 30_000,
+  newRoomsPerDay: 200,
   refusedBurst: 30,
   refusedEveryMs: 2_000,
 };
@@ -74,6 +81,8 @@ class Live {
   inflight: Record<Role, { id: string; body: string }[]> = { host: [], guest: [] };
   /** The present guest's token: the same page coming back takes its place, another is refused. */
   guestToken: string | null = null;
+  /** What is held for each member now (loaded on the first hold), to refuse past the caps. */
+  heldSize: Partial<Record<Role, { n: number; bytes: number }>> = {};
   /** The activity time the store has; written back when it lags far enough behind. */
   storedActiveAt = 0;
   lastMsgAt: number;
@@ -100,6 +109,7 @@ type Join =
 export class CodeRooms {
   private readonly live = new Map<string, Live>();
   private readonly newRooms: BucketMap;
+  private readonly newRoomsDaily: BucketMap;
   private readonly refused: BucketMap;
   private rooms = 0;
 
@@ -113,6 +123,7 @@ export class CodeRooms {
   ) {
     router.serve('code', (link, join) => this.open(link, join as Join));
     this.newRooms = new BucketMap(1000 / limits.newRoomEveryMs, limits.newRoomBurst, Date.now);
+    this.newRoomsDaily = new BucketMap(limits.newRoomsPerDay / 86_400, limits.newRoomsPerDay, Date.now);
     this.refused = new BucketMap(1000 / limits.refusedEveryMs, limits.refusedBurst, Date.now);
   }
 
@@ -153,7 +164,8 @@ export class CodeRooms {
   private async admit(role: Role, q: Record<string, string>, ip: string): Promise<Admission> {
     let join: Join;
     if (role === 'host' && q.c === undefined) {
-      if (this.rooms >= this.limits.maxRooms || !this.newRooms.take(ip)) return { refuse: 'busy' };
+      if (this.rooms >= this.limits.maxRooms || !this.newRooms.take(ip) || !this.newRoomsDaily.take(ip))
+        return { refuse: 'busy' };
       join = { role, code: null, key: newKey() };
     } else {
       const code = normCode(q.c);
@@ -216,6 +228,7 @@ export class CodeRooms {
         met: false,
         paused: false,
         hello: { host: null, guest: null },
+        guestHash: null,
       };
       if (await this.store.create(rec)) {
         this.rooms++;
@@ -300,10 +313,20 @@ export class CodeRooms {
       found = true;
       if (!conn.open) return;
       const old = room.members[role];
-      // A room is two people: only the same guest page (its token) may take the place back.
-      if (role === 'guest' && old?.open && (!token || token !== room.guestToken)) {
-        full = true;
-        return;
+      // A room is two people. The first guest's token holds the seat for the room's life, present or
+      // away; a guest page without a token keeps it only while connected.
+      if (role === 'guest') {
+        const taken = rec.guestHash
+          ? !token || !keyMatches(token, rec.guestHash)
+          : !!old?.open && (!token || token !== room.guestToken);
+        if (taken) {
+          full = true;
+          return;
+        }
+        if (token && !rec.guestHash) {
+          rec.guestHash = hashKey(token);
+          await this.store.update(code, { guestHash: rec.guestHash });
+        }
       }
       room.members[role] = conn;
       if (role === 'guest') room.guestToken = token;
@@ -337,7 +360,25 @@ export class CodeRooms {
     const list = room.inflight[role];
     if (!list.length) return;
     room.inflight[role] = [];
-    for (const f of list) await this.store.hold(room.code, role, f.body, this.limits.heldMax);
+    // Already confirmed to the sender, so never refused; the store's own bound is the last guard.
+    for (const f of list) await this.store.hold(room.code, role, f.body, 2 * this.limits.heldMax);
+    delete room.heldSize[role];
+  }
+
+  /** Holds a new sentence for an absent member unless the room holds all it may for them. */
+  private async holdNew(room: Live, to: Role, body: string): Promise<boolean> {
+    let size = room.heldSize[to];
+    if (!size) {
+      const held = await this.store.held(room.code, to);
+      size = { n: held.length, bytes: held.reduce((a, h) => a + Buffer.byteLength(h.body), 0) };
+      room.heldSize[to] = size;
+    }
+    const bytes = Buffer.byteLength(body);
+    if (size.n >= this.limits.heldMax || size.bytes + bytes > this.limits.heldBytes) return false;
+    await this.store.hold(room.code, to, body, 2 * this.limits.heldMax);
+    size.n++;
+    size.bytes += bytes;
+    return true;
   }
 
   private sent(room: Live, to: Role, id: string, body: string): void {
@@ -356,6 +397,7 @@ export class CodeRooms {
       this.sent(room, role, idOf(h.body), h.body);
     }
     await this.store.release(code, role, held[held.length - 1]!.seq);
+    room.heldSize[role] = { n: 0, bytes: 0 };
   }
 
   // Not async: a forward to a member who is here finishes at once, without a turn of the queue.
@@ -383,8 +425,8 @@ export class CodeRooms {
             conn.send({ t: 'got', id });
             return;
           }
-          return this.store.hold(code, other(role), body, this.limits.heldMax).then(
-            () => void conn.send({ t: 'got', id }),
+          return this.holdNew(room, other(role), body).then(
+            (kept) => void conn.send(kept ? { t: 'got', id } : { t: 'lost', id, full: true }),
             (err: unknown) => {
               // The sender keeps the sentence and offers it again; nothing is lost quietly.
               this.log.error({ err, code }, 'relay could not hold a sentence');

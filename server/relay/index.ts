@@ -63,7 +63,13 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
     app.now,
     opts.config.publicUrl,
     app.log,
-    { ...CODE_ROOM_LIMITS, ...opts.limits },
+    {
+      ...CODE_ROOM_LIMITS,
+      heldMax: opts.config.limits.relayHeldMax,
+      heldBytes: opts.config.limits.relayHeldBytes,
+      newRoomsPerDay: opts.config.limits.relayRoomsPerDay,
+      ...opts.limits,
+    },
     router,
   );
   await codeRooms.start();

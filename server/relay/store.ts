@@ -17,9 +17,11 @@ export interface RoomRecord {
   met: boolean;
   paused: boolean;
   hello: Record<Role, HelloInfo | null>;
+  /** SHA-256 of the first guest's token, hex: the seat is that guest's for the room's life. */
+  guestHash: string | null;
 }
 
-export type RoomPatch = Partial<Pick<RoomRecord, 'activeAt' | 'met' | 'paused' | 'hello'>>;
+export type RoomPatch = Partial<Pick<RoomRecord, 'activeAt' | 'met' | 'paused' | 'hello' | 'guestHash'>>;
 
 export interface HeldSay {
   seq: number;
@@ -38,7 +40,7 @@ export interface RoomStore {
   update(code: string, patch: RoomPatch): Promise<void>;
   /** Removes the room and everything held for it. */
   remove(code: string): Promise<void>;
-  /** Keeps a sentence for `to`; beyond `cap` per member the oldest are dropped. */
+  /** Keeps a sentence for `to`; beyond `cap` per member the oldest are dropped (a last guard: the rooms refuse first). */
   hold(code: string, to: Role, body: string, cap: number): Promise<void>;
   held(code: string, to: Role): Promise<HeldSay[]>;
   /** Forgets what was delivered: every held sentence up to and including `seq`. */
@@ -59,6 +61,7 @@ interface RoomsTable {
   paused: number;
   host_hello: string | null;
   guest_hello: string | null;
+  guest_hash: string | null;
 }
 
 interface HeldTable {
@@ -96,6 +99,7 @@ function toRecord(r: RoomsTable): RoomRecord {
     met: Number(r.met) === 1,
     paused: Number(r.paused) === 1,
     hello: { host: parseHello(r.host_hello), guest: parseHello(r.guest_hello) },
+    guestHash: r.guest_hash ?? null,
   };
 }
 
@@ -128,6 +132,7 @@ export class DbRoomStore implements RoomStore {
           paused: rec.paused ? 1 : 0,
           host_hello: rec.hello.host ? JSON.stringify(rec.hello.host) : null,
           guest_hello: rec.hello.guest ? JSON.stringify(rec.hello.guest) : null,
+          guest_hash: rec.guestHash,
         })
         .execute();
       return true;
@@ -147,6 +152,7 @@ export class DbRoomStore implements RoomStore {
     if (patch.activeAt !== undefined) set.active_at = patch.activeAt;
     if (patch.met !== undefined) set.met = patch.met ? 1 : 0;
     if (patch.paused !== undefined) set.paused = patch.paused ? 1 : 0;
+    if (patch.guestHash !== undefined) set.guest_hash = patch.guestHash;
     if (patch.hello) {
       set.host_hello = patch.hello.host ? JSON.stringify(patch.hello.host) : null;
       set.guest_hello = patch.hello.guest ? JSON.stringify(patch.hello.guest) : null;

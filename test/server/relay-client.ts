@@ -41,13 +41,14 @@ export class RelayClient {
     this.ws.send(typeof m === 'string' ? m : JSON.stringify(m));
   }
 
-  /** The next frame not yet taken whose `t` is `t` (frames before it are skipped). */
-  async next(t: string, ms = 10_000): Promise<Msg> {
+  /** The next frame not yet taken whose `t` is `t` (or one of them; frames before it are skipped). */
+  async next(t: string | readonly string[], ms = 10_000): Promise<Msg> {
     const end = Date.now() + ms;
+    const wanted = typeof t === 'string' ? [t] : t;
     for (;;) {
       while (this.seen < this.got.length) {
         const m = this.got[this.seen++]!;
-        if (m.t === t) return m;
+        if (wanted.includes(m.t)) return m;
       }
       if (this.ws.readyState === WebSocket.CLOSED) throw new Error(`closed while waiting for ${t}`);
       const left = end - Date.now();

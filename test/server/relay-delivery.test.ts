@@ -106,11 +106,102 @@ describe.each(dialects)('delivery on $name', (dialect) => {
     expect(await host.next('peer')).toMatchObject({ on: true });
     expect(await host.next('peer')).toMatchObject({ on: false });
 
-    // Once the guest has left, a new page may join.
-    const next = await client(`r=guest&c=${code}&g=${TOKEN_B}`);
-    expect(await next.next('peer')).toEqual({ t: 'peer', on: true });
-    await next.sync();
-    expect(next.all('say')).toEqual([]);
-    await Promise.all([next.close(), host.close()]);
+    // Gone or not, the seat is the guest's: another token, or none, is refused what is held for it.
+    host.send(say('a2'));
+    await host.next('got');
+    for (const q of [`r=guest&c=${code}&g=${TOKEN_B}`, `r=guest&c=${code}`]) {
+      const other = await client(q);
+      expect(await other.next('err'), q).toEqual({ t: 'err', code: 'busy' });
+      expect(other.all('say')).toEqual([]);
+    }
+    const back = await client(`r=guest&c=${code}&g=${TOKEN_A}`);
+    expect(await back.next('say')).toMatchObject({ id: 'a2', late: true });
+    await Promise.all([back.close(), host.close()]);
+  });
+
+  it('keeps the seat in the room’s record, and a new code frees it', async () => {
+    const host = await client('r=host');
+    const { code, key } = await host.next('room');
+    const guest = await client(`r=guest&c=${code}&g=${TOKEN_A}`);
+    await guest.next('peer');
+    await Promise.all([guest.close(), host.close()]);
+    // The seat's owner is in the room's record, not only in this process's memory.
+    await s.app.relay.sweep();
+    const row = await s.app.db
+      .selectFrom('relay_rooms')
+      .select('guest_hash')
+      .where('code', '=', String(code))
+      .executeTakeFirstOrThrow();
+    expect(row.guest_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(row.guest_hash).not.toContain(TOKEN_A);
+    const intruder = await client(`r=guest&c=${code}&g=${TOKEN_B}`);
+    expect(await intruder.next('err')).toEqual({ t: 'err', code: 'busy' });
+    // The host hands the conversation to someone else by opening a new code.
+    const again = await client(`r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
+    await again.next('peer');
+    await again.close();
+    const fresh = await client('r=host');
+    const next = await client(`r=guest&c=${(await fresh.next('room')).code}&g=${TOKEN_B}`);
+    expect(await next.next('peer')).toMatchObject({ on: true });
+    await Promise.all([next.close(), fresh.close()]);
+  });
+});
+
+describe('what a room holds for an absent member', () => {
+  let s: TestServer;
+  const { client, drop } = clientPool(() => s.url);
+  beforeAll(async () => {
+    s = await startServer({ RELAY_HELD_MAX: '5', RELAY_HELD_BYTES: '2000' }, { relayPings: false });
+  });
+  afterAll(async () => {
+    drop();
+    await s.close();
+  });
+
+  const awayGuest = async () => {
+    const host = await client('r=host');
+    const { code } = await host.next('room');
+    const guest = await client(`r=guest&c=${code}&g=${TOKEN_A}`);
+    await guest.next('peer');
+    await host.next('peer');
+    await guest.close();
+    await host.next('peer');
+    return { host, code: String(code) };
+  };
+
+  it('refuses past the count cap, keeps what it holds, and takes more once it is delivered', async () => {
+    const { host, code } = await awayGuest();
+    const ids = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'];
+    const said: string[] = [];
+    for (const id of ids) {
+      host.send(say(id));
+      const m = await host.next(['got', 'lost']);
+      said.push(m.t === 'got' ? 'got' : m.full ? 'full' : 'lost');
+    }
+    expect(said).toEqual(['got', 'got', 'got', 'got', 'got', 'full', 'full']);
+    const back = await client(`r=guest&c=${code}&g=${TOKEN_A}`);
+    const got = [];
+    for (let i = 0; i < 5; i++) got.push((await back.next('say')).id);
+    expect(got).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+    for (const id of got) back.send({ t: 'ack', id });
+    await back.close();
+    await host.next('peer');
+    host.send(say('a6'));
+    expect(await host.next('got')).toEqual({ t: 'got', id: 'a6' });
+    await host.close();
+  });
+
+  it('refuses past the byte cap', async () => {
+    const { host } = await awayGuest();
+    const long = (id: string) => id + ' ' + 'x'.repeat(580);
+    const said: string[] = [];
+    for (const id of ['b1', 'b2', 'b3', 'b4']) {
+      host.send(say(id, long(id)));
+      const m = await host.next(['got', 'lost']);
+      said.push(m.t === 'got' ? 'got' : m.full ? 'full' : 'lost');
+    }
+    // Three of about 630 bytes fit in 2000; the fourth would not.
+    expect(said).toEqual(['got', 'got', 'got', 'full']);
+    await host.close();
   });
 });

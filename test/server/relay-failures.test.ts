@@ -68,13 +68,13 @@ describe('a failing database', () => {
     let go!: () => void;
     store.slowRelease = new Promise((r) => (go = r));
     // The page reloads: its new socket has the sentence again, acknowledges it and goes away at once,
-    // and another page joins while the relay is still writing the first one's join down.
+    // and the page comes back once more while the relay is still writing the first return down.
     const again = await RelayClient.open(base, `r=guest&c=${code}&g=${A}`);
     expect(await again.next('say')).toMatchObject({ id: 'a1', late: true });
     again.send({ t: 'ack', id: 'a1' });
     await again.close();
     // Its socket is open only once the relay has taken its join, so the join waits behind the release.
-    const next = await RelayClient.open(base, `r=guest&c=${code}&g=guestBBBBBBBBBBBBBBBBB`);
+    const next = await RelayClient.open(base, `r=guest&c=${code}&g=${A}`);
     store.slowRelease = null;
     go();
     expect(await next.next('peer')).toMatchObject({ on: true });

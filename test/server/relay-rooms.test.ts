@@ -281,3 +281,26 @@ describe('limits', () => {
     expect(codes.slice(30)).toEqual(['slow', 'slow']);
   });
 });
+
+describe('new rooms per address and day', () => {
+  it('refuses an address past its daily rooms, however slowly it opens them', async () => {
+    const small = await startServer({ RELAY_ROOMS_PER_ADDRESS: '3' }, { relayPings: false });
+    const pool = clientPool(() => small.url);
+    try {
+      const opts = { localAddress: '127.0.0.12' };
+      const answers: unknown[] = [];
+      for (let i = 0; i < 4; i++) {
+        const h = await pool.client('r=host', opts);
+        const m = await h.next(['room', 'err']);
+        answers.push(m.t === 'room' ? 'room' : m.code);
+        h.ws.terminate();
+      }
+      expect(answers).toEqual(['room', 'room', 'room', 'busy']);
+      const other = await pool.client('r=host', { localAddress: '127.0.0.13' });
+      expect((await other.next(['room', 'err'])).t).toBe('room');
+    } finally {
+      pool.drop();
+      await small.close();
+    }
+  });
+});
