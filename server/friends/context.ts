@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../store/db';
 import { BucketMap } from '../relay/bucket';
+import { GUESS_LIMITS, type GuessGuard, type GuessLimits } from '../net/guesses';
 import type { Identities } from './identity';
 
 /** Rate limits, per user unless named otherwise; tests and benchmarks may widen them. */
@@ -19,6 +20,11 @@ export interface FriendLimits {
   invitesPerHour: number;
   /** Friends a user may have. */
   friendsMax: number;
+  /** Wrong invitation codes, per address and per identity, before `slow` with a growing wait. */
+  acceptGuesses: GuessLimits;
+  /** Every friends-API request per address: a burst, then this many a second. */
+  addressPerSec: number;
+  addressBurst: number;
 }
 
 export const FRIEND_LIMITS: FriendLimits = {
@@ -30,6 +36,10 @@ export const FRIEND_LIMITS: FriendLimits = {
   registerEveryMs: 3 * 60_000,
   invitesPerHour: 30,
   friendsMax: 10_000,
+  acceptGuesses: GUESS_LIMITS,
+  // A church or a café shares one address among many phones, as for the talk API.
+  addressPerSec: 20,
+  addressBurst: 60,
 };
 
 export interface Buckets {
@@ -38,6 +48,9 @@ export interface Buckets {
   send: BucketMap;
   register: BucketMap;
   invite: BucketMap;
+  /** ID checks (`hcheck`), per user and per address, as searches. */
+  hcheck: BucketMap;
+  address: BucketMap;
 }
 
 export function buckets(l: FriendLimits, now: () => number): Buckets {
@@ -47,6 +60,8 @@ export function buckets(l: FriendLimits, now: () => number): Buckets {
     send: new BucketMap(1000 / l.sendEveryMs, l.sendBurst, now),
     register: new BucketMap(1000 / l.registerEveryMs, l.registerBurst, now),
     invite: new BucketMap(l.invitesPerHour / 3600, l.invitesPerHour, now),
+    hcheck: new BucketMap(l.searchPerMin / 60, l.searchPerMin, now),
+    address: new BucketMap(l.addressPerSec, l.addressBurst, now),
   };
 }
 
@@ -58,6 +73,8 @@ export interface FriendsCtx {
   ids: Identities;
   limits: FriendLimits;
   buckets: Buckets;
+  /** Wrong invitation codes, counted across server processes. */
+  accepts: GuessGuard;
   /** Raises the push alerts of a new message or call request; never fails. */
   alert(to: string, from: string, kind: 'msg' | 'call', text: string): void;
   /** Raises the push alerts of a new group message for the group's other members; never fails. */

@@ -13,6 +13,9 @@ import { groupRoutes, sweepGroupMessages } from './groups';
 import { meRoutes } from './me';
 import { messageRoutes, sweepMessages } from './messages';
 import { Pusher, pushRoutes, vapidKeys } from './push';
+import { answerRefusal, FRIENDS_BASE } from './route';
+import { clientAddress } from '../net/client-address';
+import { GuessGuard, guessStore } from '../net/guesses';
 import './tables';
 
 export interface FriendsOptions {
@@ -51,6 +54,8 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
     return (await still(u, f)) ? 'ok' : 'friend';
   };
   const rooms = new FriendRooms(gate, still, app.relay.router, now);
+  const guesses = await guessStore(opts.config.redisUrl, opts.config.redisPrefix, app.log);
+  app.addHook('onClose', async () => guesses.close());
   app.relay.addKind('fr', rooms.kind());
 
   const ctx: FriendsCtx = {
@@ -60,10 +65,16 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
     ids,
     limits,
     buckets: buckets(limits, now),
+    accepts: new GuessGuard(guesses, limits.acceptGuesses, now, app.log, 'invitation codes'),
     alert: (to, from, kind, text) => pusher.alert(to, from, kind, text),
     groupAlert: (g, from, text) => pusher.groupAlert(g, from, text),
     parted: (a, b) => rooms.part(a, b),
   };
+  // The whole API from one address, before a body or a credential is looked at.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(FRIENDS_BASE) && !ctx.buckets.address.take(clientAddress(req)))
+      return reply.send(answerRefusal(reply, 'slow'));
+  });
   meRoutes(ctx);
   linkRoutes(ctx);
   messageRoutes(ctx);

@@ -8,6 +8,7 @@ import { flag, op, refuse } from './route';
 import { Bodies, checker } from './schemas';
 import { eitherWay, keepNewest, type Ex } from './sql';
 import { iso } from './tables';
+import { clientAddress } from '../net/client-address';
 
 /** The version of a photo as answers give it: 0 while there is none (a removed one is kept negated). */
 export const shownPv = (pv: number | string): number => Math.max(0, Number(pv));
@@ -226,16 +227,23 @@ export function linkRoutes(ctx: FriendsCtx): void {
     throw new Error('no free invitation code');
   });
 
-  op(app, ids, 'accept', checker(Bodies.accept), async ({ code }, me) => {
+  op(app, ids, 'accept', checker(Bodies.accept), async ({ code }, me, req) => {
     const c = normCode(code);
     if (!c) refuse('gone');
+    // Codes are short: whoever keeps guessing is locked out, even from a right guess.
+    const who = ['accept:a:' + clientAddress(req), 'accept:u:' + me];
+    if (!(await ctx.accepts.check(who))) refuse('slow');
+    let wrong = false;
     const friend = await db.transaction().execute(async (trx) => {
       const inv = await trx
         .selectFrom('fr_invites')
         .select(['user_id', 'created_at'])
         .where('code', '=', c!)
         .executeTakeFirst();
-      if (!inv || Number(inv.created_at) < now() - INVITE_MS) refuse('gone');
+      if (!inv || Number(inv.created_at) < now() - INVITE_MS) {
+        wrong = true;
+        return null;
+      }
       if (inv!.user_id === me) refuse('self');
       await befriend(trx, me, inv!.user_id, now(), limits.friendsMax);
       await trx.deleteFrom('fr_invites').where('code', '=', c!).execute();
@@ -245,7 +253,11 @@ export function linkRoutes(ctx: FriendsCtx): void {
         .where('id', '=', inv!.user_id)
         .executeTakeFirstOrThrow();
     });
-    return { friend: { ...friend, h: friend.h ?? '', pv: shownPv(friend.pv) } };
+    if (wrong || !friend) {
+      await ctx.accepts.fail(who);
+      refuse('gone');
+    }
+    return { friend: { ...friend!, h: friend!.h ?? '', pv: shownPv(friend!.pv) } };
   });
 }
 

@@ -59,8 +59,10 @@ export function meRoutes(ctx: FriendsCtx): void {
     }
   });
 
-  op(app, ids, 'hcheck', checkH, async ({ h }, me) => {
+  // Whether an ID is someone's is told as a search would be: as often, and findable or not alike.
+  op(app, ids, 'hcheck', checkH, async ({ h }, me, req) => {
     if (!isHandle(h)) refuse('bad');
+    if (!ctx.buckets.hcheck.take(me) || !ctx.buckets.hcheck.take('@' + clientAddress(req))) refuse('slow');
     const row = await db.selectFrom('fr_users').select('id').where('h', '=', h).executeTakeFirst();
     return { free: !row || row.id === me };
   });

@@ -62,8 +62,8 @@ export async function friendsServer(
 ): Promise<FriendsServer> {
   const dir = mkdtempSync(join(tmpdir(), 'pellavo-friends-'));
   const url = await dialect.fresh(dir);
-  // Every test registers from the one loopback address.
-  const friends = { registerBurst: 100_000, ...deps.friends };
+  // Every test registers and calls from the one loopback address.
+  const friends = { registerBurst: 100_000, addressBurst: 100_000, ...deps.friends };
   const srv = await startServer({ DATABASE_URL: url, ...env }, { ...deps, friends }, dir);
   return {
     ...srv,
