@@ -7,7 +7,7 @@ import { bridgeFeature, hostiva } from './bridge';
 import { home, routingFeature, shellFeature, splash, update } from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
-import { talkFeature } from './talk';
+import { autoTalk, talkFeature } from './talk';
 import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { listen } from './listen';
@@ -25,6 +25,7 @@ const features = [
   aiFeature,
   audioFeature,
   listen,
+  autoTalk,
   keyPanelFeature,
   splash,
   routingFeature,

@@ -8,6 +8,16 @@ import { endRest, isOnline, myKey, quota, redraw, loadQuota } from '../ai';
 import { recorder } from '../audio';
 import { kind, lsRestart } from './listener';
 
+declare module '../registry' {
+  interface EventMap {
+    /**
+     * The watch has switched Listen after a flip; when back online, only once the AI road's rest
+     * has ended and the refreshed allowance has arrived.
+     */
+    'net:switched': { online: boolean };
+  }
+}
+
 export const NET_EVERY_MS = 2000;
 
 export function startNetWatch(ctx: Ctx): () => void {
@@ -27,13 +37,14 @@ export function startNetWatch(ctx: Ctx): () => void {
               '인터넷이 끊겼어요 — 휴대폰 번역으로 바꿔요.',
             ),
         );
+      ctx.events.emit('net:switched', { online: false });
       return;
     }
     endRest();
     void loadQuota(() => {
-      if (kind() !== 'phone' || recorder.broken()) return;
-      if (!myKey() && (quota()?.listen ?? 0) <= 0) return;
-      lsRestart('🌐 ' + t('Internet is back — AI listening.', '인터넷이 다시 연결됐어요 — AI로 들어요.'));
+      if (kind() === 'phone' && !recorder.broken() && (myKey() || (quota()?.listen ?? 0) > 0))
+        lsRestart('🌐 ' + t('Internet is back — AI listening.', '인터넷이 다시 연결됐어요 — AI로 들어요.'));
+      ctx.events.emit('net:switched', { online: true });
     });
   }, NET_EVERY_MS);
   return () => clearInterval(timer);

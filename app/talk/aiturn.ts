@@ -88,17 +88,26 @@ export async function sendAudio(side: Side, audio: string, mime: string): Promis
     return;
   }
   if (!r.heard || !r.tr) return notCaught();
-  let speaker = side;
-  if (top) {
-    speaker = r.lang === L.bot ? 'bot' : 'top';
-    if (speaker === 'top') autoTop(r.lang);
-    else meLbl(r.lang, true);
+  showTurn(top ? heardSide(r.lang) : side, r.heard, r.tr);
+}
+
+/** The side whose language the AI heard: the owner's when it is the bottom language, else the other person's (whose language follows). */
+export function heardSide(lang: string): Side {
+  if (lang === L.bot) {
+    meLbl(lang, true);
+    return 'bot';
   }
+  autoTop(lang);
+  return 'top';
+}
+
+/** An interpreted turn: both bubbles, the context, and the translation read to the other side. */
+export function showTurn(speaker: Side, heard: string, tr: string): void {
   const to = other(speaker);
-  bubble(speaker, 'me', r.heard);
-  const them = bubble(to, 'them', r.tr);
-  emit('turn:done', { from: speaker, said: r.heard, tr: r.tr });
-  speakOut(r.tr, L[to], them, speaker);
+  bubble(speaker, 'me', heard);
+  const them = bubble(to, 'them', tr);
+  emit('turn:done', { from: speaker, said: heard, tr });
+  speakOut(tr, L[to], them, speaker);
 }
 
 /** A failed send: no "Interpreting…" line stays. */

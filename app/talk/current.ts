@@ -25,10 +25,15 @@ export function endTurnNow(): void {
   if (!recorder.stop()) call('stopListen', undefined);
 }
 
-/** Stops the automatic modes and ends the running turn now: its listening, or the recorder. */
-export function stopTurn(): void {
-  autoTurns().stop();
+/** Ends the running turn, if any: its listening, or the recorder. */
+export function endCur(): void {
   const c = cur.get();
   if (c?.id.startsWith('L')) call('stopListen', undefined);
   else if (c) recorder.stop();
+}
+
+/** Stops the automatic modes and ends the running turn now: its listening, or the recorder. */
+export function stopTurn(): void {
+  autoTurns().stop();
+  endCur();
 }

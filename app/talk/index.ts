@@ -16,6 +16,7 @@ export { speakOut, speakingAny, stopAllVoice, type Speaker } from './voice';
 export type { AutoTurns, VoiceStyle } from './wiring';
 export { mic } from './turn';
 export { errText } from './errors';
+export { autoTalk } from './automodes';
 
 export const talkFeature: Feature = {
   name: 'talk screen',

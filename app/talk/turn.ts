@@ -45,7 +45,8 @@ export function mic(side: Side, fromAuto = false): void {
     if (c.side === side) endTurnNow();
     return;
   }
-  if (aiMode() === 'audio') {
+  // Alternating turns take the phone's recogniser: it is told the language in advance.
+  if (aiMode() === 'audio' && !auto.alternating()) {
     recordTurn(side, recordDeps);
     return;
   }
@@ -57,6 +58,20 @@ export function mic(side: Side, fromAuto = false): void {
     return;
   }
   phoneTurn(side);
+}
+
+/** Cancels the running turn without a result: its listener, timer, microphone and live line. */
+export function dropTurn(): void {
+  const c = cur.get();
+  if (!c) return;
+  cur.set(null);
+  if (c.id.startsWith('L')) {
+    offRec(c.id);
+    call('stopListen', undefined);
+  } else recorderService().stop();
+  stopTimer(c.id);
+  micUi();
+  setLive(c.side, '');
 }
 
 /** Listens on the phone's recogniser for one utterance of a side. */

@@ -18,8 +18,19 @@ export interface Fixture {
 }
 
 export type Recipe =
-  | { kind: 'speech'; text: string; before: number; after: number; noise?: number; cut?: number }
-  | { kind: 'silence'; seconds: number; noise?: number };
+  | {
+      kind: 'speech';
+      text: string;
+      before: number;
+      after: number;
+      noise?: number;
+      cut?: number;
+      /** espeak-ng's voice (default "en-us"). */
+      voice?: string;
+    }
+  | { kind: 'silence'; seconds: number; noise?: number }
+  /** The parts one after another. */
+  | { kind: 'join'; parts: Recipe[] };
 
 const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
 /**
@@ -40,7 +51,9 @@ export function fixture(r: Recipe): Fixture {
   const path = join(DIR, `${r.kind}-${key}.wav`);
   if (!existsSync(path)) {
     const tmp = `${path}.${process.pid}.tmp.wav`;
-    if (r.kind === 'silence') {
+    if (r.kind === 'join') {
+      sox([...r.parts.map((p) => fixture(p).path), ...FORMAT, tmp]);
+    } else if (r.kind === 'silence') {
       const body = r.noise
         ? ['synth', String(r.seconds), 'pinknoise', 'vol', String(r.noise)]
         : ['trim', '0', String(r.seconds)];
@@ -50,7 +63,7 @@ export function fixture(r: Recipe): Fixture {
       const voice = `${path}.${process.pid}.voice.wav`;
       const noise = `${path}.${process.pid}.noise.wav`;
       try {
-        run('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', raw, r.text]);
+        run('espeak-ng', ['-v', r.voice ?? 'en-us', '-s', '150', '-w', raw, r.text]);
         // Trim espeak's own leading and trailing silence, then place the exact pauses of the recipe.
         sox([
           raw,

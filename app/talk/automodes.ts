@@ -1,0 +1,56 @@
+/**
+ * `bAuto` and the two automatic modes behind it: the automatic conversation on the AI road,
+ * alternating turns on the phone road. The network watch switches between them; another screen
+ * over the Talk screen stops both.
+ */
+import { say, t } from '../shell';
+import type { Ctx, Feature } from '../registry';
+import { aiMode } from '../ai';
+import { autoOn, autoStart, autoStop, setupAuto } from './auto';
+import { ppAfter, ppOn, ppStart, ppStop, ppTap, setupAlternate } from './alternate';
+import { autoMark, drawAutoButton } from './autoui';
+
+const draw = () => autoMark(autoOn() || ppOn());
+
+function tap(): void {
+  if (autoOn()) autoStop();
+  else if (ppOn()) ppStop();
+  else void autoStart();
+}
+
+const stopBoth = () => {
+  autoStop();
+  ppStop();
+};
+
+export const autoTalk: Feature = {
+  name: 'automatic conversation',
+  start(ctx: Ctx) {
+    setupAuto(draw);
+    setupAlternate(draw);
+    drawAutoButton(ctx.toolbar.add({ id: 'bAuto', onTap: tap }));
+    draw();
+    ctx.services.provide('autoTurns', {
+      running: autoOn,
+      alternating: ppOn,
+      altTap: ppTap,
+      altEvent: ppAfter,
+      stop: stopBoth,
+    });
+    ctx.events.on('screen:show', ({ name }) => {
+      if (name !== 'talk') stopBoth();
+    });
+    ctx.events.on('net:switched', ({ online }) => {
+      if (!online) {
+        if (!autoOn()) return;
+        autoStop();
+        ppStart('📴 ' + t('Internet lost', '인터넷이 끊겼어요'));
+        return;
+      }
+      if (!ppOn() || aiMode() !== 'audio') return;
+      ppStop();
+      say('🌐 ' + t('Internet is back — AI auto conversation.', '인터넷이 다시 연결됐어요 — AI 자동 대화.'));
+      void autoStart(true);
+    });
+  },
+};
