@@ -321,7 +321,7 @@ describe('alternating turns', () => {
       await sim(p.page, 'setTranslation', 'Good morning', 'Buenos días', 'en', 'es');
       await sim(p.page, 'hear', 'partial', 'Good morning');
       await sim(p.page, 'hear', 'final', 'Good morning');
-      id = await nextListen(p.page, id);
+      await nextListen(p.page, id);
       expect(await locale(p.page)).toBe('es-ES');
       expect(await bubbles(p.page, '#g-bot .bubble')).toEqual(['Good morning']);
       expect(await bubbles(p.page, '#g-top .bubble')).toEqual(['Buenos días']);
