@@ -9,6 +9,7 @@ import { addCtx, redraw, textTurnOk } from './road';
 import { bindServer, loadQuota, serverTurn } from './server';
 import { setupBadge } from './badge';
 import { browserVoiceFailed, stopAiVoice } from './voice';
+import { bindLive } from './live-open';
 
 declare module '../registry' {
   interface EventMap {
@@ -39,6 +40,8 @@ export { mkCall } from './mykey';
 export { blkIn, blkMsg, hurtCheck } from './safety';
 export { askSheet, showSheet } from './sheet';
 export { keyPanelFeature, kpGate } from './keypanel';
+export { canLive, liveOpen } from './live-open';
+export { liveCode, type LiveHandle } from './live';
 export { aiVoice, aiVoiceBusy, clearRefusals, stopAiVoice, type VoiceNote } from './voice';
 
 /** The AI text step of a phone-heard turn: the translation, the block mark, or null for the phone's. */
@@ -54,6 +57,7 @@ export const aiFeature: Feature = {
   name: 'AI road',
   start(ctx) {
     bindServer(ctx);
+    bindLive(ctx);
     // The conversation context of the next AI turns.
     ctx.events.on('turn:done', ({ said, tr }) => addCtx(said, tr));
     ctx.events.on('lang:status', () => void loadQuota());

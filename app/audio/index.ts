@@ -22,6 +22,7 @@ export { isSpeech, rms, voiceGate, type VoiceGate } from './gates';
 export { mp3Ready } from './mp3';
 export { rnLoad } from './rnnoise';
 export { newSeg, type Segment } from './segment';
+export { mkVoiceTap, type VoiceTap } from './tap';
 
 /** Runs `fn` once the first screen is up and the page is idle. */
 function afterFirstScreen(fn: () => void): void {

@@ -24,6 +24,7 @@ import {
 import { isOff, lsAdd, lsDeliver, nextSeq, saveTranscript, setOff, setupDisplay } from './display';
 import { lsCanTab, lsHead, lsStart, lsStop, running, setupListener, applyOv } from './listener';
 import { startNetWatch } from './net';
+import { lsLiveStart, rtGain, rtOv, rtRunning, rtStop } from './realtime';
 
 export interface ListenDisplay {
   /** Shows one item and reads it; `how` "nospeak" (already voiced) or "live"; `lang` to read in. */
@@ -31,14 +32,6 @@ export interface ListenDisplay {
   /** The answer for segment `seq` (from `nextSeq`); items show strictly in number order. */
   lsDeliver(seq: number, o: string, tr: string, tl: string): void;
   nextSeq(): number;
-}
-
-/** What the Real-time mode needs; until it exists, the mode falls back to sentence listening. */
-export interface ListenRealtime {
-  /** Starts real-time listening when it can (own key, internet); false to fall back. */
-  start(src: string, tgt: string): boolean;
-  /** The interpreted voice's volume. */
-  gain(v: number): void;
 }
 
 /** The YouTube source; until it exists, its box stays empty. */
@@ -57,7 +50,6 @@ export interface ListenYoutube {
 declare module '../registry' {
   interface ServiceMap {
     listenDisplay: ListenDisplay;
-    listenRealtime: ListenRealtime;
     listenYoutube: ListenYoutube;
   }
 }
@@ -72,7 +64,6 @@ export const listen: Feature = {
       lsDeliver,
       nextSeq: () => nextSeq(),
     });
-    ctx.services.define('listenRealtime', { start: () => false, gain: () => {} });
     ctx.services.define('listenYoutube', {
       go: () =>
         say('▶ ' + t('YouTube interpreting is not available yet.', 'YouTube 통역은 아직 쓸 수 없어요.')),
@@ -82,7 +73,6 @@ export const listen: Feature = {
       pairsChanged: () => {},
     });
     const yt = () => ctx.services.get('listenYoutube');
-    const rt = () => ctx.services.get('listenRealtime');
 
     const e: PanelEls = buildPanel();
     let extra: LangPair[] = cfg.extraPairs(known);
@@ -93,6 +83,7 @@ export const listen: Feature = {
     const ovNow = () => (isOff() ? 1 : cfg.ov());
     const lsApplyOv = () => {
       applyOv(ovNow());
+      rtOv(ovNow());
       yt().volume(ovNow());
     };
 
@@ -128,17 +119,41 @@ export const listen: Feature = {
       live: (s) => {
         e.live.textContent = s;
       },
-      realtime() {
-        if (!cfg.realtime() || source() === 'yt') return false;
-        if (rt().start(e.from.value, e.to.value)) return true;
-        say(
-          '⚡ ' +
-            t(
-              'Real-time needs your own AI key — using 📝 Accurate.',
-              '실시간은 내 AI 키가 필요해요 — 📝 정확하게로 들어요.',
-            ),
-        );
-        return false;
+      realtime: {
+        start() {
+          if (!cfg.realtime() || source() === 'yt') return false;
+          const tv = parseFloat(e.tv.value);
+          const started = lsLiveStart({
+            tab: source() === 'tab',
+            pairs: pairs(),
+            volume: Number.isFinite(tv) ? tv : 1,
+            ovNow,
+            voiceOn: cfg.voiceOn,
+            drawGo: (on) => drawGo(e, on),
+            level: (v) => setLevel(e, v),
+            live: (s) => {
+              e.live.textContent = s;
+            },
+            fallback(toast) {
+              lsStop();
+              say(toast);
+              cfg.setRealtime(false);
+              redrawPairs();
+              void lsStart();
+            },
+          });
+          if (started) return true;
+          say(
+            '⚡ ' +
+              t(
+                'Real-time needs your own AI key — using 📝 Accurate.',
+                '실시간은 내 AI 키가 필요해요 — 📝 정확하게로 들어요.',
+              ),
+          );
+          return false;
+        },
+        stop: rtStop,
+        running: rtRunning,
       },
     });
 
@@ -255,7 +270,7 @@ export const listen: Feature = {
     e.tv.addEventListener('input', () => {
       const v = Number(e.tv.value);
       call('setVolume', undefined, v);
-      rt().gain(v);
+      rtGain(v);
     });
     e.ov.addEventListener('input', () => {
       cfg.setOv(Number(e.ov.value));
@@ -268,7 +283,7 @@ export const listen: Feature = {
         call('stopSpeak', undefined);
         e.live.textContent = '';
       } else yt().resume();
-      rt().gain(off ? 0 : Number(e.tv.value) || 1);
+      rtGain(off ? 0 : Number(e.tv.value) || 1);
       lsApplyOv();
       drawOff(e, off);
     });

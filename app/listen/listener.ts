@@ -51,8 +51,8 @@ export interface ListenEnv {
   drawGo(running: boolean): void;
   level(v: number): void;
   live(text: string): void;
-  /** Real-time listening, when it exists: true when it took over. */
-  realtime(): boolean;
+  /** Real-time listening: `start` answers true when it took over. */
+  realtime: { start(): boolean; stop(): void; running(): boolean };
 }
 
 interface AiL {
@@ -91,7 +91,7 @@ export function setupListener(e: ListenEnv): void {
   env = e;
 }
 
-export const running = (): boolean => LS !== null || starting;
+export const running = (): boolean => LS !== null || starting || !!env?.realtime.running();
 export const kind = (): Listener['kind'] | null => LS?.kind ?? null;
 let starting = false;
 
@@ -136,7 +136,7 @@ async function aiOpen(): Promise<boolean> {
 
 /** Starts listening on the path that is open now. */
 export async function lsStart(): Promise<void> {
-  if (!env || LS || starting) return;
+  if (!env || LS || starting || env.realtime.running()) return;
   if (!hostiva) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
@@ -146,7 +146,7 @@ export async function lsStart(): Promise<void> {
   try {
     const source = env.source();
     if (source === 'yt') return;
-    if (env.realtime()) return;
+    if (env.realtime.start()) return;
     const src = env.from();
     const tgt = env.to();
     const pairs = env.pairs();
@@ -163,6 +163,7 @@ export async function lsStart(): Promise<void> {
 export function lsStop(): void {
   gen++;
   starting = false;
+  env?.realtime.stop();
   const l = LS;
   LS = null;
   if (l?.kind === 'ai') {
@@ -191,7 +192,14 @@ export function lsRestart(why: string): void {
   void lsStart();
 }
 
-async function openTab(): Promise<MediaStream | null> {
+const TAB_LEAD = () =>
+  t(
+    'No sound was shared. Choose the YouTube TAB and turn on ',
+    '소리가 공유되지 않았어요. YouTube 탭을 고르고 다음을 켜 주세요: ',
+  );
+
+/** The tab's sound by display capture; null when cancelled or when no sound was shared (with a toast). */
+export async function openTab(lead: () => string = TAB_LEAD): Promise<MediaStream | null> {
   let s: MediaStream;
   try {
     s = await navigator.mediaDevices.getDisplayMedia({
@@ -214,16 +222,7 @@ async function openTab(): Promise<MediaStream | null> {
   for (const v of s.getVideoTracks()) v.enabled = false;
   if (!s.getAudioTracks().length) {
     for (const tr of s.getTracks()) tr.stop();
-    say(
-      '🖥 ' +
-        t(
-          'No sound was shared. Choose the YouTube TAB and turn on ',
-          '소리가 공유되지 않았어요. YouTube 탭을 고르고 다음을 켜 주세요: ',
-        ) +
-        '"' +
-        t('Also share tab audio', '탭 오디오도 공유') +
-        '".',
-    );
+    say('🖥 ' + lead() + '"' + t('Also share tab audio', '탭 오디오도 공유') + '".');
     return null;
   }
   return s;

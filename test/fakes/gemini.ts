@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { mp3Info } from '../helpers/speech';
+import { attachFakeLive, type FakeLive } from './live';
 
 export type Kind = 'text' | 'audio' | 'video' | 'speech';
 
@@ -49,6 +50,9 @@ export type Handler = (r: Recorded) => Reply | undefined;
 
 export interface FakeGemini {
   url: string;
+  /** The Live WebSocket base (ws://…) and its scripting. */
+  liveUrl: string;
+  live: FakeLive;
   server: Server;
   requests: Recorded[];
   /** Queued answers, used once each, in order (a `model` answer waits for its model). */
@@ -167,8 +171,12 @@ export async function startFakeGemini(): Promise<FakeGemini> {
       fake.byModel.clear();
       fake.handler = null;
       fake.delay = 0;
+      fake.live?.reset();
     },
-  } as Omit<FakeGemini, 'server' | 'close'> & { server?: Server; close?: () => Promise<void> };
+  } as Omit<FakeGemini, 'server' | 'close' | 'live' | 'liveUrl'> & { live?: FakeLive; liveUrl?: string } & {
+    server?: Server;
+    close?: () => Promise<void>;
+  };
 
   function choose(r: Recorded): Reply {
     const h = fake.handler?.(r);
@@ -253,9 +261,12 @@ export async function startFakeGemini(): Promise<FakeGemini> {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   fake.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  fake.liveUrl = fake.url.replace(/^http/, 'ws');
   fake.server = server;
+  const live = (fake.live = attachFakeLive(server));
   fake.close = () =>
     new Promise<void>((r) => {
+      void live.close();
       server.closeAllConnections();
       server.close(() => r());
     });
