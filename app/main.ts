@@ -14,6 +14,7 @@ import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
 import { friendChatFeature, friendsFeature, friendsListFeature, friendsPollFeature } from './friends';
+import { callsFeature } from './calls';
 
 const features = [
   shellFeature,
@@ -35,6 +36,7 @@ const features = [
   friendsListFeature,
   friendChatFeature,
   friendsPollFeature,
+  callsFeature,
   update,
 ];
 

@@ -31,6 +31,8 @@ export interface Config {
   readonly swPath: string;
   /** Lend the daily allowance to the page in plain browsers too (with `GEMINI_API_KEY`). */
   readonly webAllowance: boolean;
+  /** The TURN server calls may relay through, or null for direct connections only. */
+  readonly turn: TurnSettings | null;
   /**
    * Which `X-Forwarded-For` hops to believe: false (none), a number of proxy hops counted from the
    * right, or a comma-separated list of proxy addresses.
@@ -103,6 +105,20 @@ export interface PageSettings {
   readonly packageId: string;
 }
 
+/** A TURN server (coturn with `use-auth-secret`) that relays call media behind strict networks. */
+export interface TurnSettings {
+  readonly urls: readonly string[];
+  /** The shared secret the credentials are made with; never sent to phones. */
+  readonly secret: string;
+  /** How long a credential is good for, in seconds: longer than a call usually lasts. */
+  readonly ttlS: number;
+  /** Calls use only the relay, so the phones never learn each other's addresses. */
+  readonly relayOnly: boolean;
+}
+
+/** The calls' public STUN servers unless `STUN_URLS` says otherwise. */
+export const STUN_DEFAULT = ['stun:stun.l.google.com:19302', 'stun:stun1.l.google.com:19302'];
+
 export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
@@ -167,6 +183,30 @@ function list(env: Env, name: string, dflt: readonly string[]): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+}
+
+/** A list of ICE server addresses of the given scheme. */
+function iceUrls(env: Env, name: string, dflt: readonly string[], kind: 'stun' | 'turn'): string[] {
+  const v = list(env, name, dflt);
+  const scheme = new RegExp(`^${kind}s?:[^\\s]+$`);
+  const bad = v.find((u) => !scheme.test(u));
+  if (bad !== undefined)
+    throw new ConfigError(`${name} lists "${bad}", which is not a ${kind}: or ${kind}s: address`);
+  return v;
+}
+
+function turnSettings(env: Env): TurnSettings | null {
+  const urls = iceUrls(env, 'TURN_URLS', [], 'turn');
+  const secret = env.TURN_SECRET?.trim() ?? '';
+  if (!urls.length && !secret) return null;
+  if (!urls.length || !secret)
+    throw new ConfigError('TURN_URLS and TURN_SECRET are set together or not at all');
+  return {
+    urls,
+    secret,
+    ttlS: int(env, 'TURN_TTL_S', 6 * 3600, 60, 7 * 86_400),
+    relayOnly: flag(env, 'TURN_RELAY_ONLY'),
+  };
 }
 
 function deepFreeze<T extends object>(o: T): T {
@@ -262,7 +302,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     redisPrefix: env.REDIS_PREFIX || 'pel:',
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
-      stunServers: list(env, 'STUN_SERVERS', ['stun:stun.l.google.com:19302']),
+      stunServers: iceUrls(env, 'STUN_URLS', STUN_DEFAULT, 'stun'),
       makerCredit: env.MAKER_CREDIT ?? 'Made by the Pellavo team',
       makerContact: env.MAKER_CONTACT ?? '',
       packageId: env.APP_PACKAGE ?? 'app.pellavo',
@@ -271,6 +311,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     sim: env.PEL_SIM === '1',
     swPath,
     webAllowance: flag(env, 'WEB_ALLOWANCE'),
+    turn: turnSettings(env),
     push: pushSettings(env),
     trustProxy: trust(env),
     relayOrigins: list(env, 'RELAY_ORIGINS', ['https://appassets.androidplatform.net']).map((o) => {

@@ -59,9 +59,9 @@ export function setupCalls(ctx: Ctx, svc: FriendsService): { present(on: boolean
       if (!on || !f || !want || want.id !== f.id) return;
       FC.callWant = null;
       const calls = ctx.services.get('videoCall');
-      if (Date.now() > want.until || calls.live()) return;
+      if (Date.now() > want.until || calls.on()) return;
       window.setTimeout(() => {
-        if (FC.cur === f && FC.live && !calls.live()) calls.start(false);
+        if (FC.cur === f && FC.live && !calls.on()) calls.start(false);
       }, CALL_AFTER_MS);
     },
   };

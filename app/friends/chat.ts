@@ -272,6 +272,10 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
       FC.live = on;
       calls.present(on);
     },
+    note(text) {
+      const f = FC.cur;
+      if (f) addShown(f, { sys: 1, text });
+    },
     unsent(m) {
       const f = FC.cur;
       if (f) void liveUnsent(m, (text, lang, tr, trl) => store1(f, text, lang, tr, trl));

@@ -189,6 +189,8 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
   async function frOpenFriend(id: unknown, ans = false): Promise<void> {
     const fid = typeof id === 'string' ? id : '';
     if (!/^[A-Za-z0-9]{4,12}$/.test(fid)) return;
+    // A tapped call alert: the friend's ring is answered as soon as it comes (or now, when it rings).
+    if (ans && !isGroupId(fid)) ctx.services.get('videoCall').answerSoon(fid);
     // Already open (the app was in the background): opening again would cut a live conversation.
     if (FRS.cur?.id === fid) return;
     ensureTalk();

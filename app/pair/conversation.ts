@@ -369,9 +369,10 @@ function onSay(p: Pair, m: Record<string, unknown>): void {
   p.recvChain = p.recvChain
     .then(async () => {
       const tr = await shown;
-      if (!tr || tr === BLK) return;
-      if (m.cap === 1 && videoCall().live()) videoCall().caption(tr);
-      readAloud(p, tr, bub);
+      if (tr === BLK) return;
+      // During a call the sentence is its caption too, and the hear mode says whether it is spoken.
+      if (m.cap === 1 && videoCall().live() && !videoCall().heard(text, tr, from)) return;
+      if (tr) readAloud(p, tr, bub);
     })
     .catch(logFail);
 }
@@ -426,7 +427,7 @@ function onPeer(p: Pair, m: Record<string, unknown>): void {
   else {
     handsFree().stop();
     callMode().stop();
-    if (videoCall().end()) say(t('The call was disconnected.', '통화가 끊어졌어요.'));
+    if (videoCall().end(false)) say(t('The call was disconnected.', '통화가 끊어졌어요.'));
   }
 }
 
@@ -574,7 +575,8 @@ export function setupConversation(ctx: Ctx): void {
   };
   ctx.events.on('relay:open', here(opened));
   ctx.events.on('relay:closed', here(closed));
-  ctx.events.on('relay:message', (m) => here((p) => onMessage(p, m))());
+  // A call takes its signalling before anything else sees it.
+  ctx.events.on('relay:message', (m) => here((p) => videoCall().msg(m) || onMessage(p, m))());
   ctx.events.on('relay:replaced', here(onReplaced));
   const u = prUi();
   u.close.addEventListener('click', () => prClose(false));

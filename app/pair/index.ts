@@ -20,7 +20,7 @@ import { setupJoin } from './join';
 import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
-import { LAST_KEY, pair } from './state';
+import { LAST_KEY, pair, peerLang } from './state';
 import { bindPair, handsFree, voiceStyleFor } from './wiring';
 
 export type {
@@ -39,6 +39,13 @@ export { prClose, prOpen, prOpenFr, prSay } from './conversation';
 export { friendSlots, prEditText, prLogEl, prTitleEl, prTypedBack } from './screen';
 export { prSend } from './relay';
 export { trBest } from './translate';
+
+/** The friend of the open friend conversation, and whether they are in it now. */
+export function prFriend(): { id: string; name: string; lang: string; here: boolean } | null {
+  const p = pair();
+  if (!p || p.role !== 'fr' || !p.fr || p.ended) return null;
+  return { id: p.fr.id, name: p.fr.name, lang: peerLang(p), here: !!p.peer?.on && !p.paused };
+}
 
 /** The phone voice's style for the peer: their own (from their hello) while `present`, else the default. */
 export const prPeerStyle = (present: boolean): void => voiceStyleFor(present ? (pair()?.peer ?? null) : null);

@@ -53,10 +53,18 @@ export interface VideoCall {
   /** Calls the open conversation's friend, with or without video. */
   start(video: boolean): void;
   live(): boolean;
-  /** Ends a running call; false when none ran. */
-  end(): boolean;
+  /** A call exists: calling, ringing or live. */
+  on(): boolean;
+  /** Ends a running call, telling the other phone unless `send` is false; false when none ran. */
+  end(send?: boolean): boolean;
   /** The call's own caption line. */
   caption(text: string): void;
+  /** Offered every relay message first: true when it was call signalling (nobody else takes it). */
+  msg(m: RelayMsg): boolean;
+  /** The other side's sentence while live: shown as its caption; true when its translation is to be spoken. */
+  heard(orig: string, tr: string, origLang: string): boolean;
+  /** A tapped call alert: a ring from this friend soon is answered at once. */
+  answerSoon(friendId: string): void;
 }
 
 /** A sentence of a live friend conversation: drawn in the friend's log and kept there. */
@@ -97,6 +105,8 @@ export interface FriendMode {
   myName(): string;
   /** The other person's invitation code was accepted. */
   accept(code: string): void;
+  /** A system line in the open conversation's log (a call's length). */
+  note(text: string): void;
 }
 
 declare module '../registry' {
@@ -124,8 +134,12 @@ const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'frien
   videoCall: {
     start: () => say('📞 ' + t('Calls are coming soon.', '통화 기능은 곧 나와요.')),
     live: () => false,
+    on: () => false,
     end: () => false,
     caption() {},
+    msg: () => false,
+    heard: () => true,
+    answerSoon() {},
   },
   friendMode: {
     line: () => null,
@@ -139,6 +153,7 @@ const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'frien
     myName: () => '',
     // The code is a friend invitation, as a friend link would bring it.
     accept: (code) => callHook('__pelFriend', code),
+    note() {},
   },
 };
 

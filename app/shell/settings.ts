@@ -18,6 +18,7 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
     ? given.youtubeHosts.filter((h) => typeof h === 'string')
     : [],
   stunServers: Array.isArray(given.stunServers) ? given.stunServers.filter((h) => typeof h === 'string') : [],
+  turn: given.turn === true,
   makerCredit: typeof given.makerCredit === 'string' ? given.makerCredit : '',
   makerContact: typeof given.makerContact === 'string' ? given.makerContact : '',
   packageId: typeof given.packageId === 'string' ? given.packageId : '',

@@ -7,6 +7,8 @@ export interface PageSettings {
   geminiLiveBase: string;
   youtubeHosts: readonly string[];
   stunServers: readonly string[];
+  /** A TURN server relays calls that cannot connect directly; credentials come from the friends API. */
+  turn: boolean;
   makerCredit: string;
   makerContact: string;
   packageId: string;

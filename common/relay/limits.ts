@@ -9,3 +9,7 @@ export const FRAME_MAX = 64 * 1024;
 export const CLOSE_REPLACED = 4000;
 /** A guest page's token for one room: the same token takes its place back, another is refused. */
 export const GUEST_TOKEN = /^[A-Za-z0-9_-]{16,64}$/;
+/** A session description of a call; real ones with audio and video are a few kB. */
+export const SDP_MAX = 20_000;
+/** The reason a call ended or could not start. */
+export const WHY_MAX = 200;

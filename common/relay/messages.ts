@@ -5,7 +5,7 @@
  * their bundles.
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { NAME_MAX, SAY_TEXT_MAX, SAY_TR_MAX } from './limits';
+import { NAME_MAX, SAY_TEXT_MAX, SAY_TR_MAX, SDP_MAX, WHY_MAX } from './limits';
 
 const Lang = Type.String({ pattern: '^[a-z]{2,3}$' });
 const Gender = Type.Union([Type.Literal('m'), Type.Literal('f'), Type.Literal('')]);
@@ -20,6 +20,25 @@ const Age = Type.Union([
 const Pcm = Type.String({ pattern: '^[A-Za-z0-9+/]*={0,2}$', maxLength: 60 * 1024 });
 const SayId = Type.String({ minLength: 1, maxLength: 40 });
 const Text = (max: number) => Type.String({ maxLength: max });
+const Bit = Type.Union([Type.Literal(0), Type.Literal(1)]);
+/** A session description in its standard JSON form. */
+const Sdp = Type.Object(
+  {
+    type: Type.Union([Type.Literal('offer'), Type.Literal('answer')]),
+    sdp: Type.String({ minLength: 1, maxLength: SDP_MAX }),
+  },
+  { additionalProperties: false },
+);
+/** A network candidate in its standard JSON form (an empty `candidate` ends the list). */
+const Ice = Type.Object(
+  {
+    candidate: Type.String({ maxLength: 1000 }),
+    sdpMid: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
+    sdpMLineIndex: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 64 }), Type.Null()])),
+    usernameFragment: Type.Optional(Type.Union([Type.String({ maxLength: 256 }), Type.Null()])),
+  },
+  { additionalProperties: false },
+);
 
 const msg = <T extends string, P extends Record<string, TSchema>>(t: T, props: P) =>
   Type.Object({ t: Type.Literal(t), ...props });
@@ -64,6 +83,20 @@ export const ClientSchemas = {
     mine: Type.Optional(Type.Boolean()),
     tr: Type.Optional(Text(SAY_TR_MAX * 2)),
   }),
+  // Call signalling between two friends; the relay only passes it on.
+  ring: msg('ring', { name: Text(NAME_MAX), video: Bit }),
+  ringok: msg('ringok', { video: Bit }),
+  ringno: msg('ringno', { busy: Type.Optional(Type.Literal(1)), why: Type.Optional(Text(WHY_MAX)) }),
+  hangup: msg('hangup', { why: Type.Optional(Text(WHY_MAX)) }),
+  rtc: msg('rtc', {
+    sdp: Type.Optional(Sdp),
+    ice: Type.Optional(Ice),
+    /** In a group call: the participant it is for. */
+    to: Type.Optional(Type.String({ minLength: 1, maxLength: 40 })),
+  }),
+  vreq: msg('vreq', {}),
+  vres: msg('vres', { ok: Type.Boolean() }),
+  voff: msg('voff', {}),
 } as const;
 
 type Schemas = typeof ClientSchemas;
@@ -117,7 +150,13 @@ export type RelayMsg =
   | { t: 'paused' }
   | { t: 'resume' }
   | { t: 'hb' }
-  | ClientMsg<'ack' | 'friend' | 'mode' | 'live' | 'au' | 'raw' | 'cap'>;
+  | ClientMsg<'ack' | 'friend' | 'mode' | 'live' | 'au' | 'raw' | 'cap'>
+  | CallSignal;
+
+/** The signalling of a call between two friends, as the other phone sent it. */
+export type CallSignal = ClientMsg<
+  'ring' | 'ringok' | 'ringno' | 'hangup' | 'rtc' | 'vreq' | 'vres' | 'voff'
+>;
 
 /**
  * Refusal codes of `err`: "gone" the code has ended or expired, "busy" too many conversations

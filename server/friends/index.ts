@@ -16,6 +16,7 @@ import { Pusher, pushRoutes, vapidKeys } from './push';
 import { answerRefusal, FRIENDS_BASE } from './route';
 import { clientAddress } from '../net/client-address';
 import { GuessGuard, guessStore } from '../net/guesses';
+import { turnRoutes } from './turn';
 import './tables';
 
 export interface FriendsOptions {
@@ -80,6 +81,7 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
   messageRoutes(ctx);
   groupRoutes(ctx);
   pushRoutes(ctx, pusher);
+  turnRoutes(ctx, opts.config.turn);
 
   ids.start();
   const sweep = () =>

@@ -40,6 +40,8 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     geminiLiveBase: config.geminiLiveBase,
     youtubeHosts: config.page.youtubeHosts,
     stunServers: config.page.stunServers,
+    // Calls ask the friends API for a credential only when a relay server is set up.
+    turn: !!config.turn,
     makerCredit: config.page.makerCredit,
     makerContact: config.page.makerContact,
     packageId: config.page.packageId,

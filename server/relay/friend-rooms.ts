@@ -6,6 +6,7 @@
  * message instead.
  */
 import type { HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
+import { CALL_SIGNALS } from '../../common/relay/signals';
 import { CLOSE_REPLACED } from '../../common/relay/limits';
 import { BucketMap } from './bucket';
 import type { Conn, ConnHandler, Frame, Link } from './conn';
@@ -64,7 +65,20 @@ export class FriendRooms {
 
   kind(): RelayKind {
     return {
-      accepts: ['auth', 'hello', 'hb', 'say', 'ack', 'bye', 'mode', 'live', 'au', 'raw', 'cap'],
+      accepts: [
+        'auth',
+        'hello',
+        'hb',
+        'say',
+        'ack',
+        'bye',
+        'mode',
+        'live',
+        'au',
+        'raw',
+        'cap',
+        ...CALL_SIGNALS,
+      ],
       admit: async () => ({ open: (conn) => this.open(conn) }),
     };
   }

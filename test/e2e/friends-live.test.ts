@@ -213,11 +213,12 @@ describe('a live friend conversation', () => {
     await toastIs(a, '📞 Ben was called — when they open this chat you are connected.');
     await openThread(b);
     await liveIs(a, true);
-    // Calls themselves are a later feature: until then the call that starts says so.
-    await toastIs(a, '📞 Calls are coming soon.');
-    await a.evaluate(() => (document.getElementById('msg')!.textContent = ''));
-    await a.click('#prCallVid');
-    await toastIs(a, '📞 Calls are coming soon.');
+    // Ana's phone calls, and Ben's rings.
+    await a.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Calling…');
+    await b.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Interpreted call');
+    await a.click('#vcEnd');
+    await toastIs(b, '📞 Call ended (before connecting)');
+    await b.waitForFunction(() => !document.querySelector('#vc.on'));
 
     // The back key and ✕ close it like ‹: Friends again, with its title, the list drawn afresh.
     const listed = (p: Page) => p.waitForResponse((r) => r.url().endsWith('/f/list'));

@@ -1,0 +1,35 @@
+/** The level of the other side's voice: the rms of the last 512 samples, every 100 ms. */
+export interface Meter {
+  stop(): void;
+}
+
+const EVERY_MS = 100;
+const SIZE = 512;
+
+export function mkMeter(stream: MediaStream, level: (rms: number) => void): Meter {
+  let ac: AudioContext | null = null;
+  let timer = 0;
+  try {
+    ac = new AudioContext();
+    const an = ac.createAnalyser();
+    an.fftSize = SIZE;
+    ac.createMediaStreamSource(stream).connect(an);
+    const buf = new Float32Array(SIZE);
+    void ac.resume().catch(() => {});
+    timer = window.setInterval(() => {
+      an.getFloatTimeDomainData(buf);
+      let sum = 0;
+      for (const v of buf) sum += v * v;
+      level(Math.sqrt(sum / SIZE));
+    }, EVERY_MS);
+  } catch {
+    // No audio graph: the level stays 0 and the caption listener never rests for the other side.
+  }
+  return {
+    stop() {
+      clearInterval(timer);
+      void ac?.close().catch(() => {});
+      ac = null;
+    },
+  };
+}
