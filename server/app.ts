@@ -3,7 +3,7 @@ import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress';
 import type { Config } from './config';
 import { openDb, type Db } from './store/db';
-import { dbStartError } from './store/writable';
+import { checkDbWrites, dbStartError } from './store/writable';
 import { webPages } from './pages/web';
 import { webApp } from './pages/webapp';
 import { securityHeaders } from './pages/security';
@@ -79,9 +79,17 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   if (config.trustProxy === false) capConnections(app.server, lim.connectionsPerAddress);
   const db =
     deps.db ??
-    (await openDb(config.databaseUrl).catch((e: unknown) => {
-      throw dbStartError(config.databaseUrl, e);
-    }));
+    (await openDb(config.databaseUrl)
+      .then(async (db) => {
+        await checkDbWrites(db).catch(async (e: unknown) => {
+          await db.destroy();
+          throw e;
+        });
+        return db;
+      })
+      .catch((e: unknown) => {
+        throw dbStartError(config.databaseUrl, e);
+      }));
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('now', deps.now ?? Date.now);

@@ -45,22 +45,44 @@ export function mp3Seconds(b: Buffer): number {
   return seconds;
 }
 
-/** Seconds of WAV audio, from its format and the bytes of its data. */
-export function wavSeconds(b: Buffer): number {
+/**
+ * Seconds of WAV audio, from its format and the bytes of its data; null for a file no decoder reads
+ * the same way as this: a second `fmt ` chunk (decoders take the first, and a later one could claim a
+ * rate that makes the file look short), data before any format, or a byte rate or block size that
+ * does not follow from the format.
+ */
+export function wavSeconds(b: Buffer): number | null {
   if (b.length < 12 || b.toString('latin1', 0, 4) !== 'RIFF' || b.toString('latin1', 8, 12) !== 'WAVE')
     return 0;
   let at = 12;
   let perSecond = 0;
+  let fmt = false;
   while (at + 8 <= b.length) {
     const id = b.toString('latin1', at, at + 4);
     const size = b.readUInt32LE(at + 4);
-    if (id === 'fmt ' && at + 24 <= b.length) {
+    if (id === 'fmt ') {
+      if (fmt || size < 16 || at + 24 > b.length) return null;
+      fmt = true;
       const channels = b.readUInt16LE(at + 10);
       const rate = b.readUInt32LE(at + 12);
+      const byteRate = b.readUInt32LE(at + 16);
+      const align = b.readUInt16LE(at + 20);
       const bits = b.readUInt16LE(at + 22);
-      perSecond = (channels * rate * Math.max(8, bits)) / 8;
+      const frame = (channels * Math.max(8, bits)) / 8;
+      if (!channels || !rate || byteRate !== frame * rate || align !== frame) return null;
+      perSecond = byteRate;
     }
-    if (id === 'data') return perSecond > 0 ? Math.min(size, b.length - at - 8) / perSecond : 0;
+    if (id === 'data') {
+      if (!fmt) return null;
+      const data = Math.min(size, b.length - at - 8);
+      // Whatever follows the data is not played, but a second format there still means two readings.
+      for (let n = at + 8 + size + (size & 1); n + 8 <= b.length;) {
+        if (b.toString('latin1', n, n + 4) === 'fmt ') return null;
+        const next = b.readUInt32LE(n + 4);
+        n += 8 + next + (next & 1);
+      }
+      return data / perSecond;
+    }
     at += 8 + size + (size & 1);
   }
   return 0;
@@ -70,12 +92,14 @@ export function wavSeconds(b: Buffer): number {
 const LOWEST_BYTES_PER_S = 3000;
 
 /**
- * Whole seconds to count for a segment, at least one. Audio that cannot be read as its media type
- * is counted by its size at the page's lowest rate, so unreadable or mislabelled audio is never cheap.
+ * Whole seconds to count for a segment, at least one; null for a WAV file read two ways (refused).
+ * Audio that cannot be read as its media type is counted by its size at the page's lowest rate, so
+ * unreadable or mislabelled audio is never cheap.
  */
-export function audioSeconds(b64: string, mime: 'audio/mp3' | 'audio/wav'): number {
+export function audioSeconds(b64: string, mime: 'audio/mp3' | 'audio/wav'): number | null {
   const b = Buffer.from(b64, 'base64');
   const parsed = mime === 'audio/mp3' ? mp3Seconds(b) : wavSeconds(b);
+  if (parsed === null) return null;
   const bySize = b.length / LOWEST_BYTES_PER_S;
   return Math.max(1, Math.ceil(parsed > 0 ? parsed : bySize));
 }

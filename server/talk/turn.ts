@@ -49,7 +49,7 @@ export function turnRoute(app: FastifyInstance, ctx: TalkCtx): void {
     let cost: Cost;
     if (b.mode === 'listen' && b.audio) {
       const seconds = audioSeconds(b.audio, audioMime(b.mime));
-      if (seconds > ctx.config.limits.listenSegmentMaxS) return refuse(reply, 'audio');
+      if (seconds === null || seconds > ctx.config.limits.listenSegmentMaxS) return refuse(reply, 'audio');
       turn.mode = 'listen';
       if (b.pairs) turn.pairs = b.pairs;
       cost = { ai: 1, listen: seconds };

@@ -1,19 +1,26 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
+import { Kysely, SqliteDialect, sql } from 'kysely';
 import { loadConfig } from '../../server/config';
+import { openDb } from '../../server/store/db';
+import type { DB } from '../../server/store/schema';
+import { checkDbWrites } from '../../server/store/writable';
 
 /** Runs `npm start`'s server program with settings; resolves with its exit code and output. */
-function runServer(env: Record<string, string>): Promise<{ code: number | null; out: string }> {
+function runServer(
+  env: Record<string, string>,
+  as: { uid?: number; gid?: number } = {},
+): Promise<{ code: number | null; out: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', 'server/main.ts'],
-      { env: { ...process.env, ...env }, timeout: 15_000 },
+      { env: { ...process.env, ...env }, timeout: 15_000, ...as },
       (err, stdout, stderr) => {
         const code = err && typeof err.code === 'number' ? err.code : err ? null : 0;
         resolve({ code, out: stdout + stderr });
@@ -42,6 +49,52 @@ describe('starting the server', () => {
       expect(r.out).not.toMatch(/\n\s+at /);
     } finally {
       taken.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('stops with one line when the database file cannot be written, before it says running', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-rodb-'));
+    const file = join(dir, 'db.sqlite');
+    try {
+      await (await openDb(`sqlite:${file}`)).destroy();
+      chmodSync(file, 0o444);
+      chmodSync(dir, 0o777);
+      // Root writes any file: the server runs as nobody then, as a service account would.
+      const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+      const r = await runServer(
+        { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, DATABASE_URL: `sqlite:${file}` },
+        asUser,
+      );
+      expect(r.code).toBe(3);
+      expect(r.out).toContain(`cannot write the database file ${file}`);
+      expect(r.out).not.toContain('is running');
+      expect(r.out).not.toMatch(/\n\s+at /);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('finds a database that opens but takes no writes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-rodb-'));
+    const file = join(dir, 'db.sqlite');
+    try {
+      await (await openDb(`sqlite:${file}`)).destroy();
+      const { default: Database } = await import('better-sqlite3');
+      const ro = new Kysely<DB>({
+        dialect: new SqliteDialect({ database: new Database(file, { readonly: true }) }),
+      });
+      await expect(checkDbWrites(ro)).rejects.toThrow(/readonly/i);
+      await ro.destroy();
+      const rw = await openDb(`sqlite:${file}`);
+      await expect(checkDbWrites(rw)).resolves.toBeUndefined();
+      // Rolled back: nothing of the check stays.
+      const left = await sql<{
+        n: number;
+      }>`select count(*) as n from kysely_migration where name = 'write-check'`.execute(rw);
+      expect(Number(left.rows[0]!.n)).toBe(0);
+      await rw.destroy();
+    } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
