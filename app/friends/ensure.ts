@@ -23,7 +23,7 @@ async function register(bridge: HostivaBridge | null, lang: () => string): Promi
   );
   if (name === null) return false;
   const l = lang().split('-')[0] ?? '';
-  const r = await fcall('me', { u: undefined, s: undefined, name, lang: l });
+  const r = await fcall('me', { name, lang: l }, { anonymous: true });
   if (!r.ok || typeof r.u !== 'string' || typeof r.s !== 'string') {
     say(t('Could not connect. Check the internet.', '연결할 수 없어요. 인터넷을 확인해 주세요.'));
     return false;
@@ -85,7 +85,8 @@ export async function frSetHandle(redraw: () => void): Promise<void> {
     return;
   }
   const r = await fcall('handle', { h });
-  if (!r.ok || typeof r.h !== 'string') return say(r.code === 'taken' ? takenText(h) : t('Failed', '실패'));
+  if (!r.ok) return say(r.code === 'taken' ? takenText(h) : t('Failed', '실패'));
+  if (typeof r.h !== 'string') return say(t('Failed', '실패'));
   frSave({ ...(fr() ?? me), h: r.h });
   say('✅ @' + r.h);
   redraw();

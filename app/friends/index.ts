@@ -8,7 +8,7 @@ import type { Feature } from '../registry';
 import { L } from '../lang';
 import { isOnline } from '../bridge';
 import { say, t } from '../shell';
-import { fcall, type Answer } from './api';
+import { fcall, type FCall } from './api';
 import { frEnsure, frSetHandle } from './ensure';
 import { fr, frForget, frSave, setFriendAuth } from './identity';
 import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
@@ -25,7 +25,7 @@ export interface FriendsService {
   save(next: FriendIdentity): void;
   /** Forgets the identity (the server answered "auth"). */
   forget(): void;
-  fcall(op: string, body?: Record<string, unknown>): Promise<Answer>;
+  fcall: FCall;
   frEnsure(): Promise<boolean>;
   frSetHandle(): Promise<void>;
   frSetPic(): Promise<void>;

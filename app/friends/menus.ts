@@ -72,8 +72,8 @@ const idTag = (f: { h?: string; id: string }) => (f.h ? ' @' + f.h : ' #' + f.id
 /** The friend menu: rename, remove, block or unblock. */
 export function frMenu(env: ListEnv, f: Friend): void {
   const name = frName(f);
-  const act = async (op: string, body: Record<string, unknown>, ok: string) => {
-    const a = await env.svc.fcall(op, { f: f.id, ...body });
+  const act = async (call: Promise<{ ok: boolean }>, ok: string) => {
+    const a = await call;
     say(a.ok ? ok : t('Failed', '실패했어요'));
     await frLoad(env);
   };
@@ -85,7 +85,7 @@ export function frMenu(env: ListEnv, f: Friend): void {
           t('Name to show for this friend (only on my side)', '이 친구에게 보일 이름 (내 쪽에서만)'),
           name,
         );
-        if (v !== null) await act('alias', { alias: v.trim() }, '✅');
+        if (v !== null) await act(env.svc.fcall('alias', { f: f.id, alias: v.trim() }), '✅');
       },
     },
     {
@@ -99,13 +99,18 @@ export function frMenu(env: ListEnv, f: Friend): void {
             ' — remove from friends? (You can add again with a code.)',
             ' — 친구에서 삭제할까요? (코드로 다시 추가할 수 있어요.)',
           );
-        if (await askYes(q)) await act('remove', {}, '🗑 ' + t('Removed', '삭제했어요'));
+        if (await askYes(q))
+          await act(env.svc.fcall('remove', { f: f.id }), '🗑 ' + t('Removed', '삭제했어요'));
       },
     },
     f.blocked
       ? {
           label: '⛔ ' + t('Unblock', '차단 풀기'),
-          run: () => void act('block', { on: false }, '✅ ' + t('Unblocked', '차단을 풀었어요')),
+          run: () =>
+            void act(
+              env.svc.fcall('block', { f: f.id, on: false }),
+              '✅ ' + t('Unblocked', '차단을 풀었어요'),
+            ),
         }
       : {
           label: '⛔ ' + t('Block (they cannot message or call you)', '차단 (메시지·전화를 못 해요)'),
@@ -115,7 +120,7 @@ export function frMenu(env: ListEnv, f: Friend): void {
                 name + t(' — block? You can unblock later.', ' — 차단할까요? 나중에 풀 수 있어요.'),
               )
             )
-              await act('block', { on: true }, '⛔ ' + t('Blocked', '차단했어요'));
+              await act(env.svc.fcall('block', { f: f.id, on: true }), '⛔ ' + t('Blocked', '차단했어요'));
           },
         },
   ]);

@@ -6,7 +6,7 @@
 import type { GroupCallRing, NewsItem } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { store } from '../../common/client/store';
-import type { Answer } from './api';
+import type { FriendReply, OpBody } from '../../common/friends/api';
 
 export const POLL_MS = 20_000;
 export const POLL_FIRST_MS = 2_500;
@@ -17,7 +17,7 @@ export interface PollEnv {
   hasIdentity(): boolean;
   hidden(): boolean;
   online(): boolean;
-  fcall(op: string, body?: Record<string, unknown>): Promise<Answer>;
+  fcall(op: 'poll', body: OpBody<'poll'>): Promise<FriendReply<'poll'>>;
   forget(): void;
   badge(n: number): void;
   ring(r: GroupCallRing): void;
@@ -76,7 +76,7 @@ export function makePoll(env: PollEnv) {
   async function frPoll(): Promise<void> {
     if (busy || !env.hasIdentity() || env.hidden() || !env.online()) return;
     busy = true;
-    let a: Answer;
+    let a: FriendReply<'poll'>;
     try {
       a = await env.fcall('poll', { after: cursor });
     } finally {

@@ -3,6 +3,7 @@ import { isWeb, type HostivaBridge } from '../bridge';
 import { el } from '../../common/client/dom';
 import { say, SETTINGS, t } from '../shell';
 import { fcall } from './api';
+import type { OpBody } from '../../common/friends/api';
 import { fr } from './identity';
 
 /** The page runs in the web fallback and the browser offers service workers, push and notifications. */
@@ -51,7 +52,7 @@ export async function frPushSub(ask: boolean): Promise<boolean> {
       if (!k.ok || typeof k.key !== 'string') return false;
       sub = await reg.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(k.key) });
     }
-    const r = await fcall('pushsub', { sub: sub.toJSON() });
+    const r = await fcall('pushsub', { sub: sub.toJSON() as OpBody<'pushsub'>['sub'] });
     return r.ok;
   } catch {
     return false;

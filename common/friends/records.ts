@@ -85,10 +85,6 @@ export interface Invitation {
   link: string;
 }
 
-/** A refusal or a success; success fields depend on the operation. */
-export type FriendsAnswer<T extends object = Record<string, unknown>> =
-  ({ ok: true } & T) | { ok: false; code?: string };
-
 /** Message kind of a call request. */
 export const KIND_CALL = 'call';
 

@@ -17,8 +17,8 @@ import {
 } from '../../common/friends/records';
 import { KEEP_MS, type FriendsCtx } from './context';
 import { compiled } from './compiled';
+import type { OpAnswer } from '../../common/friends/api';
 import { flag, op, refuse } from './route';
-import { Bodies, checker } from './schemas';
 import { shownPv } from './links';
 import type { Ex } from './sql';
 import { iso, type FrUsers } from './tables';
@@ -197,9 +197,9 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
     });
   }
 
-  op(app, ids, 'glist', checker(Bodies.none), async (_b, me) => ({ groups: await groupsOf(me) }));
+  op(app, ids, 'glist', async (_b, me) => ({ groups: await groupsOf(me) }));
 
-  op(app, ids, 'gcreate', checker(Bodies.gcreate), async (b, me) => {
+  op(app, ids, 'gcreate', async (b, me) => {
     const m = [...new Set(b.m)].filter((f) => f !== me);
     if (!m.length) refuse('bad');
     if (m.length + 1 > GROUP_MEMBERS_MAX) refuse('full');
@@ -232,10 +232,10 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
       await sysLine(trx, g, me, SYS.created, t);
       return g;
     });
-    return { g: (await groupsOf(me, g))[0] };
+    return { g: (await groupsOf(me, g))[0]! };
   });
 
-  op(app, ids, 'gadd', checker(Bodies.gadd), async (b, me) => {
+  op(app, ids, 'gadd', async (b, me) => {
     const g = b.g;
     const t = now();
     await db.transaction().execute(async (trx) => {
@@ -317,7 +317,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
     return row ?? refuse('member');
   }
 
-  op(app, ids, 'gmsgs', checker(Bodies.gmsgs), async ({ g, after = 0, mem }, me) => {
+  op(app, ids, 'gmsgs', async ({ g, after = 0, mem }, me) => {
     const row = await mine(g, me);
     const since = Number(row.since_id);
     const from = Math.max(after, since);
@@ -325,7 +325,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
       after > 0 ? await afterQ(db, { g, after: from }) : (await newestQ(db, { g, after: since })).reverse();
     const top = rows.length ? Number(rows[rows.length - 1]!.id) : 0;
     if (top > Number(row.read_id)) await readQ(db, { g, me, top });
-    const out: Record<string, unknown> = { msgs: rows.map(message) };
+    const out: OpAnswer<'gmsgs'> = { msgs: rows.map(message) };
     if (flag(mem)) {
       const [grp, list] = await Promise.all([
         db.selectFrom('gr_groups').select('name').where('id', '=', g).executeTakeFirst(),
@@ -338,7 +338,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
     return out;
   });
 
-  op(app, ids, 'gsend', checker(Bodies.gsend), async ({ g, text, lang = '' }, me) => {
+  op(app, ids, 'gsend', async ({ g, text, lang = '' }, me) => {
     const body = text.trim();
     if (!body) refuse('text');
     await mine(g, me);
@@ -354,7 +354,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
     return { id: Number(r.id) };
   });
 
-  op(app, ids, 'gtr', checker(Bodies.gtr), async ({ g, on }, me) => {
+  op(app, ids, 'gtr', async ({ g, on }, me) => {
     const want = flag(on);
     const tr = await db.transaction().execute(async (trx) => {
       if (!(await lockGroup(trx, g))) refuse('member');
@@ -378,7 +378,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
     return { tr };
   });
 
-  op(app, ids, 'grename', checker(Bodies.grename), async ({ g, name }, me) => {
+  op(app, ids, 'grename', async ({ g, name }, me) => {
     const n = name.trim();
     await db.transaction().execute(async (trx) => {
       if (!(await lockGroup(trx, g))) refuse('member');
@@ -395,7 +395,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
     return {};
   });
 
-  op(app, ids, 'gleave', checker(Bodies.g), async ({ g }, me) => {
+  op(app, ids, 'gleave', async ({ g }, me) => {
     await db.transaction().execute(async (trx) => {
       if (!(await lockGroup(trx, g))) refuse('member');
       const r = await trx

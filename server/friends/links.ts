@@ -5,7 +5,6 @@ import { newCode } from '../relay/secrets';
 import { qrDataUrl } from '../relay/qr';
 import { INVITE_MS, KEEP_MS, type FriendsCtx } from './context';
 import { flag, op, refuse } from './route';
-import { Bodies, checker } from './schemas';
 import { eitherWay, keepNewest, type Ex } from './sql';
 import { iso } from './tables';
 import { clientAddress } from '../net/client-address';
@@ -83,9 +82,9 @@ const INVITES_KEPT = 10;
 export function linkRoutes(ctx: FriendsCtx): void {
   const { app, db, ids, now, limits } = ctx;
 
-  op(app, ids, 'list', checker(Bodies.none), async (_b, me) => ({ friends: await listFriends(ctx, me) }));
+  op(app, ids, 'list', async (_b, me) => ({ friends: await listFriends(ctx, me) }));
 
-  op(app, ids, 'freqs', checker(Bodies.none), async (_b, me) => {
+  op(app, ids, 'freqs', async (_b, me) => {
     const rows = await db
       .selectFrom('fr_requests as r')
       .innerJoin('fr_users as u', 'u.id', 'r.from_id')
@@ -104,7 +103,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     return { reqs };
   });
 
-  op(app, ids, 'freqans', checker(Bodies.freqans), async ({ f, ok }, me) => {
+  op(app, ids, 'freqans', async ({ f, ok }, me) => {
     await db.transaction().execute(async (trx) => {
       const asked = await trx
         .selectFrom('fr_requests')
@@ -119,7 +118,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     return {};
   });
 
-  op(app, ids, 'fsearch', checker(Bodies.fsearch), async ({ q }, me) => {
+  op(app, ids, 'fsearch', async ({ q }, me) => {
     if (!ctx.buckets.search.take(me)) refuse('slow');
     const h = q.trim().toLowerCase().replace(/^@/, '');
     if (h.length < 3) return { user: null, friend: false, pending: false };
@@ -146,7 +145,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     };
   });
 
-  op(app, ids, 'freq', checker(Bodies.f), async ({ f }, me) => {
+  op(app, ids, 'freq', async ({ f }, me) => {
     if (f === me) refuse('self');
     const friend = await db.transaction().execute(async (trx) => {
       const them = await trx.selectFrom('fr_users').select('id').where('id', '=', f).executeTakeFirst();
@@ -173,7 +172,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     return { friend };
   });
 
-  op(app, ids, 'alias', checker(Bodies.alias), async ({ f, alias }, me) => {
+  op(app, ids, 'alias', async ({ f, alias }, me) => {
     const r = await db
       .updateTable('fr_links')
       .set({ alias: alias.trim() })
@@ -184,7 +183,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     return {};
   });
 
-  op(app, ids, 'remove', checker(Bodies.f), async ({ f }, me) => {
+  op(app, ids, 'remove', async ({ f }, me) => {
     await db.transaction().execute(async (trx) => {
       await trx
         .deleteFrom('fr_links')
@@ -196,7 +195,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     return {};
   });
 
-  op(app, ids, 'block', checker(Bodies.block), async ({ f, on }, me) => {
+  op(app, ids, 'block', async ({ f, on }, me) => {
     const r = await db
       .updateTable('fr_links')
       .set({ blocked: flag(on) ? 1 : 0 })
@@ -208,7 +207,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     return {};
   });
 
-  op(app, ids, 'invite', checker(Bodies.none), async (_b, me) => {
+  op(app, ids, 'invite', async (_b, me) => {
     if (!ctx.buckets.invite.take(me)) refuse('slow');
     const t = now();
     for (let i = 0; i < 8; i++) {
@@ -227,7 +226,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     throw new Error('no free invitation code');
   });
 
-  op(app, ids, 'accept', checker(Bodies.accept), async ({ code }, me, req) => {
+  op(app, ids, 'accept', async ({ code }, me, req) => {
     const c = normCode(code);
     if (!c) refuse('gone');
     // Codes are short: whoever keeps guessing is locked out, even from a right guess.

@@ -6,11 +6,11 @@ import { clientAddress } from '../net/client-address';
 import type { FriendsCtx } from './context';
 import { isPhoto } from './jpeg';
 import { flag, op, refuse, answerRefusal } from './route';
-import { Bodies, checker, credOf } from './schemas';
+import { FriendOps } from '../../common/friends/api';
+import { checker, credOf } from './schemas';
 import { related, shownPv } from './links';
 
-const checkMe = checker(Bodies.me);
-const checkH = checker(Bodies.h);
+const checkMe = checker(FriendOps.me.body);
 
 export function meRoutes(ctx: FriendsCtx): void {
   const { app, db, ids } = ctx;
@@ -60,14 +60,14 @@ export function meRoutes(ctx: FriendsCtx): void {
   });
 
   // Whether an ID is someone's is told as a search would be: as often, and findable or not alike.
-  op(app, ids, 'hcheck', checkH, async ({ h }, me, req) => {
+  op(app, ids, 'hcheck', async ({ h }, me, req) => {
     if (!isHandle(h)) refuse('bad');
     if (!ctx.buckets.hcheck.take(me) || !ctx.buckets.hcheck.take('@' + clientAddress(req))) refuse('slow');
     const row = await db.selectFrom('fr_users').select('id').where('h', '=', h).executeTakeFirst();
     return { free: !row || row.id === me };
   });
 
-  op(app, ids, 'handle', checkH, async ({ h }, me) => {
+  op(app, ids, 'handle', async ({ h }, me) => {
     if (h === '') {
       // Without an ID nobody can find the user by it.
       await db.updateTable('fr_users').set({ h: null, findable: 0 }).where('id', '=', me).execute();
@@ -87,7 +87,7 @@ export function meRoutes(ctx: FriendsCtx): void {
     return { h };
   });
 
-  op(app, ids, 'findable', checker(Bodies.findable), async ({ on }, me) => {
+  op(app, ids, 'findable', async ({ on }, me) => {
     const row = await db.selectFrom('fr_users').select('h').where('id', '=', me).executeTakeFirstOrThrow();
     // Findable means findable by ID: without one there is nothing to find.
     const fd = flag(on) && !!row.h;
@@ -103,7 +103,6 @@ export function meRoutes(ctx: FriendsCtx): void {
     app,
     ids,
     'pic',
-    checker(Bodies.pic),
     async ({ pic }, me) => {
       if (pic !== '' && !isPhoto(pic, PIC_SIDE)) refuse('pic');
       // A removed photo keeps its last version, negated, so a new one never reuses a version that
@@ -123,7 +122,7 @@ export function meRoutes(ctx: FriendsCtx): void {
     { bodyLimit: 128 * 1024 },
   );
 
-  op(app, ids, 'pic_get', checker(Bodies.f), async ({ f }, me) => {
+  op(app, ids, 'pic_get', async ({ f }, me) => {
     if (f !== me && !(await related(db, me, f))) refuse('friend');
     const row = await db.selectFrom('fr_users').select(['pic', 'pv']).where('id', '=', f).executeTakeFirst();
     if (!row) refuse('nouser');

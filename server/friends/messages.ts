@@ -8,7 +8,6 @@ import { KIND_CALL, type Message, type NewsItem } from '../../common/friends/rec
 import { KEEP_MS, type FriendsCtx } from './context';
 import { linkPair } from './links';
 import { flag, op, refuse } from './route';
-import { Bodies, checker } from './schemas';
 import { compiled } from './compiled';
 import { groupUnread } from './groups';
 import type { Ex } from './sql';
@@ -54,7 +53,7 @@ function written(ex: Ex, from: string, to: string, cut: number) {
 export function messageRoutes(ctx: FriendsCtx): void {
   const { app, db, ids, now } = ctx;
 
-  op(app, ids, 'send', checker(Bodies.send), async (b, me) => {
+  op(app, ids, 'send', async (b, me) => {
     const call = b.kind === KIND_CALL;
     const text = call ? '' : b.text;
     if (!call && !text.trim()) refuse('text');
@@ -81,7 +80,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
     return { id: Number(row.id) };
   });
 
-  op(app, ids, 'msgs', checker(Bodies.msgs), async ({ f, ack = 0, hist }, me) => {
+  op(app, ids, 'msgs', async ({ f, ack = 0, hist }, me) => {
     const t = now();
     const cut = t - KEEP_MS;
     return db.transaction().execute(async (trx) => {
@@ -185,7 +184,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
   );
 
   const inGroups = groupUnread(db);
-  op(app, ids, 'poll', checker(Bodies.poll), async ({ after = 0 }, me) => {
+  op(app, ids, 'poll', async ({ after = 0 }, me) => {
     const [rows, groupN] = await Promise.all([poll(db, { me, cut: now() - KEEP_MS, after }), inGroups(me)]);
     const news: NewsItem[] = [];
     for (const r of rows)

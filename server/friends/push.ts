@@ -13,7 +13,6 @@ import type { Db } from '../store/db';
 import type { FriendsCtx } from './context';
 import { op, refuse } from './route';
 import { keepNewest } from './sql';
-import { Bodies, checker } from './schemas';
 
 export interface VapidKeys {
   publicKey: string;
@@ -256,8 +255,8 @@ export class Pusher {
 
 export function pushRoutes(ctx: FriendsCtx, pusher: Pusher): void {
   const { app, ids } = ctx;
-  op(app, ids, 'pushkey', checker(Bodies.none), async () => ({ key: pusher.keys.publicKey }));
-  op(app, ids, 'pushsub', checker(Bodies.pushsub), async ({ sub }, me) => {
+  op(app, ids, 'pushkey', async () => ({ key: pusher.keys.publicKey }));
+  op(app, ids, 'pushsub', async ({ sub }, me) => {
     if (!allowedEndpoint(sub.endpoint, app.config.push.hosts)) refuse('push');
     await pusher.subscribe(me, sub.endpoint, sub.keys.p256dh, sub.keys.auth);
     return {};

@@ -1,8 +1,9 @@
 /** One friends-API operation: body check, credential check, refusals as values, database failures as "busy". */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FRIEND_CODES, type FriendCode } from './codes';
+import { FRIEND_CODES, type FriendCode } from '../../common/friends/codes';
+import { FriendOps, type FriendOp, type OpAnswer, type OpBody } from '../../common/friends/api';
 import type { Identities } from './identity';
-import { credOf, type Check } from './schemas';
+import { checker, credOf } from './schemas';
 
 export const FRIENDS_BASE = '/talk-api/f/';
 
@@ -36,17 +37,17 @@ export function answerRefusal(reply: FastifyReply, code: FriendCode): Answer {
 }
 
 /**
- * Adds `POST /talk-api/f/<name>`. `run` gets the checked body and the caller's user id (empty for an
- * open operation) and answers the success fields.
+ * Adds `POST /talk-api/f/<name>` with the body its contract names. `run` gets the checked body and
+ * the caller's user id (empty for an open operation) and answers the success fields.
  */
-export function op<T>(
+export function op<O extends FriendOp>(
   app: FastifyInstance,
   ids: Identities,
-  name: string,
-  check: Check<T>,
-  run: (b: T, me: string, req: FastifyRequest) => Promise<Answer>,
+  name: O,
+  run: (b: OpBody<O>, me: string, req: FastifyRequest) => Promise<OpAnswer<O>>,
   opts: OpOptions = {},
 ): void {
+  const check = checker(FriendOps[name].body);
   app.post(
     FRIENDS_BASE + name,
     { ...ROUTE, bodyLimit: opts.bodyLimit ?? BODY_MAX },
@@ -60,7 +61,7 @@ export function op<T>(
         }
         const c = check(req.body);
         if (!c.ok) return answerRefusal(reply, c.code);
-        return { ok: true, ...(await run(c.v, me, req)) };
+        return { ok: true, ...(await run(c.v as OpBody<O>, me, req)) } as Answer;
       } catch (e) {
         if (e instanceof Refusal) return answerRefusal(reply, e.code);
         req.log.error({ err: e, op: name }, 'friends operation failed');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePoll, POLL_FIRST_MS, POLL_MS, SEEN_KEY, type PollEnv } from '../../../app/friends/poll';
-import type { Answer } from '../../../app/friends/api';
+import type { FriendReply } from '../../../common/friends/api';
 
 class Storage {
   m = new Map<string, string>();
@@ -26,7 +26,7 @@ const news = (id: number, from_id: string, o: Partial<Record<string, unknown>> =
 });
 
 /** A page around the poll that records what it was made to do. */
-function world(answers: Answer[] = []) {
+function world(answers: FriendReply<'poll'>[] = []) {
   const did = {
     polls: [] as unknown[],
     toasts: [] as string[],
@@ -44,7 +44,7 @@ function world(answers: Answer[] = []) {
     online: () => state.online,
     fcall: async (op, body) => {
       expect(op).toBe('poll');
-      did.polls.push(body?.after);
+      did.polls.push(body.after);
       return answers.shift() ?? { ok: true, unread: 0, last: 0, news: [], gcall: [] };
     },
     forget: () => void did.forgot++,
@@ -166,7 +166,13 @@ describe('the background poll', () => {
   it('reloads the list only while Friends shows it, and ignores malformed answers', async () => {
     const w = world([
       { ok: true, unread: 2, last: 5, news: [], gcall: [] },
-      { ok: true, unread: 'x', last: -4, news: [null, { id: 'x' }, 5], gcall: {} } as Answer,
+      {
+        ok: true,
+        unread: 'x',
+        last: -4,
+        news: [null, { id: 'x' }, 5],
+        gcall: {},
+      } as unknown as FriendReply<'poll'>,
     ]);
     const p = makePoll(w.env);
     await p.frPoll();
@@ -181,10 +187,10 @@ describe('the background poll', () => {
 
   it('does not start a second poll while one is on its way', async () => {
     const w = world();
-    let release!: (a: Answer) => void;
+    let release!: (a: FriendReply<'poll'>) => void;
     w.env.fcall = async () => {
       w.did.polls.push('slow');
-      return new Promise<Answer>((r) => (release = r));
+      return new Promise<FriendReply<'poll'>>((r) => (release = r));
     };
     const p = makePoll(w.env);
     const first = p.frPoll();
