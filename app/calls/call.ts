@@ -72,7 +72,7 @@ export const VC = {
 
 let ctx: Ctx | null = null;
 const hands = () => ctx!.services.get('handsFree');
-const fcall = (op: string) => ctx!.services.get('friends').fcall(op);
+const fcall = (op: 'turn') => ctx!.services.get('friends').fcall(op);
 
 const diag = (line: string) => console.info('[call] ' + line);
 const vibrate = (p: number | number[]) => {

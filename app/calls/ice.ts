@@ -3,6 +3,7 @@
  * TURN relay, a short-lived credential for it from the friends API (kept until shortly before it
  * expires, so a call does not wait for it twice).
  */
+import type { FriendReply } from '../../common/friends/api';
 import { SETTINGS } from '../shell';
 
 export interface IcePlan {
@@ -10,7 +11,7 @@ export interface IcePlan {
   policy: RTCIceTransportPolicy;
 }
 
-type Fcall = (op: string) => Promise<Record<string, unknown> & { ok: boolean }>;
+type Fcall = (op: 'turn') => Promise<FriendReply<'turn'>>;
 
 let kept: { server: RTCIceServer; until: number; relayOnly: boolean } | null = null;
 // A credential is not used in its last ten minutes: a call started then could outlive it.

@@ -56,6 +56,18 @@ export interface MeAnswer {
   fd?: boolean;
 }
 
+/** A call's TURN credential (coturn's time-limited scheme), or `turn` false when none is set up. */
+export type TurnAnswer = {
+  turn: boolean;
+  urls?: string[];
+  username?: string;
+  credential?: string;
+  /** Seconds the credential stays good. */
+  ttl?: number;
+  /** Calls go through the relay only. */
+  relay?: boolean;
+};
+
 export const FriendOps = {
   me: {
     body: Type.Object({ name: Type.Optional(Text(NAME_MAX)), lang: Type.Optional(LangOrNone) }),
@@ -134,6 +146,8 @@ export const FriendOps = {
   gtr: { body: Type.Object({ g: GroupId, on: Flag }), answer: answers<{ tr: boolean }>() },
   grename: { body: Type.Object({ g: GroupId, name: Text(GROUP_NAME_MAX) }), answer: answers<object>() },
   gleave: { body: OneGroup, answer: answers<object>() },
+
+  turn: { body: None, answer: answers<TurnAnswer>() },
 
   pushkey: { body: None, answer: answers<{ key: string }>() },
   pushsub: {

@@ -8,7 +8,6 @@ import type { TurnSettings } from '../config';
 import { BucketMap } from '../relay/bucket';
 import type { FriendsCtx } from './context';
 import { op, refuse } from './route';
-import { Bodies, checker } from './schemas';
 
 /** A phone starts a few calls in a row at most; each call asks once per side. */
 export const TURN_BURST = 10;
@@ -33,7 +32,7 @@ export function turnCredential(turn: TurnSettings, user: string, nowMs: number):
 /** `turn`: the caller's credential, for identified phones only; `turn` false when none is set up. */
 export function turnRoutes(ctx: FriendsCtx, turn: TurnSettings | null): void {
   const bucket = new BucketMap(1000 / TURN_EVERY_MS, TURN_BURST, ctx.now);
-  op(ctx.app, ctx.ids, 'turn', checker(Bodies.none), async (_b, me) => {
+  op(ctx.app, ctx.ids, 'turn', async (_b, me) => {
     if (!turn) return { turn: false };
     if (!bucket.take(me)) refuse('slow');
     return { turn: true, ...turnCredential(turn, me, ctx.now()) };
