@@ -103,6 +103,8 @@ export interface PageSettings {
   readonly makerCredit: string;
   readonly makerContact: string;
   readonly packageId: string;
+  /** "#selftest" runs the bridge check (`BRIDGE_SELFTEST`; on by default in the simulated shell). */
+  readonly selfTest: boolean;
 }
 
 /** A TURN server (coturn with `use-auth-secret`) that relays call media behind strict networks. */
@@ -306,6 +308,8 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       makerCredit: env.MAKER_CREDIT ?? 'Made by the Pellavo team',
       makerContact: env.MAKER_CONTACT ?? '',
       packageId: env.APP_PACKAGE ?? 'app.pellavo',
+      // On in the simulated shell, where trying it is the point; a real deployment opts in.
+      selfTest: env.BRIDGE_SELFTEST ? flag(env, 'BRIDGE_SELFTEST') : env.PEL_SIM === '1',
     },
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',

@@ -11,6 +11,7 @@ import { applyLanguage } from './i18n';
 import { replaceHash, startRouting } from './screens';
 import { START_ROWS } from './starthash';
 import { defineProfile } from './profile';
+import { SETTINGS } from './settings';
 
 export { KO, L2, PHONE_LANG, TR, isRtl, t, textMap, uiLang } from './i18n';
 export { say } from './toast';
@@ -31,6 +32,13 @@ export const shellFeature: Feature = {
       ctx.events.emit(document.hidden ? 'page:hidden' : 'page:visible'),
     );
     installHook('__pelBg', () => ctx.events.emit('page:background'));
+    if (SETTINGS.selfTest)
+      ctx.routes.onStartHash({
+        match: (hash) => (hash === '#selftest' ? [] : null),
+        // After every feature has placed its hooks.
+        delay: 300,
+        run: () => void import('./selftest/screen').then((m) => m.openBridgeCheck(ctx.bridge)),
+      });
     // A start hash stands for the shell hook of the same meaning.
     for (const r of START_ROWS)
       ctx.routes.onStartHash({

@@ -24,6 +24,7 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   packageId: typeof given.packageId === 'string' ? given.packageId : '',
   swPath: typeof given.swPath === 'string' && /^\/[\w/-]+\.js$/.test(given.swPath) ? given.swPath : '/sw.js',
   webAllowance: given.webAllowance === true,
+  selfTest: given.selfTest === true,
 });
 
 // A page the server served reaches it through the origin it was loaded from, whatever name the phone

@@ -16,4 +16,6 @@ export interface PageSettings {
   swPath: string;
   /** The server lends its daily allowance to browsers, so no key of their own is needed. */
   webAllowance: boolean;
+  /** "#selftest" runs the bridge check (shell builders and tests; off for users). */
+  selfTest: boolean;
 }

@@ -48,6 +48,7 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     swPath: config.swPath,
     // Only a server that has a key can lend its allowance.
     webAllowance: config.webAllowance && !!config.geminiApiKey,
+    selfTest: config.page.selfTest,
   } satisfies PageSettings).replace(/</g, '\\u003c')});\n`;
   app.get('/app/settings.js', (_req, reply) =>
     reply.header('cache-control', 'no-store').type('text/javascript; charset=utf-8').send(settingsJs),
