@@ -2,7 +2,9 @@
 import { mkClean } from '../app/audio/clean';
 import { noiseGate, isSpeech, rms } from '../app/audio/gates';
 import { newSeg } from '../app/audio/segment';
-import type { RnLib } from '../app/audio/rnnoise';
+import { RN_FRAME, type RnLib } from '../app/audio/rnnoise';
+import { takeMp3 } from '../app/audio/mp3';
+import { decimator } from '../app/audio/segment';
 
 export interface Figures {
   /** Median milliseconds per 4096-sample block, and × real time. */
@@ -12,6 +14,12 @@ export interface Figures {
   encoderX: number;
   mp3BytesPerSec: number;
   blocks: number;
+  /**
+   * Total time of the pipeline over the samples, over that of the two libraries alone on the same
+   * samples in the same run (RNNoise's bare frame loop, then LAME on the 16 kHz samples): what our
+   * own code adds, as a ratio that does not depend on the machine.
+   */
+  overBare: number;
 }
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!;
@@ -47,6 +55,8 @@ export function measure(samples: Float32Array, rn: RnLib, now: () => number, rou
     c.close();
   }
   const pipelineMs = median(whole);
+  const sum = (v: number[]) => v.reduce((a, b) => a + b, 0);
+  const bare = bareMs(samples, rn, now, rounds);
   return {
     pipelineMs,
     pipelineX: blockMs / pipelineMs,
@@ -54,5 +64,32 @@ export function measure(samples: Float32Array, rn: RnLib, now: () => number, rou
     encoderX: blockMs / median(enc),
     mp3BytesPerSec: bytes / secs,
     blocks: whole.length,
+    overBare: sum(whole) / bare,
   };
+}
+
+/** RNNoise's frame loop and LAME, nothing else, over the same samples `rounds` times: total ms. */
+function bareMs(samples: Float32Array, rn: RnLib, now: () => number, rounds: number): number {
+  const scaled = samples.map((x) => x * 32768);
+  const low = decimator(48000)(samples);
+  const frame = new Float32Array(RN_FRAME);
+  let total = 0;
+  for (let r = 0; r < rounds; r++) {
+    const den = rn.create();
+    const enc = takeMp3();
+    if (!den || !enc) throw new Error('RNNoise or LAME did not start');
+    const t0 = now();
+    for (let i = 0; i + RN_FRAME <= scaled.length; i += RN_FRAME) {
+      frame.set(scaled.subarray(i, i + RN_FRAME));
+      den.processFrame(frame);
+    }
+    // LAME in the pipeline's block sizes (4096 samples at 48 kHz).
+    const step = Math.round((4096 * 16000) / 48000);
+    for (let i = 0; i < low.length; i += step) enc.encode(low.subarray(i, i + step));
+    enc.finish();
+    total += now() - t0;
+    den.destroy();
+    enc.release();
+  }
+  return total;
 }

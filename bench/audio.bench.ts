@@ -1,11 +1,9 @@
 /**
  * Audio: cost of one 4096-sample 48 kHz block through cleaning (filters + RNNoise), the gate and the
- * MP3 encoder, in Node and in headless Chromium; MP3 bytes per second; the first screen's bundle.
+ * MP3 encoder, in Node and in headless Chromium, also as a ratio to the bare libraries in the same
+ * run; MP3 bytes per second; whether the libraries stay out of the first screen.
  */
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { build } from 'vite';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { rnLoad } from '../app/audio/rnnoise';
@@ -15,6 +13,7 @@ import { fixture, readWav } from '../test/helpers/speech';
 import { launch } from '../test/helpers/browser';
 import { buildDriver, removeDriver, serveDriver, DRIVER_PATH } from '../test/e2e/audio-harness';
 import { measure, type Figures } from './audio-pipeline';
+import { target } from './stats';
 
 const TEXT =
   'Good morning. Where is the train station, please? I would like to buy two tickets to the city centre.';
@@ -25,57 +24,41 @@ function print(where: string, f: Figures): void {
     `  ${where.padEnd(9)} pipeline ${f.pipelineMs.toFixed(2)} ms/block = ${f.pipelineX.toFixed(1)}× real time` +
       ` (cleaning ${f.rnnoiseX.toFixed(1)}×, encoder ${f.encoderX.toFixed(0)}×; median of ${f.blocks} blocks)`,
   );
+  console.log(
+    `  ${''.padEnd(9)} pipeline ÷ RNNoise and LAME alone on the same samples, this run: ${f.overBare.toFixed(2)}× ` +
+      target(`${where} pipeline ≤ ${OVER_BARE_MAX}× the bare libraries`, f.overBare <= OVER_BARE_MAX),
+  );
   console.log(`  ${''.padEnd(9)} MP3 ${f.mp3BytesPerSec.toFixed(0)} bytes/s = ${kbps.toFixed(2)} kbit/s`);
 }
 
-/** Builds the page to a temporary folder, as it stands or with the audio start-up step wired into main. */
-async function buildPage(withAudio: boolean): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'pellavo-bench-page-'));
-  const main = resolve('app/main.ts');
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-    plugins: withAudio
-      ? [
-          {
-            name: 'wire-audio',
-            transform: (code: string, id: string) =>
-              id === main && !code.includes('setupAudio')
-                ? `import { setupAudio } from './audio/setup';\n${code}\nsetupAudio();\n`
-                : null,
-          },
-        ]
-      : [],
-  });
-  return outDir;
-}
+/** Our own code may add this much to the two libraries' time (filters, copies, gate, decimation). */
+const OVER_BARE_MAX = 1.5;
 
-/** The first screen's own scripts: size, gzipped size, and whether RNNoise or LAME is inside. */
-function firstScreen(label: string, out: string): void {
-  const html = readFileSync(join(out, 'app/index.html'), 'utf8');
+/**
+ * The first screen's own scripts, as `npm run build` made them: whether RNNoise or LAME is inside.
+ * (Their size is the page benchmark's figure.)
+ */
+function firstScreen(): void {
+  const html = readFileSync('dist/web/app/index.html', 'utf8');
   const own = [...html.matchAll(/<script[^>]+src="\/app\/([^"]+)"/g)]
     .map((m) => m[1]!)
     .filter((s) => !s.startsWith('settings'));
-  let raw = 0,
-    gz = 0,
-    heavy = false;
+  let heavy = false;
   for (const s of own) {
-    const b = readFileSync(join(out, s));
-    raw += b.length;
-    gz += gzipSync(b).length;
+    // Classic scripts (the browser bridge) are built beside the page's module graph.
+    const path = existsSync(join('dist/web', s)) ? join('dist/web', s) : join('dist/web/classic', s);
     // Markers of the libraries themselves (our wrappers name their functions too).
-    heavy ||= /data:application\/(octet-stream|wasm);base64|enc_get_out_buf/.test(b.toString());
+    heavy ||= /data:application\/(octet-stream|wasm);base64|enc_get_out_buf/.test(readFileSync(path, 'utf8'));
   }
-  const lazy = readdirSync(join(out, 'assets'))
-    .filter((f) => /rnnoise|mp3|^es-/.test(f))
+  const lazy = readdirSync('dist/web/assets')
+    .filter((f) => /rnnoise|mp3/.test(f))
     .map(
       (f) =>
-        `${f.replace(/-[\w-]{8}\./, '.')} ${(statSync(join(out, 'assets', f)).size / 1024).toFixed(0)} kB`,
+        `${f.replace(/-[\w-]{8}\./, '.')} ${(statSync(join('dist/web/assets', f)).size / 1024).toFixed(0)} kB`,
     );
   console.log(
-    `  first screen ${label}: ${(raw / 1024).toFixed(1)} kB (${(gz / 1024).toFixed(1)} kB gzipped);` +
-      ` RNNoise or LAME inside: ${heavy ? 'YES' : 'no'}` +
+    `  first screen (${own.length} scripts): RNNoise or LAME inside: ${heavy ? 'YES' : 'no'} ` +
+      target('neither in the first screen', !heavy) +
       (lazy.length ? `; loaded later: ${lazy.join(', ')}` : ''),
   );
 }
@@ -113,9 +96,5 @@ export default async function (): Promise<void> {
     await browser.close();
     removeDriver(dir);
   }
-  for (const withAudio of [false, true]) {
-    const out = await buildPage(withAudio);
-    firstScreen(withAudio ? 'with audio' : 'without audio', out);
-    rmSync(out, { recursive: true, force: true });
-  }
+  firstScreen();
 }

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { openDb, type Db } from '../server/store/db';
 import { startServer } from '../test/helpers/server';
+import { target } from './stats';
 
 const USERS = Number(process.env.FR_USERS ?? 100_000);
 const MESSAGES = Number(process.env.FR_MSGS ?? 1_000_000);
@@ -144,11 +145,16 @@ async function run(name: string, databaseUrl: string, pg: boolean): Promise<void
     { friends: { sendBurst: 1e9, sendEveryMs: 1, registerBurst: 1e9, addressBurst: 1e9, addressPerSec: 1e9 } },
   );
   try {
-    const show = (what: string, f: Figures, target = '') =>
+    const show = (what: string, f: Figures, aim = false) => {
+      const rate = f.n / SECONDS;
+      const verdict = aim
+        ? ' ' + target(`${name} ${what} ≥ 5,000/s at p99 < 20 ms`, rate >= 5000 && f.p99 < 20)
+        : '';
       console.log(
-        `  ${name} ${what}: ${Math.round(f.n / SECONDS).toLocaleString('en')}, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${CONNS} at once${target}`,
+        `  ${name} ${what}: ${Math.round(rate).toLocaleString('en')}, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${CONNS} at once${verdict}`,
       );
-    const TARGET = ' (target ≥ 5,000/s at p99 < 20 ms)';
+    };
+    const TARGET = true;
     show('poll answers/s, users not seen before', await load(srv.url, 'poll'), TARGET);
     await load(srv.url, 'warm');
     show('poll answers/s, every user seen before (steady use)', await load(srv.url, 'poll'), TARGET);

@@ -10,6 +10,7 @@ import { startFakeGemini } from '../test/fakes/gemini';
 import { httpInput, relayFrame, rng } from '../test/helpers/fuzz';
 import { spawnServer } from '../test/helpers/spawn-server';
 import { RelayClient, pair } from '../test/server/relay-client';
+import { target } from './stats';
 
 const HTTP_N = Number(process.env.FUZZ_HTTP ?? 100_000);
 const FRAMES_N = Number(process.env.FUZZ_FRAMES ?? 50_000);
@@ -95,6 +96,9 @@ export default async function (): Promise<void> {
     );
     console.log(
       `  crashes: ${crashed ? `1 (${JSON.stringify(crashed)})` : 0}; /healthz after: ${health}; server RSS ${rss0.toFixed(0)} MB → ${rssHttp.toFixed(0)} MB after HTTP → ${rss1.toFixed(0)} MB after frames (growth ${(rss1 - rss0).toFixed(0)} MB)`,
+    );
+    console.log(
+      `  ${target('no 5xx answer, no crash, /healthz 200 after', !fives && !crashed && health === 200)}`,
     );
     if (fives || crashed || health !== 200)
       throw new Error('the fuzz run found faults:\n' + srv.stderr().slice(-3000));

@@ -9,7 +9,7 @@ import { launch, openApp } from '../test/helpers/browser';
 import { startServer, type TestServer } from '../test/helpers/server';
 import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
-import { timingLine } from './stats';
+import { target, timingLine } from './stats';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
@@ -117,7 +117,8 @@ export default async function (): Promise<void> {
     await quiet.close();
     console.log(
       `  page CPU, one core = 100 %: silent ${(silentCpu * 100).toFixed(1)} %  speaking ${(speakingCpu * 100).toFixed(1)} %` +
-        `  (target silent < 5 % → ${silentCpu < 0.05 ? 'met' : 'NOT met'}); turns sent while silent: ${sentSilent}`,
+        `  ${target('silent page CPU < 5 %', silentCpu < 0.05)}; turns sent while silent: ${sentSilent} ` +
+        target('no turn sent while silent', sentSilent === 0),
     );
   } finally {
     await Promise.all([talker.close(), hush.close(), guest.close()]);

@@ -5,6 +5,7 @@
 import { launch, simScript } from '../test/helpers/browser';
 import { startServer } from '../test/helpers/server';
 import { PHONE_FLAGS } from '../app/lang/data';
+import { target } from './stats';
 
 const RUNS = 200;
 const BUDGET_MS = 5;
@@ -65,7 +66,7 @@ export default async function (): Promise<void> {
     const fm = median(fill);
     console.log(
       `  fillAll after an inventory answer (both Talk sides, ${rows} languages each): median ${fmt(fm)} over ${RUNS} ` +
-        `(max ${fmt(Math.max(...fill))}); budget ${BUDGET_MS} ms → ${fm < BUDGET_MS ? 'met' : 'NOT met'}`,
+        `(max ${fmt(Math.max(...fill))}); ${target(`fillAll median < ${BUDGET_MS} ms`, fm < BUDGET_MS)}`,
     );
 
     // Opening right after an inventory answer draws every row afresh; opening again reuses them.
@@ -121,7 +122,7 @@ export default async function (): Promise<void> {
       const m = median(script);
       console.log(
         `  lpRender for search ${JSON.stringify(q).padEnd(6)} (${String(shown).padStart(3)} rows): median ${fmt(m)}, ` +
-          `with layout ${fmt(median(withLayout))}; budget ${BUDGET_MS} ms → ${m < BUDGET_MS ? 'met' : 'NOT met'}`,
+          `with layout ${fmt(median(withLayout))}; ${target(`lpRender median < ${BUDGET_MS} ms`, m < BUDGET_MS)}`,
       );
     }
   } finally {

@@ -10,7 +10,7 @@ import { startServer, type TestServer } from '../test/helpers/server';
 import { fixture, type Recipe } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { joined, openListen, streamFor } from '../test/e2e/listen-page';
-import { timingLine } from './stats';
+import { target, timingLine } from './stats';
 
 const TEXTS = [
   'Good morning and welcome to all of you.',
@@ -107,14 +107,13 @@ export default async function (): Promise<void> {
       `  ${talk.seconds.toFixed(0)} s recording, ${TEXTS.length} sentences (${talk.speechSec.toFixed(1)} s of speech): ${sent.length} segments sent`,
     );
     console.log(
-      `  MP3 per second of speech   ${rate.toFixed(2)} kB/s  (target ≤ 3.1 kB/s → ${rate <= 3.1 ? 'met' : 'NOT met'}; ` +
-        `each segment also carries its pre-roll and the 550 ms after its last loud block)`,
+      `  MP3 per second of speech   ${rate.toFixed(2)} kB/s  ${target('MP3 per second of speech ≤ 3.1 kB/s', rate <= 3.1)} (each segment also carries its pre-roll and the 550 ms after its last loud block)`,
     );
     console.log(
       `  MP3 per second sent        ${(bytes / audioSec / 1000).toFixed(2)} kB/s  (${audioSec.toFixed(1)} s of audio in the segments)`,
     );
     console.log(
-      `  15 s of room noise         ${silentBytes} B in ${silentSent.length} segments  (target 0 B → ${silentBytes === 0 ? 'met' : 'NOT met'})`,
+      `  15 s of room noise         ${silentBytes} B in ${silentSent.length} segments  ${target('0 B sent for room noise', silentBytes === 0)}`,
     );
     console.log(timingLine('segment end → request', lag, 30));
   } finally {

@@ -2,6 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { launch, simScript } from '../test/helpers/browser';
 import { startServer } from '../test/helpers/server';
+import { target } from './stats';
 
 const LOADS = 20;
 
@@ -37,7 +38,7 @@ export default async function (): Promise<void> {
     console.log(
       `  first-screen CSS:        ${kb(css.raw)} raw, ${kb(css.gz)} gzipped, ${kb(css.sent)} transferred`,
     );
-    console.log(`  budget: gzipped JavaScript ≤ 60 kB → ${js.gz <= 60_000 ? 'met' : 'NOT met'}`);
+    console.log(`  ${target('first-screen gzipped JavaScript ≤ 60 kB', js.gz <= 60_000)}`);
 
     const times: number[] = [];
     // A fresh document each time (a hash-only change would not reload); assets come from the cache.
@@ -54,7 +55,7 @@ export default async function (): Promise<void> {
     const med = times[Math.floor(times.length / 2)]!;
     console.log(
       `  navigation → interactive Talk screen: median ${med.toFixed(1)} ms over ${LOADS} loads ` +
-        `(min ${times[0]!.toFixed(1)}, max ${times[times.length - 1]!.toFixed(1)}); budget 300 ms → ${med < 300 ? 'met' : 'NOT met'}`,
+        `(min ${times[0]!.toFixed(1)}, max ${times[times.length - 1]!.toFixed(1)}); ${target('interactive Talk median < 300 ms', med < 300)}`,
     );
   } finally {
     await browser.close();

@@ -20,6 +20,7 @@ import { MK_MODELS } from '../common/ai/prompts';
 import { readFileSync } from 'node:fs';
 import { dialects } from '../test/helpers/databases';
 import { freePort } from '../test/helpers/server';
+import { target } from './stats';
 
 const CONCURRENT = Number(process.env.TALK_N ?? 200);
 const ROUNDS = 5;
@@ -99,7 +100,7 @@ async function overhead(): Promise<void> {
     // The first round opens the connections; it is left out here as at the client.
     const inServer = served.slice(-over.length).map((t) => t - GEMINI_DELAY);
     console.log(
-      `  talk API overhead per turn, ${CONCURRENT} at once (server time minus the ${GEMINI_DELAY} ms Gemini delay): p50 ${pct(inServer, 0.5).toFixed(2)} ms, p99 ${pct(inServer, 0.99).toFixed(2)} ms (target p99 < 5 ms)`,
+      `  talk API overhead per turn, ${CONCURRENT} at once (server time minus the ${GEMINI_DELAY} ms Gemini delay): p50 ${pct(inServer, 0.5).toFixed(2)} ms, p99 ${pct(inServer, 0.99).toFixed(2)} ms ${target('in-process talk API p99 < 5 ms', pct(inServer, 0.99) < 5)}`,
     );
     console.log(
       `  the same seen at the client, with its own queueing: p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms`,
@@ -119,7 +120,7 @@ async function overhead(): Promise<void> {
  * The same load through node's own HTTP server and the same Gemini client, with no framework, checks,
  * allowance or parsing: what one Node thread spends on the two HTTP exchanges of a turn alone.
  */
-async function floor(): Promise<void> {
+async function floor(): Promise<Floor> {
   const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
   const gemini = nodeGemini(fake.out().trim());
@@ -142,13 +143,25 @@ async function floor(): Promise<void> {
   try {
     const cpu0 = process.cpuUsage();
     const url = `http://127.0.0.1:${(srv.address() as AddressInfo).port}/`;
-    const load = await child(['--input-type=module', '-e', LOAD, url, String(CONCURRENT), String(ROUNDS)]);
+    // The same client as the started server's, so its own queueing is the floor of theirs.
+    const load = await child([
+      '--input-type=module',
+      '-e',
+      LOAD_SPREAD,
+      url,
+      String(CONCURRENT),
+      String(ROUNDS),
+    ]);
     const [code] = (await once(load.p, 'exit')) as [number];
     const cpu = process.cpuUsage(cpu0);
     if (code !== 0) throw new Error('load failed');
+    const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
+    const cpuPerTurn = (cpu.user + cpu.system) / 1000 / (CONCURRENT * (ROUNDS + 1));
     console.log(
-      `  for comparison, bare node:http relaying the same turns to the same fake: CPU per turn ${((cpu.user + cpu.system) / 1000 / (CONCURRENT * (ROUNDS + 1))).toFixed(3)} ms`,
+      `  bare node:http relaying the same turns to the same fake (the floor, same client, this run): CPU per turn ${cpuPerTurn.toFixed(3)} ms; ` +
+        `at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms`,
     );
+    return { cpuPerTurn, clientP99: pct(over, 0.99) };
   } finally {
     gemini.close();
     srv.close();
@@ -244,8 +257,27 @@ function treeCpuMs(pid: number): number {
   return one(pid) + kids.reduce((a, k) => a + one(k), 0);
 }
 
+interface Floor {
+  cpuPerTurn: number;
+  clientP99: number;
+}
+
+/** The server's own time of each turn, from the request lines of its log. */
+function servedTimes(out: string): number[] {
+  const xs: number[] = [];
+  for (const line of out.split('\n')) {
+    if (!line.includes('"responseTime"')) continue;
+    const m = /"responseTime":([\d.]+)/.exec(line);
+    if (m) xs.push(Number(m[1]));
+  }
+  return xs;
+}
+
+const SERVED_P99_MS = 10;
+const CPU_OVER_BARE = 2;
+
 /** The server as `npm start` runs it, with `workers` processes, PostgreSQL and Redis. */
-async function started(workers: number): Promise<void> {
+async function started(workers: number, bare: Floor): Promise<void> {
   const pg = dialects.find((d) => d.name === 'postgres');
   const redis = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
   if (!pg || !redis) {
@@ -274,6 +306,8 @@ async function started(workers: number): Promise<void> {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let log = '';
+  srv.stdout!.on('data', (d: Buffer) => (log += String(d)));
   try {
     let up = 0;
     await new Promise<void>((resolve, reject) => {
@@ -284,6 +318,7 @@ async function started(workers: number): Promise<void> {
       });
     });
     const cpu0 = treeCpuMs(srv.pid!);
+    const logAt = log.length;
     const url = `http://127.0.0.1:${port}/`;
     const load = await child([
       '--input-type=module',
@@ -298,8 +333,22 @@ async function started(workers: number): Promise<void> {
     if (code !== 0) throw new Error('load failed');
     const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
     const turns = CONCURRENT * (ROUNDS + 1);
+    // The first round opens the connections; it is left out here as at the client.
+    const served = servedTimes(log.slice(logAt))
+      .slice(-over.length)
+      .map((t) => t - GEMINI_DELAY);
+    const servedP99 = pct(served, 0.99);
+    const ratio = cpu / turns / bare.cpuPerTurn;
     console.log(
-      `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses: overhead at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms; CPU per turn over all its processes ${(cpu / turns).toFixed(3)} ms (${turns} turns)`,
+      `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses:` +
+        ` in the server (its response time minus the ${GEMINI_DELAY} ms Gemini delay) p50 ${pct(served, 0.5).toFixed(2)} ms,` +
+        ` p99 ${servedP99.toFixed(2)} ms ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, servedP99 < SERVED_P99_MS)};` +
+        ` at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms (the client's floor: ${bare.clientP99.toFixed(2)} ms)`,
+    );
+    console.log(
+      `    CPU per turn over all its processes ${(cpu / turns).toFixed(3)} ms = ${ratio.toFixed(1)}× bare node:http ` +
+        target(`WORKERS=${workers} CPU per turn ≤ ${CPU_OVER_BARE}× bare node:http`, ratio <= CPU_OVER_BARE) +
+        ` (${turns} turns)`,
     );
   } finally {
     srv.kill('SIGTERM');
@@ -312,8 +361,8 @@ async function started(workers: number): Promise<void> {
 
 export default async function (): Promise<void> {
   await overhead();
-  await floor();
-  await started(1);
-  await started(4);
+  const bare = await floor();
+  await started(1, bare);
+  await started(4, bare);
   await store();
 }
