@@ -21,6 +21,11 @@ export interface Config {
   readonly workers: number;
   /** Prefix of every Redis key and channel, so several deployments can share one Redis. */
   readonly redisPrefix: string;
+  /**
+   * A relay process that stops beating counts alive this long in Redis (a machine gone quiet);
+   * a worker that dies on this machine is let go at once.
+   */
+  readonly relayAliveMs: number;
   /** Settings handed to the page through /app/settings.js. */
   readonly page: PageSettings;
   /** Where the built page lives. */
@@ -302,6 +307,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     redisUrl,
     workers,
     redisPrefix: env.REDIS_PREFIX || 'pel:',
+    relayAliveMs: int(env, 'RELAY_ALIVE_MS', 6_000, 3_000, 3_600_000),
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
       stunServers: iceUrls(env, 'STUN_URLS', STUN_DEFAULT, 'stun'),

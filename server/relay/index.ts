@@ -53,9 +53,9 @@ const plugin: FastifyPluginAsync<RelayOptions> = async (app, opts) => {
       },
     });
   }
-  const { redisUrl, redisPrefix } = opts.config;
+  const { redisUrl, redisPrefix, relayAliveMs } = opts.config;
   const router: RoomRouter = redisUrl
-    ? await RedisRouter.start(redisUrl, redisPrefix, app.log)
+    ? await RedisRouter.start(redisUrl, redisPrefix, app.log, relayAliveMs)
     : new LocalRouter();
   const store = opts.store ?? new DbRoomStore(app.db, app.now);
   const codeRooms = new CodeRooms(

@@ -5,7 +5,13 @@
  * owner over the owner's Redis channel, and what the owner sends comes back over the member's.
  * Rooms and held sentences stay in the shared database, so when an owner dies the next process
  * to see a member of the room takes it over. Any kind of room with an id can be routed this way.
+ *
+ * A dead owner is let go as soon as anyone can tell: the cluster's primary reports a worker that
+ * exits, a process whose channel has no listener is taken for dead, and one that stops beating
+ * counts dead after `aliveMs`. Members passed through to a dead owner are closed with
+ * `CLOSE_MOVED` (a sentence said into it gets `lost` first), so they come back to a live one.
  */
+import cluster from 'node:cluster';
 import { randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
@@ -45,8 +51,10 @@ export class LocalRouter implements RoomRouter {
   close = async () => {};
 }
 
-const ALIVE_MS = 6_000;
 const BEAT_MS = 2_000;
+/** Messages between the cluster's primary and its workers about relay processes. */
+export const PROC_MSG = 'pellavo:relay-proc';
+export const DEAD_MSG = 'pellavo:relay-dead';
 /** Close code for members whose room moved to another process: they reconnect at once. */
 export const CLOSE_MOVED = 1012;
 
@@ -118,11 +126,18 @@ export class RedisRouter implements RoomRouter {
   private readonly inbound = new Map<string, RemoteLink>();
   private beat: ReturnType<typeof setInterval> | null = null;
   private nextCid = 0;
+  /** Processes already let go of. */
+  private readonly buried = new Set<string>();
+  private readonly onPrimary = (m: unknown) => {
+    const d = m as { t?: unknown; id?: unknown } | null;
+    if (d?.t === DEAD_MSG && typeof d.id === 'string') void this.dead(d.id);
+  };
 
   private constructor(
     url: string,
     private readonly prefix: string,
     private readonly log: FastifyBaseLogger,
+    private readonly aliveMs: number,
   ) {
     // Frames of one tick go to Redis in one write: thousands of rooms make thousands of publishes.
     this.pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3, enableAutoPipelining: true });
@@ -130,23 +145,70 @@ export class RedisRouter implements RoomRouter {
     for (const r of [this.pub, this.sub]) r.on('error', (err) => log.warn({ err }, 'redis'));
   }
 
-  static async start(url: string, prefix: string, log: FastifyBaseLogger): Promise<RedisRouter> {
-    const r = new RedisRouter(url, prefix, log);
+  static async start(
+    url: string,
+    prefix: string,
+    log: FastifyBaseLogger,
+    aliveMs = 6_000,
+  ): Promise<RedisRouter> {
+    const r = new RedisRouter(url, prefix, log, aliveMs);
     await Promise.all([r.pub.connect(), r.sub.connect()]);
-    r.sub.on('messageBuffer', (_ch: Buffer, data: Buffer) => r.receive(data.toString('utf8')));
-    await r.sub.subscribe(r.channel(r.self));
+    const deaths = r.deathChannel();
+    r.sub.on('messageBuffer', (ch: Buffer, data: Buffer) => {
+      const text = data.toString('utf8');
+      if (ch.toString('utf8') === deaths) r.lost(text);
+      else r.receive(text);
+    });
+    await r.sub.subscribe(r.channel(r.self), deaths);
     await r.alive();
     r.beat = setInterval(() => void r.tick().catch((err) => log.warn({ err }, 'relay router beat')), BEAT_MS);
     r.beat.unref();
+    // The primary sees a worker die at once; each worker tells it who it is.
+    if (cluster.isWorker && process.send) {
+      process.send({ t: PROC_MSG, id: r.self });
+      process.on('message', r.onPrimary);
+    }
     return r;
   }
 
   private channel = (proc: string) => `${this.prefix}relay:p:${proc}`;
+  private deathChannel = () => `${this.prefix}relay:dead`;
   private roomKey = (room: string) => `${this.prefix}relay:room:${room}`;
   private procKey = (proc: string) => `${this.prefix}relay:proc:${proc}`;
 
   private alive(): Promise<unknown> {
-    return this.pub.set(this.procKey(this.self), '1', 'PX', ALIVE_MS);
+    // The process id helps an operator find the process that runs a room.
+    return this.pub.set(this.procKey(this.self), String(process.pid), 'PX', this.aliveMs);
+  }
+
+  /**
+   * `proc` is dead (its worker exited): its rooms are free for any process to take, and every
+   * process drops the members it passed through to it.
+   */
+  async dead(proc: string): Promise<void> {
+    if (proc === this.self || this.buried.has(proc)) return;
+    // Ids are never used again, so one that is buried stays so; thousands of members may see it.
+    if (this.buried.size >= 10_000) this.buried.clear();
+    this.buried.add(proc);
+    this.lost(proc);
+    await this.pub.del(this.procKey(proc));
+    await this.pub.publish(this.deathChannel(), proc);
+  }
+
+  /** Lets go of everything tied to a dead process. */
+  private lost(proc: string): void {
+    if (proc === this.self) return;
+    for (const [cid, o] of this.outbound) {
+      if (o.owner !== proc) continue;
+      this.outbound.delete(cid);
+      // Its room's owner died: the member reconnects and its room starts again from the database.
+      o.conn.close(CLOSE_MOVED, 'moved');
+    }
+    for (const [key, l] of this.inbound) {
+      if (l.proc !== proc) continue;
+      this.inbound.delete(key);
+      l.gone();
+    }
   }
 
   async owner(room: string): Promise<string> {
@@ -178,15 +240,27 @@ export class RedisRouter implements RoomRouter {
     this.outbound.set(cid, { conn, owner });
     this.publish(owner, { k: 'open', from: this.self, cid, room, kind, join });
     return {
-      message: (m) => this.publish(owner, { k: 'msg', from: this.self, cid, m }),
+      message: (m) =>
+        this.publish(owner, { k: 'msg', from: this.self, cid, m }, () => {
+          // Said into a dead room: the sender's outbox offers it again once it is back.
+          if (m.t === 'say' && typeof m.id === 'string') conn.send({ t: 'lost', id: m.id });
+        }),
       close: () => {
         if (this.outbound.delete(cid)) this.publish(owner, { k: 'gone', from: this.self, cid });
       },
     };
   }
 
-  publish(proc: string, w: Wire): void {
-    this.pub.publish(this.channel(proc), JSON.stringify(w)).catch(() => {});
+  /** Sends `w` to `proc`; when no one hears it, `proc` is dead (`unheard` runs before it is let go). */
+  publish(proc: string, w: Wire, unheard?: () => void): void {
+    this.pub.publish(this.channel(proc), JSON.stringify(w)).then(
+      (n) => {
+        if (n !== 0) return;
+        unheard?.();
+        void this.dead(proc).catch(() => {});
+      },
+      () => {},
+    );
   }
 
   private receive(text: string): void {
@@ -240,23 +314,12 @@ export class RedisRouter implements RoomRouter {
     if (!procs.size) return;
     const list = [...procs];
     const up = await this.pub.mget(list.map(this.procKey));
-    const dead = new Set(list.filter((_, i) => up[i] === null));
-    if (!dead.size) return;
-    for (const [cid, o] of this.outbound) {
-      if (!dead.has(o.owner)) continue;
-      this.outbound.delete(cid);
-      // Its room's owner died: the member reconnects and its room starts again from the database.
-      o.conn.close(CLOSE_MOVED, 'moved');
-    }
-    for (const [key, l] of this.inbound) {
-      if (!dead.has(l.proc)) continue;
-      this.inbound.delete(key);
-      l.gone();
-    }
+    for (const [i, proc] of list.entries()) if (up[i] === null) this.lost(proc);
   }
 
   async close(): Promise<void> {
     if (this.beat) clearInterval(this.beat);
+    process.off('message', this.onPrimary);
     for (const o of this.outbound.values()) o.conn.close(CLOSE_MOVED, 'moved');
     this.outbound.clear();
     for (const l of this.inbound.values()) l.close(CLOSE_MOVED, 'moved');

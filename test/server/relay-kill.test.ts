@@ -1,7 +1,10 @@
 /**
  * Server processes die: a relay process killed outright while it runs a room loses nothing that
- * the phones keep for themselves, and the room goes on from another process.
+ * the phones keep for themselves, and the room goes on from another process at once. The dead
+ * process's beat is made to count for an hour here, so only the quick ways of telling it is dead
+ * (no one hears its channel; the cluster's primary saw its worker exit) can let the room go on.
  */
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -10,8 +13,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/config';
 import { dialects, testRedisUrl } from '../helpers/databases';
 import { startInstance, type Instance } from '../helpers/processes';
+import { freePort } from '../helpers/server';
+import { Redis } from 'ioredis';
 import { RelayClient } from './relay-client';
 
+const HOUR = 3_600_000;
 const say = (id: string) => ({ t: 'say', id, text: 'text ' + id, lang: 'en' });
 const TOKEN = 'guestKKKKKKKKKKKKKKKKK';
 const instances: Instance[] = [];
@@ -49,6 +55,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name',
         DATA_DIR: dir,
         REDIS_URL: testRedisUrl!,
         REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
+        RELAY_ALIVE_MS: String(HOUR),
       };
       const a = await startInstance(env);
       instances.push(a);
@@ -66,10 +73,11 @@ describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name',
 
       await a.kill();
       expect((await host.closed).code).toBe(1006);
-      // Said into the room while its process is dead: the relay never confirms it.
+      // Said into the room while its process is dead: no one hears it, so the guest's process
+      // answers that it was lost, and sends the guest to find the room again.
       guest.send(say('g1'));
-      // The guest's process lets go of it once it sees the room's process gone.
       expect((await guest.closed).code).toBe(1012);
+      expect(guest.all('lost')).toEqual([{ t: 'lost', id: 'g1' }]);
       expect(guest.all('got')).toEqual([]);
 
       // Both come back, landing on the process still running; the guest offers g1 again.
@@ -89,4 +97,90 @@ describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name',
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+/** The server as `npm start` runs it with `WORKERS=4`: its primary and its workers. */
+async function startCluster(env: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    env: { ...process.env, ...env, WORKERS: '4', PORT: String(port), PUBLIC_URL: url },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr!.on('data', (b) => (err += String(b)));
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.on('data', (b) => {
+      out += String(b);
+      if (out.split('is running').length > 4) resolve();
+    });
+    child.once('close', (code) => reject(new Error(`server exited (${code}): ${err.slice(0, 2000)}`)));
+  });
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+describe.skipIf(!testRedisUrl).each(dialects)('a worker of WORKERS=4 killed on $name', (dialect) => {
+  it(
+    'is let go at once: the member on another worker is sent back, and the room goes on at once',
+    { timeout: 90_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'pellavo-kill4-'));
+      const url = await dialect.fresh(dir);
+      const prefix = `test:${randomBytes(4).toString('hex')}:`;
+      const redis = new Redis(testRedisUrl!);
+      const server = await startCluster({
+        DATABASE_URL: url,
+        DATA_DIR: dir,
+        REDIS_URL: testRedisUrl!,
+        REDIS_PREFIX: prefix,
+        RELAY_ALIVE_MS: String(HOUR),
+      });
+      try {
+        // One connection after another: the cluster hands each to the next worker, so the guest
+        // is on another worker than its room's owner (the host's).
+        const host = await open(server.url, 'r=host');
+        const { code, key } = await host.next('room');
+        const guest = await open(server.url, `r=guest&c=${code}&g=${TOKEN}`);
+        await guest.next('peer');
+        host.send(say('a1'));
+        expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+
+        const owner = await redis.get(`${prefix}relay:room:${code}`);
+        const pid = Number(await redis.get(`${prefix}relay:proc:${owner}`));
+        expect(pid).toBeGreaterThan(0);
+        process.kill(pid, 'SIGKILL');
+        expect((await host.closed).code).toBe(1006);
+        // Whatever the guest says now is answered (lost) or its socket is sent back, never silence.
+        guest.send(say('g1'));
+        expect((await guest.closed).code).toBe(1012);
+        expect(guest.all('got')).toEqual([]);
+
+        // Both come back at once, to live workers; the room runs again and g1 goes through.
+        const host2 = await open(server.url, `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
+        await host2.next('room');
+        const guest2 = await open(server.url, `r=guest&c=${code}&g=${TOKEN}`);
+        await guest2.next('peer');
+        guest2.send(say('g1'));
+        expect(await guest2.next('got')).toEqual({ t: 'got', id: 'g1' });
+        expect(await host2.next('say')).toMatchObject({ id: 'g1' });
+        host2.send(say('a2'));
+        expect(await guest2.next('say')).toMatchObject({ id: 'a2' });
+        host2.ws.terminate();
+        guest2.ws.terminate();
+      } finally {
+        redis.disconnect();
+        await server.stop();
+        await dialect.drop(url).catch(() => {});
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
