@@ -142,7 +142,9 @@ async function run(name: string, databaseUrl: string, pg: boolean): Promise<void
   );
   const srv = await startServer(
     { DATABASE_URL: databaseUrl },
-    { friends: { sendBurst: 1e9, sendEveryMs: 1, registerBurst: 1e9, addressBurst: 1e9, addressPerSec: 1e9 } },
+    {
+      friends: { sendBurst: 1e9, sendEveryMs: 1, registerBurst: 1e9, addressBurst: 1e9, addressPerSec: 1e9 },
+    },
   );
   try {
     const show = (what: string, f: Figures, aim = false) => {
