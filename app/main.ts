@@ -15,6 +15,7 @@ import { pairFeature } from './pair';
 import { webApp } from './webapp';
 import { friendChatFeature, friendsFeature, friendsListFeature, friendsPollFeature } from './friends';
 import { callsFeature } from './calls';
+import { groupsFeature } from './groups';
 
 const features = [
   shellFeature,
@@ -35,6 +36,7 @@ const features = [
   friendsFeature,
   friendsListFeature,
   friendChatFeature,
+  groupsFeature,
   friendsPollFeature,
   callsFeature,
   update,

@@ -16,6 +16,8 @@ export interface GroupsService {
   open(g: Group, ans: boolean): void;
   /** "New group (up to 10)". */
   create(): void;
+  /** The group whose screen is open, or null. */
+  current(): Group | null;
 }
 
 /** What the defaults need of the page. */
@@ -40,6 +42,7 @@ export function groupsDefaults(env: GroupsDefaultsEnv): GroupsService {
     who: memberName,
     open: () => env.coming(),
     create: () => env.coming(),
+    current: () => null,
   };
 }
 

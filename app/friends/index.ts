@@ -3,7 +3,7 @@
  * and photo, friends' photos, and browser push alerts. The friends list and conversations use these
  * through the `friends` service.
  */
-import type { FriendIdentity, GroupCallRing } from '../../common/friends/records';
+import type { Friend, FriendIdentity, GroupCallRing } from '../../common/friends/records';
 import type { Feature } from '../registry';
 import { L } from '../lang';
 import { isOnline } from '../bridge';
@@ -17,6 +17,14 @@ import { startFriendsScreen } from './screen';
 import { startFriendChat } from './chat';
 import { FRS, frBadge } from './list';
 import { makePoll } from './poll';
+
+// What the group rooms share with Friends: its menus, small sheets, names and times.
+export { frSheetMenu, closeSheets, type MenuItem } from './menus';
+export { askText, askYes } from './ask';
+export { frName, frWhen } from './list';
+export { validGroups, type GroupsService } from './groups-list';
+/** The friends as the list last loaded them. */
+export const frFriends = (): readonly Friend[] => FRS.list;
 
 export interface FriendsService {
   /** The identity, or null before registration. */

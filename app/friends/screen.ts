@@ -193,6 +193,8 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     if (ans && !isGroupId(fid)) ctx.services.get('videoCall').answerSoon(fid);
     // Already open (the app was in the background): opening again would cut a live conversation.
     if (FRS.cur?.id === fid) return;
+    const shown = env.groups().current();
+    if (shown?.id === fid) return env.groups().open(shown, ans);
     ensureTalk();
     await frOpen();
     if (isGroupId(fid)) {

@@ -38,7 +38,7 @@ export type { FriendSlots } from './screen';
 export { prClose, prOpen, prOpenFr, prSay } from './conversation';
 export { friendSlots, prEditText, prLogEl, prTitleEl, prTypedBack } from './screen';
 export { prSend } from './relay';
-export { trBest } from './translate';
+export { trBest, trRaw } from './translate';
 
 /** The friend of the open friend conversation, and whether they are in it now. */
 export function prFriend(): { id: string; name: string; lang: string; here: boolean } | null {

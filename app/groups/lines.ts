@@ -1,0 +1,67 @@
+/** Group names, who wrote a line, and the system lines as people read them. */
+import type { Group, GroupMember } from '../../common/friends/records';
+import { SYS } from '../../common/friends/records';
+
+export type T = (en: string, ko: string) => string;
+
+/** Seconds as m:ss (minutes unpadded); anything unreadable counts as 0. */
+export function mmss(raw: string): string {
+  const n = /^\s*\d+\s*$/.test(raw) ? Number(raw) : 0;
+  const s = Number.isSafeInteger(n) ? n : 0;
+  return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
+}
+
+/** A system line's text, `w` being who it is about. */
+export function sysText(text: string, w: string, t: T): string {
+  if (text === SYS.created) return '👥 ' + w + t(' made this group', '님이 그룹을 만들었어요');
+  if (text === SYS.left) return '🚪 ' + w + t(' left', '님이 나갔어요');
+  if (text.startsWith(SYS.added))
+    return '➕ ' + w + t(' added ', '님이 초대했어요: ') + text.slice(SYS.added.length);
+  if (text === SYS.callA || text === SYS.callV)
+    return (
+      (text === SYS.callV ? '📹 ' : '📞 ') + w + t(' started a group call', '님이 그룹 통화를 시작했어요')
+    );
+  if (text.startsWith(SYS.callEnd))
+    return '📞 ' + t('Group call ', '그룹 통화 ') + mmss(text.slice(SYS.callEnd.length));
+  if (text.startsWith(SYS.renamed))
+    return (
+      '✏️ ' + w + t(' renamed the group: ', '님이 그룹 이름을 바꿨어요: ') + text.slice(SYS.renamed.length)
+    );
+  return text;
+}
+
+export interface Names {
+  me(): string | null;
+  /** The user's alias for a friend, or ''. */
+  alias(id: string): string;
+  t: T;
+}
+
+export const grMem = (g: Group, id: string): GroupMember | null => g.members.find((m) => m.id === id) ?? null;
+
+/** `grWho`: "Me", else the alias, else the member's name, else "?". */
+export function grWho(g: Group, id: string, n: Names): string {
+  if (id === n.me()) return n.t('Me', '나');
+  return n.alias(id).trim() || (grMem(g, id)?.name ?? '').trim() || '?';
+}
+
+/** `grName`: the group's name, else the other members' names, else "Group". */
+export function grName(g: Group, n: Names): string {
+  return (
+    g.name.trim() ||
+    g.members
+      .filter((m) => m.id !== n.me())
+      .map((m) => grWho(g, m.id, n))
+      .join(', ') ||
+    n.t('Group', '그룹')
+  );
+}
+
+/** Members with translation on. */
+export const grTrN = (g: Group): number => g.members.filter((m) => m.tr !== false).length;
+
+/** True when the user's own translation is off in `g`. */
+export const grTrOff = (g: Group, me: string | null): boolean => grMem(g, me ?? '')?.tr === false;
+
+/** The same language, by the part before "-". */
+export const sameLang = (a: string, b: string): boolean => a.split('-')[0] === b.split('-')[0];

@@ -1,0 +1,133 @@
+/** `grPick`: the friend picker, for a new group or for inviting into one. */
+import type { Group, GroupMember } from '../../common/friends/records';
+import { GROUP_MEMBERS_MAX, GROUP_NAME_MAX } from '../../common/friends/records';
+import { el } from '../../common/client/dom';
+import { say, t } from '../shell';
+import { flagOf } from '../lang';
+import { frFriends, frName } from '../friends';
+import type { RoomEnv } from './state';
+
+export interface PickEnv extends RoomEnv {
+  /** An invitation went through: the members as the server now has them. */
+  added(g: Group, members: GroupMember[]): void;
+  /** A new group was made. */
+  made(g: Group): void;
+}
+
+const full = () => t('The group is full (10).', '그룹이 꽉 찼어요 (10명).');
+
+export function grPick(env: PickEnv, g: Group | null): void {
+  const left = GROUP_MEMBERS_MAX - (g ? g.members.length : 1);
+  const inGroup = new Set(g?.members.map((m) => m.id) ?? []);
+  const cands = frFriends().filter((f) => !inGroup.has(f.id) && !f.blocked);
+  if (left <= 0) return say(full());
+  if (!cands.length)
+    return say(
+      t(
+        'Add friends first — only friends can be invited.',
+        '먼저 친구를 추가하세요 — 친구만 초대할 수 있어요.',
+      ),
+    );
+
+  document.getElementById('grPick')?.remove();
+  const titleId = 'grPickT';
+  const box = el('form', {
+    class: 'box grpick',
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': titleId,
+  });
+  box.append(
+    el('div', {
+      id: titleId,
+      class: 'frmenu-title',
+      dir: 'auto',
+      text:
+        (g ? '➕ ' + t('Invite', '초대') : '👥 ' + t('New group', '새 그룹')) +
+        ' · ' +
+        t('up to ', '최대 ') +
+        left +
+        t(' more', '명 더'),
+    }),
+  );
+  let name: HTMLInputElement | null = null;
+  if (!g) {
+    name = el('input', {
+      type: 'text',
+      id: 'grPickName',
+      class: 'frask-in',
+      maxlength: String(GROUP_NAME_MAX),
+      autocomplete: 'off',
+      placeholder: t('Group name (optional)', '그룹 이름 (선택)'),
+      'aria-label': t('Group name (optional)', '그룹 이름 (선택)'),
+    });
+    box.append(name);
+  }
+  const list = el('div', { class: 'grpick-list' });
+  const boxes: [HTMLInputElement, string][] = [];
+  for (const f of cands) {
+    const cb = el('input', { type: 'checkbox', value: f.id });
+    cb.addEventListener('change', () => {
+      if (cb.checked && boxes.filter(([b]) => b.checked).length > left) {
+        cb.checked = false;
+        say(t('Up to 10 people in a group.', '그룹은 10명까지예요.'));
+      }
+    });
+    boxes.push([cb, f.id]);
+    list.append(
+      el(
+        'label',
+        { class: 'grpick-row' },
+        cb,
+        el('span', { 'aria-hidden': 'true', text: flagOf(f.lang) }),
+        el('span', { dir: 'auto', text: frName(f) }),
+        f.h ? el('small', { text: ' @' + f.h }) : null,
+      ),
+    );
+  }
+  box.append(list);
+  const ok = el('button', {
+    type: 'submit',
+    id: 'grPickOk',
+    class: 'hi',
+    text: g ? t('Invite', '초대') : t('Make group', '그룹 만들기'),
+  });
+  const no = el('button', { type: 'button', id: 'grPickNo', text: t('Cancel', '취소') });
+  box.append(el('div', { class: 'btns' }, ok, no));
+  const sheet = el('div', { id: 'grPick', class: 'bsheet frask' }, box);
+  const prev = document.activeElement as HTMLElement | null;
+  const close = () => {
+    sheet.remove();
+    prev?.focus?.();
+  };
+  no.addEventListener('click', close);
+  sheet.addEventListener('click', (e) => {
+    if (e.target === sheet) close();
+  });
+  sheet.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') close();
+  });
+  box.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void confirm();
+  });
+  document.body.append(sheet);
+  (name ?? boxes[0]?.[0])?.focus();
+
+  async function confirm(): Promise<void> {
+    if (ok.disabled) return;
+    const m = boxes.filter(([b]) => b.checked).map(([, id]) => id);
+    if (!m.length) return say(t('Choose friends.', '친구를 골라 주세요.'));
+    ok.disabled = true;
+    const a = g
+      ? await env.svc.fcall('gadd', { g: g.id, m })
+      : await env.svc.fcall('gcreate', { name: (name?.value ?? '').trim(), m });
+    if (!a.ok) {
+      ok.disabled = false;
+      return say(a.code === 'full' ? full() : t('Failed', '실패했어요'));
+    }
+    close();
+    if (g) env.added(g, Array.isArray(a.members) ? (a.members as GroupMember[]) : g.members);
+    else if (a.g && typeof a.g === 'object') env.made(a.g as Group);
+  }
+}
