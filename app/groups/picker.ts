@@ -119,15 +119,20 @@ export function grPick(env: PickEnv, g: Group | null): void {
     const m = boxes.filter(([b]) => b.checked).map(([, id]) => id);
     if (!m.length) return say(t('Choose friends.', '친구를 골라 주세요.'));
     ok.disabled = true;
-    const a = g
-      ? await env.svc.fcall('gadd', { g: g.id, m })
-      : await env.svc.fcall('gcreate', { name: (name?.value ?? '').trim(), m });
-    if (!a.ok) {
+    const refused = (code: string | undefined) => {
       ok.disabled = false;
-      return say(a.code === 'full' ? full() : t('Failed', '실패했어요'));
+      say(code === 'full' ? full() : t('Failed', '실패했어요'));
+    };
+    if (g) {
+      const a = await env.svc.fcall('gadd', { g: g.id, m });
+      if (!a.ok) return refused(a.code);
+      close();
+      env.added(g, a.members);
+    } else {
+      const a = await env.svc.fcall('gcreate', { name: (name?.value ?? '').trim(), m });
+      if (!a.ok) return refused(a.code);
+      close();
+      env.made(a.g);
     }
-    close();
-    if (g) env.added(g, Array.isArray(a.members) ? (a.members as GroupMember[]) : g.members);
-    else if (a.g && typeof a.g === 'object') env.made(a.g as Group);
   }
 }
