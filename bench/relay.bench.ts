@@ -189,7 +189,10 @@ interface Servers {
 async function startOne(env: Record<string, string>): Promise<{ base: string; proc: ChildProcess }> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // BENCH_RELAY_PROF=dir writes each server's CPU profile there.
+  const prof = process.env.BENCH_RELAY_PROF;
+  const flags = prof ? ['--cpu-prof', `--cpu-prof-dir=${prof}`] : [];
+  const proc = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_URL: base },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

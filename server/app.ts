@@ -15,7 +15,7 @@ import { friendsPlugin, type FriendsOptions } from './friends';
 import { trackQuietSockets } from './quiet-close';
 import { logOptions } from './log';
 import { capConnections } from './net/connections';
-import { trustRule } from './net/client-address';
+import { trustRule, warnWideTrust } from './net/client-address';
 import { TALK_CODES, type TalkCode } from '../common/talk/codes';
 
 /** What tests may replace; everything else comes from the settings. */
@@ -77,6 +77,7 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   app.addHook('preHandler', async (req) => void req.raw.socket?.setTimeout(lim.sendMs));
   // Behind a proxy every client arrives from the proxy's address, which must not be capped.
   if (config.trustProxy === false) capConnections(app.server, lim.connectionsPerAddress);
+  warnWideTrust(app, config.trustProxy);
   const db =
     deps.db ??
     (await openDb(config.databaseUrl)

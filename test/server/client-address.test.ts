@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../helpers/server';
 import { addressKey } from '../../server/net/client-address';
@@ -50,10 +51,13 @@ describe('the client address behind proxies', () => {
   it.each([
     ['203.0.113.7', '203.0.113.7'],
     ['::ffff:203.0.113.7', '203.0.113.7'],
-    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
-    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
-    ['2001:0db8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
-    ['::1', '0:0:0:0::/64'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:0::/56'],
+    ['2001:db8:1:2::9', '2001:db8:1:0::/56'],
+    // One /56 holder's 256 /64s are one address; the next /56 is another.
+    ['2001:0db8:0001:00ff:ffff::1', '2001:db8:1:0::/56'],
+    ['2001:db8:1:1ab::1', '2001:db8:1:100::/56'],
+    ['2001:db8::', '2001:db8:0:0::/56'],
+    ['::1', '0:0:0:0::/56'],
   ])('address %s counts as %s', (ip, key) => expect(addressKey(ip)).toBe(key));
 
   it.each([
@@ -64,6 +68,33 @@ describe('the client address behind proxies', () => {
     ['3', 3],
     ['10.0.0.1, 10.0.0.0/8', '10.0.0.1,10.0.0.0/8'],
   ])('TRUST_PROXY=%j is %j', (v, want) => expect(loadConfig({ TRUST_PROXY: v }).trustProxy).toEqual(want));
+
+  it('warns at start about a trusted range, and when a client is seen inside one', async () => {
+    const logged: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        logged.push(String(chunk));
+        done();
+      },
+    });
+    const warnings = () => logged.filter((l) => l.includes('TRUST_PROXY')).length;
+    const s = await startServer({ TRUST_PROXY: '127.0.0.0/8' }, { logger: { level: 'warn', stream } });
+    servers.push(s);
+    expect(logged.join('')).toContain('TRUST_PROXY trusts whole ranges (127.0.0.0/8)');
+    // A proxy inside the range adds X-Forwarded-For; a client sends none of its own.
+    await fetch(s.url + 'healthz', { headers: { 'x-forwarded-for': '203.0.113.5' } });
+    expect(warnings()).toBe(1);
+    await fetch(s.url + 'healthz');
+    await fetch(s.url + 'healthz');
+    expect(warnings()).toBe(2);
+    expect(logged.at(-1)).toContain('"client":"127.0.0.1"');
+
+    logged.length = 0;
+    const exact = await startServer({ TRUST_PROXY: '10.1.2.3' }, { logger: { level: 'warn', stream } });
+    servers.push(exact);
+    await fetch(exact.url + 'healthz');
+    expect(warnings()).toBe(0);
+  });
 
   it('a TRUST_PROXY that is neither stops start-up with its name', () => {
     expect(() => loadConfig({ TRUST_PROXY: 'proxy.local' })).toThrow(/TRUST_PROXY/);

@@ -76,10 +76,49 @@ describe('relay origins', () => {
 
   it('a page of another site is refused before the upgrade; our pages, the app and plain clients are not', async () => {
     const own = new URL(s.url).origin;
+    const port = new URL(s.url).port;
     expect(await opening('https://evil.example')).toMatch(/403/);
     expect(await opening('null')).toMatch(/403/);
-    expect(await opening(own.replace('127.0.0.1', 'localhost'))).toMatch(/403/);
-    for (const ok of [own, 'https://appassets.androidplatform.net', undefined])
+    // The same name under another scheme is another site.
+    expect(await opening(own.replace('http:', 'https:'))).toMatch(/403/);
+    for (const ok of [
+      own,
+      own.replace('127.0.0.1', 'localhost'),
+      'https://appassets.androidplatform.net',
+      undefined,
+    ])
       expect(await opening(ok)).toBe('open');
+    // A rebinding page names itself in Origin and Host alike: the Host header decides nothing.
+    const rebound = await RelayClient.open(s.url, 'r=host', {
+      origin: `http://evil.example:${port}`,
+      headers: { host: `evil.example:${port}` },
+    }).then(
+      (c) => (c.ws.close(), 'open'),
+      (e: Error) => e.message,
+    );
+    expect(rebound).toMatch(/403/);
+  });
+
+  it('takes the origins ALLOWED_ORIGINS lists, and RELAY_ORIGINS as its earlier name', async () => {
+    for (const name of ['ALLOWED_ORIGINS', 'RELAY_ORIGINS']) {
+      const other = await startServer({
+        PUBLIC_URL: 'https://talk.example.org/',
+        [name]: 'https://pages.example.net',
+      });
+      try {
+        const at = (origin: string) =>
+          RelayClient.open(other.url, 'r=host', { origin }).then(
+            (c) => (c.ws.close(), 'open'),
+            (e: Error) => e.message,
+          );
+        expect(await at('https://talk.example.org'), name).toBe('open');
+        expect(await at('https://pages.example.net'), name).toBe('open');
+        // The address it was reached by is not its public one, and now not an allowed one either.
+        expect(await at(new URL(other.url).origin), name).toMatch(/403/);
+        expect(await at('https://appassets.androidplatform.net'), name).toMatch(/403/);
+      } finally {
+        await other.close();
+      }
+    }
   });
 });
