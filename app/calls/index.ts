@@ -31,7 +31,10 @@ export const callsFeature: Feature = {
       answerSoon,
     });
     // Tests reach the call's state from outside, as they reach the simulated shell.
-    const w = window as { __sim?: unknown; __pelVC?: unknown };
-    if (w.__sim) w.__pelVC = VC;
+    const w = window as { __sim?: unknown; __pelVC?: unknown; __pelVCmsg?: unknown };
+    if (w.__sim) {
+      w.__pelVC = VC;
+      w.__pelVCmsg = vcMsg;
+    }
   },
 };

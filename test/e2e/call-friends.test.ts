@@ -4,7 +4,7 @@ import { launch, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { befriend, openThread, phone, storedLog, toastIs } from '../helpers/friends-page';
+import { befriend, leaveThread, openThread, phoneAt, storedLog, toastIs } from '../helpers/friends-page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -46,14 +46,15 @@ afterEach(async () => {
 const until = (page: Page, fn: string, arg?: unknown, timeout = 25000) =>
   page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, { timeout });
 
+const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
+
 /** Ana (English, speaking) and Ben (Korean, quiet), friends, both in their conversation. */
-async function inConversation(): Promise<[Page, Page]> {
-  const a = await phone(talker, srv.url, open, 'en', {
-    before: "localStorage.setItem('pel_pair_hands2', '0');",
-  });
-  const b = await phone(quiet, srv.url, open, 'ko', {
-    before: "localStorage.setItem('pel_pair_hands2', '0');",
-  });
+async function inConversation(o: { clock?: boolean } = {}): Promise<[Page, Page]> {
+  const clock = o.clock ? ('running' as const) : undefined;
+  const pa = await phoneAt(talker, srv.url, 'en', { before: NO_HANDS, clock });
+  const pb = await phoneAt(quiet, srv.url, 'ko', { before: NO_HANDS, clock });
+  open.push(pa, pb);
+  const [a, b] = [pa.page, pb.page];
   await befriend(a, b);
   await openThread(a);
   await openThread(b);
@@ -116,8 +117,10 @@ describe('an interpreted call between two friends', () => {
       '«ko» ' + SENTENCE,
     );
     await until(a, `document.getElementById('vcC0').textContent.startsWith('Me: ' + arg)`, SENTENCE);
-    // While the translation plays, Ben's microphone is not listened to.
-    expect(await b.evaluate(() => (window as any).__pelVC.ttsUntil > Date.now() - 60000)).toBe(true);
+    // While the translation plays, Ben's microphone is not listened to: 1.5 s + 140 ms a character.
+    const left = await b.evaluate(() => (window as any).__pelVC.ttsUntil - Date.now());
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThanOrEqual(1500 + 140 * ('«ko» ' + SENTENCE).length);
 
     expect(await callTracks(a)).toBeGreaterThan(0);
     expect(await callTracks(b)).toBeGreaterThan(0);
@@ -136,5 +139,183 @@ describe('an interpreted call between two friends', () => {
       (e) => e.sys === 1 && /^📞 Interpreted call \d:\d\d$/.test(String(e.text)),
     );
     expect(line).toBeTruthy();
+  });
+
+  it('sets the volume of the real voice by hear mode, stored for the next call', async () => {
+    const [a, b] = await inConversation();
+    await a.click('#prCallV');
+    await answer(b, '📞 Answer');
+    await liveBoth(a, b);
+    const vol = () => b.evaluate(() => (document.getElementById('vcA') as HTMLAudioElement).volume);
+    expect(await b.textContent('#vcHear')).toBe('🗣Both');
+    expect(await vol()).toBe(0.25);
+    for (const [label, volume, toast, stored] of [
+      ['🌐Translation', 0, 'You hear only the translated voice.', 'tr'],
+      ['👂Original', 1, 'Original voice only — translation as subtitles.', 'orig'],
+      ['🗣Both', 0.25, 'Original voice (quiet) + translated voice.', 'both'],
+    ] as const) {
+      await b.click('#vcHear');
+      await toastIs(b, toast);
+      expect({
+        label: await b.textContent('#vcHear'),
+        volume: await vol(),
+        stored: await b.evaluate(() => localStorage.getItem('pel_vc_hear')),
+      }).toEqual({ label, volume, stored });
+    }
+    // In "orig" a caption is shown and nothing is spoken.
+    await b.click('#vcHear');
+    await b.click('#vcHear');
+    await b.evaluate(() => {
+      (window as any).__sim.log.spoken.length = 0;
+      document.getElementById('vcC1')!.replaceChildren();
+    });
+    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE, 40000);
+    expect(
+      await b.evaluate(() => (window as any).__sim.log.spoken.filter((s: any) => s.lang === 'ko').length),
+    ).toBe(0);
+    await a.click('#vcEnd');
+    await until(b, `!window.__pelVC.on`);
+  });
+
+  it('adds video when asked and agreed, and both cameras go off with voff', async () => {
+    const [a, b] = await inConversation();
+    await a.click('#prCallV');
+    await answer(b, '📞 Answer');
+    await liveBoth(a, b);
+    expect(await a.isVisible('#vcCam')).toBe(true);
+    await a.click('#vcCam');
+    expect(await a.textContent('#vcAsk')).toContain('📹 Asking for video…');
+    await b.waitForSelector('#vcAsk:not([hidden]) :text-is("📹 The other side wants video.")');
+    await b.click('#vcAsk button:text-is("📹 Video")');
+    for (const p of [a, b]) {
+      await until(p, `window.__pelVC.video && !!document.querySelector('#vc.vid.mine')`);
+      // The other side's frames arrive on the transceiver that was there from the start.
+      await until(p, `window.__pelVC.peer.stats().then((s) => s.videoIn > 5000)`);
+    }
+    expect(await a.isVisible('#vcAsk')).toBe(false);
+    await b.click('#vcCam');
+    for (const p of [a, b]) {
+      await until(p, `!window.__pelVC.video && !window.__pelVC.cam && !document.querySelector('#vc.vid')`);
+      expect(
+        await p.evaluate(() => (document.getElementById('vcL') as HTMLVideoElement).srcObject),
+      ).toBeNull();
+    }
+    await a.click('#vcEnd');
+    await until(b, `!window.__pelVC.on`);
+  });
+
+  it('a video ring answered with voice only tells the caller and turns no camera on', async () => {
+    const [a, b] = await inConversation();
+    await a.click('#prCallVid');
+    expect(await a.textContent('#vcS')).toBe('📹 Calling…');
+    await until(b, `document.getElementById('vcS').textContent === '📹 Video call'`);
+    expect(await b.$$eval('#vcAsk button', (bs) => bs.map((x) => x.textContent))).toEqual([
+      '📹 Video',
+      '📞 Voice only',
+      'Decline',
+    ]);
+    await b.click('#vcAsk button:text-is("📞 Voice only")');
+    await toastIs(a, 'They answered with voice only.');
+    await liveBoth(a, b);
+    for (const p of [a, b])
+      expect(await p.evaluate(() => [(window as any).__pelVC.video, (window as any).__pelVC.cam])).toEqual([
+        false,
+        null,
+      ]);
+    await a.click('#vcEnd');
+    await until(b, `!window.__pelVC.on`);
+  });
+
+  it('a declined call and a busy answer end the caller with their words and no log line', async () => {
+    const [a, b] = await inConversation();
+    await a.click('#prCallV');
+    await answer(b, 'Decline');
+    await toastIs(a, 'Call declined.');
+    for (const p of [a, b]) await until(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
+    expect((await storedLog(a)).filter((e) => e.sys === 1)).toEqual([]);
+
+    // A second ring while one rings is answered busy.
+    await a.click('#prCallV');
+    await until(b, `window.__pelVC.st === 'ringing'`);
+    await b.evaluate(() => (window as any).__pelVCmsg({ t: 'ring', name: 'Ana', video: 0 }));
+    await toastIs(a, 'They are on another call.');
+    await until(a, `!window.__pelVC.on`);
+    await b.click('#vcAsk button:text-is("Decline")');
+  });
+
+  it('gives up after 35 s without an answer', async () => {
+    const [a, b] = await inConversation({ clock: true });
+    await a.click('#prCallV');
+    await until(b, `window.__pelVC.st === 'ringing'`);
+    await a.clock.fastForward(34_000);
+    expect(await a.evaluate(() => (window as any).__pelVC.st)).toBe('calling');
+    await a.clock.fastForward(1_500);
+    await toastIs(a, 'No answer.');
+    await toastIs(b, '📞 Call ended (before connecting)');
+    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
+  });
+
+  it('a connection that cannot be made falls back to sentence interpreting, with the reason on both phones', async () => {
+    const [a, b] = await inConversation({ clock: true });
+    // Nothing of the network paths gets through: no candidates, none inside the descriptions.
+    await b.routeWebSocket(/\/ws\/talk-pair/, (ws) => {
+      const server = ws.connectToServer();
+      const strip = (m: string | Buffer) => {
+        const text = String(m);
+        if (!text.includes('"rtc"')) return text;
+        const f = JSON.parse(text);
+        if (f.ice) return null;
+        if (f.sdp)
+          f.sdp.sdp = f.sdp.sdp
+            .split('\r\n')
+            .filter((l: string) => !l.startsWith('a=candidate'))
+            .join('\r\n');
+        return JSON.stringify(f);
+      };
+      ws.onMessage((m) => {
+        const s = strip(m);
+        if (s !== null) server.send(s);
+      });
+      server.onMessage((m) => {
+        const s = strip(m);
+        if (s !== null) ws.send(s);
+      });
+    });
+    await leaveThread(b);
+    await openThread(b);
+    await until(a, `!!document.querySelector('#prP.fr.live')`);
+    await until(b, `!!document.querySelector('#prP.fr.live')`);
+    await a.click('#prCallV');
+    await answer(b, '📞 Answer');
+    await until(a, `!!window.__pelVC.peer`);
+    await a.clock.fastForward(20_500);
+    await until(
+      a,
+      `document.getElementById('vcNote').textContent.startsWith('⚠️ A live call cannot connect on this internet.')`,
+    );
+    const why = await a.textContent('#vcNote .vcWhy');
+    expect(why).toMatch(/^\(timeout-caller · ice=\w+ · conn=\w+\)$/);
+    await toastIs(b, '📞 Call ended — their side: ' + why!.slice(1, -1));
+    expect(await a.evaluate(() => (window as any).__pelVC.on)).toBe(false);
+    await a.click('#vcAsk button:text-is("📻 Sentence interpreting")');
+    await until(a, `!document.querySelector('#vc.on')`);
+    await until(b, `!document.querySelector('#vc.on')`);
+  });
+
+  it('answers at once when the friend opens the conversation from a call alert', async () => {
+    const [a, b] = await inConversation();
+    await leaveThread(b);
+    await until(a, `!document.querySelector('#prP.fr.live')`);
+    await a.click('#prCallF');
+    await toastIs(a, '📞 Ben was called — when they open this chat you are connected.');
+    const ana = await b.evaluate(
+      async () => (await (window as any).__pelFriends.fcall('list')).friends[0].id as string,
+    );
+    await b.evaluate((id) => (window as any).__pelOpenFriend(id, true), ana);
+    await liveBoth(a, b);
+    // No ask box was ever needed on Ben's phone.
+    expect(await b.isVisible('#vcAsk')).toBe(false);
+    await b.click('#vcEnd');
+    await until(a, `!window.__pelVC.on`);
   });
 });
