@@ -10,20 +10,10 @@ import { startServer, type TestServer } from '../test/helpers/server';
 import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { target, timingLine } from './stats';
+import { cpu, PROBE } from './page-probe';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
-
-// Wraps the page's fetch to note when each turn request leaves; runs after the simulated shell.
-const PROBE = `
-window.__sent = [];
-const fetch0 = window.fetch;
-window.fetch = function (input, init) {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  if (url.includes('/talk-api/turn')) window.__sent.push(performance.now());
-  return fetch0.call(this, input, init);
-};
-`;
 
 async function conversation(
   srv: TestServer,
@@ -51,21 +41,6 @@ async function conversation(
       await Promise.all([h.context.close(), g.context.close()]);
     },
   };
-}
-
-/** The page's main-thread busy time over `ms`, as a fraction of the wall time. */
-async function cpu(page: Page, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-  };
-  const t0 = Date.now();
-  const a = await read();
-  await page.waitForTimeout(ms);
-  const b = await read();
-  return (b - a) / ((Date.now() - t0) / 1000);
 }
 
 export default async function (): Promise<void> {

@@ -21,8 +21,13 @@ export function autoMark(on: boolean): void {
   if (!on) autoLevel(0);
 }
 
+let shown = -1;
+/** The level in twentieths: a change the eye cannot see would still cost a style pass per block. */
 export function autoLevel(v: number): void {
-  document.getElementById('bAuto')?.style.setProperty('--lv', String(v));
+  const q = Math.round(Math.max(0, Math.min(1, v)) * 20) / 20;
+  if (q === shown) return;
+  shown = q;
+  document.getElementById('bAuto')?.style.setProperty('--lv', String(q));
 }
 
 /** The microphones look and answer as off while the phone listens by itself. */
