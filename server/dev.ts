@@ -1,12 +1,27 @@
 import { spawn } from 'node:child_process';
 import { ensureBuilt } from './build-check';
 import { main } from './main';
+import type { Config } from './config';
 
 // Rebuild on every change while the server runs; --sim injects the simulated shell.
 const sim = process.argv.includes('--sim');
 // The settings that follow the simulated shell (the bridge check) read it from here.
 if (sim) process.env.PEL_SIM = '1';
+const overrides: { -readonly [K in keyof Config]?: Config[K] } = { sim };
+if (sim) {
+  // The simulated phone talks to a fake Gemini Live socket unless a real Live base is set, so
+  // Real-time listening and call mode can be tried with any key; --fake-ai fakes the REST calls too.
+  const fakeAi = process.argv.includes('--fake-ai');
+  if (!process.env.GEMINI_LIVE_BASE || fakeAi) {
+    const { startFakeGemini } = await import('../test/fakes/gemini');
+    const fake = await startFakeGemini();
+    overrides.geminiLiveBase = fake.liveUrl;
+    if (fakeAi) overrides.geminiApiBase = fake.url;
+    console.log(`Fake Gemini${fakeAi ? '' : ' Live'} at ${fakeAi ? fake.url : fake.liveUrl}`);
+    setInterval(() => (fake.requests.length = 0), 60_000).unref();
+  }
+}
 ensureBuilt();
 const watch = spawn('npx', ['vite', 'build', '--watch', '--mode', 'development'], { stdio: 'inherit' });
 process.on('exit', () => watch.kill());
-void main({ sim });
+void main(overrides);
