@@ -48,7 +48,7 @@ interface Sent {
   b64: number;
 }
 
-function recipes(): { parts: Recipe[]; speechSec: number; seconds: number } {
+export function recipes(): { parts: Recipe[]; speechSec: number; seconds: number } {
   const parts: Recipe[] = TEXTS.map((text, i) => ({
     kind: 'speech',
     text,
