@@ -13,7 +13,13 @@ import { audioFeature } from './audio';
 import { listen } from './listen';
 import { pairFeature } from './pair';
 import { webApp } from './webapp';
-import { friendChatFeature, friendsFeature, friendsListFeature, friendsPollFeature } from './friends';
+import {
+  friendChatFeature,
+  friendsFeature,
+  friendsListFeature,
+  friendsPollFeature,
+  profileFeature,
+} from './friends';
 import { callsFeature } from './calls';
 import { groupsFeature } from './groups';
 
@@ -34,6 +40,7 @@ const features = [
   pairFeature,
   webApp,
   friendsFeature,
+  profileFeature,
   friendsListFeature,
   friendChatFeature,
   groupsFeature,

@@ -25,6 +25,7 @@ export { frName, frWhen } from './list';
 export { validGroups, type GroupsService } from './groups-list';
 /** The friends as the list last loaded them. */
 export const frFriends = (): readonly Friend[] => FRS.list;
+export { profileFeature } from './profile';
 
 export interface FriendsService {
   /** The identity, or null before registration. */

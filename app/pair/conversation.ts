@@ -104,6 +104,17 @@ function sendHello(p: Pair): void {
   });
 }
 
+/** A saved profile reaches the other phone at once (a friend room only once it has entered). */
+function helloAfterSave(p: Pair): void {
+  if (prOpenSocket(p) && (p.role !== 'fr' || p.helloSent)) sendHello(p);
+}
+
+/** The other person while their phone is in the conversation. */
+const presentPeer = (): PeerMsg | null => {
+  const p = pair();
+  return p && !p.ended && p.peer?.on ? p.peer : null;
+};
+
 /** Sends `hello` again when my language changed since the last one. */
 function helloIfChanged(p: Pair): void {
   // A friend room hears `hello` only after its first `peer` (the room is entered by then).
@@ -578,6 +589,8 @@ export function setupConversation(ctx: Ctx): void {
   // A call takes its signalling before anything else sees it.
   ctx.events.on('relay:message', (m) => here((p) => videoCall().msg(m) || onMessage(p, m))());
   ctx.events.on('relay:replaced', here(onReplaced));
+  ctx.events.on('profile:saved', here(helloAfterSave));
+  ctx.services.provide('conversationPeer', presentPeer);
   const u = prUi();
   u.close.addEventListener('click', () => prClose(false));
   u.newBtn.addEventListener('click', prResume);

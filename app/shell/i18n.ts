@@ -35,3 +35,20 @@ export function applyLanguage(doc: Document = document): void {
   doc.documentElement.lang = L2;
   doc.documentElement.dir = isRtl(L2) ? 'rtl' : 'ltr';
 }
+
+/** The language `t(en, ko)` shows: Korean, the table's language, or English. */
+export const textLang = (en: string): string => (KO ? 'ko' : TR?.has(en) ? L2 : 'en');
+
+/**
+ * Shows `t(en, ko)`, after an emoji prefix, in an element; text in another language than the
+ * page's carries its own `lang` and takes its direction from itself.
+ */
+export function setText<E extends HTMLElement>(e: E, en: string, ko: string, prefix = ''): E {
+  e.textContent = prefix + t(en, ko);
+  const lang = textLang(en);
+  if (lang !== L2) {
+    e.lang = lang;
+    e.dir = 'auto';
+  } else e.removeAttribute('lang');
+  return e;
+}

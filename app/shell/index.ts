@@ -13,11 +13,11 @@ import { START_ROWS } from './starthash';
 import { defineProfile } from './profile';
 import { SETTINGS } from './settings';
 
-export { KO, L2, PHONE_LANG, TR, isRtl, t, textMap, uiLang } from './i18n';
+export { KO, L2, PHONE_LANG, TR, isRtl, setText, t, textLang, textMap, uiLang } from './i18n';
 export { say } from './toast';
 export { SETTINGS, TALK_API, socketBase, type PageSettings } from './settings';
 export { ensureTalk, goHash, replaceHash, screenFor, show, type ScreenName } from './screens';
-export type { Age, Profile, ProfileFields } from './profile';
+export type { Age, PeerProfile, Profile, ProfileFields } from './profile';
 export { friendsComing } from './soon';
 export { home, splash } from './home';
 export { update } from './update';

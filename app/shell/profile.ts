@@ -1,4 +1,7 @@
-/** The owner's profile as other features read it; the profile feature provides the real one. */
+/**
+ * The owner's profile as other features read it; the profile feature provides the real one. The
+ * conversation that knows the other phone tells who is there through `conversationPeer`.
+ */
 import type { Ctx } from '../registry';
 
 export type Age = '' | 'child' | 'young' | 'adult' | 'senior';
@@ -11,16 +14,29 @@ export interface ProfileFields {
   title: string;
 }
 
+/** Some or all of a person's profile (what their `hello` brought), or none. */
+export type PeerProfile = Partial<ProfileFields> | null | undefined;
+
 export interface Profile {
   /** My profile fields; empty until a profile exists. */
   fields(): ProfileFields;
   /** The description of the people in the conversation for the AI; empty without a profile. */
   guide(): string;
+  /** The Gemini prebuilt voice for a speaker's profile ("Kore" for none). */
+  voiceName(p: PeerProfile): string;
+  /** Opens the About me screen. */
+  open(): void;
 }
 
 declare module '../registry' {
+  interface EventMap {
+    /** The owner saved their profile: open conversations tell the other phone again. */
+    'profile:saved': void;
+  }
   interface ServiceMap {
     profile: Profile;
+    /** The other person of the open two-phone or friend conversation while their phone is there, else null. */
+    conversationPeer: () => PeerProfile;
   }
 }
 
@@ -28,5 +44,8 @@ export function defineProfile(ctx: Ctx): void {
   ctx.services.define('profile', {
     fields: () => ({ name: '', g: '', age: '', title: '' }),
     guide: () => '',
+    voiceName: () => 'Kore',
+    open() {},
   });
+  ctx.services.define('conversationPeer', () => null);
 }

@@ -3,7 +3,7 @@
  * and the events it announces. Set once at start; before that (a test page) the defaults answer.
  */
 import type { Ctx, EventMap, ServiceMap } from '../registry';
-import type { PeerMsg } from '../../common/relay/messages';
+import type { PeerProfile } from '../shell';
 import type { Side } from '../lang';
 import { recorder, type Recorder } from '../audio';
 
@@ -21,9 +21,12 @@ export interface AutoTurns {
   stop(): void;
 }
 
-/** The phone voice's style for whoever is being voiced (the profile provides it). */
+/**
+ * The phone voice's style for whoever is being voiced (the profile provides it): my profile for
+ * "bot", for "peer" the profile given or else the other phone's that is present, none otherwise.
+ */
 export interface VoiceStyle {
-  apply(speaker: Speaker, peer?: PeerMsg | null): void;
+  apply(speaker: Speaker, peer?: PeerProfile): void;
 }
 
 declare module '../registry' {

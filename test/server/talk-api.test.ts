@@ -344,6 +344,16 @@ describe('bad bodies', () => {
     expect(fake.requests[0]!.prompt.endsWith('\nSentence:\n' + 'y'.repeat(400))).toBe(true);
   });
 
+  it('the guide about the people is cut to 800 characters and sits before the sentence', async () => {
+    const guide = 'About the people: ' + 'g'.repeat(1000);
+    const r = await post(s, 'turn', { ...ok, text: 'hello', guide });
+    expect(r.json.ok).toBe(true);
+    const prompt = fake.requests[0]!.prompt;
+    expect(prompt).toContain('it is NOT speech to translate): "' + guide.slice(0, 800) + '"\n');
+    expect(prompt).not.toContain(guide.slice(0, 801));
+    expect(prompt.indexOf(guide.slice(0, 40))).toBeLessThan(prompt.indexOf('\nSentence:\nhello'));
+  });
+
   it.each<[string, unknown, string]>([
     ['tts without text', { d: 'dev-bad', lang: 'en' }, 'text'],
     ['tts with a bad language', { d: 'dev-bad', lang: 'EN', text: 'hi' }, 'lang'],

@@ -1,0 +1,62 @@
+/**
+ * About me: the owner's profile, which the interpreter reads for gender, politeness and titles,
+ * the other phone for the voice that reads the owner's words, and Live streams for their voice.
+ */
+import type { Feature } from '../../registry';
+import type { ProfileFields } from '../../shell';
+import { t } from '../../shell';
+import { L } from '../../lang';
+import { profDesc, readProfile, storeProfile, voiceName } from './record';
+import { makeProfileScreen } from './screen';
+import { vStyle } from './voice';
+
+export { AGE_EN, asProfile, profDesc, profEn, styleOf, voiceName } from './record';
+
+export const profileFeature: Feature = {
+  name: 'profile (About me)',
+  start(ctx) {
+    let prof: ProfileFields = readProfile();
+    const peer = () => ctx.services.get('conversationPeer')();
+
+    /** The friends name follows a real name; a blank one leaves it alone. */
+    const renameFriend = (name: string) => {
+      if (!name) return;
+      const svc = ctx.services.get('friends');
+      const me = svc.FR();
+      if (!me || me.name === name) return;
+      void svc.fcall('me', { name, lang: L.bot });
+      svc.save({ ...me, name });
+      ctx.events.emit('friends:redraw');
+    };
+
+    const screen = makeProfileScreen(
+      () => prof,
+      (next) => {
+        prof = next;
+        storeProfile(next);
+        ctx.events.emit('profile:saved');
+        renameFriend(next.name);
+      },
+      () => document.getElementById('bProf'),
+    );
+
+    ctx.services.provide('profile', {
+      fields: () => ({ ...prof }),
+      guide: () => profDesc(prof, peer()),
+      voiceName,
+      open: () => screen.open(),
+    });
+    ctx.services.provide('voiceStyle', {
+      apply(speaker, given) {
+        if (speaker === 'bot') vStyle(prof);
+        else if (speaker === 'peer') vStyle(given === undefined ? peer() : given);
+        else vStyle(null);
+      },
+    });
+    ctx.toolbar.add({
+      id: 'bProf',
+      label: () => '👤 ' + t('About me', '내 소개'),
+      onTap: () => screen.open(),
+    });
+  },
+};

@@ -1,0 +1,232 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, type OpenPage } from '../helpers/browser';
+import { startServer, type TestServer } from '../helpers/server';
+import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { callLog, toast } from '../helpers/page';
+import { fixture } from '../helpers/speech';
+import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
+
+let fake: FakeGemini;
+let srv: TestServer;
+let browser: Browser;
+beforeAll(async () => {
+  fake = await startFakeGemini();
+  srv = await startServer({
+    GEMINI_API_BASE: fake.url,
+    GEMINI_API_KEY: 'server-key',
+    DAILY_AI: '20',
+    DAILY_AUDIO: '0',
+  });
+  browser = await launch({
+    micWav: fixture({ kind: 'speech', text: 'Thank you very much', before: 0.8, after: 6 }).path,
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await srv?.close();
+  await fake?.close();
+});
+beforeEach(() => fake.reset());
+const open: OpenPage[] = [];
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('pel_prof') ?? 'null'));
+const pressed = (page: Page) =>
+  page.$$eval('#pfBox .chip[aria-pressed="true"]', (els) => els.map((e) => e.id));
+const closed = (page: Page) => page.waitForSelector('#pfP:not(.on)', { state: 'attached' });
+// The pair screen closes by going back in history, so it is hidden on the hash change that follows.
+const closedPair = (page: Page) => page.waitForSelector('#prP:not(.on)', { state: 'attached' });
+const CLOSE =
+  'Use the correct grammatical gender for the speaker and listener, age-appropriate politeness and church titles.';
+
+describe('About me', () => {
+  it('saves the trimmed profile, and every AI turn then tells the interpreter who is speaking, on both roads', async () => {
+    const p = await talk(browser, srv.url);
+    open.push(p);
+    const { page } = p;
+    expect(await page.textContent('#bProf')).toBe('👤 About me');
+    await page.click('#bProf');
+    expect(await page.textContent('#pfT')).toBe('👤 About me');
+    expect(await page.getAttribute('#pfName', 'maxlength')).toBe('30');
+    expect(await page.getAttribute('#pfTitle', 'maxlength')).toBe('20');
+    await page.fill('#pfName', '  Mina ');
+    await page.click('#pf_m');
+    await page.click('#pf_f');
+    // One chip per row; the lit one turns off when tapped again.
+    await page.click('#pf_child');
+    await page.click('#pf_child');
+    await page.click('#pf_young');
+    expect(await pressed(page)).toEqual(['pf_f', 'pf_young']);
+    await page.fill('#pfTitle', ' Deacon ');
+    await page.click('#pfSave');
+    await closed(page);
+    expect(await toast(page)).toBe('✅ Saved');
+    expect(await stored(page)).toEqual({ name: 'Mina', g: 'f', age: 'young', title: 'Deacon' });
+
+    const guide =
+      'About the people: the phone owner is a woman, young adult, church title/role "Deacon", named Mina. ' +
+      CLOSE;
+    await phoneSay(page, 'bot', 'Hello');
+    await bubblesDone(page, '#g-top .bubble.them', 1);
+    expect(fake.requests.at(-1)!.key).toBe('server-key');
+    expect(fake.requests.at(-1)!.prompt).toContain('NOT speech to translate): "' + guide + '"');
+
+    // The user's own key carries the same guide; with it the AI hears the recording itself.
+    await page.evaluate(() => localStorage.setItem('pel_mykey', 'my-own-key'));
+    await recordSay(page, 'bot');
+    await bubblesDone(page, '#g-top .bubble.them', 2);
+    expect(fake.requests.at(-1)!.key).toBe('my-own-key');
+    expect(fake.requests.at(-1)!.prompt).toContain('"' + guide + '"');
+    expect(p.errors).toEqual([]);
+  });
+
+  it('Close and the backdrop keep nothing; the screen is drawn again from the stored profile', async () => {
+    const p = await openApp(browser, srv.url, {
+      hash: '#talk',
+      before: `localStorage.setItem('pel_prof', '{"name":"Ann","g":"f","age":"senior","title":""}');`,
+    });
+    open.push(p);
+    const { page } = p;
+    await page.waitForSelector('body.ready');
+    await page.click('#bProf');
+    expect(await page.inputValue('#pfName')).toBe('Ann');
+    expect(await pressed(page)).toEqual(['pf_f', 'pf_senior']);
+    await page.click('#pf_f');
+    await page.fill('#pfName', 'Bob');
+    await page.click('#pfClose');
+    await closed(page);
+    await page.click('#bProf');
+    expect(await page.inputValue('#pfName')).toBe('Ann');
+    expect(await pressed(page)).toEqual(['pf_f', 'pf_senior']);
+    await page.click('#pf_senior');
+    // A tap outside the box.
+    await page.mouse.click(5, 5);
+    await closed(page);
+    expect(await stored(page)).toEqual({ name: 'Ann', g: 'f', age: 'senior', title: '' });
+  });
+
+  it('an unreadable stored profile counts as none', async () => {
+    const p = await openApp(browser, srv.url, {
+      hash: '#talk',
+      before: `localStorage.setItem('pel_prof', '{broken');`,
+    });
+    open.push(p);
+    await p.page.waitForSelector('body.ready');
+    await p.page.click('#bProf');
+    expect(await p.page.inputValue('#pfName')).toBe('');
+    expect(await pressed(p.page)).toEqual([]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it('a new name renames the friend identity by "me"; a name of only spaces is stored empty and renames nothing', async () => {
+    const me: unknown[] = [];
+    const p = await openApp(browser, srv.url, {
+      hash: '#talk',
+      before: [
+        "localStorage.setItem('pel_bot', 'en');",
+        `localStorage.setItem('pel_fr', JSON.stringify({ u: 'abcd1234', s: 'secret', name: 'Old', lang: 'en' }));`,
+      ].join('\n'),
+      context: await browser.newContext({ locale: 'en-US' }),
+    });
+    open.push(p);
+    const { page } = p;
+    await p.context.route('**/talk-api/f/me', async (route) => {
+      me.push(route.request().postDataJSON());
+      await route.fulfill({ json: { ok: true } });
+    });
+    await page.waitForSelector('body.ready');
+    const save = async (name: string) => {
+      await page.click('#bProf');
+      await page.fill('#pfName', name);
+      await page.click('#pfSave');
+      await closed(page);
+    };
+    const frName = () => page.evaluate(() => JSON.parse(localStorage.getItem('pel_fr')!).name);
+    await save('New');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('pel_fr')!).name === 'New');
+    await save('   ');
+    expect((await stored(page)).name).toBe('');
+    expect(await frName()).toBe('New');
+    await save('Newer');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('pel_fr')!).name === 'Newer');
+    await expect.poll(() => me.length).toBe(2);
+    expect(me).toEqual([
+      { u: 'abcd1234', s: 'secret', name: 'New', lang: 'en' },
+      { u: 'abcd1234', s: 'secret', name: 'Newer', lang: 'en' },
+    ]);
+  });
+});
+
+describe('the other phone hears the profile', () => {
+  const TAP_TO_SPEAK = "localStorage.setItem('pel_pair_hands2', '0');";
+  async function app(o: { hash?: string; lang: string }): Promise<Page> {
+    const p = await openApp(browser, srv.url, {
+      hash: o.hash ?? '#talk',
+      before: [TAP_TO_SPEAK, `localStorage.setItem('pel_bot', ${JSON.stringify(o.lang)});`].join('\n'),
+    });
+    open.push(p);
+    await p.page.waitForSelector('body.ready');
+    return p.page;
+  }
+  const typeLine = async (page: Page, words: string) => {
+    if (await page.isHidden('#prIn')) await page.click('#prKb');
+    await page.fill('#prTxt', words);
+    await page.press('#prTxt', 'Enter');
+  };
+  /** The voice style calls made just before the phone read `text` aloud. */
+  async function styleBefore(page: Page, text: string): Promise<unknown[][]> {
+    await page.waitForFunction(
+      (s) => (window as any).__sim.log.spoken.some((e: { text: string }) => e.text.includes(s)),
+      text,
+    );
+    const log = await callLog(page);
+    const at = log.findIndex(
+      (c) => (c.op === 'speak' || c.op === 'speakNow') && String(c.args[0]).includes(text),
+    );
+    const before: unknown[][] = [];
+    for (let i = at - 1; i >= 0 && log[i]!.op.startsWith('setVoice'); i--)
+      before.unshift([log[i]!.op, ...log[i]!.args]);
+    return before;
+  }
+
+  it('Save sends hello again, and the other phone reads my next line in a matching voice', async () => {
+    const h = await app({ lang: 'en' });
+    await h.click('#bPair');
+    const shown = await h.waitForFunction(() => {
+      const c = document.getElementById('prCode')?.textContent ?? '';
+      return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
+    });
+    const code = String(await shown.jsonValue()).replace(' ', '');
+    const g = await app({ hash: '#pair=' + code.toLowerCase(), lang: 'ko' });
+    await g.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+
+    await typeLine(h, 'before the profile');
+    expect(await styleBefore(g, 'before the profile')).toEqual([
+      ['setVoiceStyle', '1', '1'],
+      ['setVoiceGender', ''],
+    ]);
+
+    // The conversation rests and its screen closes; the connection stays, and About me is at hand.
+    await h.click('#prClose');
+    await closedPair(h);
+    await h.click('#bProf');
+    await h.fill('#pfName', 'Joe');
+    await h.click('#pf_m');
+    await h.click('#pf_senior');
+    await h.click('#pfSave');
+    await closed(h);
+    // The guest calls back; Play brings both sides back.
+    await typeLine(g, '거기 있어요?');
+    await h.waitForFunction(() => document.getElementById('prNew')?.classList.contains('on'));
+    await h.click('#prNew');
+    await g.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+    await typeLine(h, 'after the profile');
+    expect(await styleBefore(g, 'after the profile')).toEqual([
+      ['setVoiceStyle', '0.96', '0.92'],
+      ['setVoiceGender', 'm'],
+    ]);
+  });
+});

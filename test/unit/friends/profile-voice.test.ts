@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const ops = new Set<string>();
+const log: unknown[][] = [];
+vi.mock('../../../app/bridge', () => ({
+  has: (op: string) => ops.has(op),
+  call: (op: string, _d: unknown, ...args: unknown[]) => {
+    if (ops.has(op)) log.push([op, ...args]);
+  },
+}));
+const { vStyle } = await import('../../../app/friends/profile/voice');
+
+function run(offered: string[], p: Parameters<typeof vStyle>[0]): unknown[][] {
+  ops.clear();
+  offered.forEach((o) => ops.add(o));
+  log.length = 0;
+  vStyle(p);
+  return [...log];
+}
+
+describe('the phone voice style handed to the shell', () => {
+  const BOTH = ['setVoiceStyle', 'setVoiceGender'];
+  it.each([
+    [
+      'a senior man',
+      BOTH,
+      { g: 'm', age: 'senior' },
+      [
+        ['setVoiceStyle', '0.96', '0.92'],
+        ['setVoiceGender', 'm'],
+      ],
+    ],
+    [
+      'a child of no gender',
+      BOTH,
+      { age: 'child' },
+      [
+        ['setVoiceStyle', '1.25', '1'],
+        ['setVoiceGender', ''],
+      ],
+    ],
+    [
+      'the default style',
+      BOTH,
+      null,
+      [
+        ['setVoiceStyle', '1', '1'],
+        ['setVoiceGender', ''],
+      ],
+    ],
+    [
+      'a woman on an older shell',
+      ['setVoiceStyle'],
+      { g: 'f' },
+      [
+        ['setVoiceStyle', '1', '1'],
+        ['setVoiceStyle', '1.08', '1'],
+      ],
+    ],
+    [
+      'a senior man on an older shell',
+      ['setVoiceStyle'],
+      { g: 'm', age: 'senior' },
+      [
+        ['setVoiceStyle', '0.96', '0.92'],
+        ['setVoiceStyle', '0.845', '0.92'],
+      ],
+    ],
+    ['no gender on an older shell', ['setVoiceStyle'], { age: 'adult' }, [['setVoiceStyle', '1', '1']]],
+    ['a shell with neither', [], { g: 'f' }, []],
+  ] as const)('%s', (_, offered, p, want) => {
+    expect(run([...offered], p)).toEqual(want);
+  });
+});
