@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
+import { processHandles, totalCap } from './net/connections';
 
 /** Server settings, read once from the environment and frozen. */
 export interface Config {
@@ -63,6 +64,8 @@ export interface ServerLimits {
   readonly sendMs: number;
   /** Open sockets from one address (not applied behind a trusted proxy, which shares one address). */
   readonly connectionsPerAddress: number;
+  /** Open sockets in all: below the process's file-handle limit, read at start. */
+  readonly connectionsMax: number;
   /** Local voice processes at once, and requests waiting for one. */
   readonly voiceProcesses: number;
   readonly voiceQueue: number;
@@ -265,6 +268,17 @@ function trust(env: Env): false | number | string {
   return parts.join(',');
 }
 
+/** `MAX_CONNECTIONS`: at most what the file-handle limit leaves (the default), never above it. */
+function maxConnections(env: Env): number {
+  const room = totalCap(processHandles());
+  const n = int(env, 'MAX_CONNECTIONS', room, 1, 10_000_000);
+  if (n > room)
+    throw new ConfigError(
+      `MAX_CONNECTIONS=${n} is above what this process's file-handle limit leaves for sockets (${room}): raise the limit (ulimit -n) or lower the setting`,
+    );
+  return n;
+}
+
 export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env }): Config {
   const port = int(env, 'PORT', 8080, 0, 65535);
   const host = env.HOST || '127.0.0.1';
@@ -337,6 +351,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       idleMs: int(env, 'IDLE_TIMEOUT_MS', 5_000, 100, 600_000),
       sendMs: int(env, 'SEND_TIMEOUT_MS', 45_000, 100, 600_000),
       connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 500, 1, 1_000_000),
+      connectionsMax: maxConnections(env),
       voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
       voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
       voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),

@@ -1,6 +1,9 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../helpers/server';
+import { loadConfig } from '../../server/config';
+import { openFilesLimit, processHandles, totalCap } from '../../server/net/connections';
+import { pair } from './relay-client';
 
 const servers: TestServer[] = [];
 afterAll(async () => {
@@ -101,5 +104,59 @@ describe('sockets per address', () => {
     }
     expect(status).toBe(200);
     for (const c of held) c.destroy();
+  });
+});
+
+describe('sockets in all', () => {
+  it('past the total cap the socket that serves least is shed, so a probe and a conversation go on', async () => {
+    // No time limit closes the slow sockets here: only the cap may.
+    const s = await server({
+      MAX_CONNECTIONS: '40',
+      CONNECTIONS_PER_ADDRESS: '1000',
+      HEADER_TIMEOUT_MS: '120000',
+    });
+    const { host, guest } = await pair(s.url);
+    const u = new URL(s.url);
+    // Many addresses, each below its own cap, each socket a header that never ends.
+    const slow: Socket[] = [];
+    for (let i = 0; i < 60; i++) {
+      const c = await new Promise<Socket>((resolve, reject) => {
+        const x = connect(
+          { port: Number(u.port), host: u.hostname, localAddress: `127.0.1.${1 + (i % 40)}` },
+          () => resolve(x),
+        );
+        x.on('error', reject);
+      });
+      c.on('error', () => {});
+      c.write('GET /healthz HTTP/1.1\r\nHost: x\r\n');
+      slow.push(c);
+    }
+    // The oldest slow sockets went first; the newest are still held.
+    await Promise.all(slow.slice(0, 20).map(closed));
+    expect(slow.slice(-15).every((c) => !c.destroyed)).toBe(true);
+    expect(await health(s)).toBe(200);
+    host.send({ t: 'say', id: 'a1', text: 'still here', lang: 'en' });
+    expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+    for (const c of slow) c.destroy();
+    await Promise.all([host.close(), guest.close()]);
+  });
+
+  it.each([
+    ['Max open files            20000                20000                files     ', 20000, 17769],
+    [
+      'Max open files            unlimited            unlimited            files     ',
+      Number.MAX_SAFE_INTEGER,
+      null,
+    ],
+    ['Max open files            1024                 4096                 files     ', 1024, 691],
+    ['Max processes             63433                63433                processes ', null, null],
+  ])('reads the file-handle limit from %j', (text, limit, cap) => {
+    expect(openFilesLimit(text)).toBe(limit);
+    if (cap !== null) expect(totalCap(limit!)).toBe(cap);
+  });
+
+  it('refuses a MAX_CONNECTIONS above what the file-handle limit leaves', () => {
+    expect(() => loadConfig({ MAX_CONNECTIONS: String(10_000_000) })).toThrow(/MAX_CONNECTIONS.*ulimit/);
+    expect(loadConfig({}).limits.connectionsMax).toBe(totalCap(processHandles()));
   });
 });
