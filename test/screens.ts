@@ -18,7 +18,9 @@ const browser = await launch();
 let failed = 0;
 try {
   for (const locale of locales) {
-    for (const scene of SCENES) {
+    for (const scene of SCENES.filter(
+      (s) => !process.env.SCENES || process.env.SCENES.split(',').includes(s),
+    )) {
       const file = join(dir, `${scene}.${locale}.png`);
       try {
         const s = await openScene({ browser, url: srv.url, locale }, scene);

@@ -16,6 +16,7 @@ export const SCENES = [
   'pair-chat',
   'guest-join',
   'guest-talk',
+  'profile',
 ] as const;
 export type Scene = (typeof SCENES)[number];
 
@@ -52,6 +53,9 @@ const LINES: Record<string, { mine: string; mineTr: string; theirs: string; thei
   },
   he: { mine: 'איפה התחנה?', mineTr: 'Where is the station?', theirs: 'Is it far?', theirsTr: 'זה רחוק?' },
 };
+
+/** The owner's name on the About me screen, in the phone's script. */
+const NAMES: Record<string, string> = { en: 'Mina Park', ko: '박민아', ar: 'مينا', he: 'מינה' };
 
 export interface SceneOpts {
   browser: Browser;
@@ -149,6 +153,15 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
         await waitFor(p.page, `document.querySelectorAll('#prLog .prb').length >= 1`);
         await p.page.waitForTimeout(300);
       }
+      break;
+    }
+    case 'profile': {
+      p = await app(o, '#talk');
+      await p.page.click('#bProf');
+      await p.page.fill('#pfName', NAMES[lang] ?? NAMES.en!);
+      await p.page.click('#pf_f');
+      await p.page.click('#pf_adult');
+      await p.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       break;
     }
     case 'guest-join':

@@ -5,7 +5,7 @@
 import './profile.css';
 import { $, el, setOn } from '../../../common/client/dom';
 import type { Age, ProfileFields } from '../../shell';
-import { say, setText, t } from '../../shell';
+import { L2, say, setText, t, textLang } from '../../shell';
 import { AGES, NAME_MAX, TITLE_MAX } from './record';
 
 type Chip<V> = { v: V; icon: string; en: string; ko: string };
@@ -87,6 +87,9 @@ export function makeProfileScreen(
       'aria-labelledby': 'pfT',
       tabindex: '-1',
     });
+    // Texts the table has no row for come in English: the box then reads left to right as a whole.
+    const lang = textLang('About me');
+    if (lang !== L2) Object.assign(box, { lang, dir: 'ltr' });
     const head = setText(el('h2', { id: 'pfT' }), 'About me', '내 소개', '👤 ');
     const why = setText(
       el('p', { id: 'pfWhy' }),
