@@ -45,8 +45,8 @@ export interface Config {
    */
   readonly trustProxy: false | number | string;
   readonly limits: ServerLimits;
-  /** Page origins besides `PUBLIC_URL`'s and the server's own that may open relay sockets. */
-  readonly relayOrigins: readonly string[];
+  /** Page origins besides `PUBLIC_URL`'s that may open relay sockets (never judged by the Host header). */
+  readonly allowedOrigins: readonly string[];
   /** Web Push alerts of the friends API. */
   readonly push: PushSettings;
 }
@@ -338,12 +338,19 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     turn: turnSettings(env),
     push: pushSettings(env),
     trustProxy: trust(env),
-    relayOrigins: list(env, 'RELAY_ORIGINS', ['https://appassets.androidplatform.net']).map((o) => {
+    // RELAY_ORIGINS is the setting's earlier name.
+    allowedOrigins: list(env, env.ALLOWED_ORIGINS === undefined ? 'RELAY_ORIGINS' : 'ALLOWED_ORIGINS', [
+      'https://appassets.androidplatform.net',
+    ]).map((o) => {
+      let u: URL;
       try {
-        return new URL(o).origin;
+        u = new URL(o);
       } catch {
-        throw new ConfigError(`RELAY_ORIGINS must list origins such as https://example.org, got "${o}"`);
+        throw new ConfigError(`ALLOWED_ORIGINS must list origins such as https://example.org, got "${o}"`);
       }
+      if (u.origin === 'null' || !/^https?:$/.test(u.protocol))
+        throw new ConfigError(`ALLOWED_ORIGINS must list http or https origins, got "${o}"`);
+      return u.origin;
     }),
     limits: {
       headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
