@@ -11,6 +11,8 @@ export const SCENES = [
   'home',
   'talk-one',
   'talk-face',
+  'talk-auto',
+  'talk-alternate',
   'picker',
   'pair-wait',
   'pair-chat',
@@ -56,6 +58,19 @@ const LINES: Record<string, { mine: string; mineTr: string; theirs: string; thei
 
 /** The owner's name on the About me screen, in the phone's script. */
 const NAMES: Record<string, string> = { en: 'Mina Park', ko: '박민아', ar: 'مينا', he: 'מינה' };
+
+/** A microphone that hears nothing, so a listening screen stays still for its picture. */
+const SILENT_MIC = `
+navigator.mediaDevices.getUserMedia = async () => {
+  const ac = new AudioContext();
+  const osc = ac.createOscillator();
+  const g = ac.createGain();
+  g.gain.value = 0;
+  const dst = ac.createMediaStreamDestination();
+  osc.connect(g).connect(dst);
+  osc.start();
+  return dst.stream;
+};`;
 
 export interface SceneOpts {
   browser: Browser;
@@ -134,6 +149,40 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
         await p.page.click('#lb-bot .lbtn');
         await p.page.waitForSelector('#lp.on');
       }
+      break;
+    }
+    case 'talk-auto':
+    case 'talk-alternate': {
+      const context = await o.browser.newContext({ locale: o.locale, ...PHONE });
+      const auto = scene === 'talk-auto';
+      // The automatic conversation needs the AI road: an allowance (held back while the phone turns
+      // are made, which would be recorded otherwise), and a turn that stays pending.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      if (auto) {
+        await context.route('**/talk-api/quota*', async (r) => {
+          await held;
+          await r.fulfill({ json: { ok: true, q: { ai: 9, audio: 9, listen: 60 } } });
+        });
+        await context.route('**/talk-api/turn', () => {});
+      }
+      p = await openApp(o.browser, o.url, {
+        context,
+        hash: '#talk',
+        before: "localStorage.setItem('pel_face', '1');" + translations + SILENT_MIC,
+      });
+      await p.page.waitForSelector('body.ready');
+      await turn(p.page, '#m-bot', lines.mine);
+      await turn(p.page, '#m-top', lines.theirs);
+      release();
+      if (auto) await waitFor(p.page, `document.getElementById('aiLbl').textContent.startsWith('AI')`);
+      await p.page.click('#bAuto');
+      await waitFor(
+        p.page,
+        auto
+          ? `document.getElementById('m-bot').classList.contains('dim')`
+          : `window.__sim.listeningId() !== null`,
+      );
       break;
     }
     case 'pair-wait':
