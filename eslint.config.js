@@ -145,6 +145,17 @@ export default tseslint.config(
             "CallExpression[callee.property.name='waitForFunction'] > :matches(ArrowFunctionExpression, FunctionExpression)[async=true]",
           message: 'waitForFunction does not wait for a promise: poll from the test with expect.poll',
         },
+        {
+          // Every wait has the one ceiling of test/helpers/wait.ts, which a loaded machine scales.
+          selector:
+            "CallExpression[callee.property.name=/^waitFor(Function|Selector|URL|Request|Response|Event)$/] Property[key.name='timeout'][value.type='Literal']",
+          message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='poll'] Property[key.name='timeout'][value.type='Literal']",
+          message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
+        },
       ],
     },
   },

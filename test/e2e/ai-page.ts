@@ -63,7 +63,6 @@ export async function bubblesDone(page: Page, sel: string, n: number): Promise<v
       [...document.querySelectorAll(s as string)].filter((e) => e.querySelector('.bt')?.textContent !== '…')
         .length >= (k as number),
     [sel, n] as const,
-    { timeout: 20000 },
   );
 }
 
@@ -84,6 +83,4 @@ export const silentWav = (n: number): string =>
 
 /** Waits for a toast that begins with `start` (AI turns may take a while on a loaded machine). */
 export const toastStarts = (page: Page, start: string) =>
-  page.waitForFunction((s) => document.getElementById('msg')?.textContent?.startsWith(s), start, {
-    timeout: 20000,
-  });
+  page.waitForFunction((s) => document.getElementById('msg')?.textContent?.startsWith(s), start);

@@ -174,10 +174,8 @@ describe('own-key failures', () => {
     const { page, context } = await talk(browser, srv.url, { key: USER_KEY, before });
     fake.handler = reply;
     await recordSay(page, 'bot');
-    await page.waitForFunction(
-      () => (window as any).__toasts.some((t: string) => t.startsWith('AI interpreting failed')),
-      undefined,
-      { timeout: 20000 },
+    await page.waitForFunction(() =>
+      (window as any).__toasts.some((t: string) => t.startsWith('AI interpreting failed')),
     );
     const shown = (await toasts(page)).filter((t) => t.startsWith('🔑'));
     expect(shown).toEqual(toast ? [toast] : []);
@@ -279,7 +277,7 @@ describe('billing sheet', () => {
     fake.handler = () =>
       apiError(429, 'Quota exceeded for metric: GenerateRequestsPerDayPerProjectPerModel-FreeTier');
     await recordSay(page, 'bot');
-    await page.waitForSelector('.billsheet', { timeout: 20000 });
+    await page.waitForSelector('.billsheet');
     expect(fake.requests.map((r) => r.model)).toEqual([...MK_MODELS]);
     expect(await page.textContent('.billsheet h3')).toBe("🔑 Today's free AI is used up");
     expect(await page.$$eval('.billsheet p', (ps) => ps.length)).toBe(3);
@@ -301,13 +299,7 @@ describe('billing sheet', () => {
     await page.reload();
     await page.waitForSelector('body.ready');
     await recordSay(page, 'bot');
-    await page.waitForFunction(
-      () => document.getElementById('msg')?.textContent?.includes('Reason:'),
-      undefined,
-      {
-        timeout: 20000,
-      },
-    );
+    await page.waitForFunction(() => document.getElementById('msg')?.textContent?.includes('Reason:'));
     expect(fake.requests).toHaveLength(4);
     expect(await page.$('.billsheet')).toBeNull();
     await context.close();
@@ -317,7 +309,7 @@ describe('billing sheet', () => {
     const { page, context } = await talk(browser, srv.url, { key: USER_KEY });
     fake.handler = () => apiError(429, 'limit per day');
     await recordSay(page, 'bot');
-    await page.waitForSelector('.billsheet', { timeout: 20000 });
+    await page.waitForSelector('.billsheet');
     await page.click('.billsheet .box h3');
     expect(await page.$('.billsheet')).not.toBeNull();
     await page.mouse.click(5, 5);
@@ -330,7 +322,7 @@ describe('billing sheet', () => {
     const { page, context } = await talk(browser, srv.url, { key: USER_KEY });
     fake.handler = () => apiError(429, 'limit per day');
     await recordSay(page, 'bot');
-    await page.click('.billsheet button.hi', { timeout: 20000 });
+    await page.click('.billsheet button.hi');
     expect(await page.evaluate(() => (window as any).__sim.log.opened)).toEqual([
       'https://aistudio.google.com/apikey',
     ]);

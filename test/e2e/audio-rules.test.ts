@@ -30,13 +30,7 @@ const a = <T>(page: Page, fn: string, ...args: unknown[]) =>
 const sent = (page: Page) => page.evaluate(() => (window as any).__a.sent.length as number);
 /** Waits for capture blocks to flow (the ripple level is drawn on every block). */
 const flowing = (page: Page) =>
-  page.waitForFunction(
-    () => document.getElementById('m-bot')!.style.getPropertyValue('--lv') !== '',
-    undefined,
-    {
-      timeout: 10000,
-    },
-  );
+  page.waitForFunction(() => document.getElementById('m-bot')!.style.getPropertyValue('--lv') !== '');
 
 /** Lets the turn run `ms` longer by the page's clock, then taps to end it (no round trip between). */
 const endAfter = (page: Page, ms: number) =>
@@ -56,7 +50,7 @@ describe('recorder time rules', () => {
     await d.page.waitForTimeout(300);
     expect(await a(d.page, 'recording')).toBe(true);
     await d.page.clock.runFor(1200);
-    await d.page.waitForFunction(() => !(window as any).__a.recording(), undefined, { timeout: 30_000 });
+    await d.page.waitForFunction(() => !(window as any).__a.recording());
     expect(await a(d.page, 'toast')).toBe('I did not hear anything.');
     expect(await a(d.page, 'live', 'bot')).toBe('');
     expect(await a(d.page, 'turn')).toBeNull();
@@ -131,7 +125,7 @@ describe('recorder time rules', () => {
       };`;
     const d = await openDriver(quiet, srv.url, dir, { clock: true, before });
     await a(d.page, 'rec', 'top');
-    await d.page.waitForFunction(() => (window as any).__a.recording(), undefined, { timeout: 30_000 });
+    await d.page.waitForFunction(() => (window as any).__a.recording());
     await d.page.waitForTimeout(300);
     expect(await a(d.page, 'broken')).toBe(false);
     await d.page.clock.runFor(1600);
@@ -202,7 +196,7 @@ describe('fallbacks', () => {
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
     await endAfter(d.page, 2500);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 30_000 });
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0);
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/wav');
     const bytes = new Uint8Array(Buffer.from(s.b64, 'base64'));
@@ -221,7 +215,7 @@ describe('fallbacks', () => {
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
     await endAfter(d.page, 2500);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 30_000 });
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0);
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/wav');
     expect(parseWav(new Uint8Array(Buffer.from(s.b64, 'base64'))).samples.length / 16000).toBeGreaterThan(
@@ -237,7 +231,7 @@ describe('fallbacks', () => {
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
     await endAfter(d.page, 1500);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout: 30_000 });
+    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0);
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/mp3');
     await d.close();

@@ -203,7 +203,7 @@ describe('scanning with the camera on a Quellin page without the shell scanner',
       await page.click('#quqr-btn');
       await page.waitForSelector('#quqr-cam');
       expect(await page.textContent('#quqr-cam')).toContain('Point at the church QR');
-      await page.waitForURL(env.srv.url + 'sermon/grace', { timeout: 20_000 });
+      await page.waitForURL(env.srv.url + 'sermon/grace');
       expect(await page.textContent('h1')).toBe('Grace Church');
     } finally {
       await camera.close();

@@ -23,12 +23,10 @@ afterEach(async () => {
 
 const said = (page: Page) => spoken(page).then((l) => l.map((s) => [s.op, s.text, s.lang]));
 const saidCount = (page: Page, n: number) =>
-  page.waitForFunction((n) => (window as any).__sim.log.spoken.length >= n, n, { timeout: 10000 });
+  page.waitForFunction((n) => (window as any).__sim.log.spoken.length >= n, n);
 /** The conversation's fetch that tells the server the phone holds a message (it is forgotten there). */
 const acked = (page: Page) =>
-  page.waitForResponse((r) => r.url().endsWith('/f/msgs') && (r.request().postDataJSON()?.ack ?? 0) > 0, {
-    timeout: 10000,
-  });
+  page.waitForResponse((r) => r.url().endsWith('/f/msgs') && (r.request().postDataJSON()?.ack ?? 0) > 0);
 
 async function longPress(page: Page, nth: number): Promise<void> {
   const box = (await page.$$(CHAT.bubble))[nth]!;

@@ -51,7 +51,7 @@ const bubbles = (page: Page) =>
     ]),
   );
 const count = (page: Page, n: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('#prLog .frcb').length === n, n, { timeout: 10000 });
+  page.waitForFunction((n) => document.querySelectorAll('#prLog .frcb').length === n, n);
 
 describe('a friend conversation in message mode', () => {
   it('carries translated messages both ways, with read marks, while the other is away', async () => {
@@ -82,15 +82,11 @@ describe('a friend conversation in message mode', () => {
     );
     expect((await bubbles(a))[1]).toEqual(['them', '«es» 안녕하세요', '안녕하세요', 'H:MM']);
     // Ben's fetch took Ana's message, and Ana's next fetch says so.
-    await a.waitForFunction(
-      () => document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
-      null,
-      { timeout: 10000 },
+    await a.waitForFunction(() =>
+      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
     );
-    await b.waitForFunction(
-      () => document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
-      null,
-      { timeout: 10000 },
+    await b.waitForFunction(() =>
+      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
     );
 
     // Both logs are on the phones; back returns to the list.

@@ -38,9 +38,7 @@ const sheet = (page: Page) =>
   }));
 /** Waits until the check has decided (its buttons are drawn). */
 const checked = (page: Page) =>
-  page.waitForFunction((sel) => !!document.querySelector(sel + ' .frck-btns'), CHAT.sheet, {
-    timeout: 10000,
-  });
+  page.waitForFunction((sel) => !!document.querySelector(sel + ' .frck-btns'), CHAT.sheet);
 const sheetHidden = (page: Page) =>
   page.waitForFunction((sel) => document.querySelector(sel)?.classList.contains('hide'), CHAT.sheet);
 

@@ -89,7 +89,6 @@ const bubblesAre = (page: Page, want: string[][]) =>
           ]),
         ) === JSON.stringify(w),
       want,
-      { timeout: 10000 },
     )
     .catch(async () => expect(await bubbles(page)).toEqual(want));
 const fields = (log: Record<string, unknown>[]) =>
@@ -192,9 +191,7 @@ describe('a live friend conversation', () => {
     expect((await told).postDataJSON()).toMatchObject({ name: 'Ana', lang: 'de' });
     expect(await a.textContent('#prMe')).toBe('🇩🇪 Me ▾');
     await openThread(b);
-    await b.waitForFunction(() => document.getElementById('prT')?.textContent === '🇩🇪 Ana', null, {
-      timeout: 10000,
-    });
+    await b.waitForFunction(() => document.getElementById('prT')?.textContent === '🇩🇪 Ana');
     // Live now: Ben's phone translates into the language Ana's phone announced.
     await liveIs(b, true);
     await write(b, '네');
@@ -259,7 +256,7 @@ describe('a live friend conversation', () => {
     await openThread(b);
     await liveIs(a, true);
     await leaveThread(b);
-    await expect.poll(() => leftUnheard, { timeout: 10000 }).toBe(true);
+    await expect.poll(() => leftUnheard).toBe(true);
     const stored = a.waitForRequest((r) => r.url().endsWith('/f/send'));
     await write(a, 'tarde');
     expect((await stored).postDataJSON()).toMatchObject({

@@ -1,3 +1,4 @@
+import { WAIT_MS } from '../helpers/wait';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
@@ -76,7 +77,7 @@ describe('a tapped push alert in the browser', () => {
           ben.evaluate(async () =>
             (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
           ),
-        { timeout: 10_000 },
+        { timeout: WAIT_MS },
       )
       .toEqual(['Ana']);
     // The tap: headless Chromium has no notification to click, so the worker gets the click event

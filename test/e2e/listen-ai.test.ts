@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { calls, sim, text, toastStarts } from './ai-page';
 import {
   blocks,
@@ -35,14 +36,7 @@ afterAll(async () => {
 const before = "localStorage.setItem('pel_ls_from', 'en'); localStorage.setItem('pel_ls_to', 'ko');";
 const lit = (page: Page) => page.$eval('#lsGo', (e) => e.classList.contains('on'));
 const waitItems = (page: Page, n: number) =>
-  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n, { timeout: 30000 });
-const until = async (cond: () => boolean, ms = 30000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
+  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n);
 
 describe('AI listening through the talk API', () => {
   it('sends each sentence as one MP3 listen turn and shows the subtitles', async () => {
@@ -79,7 +73,7 @@ describe('ordered display', () => {
     const { page, context } = await openListen(browser, env.srv.url, { before });
     const s = await scriptTurns(context, { 1: { delay: 11000 }, 2: { delay: 8000 } });
     await page.click('#lsGo');
-    await until(() => s.answered.length >= 1);
+    await waitUntil(null, () => s.answered.length >= 1, { what: 'the first answered turn' });
     // The third was answered first and waits for the two before it.
     expect(s.answered[0]).toBe(3);
     expect(await items(page)).toEqual([]);
@@ -118,7 +112,7 @@ describe('ordered display', () => {
     const s = await scriptTurns(context, { 1: { delay: 5000, fail: true }, 2: { fail: true } });
     await page.click('#lsGo');
     await toastStarts(page, 'AI listening stopped');
-    await until(() => s.answered.length >= 2);
+    await waitUntil(null, () => s.answered.length >= 2, { what: 'the second answered turn' });
     expect(s.answered).toEqual([2, 1]);
     await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
     expect((await calls(page, 'listen')).length).toBe(1);
@@ -130,7 +124,7 @@ describe('ordered display', () => {
     const { page, context } = await openListen(browser, env.srv.url, { before });
     const s = await scriptTurns(context, { 1: { delay: 3000 } });
     await page.click('#lsGo');
-    await until(() => s.bodies.length >= 1);
+    await waitUntil(null, () => s.bodies.length >= 1, { what: 'the first listen turn' });
     await page.click('#lsOff');
     expect(await text(page, '#lsOff')).toBe('▶ Interpreting is OFF — tap to turn on');
     expect(await page.$eval('#lsTv', (e) => (e as HTMLInputElement).disabled)).toBe(true);
@@ -214,7 +208,7 @@ describe('paths and allowance', () => {
     await toastStarts(page, '🌐');
     expect(await text(page, '#msg')).toBe('🌐 Internet is back — AI listening.');
     expect(await calls(page, 'stopListen')).not.toHaveLength(0);
-    await until(() => s.bodies.length > sent);
+    await waitUntil(null, () => s.bodies.length > sent, { what: 'another listen turn' });
     expect(await lit(page)).toBe(true);
     await context.close();
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WAIT_MS } from '../helpers/wait';
 import type { Browser } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { fixture } from '../helpers/speech';
@@ -39,7 +40,8 @@ describe('cutting the sound into segments', () => {
     await page.waitForFunction(
       () => /sent ([3-9]|\d\d)/.test(document.getElementById('lsLive')!.textContent!),
       null,
-      { timeout: 90_000 },
+      // Three 8 s segments of speech play in real time before the wait proper.
+      { timeout: 60_000 + WAIT_MS },
     );
     const secs = () =>
       env.fake.requests.filter(isListenTurn).map((r) => (r.audio!.ok ? r.audio!.seconds! : NaN));
@@ -47,7 +49,10 @@ describe('cutting the sound into segments', () => {
     // of speech between two breath pauses, which ends a segment early: on a loaded machine the first
     // segments may all be short, so wait for one that ran to the limit.
     await expect
-      .poll(() => Math.max(0, ...secs().filter((s) => !Number.isNaN(s))), { timeout: 50_000, interval: 250 })
+      .poll(() => Math.max(0, ...secs().filter((s) => !Number.isNaN(s))), {
+        timeout: 20_000 + WAIT_MS,
+        interval: 250,
+      })
       .toBeGreaterThan(8);
     // Never longer than 8 s from the first loud block, plus the pre-roll and the block that crossed
     // the limit.

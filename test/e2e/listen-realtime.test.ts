@@ -86,7 +86,7 @@ async function until(cond: () => boolean, ms = 40000): Promise<void> {
 
 const session = (): LiveSession => fake.live.sessions[0]!;
 const itemCount = (page: Page, n: number) =>
-  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n, { timeout: 40000 });
+  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n);
 const probe = (page: Page) =>
   page.evaluate(
     () =>
@@ -131,12 +131,8 @@ describe('Real-time listening', () => {
     );
 
     // The caption grows word by word while the turn is interpreted.
-    await page.waitForFunction(
-      () => /^⚡ 우리 교회에 오신$/.test(document.getElementById('lsLive')!.textContent!),
-      null,
-      {
-        timeout: 40000,
-      },
+    await page.waitForFunction(() =>
+      /^⚡ 우리 교회에 오신$/.test(document.getElementById('lsLive')!.textContent!),
     );
     await itemCount(page, 3);
     expect((await items(page)).slice(0, 3)).toEqual([

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, type OpenPage } from '../helpers/browser';
 import { FaultProxy } from '../helpers/fault-proxy';
 import { openGuest } from '../helpers/guest-page';
+import { waitUntil } from '../helpers/wait';
 import { startServer, type TestServer } from '../helpers/server';
 
 let browser: Browser;
@@ -38,13 +39,9 @@ const received = (page: Page, sel: string) =>
 const HOST_GOT = '#prLog .prb.l';
 const GUEST_GOT = '#log .b.l';
 
-async function waitFor(probe: () => Promise<boolean>, what: string, ms = 45_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await probe())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const waitFor = async (probe: () => Promise<boolean>, what: string) => {
+  await waitUntil(null, probe, { what });
+};
 
 interface Rig {
   srv: TestServer;

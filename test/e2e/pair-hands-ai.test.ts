@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launch } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
@@ -33,16 +34,11 @@ afterAll(async () => {
   await fake?.close();
 });
 
-const until = (page: Page, fn: string, arg?: unknown) =>
-  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
-    timeout: 20000,
-  });
-
 /** A host on the AI road with a new room, and a guest phone joined to it. */
 async function conversation(browser: Browser, before = ''): Promise<{ h: OpenPage; g: OpenPage }> {
   const h = await openApp(browser, srv.url, { hash: '#talk', before });
   await h.page.waitForSelector('body.ready');
-  await until(h.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
+  await waitUntil(h.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
   await h.page.click('#bPair');
   const shown = await h.page.waitForFunction(() => {
     const c = document.getElementById('prCode')?.textContent ?? '';
@@ -67,7 +63,7 @@ describe('hands-free speaking on the AI road', () => {
     );
     const { h, g } = await conversation(talker);
     try {
-      await until(g.page, `document.querySelectorAll('#prLog .prb.l').length >= 2`);
+      await waitUntil(g.page, `document.querySelectorAll('#prLog .prb.l').length >= 2`);
       const got = await g.page.$$eval('#prLog .prb.l .bt', (els) => els.map((e) => e.textContent));
       expect(got.slice(0, 2)).toEqual(['«ko» first sentence', '«ko» second sentence']);
       const audio = fake.requests.filter((r) => r.kind === 'audio').slice(0, 2);
@@ -85,7 +81,7 @@ describe('hands-free speaking on the AI road', () => {
       "navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));",
     );
     try {
-      await until(h.page, `window.__sim.listeningId() !== null`);
+      await waitUntil(h.page, `window.__sim.listeningId() !== null`);
       expect(await h.page.textContent('#msg')).toBe(
         "🎙 The microphone is not available for AI listening — the phone's own recognition listens instead.",
       );
@@ -108,8 +104,8 @@ describe('hands-free speaking on the AI road', () => {
        };`,
     );
     try {
-      await until(h.page, `document.getElementById('prMic').classList.contains('hands')`);
-      await until(h.page, `window.__sim.listeningId() !== null`);
+      await waitUntil(h.page, `document.getElementById('prMic').classList.contains('hands')`);
+      await waitUntil(h.page, `window.__sim.listeningId() !== null`);
       expect(await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands'))).toBe(
         false,
       );
@@ -136,13 +132,13 @@ describe('hands-free speaking on the AI road', () => {
           caption: (text: string) => w.__cap.push(text),
         });
       });
-      await until(h.page, `document.getElementById('prMic').classList.contains('hands')`);
+      await waitUntil(h.page, `document.getElementById('prMic').classList.contains('hands')`);
       // Two sentences of the looping microphone go by while muted: nothing is sent.
       await h.page.waitForTimeout(6000);
       expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
       fake.handler = () => apiError(429, 'Resource has been exhausted (e.g. check quota).');
       await h.page.evaluate(() => ((window as any).__muted = false));
-      await until(h.page, `window.__cap.length > 0`);
+      await waitUntil(h.page, `window.__cap.length > 0`);
       expect(await h.page.evaluate(() => (window as any).__cap[0])).toBe(
         '⚠️ Subtitle AI paused — free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
       );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { useServerAndBrowser } from '../helpers/suite';
 import { callLog } from '../helpers/page';
 
@@ -26,10 +27,6 @@ async function app(before: string, hash = '#talk'): Promise<OpenPage> {
   await p.page.waitForSelector('body.ready');
   return p;
 }
-const until = (page: Page, fn: string, arg?: unknown) =>
-  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
-    timeout: 8000,
-  });
 const calls = (page: Page, op: string) => callLog(page, op).then((l) => l.length);
 const bigs = (page: Page, side: 'l' | 'r') =>
   page.$$eval(`#prLog .prb.${side} .bt`, (els) => els.map((e) => e.textContent ?? ''));
@@ -47,7 +44,10 @@ async function conversation(...turns: Ev[][]): Promise<{ h: OpenPage; g: OpenPag
     "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
     '#pair=' + code,
   );
-  await until(h.page, `(document.getElementById('prPeer')?.textContent ?? '').startsWith('✅ Connected')`);
+  await waitUntil(
+    h.page,
+    `(document.getElementById('prPeer')?.textContent ?? '').startsWith('✅ Connected')`,
+  );
   return { h, g };
 }
 
@@ -59,7 +59,7 @@ describe('hands-free speaking on the phone road', () => {
       sentence('somebody across the room', 0.1),
       sentence('thank you', 0.58),
     );
-    await until(g.page, `document.querySelectorAll('#prLog .prb.l').length >= 3`);
+    await waitUntil(g.page, `document.querySelectorAll('#prLog .prb.l').length >= 3`);
     expect(await bigs(g.page, 'l')).toEqual([
       '«ko» good morning',
       '«ko» where is the station',
@@ -73,11 +73,11 @@ describe('hands-free speaking on the phone road', () => {
 
   it('a tap while listening only says so; the hands-free button turns it off and on', async () => {
     const { h } = await conversation();
-    await until(h.page, `window.__sim.listeningId() !== null`);
+    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
     await h.page.click('#prMic');
     expect(await h.page.textContent('#msg')).toBe('🎙 Already listening — just speak.');
     await h.page.click('#prHands');
-    await until(h.page, `window.__sim.listeningId() === null`);
+    await waitUntil(h.page, `window.__sim.listeningId() === null`);
     expect(await h.page.textContent('#prHands')).toBe('🎙 Turn on auto listening');
     expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_hands2'))).toBe('0');
     expect(
@@ -86,22 +86,22 @@ describe('hands-free speaking on the phone road', () => {
       ),
     ).toBe(true);
     await h.page.click('#prHands');
-    await until(h.page, `window.__sim.listeningId() !== null`);
+    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
     expect(h.errors).toEqual([]);
   });
 
   it('stops while the page is hidden and listens again when it is visible', async () => {
     const { h } = await conversation();
-    await until(h.page, `window.__sim.listeningId() !== null`);
+    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
     const visibility = (hidden: boolean) =>
       h.page.evaluate((x) => {
         Object.defineProperty(document, 'hidden', { value: x, configurable: true });
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
     await visibility(true);
-    await until(h.page, `window.__sim.listeningId() === null`);
+    await waitUntil(h.page, `window.__sim.listeningId() === null`);
     await visibility(false);
-    await until(h.page, `window.__sim.listeningId() !== null`);
+    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
     expect(h.errors).toEqual([]);
   });
 });

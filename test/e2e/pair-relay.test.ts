@@ -41,13 +41,12 @@ async function clocked(base: string): Promise<OpenPage> {
 
 const sockets = (page: Page) => page.evaluate(() => (window as any).__ws.length as number);
 const lastState = (page: Page, state: number) =>
-  page.waitForFunction((s) => (window as any).__ws.at(-1)?.ws.readyState === s, state, { timeout: 30_000 });
+  page.waitForFunction((s) => (window as any).__ws.at(-1)?.ws.readyState === s, state);
 const codeShown = (page: Page) =>
   page.waitForFunction(() =>
     /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')!.textContent!),
   );
-const hbAnswered = (page: Page) =>
-  page.waitForFunction(() => (window as any).__ws.at(-1).ws.__hb > 0, undefined, { timeout: 30_000 });
+const hbAnswered = (page: Page) => page.waitForFunction(() => (window as any).__ws.at(-1).ws.__hb > 0);
 const set = (page: Page, name: string, value: unknown) =>
   page.evaluate(([n, v]) => ((window as any)[n as string] = v), [name, value] as const);
 
@@ -122,7 +121,7 @@ describe('relay client keeping its connection', () => {
 
     // An answered quick heartbeat keeps the socket.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForFunction(() => (window as any).__ws[0].ws.__hb > 1, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as any).__ws[0].ws.__hb > 1);
     await after(page, 6000, 1);
 
     await set(page, '__mute', true);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
@@ -53,16 +54,13 @@ const bubbles = (page: Page) =>
     })),
   );
 const text = (page: Page, sel: string) => page.textContent(sel).then((s) => s ?? '');
-const until = (page: Page, fn: string, arg?: unknown) =>
-  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, {
-    timeout: 30_000,
-  });
 // The screen closes by going back in history, so it is hidden on the hash change that follows.
-const screenClosed = (page: Page) => until(page, `!document.getElementById('prP').classList.contains('on')`);
+const screenClosed = (page: Page) =>
+  waitUntil(page, `!document.getElementById('prP').classList.contains('on')`);
 const statusIs = (page: Page, start: string) =>
-  until(page, `(document.getElementById('prPeer')?.textContent ?? '').startsWith(arg)`, start);
+  waitUntil(page, `(document.getElementById('prPeer')?.textContent ?? '').startsWith(arg)`, { arg: start });
 const bubbleCount = (page: Page, n: number) =>
-  until(page, `document.querySelectorAll('#prLog .prb').length >= arg`, n);
+  waitUntil(page, `document.querySelectorAll('#prLog .prb').length >= arg`, { arg: n });
 
 /** Speaks a sentence into the pair microphone through the simulated recogniser. */
 async function speak(page: Page, words: string): Promise<void> {
@@ -82,7 +80,7 @@ async function typeLine(page: Page, words: string): Promise<void> {
 
 /** A Korean sentence arrived as the second bubble, translated into English here and read aloud. */
 async function heardAsSecond(page: Page, said: string): Promise<void> {
-  await until(page, `window.__sim.log.spoken.length > 0`);
+  await waitUntil(page, `window.__sim.log.spoken.length > 0`);
   expect((await bubbles(page))[1]).toEqual({ side: 'l', big: '«en» ' + said, small: said, play: false });
   expect(await spoken(page)).toEqual([['«en» ' + said, 'en']]);
 }
@@ -105,14 +103,14 @@ describe('pair conversation between two phones', () => {
 
     const g = await app({ hash: '#pair=' + code.toLowerCase(), before: lang('ko') });
     // Its `hello` follows the join: language and kind of client.
-    await until(h.page, `document.getElementById('prPeer').textContent.endsWith(' · Pellavo')`);
+    await waitUntil(h.page, `document.getElementById('prPeer').textContent.endsWith(' · Pellavo')`);
     expect(await text(h.page, '#prPeer')).toMatch(/^✅ Connected · \S+ .+ · Pellavo$/);
     expect(await h.page.isVisible('#prChat')).toBe(true);
     await statusIs(g.page, '✅ Connected');
 
     await speak(h.page, 'good morning');
     await bubbleCount(g.page, 1);
-    await until(g.page, `window.__sim.log.spoken.length > 0`);
+    await waitUntil(g.page, `window.__sim.log.spoken.length > 0`);
     expect(await bubbles(h.page)).toEqual([
       { side: 'r', big: 'good morning', small: '«ko» good morning', play: false },
     ]);
@@ -182,7 +180,7 @@ describe('pair conversation between two phones', () => {
     await sim(h.page, 'setTranslateDelay', 10, '둘째');
     g.send({ t: 'say', id: 'g1', text: '첫째', lang: 'ko' });
     g.send({ t: 'say', id: 'g2', text: '둘째', lang: 'ko' });
-    await until(h.page, `window.__sim.log.spoken.length >= 2`);
+    await waitUntil(h.page, `window.__sim.log.spoken.length >= 2`);
     expect(await spoken(h.page)).toEqual([
       ['«en» 첫째', 'en'],
       ['«en» 둘째', 'en'],
@@ -200,7 +198,7 @@ describe('pair conversation between two phones', () => {
     expect(m).toMatchObject({ text: 'see you at noon', lang: 'en' });
     expect('tr' in m || 'trLang' in m).toBe(false);
     g.send({ t: 'say', id: 'g1', text: 'ok, at the gate', lang: 'en' });
-    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
     expect(await bubbles(h.page)).toEqual([
       { side: 'r', big: 'see you at noon', small: null, play: false },
       { side: 'l', big: 'ok, at the gate', small: null, play: false },
@@ -214,7 +212,7 @@ describe('pair conversation between two phones', () => {
     const mark = () => h.page.$$eval('#prLog .prb.r .mk', (e) => e.map((x) => x.textContent));
     expect(await mark()).toEqual(['✓']);
     g.send({ t: 'ack', id: m.id });
-    await until(h.page, `document.querySelector('#prLog .prb.r .mk')?.textContent === '✓✓'`);
+    await waitUntil(h.page, `document.querySelector('#prLog .prb.r .mk')?.textContent === '✓✓'`);
     // The guest's copy of g1 again, as its outbox sends after a lost connection: acknowledged, shown once.
     expect(await g.next('ack')).toEqual({ t: 'ack', id: 'g1' });
     g.send({ t: 'say', id: 'g1', text: 'ok, at the gate', lang: 'en' });
@@ -236,8 +234,8 @@ describe('pair conversation between two phones', () => {
     g.send({ t: 'say', id: 'g1', text: '네', lang: 'ko', tr: 'oui', trLang: 'fr' });
     g.send({ t: 'say', id: 'g2', text: '안 돼요', lang: 'ko' });
     await bubbleCount(h.page, 2);
-    await until(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent === '안 돼요'`);
-    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitUntil(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent === '안 돼요'`);
+    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
     expect((await bubbles(h.page)).map((b) => [b.big, b.small])).toEqual([
       ['«en» 네', '네'],
       ['안 돼요', null],
@@ -253,7 +251,7 @@ describe('pair conversation between two phones', () => {
     await statusIs(g.page, '✅ Connected');
 
     await h.page.click('#prClose');
-    await until(h.page, `location.hash === '#talk'`);
+    await waitUntil(h.page, `location.hash === '#talk'`);
     await screenClosed(h.page);
     expect(await h.page.isVisible('#prP')).toBe(false);
     const last = JSON.parse((await h.page.evaluate(() => localStorage.getItem('pel_pair_last'))) ?? 'null');
@@ -264,9 +262,9 @@ describe('pair conversation between two phones', () => {
 
     await typeLine(g.page, '아직 거기 있어요?');
     await statusIs(g.page, '📨 Sent — when they tap ▶ Play, you are connected again.');
-    await until(h.page, `document.getElementById('prNew').classList.contains('on')`);
+    await waitUntil(h.page, `document.getElementById('prNew').classList.contains('on')`);
     expect(await text(h.page, '#prNew')).toBe('💬 New message from the other person · ▶ Play');
-    await until(h.page, `window.__sim.log.notified.length > 0`);
+    await waitUntil(h.page, `window.__sim.log.notified.length > 0`);
     expect(await h.page.evaluate(() => (window as any).__sim.log.notified)).toEqual([
       { title: '💬 The other person', body: '«en» 아직 거기 있어요?' },
     ]);
@@ -276,14 +274,14 @@ describe('pair conversation between two phones', () => {
     expect(await spoken(h.page)).toEqual([]);
 
     await h.page.click('#prNew');
-    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
     expect(await spoken(h.page)).toEqual([['«en» 아직 거기 있어요?', 'en']]);
     expect(await h.page.isVisible('#prP')).toBe(true);
     expect(await h.page.evaluate(() => location.hash)).toBe('#talk-pair');
     expect((await bubbles(h.page))[0]!.play).toBe(false);
     expect(await h.page.isVisible('#prNew')).toBe(false);
     expect(await text(h.page, '#msg')).toBe('🔗 Connected again');
-    await until(g.page, `document.getElementById('msg').textContent === '🔗 Connected again'`);
+    await waitUntil(g.page, `document.getElementById('msg').textContent === '🔗 Connected again'`);
     await statusIs(g.page, '✅ Connected');
     await statusIs(h.page, '✅ Connected');
     expect(await text(h.page, '#prT')).toBe('📱📱 Two-phone talk');
@@ -294,7 +292,7 @@ describe('pair conversation between two phones', () => {
   it('the back key closes a room nobody joined, and the relay ends its code', async () => {
     const { p: h, code } = await host();
     await h.page.goBack();
-    await until(h.page, `location.hash === '#talk'`);
+    await waitUntil(h.page, `location.hash === '#talk'`);
     await screenClosed(h.page);
     expect(await h.page.isVisible('#prP')).toBe(false);
     const g = await RelayClient.open(env.srv.url, 'r=guest&c=' + code);
@@ -303,8 +301,11 @@ describe('pair conversation between two phones', () => {
 
   it('a gone code toasts, closes the guest screen and does not reconnect', async () => {
     const g = await app({ hash: '#pair=ZZZZZZ' });
-    await until(g.page, `document.getElementById('msg').textContent === 'This conversation code has ended.'`);
-    await until(g.page, `!document.getElementById('prP').classList.contains('on')`);
+    await waitUntil(
+      g.page,
+      `document.getElementById('msg').textContent === 'This conversation code has ended.'`,
+    );
+    await waitUntil(g.page, `!document.getElementById('prP').classList.contains('on')`);
     expect(await g.page.evaluate(() => (window as any).__wsN)).toBe(1);
   });
 
@@ -338,11 +339,9 @@ describe('pair conversation between two phones', () => {
     await b.page.waitForFunction(() => (window as any).__wsN === 2);
 
     // The room has its two people: the third phone is told so and leaves; the guest stays.
-    await until(
-      b.page,
-      `document.getElementById('msg').textContent === arg`,
-      'This conversation already has two people.',
-    );
+    await waitUntil(b.page, `document.getElementById('msg').textContent === arg`, {
+      arg: 'This conversation already has two people.',
+    });
     await screenClosed(b.page);
     expect(await b.page.isVisible('#prP')).toBe(false);
     await a.page.waitForTimeout(2500);
@@ -363,7 +362,7 @@ describe('pair conversation between two phones', () => {
     expect(await g.next('say')).toMatchObject({ text: 'this is bad', tr: '이건 ****이야', trLang: 'ko' });
     await typeLine(h.page, 'this is bad');
     await h.page.click('.asksheet button:has-text("Say it again")');
-    await until(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent.startsWith('🚫')`);
+    await waitUntil(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent.startsWith('🚫')`);
     expect((await bubbles(h.page))[1]).toEqual({
       side: 'r',
       big: '🚫 Not sent — this is bad',
@@ -374,7 +373,7 @@ describe('pair conversation between two phones', () => {
     await sim(h.page, 'setTranslation', '어이없네', 'what bullshit');
     g.send({ t: 'say', id: 'g1', text: '🙂', lang: 'ko', tr: '🚫', trLang: 'en' });
     g.send({ t: 'say', id: 'g2', text: '어이없네', lang: 'ko' });
-    await until(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
     await g.sync();
     expect(g.all('say')).toHaveLength(1);
     expect((await bubbles(h.page)).slice(2)).toEqual([
@@ -406,7 +405,10 @@ describe('pair conversation between two phones', () => {
     const g = await wsGuest(code, { lang: 'en' });
     await statusIs(h.page, '✅ Connected');
     for (let i = 1; i <= 61; i++) g.send({ t: 'say', id: 'g' + i, text: 'line ' + i, lang: 'en' });
-    await until(h.page, `document.querySelector('#prLog .prb:last-child .bt')?.textContent === 'line 61'`);
+    await waitUntil(
+      h.page,
+      `document.querySelector('#prLog .prb:last-child .bt')?.textContent === 'line 61'`,
+    );
     const all = await bubbles(h.page);
     expect(all).toHaveLength(60);
     expect(all[0]!.big).toBe('line 2');
@@ -436,11 +438,11 @@ describe('pair conversation between two phones', () => {
       before: lang('en'),
     });
     await again.page.waitForSelector('body.ready');
-    await until(again.page, `document.getElementById('prNew').classList.contains('on')`);
+    await waitUntil(again.page, `document.getElementById('prNew').classList.contains('on')`);
     expect(await text(again.page, '#prNew')).toBe('💬 Mina sent a message · ▶ Play');
     expect(await again.page.isVisible('#prP')).toBe(false);
     expect((await g.next('peer')).on).toBe(true);
-    await until(again.page, `window.__sim.log.notified.length > 0`);
+    await waitUntil(again.page, `window.__sim.log.notified.length > 0`);
     expect(await again.page.evaluate(() => (window as any).__sim.log.notified[0])).toEqual({
       title: '💬 Mina',
       body: '«en» 집에 잘 갔어요?',
@@ -453,7 +455,7 @@ describe('pair conversation between two phones', () => {
     expect(await spoken(again.page)).toEqual([]);
     await again.page.click('#prLog .prPlay');
     await g.next('resume');
-    await until(again.page, `window.__sim.log.spoken.length > 0`);
+    await waitUntil(again.page, `window.__sim.log.spoken.length > 0`);
     expect(await spoken(again.page)).toEqual([['«en» 집에 잘 갔어요?', 'en']]);
     await g.close();
   });
@@ -492,12 +494,12 @@ describe('pair conversation between two phones', () => {
         trLang: 'ko',
       });
       g.send({ t: 'say', id: 'g1', text: '좋은 아침', lang: 'ko' });
-      await until(h.page, `window.__sim.log.spoken.length > 0`);
+      await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
       expect(await spoken(h.page)).toEqual([['«English» 좋은 아침', 'en']]);
 
       fake.push({ text: '🚫' });
       g.send({ t: 'say', id: 'g2', text: '나쁜 말', lang: 'ko' });
-      await until(h.page, `document.querySelectorAll('#prLog .bt')[2]?.textContent.startsWith('🚫')`);
+      await waitUntil(h.page, `document.querySelectorAll('#prLog .bt')[2]?.textContent.startsWith('🚫')`);
       expect((await bubbles(h.page))[2]).toEqual({
         side: 'l',
         big: '🚫 Hidden — it could hurt someone.',

@@ -211,7 +211,7 @@ describe('automatic conversation', () => {
     try {
       await p.page.click('#bAuto');
       await requests(1);
-      const answered = p.page.waitForResponse('**/talk-api/turn', { timeout: 30000 });
+      const answered = p.page.waitForResponse('**/talk-api/turn');
       await p.page.click('#bAuto');
       await released(p.page);
       await answered;
@@ -352,7 +352,7 @@ describe('alternating turns', () => {
       );
       await released(p.page);
       expect(await isOn(p.page, 'bAuto')).toBe(true);
-      const quotaAsked = p.page.waitForRequest('**/talk-api/quota*', { timeout: 30000 });
+      const quotaAsked = p.page.waitForRequest('**/talk-api/quota*');
       await sim(p.page, 'setOnline', true);
       await quotaAsked;
       await until(

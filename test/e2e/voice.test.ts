@@ -44,7 +44,6 @@ const waitNote = (page: Page, sel: string, i: number, text: string) =>
       [...document.querySelectorAll(s as string)][k as number]?.querySelector('.note.voice')?.textContent ===
       t,
     [sel, i, text] as const,
-    { timeout: 20000 },
   );
 
 describe('earphone split', () => {
@@ -216,11 +215,7 @@ describe('AI voice for a language the phone cannot speak', () => {
     release();
     await page.waitForResponse('**/talk-api/tts');
     // The late answer is dropped on a turn of its own: its note goes, and nothing plays then either.
-    await page.waitForFunction(
-      (sel) => !document.querySelector(sel)?.querySelector('.note.voice'),
-      THEM_TOP,
-      { timeout: 20000 },
-    );
+    await page.waitForFunction((sel) => !document.querySelector(sel)?.querySelector('.note.voice'), THEM_TOP);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__played)).toEqual([]);
     expect(await notes(page, THEM_TOP)).toEqual(['']);

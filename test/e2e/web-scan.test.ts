@@ -40,7 +40,7 @@ describe('reading a QR code in the browser', () => {
     await page.evaluate(watch);
     expect(await page.evaluate(() => typeof (window as any).NativeScan?.scan)).toBe('function');
     await page.evaluate(() => (window as any).NativeScan.scan());
-    await page.waitForFunction(() => (window as any).__scans.length > 0, null, { timeout: 45_000 });
+    await page.waitForFunction(() => (window as any).__scans.length > 0);
     expect(await page.evaluate(() => (window as any).__views)).toEqual([
       expect.stringContaining('Point at the church QR'),
     ]);

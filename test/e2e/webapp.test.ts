@@ -127,7 +127,7 @@ describe('push alerts in the browser', () => {
       );
     // The worker shows it on its own turn: look again until it is there.
     await expect
-      .poll(notes, { timeout: 45_000, interval: 100 })
+      .poll(notes, { interval: 100 })
       .toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { WAIT_MS } from './wait';
 
 /** Debian's Chromium (or CHROMIUM_PATH); tests never download a browser. */
 export function chromiumPath(): string {
@@ -35,7 +36,15 @@ export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
     ...(opts.micWav ? [`--use-file-for-fake-audio-capture=${opts.micWav}`] : []),
     ...(opts.args ?? []),
   ];
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  // Every wait of every page (selectors, functions, navigation) has the one scaled ceiling.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (o) => {
+    const c = await newContext(o);
+    c.setDefaultTimeout(WAIT_MS);
+    return c;
+  };
+  return browser;
 }
 
 let simJs: string | null = null;

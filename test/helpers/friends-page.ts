@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 
 export const toastIs = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text, { timeout: 8000 });
+  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text);
 
 /** Answers the page's own one-line sheet: OK with `text` (when it asks for one), or cancel for null. */
 export async function answer(page: Page, text: string | null): Promise<void> {
@@ -34,9 +34,7 @@ export async function befriend(a: Page, b: Page): Promise<void> {
   await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
   // Closing the QR reloads Ana's list.
   await a.click('#frQrClose');
-  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1, null, {
-    timeout: 8000,
-  });
+  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
 }
 
 /** Where the friend conversation keeps its parts on the pair screen. */
@@ -99,7 +97,7 @@ export async function leaveThread(page: Page): Promise<void> {
 
 /** Waits until the conversation shows live (the friend is here too) or not. */
 export const liveIs = (page: Page, live: boolean) =>
-  page.waitForFunction((on) => !!document.querySelector('#prP.fr.live') === on, live, { timeout: 10000 });
+  page.waitForFunction((on) => !!document.querySelector('#prP.fr.live') === on, live);
 
 /** The open friend's log as stored on the phone. */
 export const storedLog = (page: Page): Promise<Record<string, unknown>[]> =>
@@ -115,9 +113,7 @@ export async function write(page: Page, text: string): Promise<void> {
 
 /** Waits until the log shows `n` bubbles. */
 export const bubbleCount = (page: Page, n: number) =>
-  page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [CHAT.bubble, n] as const, {
-    timeout: 10000,
-  });
+  page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [CHAT.bubble, n] as const);
 
 /** The bubbles as [mine or theirs, big line, small line]. */
 export const bubbleLines = (page: Page) =>

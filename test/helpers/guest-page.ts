@@ -7,6 +7,7 @@ import { RelayClient, type Msg } from '../server/relay-client';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 import { fakeSpeech, type FakeSpeechOpts, type Spoken } from './guest-fakes';
 import { KEYS, TABLE, type TextKey } from '../../guest/texts';
+import { waitUntil } from './wait';
 
 export interface GuestOpts extends FakeSpeechOpts {
   locale?: string;
@@ -75,15 +76,21 @@ export const openSockets = (page: Page): Promise<string[]> =>
 export const socketTimes = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as any).__sockets.map((s: any) => s.at));
 
-/** Waits on the Node side (safe under the page's fake clock). */
-export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, ms = 30_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe();
-    if (ok(v)) return v;
-    if (Date.now() > end) throw new Error('timed out; last value ' + JSON.stringify(v));
-    await new Promise((r) => setTimeout(r, 20));
-  }
+/** Waits until `ok` holds for what `probe` reads, and answers that: the one wait, on the test's side. */
+export async function until<T>(
+  probe: () => Promise<T>,
+  ok: (v: T) => boolean,
+  what = 'the guest page',
+): Promise<T> {
+  const got = await waitUntil(
+    null,
+    async () => {
+      const v = await probe();
+      return ok(v) && { v };
+    },
+    { what },
+  );
+  return got.v;
 }
 
 /** A text of the guest page as a guest of language `lang` sees it (English without a table row). */

@@ -86,7 +86,7 @@ export interface OpenScene extends OpenPage {
 }
 
 const waitFor = (page: Page, fn: string) =>
-  page.waitForFunction(new Function('return ' + fn) as () => unknown, undefined, { timeout: 10_000 });
+  page.waitForFunction(new Function('return ' + fn) as () => unknown);
 
 /** One phone turn on the side whose microphone is `mic`, through the simulated recogniser. */
 export async function turn(page: Page, mic: string, words: string): Promise<void> {
@@ -237,7 +237,7 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
         peer.send({ t: 'say', id: 'h1', text: 'Is it far?', tr: lines.theirsTr, trLang: lang, lang: 'en' });
         await waitFor(p.page, `document.querySelectorAll('#log .b').length >= 1`);
         await p.page.waitForTimeout(300);
-      } else await p.page.waitForSelector('#join:not(.hide), #join.on', { timeout: 5000 }).catch(() => {});
+      } else await p.page.waitForSelector('#join:not(.hide), #join.on').catch(() => {});
       break;
     }
   }

@@ -38,7 +38,7 @@ describe.each(dialects)('a crash mid-turn on $name', (dialect) => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ d, text: 'hello', src: 'en', tgt: 'ko' }),
     }).catch(() => {});
-    await expect.poll(() => fake.requests.length, { timeout: 20_000, interval: 25 }).toBe(1);
+    await expect.poll(() => fake.requests.length, { interval: 25 }).toBe(1);
     await srv.kill();
 
     let shift = 0;
