@@ -115,6 +115,22 @@ function boundaries(feature, depth) {
   };
 }
 
+const PROMISE_PREDICATE = {
+  // The browser takes a predicate's promise for a true answer and stops waiting at once.
+  selector:
+    "CallExpression[callee.property.name='waitForFunction'] > :matches(ArrowFunctionExpression, FunctionExpression)[async=true]",
+  message: 'waitForFunction does not wait for a promise: poll from the test with expect.poll',
+};
+
+// Every wait of the tests has the one ceiling of test/helpers/wait.ts, which a loaded machine scales.
+const ONE_CEILING = [
+  "CallExpression[callee.property.name=/^waitFor(Function|Selector|URL|Request|Response|Event)$/] Property[key.name='timeout'][value.type='Literal']",
+  "CallExpression[callee.property.name='poll'] Property[key.name='timeout'][value.type='Literal']",
+].map((selector) => ({
+  selector,
+  message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -137,27 +153,12 @@ export default tseslint.config(
     files: ['test/**/*.ts', 'bench/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          // The browser takes a predicate's promise for a true answer and stops waiting at once.
-          selector:
-            "CallExpression[callee.property.name='waitForFunction'] > :matches(ArrowFunctionExpression, FunctionExpression)[async=true]",
-          message: 'waitForFunction does not wait for a promise: poll from the test with expect.poll',
-        },
-        {
-          // Every wait has the one ceiling of test/helpers/wait.ts, which a loaded machine scales.
-          selector:
-            "CallExpression[callee.property.name=/^waitFor(Function|Selector|URL|Request|Response|Event)$/] Property[key.name='timeout'][value.type='Literal']",
-          message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
-        },
-        {
-          selector:
-            "CallExpression[callee.property.name='poll'] Property[key.name='timeout'][value.type='Literal']",
-          message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
-        },
-      ],
+      'no-restricted-syntax': ['error', PROMISE_PREDICATE],
     },
+  },
+  {
+    files: ['test/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', PROMISE_PREDICATE, ...ONE_CEILING] },
   },
   {
     // The browser edition of the bridge is its own script, run before the page: it may take code
