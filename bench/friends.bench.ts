@@ -143,7 +143,19 @@ async function run(name: string, databaseUrl: string, pg: boolean): Promise<void
   const srv = await startServer(
     { DATABASE_URL: databaseUrl },
     {
-      friends: { sendBurst: 1e9, sendEveryMs: 1, registerBurst: 1e9, addressBurst: 1e9, addressPerSec: 1e9 },
+      friends: {
+        sendBurst: 1e9,
+        sendEveryMs: 1,
+        registerBurst: 1e9,
+        addressBurst: 1e9,
+        addressPerSec: 1e9,
+        waitingMax: 1e9,
+        waitingBytes: 1e12,
+        sentPerDay: 1e9,
+        sentBytesPerDay: 1e12,
+        addressSentPerDay: 1e9,
+        addressSentBytesPerDay: 1e12,
+      },
     },
   );
   try {

@@ -85,6 +85,13 @@ export interface ServerLimits {
   readonly relayHeldMax: number;
   readonly relayHeldBytes: number;
   readonly relayRoomsPerDay: number;
+  /** Friend messages: waiting per recipient; sent per sender and per address and day (count, bytes). */
+  readonly friendWaiting: number;
+  readonly friendWaitingBytes: number;
+  readonly friendSentPerDay: number;
+  readonly friendSentBytesPerDay: number;
+  readonly friendAddressPerDay: number;
+  readonly friendAddressBytesPerDay: number;
 }
 
 export interface PushSettings {
@@ -371,6 +378,12 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
       relayHeldMax: int(env, 'RELAY_HELD_MAX', 300, 1, 100_000),
       relayHeldBytes: int(env, 'RELAY_HELD_BYTES', 256 * 1024, 1024, 64 * 1024 * 1024),
       relayRoomsPerDay: int(env, 'RELAY_ROOMS_PER_ADDRESS', 200, 1, 10_000_000),
+      friendWaiting: int(env, 'FRIEND_WAITING_MAX', 1000, 1, 10_000_000),
+      friendWaitingBytes: int(env, 'FRIEND_WAITING_BYTES', 2 * 1024 * 1024, 1024, 2 ** 40),
+      friendSentPerDay: int(env, 'FRIEND_SENT_PER_DAY', 2000, 1, 10_000_000),
+      friendSentBytesPerDay: int(env, 'FRIEND_SENT_BYTES_PER_DAY', 4 * 1024 * 1024, 1024, 2 ** 40),
+      friendAddressPerDay: int(env, 'FRIEND_SENT_PER_ADDRESS', 5000, 1, 10_000_000),
+      friendAddressBytesPerDay: int(env, 'FRIEND_SENT_BYTES_PER_ADDRESS', 10 * 1024 * 1024, 1024, 2 ** 40),
     },
   });
 }

@@ -149,7 +149,12 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
         ? t('You can no longer message this friend.', '이 친구에게 더 이상 메시지를 보낼 수 없어요.')
         : a.code === 'slow'
           ? t('Too fast — wait a moment.', '너무 빨라요 — 잠시 기다려 주세요.')
-          : t('Could not send.', '보내지 못했어요.'),
+          : a.code === 'full'
+            ? t(
+                'Your friend has too many unread messages. Try again later.',
+                '친구가 읽지 않은 메시지가 너무 많아요. 나중에 다시 보내 주세요.',
+              )
+            : t('Could not send.', '보내지 못했어요.'),
     );
     return null;
   }

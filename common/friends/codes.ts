@@ -13,7 +13,10 @@ export const FRIEND_CODES = {
   friend: { status: 200, why: 'not friends (any more), or blocked' },
   self: { status: 200, why: 'the user named themself (their own invitation code or id)' },
   gone: { status: 200, why: 'the invitation code or friend request is used, expired or unknown' },
-  full: { status: 200, why: 'the friend list, or the group (10 people), is at its limit' },
+  full: {
+    status: 200,
+    why: 'the friend list, or the group (10 people), is at its limit; or the recipient has all the unfetched messages they may have waiting',
+  },
   member: { status: 200, why: 'the caller is not in this group (or it is gone)' },
   trfull: { status: 200, why: 'five members of the group already have translation on' },
   taken: { status: 200, why: 'someone else has this ID' },

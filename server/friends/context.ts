@@ -22,6 +22,14 @@ export interface FriendLimits {
   friendsMax: number;
   /** Wrong invitation codes, per address and per identity, before `slow` with a growing wait. */
   acceptGuesses: GuessLimits;
+  /** Unfetched messages, and bytes of them, one user may have waiting from all senders. */
+  waitingMax: number;
+  waitingBytes: number;
+  /** Messages, and bytes of them, one sender and one address may send in a UTC day. */
+  sentPerDay: number;
+  sentBytesPerDay: number;
+  addressSentPerDay: number;
+  addressSentBytesPerDay: number;
   /** Every friends-API request per address: a burst, then this many a second. */
   addressPerSec: number;
   addressBurst: number;
@@ -37,6 +45,12 @@ export const FRIEND_LIMITS: FriendLimits = {
   invitesPerHour: 30,
   friendsMax: 10_000,
   acceptGuesses: GUESS_LIMITS,
+  waitingMax: 1000,
+  waitingBytes: 2 * 1024 * 1024,
+  sentPerDay: 2000,
+  sentBytesPerDay: 4 * 1024 * 1024,
+  addressSentPerDay: 5000,
+  addressSentBytesPerDay: 10 * 1024 * 1024,
   // A church or a café shares one address among many phones, as for the talk API.
   addressPerSec: 20,
   addressBurst: 60,

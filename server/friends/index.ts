@@ -42,7 +42,17 @@ const SWEEP_MS = 60 * 60_000;
 
 const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
   const { db, now } = app;
-  const limits = { ...FRIEND_LIMITS, ...opts.limits };
+  const lim = opts.config.limits;
+  const limits = {
+    ...FRIEND_LIMITS,
+    waitingMax: lim.friendWaiting,
+    waitingBytes: lim.friendWaitingBytes,
+    sentPerDay: lim.friendSentPerDay,
+    sentBytesPerDay: lim.friendSentBytesPerDay,
+    addressSentPerDay: lim.friendAddressPerDay,
+    addressSentBytesPerDay: lim.friendAddressBytesPerDay,
+    ...opts.limits,
+  };
   const ids = new Identities(db, now);
   const pusher = new Pusher(db, opts.config, vapidKeys(opts.config), now, app.log);
 

@@ -6,6 +6,8 @@
 import { sql } from 'kysely';
 import { KIND_CALL, type Message, type NewsItem } from '../../common/friends/records';
 import { KEEP_MS, type FriendsCtx } from './context';
+import { clientAddress } from '../net/client-address';
+import { dayOf } from '../talk/allowance';
 import { linkPair } from './links';
 import { flag, op, refuse } from './route';
 import { compiled } from './compiled';
@@ -51,9 +53,10 @@ function written(ex: Ex, from: string, to: string, cut: number) {
 }
 
 export function messageRoutes(ctx: FriendsCtx): void {
-  const { app, db, ids, now } = ctx;
+  const { app, db, ids, now, limits } = ctx;
 
-  op(app, ids, 'send', async (b, me) => {
+  const sqlite = app.config.databaseUrl.startsWith('sqlite:');
+  op(app, ids, 'send', async (b, me, req) => {
     const call = b.kind === KIND_CALL;
     const text = call ? '' : b.text;
     if (!call && !text.trim()) refuse('text');
@@ -62,6 +65,20 @@ export function messageRoutes(ctx: FriendsCtx): void {
     // A friend who blocked the sender takes nothing from them, and says nothing about why.
     if (!pair || pair.theirs.blocked) refuse('friend');
     const tr = call ? '' : (b.tr ?? '');
+    const bytes = Buffer.byteLength(text) + Buffer.byteLength(tr);
+    // The recipient's messages are never dropped to make room: the sender is told the box is full.
+    const waiting = await waitingFor(db, b.f, now() - KEEP_MS, sqlite);
+    if (waiting.n >= limits.waitingMax || waiting.bytes + bytes > limits.waitingBytes) refuse('full');
+    const day = dayOf(now());
+    const who: [string, string] = ['u:' + me, 'a:' + clientAddress(req)];
+    const [mine, address] = await sentToday(db, who, day);
+    if (
+      mine.n >= limits.sentPerDay ||
+      mine.bytes + bytes > limits.sentBytesPerDay ||
+      address.n >= limits.addressSentPerDay ||
+      address.bytes + bytes > limits.addressSentBytesPerDay
+    )
+      refuse('slow');
     const row = await db
       .insertInto('fr_msgs')
       .values({
@@ -76,6 +93,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    await countSent(db, who, day, bytes);
     ctx.alert(b.f, me, call ? 'call' : 'msg', tr || text);
     return { id: Number(row.id) };
   });
@@ -212,7 +230,60 @@ export async function sweepMessages(ctx: Pick<FriendsCtx, 'db' | 'now'>, inviteM
     .where('created_at', '<', t - KEEP_MS)
     .execute();
   await ctx.db
+    .deleteFrom('fr_sent')
+    .where('day', '<', dayOf(t - 86_400_000))
+    .execute();
+  await ctx.db
     .deleteFrom('fr_invites')
     .where('created_at', '<', t - inviteMs)
+    .execute();
+}
+
+/** Unfetched messages waiting for `to` from all senders, and their bytes. */
+async function waitingFor(
+  ex: Ex,
+  to: string,
+  cut: number,
+  sqlite: boolean,
+): Promise<{ n: number; bytes: number }> {
+  const size = sqlite
+    ? sql<number>`length(cast(text as blob)) + length(cast(tr as blob))`
+    : sql<number>`octet_length(text) + octet_length(tr)`;
+  const r = await ex
+    .selectFrom('fr_msgs')
+    .select([sql<number | string>`count(*)`.as('n'), sql<number | string | null>`sum(${size})`.as('bytes')])
+    .where('to_id', '=', to)
+    .where('read_at', 'is', null)
+    .where('created_at', '>=', cut)
+    .executeTakeFirst();
+  return { n: Number(r?.n ?? 0), bytes: Number(r?.bytes ?? 0) };
+}
+
+/** What each of `who` sent on `day`, in their order. */
+type Sent = { n: number; bytes: number };
+async function sentToday(ex: Ex, who: [string, string], day: string): Promise<[Sent, Sent]> {
+  const rows = await ex
+    .selectFrom('fr_sent')
+    .select(['who', 'n', 'bytes'])
+    .where('day', '=', day)
+    .where('who', 'in', who)
+    .execute();
+  const of = (w: string): Sent => {
+    const r = rows.find((x) => x.who === w);
+    return { n: Number(r?.n ?? 0), bytes: Number(r?.bytes ?? 0) };
+  };
+  return [of(who[0]), of(who[1])];
+}
+
+async function countSent(ex: Ex, who: string[], day: string, bytes: number): Promise<void> {
+  await ex
+    .insertInto('fr_sent')
+    .values(who.map((w) => ({ who: w, day, n: 1, bytes })))
+    .onConflict((oc) =>
+      oc.columns(['who', 'day']).doUpdateSet({
+        n: sql<number>`fr_sent.n + 1`,
+        bytes: sql<number>`fr_sent.bytes + ${bytes}`,
+      }),
+    )
     .execute();
 }

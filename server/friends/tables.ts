@@ -62,6 +62,14 @@ export interface FrPush {
   created_at: Big;
 }
 
+/** What a sender (`u:<id>`) or an address (`a:<key>`) sent on a UTC day. */
+export interface FrSent {
+  who: string;
+  day: string;
+  n: number;
+  bytes: Big;
+}
+
 declare module '../store/schema' {
   interface DB {
     fr_users: FrUsers;
@@ -70,6 +78,7 @@ declare module '../store/schema' {
     fr_invites: FrInvites;
     fr_msgs: FrMsgs;
     fr_push: FrPush;
+    fr_sent: FrSent;
   }
 }
 

@@ -167,3 +167,75 @@ describe.each(dialects)('ID checks and the whole API per address on $name', (dia
     expect((await from(srv.url, '198.51.100.70', 'poll', { u: 'nobody', s: 'x' })).code).toBe('auth');
   });
 });
+
+describe.each(dialects)('what friend messages may hold on $name', (dialect) => {
+  let srv: FriendsServer;
+  const clock = fakeClock();
+  beforeAll(async () => {
+    srv = await friendsServer(
+      dialect,
+      { now: clock.now, friends: { sendBurst: 10_000 } },
+      {
+        TRUST_PROXY: '1',
+        FRIEND_WAITING_MAX: '3',
+        FRIEND_WAITING_BYTES: '5000',
+        FRIEND_SENT_PER_DAY: '5',
+        FRIEND_SENT_PER_ADDRESS: '8',
+      },
+    );
+  });
+  afterAll(() => srv.close());
+
+  const send = (me: Me, f: Me, text = 'hi', ip = '203.0.113.90') =>
+    from(srv.url, ip, 'send', { u: me.u, s: me.s, f: f.u, text, lang: 'en' }).then((a) =>
+      a.ok ? 'ok' : a.code,
+    );
+  const people = async (...names: string[]) => Promise.all(names.map((n) => srv.api.register(n)));
+
+  it('refuses a sender once the recipient has a full box, keeps what waits, and takes more once it is fetched', async () => {
+    const [r, a, b] = (await people('Rut', 'Abe', 'Bea')) as [Me, Me, Me];
+    await srv.api.befriend(r, a);
+    await srv.api.befriend(r, b);
+    expect([await send(a, r), await send(b, r), await send(a, r), await send(b, r)]).toEqual([
+      'ok',
+      'ok',
+      'ok',
+      'full',
+    ]);
+    const got = await srv.api.call(r, 'msgs', { v: 2, f: a.u, ack: 0 });
+    expect(got.msgs.map((m: Answer) => m.text)).toEqual(['hi', 'hi']);
+    // Fetched, they no longer wait: there is room again, and nothing was dropped to make it.
+    expect(await send(b, r)).toBe('ok');
+    const fromB = await srv.api.call(r, 'msgs', { v: 2, f: b.u, ack: 0 });
+    expect(fromB.msgs.length).toBe(2);
+  });
+
+  it('counts the bytes waiting, not only the messages', async () => {
+    const [r, a] = (await people('Ros', 'Art')) as [Me, Me];
+    await srv.api.befriend(r, a);
+    const long = 'é'.repeat(1000); // 2000 bytes
+    expect([await send(a, r, long), await send(a, r, long), await send(a, r, long)]).toEqual([
+      'ok',
+      'ok',
+      'full',
+    ]);
+  });
+
+  it('caps what one sender and one address send in a day', async () => {
+    const [s, t, u, v, w] = (await people('Sam', 'Tom', 'Uma', 'Val', 'Wes')) as [Me, Me, Me, Me, Me];
+    for (const f of [t, u, v, w]) await srv.api.befriend(s, f);
+    for (const f of [u, v, w]) await srv.api.befriend(t, f);
+    const ip = '198.51.100.91';
+    const mine = [];
+    for (const f of [t, u, v, t, u, v]) mine.push(await send(s, f, 'x', ip));
+    expect(mine).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'slow']);
+    // Another sender on the same address has the address's remaining three.
+    const theirs = [];
+    for (const f of [u, v, w, w]) theirs.push(await send(t, f, 'y', ip));
+    expect(theirs).toEqual(['ok', 'ok', 'ok', 'slow']);
+    expect(await send(t, w, 'z', '198.51.100.92')).toBe('ok');
+    // A new day starts over.
+    clock.add(86_400_000);
+    expect(await send(s, t, 'x', ip)).toBe('ok');
+  });
+});
