@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture, type Recipe } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
@@ -83,16 +84,10 @@ afterAll(async () => {
 });
 beforeEach(() => fake.reset());
 
-const until = (page: Page, fn: string, arg?: unknown, timeout = 30000) =>
-  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, { timeout });
+const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 const audioRequests = () => fake.requests.filter((r) => r.kind === 'audio');
-async function requests(n: number, timeout = 40000): Promise<void> {
-  const t0 = Date.now();
-  while (audioRequests().length < n) {
-    if (Date.now() - t0 > timeout) throw new Error(`${audioRequests().length} of ${n} audio requests`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const requests = (n: number) =>
+  waitUntil(null, () => audioRequests().length >= n, { what: `${n} audio requests at the fake AI` });
 
 async function open(browser: Browser, before = ''): Promise<TalkPage> {
   const p = await talk(browser, srv.url, { face: true, before: PROBE + before });
@@ -194,7 +189,8 @@ describe('automatic conversation', () => {
     try {
       await sim(p.page, 'setSpeakMs', 100);
       await p.page.click('#bAuto');
-      await requests(2, 60000);
+      await requests(1);
+      await requests(2);
       const [a, b] = audioRequests();
       expect(a!.audio!.seconds).toBeGreaterThan(20);
       expect(a!.audio!.seconds).toBeLessThan(20.8);
@@ -289,7 +285,7 @@ describe('alternating turns', () => {
       `window.__sim.listeningId() !== null && window.__sim.listeningId() !== arg && window.__sim.listeningId()`,
       prev,
     );
-    return String(await h.jsonValue());
+    return String(h);
   };
 
   it('starts offline with the reason, hands over after three silent turns, and a tap takes the turn back', async () => {
