@@ -11,7 +11,7 @@ import { autoTalk, talkFeature } from './talk';
 import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { listen } from './listen';
-import { pairFeature } from './pair';
+import { callModeFeature, pairFeature } from './pair';
 import { webApp } from './webapp';
 import {
   friendChatFeature,
@@ -38,6 +38,7 @@ const features = [
   splash,
   routingFeature,
   pairFeature,
+  callModeFeature,
   webApp,
   friendsFeature,
   profileFeature,

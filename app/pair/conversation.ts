@@ -124,7 +124,7 @@ function helloIfChanged(p: Pair): void {
 /** After `peer` on, or after unpausing: my mode, then the call or hands-free speaking. */
 function goLive(p: Pair, first: boolean): void {
   const calls = callMode();
-  if (first) prSend({ t: 'mode', m: calls.mode() });
+  if (first) calls.announce();
   if (calls.mode() === 'call') {
     calls.sendLive();
     calls.start();
@@ -139,6 +139,7 @@ export function prOpen(role: Exclude<Role, 'fr'>, code: string): void {
   if (role === 'guest') p.token = newToken();
   setPair(p);
   resetScreen();
+  callMode().opened();
   setChatView(role === 'guest');
   panel.open();
   drawStatus(p);
@@ -154,6 +155,7 @@ export function prOpenFr(fr: { id: string; name: string }): void {
   p.fr = fr;
   setPair(p);
   resetScreen();
+  callMode().opened();
   setChatView(true);
   setMeLabel(true);
   prUi().inRow.classList.remove('hide');
@@ -587,7 +589,9 @@ export function setupConversation(ctx: Ctx): void {
   ctx.events.on('relay:open', here(opened));
   ctx.events.on('relay:closed', here(closed));
   // A call takes its signalling before anything else sees it.
-  ctx.events.on('relay:message', (m) => here((p) => videoCall().msg(m) || onMessage(p, m))());
+  ctx.events.on('relay:message', (m) =>
+    here((p) => videoCall().msg(m) || callMode().msg(m) || onMessage(p, m))(),
+  );
   ctx.events.on('relay:replaced', here(onReplaced));
   ctx.events.on('profile:saved', here(helloAfterSave));
   ctx.services.provide('conversationPeer', presentPeer);

@@ -21,7 +21,7 @@ import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
 import { LAST_KEY, pair, peerLang } from './state';
-import { bindPair, handsFree, voiceStyleFor } from './wiring';
+import { bindPair, callMode, handsFree, voiceStyleFor } from './wiring';
 
 export type {
   CallMode,
@@ -38,6 +38,7 @@ export type { FriendSlots } from './screen';
 export { prClose, prOpen, prOpenFr, prSay } from './conversation';
 export { friendSlots, prEditText, prLogEl, prTitleEl, prTypedBack } from './screen';
 export { prSend } from './relay';
+export { callModeFeature } from './call';
 export { trBest, trRaw } from './translate';
 
 /** The friend of the open friend conversation, and whether they are in it now. */
@@ -59,7 +60,7 @@ export const pairFeature: Feature = {
     setupJoin();
     setupHands(ctx);
     u.mic.addEventListener('click', () => {
-      if (!handsFree().tap()) plainMicTap((text) => prSay(text));
+      if (!callMode().tap() && !handsFree().tap()) plainMicTap((text) => prSay(text));
     });
     u.me.addEventListener('click', () => openChoice('bot', false));
     ctx.events.on('lang:side', ({ side }) => {

@@ -20,7 +20,15 @@ export interface CallModeService {
   start(): void;
   /** Sends `live` with whether this phone can run a Live stream. */
   sendLive(): void;
+  /** Tells the peer my mode (`mode`). */
+  announce(): void;
   stop(): void;
+  /** Takes the call's relay messages (`mode`, `live`, `au`, `raw`, `cap`); false for any other. */
+  msg(m: RelayMsg): boolean;
+  /** A tap on the pair microphone; false leaves it to the other uses of the button. */
+  tap(): boolean;
+  /** A new conversation was opened on the screen. */
+  opened(): void;
 }
 
 /** Hands-free speaking: listening on its own, with its own microphone rules. */
@@ -129,7 +137,16 @@ declare module '../registry' {
 }
 
 const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'friendMode'> = {
-  callMode: { mode: () => 'radio', start() {}, sendLive() {}, stop() {} },
+  callMode: {
+    mode: () => 'radio',
+    start() {},
+    sendLive() {},
+    announce() {},
+    stop() {},
+    msg: () => false,
+    tap: () => false,
+    opened() {},
+  },
   handsFree: { start() {}, stop() {}, tap: () => false, captions() {} },
   videoCall: {
     start: () => say('📞 ' + t('Calls are coming soon.', '통화 기능은 곧 나와요.')),

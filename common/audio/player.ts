@@ -34,6 +34,8 @@ export function mkPlayer(
   gain.connect(ctx.destination);
   void ctx.resume().catch(() => {});
   let next = 0;
+  // Buffers scheduled and not yet ended: a catch-up stops them, so old audio is dropped, not played late.
+  const queued = new Set<AudioBufferSourceNode>();
   return {
     gain,
     play(b64) {
@@ -48,6 +50,15 @@ export function mkPlayer(
       src.buffer = buf;
       src.connect(gain);
       const start = startAt(ctx.currentTime, next);
+      if (start < next)
+        for (const q of [...queued]) {
+          try {
+            q.stop();
+          } catch {}
+          queued.delete(q);
+        }
+      queued.add(src);
+      src.onended = () => queued.delete(src);
       src.start(start);
       next = start + n / rate;
     },

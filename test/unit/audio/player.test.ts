@@ -4,7 +4,7 @@ import { pcm16b64 } from '../../../common/audio/pcm';
 
 /** An output context with a clock the test sets; it records each buffer and its start. */
 function fakeCtx() {
-  const started: { at: number; samples: number[] }[] = [];
+  const started: { at: number; samples: number[]; stopped: boolean }[] = [];
   const c = {
     currentTime: 0,
     destination: {},
@@ -18,11 +18,16 @@ function fakeCtx() {
       return { duration: n / rate, getChannelData: () => d, d };
     },
     createBufferSource() {
+      let rec: { at: number; samples: number[]; stopped: boolean } | null = null;
       const s = {
         buffer: null as null | { d: Float32Array },
+        onended: null as null | (() => void),
         connect() {},
         start(at: number) {
-          started.push({ at, samples: [...s.buffer!.d] });
+          started.push((rec = { at, samples: [...s.buffer!.d], stopped: false }));
+        },
+        stop() {
+          rec!.stopped = true;
         },
       };
       return s;
@@ -45,6 +50,8 @@ describe('PCM player', () => {
     // The fifth would start 4.05 s ahead: it starts 0.05 s from now instead, and the queue follows it.
     expect(started.map((s) => +s.at.toFixed(2))).toEqual([0.05, 1.05, 2.05, 3.05, 0.05, 1.05]);
     expect(started.every((s) => s.at <= c.currentTime + 4)).toBe(true);
+    // The old queue is dropped rather than played under the new audio.
+    expect(started.map((s) => s.stopped)).toEqual([true, true, true, true, false, false]);
     expect(p.busy()).toBe(true);
     // The queue now ends at 2.05 s: busy until 0.05 s before that.
     c.currentTime = 1.99;
@@ -59,7 +66,7 @@ describe('PCM player', () => {
     p.play(btoa(String.fromCharCode(0x00, 0x80, 0xff, 0x7f, 0x01)));
     p.play(btoa(String.fromCharCode(0x01)));
     p.play('');
-    expect(started).toEqual([{ at: 0.05, samples: [-1, 32767 / 32768] }]);
+    expect(started).toEqual([{ at: 0.05, samples: [-1, 32767 / 32768], stopped: false }]);
     p.close();
     expect(c.closed).toBe(true);
   });
