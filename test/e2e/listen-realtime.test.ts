@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import type { LiveSession } from '../fakes/live';
@@ -76,13 +77,7 @@ async function start(o: Opts = {}): Promise<Page> {
 }
 
 /** Waits (on the test's side) until `cond` holds. */
-async function until(cond: () => boolean, ms = 40000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const until = (cond: () => boolean, what: string) => waitUntil(null, cond, { what });
 
 const session = (): LiveSession => fake.live.sessions[0]!;
 const itemCount = (page: Page, n: number) =>
@@ -121,7 +116,7 @@ describe('Real-time listening', () => {
       { heard: 'third time', said: '세 번째' },
     );
     const page = await start();
-    await until(() => fake.live.sessions.length === 1 && !!session().setup);
+    await until(() => fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
     const setup = session().setup;
     expect(session().key).toBe('live-key');
     expect(setup.generationConfig.translationConfig.targetLanguageCode).toBe('ko');
@@ -165,7 +160,7 @@ describe('Real-time listening', () => {
     // Closing the panel closes the stream with 1000 and plays nothing afterwards.
     const before = p.plays.length;
     await page.click('#lsClose');
-    await until(() => !session().open);
+    await until(() => !session().open, 'the Live socket closed');
     expect(session().closedWith).toBe(1000);
     await new Promise((r) => setTimeout(r, 300));
     expect((await probe(page)).plays.length).toBe(before);
@@ -186,7 +181,7 @@ describe('Real-time listening', () => {
       page,
       '⚡ Real-time interprets into one language: Korean (use 📝 Accurate to mix languages)',
     );
-    await until(() => fake.live.sessions.length === 1 && !!session().setup);
+    await until(() => fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
     expect(session().setup.generationConfig.translationConfig.targetLanguageCode).toBe('ko');
   });
 
@@ -201,7 +196,7 @@ describe('Real-time listening', () => {
     expect(await page.evaluate(() => localStorage.getItem('pel_ls_rt'))).toBe('0');
     expect(await page.textContent('#lsMode')).toBe('📝 Accurate (after each sentence)');
     // Accurate listening goes on with the same key: a sentence reaches the AI as a listen turn.
-    await until(() => fake.requests.some(isListenTurn));
+    await until(() => fake.requests.some(isListenTurn), 'an Accurate listen turn');
     expect(fake.requests.find(isListenTurn)!.key).toBe('no-live-key');
     expect(await page.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(true);
   });
@@ -212,7 +207,7 @@ describe('Real-time listening', () => {
       // Three times as much voice back as went in: without the pause, the queue keeps growing.
       fake.live.stretch = 3;
       const page = await start({ headset });
-      await until(() => fake.live.sessions.length === 1 && session().out.turns >= 2);
+      await until(() => fake.live.sessions.length === 1 && session().out.turns >= 2, 'two turns');
       const p = await probe(page);
       await page.context().close();
       // Sends while more than a block of voice was still queued ahead of the loudspeaker.

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, type OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { fixture } from '../helpers/speech';
 import { openGuest, until } from '../helpers/guest-page';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
@@ -120,8 +121,8 @@ const probe = (page: Page): Promise<Probe> =>
 const playedAt = (p: Probe, rate: number) => p.played.filter((x) => x.rate === rate).length;
 const sentOf = (p: Probe, t: string) => p.sent.filter((x) => x === t).length;
 const connected = (page: Page) =>
-  page.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'), null, {
-    timeout: 30000,
+  waitUntil(page, () => document.getElementById('prPeer')?.textContent?.startsWith('✅'), {
+    what: 'the pair screen connected',
   });
 const targets = (key: string) =>
   fake.live.sessions
@@ -157,7 +158,7 @@ describe('like a phone call', () => {
     await until(
       () => Promise.all([probe(g.page), probe(h.page)]),
       ([gp, hp]) => playedAt(gp, 24000) > 3 && playedAt(gp, 16000) > 3 && playedAt(hp, 24000) > 3,
-      60_000,
+      'both sides playing each other’s voice',
     );
     const gp = await probe(g.page);
     expect(gp.gains.find(([r]) => r === 16000)?.[1]).toBeCloseTo(0.18, 5);
@@ -169,12 +170,12 @@ describe('like a phone call', () => {
     await until(
       () => bubbles(h.page, '#prLog .prb'),
       (b) => b.length >= 2,
-      60_000,
+      'captions on the host',
     );
     await until(
       () => bubbles(g.page, '#log .b'),
       (b) => b.length >= 2,
-      60_000,
+      'captions on the guest',
     );
     expect(await bubbles(h.page, '#prLog .prb.r')).toContain('heard 1');
 
@@ -191,7 +192,7 @@ describe('like a phone call', () => {
     await until(
       async () => guestIn().frames.length,
       (n) => n > inBefore + 10,
-      60_000,
+      'the guest’s voice still interpreted',
     );
     const after = await probe(h.page);
     expect(playedAt(after, 16000)).toBe(playedAt(before, 16000));
@@ -207,7 +208,7 @@ describe('like a phone call', () => {
     await until(
       async () => guestIn().frames.length,
       (n) => n > inBefore + 40,
-      60_000,
+      'the guest’s voice interpreted on while muted',
     );
     expect(sentOf(await probe(h.page), 'raw')).toBe(muted.raw);
     expect(mine.frames.length).toBe(muted.live);
@@ -236,12 +237,12 @@ describe('like a phone call', () => {
     await until(
       async () => [targets('key-a').join(), targets('key-b').join()],
       ([x, y]) => x === 'ko' && y === 'en',
-      30_000,
+      'each phone’s own stream',
     );
     await until(
       () => Promise.all([probe(a.page), probe(b.page)]),
       ([pa, pb]) => playedAt(pa, 24000) > 3 && playedAt(pb, 24000) > 3,
-      60_000,
+      'each hearing the other',
     );
     expect([targets('key-a'), targets('key-b')]).toEqual([['ko'], ['en']]);
   });
