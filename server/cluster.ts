@@ -17,9 +17,11 @@ export function runWorkers(n: number, work: () => void): void {
   cluster.on('exit', (w, code, signal) => {
     const id = relayIds.get(w);
     relayIds.delete(w);
-    if (id)
-      for (const o of Object.values(cluster.workers ?? {})) if (o?.isConnected()) o.send({ t: DEAD_MSG, id });
     if (stopping) return;
+    // A worker on its way out refuses the message: the callback keeps that from ending the primary.
+    if (id)
+      for (const o of Object.values(cluster.workers ?? {}))
+        if (o && o !== w && o.isConnected()) o.send({ t: DEAD_MSG, id }, () => {});
     console.error(`Pellavo: worker ${w.process.pid} ended (${signal ?? code}); starting another`);
     cluster.fork();
   });
