@@ -30,6 +30,7 @@ import { Redis } from 'ioredis';
 import WebSocket from 'ws';
 import { freePort } from '../test/helpers/server';
 import { dialects } from '../test/helpers/databases';
+import { processHandles, totalCap } from '../server/net/connections';
 import { target } from './stats';
 
 const WORKER_ENV = 'PEL_BENCH_RELAY_WORKER';
@@ -235,11 +236,6 @@ const children = (pid: number): number[] => {
     return [];
   }
 };
-
-function openFiles(): number {
-  const m = /Max open files\s+(\d+)/.exec(readFileSync('/proc/self/limits', 'utf8'));
-  return m ? Number(m[1]) : 1024;
-}
 
 function ask(w: ChildProcess, m: ToWorker, kind: FromWorker['kind']): Promise<FromWorker> {
   return new Promise((resolve) => {
@@ -618,13 +614,13 @@ async function publishes(r: Redis): Promise<number> {
 
 export default async function relayBench(): Promise<void> {
   const seconds = Number(process.env.BENCH_RELAY_SECONDS) || 30;
-  // Two sockets a room, and some files the process needs for itself.
-  const fit = Math.floor((openFiles() - 200) / 2);
+  // Two sockets a room, under the server's own cap on sockets (below its open-file limit).
+  const fit = Math.floor(totalCap(processHandles()) / 2) - 50;
   const asked = process.env.BENCH_RELAY_ROOMS?.split(',').map(Number).filter(Boolean);
   const rooms = asked ?? [Math.min(TARGET_ROOMS, fit)];
   if (!asked && fit < TARGET_ROOMS)
     console.log(
-      `  one process: ${fit} rooms, the most its open-file limit (${openFiles()}) lets it hold, for ${TARGET_ROOMS}`,
+      `  one process: ${fit} rooms, the most its open-file limit (${processHandles()}) lets it hold, for ${TARGET_ROOMS}`,
     );
   for (const n of rooms) await single(n, seconds);
   const spreads = (process.env.BENCH_RELAY_SPREAD ?? String(SPREAD_ROOMS))
