@@ -114,6 +114,11 @@ export const PUSH_HOSTS = [
 
 export interface PageSettings {
   readonly youtubeHosts: readonly string[];
+  /** The YouTube embedded player's programming interface (a script the page loads once). */
+  readonly youtubePlayerApi: string;
+  /** YouTube's main site (watch and search pages) and its short-link site. */
+  readonly youtubeSite: string;
+  readonly youtubeShort: string;
   readonly stunServers: readonly string[];
   readonly makerCredit: string;
   readonly makerContact: string;
@@ -331,6 +336,12 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     relayAliveMs: int(env, 'RELAY_ALIVE_MS', 6_000, 3_000, 3_600_000),
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
+      youtubePlayerApi: url(env, 'YOUTUBE_PLAYER_API', 'https://www.youtube.com/iframe_api', [
+        'http:',
+        'https:',
+      ]),
+      youtubeSite: url(env, 'YOUTUBE_SITE', 'https://www.youtube.com', ['https:', 'http:']),
+      youtubeShort: url(env, 'YOUTUBE_SHORT', 'https://youtu.be', ['https:', 'http:']),
       stunServers: iceUrls(env, 'STUN_URLS', STUN_DEFAULT, 'stun'),
       makerCredit: env.MAKER_CREDIT ?? 'Made by the Pellavo team',
       makerContact: env.MAKER_CONTACT ?? '',

@@ -17,6 +17,9 @@ export const SETTINGS: Readonly<PageSettings> = Object.freeze({
   youtubeHosts: Array.isArray(given.youtubeHosts)
     ? given.youtubeHosts.filter((h) => typeof h === 'string')
     : [],
+  youtubePlayerApi: base(given.youtubePlayerApi, 'https://www.youtube.com/iframe_api'),
+  youtubeSite: base(given.youtubeSite, 'https://www.youtube.com'),
+  youtubeShort: base(given.youtubeShort, 'https://youtu.be'),
   stunServers: Array.isArray(given.stunServers) ? given.stunServers.filter((h) => typeof h === 'string') : [],
   turn: given.turn === true,
   makerCredit: typeof given.makerCredit === 'string' ? given.makerCredit : '',

@@ -6,6 +6,11 @@ export interface PageSettings {
   geminiApiBase: string;
   geminiLiveBase: string;
   youtubeHosts: readonly string[];
+  /** The YouTube embedded player's programming interface, loaded once when a video opens. */
+  youtubePlayerApi: string;
+  /** YouTube's main site (watch and search pages) and its short-link site. */
+  youtubeSite: string;
+  youtubeShort: string;
   stunServers: readonly string[];
   /** A TURN server relays calls that cannot connect directly; credentials come from the friends API. */
   turn: boolean;

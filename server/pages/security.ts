@@ -39,7 +39,8 @@ export function contentPolicy(config: Config, kind: PageKind = 'app'): string {
   const frames = kind === 'app' ? config.page.youtubeHosts.join(' ') : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The YouTube player's interface script (and the player code it loads) comes from its own origin.
+    `script-src 'self' 'wasm-unsafe-eval'${kind === 'app' ? ' ' + new URL(config.page.youtubePlayerApi).origin : ''}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",

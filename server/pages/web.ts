@@ -39,6 +39,9 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
     geminiApiBase: config.geminiApiBase,
     geminiLiveBase: config.geminiLiveBase,
     youtubeHosts: config.page.youtubeHosts,
+    youtubePlayerApi: config.page.youtubePlayerApi,
+    youtubeSite: config.page.youtubeSite,
+    youtubeShort: config.page.youtubeShort,
     stunServers: config.page.stunServers,
     // Calls ask the friends API for a credential only when a relay server is set up.
     turn: !!config.turn,

@@ -23,7 +23,8 @@ const headers = async (path: string) => {
 describe('headers per page', () => {
   it.each(['/app/', '/app/index.html', '/app/settings.js', '/sw.js'])('%s: the app policy', async (p) => {
     const { csp, perms } = await headers(p);
-    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    // The YouTube player's interface script, from its own origin only.
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com;");
     expect(csp).toMatch(/connect-src 'self' https:\/\/gemini\.example /);
     expect(csp).toContain('frame-src https://www.youtube.com');
     for (const f of ['microphone', 'camera', 'screen-wake-lock', 'clipboard-write', 'display-capture'])
@@ -35,6 +36,7 @@ describe('headers per page', () => {
   it('the guest page: microphone, camera, wake lock and clipboard, no video frames, no screen capture', async () => {
     const { csp, perms } = await headers('/app/pair.html');
     expect(csp).toContain("frame-src 'none'");
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval';");
     for (const f of ['microphone', 'camera', 'screen-wake-lock', 'clipboard-write'])
       expect(perms).toContain(`${f}=(self)`);
     expect(perms).toContain('display-capture=()');
