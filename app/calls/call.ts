@@ -234,6 +234,7 @@ export async function vcAccept(video: boolean): Promise<void> {
   }
   if (gen !== VC.gen) return stopStream(ls);
   VC.ls = ls;
+  drawBar();
   hands().stop();
   sendSig({ t: 'ringok', video: video ? 1 : 0 });
   status(t('Connecting… (waiting for the other phone)', '연결 중… (상대 폰을 기다려요)'));
@@ -255,6 +256,7 @@ async function onRingOk(m: CallSignal & { t: 'ringok' }): Promise<void> {
   }
   if (gen !== VC.gen) return stopStream(ls);
   VC.ls = ls;
+  drawBar();
   hands().stop();
   status(t('Connecting…', '연결 중…'));
   try {
@@ -631,13 +633,14 @@ function drawBar(): void {
   const h = HEAR[VC.hear];
   label(u.hear, h.emoji, h.label());
   label(u.spk, VC.spk ? '🔊' : '🔈', VC.spk ? t('Speaker', '스피커') : t('Earpiece', '수화기'));
-  u.spk.hidden = !has('setSpeaker');
+  // Before the microphone is open there is nothing to mute or hear.
+  u.spk.hidden = !has('setSpeaker') || !VC.ls;
   label(u.cam, '📹', VC.video ? t('Video off', '영상 끄기') : t('Video', '영상'));
   u.cam.classList.toggle('on', VC.video);
   u.cam.hidden = VC.st !== 'live';
   label(u.end, '✕', t('End', '종료'));
-  u.mute.hidden = !VC.on;
-  u.hear.hidden = !VC.on;
+  u.mute.hidden = !VC.ls;
+  u.hear.hidden = !VC.ls;
 }
 
 function statsText(s: CallStats): string {

@@ -65,7 +65,8 @@ export function vcUi(): CallScreen {
     avatar: el('div', { id: 'vcAv', class: 'vcAv', 'aria-hidden': 'true' }),
     local,
     note: el('div', { id: 'vcNote', class: 'vcNote', hidden: '' }),
-    c0: el('div', { id: 'vcC0', class: 'vcC0' }),
+    // My own line mixes my language and the friend's: its direction follows its text.
+    c0: el('div', { id: 'vcC0', class: 'vcC0', dir: 'auto' }),
     c1: el('div', { id: 'vcC1', class: 'vcC1' }),
     ask: el('div', { id: 'vcAsk', class: 'vcAsk', hidden: '' }),
     mute: barBtn('vcMute'),

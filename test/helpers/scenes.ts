@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { RelayClient } from '../server/relay-client';
 import { openApp, type OpenPage } from './browser';
 import { fakeSpeech } from './guest-fakes';
+import { befriend, openThread } from './friends-page';
 
 export const SCENES = [
   'home',
@@ -19,6 +20,8 @@ export const SCENES = [
   'guest-join',
   'guest-talk',
   'profile',
+  'call-ring',
+  'call-live',
 ] as const;
 export type Scene = (typeof SCENES)[number];
 
@@ -82,6 +85,8 @@ export interface SceneOpts {
 export interface OpenScene extends OpenPage {
   /** The literal-frame peer of the pair and guest scenes, closed by `close`. */
   peer?: RelayClient;
+  /** The other phone of a call scene, closed by `close`. */
+  friend?: OpenPage;
   close(): Promise<void>;
 }
 
@@ -132,8 +137,57 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
     __sim.setTranslation(${JSON.stringify(lines.mine)}, ${JSON.stringify(lines.mineTr)});
     __sim.setTranslation(${JSON.stringify(lines.theirs)}, ${JSON.stringify(lines.theirsTr)});`;
   let peer: RelayClient | undefined;
+  let friend: OpenPage | undefined;
   let p: OpenPage;
   switch (scene) {
+    case 'call-ring':
+    case 'call-live': {
+      // The phone shown is called by a friend (Ana, in English) with the conversation open on both.
+      const hands = "localStorage.setItem('pel_pair_hands2', '0');";
+      const theirs = lang === 'en' ? 'es' : 'en';
+      const tr = (a: string, b: string) =>
+        `__sim.setTranslation(${JSON.stringify(a)}, ${JSON.stringify(b)});`;
+      p = await app(
+        o,
+        '#talk',
+        hands + `localStorage.setItem('pel_bot', '${lang}');` + tr(lines.mine, lines.mineTr),
+      );
+      friend = await app(
+        { ...o, locale: 'en-US' },
+        '#talk',
+        hands + `localStorage.setItem('pel_bot', '${theirs}');` + tr(lines.theirs, lines.theirsTr),
+      );
+      await befriend(friend.page, p.page);
+      await openThread(friend.page);
+      await openThread(p.page);
+      await waitFor(friend.page, `!!document.querySelector('#prP.fr.live')`);
+      await friend.page.click('#prCallV');
+      await p.page.waitForSelector('#vcAsk:not([hidden]) button');
+      // The "now friends" toast of the set-up is not part of the call.
+      await p.page.evaluate(() => document.getElementById('msg')!.classList.remove('on'));
+      if (scene === 'call-live') {
+        await p.page.click('#vcAsk button.hi');
+        await waitFor(p.page, `window.__pelVC.st === 'live'`);
+        // A typed line goes out as a caption too; the call screen covers the text row, so it is sent
+        // from underneath.
+        const typed = (page: Page, text: string) =>
+          page.evaluate((t) => {
+            (document.getElementById('prTxt') as HTMLInputElement).value = t;
+            document.getElementById('prSend')!.click();
+          }, text);
+        await typed(friend.page, lines.theirs);
+        await waitFor(p.page, `!!document.querySelector('#vcC1 .vcSmall')`);
+        await typed(p.page, lines.mine);
+        await waitFor(
+          p.page,
+          `document.getElementById('vcC0').textContent.includes(${JSON.stringify(lines.mine)})`,
+        );
+        // The clock on the status line: the same second in every picture.
+        await p.page.evaluate(() => ((window as any).__pelVC.t0 = Date.now() - 83_000));
+        await waitFor(p.page, `document.getElementById('vcS').textContent.startsWith('● 1:2')`);
+      }
+      break;
+    }
     case 'home':
       p = await app(o, '');
       break;
@@ -245,9 +299,11 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
   return {
     ...p,
     peer,
+    friend,
     async close() {
       peer?.ws.close();
       await p.context.close();
+      await friend?.context.close();
     },
   };
 }
