@@ -14,13 +14,20 @@ import { checkDbWrites } from '../../server/store/writable';
 /** Runs `npm start`'s server program with settings; resolves with its exit code and output. */
 function runServer(
   env: Record<string, string>,
-  as: { uid?: number; gid?: number } = {},
+  o: { obeyFileModes?: boolean } = {},
 ): Promise<{ code: number | null; out: string }> {
+  const node = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+  // Root writes any file: without the two override capabilities it is held to file modes as a
+  // service account is, and still reads the checkout wherever it was cloned.
+  const cmd =
+    o.obeyFileModes && process.getuid?.() === 0
+      ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--', ...node]
+      : node;
   return new Promise((resolve) => {
     execFile(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts'],
-      { env: { ...process.env, ...env }, timeout: 15_000, ...as },
+      cmd[0]!,
+      cmd.slice(1),
+      { env: { ...process.env, ...env }, timeout: 15_000 },
       (err, stdout, stderr) => {
         const code = err && typeof err.code === 'number' ? err.code : err ? null : 0;
         resolve({ code, out: stdout + stderr });
@@ -59,12 +66,9 @@ describe('starting the server', () => {
     try {
       await (await openDb(`sqlite:${file}`)).destroy();
       chmodSync(file, 0o444);
-      chmodSync(dir, 0o777);
-      // Root writes any file: the server runs as nobody then, as a service account would.
-      const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
       const r = await runServer(
         { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, DATABASE_URL: `sqlite:${file}` },
-        asUser,
+        { obeyFileModes: true },
       );
       expect(r.code).toBe(3);
       expect(r.out).toContain(`cannot write the database file ${file}`);
