@@ -1,55 +1,21 @@
 /** Shared steps of the AI road's page tests: opening the Talk screen, turns, and what the page shows. */
 import type { Browser, Page } from 'playwright-core';
-import { openApp, type OpenPage } from '../helpers/browser';
 import { wavBytes } from '../../common/audio/pcm';
 
-export interface TalkOpts {
-  /** The user's own key, saved before the page starts. */
-  key?: string;
-  device?: string;
-  face?: boolean;
-  before?: string;
-  /** Hold the allowance answer until the test lets it go. */
-  holdQuota?: boolean;
-}
+/** The AI road's Talk screen: a device of its own, the audio player recorded, the network quiet. */
+export const talk = (browser: Browser, base: string, o: TalkOpts = {}): Promise<TalkPage> =>
+  openTalk(browser, base, {
+    device: 'e2e-' + Math.random().toString(36).slice(2),
+    played: true,
+    settle: 'network',
+    ...o,
+  });
 
-export interface TalkPage extends OpenPage {
-  releaseQuota: () => void;
-}
+import { openTalk, sim, type TalkOpts, type TalkPage } from '../helpers/page';
 
-export async function talk(browser: Browser, base: string, o: TalkOpts = {}): Promise<TalkPage> {
-  const before = [
-    o.key ? `localStorage.setItem('pel_mykey', ${JSON.stringify(o.key)});` : '',
-    o.face ? "localStorage.setItem('pel_face', '1');" : '',
-    `window.__sim.state.deviceId = ${JSON.stringify(o.device ?? 'e2e-' + Math.random().toString(36).slice(2))};`,
-    // What the page's audio player does: every start, and whether it really played.
-    `window.__played = []; const play0 = HTMLMediaElement.prototype.play;
-     HTMLMediaElement.prototype.play = function () {
-       const e = { src: this.src.slice(0, 40), rate: this.playbackRate, playing: false };
-       window.__played.push(e);
-       this.addEventListener('playing', () => (e.playing = true), { once: true });
-       return play0.call(this);
-     };`,
-    o.before ?? '',
-  ].join('\n');
-  const context = await browser.newContext({ locale: 'en-US' });
-  let release = () => {};
-  if (o.holdQuota) {
-    const held = new Promise<void>((r) => (release = r));
-    await context.route('**/talk-api/quota*', async (route) => {
-      await held;
-      await route.continue();
-    });
-  }
-  const p = await openApp(browser, base, { hash: '#talk', before, context });
-  await p.page.waitForSelector('body.ready');
-  if (!o.holdQuota) await p.page.waitForLoadState('networkidle');
-  return { ...p, releaseQuota: release };
-}
+export type { TalkOpts, TalkPage };
 
-import { sim } from '../helpers/page';
-
-export { sim, spoken, bubbleTexts as bubbles, callLog as calls } from '../helpers/page';
+export { sim, spoken, bubbleTexts as bubbles, calls } from '../helpers/page';
 export const notes = (page: Page, sel: string) =>
   page.$$eval(sel, (els) =>
     els.map((e) => [...e.querySelectorAll('.note')].map((n) => n.textContent).join('|')),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim } from '../helpers/lang-page';
+import { calls, openTalk, sim } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE_FLAGS } from '../../app/lang/data';
 
@@ -16,7 +16,9 @@ const PHONE59 = Object.keys(PHONE_FLAGS).map((code) => ({
 const talk = (
   o: { before?: string; locale?: string; face?: boolean; sim?: boolean; noWebBridge?: boolean } = {},
 ) =>
-  openTalk(env, {
+  openTalk(env.browser, env.srv.url, {
+    clock: true,
+    settle: 20,
     before: (o.face ? "localStorage.setItem('pel_face', '1');" : '') + (o.before ?? ''),
     locale: o.locale,
     sim: o.sim,
@@ -227,7 +229,7 @@ describe('picker', () => {
   });
 
   it('the back key closes it with the Talk screen, since it keeps no history entry of its own', async () => {
-    const { page, context } = await openTalk(env, { hash: '' });
+    const { page, context } = await openTalk(env.browser, env.srv.url, { hash: '', clock: true, settle: 20 });
     await page.click('#bTalk');
     await page.clock.runFor(20);
     await openBot(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim } from '../helpers/lang-page';
+import { calls, openTalk, sim } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 
 // No AI allowance on this server: every turn takes the phone path.
@@ -15,7 +15,8 @@ const records = (recs: Record<string, Rec>) =>
     .map(([loc, r]) => `__sim.setLangStatus(${JSON.stringify(loc)}, ${JSON.stringify({ ...FINE, ...r })});`)
     .join('');
 
-const open = (before: string, hash = '#talk') => openTalk(env, { before, hash });
+const open = (before: string, hash = '#talk') =>
+  openTalk(env.browser, env.srv.url, { before, hash, clock: true, settle: 20 });
 const side = (page: Page, s: 'top' | 'bot') =>
   page.evaluate(
     (x) => ({

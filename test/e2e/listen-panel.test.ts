@@ -19,7 +19,7 @@ async function open(o: { clock?: boolean; before?: string; locale?: string; hash
   await p.page.waitForSelector('#lsPanel.on');
   return p;
 }
-const listens = async (page: Page) => (await calls(page, 'listen')).map((c: any) => c.args[1]);
+const listens = async (page: Page) => (await calls(page, 'listen')).map((a) => a[1]);
 const lit = (page: Page) => page.$eval('#lsGo', (e) => e.classList.contains('on'));
 
 describe('the panel', () => {
@@ -160,7 +160,7 @@ describe('the panel', () => {
       (e as HTMLInputElement).value = '1.5';
       e.dispatchEvent(new Event('change'));
     });
-    expect((await calls(page, 'setRate')).map((c: any) => c.args[0])).toEqual([1.5]);
+    expect((await calls(page, 'setRate')).map((a) => a[0])).toEqual([1.5]);
 
     await page.click('#lsMode');
     expect(await text(page, '#msg')).toBe(
@@ -205,9 +205,7 @@ describe('the phone path', () => {
     await page.clock.runFor(2);
     expect(await listens(page)).toHaveLength(2);
     expect(await items(page)).toEqual([['buenos días', '«en» buenos días']]);
-    expect((await calls(page, 'translate')).map((c: any) => c.args.slice(1))).toEqual([
-      ['buenos días', 'es', 'en'],
-    ]);
+    expect((await calls(page, 'translate')).map((a) => a.slice(1))).toEqual([['buenos días', 'es', 'en']]);
 
     for (const code of ['e5', 'e6', 'e7', 'e8']) {
       await sim(page, 'hear', 'error', code);

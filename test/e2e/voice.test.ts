@@ -29,7 +29,7 @@ afterAll(async () => {
 beforeEach(() => fake.reset());
 
 const THEM_TOP = '#g-top .bubble.them';
-const pans = async (page: Page) => (await calls(page, 'setPan')).map((c: any) => c.args[0]);
+const pans = async (page: Page) => (await calls(page, 'setPan')).map((a) => a[0]);
 /** Voice requests the page sends to our server. */
 function ttsRequests(page: Page): string[] {
   const seen: string[] = [];

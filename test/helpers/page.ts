@@ -48,12 +48,51 @@ export interface TalkOpts extends Pick<
 > {
   /** Start in the face-to-face layout (both microphones shown). */
   face?: boolean;
+  /** The user's own key, saved before the page starts. */
+  key?: string;
+  /** The simulated phone's device id (its own daily allowance); a fresh one when left out. */
+  device?: string;
+  /** Hold the allowance answer until the test lets it go (`releaseQuota`). */
+  holdQuota?: boolean;
+  /** Record every start of the page's audio player in `window.__played`, and whether it played. */
+  played?: boolean;
+  /** After start: let the start-up's bridge answers arrive (ms of a paused clock), or wait until the network is quiet. */
+  settle?: number | 'network';
 }
 
+export interface TalkPage extends OpenPage {
+  releaseQuota: () => void;
+}
+
+const PLAYED = `window.__played = []; const play0 = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const e = { src: this.src.slice(0, 40), rate: this.playbackRate, playing: false };
+    window.__played.push(e);
+    this.addEventListener('playing', () => (e.playing = true), { once: true });
+    return play0.call(this);
+  };`;
+
 /** Opens the Talk screen (or `hash`) and waits until the page has started. */
-export async function openTalk(browser: Browser, base: string, o: TalkOpts = {}): Promise<OpenPage> {
-  const before = [o.face ? "localStorage.setItem('pel_face', '1');" : '', o.before ?? ''].join('\n');
-  const p = await openApp(browser, base, { hash: '#talk', ...o, before });
+export async function openTalk(browser: Browser, base: string, o: TalkOpts = {}): Promise<TalkPage> {
+  const before = [
+    o.key ? `localStorage.setItem('pel_mykey', ${JSON.stringify(o.key)});` : '',
+    o.face ? "localStorage.setItem('pel_face', '1');" : '',
+    o.device !== undefined ? `window.__sim.state.deviceId = ${JSON.stringify(o.device)};` : '',
+    o.played ? PLAYED : '',
+    o.before ?? '',
+  ].join('\n');
+  const context = o.context ?? (await browser.newContext({ locale: o.locale ?? 'en-US' }));
+  let releaseQuota = () => {};
+  if (o.holdQuota) {
+    const held = new Promise<void>((r) => (releaseQuota = r));
+    await context.route('**/talk-api/quota*', async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
+  const p = await openApp(browser, base, { hash: '#talk', ...o, before, context });
   await p.page.waitForSelector('body.ready');
-  return p;
+  if (typeof o.settle === 'number') await p.page.clock.runFor(o.settle);
+  else if (o.settle === 'network' && !o.holdQuota) await p.page.waitForLoadState('networkidle');
+  return { ...p, releaseQuota };
 }
