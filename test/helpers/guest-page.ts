@@ -7,7 +7,7 @@ import { RelayClient, type Msg } from '../server/relay-client';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 import { fakeSpeech, type FakeSpeechOpts, type Spoken } from './guest-fakes';
 import { KEYS, TABLE, type TextKey } from '../../guest/texts';
-import { waitUntil } from './wait';
+import { waitUntil, type WaitOpts } from './wait';
 
 export interface GuestOpts extends FakeSpeechOpts {
   locale?: string;
@@ -80,7 +80,7 @@ export const socketTimes = (page: Page): Promise<number[]> =>
 export async function until<T>(
   probe: () => Promise<T>,
   ok: (v: T) => boolean,
-  what = 'the guest page',
+  o: Partial<Omit<WaitOpts<never>, 'arg'>> = {},
 ): Promise<T> {
   const got = await waitUntil(
     null,
@@ -88,7 +88,7 @@ export async function until<T>(
       const v = await probe();
       return ok(v) && { v };
     },
-    { what },
+    { what: 'the guest page', ...o },
   );
   return got.v;
 }

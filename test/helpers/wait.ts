@@ -21,6 +21,8 @@ export interface WaitOpts<A> {
   what: string;
   /** The page function's argument. */
   arg?: A;
+  /** Real time the condition needs on top of the ceiling: sound or video that plays at its own pace. */
+  mediaMs?: number;
 }
 
 /**
@@ -52,7 +54,8 @@ export async function waitUntil<T>(
   const what = o.what ?? String(fn);
   const inPage = typeof fn === 'string' ? (new Function('arg', 'return ' + fn) as (a: unknown) => T) : fn;
   const probe = page ? () => page.evaluate(inPage, o.arg) as Promise<T> : () => inPage(undefined);
-  const end = Date.now() + WAIT_MS;
+  const ceiling = WAIT_MS + (o.mediaMs ?? 0);
+  const end = Date.now() + ceiling;
   let last: unknown;
   for (;;) {
     try {
@@ -65,7 +68,7 @@ export async function waitUntil<T>(
       if (page.isClosed()) throw new Error(`page closed while waiting for ${what}`);
     }
     if (Date.now() > end)
-      throw new Error(`timed out after ${WAIT_MS} ms waiting for ${what}; last seen ${show(last)}`);
+      throw new Error(`timed out after ${ceiling} ms waiting for ${what}; last seen ${show(last)}`);
     await new Promise((r) => setTimeout(r, POLL_MS));
   }
 }
