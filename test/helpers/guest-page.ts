@@ -80,7 +80,7 @@ export const socketTimes = (page: Page): Promise<number[]> =>
 export async function until<T>(
   probe: () => Promise<T>,
   ok: (v: T) => boolean,
-  o: Partial<Omit<WaitOpts<never>, 'arg'>> = {},
+  o: string | Partial<Omit<WaitOpts<never>, 'arg'>> = {},
 ): Promise<T> {
   const got = await waitUntil(
     null,
@@ -88,7 +88,7 @@ export async function until<T>(
       const v = await probe();
       return ok(v) && { v };
     },
-    { what: 'the guest page', ...o },
+    typeof o === 'string' ? { what: o } : { what: 'the guest page', ...o },
   );
   return got.v;
 }
