@@ -2,7 +2,15 @@
  * The guest's sentences wait in an outbox (kept in this tab's session storage) until the other
  * phone has them; each of its bubbles shows how far it got. A sentence that comes twice shows once.
  */
-import { MARK_SIGN, Outbox, SeenIds, type Mark, type OutMsg, type TextSlot } from '../common/relay/outbox';
+import {
+  InOrder,
+  MARK_SIGN,
+  Outbox,
+  SeenIds,
+  type Mark,
+  type OutMsg,
+  type TextSlot,
+} from '../common/relay/outbox';
 import { el } from './dom';
 import { t } from './texts';
 
@@ -40,7 +48,12 @@ const label = (m: Mark): string =>
     ? t('Waiting to send', '보내기 대기 중')
     : m === 'sent'
       ? t('Sent', '보냄')
-      : t('Received', '받음');
+      : m === 'got'
+        ? t('Received', '받음')
+        : t(
+            'Not delivered: the other phone has too much waiting. Say it again later.',
+            '전달되지 않음: 상대 휴대폰에 대기 중인 메시지가 너무 많아요. 나중에 다시 말해 주세요.',
+          );
 
 function markBubble(b: HTMLElement, m: Mark): void {
   let mk = b.querySelector<HTMLElement>('.mk');
@@ -56,8 +69,12 @@ interface Io {
   kick(): void;
 }
 
+type Said = Record<string, unknown>;
+
 let box: Outbox | null = null;
 let seen: SeenIds | null = null;
+let order: InOrder<Said> | null = null;
+let shower: (m: Said, gap: boolean) => void = () => {};
 let io: Io = { send: () => false, kick() {} };
 const bubbles = new Map<string, HTMLElement>();
 
@@ -69,7 +86,19 @@ export function deliveryIo(x: Io): void {
 export function deliveryRoom(code: string): void {
   box?.closed();
   bubbles.clear();
-  seen = new SeenIds(slot('pel_pair_seen'), code);
+  const s = (seen = new SeenIds(slot('pel_pair_seen'), code));
+  order = new InOrder<Said>({
+    slot: slot('pel_pair_order'),
+    room: code,
+    // Marked seen and acknowledged only once shown: one that waited is never lost to a reload.
+    show: (m, gap) => {
+      if (typeof m.id === 'string' && m.id) {
+        s.first(m.id);
+        io.send({ t: 'ack', id: m.id });
+      }
+      shower(m, gap);
+    },
+  });
   box = new Outbox({
     slot: slot('pel_pair_out'),
     room: code,
@@ -80,6 +109,7 @@ export function deliveryRoom(code: string): void {
       if (m === 'got') bubbles.delete(id);
     },
     stuck: () => io.kick(),
+    numbered: true,
   });
 }
 
@@ -92,24 +122,44 @@ export function sendSay(m: OutMsg, b: HTMLElement): void {
 export const deliveryOpened = (): void => box?.opened();
 export const deliveryClosed = (): void => box?.closed();
 
-export function deliveryNote(kind: 'got' | 'ack' | 'lost', id: unknown): void {
+/** `got`, `ack` and `lost` (with `full` when the room refused it) from the relay. */
+export function deliveryNote(kind: 'got' | 'ack' | 'lost', id: unknown, full = false): void {
   if (!box || typeof id !== 'string') return;
   if (kind === 'got') box.got(id);
   else if (kind === 'ack') box.acked(id);
-  else box.lost(id);
+  else box.lost(id, full);
 }
 
-/** Acknowledges a received sentence (each time it comes) and answers whether it is new. */
-export function firstArrival(id: unknown): boolean {
-  if (!seen || typeof id !== 'string' || !id) return true;
-  const fresh = seen.first(id);
-  io.send({ t: 'ack', id });
-  return fresh;
+/**
+ * A received sentence: a repeat is acknowledged again (the sender may not have heard the first) and
+ * goes no further; a new one is shown by `show` in the order it was said.
+ */
+export function arrive(m: Said, show: (m: Said, gap: boolean) => void): void {
+  const id = m.id;
+  if (!seen || !order || typeof id !== 'string' || !id) return show(m, false);
+  shower = show;
+  if (seen.has(id)) {
+    io.send({ t: 'ack', id });
+    return;
+  }
+  order.take(m);
+}
+
+/** A sentence shown after one that never came: the gap before it is marked. */
+export function markGap(b: HTMLElement): void {
+  const label = t('A sentence before this one did not arrive', '이 문장 앞의 문장이 도착하지 않았어요');
+  const g = el('span', 'gap');
+  g.setAttribute('role', 'img');
+  g.setAttribute('aria-label', label);
+  g.title = label;
+  g.textContent = '⋯ ';
+  b.prepend(g);
 }
 
 /** The room has ended for good: nothing waits for it any more. */
 export function deliveryEnd(): void {
   box?.clear();
   seen?.clear();
+  order?.clear();
   bubbles.clear();
 }

@@ -2,7 +2,7 @@
 import { SAY_TEXT_MAX, SAY_TR_MAX } from '../common/relay/limits';
 import { hostMode, playFrame } from './call';
 import { openJoin } from './join';
-import { deliveryEnd, deliveryNote, firstArrival } from './delivery';
+import { arrive, deliveryEnd, deliveryNote, markGap } from './delivery';
 import { canListen, listening } from './listen';
 import { bubble, status, sys } from './log';
 import { myLang } from './me';
@@ -44,12 +44,17 @@ export function sayLines(m: Frame, mine: string): { big: string; small: string }
   return { big: said || tr, small: t('(not translated yet)', '(아직 번역되지 않음)') };
 }
 
+/** Repeats go no further; the rest are shown in the order they were said. */
 function onSay(m: Frame): void {
-  // Sent again after a lost connection: shown or held once already.
-  if (!firstArrival(m.id)) return;
+  if (!sayLines(m, myLang())) return;
+  arrive(m, (said, gap) => showSay(said as Frame, gap));
+}
+
+function showSay(m: Frame, gap: boolean): void {
   const lines = sayLines(m, myLang());
   if (!lines) return;
   const b = bubble('l', lines.big, lines.small);
+  if (gap) markGap(b);
   if (isPaused() || m.late === true) hold(b, lines.big);
   else readAloud(lines.big, peerProfile());
 }
@@ -103,6 +108,6 @@ export function onFrame(m: Frame): void {
     case 'got':
     case 'ack':
     case 'lost':
-      return deliveryNote(m.t, m.id);
+      return deliveryNote(m.t, m.id, m.full === true);
   }
 }

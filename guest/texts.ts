@@ -57,6 +57,8 @@ export const KEYS = [
   'Received',
   'This conversation already has two people.',
   'This conversation is open in another tab. Use that one.',
+  'Not delivered: the other phone has too much waiting. Say it again later.',
+  'A sentence before this one did not arrive',
 ] as const;
 
 export type TextKey = (typeof KEYS)[number];
@@ -115,6 +117,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     '受信済み',
     'この会話にはすでに2人います。',
     'この会話は別のタブで開かれています。そちらを使ってください。',
+    '未送信：相手のスマホに待機中のメッセージが多すぎます。あとでもう一度言ってください。',
+    'この前の文が届きませんでした',
   ],
   zh: [
     '输入消息…',
@@ -168,6 +172,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     '已收到',
     '此对话已有两个人。',
     '此对话已在另一个标签页中打开。请使用那个标签页。',
+    '未送达：对方手机上等待的消息太多。请稍后再说一遍。',
+    '此句之前的一句没有送达',
   ],
   es: [
     'Escribe un mensaje…',
@@ -221,6 +227,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Recibido',
     'Esta conversación ya tiene dos personas.',
     'Esta conversación está abierta en otra pestaña. Usa esa.',
+    'No entregado: el otro teléfono tiene demasiado pendiente. Dilo de nuevo más tarde.',
+    'Una frase anterior a esta no llegó',
   ],
   fr: [
     'Écrivez un message…',
@@ -274,6 +282,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Reçu',
     'Cette conversation a déjà deux personnes.',
     'Cette conversation est ouverte dans un autre onglet. Utilisez celui-là.',
+    'Non remis : l’autre téléphone a trop de messages en attente. Redites-le plus tard.',
+    'Une phrase avant celle-ci n’est pas arrivée',
   ],
   pt: [
     'Digite uma mensagem…',
@@ -327,6 +337,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Recebido',
     'Esta conversa já tem duas pessoas.',
     'Esta conversa está aberta em outra aba. Use aquela.',
+    'Não entregue: o outro telefone tem mensagens demais à espera. Diga de novo mais tarde.',
+    'Uma frase antes desta não chegou',
   ],
   ru: [
     'Введите сообщение…',
@@ -380,6 +392,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Получено',
     'В этом разговоре уже два человека.',
     'Этот разговор открыт в другой вкладке. Используйте её.',
+    'Не доставлено: на другом телефоне слишком много ожидающих сообщений. Скажите это позже ещё раз.',
+    'Фраза перед этой не дошла',
   ],
   ar: [
     'اكتب رسالة…',
@@ -433,6 +447,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'استُلمت',
     'هذه المحادثة تضم شخصين بالفعل.',
     'هذه المحادثة مفتوحة في علامة تبويب أخرى. استخدمها.',
+    'لم يُسلَّم: لدى الهاتف الآخر رسائل كثيرة جدًا في الانتظار. قلها مرة أخرى لاحقًا.',
+    'لم تصل جملة قبل هذه',
   ],
   fa: [
     'پیامی بنویسید…',
@@ -486,6 +502,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'دریافت شد',
     'این گفتگو از قبل دو نفر دارد.',
     'این گفتگو در زبانهٔ دیگری باز است. از همان استفاده کنید.',
+    'تحویل نشد: پیام‌های در انتظار گوشی دیگر خیلی زیاد است. بعداً دوباره بگویید.',
+    'جمله‌ای پیش از این نرسید',
   ],
   hi: [
     'संदेश लिखें…',
@@ -539,6 +557,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'मिल गया',
     'इस बातचीत में पहले से दो लोग हैं।',
     'यह बातचीत दूसरे टैब में खुली है। उसी का उपयोग करें।',
+    'नहीं पहुँचा: दूसरे फ़ोन पर बहुत सारे संदेश प्रतीक्षा में हैं। बाद में फिर से कहें।',
+    'इससे पहले का एक वाक्य नहीं पहुँचा',
   ],
   vi: [
     'Nhập tin nhắn…',
@@ -592,6 +612,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Đã nhận',
     'Cuộc trò chuyện này đã có hai người.',
     'Cuộc trò chuyện này đang mở ở thẻ khác. Hãy dùng thẻ đó.',
+    'Chưa gửi được: điện thoại bên kia có quá nhiều tin đang chờ. Hãy nói lại sau.',
+    'Một câu trước câu này đã không đến',
   ],
   id: [
     'Ketik pesan…',
@@ -645,6 +667,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Diterima',
     'Percakapan ini sudah berisi dua orang.',
     'Percakapan ini terbuka di tab lain. Gunakan tab itu.',
+    'Tidak terkirim: ponsel lain punya terlalu banyak pesan yang menunggu. Ucapkan lagi nanti.',
+    'Satu kalimat sebelum ini tidak sampai',
   ],
   th: [
     'พิมพ์ข้อความ…',
@@ -698,6 +722,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'ได้รับแล้ว',
     'การสนทนานี้มีสองคนอยู่แล้ว',
     'การสนทนานี้เปิดอยู่ในแท็บอื่น โปรดใช้แท็บนั้น',
+    'ส่งไม่ถึง: โทรศัพท์อีกเครื่องมีข้อความรออยู่มากเกินไป โปรดพูดอีกครั้งภายหลัง',
+    'ประโยคก่อนหน้านี้ไม่มาถึง',
   ],
   tl: [
     'Mag-type ng mensahe…',
@@ -751,6 +777,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Natanggap',
     'May dalawang tao na sa usapang ito.',
     'Nakabukas ang usapang ito sa ibang tab. Iyon ang gamitin.',
+    'Hindi naihatid: masyadong marami ang naghihintay sa kabilang telepono. Sabihin ulit mamaya.',
+    'Hindi dumating ang isang pangungusap bago nito',
   ],
   sw: [
     'Andika ujumbe…',
@@ -804,6 +832,8 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Imepokelewa',
     'Mazungumzo haya tayari yana watu wawili.',
     'Mazungumzo haya yamefunguliwa kwenye kichupo kingine. Tumia hicho.',
+    'Haikufika: simu nyingine ina ujumbe mwingi mno unaosubiri. Sema tena baadaye.',
+    'Sentensi moja kabla ya hii haikufika',
   ],
 };
 

@@ -25,7 +25,15 @@ import {
   type Pair,
   type Role,
 } from './state';
-import { deliveryClosed, deliveryEnd, deliveryNote, deliveryOpened, firstArrival, sendSay } from './delivery';
+import {
+  arrive,
+  deliveryClosed,
+  deliveryEnd,
+  deliveryNote,
+  deliveryOpened,
+  markGap,
+  sendSay,
+} from './delivery';
 import type { OutMsg } from '../../common/relay/outbox';
 import {
   prBub,
@@ -344,12 +352,14 @@ function readAloud(p: Pair, tr: string, bub: Bubble): void {
   if (call('speak', 'nolang', tr, my) === 'nolang') speakOut(tr, my, bub.el, 'peer');
 }
 
-/** A received `say`. */
+/** A received `say`: repeats go no further, the rest are shown in the order they were said. */
 function onSay(p: Pair, m: Record<string, unknown>): void {
+  if (!str(m.text, SAY_TEXT_MAX).trim()) return;
+  arrive(p, m, (said, gap) => showSay(p, said, gap));
+}
+
+function showSay(p: Pair, m: Record<string, unknown>, gap: boolean): void {
   const text = str(m.text, SAY_TEXT_MAX).trim();
-  if (!text) return;
-  // Sent again after a lost connection: shown or held once already.
-  if (!firstArrival(p, m.id)) return;
   const from = typeof m.lang === 'string' && LANG.test(m.lang) ? m.lang : '';
   const sentTr = str(m.tr, SAY_TR_MAX);
   const my = prMy();
@@ -359,6 +369,7 @@ function onSay(p: Pair, m: Record<string, unknown>): void {
       ? friendMode().line(false, have ? { text, lang: from, tr: sentTr, trl: my } : { text, lang: from })
       : null;
   const bub = line ?? prBub('l', have ? sentTr : '…', text);
+  if (gap) markGap(bub.el);
   const trP: Promise<string | null> = have
     ? Promise.resolve(sentTr)
     : trBest(text, from, my).catch(() => null);
@@ -528,7 +539,7 @@ export function onMessage(p: Pair, msg: RelayMsg): void {
     case 'got':
     case 'ack':
     case 'lost':
-      return deliveryNote(p, msg.t, m.id);
+      return deliveryNote(p, msg.t, m.id, m.full === true);
     case 'err':
       return onErr(p, m.code);
   }

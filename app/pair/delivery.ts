@@ -4,18 +4,34 @@
  * reaches me twice shows once.
  */
 import { t } from '../shell';
+import { el } from '../../common/client/dom';
 import { store } from '../../common/client/store';
-import { MARK_SIGN, Outbox, SeenIds, type Mark, type OutMsg, type TextSlot } from '../../common/relay/outbox';
+import {
+  InOrder,
+  MARK_SIGN,
+  Outbox,
+  SeenIds,
+  type Mark,
+  type OutMsg,
+  type TextSlot,
+} from '../../common/relay/outbox';
 import type { Bubble, Pair } from './state';
 import { prKick, prSend } from './relay';
 import { friendMode } from './wiring';
 
 const OUT_KEY = 'pel_pair_out';
 const SEEN_KEY = 'pel_pair_seen';
+const ORDER_KEY = 'pel_pair_order';
+
+type Said = Record<string, unknown>;
 
 interface Delivery {
   box: Outbox;
   seen: SeenIds;
+  /** The other phone's sentences, put back in the order they were said. */
+  order: InOrder<Said>;
+  /** What shows a sentence of the other phone; `gap`: one before it never came. */
+  show: (m: Said, gap: boolean) => void;
   /** My bubbles by sentence id, until the other phone has the sentence. */
   bubbles: Map<string, Bubble>;
 }
@@ -28,7 +44,12 @@ export const markLabel = (m: Mark): string =>
     ? t('Waiting to send', '보내기 대기 중')
     : m === 'sent'
       ? t('Sent', '보냄')
-      : t('Received', '받음');
+      : m === 'got'
+        ? t('Received', '받음')
+        : t(
+            'Not delivered: the other phone has too much waiting. Say it again later.',
+            '전달되지 않음: 상대 휴대폰에 대기 중인 메시지가 너무 많아요. 나중에 다시 말해 주세요.',
+          );
 
 /** The socket: send a frame, and replace a socket that swallows what it is given. */
 const io = { send: prSend, kick: prKick };
@@ -43,9 +64,23 @@ function of(p: Pair): Delivery | null {
   let d = all.get(p);
   if (!d) {
     const bubbles = new Map<string, Bubble>();
-    d = {
+    const seen = new SeenIds(slot(SEEN_KEY), room);
+    const made: Delivery = {
       bubbles,
-      seen: new SeenIds(slot(SEEN_KEY), room),
+      seen,
+      show: () => {},
+      order: new InOrder<Said>({
+        slot: slot(ORDER_KEY),
+        room,
+        // Marked seen and acknowledged only once shown: one that waited is never lost to a reload.
+        show: (m, gap) => {
+          if (typeof m.id === 'string' && m.id) {
+            seen.first(m.id);
+            io.send({ t: 'ack', id: m.id });
+          }
+          made.show(m, gap);
+        },
+      }),
       box: new Outbox({
         slot: slot(OUT_KEY),
         room,
@@ -55,9 +90,11 @@ function of(p: Pair): Delivery | null {
           if (m === 'got') bubbles.delete(id);
         },
         stuck: () => io.kick(),
+        // A friend room's sentences may go by another road (stored messages): only code rooms count.
+        numbered: p.role !== 'fr',
       }),
     };
-    all.set(p, d);
+    all.set(p, (d = made));
   }
   return d;
 }
@@ -75,13 +112,13 @@ export function sendSay(p: Pair, m: OutMsg, bub: Bubble): boolean {
 export const deliveryOpened = (p: Pair): void => of(p)?.box.opened();
 export const deliveryClosed = (p: Pair): void => of(p)?.box.closed();
 
-/** `got`, `ack` and `lost` from the relay. */
-export function deliveryNote(p: Pair, t: 'got' | 'ack' | 'lost', id: unknown): void {
+/** `got`, `ack` and `lost` (with `full` when the room refused it) from the relay. */
+export function deliveryNote(p: Pair, t: 'got' | 'ack' | 'lost', id: unknown, full = false): void {
   const d = of(p);
   if (!d || typeof id !== 'string') return;
   if (t === 'got') d.box.got(id);
   else if (t === 'ack') d.box.acked(id);
-  else if (p.role !== 'fr') d.box.lost(id);
+  else if (p.role !== 'fr') d.box.lost(id, full);
   else {
     // A friend room keeps nothing for a friend who left: the sentence is stored as a message.
     const m = d.box.take(id);
@@ -91,15 +128,19 @@ export function deliveryNote(p: Pair, t: 'got' | 'ack' | 'lost', id: unknown): v
 }
 
 /**
- * A sentence arrived: acknowledges it (every time, the sender may not have heard the first) and
- * answers whether it is new.
+ * A sentence arrived: a repeat is acknowledged again (the sender may not have heard the first) and
+ * goes no further; a new one is shown by `show` in the order it was said.
  */
-export function firstArrival(p: Pair, id: unknown): boolean {
+export function arrive(p: Pair, m: Said, show: (m: Said, gap: boolean) => void): void {
   const d = of(p);
-  if (!d || typeof id !== 'string' || !id) return true;
-  const fresh = d.seen.first(id);
-  io.send({ t: 'ack', id });
-  return fresh;
+  const id = m.id;
+  if (!d || typeof id !== 'string' || !id) return show(m, false);
+  d.show = show;
+  if (d.seen.has(id)) {
+    io.send({ t: 'ack', id });
+    return;
+  }
+  d.order.take(m);
 }
 
 /** The conversation is closed for good: nothing waits any more. */
@@ -107,5 +148,12 @@ export function deliveryEnd(p: Pair): void {
   const d = of(p);
   d?.box.clear();
   d?.seen.clear();
+  d?.order.clear();
   all.delete(p);
+}
+
+/** A sentence shown after one that never came: the gap before it is marked. */
+export function markGap(b: HTMLElement): void {
+  const label = t('A sentence before this one did not arrive', '이 문장 앞의 문장이 도착하지 않았어요');
+  b.prepend(el('span', { class: 'gap', role: 'img', 'aria-label': label, title: label, text: '⋯ ' }));
 }

@@ -64,6 +64,8 @@ export const ClientSchemas = {
     tr: Type.Optional(Text(SAY_TR_MAX)),
     trLang: Type.Optional(Lang),
     cap: Type.Optional(Type.Literal(1)),
+    /** The sender's number for the sentence, 1, 2, 3 … per room: the receiver shows them in order. */
+    n: Type.Optional(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })),
   }),
   /** The receiver has shown or held the sentence `id`; forwarded to its sender. */
   ack: msg('ack', { id: SayId }),

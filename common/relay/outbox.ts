@@ -5,10 +5,13 @@
  * Both pages use this; it knows nothing of sockets or the DOM.
  */
 
-/** A sentence's state as its bubble shows it: waiting (⏳), with the relay (✓), received (✓✓). */
-export type Mark = 'wait' | 'sent' | 'got';
+/**
+ * A sentence's state as its bubble shows it: waiting (⏳), with the relay (✓), received (✓✓), or
+ * refused because the room holds all it may for the absent phone (✗).
+ */
+export type Mark = 'wait' | 'sent' | 'got' | 'refused';
 
-export const MARK_SIGN: Record<Mark, string> = { wait: '⏳', sent: '✓', got: '✓✓' };
+export const MARK_SIGN: Record<Mark, string> = { wait: '⏳', sent: '✓', got: '✓✓', refused: '✗' };
 
 /** One persisted text value (localStorage, sessionStorage, the app's store). */
 export interface TextSlot {
@@ -28,6 +31,8 @@ export interface OutboxOptions {
   mark(id: string, mark: Mark): void;
   /** A sentence went out and the relay did not confirm it in time: the socket is likely dead. */
   stuck(): void;
+  /** Number each sentence (`n`), so the receiver can show them in order. */
+  numbered?: boolean;
   timers?: Timers;
 }
 
@@ -54,18 +59,19 @@ interface Item {
   state: 'wait' | 'out' | 'sent';
 }
 
-function parse(text: string, room: string): Item[] {
+function parse(text: string, room: string): { items: Item[]; n: number } {
   try {
-    const v = JSON.parse(text) as { room?: unknown; items?: unknown };
-    if (v.room !== room || !Array.isArray(v.items)) return [];
-    return v.items
+    const v = JSON.parse(text) as { room?: unknown; items?: unknown; n?: unknown };
+    if (v.room !== room || !Array.isArray(v.items)) return { items: [], n: 0 };
+    const items = v.items
       .filter(
         (m): m is OutMsg =>
           !!m && typeof m === 'object' && (m as OutMsg).t === 'say' && typeof (m as OutMsg).id === 'string',
       )
       .map((msg) => ({ msg, state: 'wait' as const }));
+    return { items, n: Number.isSafeInteger(v.n) && (v.n as number) > 0 ? (v.n as number) : 0 };
   } catch {
-    return [];
+    return { items: [], n: 0 };
   }
 }
 
@@ -76,10 +82,12 @@ export class Outbox {
   /** True once the relay has confirmed a sentence: one that never does is never called stuck. */
   private confirms = false;
   private readonly timers: Timers;
+  /** The number of the last sentence said in this room. */
+  private n: number;
 
   constructor(private readonly o: OutboxOptions) {
     this.timers = o.timers ?? realTimers;
-    this.items = parse(o.slot.read(), o.room);
+    ({ items: this.items, n: this.n } = parse(o.slot.read(), o.room));
   }
 
   /** Sentences not yet acknowledged, oldest first. */
@@ -87,14 +95,17 @@ export class Outbox {
     return this.items.map((i) => i.msg);
   }
 
-  /** A new sentence: kept, then sent at once when the socket is open. */
+  /** A new sentence: kept, then sent at once when the socket is open (after any older one waiting). */
   add(msg: OutMsg): void {
+    if (this.o.numbered) msg = { ...msg, n: ++this.n };
     const item: Item = { msg, state: 'wait' };
+    // Never past an older sentence that waits to go again: it goes with them, in order.
+    const behind = this.items.some((i) => i.state === 'wait');
     this.items.push(item);
     while (this.items.length > OUTBOX_MAX) this.items.shift();
     this.save();
     this.o.mark(msg.id, 'wait');
-    this.trySend(item);
+    if (!behind) this.trySend(item);
   }
 
   /** A socket opened: everything not acknowledged goes again, in the order it was said. */
@@ -115,10 +126,18 @@ export class Outbox {
   /** The relay has it (`got`). */
   got(id: string): void {
     this.confirms = true;
-    const i = this.items.find((x) => x.msg.id === id);
+    const at = this.items.findIndex((x) => x.msg.id === id);
+    const i = this.items[at];
     if (i && i.state !== 'sent') {
       i.state = 'sent';
       this.o.mark(id, 'sent');
+    }
+    // One socket confirms in the order it was given: an older sentence still unconfirmed was
+    // swallowed, and only a new connection brings it back ahead of this one.
+    if (at > 0 && this.items.slice(0, at).some((x) => x.state === 'out')) {
+      this.stopStuck();
+      this.o.stuck();
+      return;
     }
     this.stopStuck();
     this.armStuck();
@@ -134,10 +153,20 @@ export class Outbox {
     if (!this.items.some((i) => i.state === 'out')) this.stopStuck();
   }
 
-  /** The relay could not keep it (`lost`): offered again a little later. */
-  lost(id: string): void {
+  /**
+   * The relay could not keep it (`lost`): offered again a little later, with everything after it.
+   * `full`: the room holds all it may for the absent phone; the sentence is refused for good (✗).
+   */
+  lost(id: string, full = false): void {
     const i = this.items.find((x) => x.msg.id === id);
     if (!i) return;
+    if (full) {
+      this.items.splice(this.items.indexOf(i), 1);
+      this.save();
+      this.o.mark(id, 'refused');
+      if (!this.items.some((x) => x.state === 'out')) this.stopStuck();
+      return;
+    }
     i.state = 'wait';
     this.o.mark(id, 'wait');
     if (!this.items.some((x) => x.state === 'out')) this.stopStuck();
@@ -189,8 +218,10 @@ export class Outbox {
   }
 
   private save(): void {
+    // The number goes on even when nothing waits, so a reload never says 1 again.
+    const keep = this.items.length || this.n;
     this.o.slot.write(
-      this.items.length ? JSON.stringify({ room: this.o.room, items: this.items.map((i) => i.msg) }) : '',
+      keep ? JSON.stringify({ room: this.o.room, items: this.items.map((i) => i.msg), n: this.n }) : '',
     );
   }
 }
@@ -215,6 +246,10 @@ export class SeenIds {
     this.set = new Set(this.ids);
   }
 
+  has(id: string): boolean {
+    return this.set.has(id);
+  }
+
   /** True the first time an id is seen (and remembers it); false for a repeat. */
   first(id: string): boolean {
     if (this.set.has(id)) return false;
@@ -229,5 +264,90 @@ export class SeenIds {
     this.ids = [];
     this.set.clear();
     this.slot.write('');
+  }
+}
+
+/** How long a later sentence waits for a missing earlier one before it is shown with the gap marked. */
+export const GAP_WAIT_MS = 8_000;
+
+export type Numbered = { n?: unknown };
+
+/**
+ * Shows the other phone's sentences in the order they were said (their `n`), whatever order they
+ * come in: a later one waits briefly for a missing earlier one; if that never comes, the later one
+ * is shown with the gap marked, and the earlier one, should it come after all, is shown as it comes.
+ * Sentences without a number (an older sender) are shown as they come.
+ */
+export class InOrder<M extends Numbered> {
+  private next: number;
+  private readonly held = new Map<number, M>();
+  private timer: unknown = null;
+  private readonly timers: Timers;
+
+  constructor(
+    private readonly o: {
+      slot: TextSlot;
+      room: string;
+      show(m: M, gap: boolean): void;
+      timers?: Timers;
+    },
+  ) {
+    this.timers = o.timers ?? realTimers;
+    let next = 1;
+    try {
+      const v = JSON.parse(o.slot.read()) as { room?: unknown; next?: unknown };
+      if (v.room === o.room && Number.isSafeInteger(v.next) && (v.next as number) > 0)
+        next = v.next as number;
+    } catch {}
+    this.next = next;
+  }
+
+  take(m: M): void {
+    const n = m.n;
+    if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1 || n < this.next) {
+      this.o.show(m, false);
+      return;
+    }
+    if (n > this.next) {
+      this.held.set(n, m);
+      if (this.timer === null) this.timer = this.timers.set(() => this.giveUp(), GAP_WAIT_MS);
+      return;
+    }
+    this.o.show(m, false);
+    this.next = n + 1;
+    this.drain(false);
+  }
+
+  /** The wait is over: the earliest held sentence is shown, its gap marked, and what follows it. */
+  private giveUp(): void {
+    this.timer = null;
+    if (!this.held.size) return;
+    this.next = Math.min(...this.held.keys());
+    this.drain(true);
+  }
+
+  private drain(gap: boolean): void {
+    for (let m = this.held.get(this.next); m; m = this.held.get(this.next)) {
+      this.held.delete(this.next);
+      this.o.show(m, gap);
+      gap = false;
+      this.next++;
+    }
+    this.o.slot.write(JSON.stringify({ room: this.o.room, next: this.next }));
+    if (this.held.size) {
+      if (this.timer === null) this.timer = this.timers.set(() => this.giveUp(), GAP_WAIT_MS);
+    } else if (this.timer !== null) {
+      this.timers.clear(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** The conversation is over: nothing waits, the numbers start again. */
+  clear(): void {
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+    this.held.clear();
+    this.next = 1;
+    this.o.slot.write('');
   }
 }

@@ -212,3 +212,48 @@ describe('delivery through faults', () => {
     },
   );
 });
+
+describe('order through a short silent drop', () => {
+  // Shorter than the relay's dead-socket detection (two silent ping rounds, 10 s) and around it.
+  it.each([2_000, 5_000, 9_000])(
+    'bytes of the host swallowed for %i ms: both pages show every sentence once, in the order said',
+    { timeout: 180_000 },
+    async (ms) => {
+      const r = await rig();
+      const sent = { host: [] as string[], guest: [] as string[] };
+      const h = async (t: string) => (sent.host.push(t), hostSays(r, t));
+      const g = async (t: string) => (sent.guest.push(t), guestSays(r, t));
+      await h('h0');
+      await g('g0');
+      await waitFor(async () => (await received(r.host.page, HOST_GOT)).length === 1, 'g0');
+      await waitFor(async () => (await received(r.guest.page, GUEST_GOT)).length === 1, 'h0');
+
+      r.hostProxy.swallow();
+      const dropped = Date.now();
+      for (let i = 1; i <= 6; i++) {
+        await h('during h' + i);
+        await g('during g' + i);
+      }
+      // The drop lasts its length (the fault itself, not a wait for a result).
+      await new Promise((res) => setTimeout(res, Math.max(0, ms - (Date.now() - dropped))));
+      r.hostProxy.heal();
+      for (let i = 1; i <= 6; i++) {
+        await h('after h' + i);
+        await g('after g' + i);
+      }
+      await waitFor(
+        async () =>
+          (await received(r.guest.page, GUEST_GOT)).length >= sent.host.length &&
+          (await received(r.host.page, HOST_GOT)).length >= sent.guest.length,
+        'every sentence',
+      );
+      expect(await received(r.guest.page, GUEST_GOT)).toEqual(sent.host);
+      expect(await received(r.host.page, HOST_GOT)).toEqual(sent.guest);
+      // Everything came, so no gap is marked.
+      expect(await r.host.page.$$('#prLog .gap')).toEqual([]);
+      expect(await r.guest.page.$$('#log .gap')).toEqual([]);
+      expect(r.host.errors).toEqual([]);
+      expect(r.guest.errors).toEqual([]);
+    },
+  );
+});

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  GAP_WAIT_MS,
+  InOrder,
+  MARK_SIGN,
   Outbox,
   SeenIds,
   STUCK_MS,
@@ -143,5 +146,133 @@ describe('seen ids', () => {
     seen.first('a3');
     expect(seen.first('a1')).toBe(true);
     expect(seen.first('a3')).toBe(false);
+  });
+});
+
+describe('order across a short silent drop', () => {
+  const numbered = (slot = memSlot()) => {
+    const wire: OutMsg[] = [];
+    const marks: [string, Mark][] = [];
+    let open = true;
+    let stuck = 0;
+    const box = new Outbox({
+      slot,
+      room: 'ABCDEF',
+      numbered: true,
+      send: (m) => (open ? (wire.push(m), true) : false),
+      mark: (id, m) => marks.push([id, m]),
+      stuck: () => stuck++,
+    });
+    return { box, wire, marks, slot, open: (v: boolean) => (open = v), stuck: () => stuck };
+  };
+
+  it('numbers each sentence, and the numbers go on after a reload even when nothing waits', () => {
+    const r = numbered();
+    r.box.add(say('a1'));
+    r.box.add(say('a2'));
+    r.box.acked('a1');
+    r.box.acked('a2');
+    const again = numbered(r.slot);
+    again.box.add(say('a3'));
+    expect([...r.wire, ...again.wire].map((m) => [m.id, m.n])).toEqual([
+      ['a1', 1],
+      ['a2', 2],
+      ['a3', 3],
+    ]);
+  });
+
+  it('a confirmation of a newer sentence while an older is unconfirmed means the older was swallowed', () => {
+    const r = numbered();
+    r.box.add(say('a1'));
+    r.box.got('a1');
+    // The drop: a2 and a3 go into the socket and vanish; after it a4 is confirmed at once.
+    r.box.add(say('a2'));
+    r.box.add(say('a3'));
+    r.box.add(say('a4'));
+    r.box.got('a4');
+    expect(r.stuck()).toBe(1);
+    // The new connection carries everything unacknowledged, oldest first.
+    r.wire.length = 0;
+    r.box.opened();
+    expect(r.wire.map((m) => m.id)).toEqual(['a1', 'a2', 'a3', 'a4']);
+  });
+
+  it('never sends a new sentence past an older one waiting to be offered again', () => {
+    const r = numbered();
+    r.box.add(say('a1'));
+    r.box.lost('a1');
+    r.box.add(say('a2'));
+    expect(r.wire.map((m) => m.id)).toEqual(['a1']);
+    vi.advanceTimersByTime(RETRY_LOST_MS);
+    expect(r.wire.map((m) => m.id)).toEqual(['a1', 'a1', 'a2']);
+  });
+
+  it('a sentence the room refuses as full is marked ✗ and not offered again', () => {
+    const r = numbered();
+    r.box.add(say('a1'));
+    r.box.lost('a1', true);
+    expect(r.marks.at(-1)).toEqual(['a1', 'refused']);
+    expect(MARK_SIGN.refused).toBe('✗');
+    expect(r.box.pending).toEqual([]);
+    r.box.opened();
+    expect(r.wire.map((m) => m.id)).toEqual(['a1']);
+  });
+});
+
+describe('showing in the order said', () => {
+  const rigIn = (slot = memSlot()) => {
+    const shown: [string, boolean][] = [];
+    const order = new InOrder<{ id: string; n?: number }>({
+      slot,
+      room: 'ABCDEF',
+      show: (m, gap) => shown.push([m.id, gap]),
+    });
+    return { order, shown, slot };
+  };
+  const m = (n: number) => ({ id: 'a' + n, n });
+
+  it.each([
+    ['in order', [1, 2, 3], [1, 2, 3]],
+    ['the ones said during a drop after the ones said after it', [4, 5, 1, 2, 3], [1, 2, 3, 4, 5]],
+    ['every other one late', [2, 1, 4, 3], [1, 2, 3, 4]],
+  ])('%s', (_what, came, want) => {
+    const r = rigIn();
+    for (const n of came) r.order.take(m(n));
+    expect(r.shown).toEqual(want.map((n) => ['a' + n, false]));
+  });
+
+  it('shows a later one with the gap marked when the earlier never comes, and the earlier as it comes', () => {
+    const r = rigIn();
+    r.order.take(m(1));
+    r.order.take(m(3));
+    r.order.take(m(4));
+    expect(r.shown).toEqual([['a1', false]]);
+    vi.advanceTimersByTime(GAP_WAIT_MS - 1);
+    expect(r.shown.length).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(r.shown).toEqual([
+      ['a1', false],
+      ['a3', true],
+      ['a4', false],
+    ]);
+    r.order.take(m(2));
+    r.order.take(m(5));
+    expect(r.shown.slice(3)).toEqual([
+      ['a2', false],
+      ['a5', false],
+    ]);
+  });
+
+  it('keeps its place across a reload, and shows unnumbered sentences as they come', () => {
+    const r = rigIn();
+    r.order.take(m(1));
+    r.order.take(m(2));
+    const again = rigIn(r.slot);
+    again.order.take(m(3));
+    again.order.take({ id: 'old' });
+    expect(again.shown).toEqual([
+      ['a3', false],
+      ['old', false],
+    ]);
   });
 });
