@@ -42,6 +42,8 @@ const EAR_KEY = 'pel_pair_ear';
 const ORIG_DEFAULT = 0.18;
 /** A `mode` from the peer this soon after announcing my own crossed it on the way. */
 export const CROSSING_MS = 3000;
+/** How long a start without a key of its own waits to hear whether the peer can interpret. */
+export const LIVE_WAIT_MS = 3000;
 /** Largest PCM piece the relay takes in one frame (its cap is 60 kB of base64). */
 const PIECE_BYTES = 32 * 1024;
 const CAP_MAX = SAY_TR_MAX * 2;
@@ -67,7 +69,10 @@ const CALL = {
   theirs: null as LiveHandle | null,
   tPlay: null as Player | null,
   oPlay: null as Player | null,
-  peerLive: false,
+  /** The peer's last `live`; null until it said. */
+  peerLive: null as boolean | null,
+  /** A start waits for the peer's `live` (this phone cannot interpret). */
+  waiting: null as ReturnType<typeof setTimeout> | null,
   myIn: '',
   myOut: '',
   thIn: '',
@@ -306,6 +311,17 @@ const sendLive = (): void => void prSend({ t: 'live', can: canLive() });
 export function callStart(): void {
   const p = pair();
   if (!p || p.paused || CALL.on || friend() || !p.peer?.on) return;
+  if (!canLive() && CALL.peerLive === null) {
+    // The peer's `live` may still be on its way: decide when it comes, or when it does not.
+    if (!CALL.waiting)
+      CALL.waiting = setTimeout(() => {
+        CALL.waiting = null;
+        if (CALL.peerLive === null) CALL.peerLive = false;
+        if (callModeNow() === 'call') callStart();
+      }, LIVE_WAIT_MS);
+    return;
+  }
+  stopWaiting();
   if (!canLive() && !CALL.peerLive) {
     say(
       '📞 "' +
@@ -376,8 +392,14 @@ function onBlock(m: Mic, block: Float32Array): void {
   });
 }
 
+function stopWaiting(): void {
+  if (CALL.waiting) clearTimeout(CALL.waiting);
+  CALL.waiting = null;
+}
+
 export function callStop(): void {
   CALL.gen++;
+  stopWaiting();
   if (!CALL.on && !CALL.mic) return;
   call('setInCall', undefined, false);
   CALL.on = false;
@@ -427,6 +449,7 @@ export function callMsg(msg: RelayMsg): boolean {
     case 'live':
       CALL.peerLive = m.can === true;
       if (CALL.on) callSessions();
+      else if (CALL.waiting) callStart();
       return true;
     case 'au':
       if (CALL.on && pcmOk(m.d)) CALL.tPlay?.play(m.d);
@@ -457,7 +480,7 @@ function onCap(m: Record<string, unknown>): void {
 /** A new conversation starts: the peer has not said yet whether it can run streams. */
 function reset(): void {
   callStop();
-  CALL.peerLive = false;
+  CALL.peerLive = null;
   CALL.announcedAt = -Infinity;
   CALL.mode = storedMode();
   callUi();

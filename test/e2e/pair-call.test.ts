@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
+import { bubbleCount, liveIs, openThread, twoFriends, write } from '../helpers/friends-page';
 import { fixture } from '../helpers/speech';
 import { openGuest, until } from '../helpers/guest-page';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
@@ -296,5 +297,52 @@ describe('like a phone call', () => {
     );
     expect(await b.page.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('call');
     expect([await pressed(a.page), await pressed(b.page)]).toEqual(['true', 'true']);
+  });
+
+  it('a host without a key waits for the app guest’s `live`, and the guest interprets both voices', async () => {
+    const { p: a, code } = await host({ lang: 'en', mode: 'call' });
+    const b = await app({ key: 'key-b', lang: 'ko', hash: '#pair=' + code }, browser2);
+    await connected(a.page);
+    await connected(b.page);
+    await until(
+      async () => targets('key-b').join(),
+      (x) => x === 'en,ko',
+      'the guest’s two streams',
+    );
+    await until(
+      () => probe(a.page),
+      (pa) => playedAt(pa, 24000) > 3,
+      'the host hearing the guest’s interpreted voice',
+    );
+    expect(await a.page.getAttribute('#prModeC', 'aria-pressed')).toBe('true');
+    expect(await b.page.getAttribute('#prModeC', 'aria-pressed')).toBe('true');
+    expect(fake.live.sessions.filter((s) => s.key === '')).toHaveLength(0);
+  });
+
+  it('a friend conversation never enters call mode, even when the friend sends "call"', async () => {
+    // Ben's phone says "call" where it means walkie-talkie: a faulty or hostile peer.
+    const lie = `(() => { const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (d) {
+        return send.call(this, typeof d === 'string' ? d.replace('{"t":"mode","m":"radio"}', '{"t":"mode","m":"call"}') : d);
+      }; })();`;
+    const keyed =
+      "localStorage.setItem('pel_mykey', 'key-a'); localStorage.setItem('pel_pair_mode', 'call');";
+    const [a, b] = await twoFriends(browser, srv.url, open, 'en', 'ko', {
+      beforeA: PROBE + keyed,
+      beforeB: lie + "localStorage.setItem('pel_mykey', 'key-b');",
+    });
+    await openThread(a);
+    await openThread(b);
+    await liveIs(a, true);
+    await liveIs(b, true);
+    // Ben's "call" went out when they met; his sentence after it reaches Ana after it, in order.
+    await write(b, 'hello Ana');
+    await bubbleCount(a, 1);
+    expect(await a.isVisible('#prModes')).toBe(false);
+    expect(await a.isVisible('#prCallOpt')).toBe(false);
+    expect(await a.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('call');
+    expect(await a.textContent('#msg')).not.toContain('Switched to');
+    expect(fake.live.sessions).toHaveLength(0);
+    expect(sentOf(await probe(a), 'raw')).toBe(0);
   });
 });
