@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, type OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
@@ -43,8 +44,8 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-const until = (page: Page, fn: string, arg?: unknown, timeout = 25000) =>
-  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, { timeout });
+/** The one wait: an expression in the page, reading `arg`. */
+const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 
 const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
 
@@ -109,7 +110,7 @@ describe('an interpreted call between two friends', () => {
     await until(b, `window.__pelVC.peer.stats().then((s) => s.audioIn > arg)`, b0 + 2000);
 
     // Ana's sentence reaches Ben as a caption with its translation, and is spoken there.
-    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE, 40000);
+    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE);
     expect(await b.textContent('#vcC1 .vcSmall')).toBe(SENTENCE);
     await until(
       b,
@@ -169,7 +170,7 @@ describe('an interpreted call between two friends', () => {
       (window as any).__sim.log.spoken.length = 0;
       document.getElementById('vcC1')!.replaceChildren();
     });
-    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE, 40000);
+    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE);
     expect(
       await b.evaluate(() => (window as any).__sim.log.spoken.filter((s: any) => s.lang === 'ko').length),
     ).toBe(0);
@@ -200,8 +201,10 @@ describe('an interpreted call between two friends', () => {
         await p.evaluate(() => (document.getElementById('vcL') as HTMLVideoElement).srcObject),
       ).toBeNull();
     }
-    await a.click('#vcEnd');
-    await until(b, `!window.__pelVC.on`);
+    // Closing the conversation (the back key) hangs up.
+    await b.goBack();
+    await toastIs(a, '📞 Call ended');
+    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
   });
 
   it('a video ring answered with voice only tells the caller and turns no camera on', async () => {
@@ -222,8 +225,13 @@ describe('an interpreted call between two friends', () => {
         false,
         null,
       ]);
-    await a.click('#vcEnd');
-    await until(b, `!window.__pelVC.on`);
+    // Ben's phone goes away: Ana's call ends with the friend gone from the room.
+    const tracks = await callTracks(a);
+    expect(tracks).toBeGreaterThan(0);
+    await b.context().close();
+    await toastIs(a, 'The call was disconnected.');
+    await until(a, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
+    expect(await allEnded(a)).toBe(true);
   });
 
   it('a declined call and a busy answer end the caller with their words and no log line', async () => {
@@ -317,5 +325,45 @@ describe('an interpreted call between two friends', () => {
     expect(await b.isVisible('#vcAsk')).toBe(false);
     await b.click('#vcEnd');
     await until(a, `!window.__pelVC.on`);
+  });
+
+  it('a refused camera says so and turns the video off on both phones', async () => {
+    const [a, b] = await inConversation();
+    await b.evaluate(() => {
+      const md = navigator.mediaDevices;
+      const gum = md.getUserMedia.bind(md);
+      md.getUserMedia = (c) =>
+        c?.video ? Promise.reject(new DOMException('denied', 'NotAllowedError')) : gum(c);
+    });
+    await a.click('#prCallV');
+    await answer(b, '📞 Answer');
+    await liveBoth(a, b);
+    await a.click('#vcCam');
+    await b.click('#vcAsk button:text-is("📹 Video")');
+    await toastIs(b, 'Cannot use the camera.');
+    await until(a, `!window.__pelVC.video && !window.__pelVC.cam && window.__pelVC.st === 'live'`);
+    expect(await b.evaluate(() => (window as any).__pelVC.video)).toBe(false);
+    await a.click('#vcEnd');
+    await until(b, `!window.__pelVC.on`);
+  });
+
+  it('a malformed candidate fails the call with its reason, never an unhandled rejection', async () => {
+    const [a, b] = await inConversation();
+    await a.click('#prCallV');
+    await answer(b, '📞 Answer');
+    await liveBoth(a, b);
+    await b.evaluate(() =>
+      (window as any).__pelVCmsg({
+        t: 'rtc',
+        ice: { candidate: 'candidate:nonsense', sdpMid: '0', sdpMLineIndex: 0 },
+      }),
+    );
+    await until(b, `document.querySelector('#vcNote .vcWhy')?.textContent.startsWith('(rtc: ')`);
+    await until(
+      a,
+      `document.getElementById('msg').textContent.startsWith('📞 Call ended — their side: rtc: ')`,
+    );
+    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
+    expect(open.flatMap((p) => p.errors)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, type OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 import { startServer, type TestServer } from '../helpers/server';
 import { befriend, openThread, phone } from '../helpers/friends-page';
 import { startTurn, type Turn } from '../helpers/turn';
@@ -33,8 +34,8 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-const until = (page: Page, fn: string, arg?: unknown, timeout = 25000) =>
-  page.waitForFunction(new Function('arg', 'return ' + fn) as (a: unknown) => unknown, arg, { timeout });
+/** The one wait: an expression in the page, reading `arg`. */
+const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 
 /** The kinds of candidate a relay-only connection gathers with this server, and the errors it met. */
 const gather = (page: Page, server: RTCIceServer) =>
