@@ -4,7 +4,7 @@
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
-import { home, routingFeature, shellFeature, splash, update } from './shell';
+import { guide, home, routingFeature, shellFeature, splash, update } from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
 import { autoTalk, talkFeature } from './talk';
@@ -35,6 +35,7 @@ const features = [
   listen,
   autoTalk,
   keyPanelFeature,
+  guide,
   splash,
   routingFeature,
   pairFeature,

@@ -21,6 +21,7 @@ import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
 import { LAST_KEY, pair, peerLang } from './state';
+import { trBest } from './translate';
 import { bindPair, callMode, handsFree, voiceStyleFor } from './wiring';
 
 export type {
@@ -55,6 +56,7 @@ export const pairFeature: Feature = {
   name: 'two phones',
   start(ctx) {
     bindPair(ctx);
+    ctx.services.provide('bestTranslation', trBest);
     const u = buildScreen();
     setupConversation(ctx);
     setupJoin();

@@ -21,6 +21,7 @@ export type { Age, PeerProfile, Profile, ProfileFields } from './profile';
 export { friendsComing } from './soon';
 export { home, splash } from './home';
 export { update } from './update';
+export { guide } from './guide';
 
 export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',

@@ -20,6 +20,7 @@ export const SCENES = [
   'guest-join',
   'guest-talk',
   'profile',
+  'guide',
   'call-ring',
   'call-live',
 ] as const;
@@ -265,6 +266,12 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       await p.page.click('#pf_f');
       await p.page.click('#pf_adult');
       await p.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      break;
+    }
+    case 'guide': {
+      p = await app(o, '#talk', '__sim.state.translateDelay = 1;');
+      await p.page.click('#bHelp');
+      await p.page.waitForSelector('#helpN.hide', { state: 'attached' });
       break;
     }
     case 'guest-join':

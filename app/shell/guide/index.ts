@@ -1,0 +1,56 @@
+/** The user guide, opened by the Talk toolbar's Help button; the back key closes it. */
+import type { Feature } from '../../registry';
+import { translate } from '../../bridge';
+import { t } from '../i18n';
+import { buildGuide, fillGuide } from './panel';
+import { helpLang, helpTr } from './translate';
+
+declare module '../../registry' {
+  interface ServiceMap {
+    /** The best translation the page can make now (AI when open, then the phone, rude words masked). */
+    bestTranslation: (text: string, src: string, tgt: string) => Promise<string | null>;
+  }
+}
+
+export const guide: Feature = {
+  name: 'user guide',
+  start(ctx) {
+    ctx.services.define('bestTranslation', async () => null);
+    const ui = buildGuide();
+    // Each opening has its own translation run; one still waiting from an earlier opening stops.
+    let run = 0;
+    const note = (text: string | null) => {
+      ui.note.textContent = text ?? '';
+      ui.note.classList.toggle('hide', text === null);
+    };
+    const panel = ctx.panels.add({
+      id: 'helpP',
+      hash: '#talk-help',
+      onOpen() {
+        const mine = ++run;
+        note(null);
+        fillGuide(ui.body);
+        ui.body.scrollTop = 0;
+        void helpTr(ui.root, {
+          lang: helpLang(),
+          translate: (text, lang) => translate(text, 'en', lang),
+          best: (text, lang) => ctx.services.get('bestTranslation')(text, 'en', lang),
+          open: () => mine === run && panel.isOpen(),
+          note,
+          working: '🌐 ' + t('Translating into your phone language…', '휴대폰 언어로 번역하는 중…'),
+          failed:
+            '🌐 ' +
+            t(
+              'Could not translate now (internet?) — showing English.',
+              '지금은 번역할 수 없어요 (인터넷?) — 영어로 보여 드려요.',
+            ),
+        });
+      },
+      onClose() {
+        run++;
+      },
+    });
+    ui.close.addEventListener('click', () => panel.close());
+    ctx.toolbar.add({ id: 'bHelp', label: () => '📖 ' + t('Help', '도움말'), onTap: () => panel.open() });
+  },
+};
