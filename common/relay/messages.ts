@@ -6,6 +6,7 @@
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { NAME_MAX, SAY_TEXT_MAX, SAY_TR_MAX, SDP_MAX, WHY_MAX } from './limits';
+import { GC_ACTS } from './signals';
 
 const Lang = Type.String({ pattern: '^[a-z]{2,3}$' });
 const Gender = Type.Union([Type.Literal('m'), Type.Literal('f'), Type.Literal('')]);
@@ -55,7 +56,14 @@ export const HelloFields = {
 /** Messages a client sends, by type. */
 export const ClientSchemas = {
   hello: msg('hello', HelloFields),
-  auth: msg('auth', { u: Text(64), s: Text(128), f: Text(64) }),
+  /** A friend room names the friend (`f`); a group call the group (`g`) and whether the camera is on. */
+  auth: msg('auth', {
+    u: Text(64),
+    s: Text(128),
+    f: Type.Optional(Text(64)),
+    g: Type.Optional(Text(16)),
+    video: Type.Optional(Bit),
+  }),
   hb: msg('hb', {}),
   say: msg('say', {
     id: SayId,
@@ -84,6 +92,17 @@ export const ClientSchemas = {
     orig: Type.Optional(Text(SAY_TR_MAX * 2)),
     mine: Type.Optional(Type.Boolean()),
     tr: Type.Optional(Text(SAY_TR_MAX * 2)),
+    /** In a group call: the speaker's language, and "chat" for a typed line. */
+    lang: Type.Optional(Type.Union([Lang, Type.Literal('')])),
+    kind: Type.Optional(Type.Literal('chat')),
+  }),
+  // A group call's participant status, raised hands and host controls.
+  st: msg('st', { mic: Type.Boolean(), cam: Type.Boolean(), scr: Type.Optional(Type.Boolean()) }),
+  hand: msg('hand', { on: Bit }),
+  ctl: msg('ctl', {
+    act: Type.Union(GC_ACTS.map((a) => Type.Literal(a))),
+    id: Type.Optional(Type.String({ maxLength: 40 })),
+    on: Type.Optional(Bit),
   }),
   // Call signalling between two friends; the relay only passes it on.
   ring: msg('ring', { name: Text(NAME_MAX), video: Bit }),
@@ -154,6 +173,38 @@ export type RelayMsg =
   | { t: 'hb' }
   | ClientMsg<'ack' | 'friend' | 'mode' | 'live' | 'au' | 'raw' | 'cap'>
   | CallSignal;
+
+/** A participant of a group call as the others see them. */
+export interface GcInfo {
+  id: string;
+  name: string;
+  lang: string;
+  h: string;
+  pv: number;
+}
+/** Who leads a group call and who may speak (kept by the relay). */
+export interface GcHostState {
+  host: string;
+  hands: string[];
+  solo: boolean;
+  allow: string[];
+  spot: string;
+}
+export type GcAct = (typeof GC_ACTS)[number];
+/** What the group-call room sends. */
+export type GcMsg =
+  | { t: 'peers'; me: string; list: GcInfo[]; state: GcHostState }
+  | ({ t: 'join' } & GcInfo)
+  | { t: 'leave'; id: string }
+  | { t: 'rtc'; from: string; sdp?: ClientMsg<'rtc'>['sdp']; ice?: ClientMsg<'rtc'>['ice'] }
+  | { t: 'st'; from: string; mic: boolean; cam: boolean; scr: boolean }
+  | { t: 'cap'; from: string; text: string; lang: string; kind?: 'chat' }
+  | { t: 'ctl'; act: 'mute' }
+  | { t: 'state'; state: GcHostState; act?: GcAct | 'hand' | 'leave'; id?: string }
+  | { t: 'err'; code: GcErr }
+  | { t: 'hb' };
+/** Refusals of the group-call room. */
+export type GcErr = 'auth' | 'member' | 'full' | 'kicked' | 'nothost' | 'busy' | 'slow';
 
 /** The signalling of a call between two friends, as the other phone sent it. */
 export type CallSignal = ClientMsg<

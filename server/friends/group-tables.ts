@@ -39,3 +39,22 @@ declare module '../store/schema' {
     gr_msgs: GrMsgs;
   }
 }
+
+/** The call running in a group (migration 20261225_50_group_calls). */
+export interface GrCalls {
+  group_id: string;
+  started_at: Big;
+  video: Dflt<number>;
+  n: Dflt<number>;
+  /** The host state as JSON. */
+  state: Dflt<string>;
+  /** Ids removed from this call, as JSON. */
+  kicked: Dflt<string>;
+  updated_at: Big;
+}
+
+declare module '../store/schema' {
+  interface DB {
+    gr_calls: GrCalls;
+  }
+}

@@ -17,6 +17,8 @@ import { answerRefusal, FRIENDS_BASE } from './route';
 import { clientAddress } from '../net/client-address';
 import { GuessGuard, guessStore } from '../net/guesses';
 import { turnRoutes } from './turn';
+import { GroupCalls } from '../relay/group-calls';
+import { groupCallBackend } from './group-calls';
 import './tables';
 
 export interface FriendsOptions {
@@ -89,7 +91,11 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
   meRoutes(ctx);
   linkRoutes(ctx);
   messageRoutes(ctx);
-  groupRoutes(ctx);
+  const calls = new GroupCalls(groupCallBackend(ctx), app.relay.router, now, (msg, err) =>
+    app.log.error({ err }, msg),
+  );
+  app.relay.addKind('gc', calls.kind());
+  groupRoutes(ctx, (g) => calls.running(g));
   pushRoutes(ctx, pusher);
   turnRoutes(ctx, opts.config.turn);
 

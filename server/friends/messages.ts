@@ -12,6 +12,7 @@ import { linkPair } from './links';
 import { flag, op, refuse } from './route';
 import { compiled } from './compiled';
 import { groupUnread } from './groups';
+import { groupCallRings } from './group-calls';
 import type { Ex } from './sql';
 import { iso, type FrMsgs } from './tables';
 
@@ -203,7 +204,11 @@ export function messageRoutes(ctx: FriendsCtx): void {
 
   const inGroups = groupUnread(db);
   op(app, ids, 'poll', async ({ after = 0 }, me) => {
-    const [rows, groupN] = await Promise.all([poll(db, { me, cut: now() - KEEP_MS, after }), inGroups(me)]);
+    const [rows, groupN, gcall] = await Promise.all([
+      poll(db, { me, cut: now() - KEEP_MS, after }),
+      inGroups(me),
+      groupCallRings(ctx, me),
+    ]);
     const news: NewsItem[] = [];
     for (const r of rows)
       if (r.id !== null)
@@ -217,8 +222,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
         });
     news.sort((x, y) => x.id - y.id);
     const agg = rows[0];
-    // Group-call rings come with group rooms.
-    return { unread: Number(agg?.unread ?? 0) + groupN, last: Number(agg?.last ?? 0), news, gcall: [] };
+    return { unread: Number(agg?.unread ?? 0) + groupN, last: Number(agg?.last ?? 0), news, gcall };
   });
 }
 

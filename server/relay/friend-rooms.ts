@@ -122,7 +122,8 @@ export class FriendRooms {
         if (state !== 'wait') return;
         clearTimeout(timer);
         if (m.t !== 'auth') return out('auth');
-        const { u, s, f } = m as unknown as { u: string; s: string; f: string };
+        const { u, s, f } = m as unknown as { u: string; s: string; f?: string };
+        if (typeof f !== 'string') return out('auth');
         state = 'checking';
         this.gate(u, s, f)
           .then((verdict) => {

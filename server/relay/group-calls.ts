@@ -1,0 +1,370 @@
+/**
+ * Group calls (connection kind `gc`): the first frame is `auth` with the caller's friend identity and
+ * the group; once the friends API vouches that the caller is a member, the connection joins the
+ * group's call. The relay carries no media: it routes connection set-up by `to` (stamped with
+ * `from`), fans out status and captions, tells everyone who joins and leaves, keeps the host state,
+ * and refuses a sixth participant. A call runs on one process, like the other rooms: sockets that
+ * land elsewhere are passed through to it, so the five-person limit is kept in one place.
+ */
+import type { GcAct, GcErr, GcHostState, GcInfo, GcMsg } from '../../common/relay/messages';
+import { CLOSE_REPLACED } from '../../common/relay/limits';
+import { GC_CAP_MAX, GC_MAX } from '../../common/relay/signals';
+import { BucketMap } from './bucket';
+import type { ConnHandler, Frame, Link } from './conn';
+import type { RelayKind } from './kinds';
+import { LocalRouter, type RoomRouter } from './router';
+
+/** What a call keeps beyond its room, so that it survives the room's process. */
+export interface GcKept {
+  startedAt: number;
+  video: boolean;
+  state: GcHostState;
+  kicked: string[];
+}
+
+/** What the group calls need of the friends API and its store. */
+export interface GcBackend {
+  /** "ok", or why the caller may not join: "auth" (identity), "member" (not in the group). */
+  gate(u: string, s: string, g: string): Promise<'ok' | 'auth' | 'member'>;
+  info(u: string): Promise<GcInfo>;
+  /** The call of `g` as stored, when one runs (its room moved here from another process). */
+  load(g: string): Promise<GcKept | null>;
+  /** A call began: its line in the group, the rings. */
+  started(g: string, by: string, kept: GcKept): Promise<void>;
+  /** Its participants or host state changed. */
+  changed(g: string, n: number, kept: GcKept): Promise<void>;
+  /** The last one left: its line with the length in seconds. */
+  ended(g: string, by: string, secs: number): Promise<void>;
+}
+
+interface Member {
+  link: Link;
+  info: GcInfo;
+}
+
+interface Call {
+  g: string;
+  members: Map<string, Member>;
+  kept: GcKept;
+}
+
+interface Join {
+  u: string;
+  g: string;
+  video: boolean;
+  info: GcInfo;
+}
+
+const KIND = 'gc';
+const AUTH_WAIT_MS = 10_000;
+const REFUSED_BURST = 30;
+const REFUSED_PER_SEC = 0.5;
+
+export const callRoomId = (g: string): string => 'gc:' + g;
+
+const noState = (): GcHostState => ({ host: '', hands: [], solo: false, allow: [], spot: '' });
+
+export class GroupCalls {
+  private readonly calls = new Map<string, Call>();
+  /** Calls being opened (their stored record is read first): joins meanwhile wait for it. */
+  private readonly opening = new Map<string, Promise<Call>>();
+  private readonly refused = new BucketMap(REFUSED_PER_SEC, REFUSED_BURST, Date.now);
+
+  constructor(
+    private readonly backend: GcBackend,
+    private readonly router: RoomRouter = new LocalRouter(),
+    private readonly now: () => number = Date.now,
+    private readonly log: (msg: string, err: unknown) => void = () => {},
+  ) {
+    router.serve(KIND, (link, join) => this.member(link, join as Join));
+  }
+
+  kind(): RelayKind {
+    return {
+      accepts: ['auth', 'hb', 'rtc', 'st', 'cap', 'hand', 'ctl'],
+      admit: async () => ({ open: (conn) => this.open(conn) }),
+    };
+  }
+
+  /** The call running in `g` on this process: how many are in it. */
+  running(g: string): { n: number; video: boolean } | null {
+    const c = this.calls.get(g);
+    return c && c.members.size ? { n: c.members.size, video: c.kept.video } : null;
+  }
+
+  private open(conn: Link & { ip: string }): ConnHandler {
+    let state: 'wait' | 'checking' | 'in' | 'out' = 'wait';
+    let inner: ConnHandler | null = null;
+    const out = (code: GcErr) => {
+      state = 'out';
+      conn.send({ t: 'err', code } as never);
+      conn.close();
+    };
+    const timer = setTimeout(() => state === 'wait' && out('auth'), AUTH_WAIT_MS);
+    timer.unref();
+    return {
+      message: (m) => {
+        if (state === 'in') return inner?.message(m);
+        if (state !== 'wait') return;
+        clearTimeout(timer);
+        const a = m as unknown as { t: string; u: string; s: string; g?: string; video?: number };
+        if (a.t !== 'auth' || typeof a.g !== 'string') return out('auth');
+        const g = a.g;
+        state = 'checking';
+        const refuse = (code: 'auth' | 'member') => out(this.refused.take(conn.ip) ? code : 'slow');
+        this.backend
+          .gate(a.u, a.s, g)
+          .then(async (verdict) => {
+            if (!conn.open) return void (state = 'out');
+            if (verdict !== 'ok') return refuse(verdict);
+            const info = await this.backend.info(a.u);
+            const owner = await this.router.owner(callRoomId(g));
+            if (!conn.open) return void (state = 'out');
+            state = 'in';
+            const join: Join = { u: a.u, g, video: a.video === 1, info };
+            inner =
+              owner === this.router.self
+                ? this.member(conn, join)
+                : this.router.forward(owner, callRoomId(g), KIND, join, conn);
+          })
+          .catch((err: unknown) => {
+            this.log('group call join failed', err);
+            out('busy');
+          });
+      },
+      close: () => {
+        clearTimeout(timer);
+        state = 'out';
+        inner?.close();
+        inner = null;
+      },
+    };
+  }
+
+  /** A participant of a call this process runs; its socket may be here or on another process. */
+  private member(link: Link, join: Join): ConnHandler {
+    // Frames that come while the call's record is read are handled once the member is in.
+    let ready = false;
+    const early: Frame[] = [];
+    let gone = false;
+    void this.callOf(join.g, join)
+      .then((call) => {
+        if (gone || !link.open) return;
+        if (!this.enter(call, link, join)) return;
+        ready = true;
+        for (const m of early.splice(0)) this.message(call, join.u, link, m);
+      })
+      .catch((err: unknown) => {
+        this.log('group call open failed', err);
+        link.send({ t: 'err', code: 'busy' } as never);
+        link.close();
+      });
+    return {
+      message: (m) => {
+        if (!ready) return void (early.length < 50 && early.push(m));
+        const call = this.calls.get(join.g);
+        if (call) this.message(call, join.u, link, m);
+      },
+      close: () => {
+        gone = true;
+        const call = this.calls.get(join.g);
+        if (ready && call) this.leave(call, join.u, link);
+      },
+    };
+  }
+
+  private callOf(g: string, join: Join): Promise<Call> {
+    const have = this.calls.get(g);
+    if (have) return Promise.resolve(have);
+    let p = this.opening.get(g);
+    if (!p) {
+      p = this.backend
+        .load(g)
+        .then((kept) => {
+          const call: Call = {
+            g,
+            members: new Map(),
+            kept: kept ?? { startedAt: 0, video: join.video, state: noState(), kicked: [] },
+          };
+          this.calls.set(g, call);
+          return call;
+        })
+        .finally(() => this.opening.delete(g));
+      this.opening.set(g, p);
+    }
+    return p;
+  }
+
+  private send(link: Link, m: GcMsg): void {
+    link.send(m as never);
+  }
+
+  private others(call: Call, me: string, m: GcMsg): void {
+    const text = JSON.stringify(m);
+    for (const [id, mem] of call.members) if (id !== me) mem.link.sendText(text);
+  }
+
+  private all(call: Call, m: GcMsg): void {
+    const text = JSON.stringify(m);
+    for (const mem of call.members.values()) mem.link.sendText(text);
+  }
+
+  /** Joins `link` to the call; false (and the socket refused) when it may not. */
+  private enter(call: Call, link: Link, join: Join): boolean {
+    const { u } = join;
+    if (call.kept.kicked.includes(u)) {
+      this.send(link, { t: 'err', code: 'kicked' });
+      link.close();
+      return false;
+    }
+    const old = call.members.get(u);
+    if (!old && call.members.size >= GC_MAX) {
+      this.send(link, { t: 'err', code: 'full' });
+      link.close();
+      return false;
+    }
+    const first = call.members.size === 0 && !old;
+    if (old) {
+      // The same person on a new connection (a reconnect): the others make their connections anew.
+      call.members.delete(u);
+      old.link.close(CLOSE_REPLACED, 'replaced');
+      this.others(call, u, { t: 'leave', id: u });
+    }
+    const list = [...call.members.values()].map((m) => m.info);
+    call.members.set(u, { link, info: join.info });
+    const st = call.kept.state;
+    if (!st.host || !call.members.has(st.host)) st.host = u;
+    if (first && !call.kept.startedAt) {
+      call.kept.startedAt = this.now();
+      call.kept.video = join.video;
+      this.persist(this.backend.started(call.g, u, call.kept));
+    } else this.persist(this.backend.changed(call.g, call.members.size, call.kept));
+    this.send(link, { t: 'peers', me: u, list, state: st });
+    this.others(call, u, { t: 'join', ...join.info });
+    return true;
+  }
+
+  private leave(call: Call, u: string, link: Link): void {
+    const mine = call.members.get(u);
+    if (mine?.link !== link) return;
+    call.members.delete(u);
+    this.others(call, u, { t: 'leave', id: u });
+    const st = call.kept.state;
+    st.hands = st.hands.filter((x) => x !== u);
+    st.allow = st.allow.filter((x) => x !== u);
+    if (st.spot === u) st.spot = '';
+    if (!call.members.size) {
+      this.calls.delete(call.g);
+      const secs = call.kept.startedAt ? Math.round((this.now() - call.kept.startedAt) / 1000) : 0;
+      this.persist(this.backend.ended(call.g, u, secs));
+      this.router.release(callRoomId(call.g)).catch(() => {});
+      return;
+    }
+    // The host's role passes to whoever has been in the call longest.
+    if (st.host === u) st.host = call.members.keys().next().value!;
+    this.all(call, { t: 'state', state: st, act: 'leave', id: u });
+    this.persist(this.backend.changed(call.g, call.members.size, call.kept));
+  }
+
+  private persist(p: Promise<void>): void {
+    p.catch((err: unknown) => this.log('group call record failed', err));
+  }
+
+  private message(call: Call, me: string, link: Link, m: Frame): void {
+    const mine = call.members.get(me);
+    if (mine?.link !== link) return;
+    switch (m.t) {
+      case 'hb':
+        return this.send(link, { t: 'hb' });
+      case 'rtc': {
+        const to = typeof m.to === 'string' ? call.members.get(m.to) : undefined;
+        if (!to || m.to === me) return;
+        const out: GcMsg = { t: 'rtc', from: me };
+        if (m.sdp) out.sdp = m.sdp as never;
+        else if (m.ice) out.ice = m.ice as never;
+        else return;
+        return void to.link.sendText(JSON.stringify(out));
+      }
+      case 'st':
+        return this.others(call, me, {
+          t: 'st',
+          from: me,
+          mic: m.mic === true,
+          cam: m.cam === true,
+          scr: m.scr === true,
+        });
+      case 'cap': {
+        const text = typeof m.text === 'string' ? m.text.slice(0, GC_CAP_MAX) : '';
+        if (!text.trim()) return;
+        const lang = typeof m.lang === 'string' ? m.lang : '';
+        return this.others(call, me, {
+          t: 'cap',
+          from: me,
+          text,
+          lang,
+          ...(m.kind === 'chat' ? { kind: 'chat' as const } : {}),
+        });
+      }
+      case 'hand':
+        return this.hand(call, me, m.on === 1);
+      case 'ctl':
+        return this.ctl(call, me, link, m.act as GcAct, typeof m.id === 'string' ? m.id : '', m.on === 1);
+    }
+  }
+
+  private changed(call: Call, act: GcAct | 'hand', id: string): void {
+    this.all(call, { t: 'state', state: call.kept.state, act, ...(id ? { id } : {}) });
+    this.persist(this.backend.changed(call.g, call.members.size, call.kept));
+  }
+
+  private hand(call: Call, me: string, on: boolean): void {
+    const st = call.kept.state;
+    const has = st.hands.includes(me);
+    if (on === has) return;
+    st.hands = on ? [...st.hands, me] : st.hands.filter((x) => x !== me);
+    this.changed(call, 'hand', me);
+  }
+
+  private ctl(call: Call, me: string, link: Link, act: GcAct, id: string, on: boolean): void {
+    const st = call.kept.state;
+    if (st.host !== me) return this.send(link, { t: 'err', code: 'nothost' });
+    // Controls for someone not in the call do nothing (the spotlight may be cleared with no id).
+    const target = id ? call.members.get(id) : undefined;
+    switch (act) {
+      case 'solo':
+        if (st.solo === on) return;
+        st.solo = on;
+        if (!on) st.allow = [];
+        return this.changed(call, act, '');
+      case 'spot':
+        if (id && !target) return;
+        if (st.spot === id) return;
+        st.spot = id;
+        return this.changed(call, act, id);
+      case 'allow': {
+        if (!target) return;
+        const has = st.allow.includes(id);
+        if (on === has) return;
+        st.allow = on ? [...st.allow, id] : st.allow.filter((x) => x !== id);
+        // Given the floor, the hand goes down.
+        if (on) st.hands = st.hands.filter((x) => x !== id);
+        return this.changed(call, act, id);
+      }
+      case 'mute':
+        if (!target || id === me) return;
+        return this.send(target.link, { t: 'ctl', act: 'mute' });
+      case 'host':
+        if (!target || id === me) return;
+        st.host = id;
+        return this.changed(call, act, id);
+      case 'kick':
+        if (!target || id === me) return;
+        call.kept.kicked = [...call.kept.kicked, id];
+        this.send(target.link, { t: 'err', code: 'kicked' });
+        // Its leave is told to the others as for any socket that closes.
+        this.leave(call, id, target.link);
+        target.link.close();
+        return this.changed(call, act, id);
+    }
+  }
+}
