@@ -149,6 +149,22 @@ export default tseslint.config(
     rules: { 'pellavo/folder-cycles': 'error' },
   },
   {
+    // A failure is a value of its catalogue: what to show is chosen from it, never read from its text.
+    files: ['app/**/*.ts', 'guest/**/*.ts', 'common/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'CallExpression[callee.property.name=/^(test|match|matchAll|search|exec)$/] > CallExpression[callee.name=/^(lastWhyText|failureText)$/]',
+          'CallExpression[callee.property.name=/^(includes|startsWith|endsWith|indexOf|match|search)$/][callee.object.callee.name=/^(lastWhyText|failureText)$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Test the failure itself (isRateLimit, its kind and code), not its text',
+        })),
+      ],
+    },
+  },
+  {
     // Page glue in tests reaches into the page's globals, which have no types.
     files: ['test/**/*.ts', 'bench/**/*.ts'],
     rules: {

@@ -3,6 +3,7 @@ import { deviceId } from '../bridge';
 import { TALK_API } from '../shell';
 import type { Ctx } from '../registry';
 import { withBlockRule } from '../../common/ai/safety';
+import { serverFailure } from '../../common/ai/failure';
 import type { TurnReq, TurnRes } from '../../common/ai/types';
 import { directTurn } from './direct';
 import { ctxList, endRest, isOnline, myKey, redraw, restAi, setWhy, takeQuota } from './road';
@@ -80,7 +81,7 @@ async function rawTurn(req: TurnReq): Promise<TurnRes | null> {
   if ('q' in j) takeQuota(j.q);
   if (j.ok !== true) {
     const code = str(j.code) || '?';
-    setWhy({ kind: 'server', code });
+    setWhy(serverFailure(code));
     // A used-up allowance is no fault: the new record moves the mode down by itself.
     if (code !== 'quota') restAi(REST_MS);
   }
@@ -113,7 +114,7 @@ export async function loadQuota(then?: () => void): Promise<void> {
         setWhy(null);
       } else {
         restAi(REST_MS);
-        setWhy({ kind: 'server', code: str(j?.code) || '?' });
+        setWhy(serverFailure(j?.code));
       }
     } catch (e) {
       restAi(REST_MS);

@@ -2,7 +2,6 @@
 import { t } from '../shell';
 import type { Failure } from '../../common/ai/failure';
 import { failureText } from '../../common/ai/failure';
-import { isTalkCode } from '../../common/talk/codes';
 import { lastFailure } from './road';
 import { refusalText } from './refusals';
 
@@ -41,7 +40,8 @@ export function aiWhy(f: Failure | null = lastFailure()): string {
       if (f.code === 'limit') return minuteLimit();
       if (f.code === 'busy') return busy();
       // Every other refusal of our server has its own reason line.
-      if (isTalkCode(f.code)) return '\n' + refusalText(f.code);
+      return '\n' + refusalText(f.code);
+    case 'answer':
       return ` [${failureText(f).slice(0, 80)}]`;
   }
 }

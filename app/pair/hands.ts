@@ -9,7 +9,8 @@ import { setOn } from '../../common/client/dom';
 import { say, t } from '../shell';
 import { store } from '../../common/client/store';
 import type { Ctx } from '../registry';
-import { aiMode, blkMsg, lastWhyText, serverTurn } from '../ai';
+import { aiMode, blkMsg, lastFailure, lastWhyText, serverTurn } from '../ai';
+import { isDayLimit, isRateLimit } from '../../common/ai/failure';
 import {
   capture,
   earMic,
@@ -75,6 +76,22 @@ const PH = {
 
 /** Results are used in the order their segments were sent, per conversation. */
 const chains = new WeakMap<Pair, Promise<void>>();
+
+/** Why the call's subtitles paused, from the last failure. */
+function pauseReason(): string {
+  const f = lastFailure();
+  if (isRateLimit(f))
+    return t(
+      'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
+      '분당 무료 한도에 닿았어요 (소음·하울링이 한도를 써요). 1분 뒤에 다시 돼요.',
+    );
+  if (isDayLimit(f))
+    return t(
+      "today's free limit of the AI key is used up. Resumes at midnight (Pacific time).",
+      '오늘 AI 키의 무료 한도를 다 썼어요. 태평양 시간 자정에 다시 돼요.',
+    );
+  return lastWhyText() || '?';
+}
 
 const live = (p: Pair | null): p is Pair => !!p && !p.ended && !p.paused && !!p.peer?.on;
 const running = (): boolean => PH.vad !== null || PH.loop;
@@ -268,17 +285,7 @@ function prVadSend(v: Vad, seg: Seg): void {
       if (pair() !== p || p.ended) return;
       if (!r) {
         if (v.call) {
-          const why = lastWhyText();
-          v.call.caption(
-            '⚠️ ' +
-              t('Subtitle AI paused — ', '자막 AI 잠시 멈춤 — ') +
-              (/limit|429/.test(why)
-                ? t(
-                    'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
-                    '분당 무료 한도에 닿았어요 (소음·하울링이 한도를 써요). 1분 뒤에 다시 돼요.',
-                  )
-                : why || '?'),
-          );
+          v.call.caption('⚠️ ' + t('Subtitle AI paused — ', '자막 AI 잠시 멈춤 — ') + pauseReason());
         } else if (PH.vad === v) toPhoneRoad();
         return;
       }

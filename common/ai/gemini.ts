@@ -2,6 +2,7 @@
  * generateContent requests, the model walk with its failure classes, and the AI voice: written once
  * for the page (the user's key) and the talk API (the server's key), each with its own HTTP and memory.
  */
+import type { AiClass } from './failure';
 import { MK_MODELS, MK_TTS } from './prompts';
 
 export type Part = { text: string } | { inline_data: { mime_type: string; data: string } };
@@ -39,13 +40,13 @@ export function httpGemini(base: string, fetchFn: typeof fetch = (...a) => fetch
   };
 }
 
-/** Failure of a model walk; the message is its class ("limit", "busy", "badkey", "model …"). */
+/** Failure of a model walk; the message is its class. */
 export class AiFail extends Error {
   constructor(
-    readonly cls: string,
+    readonly cls: AiClass,
     readonly detail = '',
   ) {
-    super(cls);
+    super(cls === 'model' ? ('model ' + detail).trim() : cls);
     this.name = 'AiFail';
   }
 }
@@ -172,7 +173,7 @@ export async function walkModels(env: WalkEnv, parts: Part[], maxOut: number): P
       }
       const err = errorText(json);
       const all = JSON.stringify(json);
-      const fail = (cls: string) => new AiFail(cls, `${status} ${err}`);
+      const fail = (cls: AiClass) => new AiFail(cls, `${status} ${err}`);
       if (status === 429 && /perday|per day|daily/i.test(all)) {
         // Each model has its own daily allowance; moving on after an error answer gives the retry back.
         daily = true;
@@ -205,7 +206,7 @@ export async function walkModels(env: WalkEnv, parts: Part[], maxOut: number): P
   }
   if (daily) throw new AiFail('daylimit');
   if (busy) throw new AiFail('busy');
-  throw new AiFail('model ' + last);
+  throw new AiFail('model', last);
 }
 
 export interface Voice {

@@ -117,39 +117,59 @@ describe('hands-free speaking on the AI road', () => {
     }
   });
 
-  it('during a call the captions listener skips while muted and explains a missing answer on the call line', async () => {
-    const { h, g } = await conversation(talker, "localStorage.setItem('pel_pair_hands2', '0');");
-    try {
-      await h.page.evaluate(() => {
-        const w = window as any;
-        w.__cap = [];
-        w.__muted = true;
-        // A stand-in for the interpreted call: muted at first, its caption line a list.
-        w.__pelHands.captions({
-          muted: () => w.__muted,
-          voiceUntil: () => 0,
-          peerLevel: () => 0,
-          caption: (text: string) => w.__cap.push(text),
+  it.each([
+    {
+      road: "the server's key at its per-minute limit",
+      key: '',
+      refusal: 'Resource has been exhausted (e.g. check quota).',
+      caption: 'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
+    },
+    {
+      road: "the user's own key at its daily limit",
+      key: 'AIzaSyD-test-key-0123456789abcdefghijk',
+      refusal: 'Quota exceeded for metric generate_content_free_tier_requests, limit: 50 per day.',
+      caption: "today's free limit of the AI key is used up. Resumes at midnight (Pacific time).",
+    },
+  ])(
+    'during a call the captions listener skips while muted and explains a missing answer on the call line: $road',
+    async ({ key, refusal, caption }) => {
+      const { h, g } = await conversation(
+        talker,
+        "localStorage.setItem('pel_pair_hands2', '0');" +
+          (key ? `localStorage.setItem('pel_mykey', '${key}');` : ''),
+      );
+      try {
+        await h.page.evaluate(() => {
+          const w = window as any;
+          w.__cap = [];
+          w.__muted = true;
+          // A stand-in for the interpreted call: muted at first, its caption line a list.
+          w.__pelHands.captions({
+            muted: () => w.__muted,
+            voiceUntil: () => 0,
+            peerLevel: () => 0,
+            caption: (text: string) => w.__cap.push(text),
+          });
         });
-      });
-      await waitUntil(h.page, `document.getElementById('prMic').classList.contains('hands')`);
-      // Two sentences of the looping microphone go by while muted: nothing is sent.
-      await h.page.waitForTimeout(6000);
-      expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
-      fake.handler = () => apiError(429, 'Resource has been exhausted (e.g. check quota).');
-      await h.page.evaluate(() => ((window as any).__muted = false));
-      await waitUntil(h.page, `window.__cap.length > 0`);
-      expect(await h.page.evaluate(() => (window as any).__cap[0])).toBe(
-        '⚠️ Subtitle AI paused — free per-minute limit reached (noise/howling uses it up). Resumes in a minute.',
-      );
-      // The call's listener keeps running; it does not fall to the phone road.
-      expect(await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands'))).toBe(
-        true,
-      );
-      expect(await h.page.evaluate(() => (window as any).__sim.listeningId())).toBeNull();
-      expect(h.errors).toEqual([]);
-    } finally {
-      await Promise.all([h.context.close(), g.context.close()]);
-    }
-  });
+        await waitUntil(h.page, `document.getElementById('prMic').classList.contains('hands')`);
+        // Two sentences of the looping microphone go by while muted: nothing is sent.
+        await h.page.waitForTimeout(6000);
+        expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+        fake.handler = () => apiError(429, refusal);
+        await h.page.evaluate(() => ((window as any).__muted = false));
+        await waitUntil(h.page, `window.__cap.length > 0`);
+        expect(await h.page.evaluate(() => (window as any).__cap[0])).toBe(
+          '⚠️ Subtitle AI paused — ' + caption,
+        );
+        // The call's listener keeps running; it does not fall to the phone road.
+        expect(
+          await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands')),
+        ).toBe(true);
+        expect(await h.page.evaluate(() => (window as any).__sim.listeningId())).toBeNull();
+        expect(h.errors).toEqual([]);
+      } finally {
+        await Promise.all([h.context.close(), g.context.close()]);
+      }
+    },
+  );
 });

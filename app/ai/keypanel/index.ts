@@ -94,8 +94,10 @@ async function save(): Promise<void> {
     // Any answer of Google's counts, whatever its text; a page that is no answer does not.
     await mkCall([{ text: 'Reply with the word OK.' }], 5, key, true);
   } catch (e) {
-    const cls = e instanceof AiFail ? e.cls : 'busy';
-    const detail = e instanceof AiFail ? e.detail : '';
+    const fail = e instanceof AiFail ? e : null;
+    // No model answered: the last one's fault is the reason itself.
+    const cls = fail?.cls === 'model' ? 'model ' + fail.detail : (fail?.cls ?? 'busy');
+    const detail = fail && fail.cls !== 'model' ? fail.detail : '';
     restoreButton();
     P.state.textContent = ['⚠️ ' + TX.fail(cls), detail ? TX.google(detail) : '', TX.length(key.length)]
       .filter(Boolean)

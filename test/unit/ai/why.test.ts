@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aiWhy } from '../../../app/ai/why';
-import { failureText, isRateLimit, type Failure } from '../../../common/ai/failure';
+import { failureText, isRateLimit, serverFailure, type Failure } from '../../../common/ai/failure';
 
 const DAY =
   "\nReason: today's free limit of your AI key is used up — it resets at midnight (Pacific time), or turn on pay-as-you-go for your key in Google AI Studio.";
@@ -22,7 +22,9 @@ describe('the reason line of a failed AI turn', () => {
     [{ kind: 'server', code: 'limit' }, MINUTE],
     [{ kind: 'server', code: 'busy' }, BUSY],
     // A code outside the catalogue is shown as it came.
-    [{ kind: 'server', code: '?' }, ' [server:?]'],
+    [{ kind: 'answer', code: '?' }, ' [server:?]'],
+    [serverFailure('teapot'), ' [server:teapot]'],
+    [serverFailure(undefined), ' [server:?]'],
   ])('%j', (f, want) => expect(aiWhy(f)).toBe(want));
 
   it('a refusal of the catalogue gets its own line, not the code', () => {
