@@ -31,7 +31,9 @@ export type Failure =
 
 /** The failure a talk API refusal with `code` stands for. */
 export const serverFailure = (code: unknown): Failure =>
-  isTalkCode(code) ? { kind: 'server', code } : { kind: 'answer', code: typeof code === 'string' && code ? code : '?' };
+  isTalkCode(code)
+    ? { kind: 'server', code }
+    : { kind: 'answer', code: typeof code === 'string' && code ? code : '?' };
 
 /** The short form for logs and brackets: "net:TimeoutError", "server:quota", "mykey:limit", "offline". */
 export function failureText(f: Failure | null): string {
