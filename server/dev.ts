@@ -21,6 +21,14 @@ if (sim) {
     setInterval(() => (fake.requests.length = 0), 60_000).unref();
   }
 }
+if (sim && !process.env.YOUTUBE_PLAYER_API) {
+  // YouTube interpreting plays on a fake player (a clock you can play, pause and seek) unless a
+  // player interface is set: with --fake-ai the fake Gemini then gives subtitles for it too.
+  const { startFakeYoutube } = await import('../test/fakes/youtube');
+  const yt = await startFakeYoutube();
+  process.env.YOUTUBE_PLAYER_API = yt.url;
+  console.log(`Fake YouTube player at ${yt.url}`);
+}
 ensureBuilt();
 const watch = spawn('npx', ['vite', 'build', '--watch', '--mode', 'development'], { stdio: 'inherit' });
 process.on('exit', () => watch.kill());

@@ -36,6 +36,7 @@ export {
 } from './road';
 export { loadQuota, serverTurn, talkPost, deviceIdForAllowance } from './server';
 export { aiWhy } from './why';
+export { billGuide } from './bill';
 export { mkCall } from './mykey';
 export { blkIn, blkMsg, hurtCheck } from './safety';
 export { askSheet, showSheet } from './sheet';

@@ -24,6 +24,7 @@ import {
 import { isOff, lsAdd, lsDeliver, nextSeq, saveTranscript, setOff, setupDisplay } from './display';
 import { lsCanTab, lsHead, lsStart, lsStop, running, setupListener, applyOv } from './listener';
 import { startNetWatch } from './net';
+import { setupYoutube } from './youtube';
 import { lsLiveStart, rtGain, rtOv, rtRunning, rtStop } from './realtime';
 
 export interface ListenDisplay {
@@ -34,7 +35,7 @@ export interface ListenDisplay {
   nextSeq(): number;
 }
 
-/** The YouTube source; until it exists, its box stays empty. */
+/** The YouTube source (its own modules: `youtube.ts`, `ytplayer.ts`). */
 export interface ListenYoutube {
   /** The big button with the YouTube source: open the video, or play/pause it. */
   go(): void;
@@ -63,14 +64,6 @@ export const listen: Feature = {
       lsAdd: (o, tr, lang, how) => lsAdd(o, tr, lang, how),
       lsDeliver,
       nextSeq: () => nextSeq(),
-    });
-    ctx.services.define('listenYoutube', {
-      go: () =>
-        say('▶ ' + t('YouTube interpreting is not available yet.', 'YouTube 통역은 아직 쓸 수 없어요.')),
-      close: () => {},
-      volume: () => {},
-      resume: () => {},
-      pairsChanged: () => {},
     });
     const yt = () => ctx.services.get('listenYoutube');
 
@@ -156,6 +149,26 @@ export const listen: Feature = {
         running: rtRunning,
       },
     });
+
+    ctx.services.define(
+      'listenYoutube',
+      setupYoutube({
+        box: e.yt,
+        from: () => e.from.value,
+        to: () => e.to.value,
+        pairs,
+        ovNow,
+        off: isOff,
+        drawGo: (on) => drawGo(e, on),
+        toYoutube() {
+          if (!panel.isOpen()) panel.open();
+          lsStop();
+          if (source() === 'yt') return;
+          cfg.setSource('yt');
+          redrawSources();
+        },
+      }),
+    );
 
     /** Stops a running listener around `change`, and starts it again if it ran. */
     const around = (change: () => void, restart = true) => {

@@ -4,37 +4,28 @@ import { useServerAndBrowser } from '../helpers/suite';
 
 const env = useServerAndBrowser();
 
-/** Records every call of the named page hooks, defined before the page starts. */
-const recordHooks = (names: string[]) =>
-  `window.__hookCalls = [];` +
-  names.map((n) => `window.${n} = (...a) => window.__hookCalls.push([${JSON.stringify(n)}, ...a]);`).join('');
-
 describe('start hashes', () => {
-  it.each([
-    ['#yt=' + encodeURIComponent('https://youtu.be/abc?t=5'), 800, '__pelYt', ['https://youtu.be/abc?t=5']],
-  ])(
-    '%s becomes "#talk" after %i ms without a new history entry, then calls its hook',
-    async (hash, ms, hook, args) => {
-      const { page, context, errors } = await openApp(env.browser, env.srv.url, {
-        hash,
-        clock: true,
-        before: recordHooks(['__pelYt']),
-      });
-      await page.waitForSelector('body.ready');
-      const entries = await page.evaluate(() => history.length);
-      await page.clock.runFor(ms - 10);
-      expect(await page.evaluate(() => [location.hash, (window as any).__hookCalls])).toEqual([hash, []]);
-      await page.clock.runFor(20);
-      expect(await page.evaluate(() => [location.hash, (window as any).__hookCalls])).toEqual([
-        '#talk',
-        [[hook, ...args]],
-      ]);
-      expect(await page.evaluate(() => history.length)).toBe(entries);
-      expect(await page.isVisible('#talk')).toBe(true);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
+  it('"#yt=…" becomes "#talk" after 800 ms without a new history entry, then hands the link to the shared-link hook', async () => {
+    // Not a video link: the hook answers with its toast at once, so its call is seen at that moment.
+    const hash = '#yt=' + encodeURIComponent('https://youtu.be/abc?t=5');
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, { hash, clock: true });
+    await page.waitForSelector('body.ready');
+    const entries = await page.evaluate(() => history.length);
+    await page.clock.runFor(790);
+    expect(await page.evaluate(() => [location.hash, document.getElementById('msg')!.textContent])).toEqual([
+      hash,
+      '',
+    ]);
+    await page.clock.runFor(20);
+    expect(await page.evaluate(() => [location.hash, document.getElementById('msg')!.textContent])).toEqual([
+      '#talk',
+      '▶ Only YouTube links can be shared here.',
+    ]);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(await page.isVisible('#talk')).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('start hashes that open Friends', () => {

@@ -27,6 +27,8 @@ export interface Recorded {
   prompt: string;
   body: any;
   audio?: AudioCheck;
+  /** A video by address (YouTube interpreting): its address and the window asked for. */
+  video?: { uri: string; start: number; end: number; fps?: number };
   origin?: string;
   at: number;
 }
@@ -85,6 +87,14 @@ function defaultReply(r: Recorded): Reply {
     for (let i = 0; i < n; i++)
       pcm.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / 24000) * 8000), i * 2);
     return { audio: { data: pcm.toString('base64'), mimeType: 'audio/L16;codec=pcm;rate=24000' } };
+  }
+  if (r.video) {
+    // A sentence every 10 s of the window, in whole-video time, as the video prompt asks.
+    const target = /translate it into (.+?) as short subtitle/.exec(r.prompt)?.[1] ?? 'translated';
+    const lines = [];
+    for (let t = r.video.start + 2; t < r.video.end; t += 10)
+      lines.push({ t, o: `Sentence at ${t} s`, tr: `«${target}» Sentence at ${t} s` });
+    return { text: JSON.stringify({ lines }) };
   }
   const m = /^Translate the following (.+?) sentence into (.+?)\. /.exec(r.prompt);
   if (m) return { text: `«${m[2]}» ${r.prompt.split('\nSentence:\n')[1] ?? ''}` };
@@ -222,7 +232,16 @@ export async function startFakeGemini(): Promise<FakeGemini> {
         Array.isArray(body?.generationConfig?.responseModalities) &&
         body.generationConfig.responseModalities.includes('AUDIO');
       const mime = String(inl?.mime_type ?? inl?.mimeType ?? '');
-      const kind: Kind = speech ? 'speech' : inl ? (mime.startsWith('video/') ? 'video' : 'audio') : 'text';
+      const file = parts.find((p) => p?.fileData ?? p?.file_data);
+      const kind: Kind = speech
+        ? 'speech'
+        : file
+          ? 'video'
+          : inl
+            ? mime.startsWith('video/')
+              ? 'video'
+              : 'audio'
+            : 'text';
       const rec: Recorded = {
         model: m[1]!,
         key: String(req.headers['x-goog-api-key'] ?? ''),
@@ -233,6 +252,18 @@ export async function startFakeGemini(): Promise<FakeGemini> {
         ...(req.headers.origin ? { origin: String(req.headers.origin) } : {}),
       };
       if (kind === 'audio') rec.audio = await checkAudio(mime, String(inl?.data ?? ''));
+      if (file) {
+        const meta = file.videoMetadata ?? file.video_metadata ?? {};
+        const sec = (v: unknown) => parseFloat(String(v ?? '0')) || 0;
+        rec.video = {
+          uri: String(
+            (file.fileData ?? file.file_data)?.fileUri ?? (file.fileData ?? file.file_data)?.file_uri ?? '',
+          ),
+          start: sec(meta.startOffset),
+          end: sec(meta.endOffset),
+          ...(meta.fps !== undefined ? { fps: Number(meta.fps) } : {}),
+        };
+      }
       fake.requests.push(rec);
       const reply = choose(rec);
       const wait = fake.delay + (reply.delay ?? 0);
