@@ -35,7 +35,8 @@ import { target } from './stats';
 
 const WORKER_ENV = 'PEL_BENCH_RELAY_WORKER';
 const ROOMS_PER_ADDRESS = 15; // under the relay's new-room burst per address
-const CLIENTS = 4;
+// Client processes: one a thousand rooms, so that the load itself is never the bottleneck.
+const clientsFor = (rooms: number) => Math.min(12, Math.max(4, Math.ceil(rooms / 1000)));
 const TARGET_ROOMS = 10_000;
 const P99_MS = 10;
 const RSS_MAX_MB = 500;
@@ -54,7 +55,7 @@ type ToWorker =
 type FromWorker =
   | { kind: 'opened' }
   | { kind: 'connected'; rooms: number; failed: number }
-  | { kind: 'done'; sent: number; delivered: number; lat: number[] };
+  | { kind: 'done'; sent: number; delivered: number; lat: number[]; cpu: number };
 
 // ---------- worker process: one share of the rooms ----------
 
@@ -185,6 +186,8 @@ async function worker(): Promise<void> {
       lat = [];
       delivered = 0;
       let sent = 0;
+      const cpu0 = process.cpuUsage();
+      const t0 = performance.now();
       // 100 slots of 10 ms: each room speaks once a second, spread evenly.
       const slots = 100;
       let tick = 0;
@@ -199,7 +202,11 @@ async function worker(): Promise<void> {
       }, 10);
       setTimeout(() => {
         clearInterval(timer);
-        setTimeout(() => send({ kind: 'done', sent, delivered, lat }), 2000);
+        setTimeout(() => {
+          const c = process.cpuUsage(cpu0);
+          const cpu = ((c.user + c.system) / 1000 / (performance.now() - t0)) * 100;
+          send({ kind: 'done', sent, delivered, lat, cpu });
+        }, 2000);
       }, m.seconds * 1000);
     } else {
       for (const p of pairs) {
@@ -401,6 +408,9 @@ interface Figures {
   delivered: number;
   p50: number;
   p99: number;
+  /** The busiest client process's CPU, % of a core: near 100, the load is its own bottleneck. */
+  clientCpu: number;
+  clients: number;
   /** What `count` rose by during the load. */
   counted: number;
   /** Per process: peak RSS and CPU (% of a core) during the load; CPU with every socket idle. */
@@ -415,6 +425,7 @@ async function load(
   placed: boolean,
   count?: () => Promise<number>,
 ): Promise<Figures> {
+  const CLIENTS = clientsFor(rooms);
   const clients = Array.from({ length: CLIENTS }, () =>
     spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
       env: { ...process.env, [WORKER_ENV]: '1' },
@@ -485,6 +496,8 @@ async function load(
       p50: pct(lat, 0.5),
       p99: pct(lat, 0.99),
       counted,
+      clientCpu: Math.max(...done.map((d) => d.cpu)),
+      clients: CLIENTS,
       procs: procs.map((p, i) => ({
         name: p.name,
         rss: Math.max(peak[i]!, after[i]!.rss),
@@ -502,7 +515,8 @@ async function load(
 
 const head = (f: Figures, seconds: number) =>
   `${String(f.rooms).padStart(6)} rooms (${f.held * 2} sockets held, ${f.failed} failed, set up in ${f.setupS.toFixed(0)} s), ${seconds} s:` +
-  ` sent ${f.sent}, delivered ${f.delivered}, p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms`;
+  ` sent ${f.sent}, delivered ${f.delivered}, p50 ${f.p50.toFixed(2)} ms, p99 ${f.p99.toFixed(2)} ms` +
+  ` (load from ${f.clients} processes, the busiest at ${f.clientCpu.toFixed(0)} % of a core${f.clientCpu > 80 ? ': the load is near its own limit' : ''})`;
 
 async function single(rooms: number, seconds: number): Promise<void> {
   const bare = await startBare();
