@@ -107,7 +107,7 @@ export default async function (): Promise<void> {
       `  ${talk.seconds.toFixed(0)} s recording, ${TEXTS.length} sentences (${talk.speechSec.toFixed(1)} s of speech): ${sent.length} segments sent`,
     );
     console.log(
-      `  MP3 per second of speech   ${rate.toFixed(2)} kB/s  ${target('MP3 per second of speech ≤ 3.1 kB/s', rate <= 3.1)} (each segment also carries its pre-roll and the 550 ms after its last loud block)`,
+      `  MP3 per second of speech   ${rate.toFixed(2)} kB/s  ${target('MP3 per second of speech ≤ 3.1 kB/s', rate <= 3.1)} (each segment carries at most 150 ms before its first loud block and 200 ms after its last)`,
     );
     console.log(
       `  MP3 per second sent        ${(bytes / audioSec / 1000).toFixed(2)} kB/s  (${audioSec.toFixed(1)} s of audio in the segments)`,

@@ -1,9 +1,12 @@
 /**
  * Cuts a stream of capture blocks into speech segments for the always-on listeners: a few blocks of
  * pre-roll, a segment that ends some time after its last loud block or when it grows too long, and
- * nothing sent when it held too little loud sound. Time is the stream's own (blocks × block
- * length), so a busy page cannot stretch it.
+ * nothing sent when it held too little loud sound. Only the last 150 ms of the pre-roll and the
+ * first 200 ms after the last loud block reach the segment; quiet between loud blocks is kept
+ * whole. Time is the stream's own (blocks × block length), so a busy page cannot stretch it.
  */
+import { KEEP_AFTER_MS, KEEP_BEFORE_MS, firstMs, lastMs } from './trim';
+
 export interface CutRules {
   /** Blocks kept before speech starts. */
   preRoll: number;
@@ -45,10 +48,13 @@ export function mkCutter<S extends CutSeg>(
   let now = 0;
   let seg: S | null = null;
   let pre: Float32Array[] = [];
+  // Quiet blocks since the segment's last loud one: kept whole if speech comes back, else trimmed.
+  let tail: Float32Array[] = [];
   const drop = () => {
     seg?.drop();
     seg = null;
     pre = [];
+    tail = [];
   };
   return {
     get now() {
@@ -70,19 +76,22 @@ export function mkCutter<S extends CutSeg>(
         if (pre.length > rules.preRoll) pre.shift();
         if (!loud) return;
         seg = open(now);
-        for (const b of pre) seg.push(b);
-        pre = [];
+        for (const b of lastMs(pre.slice(0, -1), rate, KEEP_BEFORE_MS)) seg.push(b);
         // The block that opened it is loud too.
-        seg.loudMs += ms;
-      } else {
         seg.push(y);
-        if (loud) {
-          seg.last = now;
-          seg.loudMs += ms;
-        }
-      }
+        pre = [];
+        seg.loudMs += ms;
+      } else if (loud) {
+        for (const b of tail) seg.push(b);
+        tail = [];
+        seg.push(y);
+        seg.last = now;
+        seg.loudMs += ms;
+      } else tail.push(y);
       if (now - seg.last > rules.endAfterMs || now - seg.t0 > rules.maxMs) {
         const done = seg;
+        for (const b of firstMs(tail, rate, KEEP_AFTER_MS)) done.push(b);
+        tail = [];
         seg = null;
         if (done.loudMs < rules.minLoudMs) done.drop();
         else send(done);

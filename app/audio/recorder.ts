@@ -1,6 +1,7 @@
 /**
- * The utterance recorder: one utterance from the cleaned microphone, from the start of speech to
- * one second after it, as a 16 kHz MP3 (WAV when MP3 is unavailable). It draws nothing itself.
+ * The utterance recorder: one utterance from the cleaned microphone, ended one second after its
+ * speech, as a 16 kHz MP3 (WAV when MP3 is unavailable); 150 ms before the speech and 200 ms after
+ * it are kept. It draws nothing itself.
  */
 import { nextId } from '../bridge';
 import { mkClean, type Cleaner } from './clean';
@@ -10,6 +11,7 @@ import { earMic, getMic } from './mic';
 import { mp3Load } from './mp3';
 import { joinBlocks, pcm16, bytesToB64, to16, wavBytes } from '../../common/audio/pcm';
 import { newSeg, type Segment } from './segment';
+import { KEEP_AFTER_MS, KEEP_BEFORE_MS, firstMs, lastMs } from './trim';
 
 /**
  * What a recording tells the feature that started it, which draws it in its own way. Exactly one
@@ -64,6 +66,8 @@ interface Rec {
   gate: (rms: number) => boolean;
   blocks: Float32Array[];
   pre: Float32Array[];
+  /** Quiet blocks since the last speech, held back until speech comes again or the end. */
+  tail: Float32Array[];
   seg: Segment | null;
   heardAny: boolean;
   ended: boolean;
@@ -93,6 +97,7 @@ function record(ui: RecordingUi): string {
     gate: noiseGate(GATE_BASE),
     blocks: [],
     pre: [],
+    tail: [],
     seg: null,
     heardAny: false,
     ended: false,
@@ -163,17 +168,19 @@ function onBlock(r: Rec, block: Float32Array): void {
   r.count++;
   const lv = rms(y);
   const speech = isSpeech(r.gate, r.cleaner, res, lv);
+  const rate = r.ctx?.sampleRate ?? 48000;
   if (!r.heardAny && !speech) {
     r.pre.push(y);
     if (r.pre.length > PRE_ROLL) r.pre.shift();
+  } else if (!speech) {
+    // Quiet after speech: kept whole only if speech comes back, else trimmed at the end.
+    r.tail.push(y);
   } else {
-    const rec = r.pre.length ? [...r.pre, y] : [y];
+    r.seg ??= r.ctx ? newSeg(rate) : null;
+    const rec = [...lastMs(r.pre, rate, KEEP_BEFORE_MS), ...r.tail, y];
     r.pre = [];
-    r.seg ??= r.ctx ? newSeg(r.ctx.sampleRate) : null;
-    for (const b of rec) {
-      r.seg?.push(b);
-      r.blocks.push(b);
-    }
+    r.tail = [];
+    for (const b of rec) keep(r, b);
   }
   const now = Date.now();
   if (speech) {
@@ -182,6 +189,11 @@ function onBlock(r: Rec, block: Float32Array): void {
   }
   r.ui.onLevel?.(Math.min(1, lv * 12));
   if (r.heardAny ? now - r.lastSpeech > END_SILENCE_MS : now - r.t0 > NOTHING_MS) finish(r, true);
+}
+
+function keep(r: Rec, b: Float32Array): void {
+  r.seg?.push(b);
+  r.blocks.push(b);
 }
 
 /** Ends a recording once: releases everything, then sends what was heard (when `send`). */
@@ -201,9 +213,11 @@ function finish(r: Rec, send: boolean): void {
     r.ui.onNothing();
     return;
   }
+  const rate = r.ctx?.sampleRate ?? 48000;
+  for (const b of firstMs(r.tail, rate, KEEP_AFTER_MS)) keep(r, b);
+  r.tail = [];
   const mp3 = r.seg?.ok ? r.seg.finish() : null;
   r.seg?.drop();
-  const rate = r.ctx?.sampleRate ?? 48000;
   const [b64, mime] = mp3 !== null ? [mp3, 'audio/mp3'] : [wavOf(r.blocks, rate), 'audio/wav'];
   r.blocks = [];
   r.ui.onUtterance(b64, mime);

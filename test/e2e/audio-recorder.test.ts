@@ -44,9 +44,10 @@ async function decode(b64: string): Promise<{ secs: number; level: number }> {
   return { secs: r.samplesDecoded / 16000, level: Math.sqrt(e / Math.max(1, ch.length)) };
 }
 
-// Pre-roll of up to 3 blocks, the 1 s tail (checked once per 85 ms block), LAME's delay and padding.
-const PRE = (3 * 4096) / 48000;
-const TAIL = 1.0;
+// 150 ms before the speech, 200 ms of the 1 s that ends it (checked once per 85 ms block), LAME's
+// delay and padding.
+const PRE = 0.15;
+const TAIL = 0.2;
 const BLOCK = 4096 / 48000;
 const LAME = 0.085;
 
@@ -68,7 +69,7 @@ describe.each([
   ['a 0.3 s burst of speech', { kind: 'speech', text: 'Hello there', before: 1.5, after: 4, cut: 0.3 }],
 ] as const)('recorder on %s', (_name, recipe) => {
   const f = fixture(recipe);
-  it('sends one MP3 of the speech, the pre-roll and the 1 s tail, with the live line and turn cleared', async () => {
+  it('sends one MP3 of the speech with 150 ms before and 200 ms after it, the live line and turn cleared', async () => {
     const b = await withMic(f);
     const d = await openDriver(b, srv.url, dir);
     const { page } = d;

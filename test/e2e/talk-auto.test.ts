@@ -126,11 +126,12 @@ describe('automatic conversation', () => {
         expect(r!.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
         expect(r!.prompt).toContain('ANY language');
       }
-      // Each segment is its sentence, the pre-roll and the 900 ms after it.
-      expect(a!.audio!.seconds).toBeGreaterThan(enSec + 0.7);
-      expect(a!.audio!.seconds).toBeLessThan(enSec + 1.6);
-      expect(b!.audio!.seconds).toBeGreaterThan(koSec + 0.7);
-      expect(b!.audio!.seconds).toBeLessThan(koSec + 1.6);
+      // Each segment is its sentence with at most 150 ms before and 200 ms after it (in 85 ms
+      // blocks, with the encoder's padding): none of the 900 ms of quiet that ends it.
+      expect(a!.audio!.seconds).toBeGreaterThan(enSec);
+      expect(a!.audio!.seconds).toBeLessThan(enSec + 0.8);
+      expect(b!.audio!.seconds).toBeGreaterThan(koSec);
+      expect(b!.audio!.seconds).toBeLessThan(koSec + 0.8);
       await until(p.page, `document.querySelectorAll('#g-bot .bubble').length >= 2`);
       expect((await bubbles(p.page, '#g-bot .bubble')).slice(0, 2)).toEqual([
         'Where is the train station, please?',
@@ -177,7 +178,7 @@ describe('automatic conversation', () => {
       expect(opens.filter((t) => t >= from && t < to)).toEqual([]);
       expect(opens.filter((t) => t >= to).length).toBeGreaterThan(0);
       expect(audioRequests()[1]!.at).toBeGreaterThan(to);
-      expect(audioRequests()[1]!.audio!.seconds).toBeGreaterThan(enSec + 0.7);
+      expect(audioRequests()[1]!.audio!.seconds).toBeGreaterThan(enSec);
       expect(p.errors).toEqual([]);
     } finally {
       await p.context.close();

@@ -5,26 +5,37 @@ import { listenCutter } from '../../../app/listen/cutter';
 const RATE = 48000;
 const BLOCK_MS = (4096 / RATE) * 1000;
 
-/** Runs a pattern of blocks ("L" loud, "." quiet, "h" hushed) and reports each segment's blocks. */
+/**
+ * Runs a pattern of blocks ("L" loud, "." quiet, "h" hushed) and reports each segment's blocks
+ * (each block is filled with its number) and how many samples of each it took.
+ */
 function cut(pattern: string) {
-  const sent: { blocks: number[]; loudMs: number }[] = [];
+  const sent: { blocks: number[]; lengths: number[]; loudMs: number }[] = [];
   const dropped: number[][] = [];
   let i = 0;
   const c = listenCutter(
     RATE,
     (now) => {
       const got: number[] = [];
-      const s: Seg & { got: number[] } = {
+      const lengths: number[] = [];
+      const s: Seg & { got: number[]; lengths: number[] } = {
         t0: now,
         last: now,
         loudMs: 0,
         got,
-        push: (b) => got.push(b[0]!),
+        lengths,
+        push: (b) => {
+          got.push(b[0]!);
+          lengths.push(b.length);
+        },
         drop: () => dropped.push(got),
       };
       return s;
     },
-    (s) => sent.push({ blocks: (s as Seg & { got: number[] }).got, loudMs: s.loudMs }),
+    (s) => {
+      const t = s as Seg & { got: number[]; lengths: number[] };
+      sent.push({ blocks: t.got, lengths: t.lengths, loudMs: s.loudMs });
+    },
   );
   for (const ch of pattern) {
     const b = new Float32Array(4096).fill(i++);
@@ -34,17 +45,28 @@ function cut(pattern: string) {
 }
 
 describe('cutting blocks into segments', () => {
-  it('keeps the last 3 blocks up to the first loud one and ends 550 ms after the last loud block', () => {
+  it('ends 550 ms after the last loud block, keeping 150 ms before the first and 200 ms after the last', () => {
     // 7 quiet blocks are 597 ms: the segment ends on the seventh.
     const { sent } = cut('.....LLLLLL.......' + '....');
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.blocks).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    // 150 ms = 7200 samples of the pre-roll (blocks 3 and 4), 200 ms = 9600 after (11 to 13).
+    expect(sent[0]!.blocks).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(sent[0]!.lengths).toEqual([7200 - 4096, 4096, ...Array(8).fill(4096), 9600 - 8192]);
     expect(sent[0]!.loudMs).toBeCloseTo(6 * BLOCK_MS);
   });
 
-  it('a pause shorter than 550 ms stays inside the segment', () => {
+  it('a pause shorter than 550 ms stays inside the segment, whole', () => {
     const { sent } = cut('LLLLL......LLLLL' + '.......');
     expect(sent).toHaveLength(1);
+    expect(sent[0]!.blocks.slice(0, 16)).toEqual([...Array(16).keys()]);
+    expect(sent[0]!.lengths.slice(0, 16)).toEqual(Array(16).fill(4096));
+  });
+
+  it('speech from the first block has no pre-roll; one cut by its length keeps its quiet up to 200 ms', () => {
+    // The 95th block crosses 8 s while the last three are quiet: 200 ms of them are kept.
+    const { sent } = cut('L'.repeat(92) + '...');
+    expect(sent[0]!.blocks.slice(0, 2)).toEqual([0, 1]);
+    expect(sent[0]!.lengths.slice(90)).toEqual([4096, 4096, 4096, 4096, 9600 - 8192]);
   });
 
   it('drops a segment under 400 ms of loud sound (a cough)', () => {
