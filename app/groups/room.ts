@@ -219,12 +219,15 @@ export function startRoom(
       calls.start(g, false);
     }
     let again = false;
+    const t0 = performance.now();
     for (const m of Array.isArray(a.msgs) ? a.msgs.filter(isMessage) : []) {
       if (m.id <= GR.last) continue;
       GR.last = m.id;
       if (!first && m.kind === 'sys' && /^(added|left)/.test(m.text)) again = true;
       grAdd(drawEnv, g, m, !first);
     }
+    // What an opening costs to draw, for the benchmark.
+    if (first) performance.measure('pel-gr-draw', { start: t0 });
     g.unread = 0;
     if (again) window.setTimeout(() => void fetch(false, true), 50);
   }

@@ -284,14 +284,35 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
       .where('group_id', '=', a.g)
       .where('user_id', '=', a.me),
   );
-  const afterQ = compiled<{ g: string; after: number }, MsgRow>(db, ['g', 'after'], (a) =>
-    db
-      .selectFrom('gr_msgs')
-      .select(MSG_COLS)
-      .where('group_id', '=', a.g)
-      .where('id', '>', a.after)
-      .orderBy('id')
-      .limit(AFTER_MAX),
+  // A screen's poll every 3 s: one query answers both whether the caller is a member and what came
+  // after `after` (one row with no message when nothing did, no row for a stranger).
+  type AfterRow = Mine & { [K in keyof MsgRow]: MsgRow[K] | null };
+  const afterQ = compiled<{ g: string; me: string; after: number }, AfterRow>(
+    db,
+    ['g', 'me', 'after'],
+    (a) =>
+      db
+        .selectFrom('gr_members as m')
+        .leftJoin('gr_msgs as x', (j) =>
+          j
+            .onRef('x.group_id', '=', 'm.group_id')
+            .on(sql<boolean>`x.id > case when m.since_id > ${a.after} then m.since_id else ${a.after} end`),
+        )
+        .select([
+          'm.tr',
+          'm.read_id',
+          'm.since_id',
+          'x.id',
+          'x.from_id',
+          'x.kind',
+          'x.text',
+          'x.lang',
+          'x.created_at',
+        ])
+        .where('m.group_id', '=', a.g)
+        .where('m.user_id', '=', a.me)
+        .orderBy('x.id')
+        .limit(AFTER_MAX) as never,
   );
   const newestQ = compiled<{ g: string; after: number }, MsgRow>(db, ['g', 'after'], (a) =>
     db
@@ -318,11 +339,16 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
   }
 
   op(app, ids, 'gmsgs', async ({ g, after = 0, mem }, me) => {
-    const row = await mine(g, me);
-    const since = Number(row.since_id);
-    const from = Math.max(after, since);
-    const rows =
-      after > 0 ? await afterQ(db, { g, after: from }) : (await newestQ(db, { g, after: since })).reverse();
+    let row: Mine;
+    let rows: MsgRow[];
+    if (after > 0) {
+      const got = await afterQ(db, { g, me, after });
+      row = got[0] ?? refuse('member');
+      rows = got.filter((r): r is AfterRow & MsgRow => r.id !== null);
+    } else {
+      row = await mine(g, me);
+      rows = (await newestQ(db, { g, after: Number(row.since_id) })).reverse();
+    }
     const top = rows.length ? Number(rows[rows.length - 1]!.id) : 0;
     if (top > Number(row.read_id)) await readQ(db, { g, me, top });
     const out: OpAnswer<'gmsgs'> = { msgs: rows.map(message) };

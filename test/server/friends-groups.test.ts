@@ -98,7 +98,13 @@ describe.each(dialects)('group rooms on $name', (dialect) => {
       '#renamed:Choir 2',
       '#left',
     ]);
+    expect(texts(await call(d!, 'gmsgs', { g, after: 1 }))).toEqual([
+      '#added:F2',
+      '#renamed:Choir 2',
+      '#left',
+    ]);
     expect(await call(c!, 'gmsgs', { g, after: 0 })).toEqual({ ok: false, code: 'member' });
+    expect(await call(c!, 'gmsgs', { g, after: top })).toEqual({ ok: false, code: 'member' });
     expect((await call(c!, 'glist')).groups).toEqual([]);
   });
 
@@ -109,6 +115,7 @@ describe.each(dialects)('group rooms on $name', (dialect) => {
     await call(a, 'gsend', { g, text: 'secret', lang: 'en' });
     const ops: [string, Record<string, unknown>][] = [
       ['gmsgs', { g, after: 0, mem: 1 }],
+      ['gmsgs', { g, after: 1 }],
       ['gsend', { g, text: 'hi', lang: 'en' }],
       ['gadd', { g, m: [stranger.u] }],
       ['gtr', { g, on: false }],

@@ -1,0 +1,234 @@
+/**
+ * Group rooms under load: `gmsgs` polls per second (every open group screen asks every 3 s) with
+ * 10,000 groups of 10 members and 1,000,000 group messages, on SQLite and then PostgreSQL when
+ * TEST_POSTGRES_URL names a server; the load runs in another process. Then the page's time to draw
+ * an opening of 200 messages.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { openDb, type Db } from '../server/store/db';
+import { startServer } from '../test/helpers/server';
+import { launch, simScript } from '../test/helpers/browser';
+import { FriendsApi } from '../test/server/friends-client';
+import { stats, target } from './stats';
+
+const GROUPS = Number(process.env.GR_GROUPS ?? 10_000);
+const PER = 10;
+const USERS = GROUPS * PER;
+const MESSAGES = Number(process.env.GR_MSGS ?? 1_000_000);
+const SECONDS = Number(process.env.GR_SECONDS ?? 8);
+const CONNS = 32;
+const SECRET = 'bench-secret';
+const HASH = createHash('sha256').update(SECRET).digest('hex');
+const T0 = Date.now();
+const at = sql`cast(${T0} as bigint)`;
+
+/** Users u0000000…, each group Gnnnnnnnn of ten neighbours, messages spread over the groups. */
+async function seed(db: Db, pg: boolean): Promise<void> {
+  const series = (n: number) =>
+    pg
+      ? sql`select i from generate_series(0, ${n - 1}) as g(i)`
+      : sql`with recursive g(i) as (select 0 union all select i + 1 from g where i < ${n - 1}) select i from g`;
+  const pad = (e: string, w: number) =>
+    pg ? `lpad((${e})::text, ${w}, '0')` : `substr('00000000' || (${e}), -${w}, ${w})`;
+  const uid = (e: string) => `'u' || ${pad(e, 7)}`;
+  const gid = (e: string) => `'G' || ${pad(e, 8)}`;
+  const div = (e: string) => (pg ? `((${e}) / ${PER})` : `((${e}) / ${PER})`);
+  await sql`insert into fr_users (id, s_hash, name, lang, created_at, seen_at)
+    select ${sql.raw(uid('i'))}, ${HASH}, 'User ' || i, 'en', ${at}, 0 from (${series(USERS)}) s`.execute(db);
+  await sql`insert into gr_groups (id, name, created_at)
+    select ${sql.raw(gid('i'))}, 'Group ' || i, ${at} from (${series(GROUPS)}) s`.execute(db);
+  await sql`insert into gr_members (group_id, user_id, tr, joined_at)
+    select ${sql.raw(gid(div('i')))}, ${sql.raw(uid('i'))}, case when i % ${PER} < 5 then 1 else 0 end, ${at}
+    from (${series(USERS)}) s`.execute(db);
+  const step = 200_000;
+  for (let k = 0; k < MESSAGES; k += step) {
+    const n = Math.min(step, MESSAGES - k);
+    await sql`insert into gr_msgs (group_id, from_id, kind, text, lang, created_at)
+      select ${sql.raw(gid(`(i + ${k}) % ${GROUPS}`))}, ${sql.raw(uid(`((i + ${k}) % ${GROUPS}) * ${PER} + (i % ${PER})`))},
+        'text', 'See you on Sunday at the church hall ' || i, 'ko', ${at}
+      from (${series(n)}) s`.execute(db);
+  }
+  await sql`analyze`.execute(db);
+}
+
+// CONNS connections each poll a random member's group for SECONDS, as an open group screen does:
+// `after` is the newest message it holds, so most answers bring nothing new.
+const LOAD = `
+const http = require('node:http');
+const [url, seconds, conns, groups, per, secret] = process.argv.slice(1);
+const agent = new http.Agent({ keepAlive: true, maxSockets: Number(conns) });
+const u = new URL(url);
+const id = (i) => 'u' + String(i).padStart(7, '0');
+const gid = (i) => 'G' + String(i).padStart(8, '0');
+function post(op, body) {
+  return new Promise((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const req = http.request({ host: u.hostname, port: u.port, path: '/talk-api/f/' + op, method: 'POST', agent,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } }, (res) => {
+      let t = ''; res.on('data', (c) => (t += c)); res.on('end', () => {
+        const j = JSON.parse(t); if (!j.ok) reject(new Error(op + ': ' + t)); else resolve(j); });
+    });
+    req.on('error', reject); req.end(data);
+  });
+}
+const last = new Map();
+const lat = [];
+const end = Date.now() + Number(seconds) * 1000;
+async function worker() {
+  while (Date.now() < end) {
+    const g = Math.floor(Math.random() * Number(groups));
+    const m = g * Number(per) + Math.floor(Math.random() * Number(per));
+    const t0 = performance.now();
+    const a = await post('gmsgs', { u: id(m), s: secret, g: gid(g), after: last.get(g) ?? 0, mem: 0 });
+    lat.push(performance.now() - t0);
+    if (a.msgs.length) last.set(g, a.msgs[a.msgs.length - 1].id);
+  }
+}
+Promise.all(Array.from({ length: Number(conns) }, () => worker())).then(
+  () => {
+    lat.sort((x, y) => x - y);
+    const at = (p) => lat[Math.min(lat.length - 1, Math.floor(lat.length * p))];
+    process.stdout.write(JSON.stringify({ n: lat.length, p50: at(0.5), p99: at(0.99) }) + '\\n', () => process.exit(0));
+  },
+  (e) => { console.error(e); process.exit(1); });
+`;
+
+interface Figures {
+  n: number;
+  p50: number;
+  p99: number;
+}
+
+function load(url: string, seconds: number): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    const p = spawn(
+      process.execPath,
+      ['-e', LOAD, url, String(seconds), String(CONNS), String(GROUPS), String(PER), SECRET],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    p.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    p.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Figures) : reject(new Error('load failed')),
+    );
+  });
+}
+
+async function polls(name: string, databaseUrl: string, pg: boolean): Promise<void> {
+  const t = Date.now();
+  const db = await openDb(databaseUrl);
+  try {
+    await seed(db, pg);
+  } finally {
+    await db.destroy();
+  }
+  console.log(
+    `  ${name}: ${GROUPS.toLocaleString('en')} groups of ${PER}, ${MESSAGES.toLocaleString('en')} messages seeded in ${((Date.now() - t) / 1000).toFixed(1)} s`,
+  );
+  const srv = await startServer(
+    { DATABASE_URL: databaseUrl },
+    { friends: { addressBurst: 1e9, addressPerSec: 1e9 } },
+  );
+  try {
+    // The first poll of each screen brings its messages; the measured ones are the steady ones.
+    await load(srv.url, 2);
+    const f = await load(srv.url, SECONDS);
+    const rate = f.n / SECONDS;
+    console.log(
+      `  ${name} gmsgs polls/s: ${Math.round(rate).toLocaleString('en')}, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${CONNS} at once ` +
+        target(`${name} gmsgs ≥ 5,000/s at p99 < 20 ms`, rate >= 5000 && f.p99 < 20),
+    );
+  } finally {
+    await srv.close();
+  }
+}
+
+const OPENINGS = 15;
+
+/** Opens a group of 200 messages again and again; the draw is timed by the page itself, up to the next frame. */
+async function drawing(): Promise<void> {
+  const srv = await startServer(
+    {},
+    { friends: { sendBurst: 1e9, sendEveryMs: 1, addressBurst: 1e9, addressPerSec: 1e9 } },
+  );
+  const browser = await launch();
+  try {
+    const api = new FriendsApi(srv.url);
+    const a = await api.register('Ann', 'en');
+    const b = await api.register('Kim', 'ko');
+    await api.befriend(a, b);
+    const g = (await api.call(a, 'gcreate', { name: 'Choir', m: [b.u] })).g.id as string;
+    for (let i = 0; i < 199; i++)
+      await api.call(i % 2 ? a : b, 'gsend', {
+        g,
+        text: `Line ${i}: see you on Sunday at the hall`,
+        lang: i % 2 ? 'en' : 'ko',
+      });
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true });
+    await context.addInitScript(simScript());
+    await context.addInitScript(
+      `localStorage.setItem('pel_bot', 'en'); localStorage.setItem('pel_fr', ${JSON.stringify(JSON.stringify({ ...a, lang: 'en' }))});`,
+    );
+    const page = await context.newPage();
+    await page.goto(srv.url + 'app/#talk');
+    await page.waitForSelector('body.ready');
+    await page.click('#bFriends');
+    await page.waitForSelector('#frList .frg');
+    const times: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.evaluate(() => performance.clearMeasures('pel-gr-draw'));
+      await page.click('#frList .frg');
+      // A string, so the runner's function names do not travel into the page.
+      const ms = await page.evaluate<number>(`new Promise((done) => {
+        const look = () => {
+          const m = performance.getEntriesByName('pel-gr-draw')[0];
+          if (!m || document.querySelectorAll('#grLog .grb').length < 199) return requestAnimationFrame(look);
+          // Style and layout of what was drawn land in the frame after it.
+          requestAnimationFrame(() => done(performance.now() - m.startTime));
+        };
+        look();
+      })`);
+      times.push(ms);
+      await page.click('#grBack');
+      await page.waitForFunction(
+        () => !document.querySelector('#grP.on') && location.hash === '#talk-friends',
+      );
+    }
+    const s = stats(times.slice(3));
+    console.log(
+      `  drawing an opening of 200 messages: median ${s.med.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms ` +
+        target('200 messages drawn < 50 ms', s.med < 50),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await srv.close();
+  }
+}
+
+export default async function (): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-groups-'));
+  try {
+    await polls('SQLite', `sqlite:${join(dir, 'groups.db')}`, false);
+    const base = process.env.TEST_POSTGRES_URL;
+    if (!base) console.log('  PostgreSQL: skipped (TEST_POSTGRES_URL is not set)');
+    else {
+      const { dialects } = await import('../test/helpers/databases');
+      const postgres = dialects.find((d) => d.name === 'postgres')!;
+      const url = await postgres.fresh(dir);
+      try {
+        await polls('PostgreSQL', url, true);
+      } finally {
+        await postgres.drop(url);
+      }
+    }
+    await drawing();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
