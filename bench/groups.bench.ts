@@ -60,7 +60,7 @@ async function seed(db: Db, pg: boolean): Promise<void> {
 // `after` is the newest message it holds, so most answers bring nothing new.
 const LOAD = `
 const http = require('node:http');
-const [url, seconds, conns, groups, per, secret] = process.argv.slice(1);
+const [url, seconds, conns, groups, per, secret, messages] = process.argv.slice(1);
 const agent = new http.Agent({ keepAlive: true, maxSockets: Number(conns) });
 const u = new URL(url);
 const id = (i) => 'u' + String(i).padStart(7, '0');
@@ -76,7 +76,11 @@ function post(op, body) {
     req.on('error', reject); req.end(data);
   });
 }
+// Message ids were given in turn over the groups (id j to group (j - 1) % groups): each screen starts
+// out holding everything its group has, as one open for a while does.
+const G = Number(groups), M = Number(messages);
 const last = new Map();
+for (let g = 0; g < G; g++) last.set(g, g < M ? g + 1 + G * Math.floor((M - 1 - g) / G) : 0);
 const lat = [];
 const end = Date.now() + Number(seconds) * 1000;
 async function worker() {
@@ -108,7 +112,17 @@ function load(url: string, seconds: number): Promise<Figures> {
   return new Promise((resolve, reject) => {
     const p = spawn(
       process.execPath,
-      ['-e', LOAD, url, String(seconds), String(CONNS), String(GROUPS), String(PER), SECRET],
+      [
+        '-e',
+        LOAD,
+        url,
+        String(seconds),
+        String(CONNS),
+        String(GROUPS),
+        String(PER),
+        SECRET,
+        String(MESSAGES),
+      ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let out = '';
@@ -135,7 +149,7 @@ async function polls(name: string, databaseUrl: string, pg: boolean): Promise<vo
     { friends: { addressBurst: 1e9, addressPerSec: 1e9 } },
   );
   try {
-    // The first poll of each screen brings its messages; the measured ones are the steady ones.
+    // A short untimed run first: credential checks and statements are then as in steady use.
     await load(srv.url, 2);
     const f = await load(srv.url, SECONDS);
     const rate = f.n / SECONDS;

@@ -213,13 +213,15 @@ function friendRow(env: ListEnv, f: Friend, dup: boolean): HTMLElement {
     e.stopPropagation();
     frMenu(env, f);
   });
+  // The row opens the conversation; its text is the button a keyboard or screen reader reaches, so
+  // the menu button beside it is not nested inside another control.
   const row = el(
     'div',
-    { class: 'frrow frf', role: 'button', tabindex: '0', 'data-id': f.id },
+    { class: 'frrow frf', 'data-id': f.id },
     avatar(flagOf(f.lang) || '🌐', f.online),
     el(
       'span',
-      { class: 'frtxt' },
+      { class: 'frtxt', role: 'button', tabindex: '0' },
       el('b', { dir: 'auto' }, name, tag ? el('small', { class: 'frtag', text: tag }) : null),
       el('small', { class: 'frlast', text: last.text, dir: 'auto' }),
     ),

@@ -34,7 +34,13 @@ export function grAdd(env: DrawEnv, g: Group, m: GroupMessage, fresh: boolean): 
     log.append(el('div', { class: 'grday', text: dateLine(at) }));
   }
   if (m.kind === KIND_SYS) {
-    log.append(el('div', { class: 'grsys', dir: 'auto', text: sysText(m.text, env.who(g, m.from_id), t) }));
+    log.append(
+      el('div', {
+        class: 'grsys',
+        dir: 'auto',
+        text: sysText(m.text, env.who(g, m.from_id), t, KO, m.from_id === env.me()),
+      }),
+    );
     return scrollEnd(log);
   }
   // The call screen presents what is said while this group's call runs here.

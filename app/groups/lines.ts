@@ -11,22 +11,22 @@ export function mmss(raw: string): string {
   return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
 }
 
-/** A system line's text, `w` being who it is about. */
-export function sysText(text: string, w: string, t: T): string {
-  if (text === SYS.created) return '👥 ' + w + t(' made this group', '님이 그룹을 만들었어요');
-  if (text === SYS.left) return '🚪 ' + w + t(' left', '님이 나갔어요');
-  if (text.startsWith(SYS.added))
-    return '➕ ' + w + t(' added ', '님이 초대했어요: ') + text.slice(SYS.added.length);
+/**
+ * A system line's text, `w` being who it is about (`self` when that is the user). Korean says "I
+ * did" without the honorific it gives others, so its sentences are whole; other languages put the
+ * name before the text of the table.
+ */
+export function sysText(text: string, w: string, t: T, ko = false, self = false): string {
+  const s = (en: string, k: string) => (ko ? (self ? '내가 ' : w + '님이 ') + k : w + t(en, k));
+  if (text === SYS.created) return '👥 ' + s(' made this group', '그룹을 만들었어요');
+  if (text === SYS.left) return '🚪 ' + s(' left', '나갔어요');
+  if (text.startsWith(SYS.added)) return '➕ ' + s(' added ', '초대했어요: ') + text.slice(SYS.added.length);
   if (text === SYS.callA || text === SYS.callV)
-    return (
-      (text === SYS.callV ? '📹 ' : '📞 ') + w + t(' started a group call', '님이 그룹 통화를 시작했어요')
-    );
+    return (text === SYS.callV ? '📹 ' : '📞 ') + s(' started a group call', '그룹 통화를 시작했어요');
   if (text.startsWith(SYS.callEnd))
     return '📞 ' + t('Group call ', '그룹 통화 ') + mmss(text.slice(SYS.callEnd.length));
   if (text.startsWith(SYS.renamed))
-    return (
-      '✏️ ' + w + t(' renamed the group: ', '님이 그룹 이름을 바꿨어요: ') + text.slice(SYS.renamed.length)
-    );
+    return '✏️ ' + s(' renamed the group: ', '그룹 이름을 바꿨어요: ') + text.slice(SYS.renamed.length);
   return text;
 }
 

@@ -7,6 +7,7 @@ import { RelayClient } from '../server/relay-client';
 import { openApp, type OpenPage } from './browser';
 import { fakeSpeech } from './guest-fakes';
 import { befriend, openThread } from './friends-page';
+import { groupWorld, openGroupScene } from './group-scenes';
 
 export const SCENES = [
   'home',
@@ -23,6 +24,9 @@ export const SCENES = [
   'guide',
   'call-ring',
   'call-live',
+  'group-room',
+  'group-menu',
+  'group-pick',
 ] as const;
 export type Scene = (typeof SCENES)[number];
 
@@ -272,6 +276,25 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       p = await app(o, '#talk', '__sim.state.translateDelay = 1;');
       await p.page.click('#bHelp');
       await p.page.waitForSelector('#helpN.hide', { state: 'attached' });
+      break;
+    }
+    case 'group-room':
+    case 'group-menu':
+    case 'group-pick': {
+      const w = await groupWorld(o.url, lang);
+      p = await app(o, '#talk', w.before);
+      await openGroupScene(p.page);
+      if (scene === 'group-menu') {
+        await p.page.click('#grMore');
+        await p.page.waitForSelector('.frmenu');
+      }
+      if (scene === 'group-pick') {
+        await p.page.click('#grBack');
+        await p.page.waitForFunction(() => !document.querySelector('#grP.on'));
+        await p.page.click('#frGroupB');
+        await p.page.waitForSelector('#grPick');
+        await p.page.check('#grPick input[type=checkbox] >> nth=0');
+      }
       break;
     }
     case 'guest-join':

@@ -38,6 +38,15 @@ describe('group names and lines', () => {
     ['something new', 'something new'],
   ])('shows the system line %j as %j', (text, shown) => expect(sysText(text, 'Ana', t)).toBe(shown));
 
+  it.each([
+    ['created', false, '👥 Ana님이 그룹을 만들었어요'],
+    ['created', true, '👥 내가 그룹을 만들었어요'],
+    ['added:민수', true, '➕ 내가 초대했어요: 민수'],
+    ['callend:83', false, '📞 그룹 통화 1:23'],
+  ])('says %j in Korean (mine: %s) as %j', (text, self, shown) =>
+    expect(sysText(text, 'Ana', (_en, ko) => ko, true, self)).toBe(shown),
+  );
+
   it('names senders and groups as the user knows them', () => {
     const g = group();
     expect([
