@@ -20,7 +20,7 @@ const LINES: Record<string, { kim: string; eva: string; mine: string }> = {
   },
 };
 
-/** The friends, made once per server (registrations from one address are limited). */
+/** The friends, made once per server: registrations from one address are limited. */
 const worlds = new Map<string, Promise<{ api: FriendsApi; friends: Me[] }>>();
 
 function world(url: string) {
@@ -40,8 +40,20 @@ function world(url: string) {
   return w;
 }
 
+/** Each language's phone and group, made once per server. */
+const phones = new Map<string, Promise<{ before: string }>>();
+
 /** The page's identity and a group of four with three lines in it; answers what the page needs before it loads. */
-export async function groupWorld(url: string, lang: string): Promise<{ before: string }> {
+export function groupWorld(url: string, lang: string): Promise<{ before: string }> {
+  let p = phones.get(url + '|' + lang);
+  if (!p) {
+    p = makePhone(url, lang);
+    phones.set(url + '|' + lang, p);
+  }
+  return p;
+}
+
+async function makePhone(url: string, lang: string): Promise<{ before: string }> {
   const { api, friends } = await world(url);
   const [kim, eva] = friends as [Me, Me, Me];
   const me = await api.register(
