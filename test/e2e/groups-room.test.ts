@@ -23,14 +23,12 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-const WAIT = { timeout: 15_000 };
 const bubbleCount = (page: Page, n: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('#grLog .grb').length === n, n, WAIT);
+  page.waitForFunction((n) => document.querySelectorAll('#grLog .grb').length === n, n);
 const saidIs = (page: Page, text: string, lang: string) =>
   page.waitForFunction(
     ([text, lang]) => (window as any).__sim.log.spoken.some((s: any) => s.text === text && s.lang === lang),
     [text, lang] as const,
-    WAIT,
   );
 
 async function menuItem(page: Page, label: string): Promise<void> {

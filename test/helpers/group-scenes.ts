@@ -78,15 +78,11 @@ async function makePhone(url: string, lang: string): Promise<{ before: string }>
 /** Friends open, then the group with its translations drawn. */
 export async function openGroupScene(page: Page): Promise<void> {
   await page.click('#bFriends');
-  await page.waitForSelector('#frList .frg', { timeout: 10_000 });
+  await page.waitForSelector('#frList .frg');
   await page.click('#frList .frg');
-  await page.waitForFunction(
-    () => {
-      const bot = localStorage.getItem('pel_bot');
-      const theirs = [...document.querySelectorAll('#grLog .grb.theirs .grbig')] as HTMLElement[];
-      return theirs.length === 2 && theirs.every((b) => b.lang === bot);
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction(() => {
+    const bot = localStorage.getItem('pel_bot');
+    const theirs = [...document.querySelectorAll('#grLog .grb.theirs .grbig')] as HTMLElement[];
+    return theirs.length === 2 && theirs.every((b) => b.lang === bot);
+  });
 }
