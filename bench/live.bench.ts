@@ -12,7 +12,7 @@ import { startFakeGemini, type FakeGemini } from '../test/fakes/gemini';
 import { joined, openListen, streamFor } from '../test/e2e/listen-page';
 import { sim } from '../test/helpers/page';
 import { recipes } from './listen.bench';
-import { timingLine } from './stats';
+import { target, timingLine } from './stats';
 
 const PROBE = `
 window.__lv = [];
@@ -65,13 +65,13 @@ export default async function (): Promise<void> {
       `  ${talk.seconds.toFixed(0)} s recording, ${sentences} sentences (${talk.speechSec.toFixed(1)} s of speech): ${a.frames.length} frames, ${a.bytes} B`,
     );
     console.log(
-      `  bytes per second of speech ${perSpeech.toFixed(0)} B/s  (16 kHz PCM is 32,000 B/s; target ≤ ${(allowed / talk.speechSec).toFixed(0)} B/s, voiced stretches and tails only → ${a.bytes <= allowed ? 'met' : 'NOT met'})`,
+      `  bytes per second of speech ${perSpeech.toFixed(0)} B/s  (16 kHz PCM is 32,000 B/s: voiced stretches and tails only) ${target(`bytes per speech second ≤ ${(allowed / talk.speechSec).toFixed(0)} B/s`, a.bytes <= allowed)}`,
     );
     console.log(
       `  bytes per second recorded  ${(a.bytes / talk.seconds).toFixed(0)} B/s  (the pauses send nothing)`,
     );
     console.log(
-      `  15 s of room noise         ${b.frames.length} frames  (target 0 → ${b.frames.length === 0 ? 'met' : 'NOT met'})`,
+      `  15 s of room noise         ${b.frames.length} frames  ${target('0 frames sent during room noise', b.frames.length === 0)}`,
     );
     console.log(timingLine('block → frame sent', a.lags.filter(Number.isFinite), 10));
   } finally {

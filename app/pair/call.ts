@@ -247,15 +247,49 @@ const peerWho = (p: Pair): ProfileFields | null => {
   };
 };
 
-/** Interpreted voice to the peer, in pieces the relay takes. */
-function sendAu(b64: string): void {
-  if (b64.length <= PCM_B64_MAX) {
-    prSend({ t: 'au', d: b64 });
-    return;
-  }
-  const bytes = b64ToBytes(b64);
+/**
+ * Interpreted voice to the peer. The Live service may send its voice faster than it plays; pieces
+ * that come within 80 ms of the last frame are joined and go together, so the relay sees about a
+ * dozen frames a second (its per-socket rate cap) however the voice arrives.
+ */
+const AU_GAP_MS = 80;
+const AU = { held: [] as Uint8Array[], timer: null as ReturnType<typeof setTimeout> | null, last: -Infinity };
+
+function auFrames(bytes: Uint8Array): void {
   for (let i = 0; i < bytes.length; i += PIECE_BYTES)
     prSend({ t: 'au', d: bytesToB64(bytes.subarray(i, Math.min(bytes.length, i + PIECE_BYTES))) });
+  AU.last = Date.now();
+}
+
+function flushAu(): void {
+  AU.timer = null;
+  const parts = AU.held.splice(0);
+  let n = 0;
+  for (const b of parts) n += b.length;
+  const all = new Uint8Array(n);
+  let at = 0;
+  for (const b of parts) {
+    all.set(b, at);
+    at += b.length;
+  }
+  if (n) auFrames(all);
+}
+
+function sendAu(b64: string): void {
+  const wait = AU.last + AU_GAP_MS - Date.now();
+  if (wait <= 0 && !AU.timer && b64.length <= PCM_B64_MAX) {
+    prSend({ t: 'au', d: b64 });
+    AU.last = Date.now();
+    return;
+  }
+  AU.held.push(b64ToBytes(b64));
+  AU.timer ??= setTimeout(flushAu, Math.max(0, wait));
+}
+
+function dropAu(): void {
+  if (AU.timer) clearTimeout(AU.timer);
+  AU.timer = null;
+  AU.held.length = 0;
 }
 
 const capText = (s: string) => s.trim().slice(0, CAP_MAX);
@@ -407,6 +441,7 @@ export function callStop(): void {
   CALL.mine?.close();
   CALL.theirs?.close();
   CALL.mine = CALL.theirs = null;
+  dropAu();
   const m = CALL.mic;
   CALL.mic = null;
   if (m) {
