@@ -485,7 +485,7 @@ export async function runBridgeCheck(port: Port): Promise<Report> {
         for (const op of OP_ORDER) {
           const present = typeof b[op] === 'function';
           const required = (REQUIRED as readonly string[]).includes(op);
-          const spec = OPS[op];
+          const entry = OPS[op];
           if (!present) {
             const wrong = b[op] !== undefined;
             add({
@@ -500,17 +500,17 @@ export async function runBridgeCheck(port: Port): Promise<Report> {
             });
             continue;
           }
-          if (!spec.check) {
+          if (!entry.check) {
             add({
               area: 'operation',
               name: op,
               verdict: 'skip',
-              detail: `present; not called: ${spec.notCalled}`,
+              detail: `present; not called: ${entry.notCalled}`,
             });
             continue;
           }
           try {
-            const detail = await spec.check(t);
+            const detail = await entry.check(t);
             if (op === 'appVersion') app = String(t.sync('appVersion'));
             const skipped = detail.startsWith('skip: ');
             add({
