@@ -10,6 +10,7 @@ import { frFriends, validGroups } from '../friends';
 import { grMem, grName, grTrOff, grWho, type Names } from './lines';
 import { startRoom } from './room';
 import { GR, type GroupCallService } from './state';
+import { setupGroupCall } from './gcall';
 import './groups.css';
 
 export type { GroupCallService } from './state';
@@ -40,6 +41,7 @@ export const groupsFeature: Feature = {
       start: () => say('📞 ' + t('Group calls are coming soon.', '그룹 통화는 곧 나와요.')),
       inCall: () => null,
     });
+    setupGroupCall(ctx);
     const svc = ctx.services.get('friends');
     const me = () => svc.FR()?.u ?? null;
     const names: Names = {

@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, type OpenPage } from '../helpers/browser';
+import { startServer, type TestServer } from '../helpers/server';
+import { fixture } from '../helpers/speech';
+import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { friends, phoneAt } from '../helpers/friends-page';
+import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
+import { waitUntil } from '../helpers/wait';
+
+let fake: FakeGemini;
+let srv: TestServer;
+let talker: Browser;
+let quiet: Browser;
+const open: OpenPage[] = [];
+const SENTENCE = 'Where is the train station, please?';
+
+beforeAll(async () => {
+  fake = await startFakeGemini();
+  srv = await startServer({
+    GEMINI_API_BASE: fake.url,
+    GEMINI_API_KEY: 'server-key',
+    DAILY_AI: '300',
+    DAILY_AUDIO: '300',
+    STUN_URLS: '',
+  });
+  const speech = fixture({ kind: 'speech', text: SENTENCE, before: 0.5, after: 2.5 });
+  const silence = fixture({ kind: 'silence', seconds: 3 });
+  [talker, quiet] = await Promise.all([launch({ micWav: speech.path }), launch({ micWav: silence.path })]);
+});
+afterAll(async () => {
+  await Promise.all([talker?.close(), quiet?.close()]);
+  await srv?.close();
+  await fake?.close();
+});
+beforeEach(() => {
+  fake.reset();
+  // Every recorded sentence is Ann's English one (recognition only: each listener translates).
+  fake.handler = (r) => (r.kind === 'audio' ? { text: `en\n${SENTENCE}\n${SENTENCE}` } : undefined);
+});
+afterEach(async () => {
+  for (const p of open.splice(0)) await p.context.close();
+});
+
+const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
+const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
+
+/** Ann (English, speaking), Kim (Korean) and Eva (Spanish) in one group, each with it open. */
+async function threeInGroup(): Promise<[Page, Page, Page]> {
+  const phones: Page[] = [];
+  for (const [browser, lang, name] of [
+    [talker, 'en', 'Ann'],
+    [quiet, 'ko', 'Kim'],
+    [quiet, 'es', 'Eva'],
+  ] as const) {
+    const p = await phoneAt(browser, srv.url, lang, { before: NO_HANDS });
+    open.push(p);
+    await friends(p.page, name);
+    phones.push(p.page);
+  }
+  const [ann, kim, eva] = phones as [Page, Page, Page];
+  await befriendWith(ann, kim);
+  await befriendWith(ann, eva);
+  const made = await pageCall(ann, 'gcreate', { m: [await pageId(kim), await pageId(eva)], name: 'Choir' });
+  expect(made.ok).toBe(true);
+  for (const p of phones) {
+    await reopenFriends(p);
+    await openGroup(p);
+  }
+  return [ann, kim, eva];
+}
+
+/** Every connection of the page's call is up and bringing audio. */
+const connected = (p: Page, n: number) =>
+  until(
+    p,
+    `(async () => {
+      const gc = window.__pelGC();
+      if (!gc || gc.peers.size !== arg) return false;
+      for (const peer of gc.peers.values()) {
+        if (peer.link?.pc.connectionState !== 'connected') return false;
+        if ((await peer.link.stats()).audioIn < 1000) return false;
+      }
+      return true;
+    })()`,
+    n,
+  );
+
+const capTexts = (p: Page) =>
+  p.$$eval('#gcCaps .gcCap', (els) =>
+    els.map((e) => [
+      e.querySelector('b')?.textContent?.trim() ?? '',
+      e.querySelector('.gcBig')?.textContent ?? '',
+      e.querySelector('.gcSmall')?.textContent ?? '',
+    ]),
+  );
+
+describe('a group call', () => {
+  it('joins three members in a full mesh with audio between every pair, captions each in its own language, carries chat, and ends every track', async () => {
+    const [ann, kim, eva] = await threeInGroup();
+    await ann.click('#grCall');
+    await until(
+      ann,
+      `document.getElementById('gcS').textContent === '📞 Calling… others get a notification.'`,
+    );
+    const annId = await pageId(ann);
+    // The others join with the room's call button.
+    for (const p of [kim, eva]) await p.click('#grCall');
+    for (const p of [ann, kim, eva]) await connected(p, 2);
+    expect(await ann.$$eval('#gcGrid .gcTile', (t) => t.length)).toBe(3);
+
+    // Ann's sentence is recognised once and translated by each listener into their own language.
+    await until(
+      kim,
+      `[...document.querySelectorAll('#gcCaps .gcSmall')].some((e) => e.textContent === arg)`,
+      SENTENCE,
+    );
+    await until(
+      eva,
+      `[...document.querySelectorAll('#gcCaps .gcSmall')].some((e) => e.textContent === arg)`,
+      SENTENCE,
+    );
+    expect((await capTexts(kim)).find((c) => c[2] === SENTENCE)).toEqual([
+      '🇺🇸 Ann',
+      '«Korean» ' + SENTENCE,
+      SENTENCE,
+    ]);
+    expect((await capTexts(eva)).find((c) => c[2] === SENTENCE)?.[1]).toBe('«Spanish» ' + SENTENCE);
+    await until(
+      kim,
+      `window.__sim.log.spoken.some((s) => s.text === arg && s.lang === 'ko')`,
+      '«Korean» ' + SENTENCE,
+    );
+    await until(
+      ann,
+      `[...document.querySelectorAll('#gcCaps .gcCap.mine .gcBig')].some((e) => e.textContent === arg)`,
+      SENTENCE,
+    );
+    const audioTurns = fake.requests.filter((r) => r.kind === 'audio');
+    expect(audioTurns.length).toBeGreaterThan(0);
+
+    // Chat reaches everyone in the call and the group room.
+    await kim.fill('#gcTxt', '안녕하세요');
+    await kim.click('#gcSend');
+    for (const p of [ann, eva])
+      await until(
+        p,
+        `[...document.querySelectorAll('#gcCaps .gcCap b')].some((e) => e.textContent.startsWith('💬'))`,
+      );
+    const msgs = (await pageCall(ann, 'gmsgs', { g: (await pageCall(ann, 'glist')).groups[0].id })).msgs as {
+      text: string;
+      kind: string;
+    }[];
+    expect(msgs.map((m) => m.text)).toContain('안녕하세요');
+    expect(msgs.map((m) => m.text)).toContain('call:a');
+
+    // Leaving stops every track and closes every connection.
+    for (const p of [kim, ann]) {
+      const tracks = await p.evaluate(() => {
+        const gc = (window as any).__pelGC();
+        (window as any).__gcTracks = [...gc.ls.getTracks(), ...(gc.vad?.stream?.getTracks() ?? [])];
+        (window as any).__gcLinks = [...gc.peers.values()].map((x: any) => x.link.pc);
+        return (window as any).__gcTracks.length;
+      });
+      expect(tracks).toBeGreaterThanOrEqual(1);
+      await p.click('#gcEnd');
+      await until(
+        p,
+        `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed')`,
+      );
+    }
+    await until(eva, `window.__pelGC().peers.size === 0`);
+    await eva.click('#gcEnd');
+    expect(annId).toBeTruthy();
+  });
+});
