@@ -67,6 +67,8 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
     type: 'text',
     inputmode: 'url',
     autocomplete: 'off',
+    // A link reads left to right; search words take their own direction.
+    dir: 'auto',
     placeholder: t('YouTube link — or words to search', 'YouTube 링크 — 또는 검색어'),
     'aria-label': t('YouTube link — or words to search', 'YouTube 링크 — 또는 검색어'),
   }) as HTMLInputElement;

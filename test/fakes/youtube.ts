@@ -27,7 +27,7 @@ export const FAKE_PLAYER_JS = `(() => {
       box.className = 'ytfake';
       box.setAttribute('role', 'img');
       box.setAttribute('aria-label', 'Video ' + o.videoId);
-      box.style.cssText = 'display:grid;place-items:center;color:#fff;font:600 15px/1.3 sans-serif;background:#223';
+      box.style.cssText = 'width:100%;height:100%;display:grid;place-items:center;color:#fff;font:600 15px/1.3 sans-serif;background:#223';
       host.append(box);
       this.box = box;
       ctl.players.push(this);

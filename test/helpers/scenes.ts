@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { RelayClient } from '../server/relay-client';
 import { openApp, type OpenPage } from './browser';
 import { fakeSpeech } from './guest-fakes';
+import { FAKE_PLAYER_JS } from '../fakes/youtube';
 import { befriend, openThread } from './friends-page';
 import { groupWorld, openGroupScene } from './group-scenes';
 
@@ -15,6 +16,7 @@ export const SCENES = [
   'talk-face',
   'talk-auto',
   'talk-alternate',
+  'listen-youtube',
   'picker',
   'pair-wait',
   'pair-chat',
@@ -242,6 +244,44 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
           ? `document.getElementById('m-bot').classList.contains('dim')`
           : `window.__sim.listeningId() !== null`,
       );
+      break;
+    }
+    case 'listen-youtube': {
+      // The player interface and Gemini answer inside the browser: nothing leaves the machine.
+      const context = await o.browser.newContext({ locale: o.locale, ...PHONE });
+      await context.route('**/iframe_api', (r) =>
+        r.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_JS }),
+      );
+      await context.route('**/v1beta/models/**', (r) =>
+        r.fulfill({
+          json: {
+            candidates: [
+              {
+                content: {
+                  parts: [
+                    {
+                      text: JSON.stringify({
+                        lines: [{ t: 0.5, o: 'Welcome, everyone.', tr: lines.mineTr }],
+                      }),
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        }),
+      );
+      p = await openApp(o.browser, o.url, {
+        context,
+        hash: '#talk',
+        before:
+          "localStorage.setItem('pel_mykey', 'scene-key'); localStorage.setItem('pel_ls_src', 'yt'); localStorage.setItem('pel_ls_voice', '0');",
+      });
+      await p.page.waitForSelector('body.ready');
+      await p.page.click('#bListen');
+      await p.page.fill('#lsYtU', 'https://youtu.be/M7lc1UVf-VE');
+      await p.page.click('#lsYtGo');
+      await waitFor(p.page, `document.querySelectorAll('#lsLog .lsi').length > 0`);
       break;
     }
     case 'pair-wait':
