@@ -12,7 +12,10 @@ import { clientAddress } from '../net/client-address';
 /** The version of a photo as answers give it: 0 while there is none (a removed one is kept negated). */
 export const shownPv = (pv: number | string): number => Math.max(0, Number(pv));
 
-/** Friends, or one of them asked the other: they may see each other's photo. */
+/**
+ * May `a` see `b`'s photo: friends, `b` asked `a` to be friends (the receiver sees who asks, the
+ * asker learns nothing by asking), or the two are in a group together.
+ */
 export async function related(db: Ex, a: string, b: string): Promise<boolean> {
   const link = await db
     .selectFrom('fr_links')
@@ -24,9 +27,32 @@ export async function related(db: Ex, a: string, b: string): Promise<boolean> {
   const req = await db
     .selectFrom('fr_requests')
     .select('from_id')
-    .where((eb) => eitherWay(eb, 'from_id', 'to_id', a, b))
+    .where('from_id', '=', b)
+    .where('to_id', '=', a)
     .executeTakeFirst();
-  return !!req;
+  if (req) return true;
+  const both = await db
+    .selectFrom('gr_members as x')
+    .innerJoin('gr_members as y', 'y.group_id', 'x.group_id')
+    .select('x.group_id')
+    .where('x.user_id', '=', a)
+    .where('y.user_id', '=', b)
+    .limit(1)
+    .executeTakeFirst();
+  return !!both;
+}
+
+/**
+ * Takes both users' rows for the rest of the transaction, in a fixed order, so that two requests
+ * between the same two people (each asking the other at once) run one after the other.
+ */
+async function lockPair(trx: Ex, a: string, b: string): Promise<void> {
+  for (const id of [a, b].sort())
+    await trx
+      .updateTable('fr_users')
+      .set((eb) => ({ seen_at: eb.ref('seen_at') }))
+      .where('id', '=', id)
+      .execute();
 }
 
 /** Both sides of the friendship, when there is one. */
@@ -150,6 +176,7 @@ export function linkRoutes(ctx: FriendsCtx): void {
     const friend = await db.transaction().execute(async (trx) => {
       const them = await trx.selectFrom('fr_users').select('id').where('id', '=', f).executeTakeFirst();
       if (!them) refuse('nouser');
+      await lockPair(trx, me, f);
       if (await linkPair(trx, me, f)) return true;
       const theyAsked = await trx
         .selectFrom('fr_requests')
@@ -190,6 +217,11 @@ export function linkRoutes(ctx: FriendsCtx): void {
         .where((eb) => eitherWay(eb, 'user_id', 'friend_id', me, f))
         .execute();
       await dropRequests(trx, me, f);
+      // Neither can fetch what waits between them any more: it counts as unread for no one.
+      await trx
+        .deleteFrom('fr_msgs')
+        .where((eb) => eitherWay(eb, 'from_id', 'to_id', me, f))
+        .execute();
     });
     ctx.parted(me, f);
     return {};
@@ -234,22 +266,34 @@ export function linkRoutes(ctx: FriendsCtx): void {
     if (!(await ctx.accepts.check(who))) refuse('slow');
     let wrong = false;
     const friend = await db.transaction().execute(async (trx) => {
+      // Claimed in one statement: of several people accepting at once, one gets the row.
       const inv = await trx
-        .selectFrom('fr_invites')
-        .select(['user_id', 'created_at'])
+        .deleteFrom('fr_invites')
         .where('code', '=', c!)
+        .where('user_id', '<>', me)
+        .returning(['user_id', 'created_at'])
         .executeTakeFirst();
-      if (!inv || Number(inv.created_at) < now() - INVITE_MS) {
+      if (!inv) {
+        const own = await trx
+          .selectFrom('fr_invites')
+          .select('user_id')
+          .where('code', '=', c!)
+          .where('user_id', '=', me)
+          .executeTakeFirst();
+        if (own) refuse('self');
         wrong = true;
         return null;
       }
-      if (inv!.user_id === me) refuse('self');
-      await befriend(trx, me, inv!.user_id, now(), limits.friendsMax);
-      await trx.deleteFrom('fr_invites').where('code', '=', c!).execute();
+      // An expired code stays claimed: it is no use to anyone.
+      if (Number(inv.created_at) < now() - INVITE_MS) {
+        wrong = true;
+        return null;
+      }
+      await befriend(trx, me, inv.user_id, now(), limits.friendsMax);
       return trx
         .selectFrom('fr_users')
         .select(['id', 'name', 'lang', 'h', 'pv'])
-        .where('id', '=', inv!.user_id)
+        .where('id', '=', inv.user_id)
         .executeTakeFirstOrThrow();
     });
     if (wrong || !friend) {

@@ -103,18 +103,17 @@ export function messageRoutes(ctx: FriendsCtx): void {
     const t = now();
     const cut = t - KEEP_MS;
     return db.transaction().execute(async (trx) => {
-      const friend = await trx
-        .selectFrom('fr_users')
-        .select(['name', 'lang'])
-        .where('id', '=', f)
+      // A name and a language are for friends: anyone else is answered as for an unknown id.
+      const row = await trx
+        .selectFrom('fr_links as l')
+        .innerJoin('fr_users as u', 'u.id', 'l.friend_id')
+        .select(['u.name', 'u.lang', 'l.alias', 'l.seen'])
+        .where('l.user_id', '=', me)
+        .where('l.friend_id', '=', f)
         .executeTakeFirst();
-      if (!friend) refuse('nouser');
-      const mine = await trx
-        .selectFrom('fr_links')
-        .select(['alias', 'seen'])
-        .where('user_id', '=', me)
-        .where('friend_id', '=', f)
-        .executeTakeFirst();
+      if (!row) refuse('nouser');
+      const friend = { name: row!.name, lang: row!.lang };
+      const mine = { alias: row!.alias, seen: row!.seen };
       // What the phone holds is forgotten here; only what was fetched can be acknowledged.
       if (ack > 0)
         await trx
