@@ -14,9 +14,8 @@ declare module '../registry' {
   }
 }
 
-/** What the profile service may answer about a speaker's voice (filled in by the profile feature). */
-interface VoiceProfile {
-  voiceName?(p: ProfileFields | null): string;
+/** The speaker's English description, when the profile service offers it. */
+interface Described {
   profEn?(p: ProfileFields | null): string;
 }
 
@@ -33,9 +32,9 @@ export function bindLive(c: Ctx, o: Partial<LiveOptions> = {}): void {
 export const canLive = (): boolean => !!myKey() && isOnline();
 
 function speaker(who: ProfileFields | null): LiveSpeaker {
-  const p = ctx?.services.get('profile') as VoiceProfile | undefined;
-  const voice = (who && p?.voiceName?.(who)) || 'Kore';
-  const desc = (who && p?.profEn?.(who)) || '';
+  const p = ctx?.services.get('profile');
+  const voice = (who && p?.voiceName(who)) || 'Kore';
+  const desc = (who && (p as Described | undefined)?.profEn?.(who)) || '';
   return { voice, desc };
 }
 

@@ -20,6 +20,8 @@ export const SCENES = [
   'picker',
   'pair-wait',
   'pair-chat',
+  'pair-call',
+  'listen-rt',
   'guest-join',
   'guest-talk',
   'profile',
@@ -301,6 +303,38 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
         await waitFor(p.page, `document.querySelectorAll('#prLog .prb').length >= 1`);
         await p.page.waitForTimeout(300);
       }
+      break;
+    }
+    case 'pair-call': {
+      // A host without a key and an app guest that interprets both voices: the call runs on the host.
+      p = await app(o, '#talk', translations);
+      await p.page.click('#bPair');
+      await waitFor(
+        p.page,
+        `/^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? '')`,
+      );
+      const code = (await p.page.textContent('#prCode'))!.replace(' ', '');
+      peer = await RelayClient.open(o.url, 'r=guest&c=' + code);
+      peer.send({ t: 'hello', lang: 'es', app: true, name: 'Ana', g: 'f', age: '', title: '' });
+      await waitFor(p.page, `!document.getElementById('prChat').classList.contains('hide')`);
+      await p.page.click('#prModeC');
+      await peer.next('mode');
+      peer.send({ t: 'live', can: true });
+      // The guest interprets both voices: my words with their translation, then theirs in mine.
+      peer.send({ t: 'cap', mine: true, text: lines.mine, tr: lines.mineTr });
+      peer.send({ t: 'cap', text: lines.theirsTr, orig: lines.theirs });
+      await waitFor(p.page, `document.getElementById('prMic').classList.contains('call')`);
+      await waitFor(p.page, `document.querySelectorAll('#prLog .prb').length >= 2`);
+      break;
+    }
+    case 'listen-rt': {
+      p = await app(
+        o,
+        '#talk',
+        "localStorage.setItem('pel_ls_rt', '1'); localStorage.setItem('pel_ls_from', 'en');",
+      );
+      await p.page.click('#bListen');
+      await p.page.waitForSelector('#lsPanel.on #lsMode');
       break;
     }
     case 'profile': {
