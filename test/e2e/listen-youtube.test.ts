@@ -176,14 +176,15 @@ describe('YouTube interpreting', () => {
         p.page,
         `document.getElementById('lsYtS').textContent === '⚠️ Free AI limit reached — retrying in a minute.'`,
       );
-      const first = videoAsks().length;
+      // The video plays on without subtitles meanwhile (it was never held), so later parts are asked too.
+      const first = videoAsks(0).length;
       // Every model was asked, the sparse try only (a 429 moves to the next model).
-      expect(new Set(videoAsks().map((r) => r.model))).toEqual(new Set(YT_MODELS));
-      expect(videoAsks().every((r) => r.video!.fps === 0.2)).toBe(true);
+      expect(new Set(videoAsks(0).map((r) => r.model))).toEqual(new Set(YT_MODELS));
+      expect(videoAsks(0).every((r) => r.video!.fps === 0.2)).toBe(true);
       await p.page.clock.runFor(58_000);
-      expect(videoAsks().length).toBe(first);
+      expect(videoAsks(0).length).toBe(first);
       await p.page.clock.runFor(2500);
-      await waitUntil(null, () => videoAsks().length > first, { what: 'segment 0 asked again' });
+      await waitUntil(null, () => videoAsks(0).length > first, { what: 'segment 0 asked again' });
       expect(p.errors).toEqual([]);
     } finally {
       await p.context.close();
@@ -219,6 +220,60 @@ describe('YouTube interpreting', () => {
       const asked = videoAsks().length;
       await p.page.clock.runFor(130_000);
       expect(videoAsks().length).toBe(asked);
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+  });
+
+  it('the player takes the source volume, and the full sound while interpreting is off', async () => {
+    const p = await page();
+    try {
+      await play(p.page);
+      await stepUntil(p.page, `document.getElementById('lsYtS').textContent.startsWith('▶')`);
+      const volume = () => p.page.evaluate(() => (window as any).__ytFake.last.volume as number);
+      expect(await volume()).toBe(30);
+      await p.page.click('#lsOff');
+      expect(await volume()).toBe(100);
+      await stepUntil(
+        p.page,
+        `document.getElementById('lsYtS').textContent === '⏸ Interpreting off — original sound'`,
+      );
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+  });
+
+  it('a new language pair forgets the prepared parts and asks again from the current one', async () => {
+    const p = await page();
+    try {
+      await play(p.page);
+      await stepUntil(p.page, `document.getElementById('lsYtS').textContent.startsWith('▶')`);
+      expect(videoAsks(0)).toHaveLength(1);
+      await p.page.click('#lsAdd');
+      await stepUntil(p.page, `document.getElementById('lsYtS').textContent.startsWith('▶')`);
+      await waitUntil(null, () => videoAsks(0).length === 2, { what: 'segment 0 asked again' });
+      expect(videoAsks(0)[1]!.prompt).toContain('Speakers may use different languages.');
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+  });
+
+  it('a video opened while another loads wins', async () => {
+    const p = await page();
+    try {
+      await p.page.click('#bListen');
+      await p.page.fill('#lsYtU', LINK);
+      await p.page.click('#lsYtGo');
+      await p.page.fill('#lsYtU', 'https://youtu.be/aaaaaaaaaaa');
+      await p.page.click('#lsYtGo');
+      await stepUntil(p.page, `${player} && ${player}.state === 1`);
+      const players = await p.page.evaluate(() =>
+        (window as any).__ytFake.players.map((x: any) => [x.videoId, x.destroyed]),
+      );
+      expect(players.filter(([, gone]: [string, boolean]) => !gone)).toEqual([['aaaaaaaaaaa', false]]);
       expect(p.errors).toEqual([]);
     } finally {
       await p.context.close();
