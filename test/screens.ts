@@ -13,7 +13,8 @@ const [dir = 'test-results/screens', ...given] = process.argv.slice(2);
 const locales = given.length ? given : ['en-US', 'ko-KR', 'ar-SA', 'he-IL'];
 mkdirSync(dir, { recursive: true });
 
-const srv = await startServer({ DAILY_AI: '0', DAILY_AUDIO: '0' });
+// The scenes with friends register many phones from this one address.
+const srv = await startServer({ DAILY_AI: '0', DAILY_AUDIO: '0' }, { friends: { registerBurst: 1000 } });
 const browser = await launch();
 let failed = 0;
 try {

@@ -4,7 +4,12 @@ import { axeFindings } from '../helpers/home-page';
 import { openScene, SCENES, turn } from '../helpers/scenes';
 import { useServerAndBrowser } from '../helpers/suite';
 
-const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
+// The scenes with friends register many phones from this one address.
+const env = useServerAndBrowser(
+  { DAILY_AI: '0', DAILY_AUDIO: '0' },
+  {},
+  { friends: { registerBurst: 1000 } },
+);
 
 describe('accessibility of the first screens', () => {
   it.each(SCENES.flatMap((s) => [[s, 'en-US'] as const, [s, 'ar-SA'] as const]))(

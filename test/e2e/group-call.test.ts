@@ -45,13 +45,13 @@ afterEach(async () => {
 const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
 
-/** Ann (English, speaking), Kim (Korean) and Eva (Spanish) in one group, each with it open. */
+/** Ann (English, speaking), Kim (Korean) and Eve (English too) in one group, each with it open. */
 async function threeInGroup(): Promise<[Page, Page, Page]> {
   const phones: Page[] = [];
   for (const [browser, lang, name] of [
     [talker, 'en', 'Ann'],
     [quiet, 'ko', 'Kim'],
-    [quiet, 'es', 'Eva'],
+    [quiet, 'en', 'Eve'],
   ] as const) {
     const p = await phoneAt(browser, srv.url, lang, { before: NO_HANDS });
     open.push(p);
@@ -115,9 +115,10 @@ describe('a group call', () => {
       `[...document.querySelectorAll('#gcCaps .gcSmall')].some((e) => e.textContent === arg)`,
       SENTENCE,
     );
+    // Eve speaks Ann's language: the caption as said, nothing spoken, Ann's own voice at full volume.
     await until(
       eva,
-      `[...document.querySelectorAll('#gcCaps .gcSmall')].some((e) => e.textContent === arg)`,
+      `[...document.querySelectorAll('#gcCaps .gcBig')].some((e) => e.textContent === arg)`,
       SENTENCE,
     );
     expect((await capTexts(kim)).find((c) => c[2] === SENTENCE)).toEqual([
@@ -125,7 +126,37 @@ describe('a group call', () => {
       '«Korean» ' + SENTENCE,
       SENTENCE,
     ]);
-    expect((await capTexts(eva)).find((c) => c[2] === SENTENCE)?.[1]).toBe('«Spanish» ' + SENTENCE);
+    expect((await capTexts(eva)).find((c) => c[1] === SENTENCE)).toEqual(['🇺🇸 Ann', SENTENCE, '']);
+    expect(
+      await eva.evaluate(() => (window as any).__sim.log.spoken.filter((x: any) => x.text.includes('train'))),
+    ).toEqual([]);
+    const volOf = (p: Page, id: string) =>
+      p.evaluate((id) => (window as any).__pelGC().peers.get(id).audio.volume as number, id);
+    expect(await volOf(eva, annId)).toBe(1);
+    expect(await volOf(kim, annId)).toBe(0.25);
+    // Hear modes: "Translation" silences Ann's own voice, "Original" plays it at full volume.
+    await kim.click('#gcHear');
+    expect(await volOf(kim, annId)).toBe(0);
+    await kim.click('#gcHear');
+    expect(await volOf(kim, annId)).toBe(1);
+
+    // Kim's camera goes to both others, each sender capped at 300,000 bit/s.
+    await kim.click('#gcCam');
+    await until(kim, `[...window.__pelGC().peers.values()].every((x) => x.link.videoCeiling() === 300000)`);
+    const kimId = await pageId(kim);
+    await until(ann, `window.__pelGC().peers.get(arg).link.stats().then((s) => s.videoIn > 5000)`, kimId);
+    await until(
+      ann,
+      `document.querySelector('#gcGrid .gcTile[data-id="' + arg + '"]').classList.contains('vid')`,
+      kimId,
+    );
+
+    // Eve's socket drops: she comes back and offers everyone a fresh connection.
+    const before = await ann.evaluate(() => (window as any).__pelGC().peers.size);
+    expect(before).toBe(2);
+    await eva.evaluate(() => (window as any).__pelGC().sock.kick());
+    await connected(eva, 2);
+    await connected(ann, 2);
     await until(
       kim,
       `window.__sim.log.spoken.some((s) => s.text === arg && s.lang === 'ko')`,

@@ -86,3 +86,8 @@ export async function openGroupScene(page: Page): Promise<void> {
     return theirs.length === 2 && theirs.every((b) => b.lang === bot);
   });
 }
+
+/** The scene's friends (Kim, Eva, Samuel) and a line Kim says, for scenes where they take part live. */
+export async function sceneFriends(url: string): Promise<{ friends: Me[]; kimSays: string }> {
+  return { friends: (await world(url)).friends, kimSays: KIM };
+}

@@ -8,7 +8,7 @@ import { openApp, type OpenPage } from './browser';
 import { fakeSpeech } from './guest-fakes';
 import { FAKE_PLAYER_JS } from '../fakes/youtube';
 import { befriend, openThread } from './friends-page';
-import { groupWorld, openGroupScene } from './group-scenes';
+import { groupWorld, openGroupScene, sceneFriends } from './group-scenes';
 
 export const SCENES = [
   'home',
@@ -31,6 +31,7 @@ export const SCENES = [
   'group-room',
   'group-menu',
   'group-pick',
+  'group-call',
 ] as const;
 export type Scene = (typeof SCENES)[number];
 
@@ -350,6 +351,28 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       p = await app(o, '#talk', '__sim.state.translateDelay = 1;');
       await p.page.click('#bHelp');
       await p.page.waitForSelector('#helpN.hide', { state: 'attached' });
+      break;
+    }
+    case 'group-call': {
+      // The phone starts the group's call; Kim joins from a plain relay socket and says a sentence.
+      const w = await groupWorld(o.url, lang);
+      p = await app(o, '#talk', w.before + "localStorage.setItem('pel_pair_hands2', '0');");
+      await openGroupScene(p.page);
+      await p.page.click('#grCall');
+      await waitFor(p.page, `document.getElementById('gcS').textContent.startsWith('📞')`);
+      const g = await p.page.evaluate(() => (window as any).__pelGC().g.id as string);
+      const { friends, kimSays } = await sceneFriends(o.url);
+      const kim = friends[0]!;
+      peer = await RelayClient.open(o.url, 'r=gc');
+      peer.send({ t: 'auth', u: kim.u, s: kim.s, g, video: 0 });
+      await peer.next('peers');
+      peer.send({ t: 'st', mic: false, cam: false });
+      peer.send({ t: 'cap', text: kimSays, lang: 'ko' });
+      await waitFor(
+        p.page,
+        `document.querySelectorAll('#gcGrid .gcTile').length === 2 && !!document.querySelector('#gcCaps .gcCap b')`,
+      );
+      await p.page.evaluate(() => document.getElementById('msg')!.classList.remove('on'));
       break;
     }
     case 'group-room':

@@ -2,13 +2,18 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, type LaunchOpts } from './browser';
 import { startServer, type TestServer } from './server';
+import type { Deps } from '../../server/app';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 
 /** One real server and one Chromium for a test file, started before its tests and closed after. */
-export function useServerAndBrowser(env: Record<string, string> = {}, launchOpts: LaunchOpts = {}) {
+export function useServerAndBrowser(
+  env: Record<string, string> = {},
+  launchOpts: LaunchOpts = {},
+  deps: Deps = {},
+) {
   const s = {} as { srv: TestServer; browser: Browser };
   beforeAll(async () => {
-    s.srv = await startServer(env);
+    s.srv = await startServer(env, deps);
     s.browser = await launch(launchOpts);
   });
   afterAll(async () => {
