@@ -94,6 +94,8 @@ describe('guest page: the conversation', () => {
       id: expect.stringMatching(/^g\d+$/),
       text: '¿Dónde está la estación?',
       lang: 'es',
+      // Numbered, so the host shows the guest's sentences in the order said.
+      n: 1,
     });
     const second = await p.host.next('say');
     expect(second).toMatchObject({ text: 'Gracias' });
