@@ -471,8 +471,13 @@ function tap(): boolean {
 
 // ---- frames from the peer ----
 
-const pcmOk = (d: unknown): d is string =>
-  typeof d === 'string' && d.length > 0 && d.length <= PCM_B64_MAX && d.length % 4 === 0 && B64.test(d);
+/** Base64 of whole 16-bit samples within the relay's limit. */
+function pcmOk(d: unknown): d is string {
+  if (typeof d !== 'string' || !d.length || d.length > PCM_B64_MAX || d.length % 4 || !B64.test(d))
+    return false;
+  const pad = d.endsWith('==') ? 2 : d.endsWith('=') ? 1 : 0;
+  return ((d.length / 4) * 3 - pad) % 2 === 0;
+}
 
 /** Consumes the call's relay messages; false for every other message. */
 export function callMsg(msg: RelayMsg): boolean {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
+import { RelayClient } from '../server/relay-client';
 import { bubbleCount, liveIs, openThread, twoFriends, write } from '../helpers/friends-page';
 import { fixture } from '../helpers/speech';
 import { openGuest, until } from '../helpers/guest-page';
@@ -344,5 +345,51 @@ describe('like a phone call', () => {
     expect(await a.textContent('#msg')).not.toContain('Switched to');
     expect(fake.live.sessions).toHaveLength(0);
     expect(sentOf(await probe(a), 'raw')).toBe(0);
+  });
+
+  /** A host without a key in a running call with an app guest (a literal-frame peer) that interprets. */
+  async function hostCall(before = '') {
+    const { p: h, code } = await host({ lang: 'en', before });
+    const peer = await RelayClient.open(srv.url, 'r=guest&c=' + code);
+    peer.send({ t: 'hello', lang: 'es', app: true, name: '', g: '', age: '', title: '' });
+    await connected(h.page);
+    await h.page.click('#prModeC');
+    await peer.next('mode');
+    peer.send({ t: 'live', can: true });
+    return { h, peer };
+  }
+  const tone = (n: number, bytes: number) => Buffer.alloc(bytes, n).toString('base64');
+
+  it('drops au and raw frames that are not whole samples of base64, and plays the good ones', async () => {
+    const { h, peer } = await hostCall();
+    await waitUntil(h.page, () => document.getElementById('prMic')?.classList.contains('call'), {
+      what: 'the call running',
+    });
+    for (const d of ['not base64!', 'QUJD', 'QQ==', '', 42])
+      for (const t of ['au', 'raw']) peer.send({ t, d });
+    peer.send({ t: 'au', d: tone(1, 4800) });
+    peer.send({ t: 'raw', d: tone(2, 3200) });
+    await until(
+      () => probe(h.page),
+      (p) => playedAt(p, 24000) >= 1 && playedAt(p, 16000) >= 1,
+      'the good frames played',
+    );
+    const p = await probe(h.page);
+    expect(p.played.filter((x) => x.rate === 24000).map((x) => Math.round(x.s * 24000))).toEqual([2400]);
+    expect(p.played.filter((x) => x.rate === 16000).map((x) => Math.round(x.s * 16000))).toEqual([1600]);
+    expect(h.errors).toEqual([]);
+    peer.ws.close();
+  });
+
+  it('a refused microphone: the permission toast, the call stops, the mode stays', async () => {
+    const refuse = `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));`;
+    const { h, peer } = await hostCall(refuse);
+    await waitUntil(h.page, () => /microphone/i.test(document.getElementById('msg')?.textContent ?? ''), {
+      what: 'the microphone toast',
+    });
+    expect(await h.page.getAttribute('#prMic', 'class')).not.toContain('call');
+    expect(await h.page.getAttribute('#prModeC', 'aria-pressed')).toBe('true');
+    expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('call');
+    peer.ws.close();
   });
 });
