@@ -15,16 +15,28 @@ export interface TapEnv {
 
 export function frBubbleTaps(d: HTMLElement, env: TapEnv): void {
   d.classList.add('frtap');
-  onPress(
-    d,
-    () => {
-      stopAllVoice();
-      const s = env.line();
-      if (s.text) speakOut(s.text, s.lang, d, null);
-    },
-    () =>
-      void askYes(t('Delete this message from this phone?', '이 메시지를 이 폰에서 지울까요?')).then(
-        (yes) => yes && env.remove(),
-      ),
-  );
+  const read = () => {
+    stopAllVoice();
+    const s = env.line();
+    if (s.text) speakOut(s.text, s.lang, d, null);
+  };
+  const remove = () =>
+    void askYes(t('Delete this message from this phone?', '이 메시지를 이 폰에서 지울까요?')).then(
+      (yes) => yes && env.remove(),
+    );
+  onPress(d, read, remove);
+  // The keyboard's way to the same: Enter reads, Delete (or the menu key) asks to delete.
+  d.tabIndex = 0;
+  d.setAttribute('role', 'button');
+  d.setAttribute('aria-keyshortcuts', 'Enter Delete');
+  d.addEventListener('keydown', (e) => {
+    if (e.target !== d) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      read();
+    } else if (e.key === 'Delete' || e.key === 'ContextMenu') {
+      e.preventDefault();
+      remove();
+    }
+  });
 }

@@ -32,7 +32,8 @@ const clock = (at: number) => {
 
 function timeLine(e: LogEntry): string {
   const read = e.mine && e.sid !== undefined && e.sid <= FC.seen;
-  return clock(e.at) + (read ? ' · ' + t('read', '읽음') : '');
+  // The speaker says a tap reads the line aloud.
+  return clock(e.at) + (read ? ' · ' + t('read', '읽음') : '') + ' 🔊';
 }
 
 /** Big and small lines with their languages: a friend's line shows its translation into mine first. */

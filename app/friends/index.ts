@@ -100,6 +100,7 @@ export const friendsPollFeature: Feature = {
       badge: (n) => frBadge(n + FRS.reqs.length),
       ring: (r) => ctx.services.get('groupRing').ring(r),
       toast: say,
+      aliasOf: (id) => FRS.list.find((f) => f.id === id)?.alias ?? '',
       openFriend: () => FRS.cur?.id ?? null,
       listShown: () => FRS.open && !FRS.cur,
       reload: () => ctx.events.emit('friends:reload'),

@@ -22,6 +22,8 @@ export interface PollEnv {
   badge(n: number): void;
   ring(r: GroupCallRing): void;
   toast(text: string): void;
+  /** The name the user gave this friend, or ''. */
+  aliasOf(id: string): string;
   /** The friend whose conversation is open, or null. */
   openFriend(): string | null;
   /** Friends is shown as the list (no conversation over it). */
@@ -66,7 +68,11 @@ export function makePoll(env: PollEnv) {
 
   function announce(n: NewsItem): string {
     const call = n.kind === KIND_CALL;
-    const name = (typeof n.name === 'string' && n.name.trim()) || env.t('Friend', '친구');
+    // As the list names them: the user's own name for the friend first.
+    const name =
+      env.aliasOf(n.from_id).trim() ||
+      (typeof n.name === 'string' && n.name.trim()) ||
+      env.t('Friend', '친구');
     const what = call
       ? env.t('wants to talk', '통화하고 싶어해요')
       : (typeof n.tr === 'string' && n.tr) || n.text;

@@ -115,6 +115,23 @@ describe('the bubbles of a friend conversation', () => {
     expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
   });
 
+  it('the keyboard reaches every bubble: Enter reads it aloud, Delete asks to delete it', async () => {
+    const [a] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
+    await openThread(a);
+    await write(a, 'primero');
+    await write(a, 'segundo');
+    await bubbleCount(a, 2);
+    await sim(a, 'clearLog');
+    await a.focus(`${CHAT.bubble} >> nth=0`);
+    await a.keyboard.press('Enter');
+    expect(await said(a)).toEqual([['speakNow', 'primero', 'es']]);
+    await a.keyboard.press('Delete');
+    expect(await a.textContent('.frask')).toContain('Delete this message from this phone?');
+    await answer(a, '');
+    await bubbleCount(a, 1);
+    expect(await bubbleLines(a)).toEqual([['me', 'segundo', '']]);
+  });
+
   it('a long press deletes one message from this phone only, and it stays deleted', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
     await openThread(a);

@@ -64,14 +64,14 @@ describe('a friend conversation in message mode', () => {
     await write(a, 'Hola');
     await count(a, 1);
     expect(await a.inputValue('#prTxt')).toBe('');
-    expect(await bubbles(a)).toEqual([['me', 'Hola', '«ko» Hola', 'H:MM']]);
+    expect(await bubbles(a)).toEqual([['me', 'Hola', '«ko» Hola', 'H:MM 🔊']]);
     expect(await a.$$eval('#prLog .frcday', (e) => e.length)).toBe(1);
     await leave(a);
 
     // Ben had his conversation closed; opening it fetches what was left for him.
     await openChat(b);
     await count(b, 1);
-    expect(await bubbles(b)).toEqual([['them', '«ko» Hola', 'Hola', 'H:MM']]);
+    expect(await bubbles(b)).toEqual([['them', '«ko» Hola', 'Hola', 'H:MM 🔊']]);
     // Sent as written while Ana is away: her phone translates it when she opens the conversation.
     await write(b, '안녕하세요');
     await count(b, 2);
@@ -80,13 +80,13 @@ describe('a friend conversation in message mode', () => {
     await a.waitForFunction(() =>
       document.querySelectorAll('#prLog .frcb')[1]?.textContent?.startsWith('«es»'),
     );
-    expect((await bubbles(a))[1]).toEqual(['them', '«es» 안녕하세요', '안녕하세요', 'H:MM']);
+    expect((await bubbles(a))[1]).toEqual(['them', '«es» 안녕하세요', '안녕하세요', 'H:MM 🔊']);
     // Ben's fetch took Ana's message, and Ana's next fetch says so.
     await a.waitForFunction(() =>
-      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
+      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read 🔊'),
     );
     await b.waitForFunction(() =>
-      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read'),
+      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read 🔊'),
     );
 
     // Both logs are on the phones; back returns to the list.
@@ -132,7 +132,7 @@ describe('a friend conversation in message mode', () => {
     await leave(a);
     await openChat(b);
     await count(b, 1);
-    expect(await bubbles(b)).toEqual([['them', evil, '', 'H:MM']]);
+    expect(await bubbles(b)).toEqual([['them', evil, '', 'H:MM 🔊']]);
     expect(await b.$$('#prLog img, #prLog b')).toHaveLength(0);
     // Closed before the next fetch acknowledged it, and what the phone would tell the server lost
     // (as on a phone whose storage dropped it), so the server hands it out again.

@@ -51,6 +51,7 @@ function world(answers: FriendReply<'poll'>[] = []) {
     badge: (n) => void did.badges.push(n),
     ring: (r) => void did.rings.push(r),
     toast: (s) => void did.toasts.push(s),
+    aliasOf: (id) => (id === 'C3' ? 'Cousin Jo' : ''),
     openFriend: () => state.open,
     listShown: () => state.list,
     reload: () => void did.reloads++,
@@ -110,6 +111,7 @@ describe('the background poll', () => {
           news(42, 'B2', { name: 'Ben', text: 'from the open chat' }),
           news(43, 'A1', { kind: 'call', text: '' }),
           news(44, 'C3', { name: '', text: 'no name' }),
+          news(45, 'D4', { name: '  ', text: 'blank name' }),
         ],
         gcall: [{ g: 'G12345678', at: 1, name: 'Choir', n: 2, video: false }],
       },
@@ -119,7 +121,13 @@ describe('the background poll', () => {
     const p = makePoll(w.env);
     await p.frPoll();
     expect(w.did.polls).toEqual([40]);
-    expect(w.did.toasts).toEqual(['💬 Ana: hello', '📞 Ana: wants to talk', '💬 Friend: no name']);
+    // The name the user gave a friend comes first, as on the list.
+    expect(w.did.toasts).toEqual([
+      '💬 Ana: hello',
+      '📞 Ana: wants to talk',
+      '💬 Cousin Jo: no name',
+      '💬 Friend: blank name',
+    ]);
     expect(w.did.badges).toEqual([3]);
     expect(w.did.rings).toEqual([{ g: 'G12345678', at: 1, name: 'Choir', n: 2, video: false }]);
     expect(w.did.seen).toEqual(['45']);
@@ -129,7 +137,7 @@ describe('the background poll', () => {
     // At the cursor: no toast, and the shell is not told again.
     await p.frPoll();
     expect(w.did.polls).toEqual([40, 45]);
-    expect(w.did.toasts).toHaveLength(3);
+    expect(w.did.toasts).toHaveLength(4);
     expect(w.did.seen).toEqual(['45']);
   });
 
