@@ -131,7 +131,8 @@ describe.each(dialects)('ID checks and the whole API per address on $name', (dia
   afterEach(() => srv.close());
 
   it('limits hcheck as searches are limited, and answers taken alike for findable and hidden IDs', async () => {
-    srv = await friendsServer(dialect, {}, { TRUST_PROXY: '1' });
+    // A clock that stands still: however slow the machine, no check is given back meanwhile.
+    srv = await friendsServer(dialect, { now: fakeClock().now }, { TRUST_PROXY: '1' });
     const [hidden, shown, asker] = await Promise.all(['Hid', 'Sho', 'Ask'].map((n) => srv.api.register(n)));
     await srv.api.call(hidden!, 'handle', { h: 'hidden.one' });
     await srv.api.call(shown!, 'handle', { h: 'shown.one' });
