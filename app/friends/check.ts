@@ -15,6 +15,12 @@ import { frName } from './list';
 import type { ComposeEnv } from './compose';
 import './check.css';
 
+/** Each step of the check waits at most this long; a step that does not answer counts as failed. */
+export const CHECK_STEP_MS = 8000;
+
+const within = <T>(p: Promise<T>): Promise<T | null> =>
+  Promise.race([p, new Promise<null>((done) => setTimeout(() => done(null), CHECK_STEP_MS))]);
+
 /** Back-translations this close keep the meaning; the AI's yes needs only the lower one. */
 const GOOD_SIM = 0.4;
 const AI_SIM = 0.25;
@@ -73,18 +79,31 @@ export async function frCheck(text: string, env: ComposeEnv): Promise<void> {
   });
   // Closing the sheet, or another check taking it, ends this one.
   const mine = () => body.isConnected && env.open();
+  const edit = () => {
+    closeSheets();
+    env.edit(text);
+  };
+  const btn = (label: string, run: () => void, hi = false) => {
+    const b = el('button', { type: 'button', class: 'frck-b' + (hi ? ' hi' : ''), dir: 'auto', text: label });
+    b.addEventListener('click', run);
+    return b;
+  };
+  // While it checks, the way out keeps the text.
+  const waiting = el('div', { class: 'frck-wait' }, btn('✏️ ' + t('Edit', '고치기'), edit));
+  body.append(waiting);
 
-  const tr = await trBest(text, me, f.lang);
+  const tr = await within(trBest(text, me, f.lang));
   if (!mine()) return;
   gets.box.textContent =
     tr ?? t('Could not translate. Send as written?', '번역하지 못했어요. 쓴 그대로 보낼까요?');
-  const backTr = tr ? ((await trBest(tr, f.lang, me)) ?? '') : '';
+  const backTr = tr ? ((await within(trBest(tr, f.lang, me))) ?? '') : '';
   if (!mine()) return;
   back.box.textContent = backTr || '—';
   const sim = frSim(text, backTr);
   let good = !!tr && sim >= GOOD_SIM;
-  const ai = tr ? await frAiCheck(text, tr, me, f.lang) : null;
+  const ai = tr ? await within(frAiCheck(text, tr, me, f.lang)) : null;
   if (!mine()) return;
+  waiting.remove();
   if (typeof ai?.ok === 'boolean') good = ai.ok && (good || sim >= AI_SIM);
 
   verdict.textContent = good
@@ -110,19 +129,7 @@ export async function frCheck(text: string, env: ComposeEnv): Promise<void> {
   };
   if (good && store('pel_fr_quick') === '1') return go(tr ?? '');
 
-  const btn = (label: string, run: () => void, hi = false) => {
-    const b = el('button', { type: 'button', class: 'frck-b' + (hi ? ' hi' : ''), dir: 'auto', text: label });
-    b.addEventListener('click', run);
-    return b;
-  };
-  const row = el(
-    'div',
-    { class: 'frck-btns' },
-    btn('✏️ ' + t('Edit', '고치기'), () => {
-      closeSheets();
-      env.edit(text);
-    }),
-  );
+  const row = el('div', { class: 'frck-btns' }, btn('✏️ ' + t('Edit', '고치기'), edit));
   if (better) row.append(btn('💡 ' + t('Use suggestion', '제안 쓰기'), () => go(better)));
   const send = btn(
     (good ? t('Send', '보내기') : t('Send anyway', '그래도 보내기')) + ' ➤',

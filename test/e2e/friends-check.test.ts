@@ -6,6 +6,8 @@ import { useServerGeminiAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
 import {
   CHAT,
+  befriend,
+  phoneAt,
   bubbleCount,
   bubbleLines,
   leaveThread,
@@ -115,6 +117,34 @@ describe('the check before a message goes', () => {
     await openThread(b);
     await bubbleCount(b, 2);
     expect((await bubbleLines(b))[0]).toEqual(['them', '안녕 친구', 'Hola amigo']);
+  });
+
+  it('a check that takes too long can be left with the text kept, and gives up after its time limit', async () => {
+    const p = await phoneAt(env.browser, env.srv.url, 'es', { clock: 'running' });
+    open.push(p);
+    const a = p.page;
+    const b = await phoneAt(env.browser, env.srv.url, 'ko');
+    open.push(b);
+    await befriend(a, b.page);
+    await openThread(a);
+    await pickMode(a, '🔁 Check, then send', 'Shows the back-translation before sending');
+    await sim(a, 'setTranslateDelay', 600_000, 'Hola amigo');
+    await write(a, 'Hola amigo');
+    await a.waitForSelector(`${CHAT.sheet} .frck-wait button`);
+    expect((await sheet(a)).heads.at(-1)).toContain('checking…');
+    // Edit leaves at once, the text back in the field.
+    await a.click(`${CHAT.sheet} .frck-wait button`);
+    await sheetHidden(a);
+    expect(await a.inputValue(CHAT.input)).toBe('Hola amigo');
+    // Left to run, the check stops waiting for the translation and offers to send as written.
+    await a.fill(CHAT.input, '');
+    await write(a, 'Hola amigo');
+    await a.waitForSelector(`${CHAT.sheet} .frck-wait button`);
+    await a.clock.fastForward(8000);
+    await checked(a);
+    const s = await sheet(a);
+    expect(s.boxes[1]).toBe('Could not translate. Send as written?');
+    expect(s.buttons).toEqual(['✏️ Edit', 'Send anyway ➤']);
   });
 
   it('with the user’s own key, asks Gemini and shows its verdict and suggestion', async () => {
