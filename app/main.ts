@@ -4,7 +4,7 @@
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
-import { guide, home, routingFeature, shellFeature, splash, update } from './shell';
+import { guide, home, routingFeature, shellFeature, splash, toolbarOrder, update } from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
 import { autoTalk, talkFeature } from './talk';
@@ -36,6 +36,7 @@ const features = [
   autoTalk,
   keyPanelFeature,
   guide,
+  toolbarOrder,
   splash,
   routingFeature,
   pairFeature,

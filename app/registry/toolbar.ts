@@ -22,6 +22,8 @@ export const TOOLBAR_ORDER: Readonly<Record<string, number>> = {
 export class Toolbar {
   private readonly items: (ToolbarButton & { el: HTMLButtonElement; seq: number })[] = [];
   private seq = 0;
+  /** The user's order: these ids first, in this order; the others after them in the default order. */
+  private user: readonly string[] = [];
 
   constructor(private readonly doc: Document) {}
 
@@ -46,12 +48,37 @@ export class Toolbar {
     return el;
   }
 
+  private sorted(): typeof this.items {
+    const key = (i: { id: string; order?: number; seq: number }) =>
+      i.order ?? TOOLBAR_ORDER[i.id] ?? 1000 + i.seq;
+    return [...this.items].sort((a, b) => key(a) - key(b));
+  }
+
   private place(): void {
     const bar = this.bar();
     if (!bar) return;
-    const key = (i: { id: string; order?: number; seq: number }) =>
-      i.order ?? TOOLBAR_ORDER[i.id] ?? 1000 + i.seq;
-    for (const i of [...this.items].sort((a, b) => key(a) - key(b))) bar.append(i.el);
+    const rank = (id: string) => {
+      const r = this.user.indexOf(id);
+      return r < 0 ? Infinity : r;
+    };
+    // A stable sort: buttons the user's order does not name keep the default order among themselves.
+    for (const i of this.sorted().sort((a, b) => rank(a.id) - rank(b.id))) bar.append(i.el);
+  }
+
+  /** The ids of the added buttons in the default order. */
+  defaultOrder(): string[] {
+    return this.sorted().map((i) => i.id);
+  }
+
+  /** Puts the buttons in the user's order (empty: the default order); ids of no button are skipped. */
+  arrange(ids: readonly string[]): void {
+    this.user = [...ids];
+    this.place();
+  }
+
+  /** True when the element is one of the added buttons. */
+  owns(el: Element): boolean {
+    return this.items.some((i) => i.el === el);
   }
 
   /** Redraws every label and visibility (after a language or state change). */

@@ -22,6 +22,7 @@ export { friendsComing } from './soon';
 export { home, splash } from './home';
 export { update } from './update';
 export { guide } from './guide';
+export { toolbarOrder } from './toolbar-order';
 
 export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',

@@ -26,6 +26,7 @@ export const SCENES = [
   'guest-talk',
   'profile',
   'guide',
+  'toolbar-edit',
   'call-ring',
   'call-live',
   'group-room',
@@ -351,6 +352,15 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       p = await app(o, '#talk', '__sim.state.translateDelay = 1;');
       await p.page.click('#bHelp');
       await p.page.waitForSelector('#helpN.hide', { state: 'attached' });
+      break;
+    }
+    case 'toolbar-edit': {
+      p = await app(o, '#talk');
+      const r = (await p.page.locator('#bFriends').boundingBox())!;
+      await p.page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await p.page.mouse.down();
+      await p.page.waitForSelector('#mbStrip');
+      await p.page.mouse.up();
       break;
     }
     case 'group-call': {

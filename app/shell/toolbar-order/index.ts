@@ -1,0 +1,35 @@
+/** The Talk toolbar in the user's order: applied at start, changed by a long press and a drag. */
+import type { Feature } from '../../registry';
+import { $ } from '../../../common/client/dom';
+import { t } from '../i18n';
+import { say } from '../toast';
+import { makeEditor } from './editor';
+import { clearOrder, saveOrder, savedOrder } from './store';
+
+export const toolbarOrder: Feature = {
+  name: 'toolbar order',
+  start(ctx) {
+    const bar = $('midBar');
+    ctx.toolbar.arrange(savedOrder());
+    makeEditor({
+      toolbar: ctx.toolbar,
+      bar,
+      save: saveOrder,
+      reset() {
+        clearOrder();
+        ctx.toolbar.arrange([]);
+        say('↺ ' + t('Menu order reset.', '메뉴 순서를 처음대로 했어요.'));
+      },
+      vibrate(ms) {
+        try {
+          navigator.vibrate?.(ms);
+        } catch {}
+      },
+      texts: {
+        hint: t('Drag menus to move them', '메뉴를 끌어서 옮기세요'),
+        reset: t('Reset', '처음대로'),
+        done: t('Done', '완료'),
+      },
+    });
+  },
+};
