@@ -14,15 +14,12 @@ declare module '../registry' {
   interface ServiceMap {
     /** Accept a friend code (from a scan or a friend link). The friends feature provides it. */
     friendCode: (code: string) => void;
+    /** Join the pair room of a code as guest (from a scan). The pair feature provides it. */
+    pairJoin: (code: string) => void;
   }
 }
 
-type Hooks = Record<string, unknown>;
-const w = globalThis as unknown as Hooks;
-const hook = (name: string): ((...a: unknown[]) => unknown) | null => {
-  const f = w[name];
-  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown) : null;
-};
+const w = globalThis as unknown as Record<string, unknown>;
 
 const BASE = SETTINGS.server;
 
@@ -39,19 +36,21 @@ export const church: Feature = {
   name: 'church QR',
   start(ctx) {
     ctx.services.define('friendCode', friendsComing);
+    ctx.services.define('pairJoin', () => {});
 
     // Shell hook for friend links; the friends feature answers through the service.
     installHook('__pelFriend', (code: unknown) => {
       if (typeof code === 'string') ctx.services.get('friendCode')(code);
     });
 
+    // The one owner of the scanner's answer: friend and pair codes go on to their features.
     installHook('__quScanResult', (text: unknown, error: unknown) => {
-      const a = classifyScan(text, error, BASE, { friend: !!hook('__pelFriend'), pair: !!hook('__pelPair') });
+      const a = classifyScan(text, error, BASE, { friend: true, pair: ctx.services.provided('pairJoin') });
       switch (a.kind) {
         case 'friend':
-          return void hook('__pelFriend')?.(a.code);
+          return ctx.services.get('friendCode')(a.code);
         case 'pair':
-          return void hook('__pelPair')?.(a.code);
+          return ctx.services.get('pairJoin')(a.code);
         case 'church':
           store('pel_church', JSON.stringify(a.church));
           return openChurch(a.church.url);

@@ -16,7 +16,7 @@ import {
   reattach,
   setupConversation,
 } from './conversation';
-import { setupJoin } from './join';
+import { joinCode, setupJoin } from './join';
 import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
@@ -60,6 +60,7 @@ export const pairFeature: Feature = {
     const u = buildScreen();
     setupConversation(ctx);
     setupJoin();
+    ctx.services.provide('pairJoin', joinCode);
     setupHands(ctx);
     u.mic.addEventListener('click', () => {
       if (!callMode().tap() && !handsFree().tap()) plainMicTap((text) => prSay(text));

@@ -2,7 +2,7 @@
 import { call, has, installHook, type ShellWindow } from '../bridge';
 import { ensureTalk, say, t } from '../shell';
 import { copyText } from '../../common/client/clipboard';
-import { findLink, normCode } from '../../common/links';
+import { normCode } from '../../common/links';
 import { pair } from './state';
 import { prOpen } from './conversation';
 import { prUi } from './screen';
@@ -43,25 +43,13 @@ function copyLink(): void {
   void copyText(link).then((ok) => say(ok ? '📋 ' + t('Link copied', '링크를 복사했어요') : link));
 }
 
-/** Until the church QR handling is there, a scan result that is a pair link still joins. */
-function ensureScanHook(): void {
-  if (typeof w.__quScanResult === 'function') return;
-  installHook('__quScanResult', (text: unknown, error: unknown) => {
-    const hit = typeof text === 'string' && text ? findLink(text) : null;
-    if (hit?.kind === 'pair') joinCode(hit.code);
-    else if (!text && error === 'cancelled') return;
-    else if (!text) say(t('Could not scan.', '스캔하지 못했어요.'));
-    else say(t('This QR is not a church link.', '교회 링크 QR이 아니에요.'));
-  });
-}
-
 function scanQr(): void {
   const scan = w.NativeScan;
   if (typeof scan?.scan !== 'function') {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }
-  ensureScanHook();
+  // The answer comes through the scanner's one hook, which hands a pair code back as `pairJoin`.
   try {
     scan.scan();
   } catch {

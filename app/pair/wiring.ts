@@ -4,7 +4,6 @@
  * Set once at start; before that the plain two-phone behaviour answers.
  */
 import type { Ctx, EventMap, ServiceMap } from '../registry';
-import { callHook } from '../bridge';
 import { say, t } from '../shell';
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
 import type { OutMsg } from '../../common/relay/outbox';
@@ -169,7 +168,7 @@ const DEFAULTS: Pick<ServiceMap, 'callMode' | 'handsFree' | 'videoCall' | 'frien
     auth: () => null,
     myName: () => '',
     // The code is a friend invitation, as a friend link would bring it.
-    accept: (code) => callHook('__pelFriend', code),
+    accept: (code) => ctx?.services.get('friendCode')(code),
     note() {},
   },
 };

@@ -12,7 +12,7 @@
  */
 import type { HostivaBridge } from '../bridge/contract';
 import { Events } from '../../common/client/events';
-import { Services } from './services';
+import { Services, WiringError } from './services';
 import { Toolbar } from './toolbar';
 import { Panels } from './panels';
 import { Routes } from './routes';
@@ -104,19 +104,27 @@ export function createCtx(bridge: HostivaBridge | null, doc: Document = document
 }
 
 /**
- * Starts each feature in order. One broken feature must not keep the others from starting, but
- * a wiring mistake (a service provided twice) is reported loudly.
+ * Starts each feature in order. One broken feature must not keep the others from starting, but a
+ * wiring mistake (a service provided twice, one nobody defined) fails start-up once every feature
+ * had its go, so it cannot pass as a half-started feature.
  */
 export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
+  const wiring: string[] = [];
   for (const f of features) {
     try {
       f.start(ctx);
     } catch (e) {
-      console.error(`start-up step failed: ${f.name}`, e);
+      if (e instanceof WiringError) wiring.push(`${f.name}: ${e.message}`);
+      else console.error(`start-up step failed: ${f.name}`, e);
     }
   }
   ctx.toolbar.hideUnclaimed();
-  ctx.services.seal();
+  try {
+    ctx.services.seal();
+  } catch (e) {
+    wiring.push(String((e as Error).message));
+  }
+  if (wiring.length) throw new WiringError('wiring mistakes at start-up: ' + wiring.join('; '));
 }
 
 export type { Events, Services, Toolbar, Panels, Routes };

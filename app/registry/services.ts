@@ -4,19 +4,25 @@
  * start-up, is a wiring error and throws, so start-up order never silently decides which runs.
  * `get` is read at call time, so a caller works whether the provider started before or after it.
  */
+
+/** A mistake in how features are put together; start-up fails on it, after every feature had its go. */
+export class WiringError extends Error {
+  override name = 'WiringError';
+}
+
 export class Services<M extends object> {
   private readonly dflt = new Map<keyof M, unknown>();
   private readonly impl = new Map<keyof M, unknown>();
   private sealed = false;
 
   define<K extends keyof M>(name: K, fallback: M[K]): void {
-    if (this.dflt.has(name)) throw new Error(`service ${String(name)} defined twice`);
+    if (this.dflt.has(name)) throw new WiringError(`service ${String(name)} defined twice`);
     this.dflt.set(name, fallback);
   }
 
   provide<K extends keyof M>(name: K, value: M[K]): void {
-    if (this.impl.has(name)) throw new Error(`service ${String(name)} provided twice`);
-    if (this.sealed && !this.dflt.has(name)) throw new Error(`service ${String(name)} was never defined`);
+    if (this.impl.has(name)) throw new WiringError(`service ${String(name)} provided twice`);
+    if (this.sealed && !this.dflt.has(name)) throw new WiringError(`service ${String(name)} was never defined`);
     this.impl.set(name, value);
   }
 
@@ -24,7 +30,7 @@ export class Services<M extends object> {
   get<K extends keyof M>(name: K): M[K] {
     if (this.impl.has(name)) return this.impl.get(name) as M[K];
     if (this.dflt.has(name)) return this.dflt.get(name) as M[K];
-    throw new Error(`service ${String(name)} is not defined`);
+    throw new WiringError(`service ${String(name)} is not defined`);
   }
 
   /** True once a feature provides it (a default alone answers false). */
@@ -36,6 +42,6 @@ export class Services<M extends object> {
   seal(): void {
     this.sealed = true;
     const stray = [...this.impl.keys()].filter((k) => !this.dflt.has(k));
-    if (stray.length) throw new Error(`services provided but never defined: ${stray.map(String).join(', ')}`);
+    if (stray.length) throw new WiringError(`services provided but never defined: ${stray.map(String).join(', ')}`);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useServerAndBrowser } from '../helpers/suite';
 import { addChurches, openHome, sim, toast } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -95,30 +96,33 @@ describe('HEAR and the church QR', () => {
     }
   });
 
-  it('friend links on any host reach the friends hook; pair links join; "#f=" on a pair link is a friend link', async () => {
-    const p = await home();
-    await p.page.evaluate(() => {
-      (window as any).__paired = [];
-      (window as any).__pelPair = (c: string) => (window as any).__paired.push(c);
+  it('friend links on any host reach Friends; pair links join their room; "#f=" on a pair link is a friend link', async () => {
+    // The rooms the page joins, read from its sockets' addresses.
+    const p = await home({
+      before: `window.__rooms = []; const WS = WebSocket;
+        window.WebSocket = class extends WS {
+          constructor(u, p) { super(u, p); const c = /[?&]r=guest&c=([A-Z0-9]+)/.exec(u); if (c) window.__rooms.push(c[1]); }
+        };`,
     });
+    const friendAsked = async () => {
+      // Friends first asks a phone without a friend identity for its name.
+      await p.page.waitForSelector('.frask input');
+      await p.page.click('.frask button:not(.hi)');
+      await p.page.evaluate(() => (location.hash = ''));
+      await p.page.waitForSelector('#bHear', { state: 'visible' });
+    };
+    const joined = (code: string) =>
+      waitUntil(p.page, (c) => (window as any).__rooms.includes(c), { what: 'the room ' + code, arg: code });
     await scan(p, 'https://any.host.test/f/abc123');
-    // The friend code reaches Friends, which first asks a phone without a friend identity for its name.
-    await p.page.waitForSelector('.frask input');
-    await p.page.click('.frask button:not(.hi)');
-    await p.page.evaluate(() => (location.hash = ''));
-    await p.page.waitForSelector('#bHear', { state: 'visible' });
-    await p.page.evaluate(() => {
-      (window as any).__friends = [];
-      (window as any).__pelFriend = (c: string) => (window as any).__friends.push(c);
-    });
+    await friendAsked();
     await scan(p, env.srv.url + 'app/pair.html#f=QQQ111');
+    await friendAsked();
     await scan(p, 'https://other.test/app/pair.html#ZZ9ZZ9');
-    await scan(p, env.srv.url + 'pair/AB12CD');
-    await p.page.waitForFunction(() => (window as any).__paired.length === 2);
-    expect(await p.page.evaluate(() => [(window as any).__friends, (window as any).__paired])).toEqual([
-      ['QQQ111'],
-      ['ZZ9ZZ9', 'AB12CD'],
-    ]);
+    await joined('ZZ9ZZ9');
+    // The pair screen covers HEAR now: the next code comes as the shell's scanner hands it over.
+    await p.page.evaluate((t) => (window as any).__quScanResult(t, ''), env.srv.url + 'pair/AB12CD');
+    await joined('AB12CD');
+    expect(await p.page.evaluate(() => (window as any).__rooms)).toEqual(['ZZ9ZZ9', 'AB12CD']);
   });
 
   it('a 5-character friend form on the app server opens as a church link', async () => {

@@ -5,6 +5,14 @@ import { useServerAndBrowser } from '../helpers/suite';
 const env = useServerAndBrowser();
 
 describe('page start', () => {
+  it('a page that logs an error while starting fails the test that opens it', async () => {
+    await expect(
+      openApp(env.browser, env.srv.url, {
+        before: "addEventListener('DOMContentLoaded', () => console.error('start-up step failed: home'));",
+      }),
+    ).rejects.toThrow('the page logged errors while starting:\nstart-up step failed: home');
+  });
+
   it.each([
     ['fil-PH', 'tl', 'ltr', 'Isang mesa, harap-harapan'],
     ['pt-BR', 'pt', 'ltr', 'Uma mesa, frente a frente'],

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { WAIT_MS } from './wait';
+import { WAIT_MS, waitUntil } from './wait';
 
 /** Debian's Chromium (or CHROMIUM_PATH); tests never download a browser. */
 export function chromiumPath(): string {
@@ -84,11 +84,24 @@ export interface OpenPage {
   errors: string[];
 }
 
+/** What the browser itself logs of a request or socket that failed: the test's network, not a fault. */
+const NETWORK_NOTE = /^(Failed to load resource|WebSocket connection to .* failed)/;
+
 export async function openApp(browser: Browser, base: string, o: PageOpts = {}): Promise<OpenPage> {
   const context = o.context ?? (await browser.newContext({ locale: o.locale ?? 'en-US' }));
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  // Until the page says it started, any error it logs is a start-up fault (a wiring mistake, a
+  // feature that threw); a resource that failed to load is the test's own doing.
+  const startup: string[] = [];
+  let starting = true;
+  page.on('pageerror', (e) => {
+    errors.push(String(e));
+    if (starting) startup.push(String(e));
+  });
+  page.on('console', (m) => {
+    if (starting && m.type() === 'error' && !NETWORK_NOTE.test(m.text())) startup.push(m.text());
+  });
   if (o.clock === 'running') await page.clock.install();
   else if (o.clock) {
     // Time stands still until the test moves it (runFor, fastForward), so time rules are exact.
@@ -100,6 +113,20 @@ export async function openApp(browser: Browser, base: string, o: PageOpts = {}):
   if (!o.splash) await page.addInitScript("try { sessionStorage.setItem('pel_intro', '1'); } catch {}");
   if (o.sim !== false) await page.addInitScript(simScript());
   if (o.before) await page.addInitScript(o.before);
-  await page.goto(base + (o.path ?? 'app/') + (o.hash ?? ''));
+  const path = o.path ?? 'app/';
+  await page.goto(base + path + (o.hash ?? ''));
+  if (/^app\/(\?|$)/.test(path)) {
+    await waitUntil(
+      null,
+      async () =>
+        startup.length > 0 || (await page.evaluate(() => document.body?.classList.contains('ready'))),
+      { what: 'the page to start' },
+    );
+  }
+  starting = false;
+  if (startup.length) {
+    if (!o.context) await context.close();
+    throw new Error('the page logged errors while starting:\n' + startup.join('\n'));
+  }
   return { page, context, errors };
 }

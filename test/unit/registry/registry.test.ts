@@ -52,7 +52,7 @@ describe('services', () => {
 });
 
 describe('start-up', () => {
-  it('starts features in order; a failing one does not stop the next; a double provider is reported', () => {
+  it('starts features in order; a failing one does not stop the next; a double provider fails start-up after the loop', () => {
     const order: string[] = [];
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const ctx = {
@@ -62,18 +62,21 @@ describe('start-up', () => {
     } as unknown as Ctx;
     const services = ctx.services as unknown as Services<Svc>;
     const f = (name: string, run: () => void): Feature => ({ name, start: () => (order.push(name), run()) });
-    startFeatures(ctx, [
-      f('owner', () => services.define('voice', { say: (x) => x })),
-      f('broken', () => {
-        throw new Error('no element #x');
-      }),
-      f('first provider', () => services.provide('voice', { say: (x) => 'first ' + x })),
-      f('second provider', () => services.provide('voice', { say: (x) => 'second ' + x })),
-    ]);
-    expect(order).toEqual(['owner', 'broken', 'first provider', 'second provider']);
+    expect(() =>
+      startFeatures(ctx, [
+        f('owner', () => services.define('voice', { say: (x) => x })),
+        f('broken', () => {
+          throw new Error('no element #x');
+        }),
+        f('first provider', () => services.provide('voice', { say: (x) => 'first ' + x })),
+        f('second provider', () => services.provide('voice', { say: (x) => 'second ' + x })),
+        f('last', () => {}),
+      ]),
+    ).toThrow(/wiring mistakes at start-up: second provider: service voice provided twice/);
+    expect(order).toEqual(['owner', 'broken', 'first provider', 'second provider', 'last']);
     expect(services.get('voice').say('x')).toBe('first x');
     const failed = err.mock.calls.map((c) => String(c[0]));
-    expect(failed).toEqual(['start-up step failed: broken', 'start-up step failed: second provider']);
+    expect(failed).toEqual(['start-up step failed: broken']);
     err.mockRestore();
   });
 });
