@@ -22,7 +22,8 @@ export class Services<M extends object> {
 
   provide<K extends keyof M>(name: K, value: M[K]): void {
     if (this.impl.has(name)) throw new WiringError(`service ${String(name)} provided twice`);
-    if (this.sealed && !this.dflt.has(name)) throw new WiringError(`service ${String(name)} was never defined`);
+    if (this.sealed && !this.dflt.has(name))
+      throw new WiringError(`service ${String(name)} was never defined`);
     this.impl.set(name, value);
   }
 
@@ -42,6 +43,7 @@ export class Services<M extends object> {
   seal(): void {
     this.sealed = true;
     const stray = [...this.impl.keys()].filter((k) => !this.dflt.has(k));
-    if (stray.length) throw new WiringError(`services provided but never defined: ${stray.map(String).join(', ')}`);
+    if (stray.length)
+      throw new WiringError(`services provided but never defined: ${stray.map(String).join(', ')}`);
   }
 }
