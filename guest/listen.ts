@@ -81,6 +81,32 @@ export function toggleListen(): void {
   else listenOn();
 }
 
+/** Words for the recogniser's errors that listening again cannot mend: it stops, and says why. */
+function stopWords(error: string): string | null {
+  switch (error) {
+    case 'not-allowed':
+      return t('Please allow the microphone', '마이크를 허용해 주세요');
+    case 'audio-capture':
+      return t(
+        'No microphone was found. Connect one, then try again.',
+        '마이크를 찾지 못했어요. 마이크를 연결한 뒤 다시 해 보세요.',
+      );
+    case 'network':
+    case 'service-not-allowed':
+      return t(
+        'Speech recognition is not available in this browser or offline — type instead.',
+        '이 브라우저에서나 오프라인일 때는 음성 인식을 쓸 수 없어요 — 대신 입력해 주세요.',
+      );
+    case 'language-not-supported':
+      return t(
+        'This browser cannot recognise speech in your language — type instead.',
+        '이 브라우저는 내 언어의 음성을 인식하지 못해요 — 대신 입력해 주세요.',
+      );
+    default:
+      return null;
+  }
+}
+
 /** One utterance, unless auto listening is off, something is read aloud or one already runs. */
 export function listen(): void {
   if (!on || !Ctor || speaking() || rec) return;
@@ -104,9 +130,10 @@ export function listen(): void {
   };
   r.onerror = (e) => {
     if (rec !== r) return;
-    if (e.error === 'not-allowed' || e.error === 'service-not-allowed') {
+    const why = stopWords(e.error);
+    if (why) {
       listenOff();
-      status(t('Please allow the microphone', '마이크를 허용해 주세요'), 'bad');
+      status(why, 'bad');
     }
     // A recogniser that keeps failing (offline, no service) is not restarted in a tight loop.
     else if (e.error !== 'no-speech' && e.error !== 'aborted') failed = true;

@@ -59,6 +59,9 @@ export const KEYS = [
   'This conversation is open in another tab. Use that one.',
   'Not delivered: the other phone has too much waiting. Say it again later.',
   'A sentence before this one did not arrive',
+  'No microphone was found. Connect one, then try again.',
+  'Speech recognition is not available in this browser or offline — type instead.',
+  'This browser cannot recognise speech in your language — type instead.',
 ] as const;
 
 export type TextKey = (typeof KEYS)[number];
@@ -119,6 +122,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'この会話は別のタブで開かれています。そちらを使ってください。',
     '未送信：相手のスマホに待機中のメッセージが多すぎます。あとでもう一度言ってください。',
     'この前の文が届きませんでした',
+    'マイクが見つかりません。マイクをつないでから、もう一度お試しください。',
+    'このブラウザーまたはオフラインでは音声認識を使えません — 入力してください。',
+    'このブラウザーはあなたの言語の音声を認識できません — 入力してください。',
   ],
   zh: [
     '输入消息…',
@@ -174,6 +180,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     '此对话已在另一个标签页中打开。请使用那个标签页。',
     '未送达：对方手机上等待的消息太多。请稍后再说一遍。',
     '此句之前的一句没有送达',
+    '未找到麦克风。请连接麦克风后再试一次。',
+    '此浏览器或离线时无法使用语音识别 — 请改为输入。',
+    '此浏览器无法识别您语言的语音 — 请改为输入。',
   ],
   es: [
     'Escribe un mensaje…',
@@ -229,6 +238,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Esta conversación está abierta en otra pestaña. Usa esa.',
     'No entregado: el otro teléfono tiene demasiado pendiente. Dilo de nuevo más tarde.',
     'Una frase anterior a esta no llegó',
+    'No se encontró ningún micrófono. Conecta uno y vuelve a intentarlo.',
+    'El reconocimiento de voz no está disponible en este navegador o sin conexión: escribe en su lugar.',
+    'Este navegador no reconoce la voz en tu idioma: escribe en su lugar.',
   ],
   fr: [
     'Écrivez un message…',
@@ -284,6 +296,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Cette conversation est ouverte dans un autre onglet. Utilisez celui-là.',
     'Non remis : l’autre téléphone a trop de messages en attente. Redites-le plus tard.',
     'Une phrase avant celle-ci n’est pas arrivée',
+    'Aucun micro trouvé. Branchez-en un, puis réessayez.',
+    'La reconnaissance vocale n’est pas disponible dans ce navigateur ou hors ligne — écrivez plutôt.',
+    'Ce navigateur ne reconnaît pas la parole dans votre langue — écrivez plutôt.',
   ],
   pt: [
     'Digite uma mensagem…',
@@ -339,6 +354,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Esta conversa está aberta em outra aba. Use aquela.',
     'Não entregue: o outro telefone tem mensagens demais à espera. Diga de novo mais tarde.',
     'Uma frase antes desta não chegou',
+    'Nenhum microfone encontrado. Conecte um e tente novamente.',
+    'O reconhecimento de voz não está disponível neste navegador ou sem internet — digite em vez disso.',
+    'Este navegador não reconhece a fala no seu idioma — digite em vez disso.',
   ],
   ru: [
     'Введите сообщение…',
@@ -394,6 +412,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Этот разговор открыт в другой вкладке. Используйте её.',
     'Не доставлено: на другом телефоне слишком много ожидающих сообщений. Скажите это позже ещё раз.',
     'Фраза перед этой не дошла',
+    'Микрофон не найден. Подключите его и попробуйте снова.',
+    'Распознавание речи недоступно в этом браузере или без интернета — напишите текстом.',
+    'Этот браузер не распознаёт речь на вашем языке — напишите текстом.',
   ],
   ar: [
     'اكتب رسالة…',
@@ -449,6 +470,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'هذه المحادثة مفتوحة في علامة تبويب أخرى. استخدمها.',
     'لم يُسلَّم: لدى الهاتف الآخر رسائل كثيرة جدًا في الانتظار. قلها مرة أخرى لاحقًا.',
     'لم تصل جملة قبل هذه',
+    'لم يتم العثور على ميكروفون. وصّل ميكروفونًا ثم حاول مرة أخرى.',
+    'التعرّف على الكلام غير متاح في هذا المتصفح أو دون اتصال — اكتب بدلًا من ذلك.',
+    'هذا المتصفح لا يتعرّف على الكلام بلغتك — اكتب بدلًا من ذلك.',
   ],
   fa: [
     'پیامی بنویسید…',
@@ -504,6 +528,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'این گفتگو در زبانهٔ دیگری باز است. از همان استفاده کنید.',
     'تحویل نشد: پیام‌های در انتظار گوشی دیگر خیلی زیاد است. بعداً دوباره بگویید.',
     'جمله‌ای پیش از این نرسید',
+    'میکروفونی پیدا نشد. یک میکروفون وصل کنید و دوباره امتحان کنید.',
+    'تشخیص گفتار در این مرورگر یا بدون اینترنت در دسترس نیست — به‌جای آن تایپ کنید.',
+    'این مرورگر گفتار را به زبان شما تشخیص نمی‌دهد — به‌جای آن تایپ کنید.',
   ],
   hi: [
     'संदेश लिखें…',
@@ -559,6 +586,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'यह बातचीत दूसरे टैब में खुली है। उसी का उपयोग करें।',
     'नहीं पहुँचा: दूसरे फ़ोन पर बहुत सारे संदेश प्रतीक्षा में हैं। बाद में फिर से कहें।',
     'इससे पहले का एक वाक्य नहीं पहुँचा',
+    'कोई माइक्रोफ़ोन नहीं मिला। एक माइक्रोफ़ोन जोड़ें, फिर दोबारा कोशिश करें।',
+    'इस ब्राउज़र में या ऑफ़लाइन होने पर आवाज़ पहचान उपलब्ध नहीं है — इसके बजाय टाइप करें।',
+    'यह ब्राउज़र आपकी भाषा में आवाज़ नहीं पहचान सकता — इसके बजाय टाइप करें।',
   ],
   vi: [
     'Nhập tin nhắn…',
@@ -614,6 +644,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Cuộc trò chuyện này đang mở ở thẻ khác. Hãy dùng thẻ đó.',
     'Chưa gửi được: điện thoại bên kia có quá nhiều tin đang chờ. Hãy nói lại sau.',
     'Một câu trước câu này đã không đến',
+    'Không tìm thấy micrô. Hãy kết nối micrô rồi thử lại.',
+    'Nhận dạng giọng nói không khả dụng trên trình duyệt này hoặc khi ngoại tuyến — hãy gõ chữ.',
+    'Trình duyệt này không nhận dạng được giọng nói bằng ngôn ngữ của bạn — hãy gõ chữ.',
   ],
   id: [
     'Ketik pesan…',
@@ -669,6 +702,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Percakapan ini terbuka di tab lain. Gunakan tab itu.',
     'Tidak terkirim: ponsel lain punya terlalu banyak pesan yang menunggu. Ucapkan lagi nanti.',
     'Satu kalimat sebelum ini tidak sampai',
+    'Mikrofon tidak ditemukan. Sambungkan mikrofon, lalu coba lagi.',
+    'Pengenalan suara tidak tersedia di browser ini atau saat offline — ketik saja.',
+    'Browser ini tidak dapat mengenali ucapan dalam bahasa Anda — ketik saja.',
   ],
   th: [
     'พิมพ์ข้อความ…',
@@ -724,6 +760,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'การสนทนานี้เปิดอยู่ในแท็บอื่น โปรดใช้แท็บนั้น',
     'ส่งไม่ถึง: โทรศัพท์อีกเครื่องมีข้อความรออยู่มากเกินไป โปรดพูดอีกครั้งภายหลัง',
     'ประโยคก่อนหน้านี้ไม่มาถึง',
+    'ไม่พบไมโครโฟน เชื่อมต่อไมโครโฟนแล้วลองอีกครั้ง',
+    'การรู้จำเสียงพูดใช้ไม่ได้ในเบราว์เซอร์นี้หรือเมื่อออฟไลน์ — โปรดพิมพ์แทน',
+    'เบราว์เซอร์นี้ไม่รู้จำเสียงพูดในภาษาของคุณ — โปรดพิมพ์แทน',
   ],
   tl: [
     'Mag-type ng mensahe…',
@@ -779,6 +818,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Nakabukas ang usapang ito sa ibang tab. Iyon ang gamitin.',
     'Hindi naihatid: masyadong marami ang naghihintay sa kabilang telepono. Sabihin ulit mamaya.',
     'Hindi dumating ang isang pangungusap bago nito',
+    'Walang nakitang mikropono. Magkabit ng isa, saka subukang muli.',
+    'Hindi magagamit ang pagkilala ng boses sa browser na ito o kapag offline — mag-type na lang.',
+    'Hindi makilala ng browser na ito ang pananalita sa iyong wika — mag-type na lang.',
   ],
   sw: [
     'Andika ujumbe…',
@@ -834,6 +876,9 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
     'Mazungumzo haya yamefunguliwa kwenye kichupo kingine. Tumia hicho.',
     'Haikufika: simu nyingine ina ujumbe mwingi mno unaosubiri. Sema tena baadaye.',
     'Sentensi moja kabla ya hii haikufika',
+    'Hakuna maikrofoni iliyopatikana. Unganisha moja, kisha ujaribu tena.',
+    'Utambuzi wa sauti haupatikani kwenye kivinjari hiki au nje ya mtandao — andika badala yake.',
+    'Kivinjari hiki hakiwezi kutambua sauti kwa lugha yako — andika badala yake.',
   ],
 };
 

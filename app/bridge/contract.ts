@@ -57,8 +57,13 @@ export interface LastChurchRecord {
 
 /** Kinds of recognition events. */
 export type RecKind = 'ready' | 'partial' | 'final' | 'error' | 'rms';
-/** Recognition error codes: "perm", "norec", or "e" + the Android recogniser's error number. */
-export type RecErrorCode = 'perm' | 'norec' | `e${number}`;
+/**
+ * Recognition error codes: "perm", "norec", or "e" + the Android recogniser's error number; the
+ * browser edition passes the browser's error name the same way ("eaudio-capture", "enetwork").
+ */
+export type RecErrorCode = 'perm' | 'norec' | `e${number}` | `e${BrowserRecError}`;
+/** The browser recogniser's error names that reach the page (the others have an Android number). */
+export type BrowserRecError = 'audio-capture' | 'network' | 'service-not-allowed' | 'language-not-supported';
 
 /** What `speak` and `speakNow` return. */
 export type SpeakAnswer = 'ok' | 'nolang';

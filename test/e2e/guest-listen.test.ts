@@ -77,7 +77,7 @@ describe('guest page: auto listening', () => {
     await p.page.clock.runFor(1);
     expect(await starts(p.page)).toBe(1);
 
-    await drive(p.page, 'fail', 'network');
+    await drive(p.page, 'fail', 'bad-grammar');
     await p.page.clock.runFor(799);
     expect(await starts(p.page)).toBe(1);
     await p.page.clock.runFor(1);
@@ -96,6 +96,27 @@ describe('guest page: auto listening', () => {
     await p.host.close();
     await p.context.close();
   });
+
+  it.each([
+    ['audio-capture', 'No microphone was found. Connect one, then try again.'],
+    ['network', 'Speech recognition is not available in this browser or offline — type instead.'],
+    ['service-not-allowed', 'Speech recognition is not available in this browser or offline — type instead.'],
+    ['language-not-supported', 'This browser cannot recognise speech in your language — type instead.'],
+  ] as const)(
+    'a recogniser failing with "%s" stops listening and says why in words',
+    async (error, words) => {
+      const p = await hostWithGuest(env.browser, env.srv.url, { clock: true, before: SPANISH });
+      await p.page.click('#mic');
+      expect(await starts(p.page)).toBe(1);
+      await drive(p.page, 'fail', error);
+      expect(await status(p.page)).toBe(es(words));
+      expect(await mic(p.page)).toEqual(['🎤', expect.not.stringContaining('lit')]);
+      await p.page.clock.runFor(2000);
+      expect(await starts(p.page)).toBe(1);
+      await p.host.close();
+      await p.context.close();
+    },
+  );
 
   it('words heard while the other phone is away are kept for it, not lost', async () => {
     const p = await hostWithGuest(env.browser, env.srv.url, { before: SPANISH });

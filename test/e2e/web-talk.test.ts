@@ -84,7 +84,7 @@ describe('a conversation in a plain browser', () => {
 });
 
 describe('a server that lends its allowance to browsers', () => {
-  it('lets a browser without a key in, and its phone-path translations go through the talk API', async () => {
+  it('lets a browser without a key in, and its phone-path translations go through the talk API of the origin the page was opened by', async () => {
     const lending = await startServer({
       GEMINI_API_BASE: fake.url,
       GEMINI_API_KEY: 'server-key-for-browsers',
@@ -92,7 +92,11 @@ describe('a server that lends its allowance to browsers', () => {
       DAILY_AUDIO: '0',
     });
     fake.reset();
-    const { page, context, errors } = await openApp(browser, lending.url, {
+    // Opened by another loopback name than the one the server gives itself: translations still
+    // reach it, through the page's own origin.
+    const other = lending.url.replace('127.0.0.1', 'localhost');
+    expect(other).not.toBe(lending.url);
+    const { page, context, errors } = await openApp(browser, other, {
       sim: false,
       clock: true,
       before: webSpeech,
@@ -116,6 +120,25 @@ describe('a server that lends its allowance to browsers', () => {
         }),
     );
     expect(answer).toEqual([true, '«Spanish» good night']);
+
+    // Without audio turns the microphone is the browser's recogniser; its failures read as words.
+    for (const [error, words] of [
+      [
+        'audio-capture',
+        'No microphone was found. Connect one (or allow this browser to use it), then tap again.',
+      ],
+      [
+        'service-not-allowed',
+        'Speech recognition is not available in this browser or while offline. AI interpreting works instead: add your Gemini key (AI ▸ My AI key).',
+      ],
+      ['not-allowed', 'Allow the microphone, then tap again.'],
+    ]) {
+      const before = await page.evaluate(() => (window as any).__speech.recs.length);
+      await page.click('#m-bot', { force: true });
+      await page.waitForFunction((n) => (window as any).__speech.recs.length > n, before);
+      await page.evaluate((e) => (window as any).__speech.rec().error(e), error);
+      await page.waitForFunction((w) => document.getElementById('msg')?.textContent === w, words);
+    }
     expect(fake.requests.map((r) => r.key)).toEqual(['server-key-for-browsers']);
     const left = await (
       await fetch(lending.url + 'talk-api/quota?d=' + (await page.evaluate(() => localStorage.pel_dev)))

@@ -36,7 +36,7 @@ export function event(id: string, kind: RecKind, text?: string | null): void {
 }
 
 /** The page's settings, rendered by the server into a script that runs after this one. */
-export function setting(name: 'server' | 'geminiApiBase' | 'webAllowance'): unknown {
+export function setting(name: 'server' | 'servedHere' | 'geminiApiBase' | 'webAllowance'): unknown {
   const s = W.__PEL_SETTINGS as Record<string, unknown> | undefined;
   return s ? s[name] : undefined;
 }

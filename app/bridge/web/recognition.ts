@@ -33,9 +33,10 @@ const words = (results: ArrayLike<RecResult>): string =>
     .join('')
     .trim();
 
+// The browser's own refusal of the microphone is the phone's; a refused speech service
+// ("service-not-allowed": a browser without one, or offline) is not, and keeps its own name.
 const ERR: Record<string, string> = {
   'not-allowed': 'perm',
-  'service-not-allowed': 'perm',
   'no-speech': 'e7',
 };
 

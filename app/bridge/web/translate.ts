@@ -50,7 +50,9 @@ async function withKey(key: string, text: string, src: string, tgt: string): Pro
 export type DeviceIdFn = () => string;
 
 async function viaServer(dev: string, text: string, src: string, tgt: string): Promise<string> {
-  const server = setting('server');
+  // A page the server served reaches it by its own origin, whatever name the browser used (the CSP
+  // allows only that one); `server` is what links name, and may be another name for the same host.
+  const server = setting('servedHere') === true ? location.origin : setting('server');
   if (typeof server !== 'string') throw new Fail('nokey');
   let j: Record<string, unknown>;
   try {
