@@ -23,13 +23,16 @@ describe('the bridge check on "#selftest"', () => {
     const shell = [...(await verdicts(p, 'operation')), ...(await verdicts(p, 'answers'))];
     expect(shell.length).toBeGreaterThan(40);
     expect(shell.filter((r) => r[1]!.includes('fail'))).toEqual([]);
+    // The page places every hook the shell calls.
+    expect((await verdicts(p, 'hook')).filter((r) => r[1]!.includes('fail'))).toEqual([]);
+    expect(await p.page.getAttribute('#selftest', 'data-done')).toBe('pass');
     expect(rows.find((r) => r[0] === 'translate')?.[1]).toBe('✓ pass');
     const shared = await p.page.evaluate(() => (window as any).__sim.log.shared);
     expect(shared).toHaveLength(1);
     expect(shared[0].subject).toBe('Pellavo bridge check');
     const report = JSON.parse(shared[0].text);
     expect(report.rows).toContainEqual(expect.objectContaining({ name: 'listen', verdict: 'pass' }));
-    expect(report.failed).toBe(rows.filter((r) => r[1]!.includes('fail')).length);
+    expect(report.failed).toBe(0);
     expect(report.rows).toHaveLength(rows.length);
     expect(p.errors).toEqual([]);
   });
@@ -45,12 +48,12 @@ describe('the bridge check on "#selftest"', () => {
     });
     open.push(p);
     await p.page.waitForSelector('#selftest[data-done]');
-    const bad = (await verdicts(p, 'operation')).filter((r) => r[1]!.includes('fail'));
+    const bad = (await verdicts(p)).filter((r) => r[1]!.includes('fail'));
     expect(bad).toEqual([
       ['packsAll', '✗ fail', '"tr" is not a list of codes'],
       ['headset', '✗ fail', 'returned "yes", not a boolean'],
     ]);
-    expect(await p.page.textContent('#stStatus')).toMatch(/^✗ \d+ passed, \d+ failed, \d+ not called$/);
+    expect(await p.page.textContent('#stStatus')).toMatch(/^✗ \d+ passed, 2 failed, \d+ not called$/);
   });
 });
 
