@@ -1,11 +1,12 @@
 /**
  * The one wait of the tests: a condition polled until it holds, under one ceiling. A loaded machine
- * (CI, several suites at once) scales the ceiling with TEST_WAIT_SCALE instead of each test raising
+ * (CI, several suites at once) scales the ceiling with TEST_WAIT_SCALE (2 where CI is set) instead of each test raising
  * its own. Waits never stand in for a condition: a test that needs time to pass moves a fake clock.
  */
 import type { Page } from 'playwright-core';
 
-const scale = Number(process.env.TEST_WAIT_SCALE ?? '1');
+// CI machines are taken as twice as slow unless told otherwise.
+const scale = Number(process.env.TEST_WAIT_SCALE ?? (process.env.CI ? '2' : '1'));
 /** How much slower than a quiet developer machine this run may be. */
 export const WAIT_SCALE = Number.isFinite(scale) && scale >= 1 ? scale : 1;
 /** The ceiling of every wait. */
