@@ -123,15 +123,15 @@ export class PeerLink {
     for (const c of this.queue.splice(0)) await this.pc.addIceCandidate(c);
   }
 
-  /** Puts `track` on the video transceiver (null takes it off), with the bit-rate cap. */
-  async setVideo(track: MediaStreamTrack | null): Promise<void> {
+  /** Puts `track` on the video transceiver (null takes it off), with the bit-rate cap (a screen has its own). */
+  async setVideo(track: MediaStreamTrack | null, maxBitrate = this.o.maxBitrate): Promise<void> {
     const sender = this.vt?.sender;
     if (!sender || this.closed) return;
     await sender.replaceTrack(track);
-    if (!track || !this.o.maxBitrate) return;
+    if (!track || !maxBitrate) return;
     const p = sender.getParameters();
     if (!p.encodings?.length) p.encodings = [{}];
-    for (const e of p.encodings) e.maxBitrate = this.o.maxBitrate;
+    for (const e of p.encodings) e.maxBitrate = maxBitrate;
     await sender.setParameters(p).catch(() => {});
   }
 

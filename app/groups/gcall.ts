@@ -12,7 +12,7 @@ import { el, setLang, setOn } from '../../common/client/dom';
 import { GC_CAP_MAX } from '../../common/relay/signals';
 import { BLK } from '../../common/ai/safety';
 import type { Ctx } from '../registry';
-import { call } from '../bridge';
+import { call, hostiva, isWeb } from '../bridge';
 import { say, socketBase, t } from '../shell';
 import { L, flagOf } from '../lang';
 import { aiMode, blkIn, blkMsg, lastWhyText, serverTurn } from '../ai';
@@ -32,7 +32,7 @@ import {
 } from '../audio';
 import { speakOut, speakingAny, stopAllVoice } from '../talk';
 import { trBest } from '../pair';
-import { frFriends, frSheetMenu } from '../friends';
+import { askYes, frFriends, frSheetMenu, type MenuItem } from '../friends';
 import {
   HEAR,
   PeerLink,
@@ -52,6 +52,7 @@ const LEVEL_MS = 150;
 const TALK_MS = 450;
 const CAPS_MAX = 30;
 const CAM_BITRATE = 300_000;
+const SCREEN_BITRATE = 900_000;
 const RING_MS = 120_000;
 const FETCH_AFTER_MS = 800;
 const CUT = { preRoll: 3, endAfterMs: 700, maxMs: 20_000, minLoudMs: 500 };
@@ -78,6 +79,11 @@ interface Call {
   cam: MediaStream | null;
   video: boolean;
   muted: boolean;
+  /** The microphone went off because the host took the floor. */
+  lockMuted: boolean;
+  screen: MediaStream | null;
+  /** Whose screen is shared, or "". */
+  scrBy: string;
   spk: boolean;
   t0: number;
   timers: number[];
@@ -112,6 +118,8 @@ interface Ui {
   mute: HTMLButtonElement;
   hear: HTMLButtonElement;
   cam: HTMLButtonElement;
+  scr: HTMLButtonElement;
+  host: HTMLButtonElement;
   spk: HTMLButtonElement;
   end: HTMLButtonElement;
 }
@@ -151,6 +159,8 @@ function gcUi(): Ui {
     mute: barBtn('gcMute'),
     hear: barBtn('gcHear'),
     cam: barBtn('gcCam'),
+    scr: barBtn('gcScr'),
+    host: barBtn('gcHost'),
     spk: barBtn('gcSpk'),
     end: barBtn('gcEnd'),
   };
@@ -164,7 +174,7 @@ function gcUi(): Ui {
       u.grid,
       u.caps,
       el('div', { class: 'gcRow' }, u.txt, u.send),
-      el('div', { class: 'gcBar' }, u.mute, u.hear, u.cam, u.spk, u.end),
+      el('div', { class: 'gcBar' }, u.mute, u.hear, u.cam, u.scr, u.host, u.spk, u.end),
     ),
   );
   document.body.append(u.root);
@@ -180,6 +190,14 @@ const mayTalk = (c: Call, id: string) => {
   const st = c.state;
   return !st || !st.solo || st.host === id || st.allow.includes(id);
 };
+
+const gcIsHost = (c: Call, id: string) => !!c.state && c.state.host === id;
+/** The screen sharer while their tile is there, else the host's spotlight while its tile is there. */
+function spotId(c: Call): string {
+  if (c.scrBy && c.tiles.has(c.scrBy)) return c.scrBy;
+  const s = c.state?.spot ?? '';
+  return s && c.tiles.has(s) ? s : '';
+}
 
 function infoOf(c: Call, id: string): GcInfo {
   const p = c.peers.get(id);
@@ -197,7 +215,200 @@ function gcLayout(c: Call): void {
   const n = Math.min(5, c.tiles.size);
   const wide = window.innerWidth >= 700;
   const cols = n <= 1 ? 1 : n === 2 ? (wide ? 2 : 1) : n === 5 && wide ? 3 : 2;
-  gcUi().grid.style.setProperty('--cols', String(cols));
+  const grid = gcUi().grid;
+  grid.style.setProperty('--cols', String(cols));
+  grid.classList.toggle('spot', !!spotId(c));
+}
+
+/** `gcApply`: spotlight, name labels, locks, volumes and the bar after any change. */
+function gcApply(c: Call): void {
+  const big = spotId(c);
+  for (const [id, tile] of c.tiles) {
+    tile.classList.toggle('big', id === big);
+    tile.classList.toggle('locked', !!c.state?.solo && !mayTalk(c, id));
+    gcTile(c, id);
+  }
+  // The spotlight comes first in the grid.
+  const t0 = big ? c.tiles.get(big) : undefined;
+  if (t0 && gcUi().grid.firstElementChild !== t0) gcUi().grid.prepend(t0);
+  gcLayout(c);
+  gcVol(c);
+  drawBar(c);
+}
+
+/** `gcMuteSet`: mutes or unmutes; `lock` marks a mute of the floor rules. */
+function gcMuteSet(c: Call, on: boolean, lock: boolean): void {
+  c.muted = on;
+  c.lockMuted = on && lock;
+  for (const tr of c.ls?.getAudioTracks() ?? []) tr.enabled = !on;
+  gcTile(c, c.me);
+  sendSt(c);
+  drawBar(c);
+}
+
+/** `gcState`: a host state from the relay, with what changed it. */
+function gcState(c: Call, state: GcHostState, act?: string, id?: string): void {
+  const prev = c.state;
+  c.state = state;
+  const me = c.me;
+  if ((act === 'host' && id === me) || (prev && prev.host !== me && state.host === me))
+    say('👑 ' + t('You are now the host.', '이제 호스트예요.'));
+  if (act === 'solo')
+    say(
+      state.solo
+        ? '🔒 ' +
+            t(
+              'Only the host speaks now — raise ✋ to talk.',
+              '지금은 호스트만 말해요 — 말하려면 ✋를 드세요.',
+            )
+        : '🔓 ' + t('Everyone can speak.', '모두 말할 수 있어요.'),
+    );
+  if (act === 'allow' && id === me)
+    say(
+      mayTalk(c, me)
+        ? '🎙 ' + t('The host let you speak.', '호스트가 말하게 해 줬어요.')
+        : '🔒 ' + t('Your turn ended.', '차례가 끝났어요.'),
+    );
+  if (!mayTalk(c, me) && !c.muted) gcMuteSet(c, true, true);
+  else if (mayTalk(c, me) && c.lockMuted) gcMuteSet(c, false, false);
+  gcApply(c);
+}
+
+const gcCtl = (c: Call, act: string, id: string | null, on: boolean) =>
+  send(c, { t: 'ctl', act, ...(id ? { id } : {}), on: on ? 1 : 0 });
+
+/** `gcHostMenu`: the host's menu, or the raised hand for everyone else. */
+function gcHostMenu(c: Call): void {
+  const st = c.state;
+  if (!gcIsHost(c, c.me)) {
+    const up = !!st?.hands.includes(c.me);
+    send(c, { t: 'hand', on: up ? 0 : 1 });
+    return say(up ? t('Hand lowered', '손을 내렸어요') : '✋ ' + t('Hand raised', '손을 들었어요'));
+  }
+  const items: MenuItem[] = [
+    st?.solo
+      ? { label: '🔓 ' + t('Everyone can speak', '모두 말하기'), run: () => gcCtl(c, 'solo', null, false) }
+      : {
+          label: '🔒 ' + t('Only I speak (others raise ✋)', '나만 말하기 (다른 사람은 ✋)'),
+          run: () => gcCtl(c, 'solo', null, true),
+        },
+  ];
+  if (st?.spot)
+    items.push({
+      label: '↩️ ' + t('Back to grid', '격자로 돌아가기'),
+      run: () => gcCtl(c, 'spot', null, false),
+    });
+  for (const id of st?.hands ?? [])
+    items.push({
+      label: '✋ ' + shownName(c, id) + ' — ' + t('let speak', '말하게 하기'),
+      run: () => gcCtl(c, 'allow', id, true),
+    });
+  items.push({
+    label:
+      'ℹ️ ' +
+      t(
+        "Tap someone's screen for more (large view, mute, make host, remove)",
+        '더 보려면 사람 화면을 누르세요 (크게 보기, 음소거, 호스트 넘기기, 내보내기)',
+      ),
+  });
+  frSheetMenu('👑 ' + t('Host', '호스트'), items);
+}
+
+/** `gcTileMenu`: the host's menu for one participant. */
+function gcTileMenu(c: Call, id: string): void {
+  if (!gcIsHost(c, c.me)) return;
+  const st = c.state!;
+  const name = shownName(c, id);
+  const items: MenuItem[] = [
+    st.spot === id
+      ? { label: '↩️ ' + t('Back to grid', '격자로 돌아가기'), run: () => gcCtl(c, 'spot', null, false) }
+      : {
+          label: '🔍 ' + t('Show large for everyone', '모두에게 크게 보이기'),
+          run: () => gcCtl(c, 'spot', id, true),
+        },
+  ];
+  if (id !== c.me) {
+    if (st.solo)
+      items.push(
+        mayTalk(c, id)
+          ? { label: '🔒 ' + t('Stop their turn', '차례 끝내기'), run: () => gcCtl(c, 'allow', id, false) }
+          : { label: '🎙 ' + t('Let them speak', '말하게 하기'), run: () => gcCtl(c, 'allow', id, true) },
+      );
+    items.push(
+      { label: '🔇 ' + t('Mute them', '음소거하기'), run: () => gcCtl(c, 'mute', id, true) },
+      {
+        label: '👑 ' + t('Make host', '호스트로 만들기'),
+        run: () =>
+          void askYes(name + t(' becomes the host. OK?', '님이 호스트가 돼요. 괜찮아요?')).then(
+            (y) => y && gcCtl(c, 'host', id, true),
+          ),
+      },
+      {
+        label: '🚪 ' + t('Remove from call', '통화에서 내보내기'),
+        run: () =>
+          void askYes(name + t(' — remove from this call?', ' — 이 통화에서 내보낼까요?')).then(
+            (y) => y && gcCtl(c, 'kick', id, true),
+          ),
+      },
+    );
+  }
+  frSheetMenu('👑 ' + name, items);
+}
+
+/** Screen sharing: only where the screen can be captured and not inside the phone app. */
+function gcCanShare(): boolean {
+  const md = navigator.mediaDevices as (MediaDevices & { getDisplayMedia?: unknown }) | undefined;
+  return typeof md?.getDisplayMedia === 'function' && (!hostiva || isWeb());
+}
+
+/** `gcShare`: shares the screen, or stops sharing. */
+async function gcShare(c: Call, on: boolean): Promise<void> {
+  if (on) {
+    let s: MediaStream;
+    try {
+      s = await navigator.mediaDevices.getDisplayMedia({
+        video: { frameRate: { ideal: 10, max: 15 } },
+        audio: false,
+      });
+    } catch {
+      // Refused or cancelled: nothing changes.
+      return;
+    }
+    if (GC !== c || !c.on) return release(null, s);
+    c.screen = s;
+    c.scrBy = c.me;
+    s.getVideoTracks()[0]?.addEventListener(
+      'ended',
+      () => GC === c && c.screen === s && void gcShare(c, false),
+    );
+  } else {
+    release(null, c.screen);
+    c.screen = null;
+    if (c.scrBy === c.me) c.scrBy = '';
+  }
+  ownVideo(c);
+  await gcCamTo(c);
+  sendSt(c);
+  gcApply(c);
+}
+
+/** The own tile: the shared screen (whole, not mirrored), else the camera, else the avatar. */
+function ownVideo(c: Call): void {
+  const tile = c.tiles.get(c.me);
+  if (!tile) return;
+  const v = tile.querySelector('video')!;
+  const s = c.screen ?? c.cam;
+  v.srcObject = s;
+  if (s) void v.play().catch(() => {});
+  tile.classList.toggle('vid', !!s);
+  tile.classList.toggle('scr', !!c.screen);
+}
+
+/** `gcCamTo`: the screen, else the camera, else nothing, on every peer, with its bit-rate cap. */
+async function gcCamTo(c: Call, only?: Peer): Promise<void> {
+  const track = (c.screen ?? c.cam)?.getVideoTracks()[0] ?? null;
+  const rate = c.screen ? SCREEN_BITRATE : CAM_BITRATE;
+  for (const p of only ? [only] : c.peers.values()) await p.link?.setVideo(track, rate).catch(() => {});
 }
 
 function gcTile(c: Call, id: string): HTMLElement {
@@ -251,6 +462,11 @@ function drawBar(c: Call): void {
     c.video ? '📷' : '📹',
     c.video ? t('Camera off', '카메라 끄기') : t('Camera on', '카메라 켜기'),
   );
+  label(u.scr, '🖥', c.screen ? t('Stop share', '공유 중지') : t('Share screen', '화면 공유'));
+  u.scr.hidden = !gcCanShare();
+  if (gcIsHost(c, c.me)) label(u.host, '👑', t('Host', '호스트'));
+  else if (c.state?.hands.includes(c.me)) label(u.host, '✋', t('Lower', '내리기'));
+  else label(u.host, '✋', t('Raise hand', '손 들기'));
   label(u.spk, c.spk ? '🔊' : '🔈', c.spk ? t('Speaker', '스피커') : t('Earpiece', '수화기'));
   u.spk.hidden = !ctx?.bridge?.setSpeaker;
   label(u.end, '✕', t('Leave', '나가기'));
@@ -307,7 +523,7 @@ const note = (c: Call, text: string) => capLine(c, { big: text, note: true });
 // ---- starting and connecting ----
 
 const send = (c: Call, m: object) => c.on && c.sock.send(m);
-const sendSt = (c: Call) => send(c, { t: 'st', mic: !c.muted, cam: c.video, scr: false });
+const sendSt = (c: Call) => send(c, { t: 'st', mic: !c.muted, cam: c.video || !!c.screen, scr: !!c.screen });
 
 /** `gcStart`: starts or joins the call of `g`. */
 export async function gcStart(g: Group, video: boolean): Promise<void> {
@@ -333,6 +549,9 @@ export async function gcStart(g: Group, video: boolean): Promise<void> {
     cam: null,
     video: false,
     muted: false,
+    lockMuted: false,
+    screen: null,
+    scrBy: '',
     spk: true,
     t0: 0,
     timers: [],
@@ -425,7 +644,7 @@ function onMsg(c: Call, m: GcMsg): void {
   switch (m.t) {
     case 'peers': {
       c.me = m.me;
-      c.state = m.state;
+      gcState(c, m.state);
       for (const info of m.list) if (info.id !== c.me) void gcPeer(c, info, true);
       if (!m.list.length && !c.t0)
         gcUi().status.textContent =
@@ -453,22 +672,19 @@ function onMsg(c: Call, m: GcMsg): void {
       const p = c.peers.get(m.from);
       if (!p) return;
       p.mic = m.mic;
-      c.tiles.get(m.from)?.classList.toggle('vid', m.cam);
-      gcTile(c, m.from);
+      const tile = c.tiles.get(m.from);
+      tile?.classList.toggle('vid', m.cam);
+      tile?.classList.toggle('scr', m.scr);
+      if (m.scr) c.scrBy = m.from;
+      else if (c.scrBy === m.from) c.scrBy = '';
+      gcApply(c);
       return;
     }
     case 'state':
-      c.state = m.state;
-      for (const id of c.tiles.keys()) gcTile(c, id);
-      gcVol(c);
-      return;
+      return gcState(c, m.state, m.act, m.id);
     case 'ctl':
-      c.muted = true;
-      for (const tr of c.ls?.getAudioTracks() ?? []) tr.enabled = false;
-      say('🔇 ' + t('The host muted you.', '호스트가 음소거했어요.'));
-      gcTile(c, c.me);
-      sendSt(c);
-      return drawBar(c);
+      gcMuteSet(c, true, false);
+      return say('🔇 ' + t('The host muted you.', '호스트가 음소거했어요.'));
     case 'err':
       if (m.code === 'nothost') return say(t('Only the host can do that.', '호스트만 할 수 있어요.'));
       say(
@@ -542,7 +758,7 @@ async function gcPeer(c: Call, info: GcInfo, offer: boolean): Promise<void> {
   try {
     const link = await newLink(c, p);
     await link.offer(c.ls?.getAudioTracks()[0] ?? null);
-    await link.setVideo(c.cam?.getVideoTracks()[0] ?? null);
+    await gcCamTo(c, p);
   } catch (e) {
     p.bad = true;
     gcTile(c, info.id);
@@ -558,7 +774,7 @@ async function gcRtc(c: Call, m: GcMsg & { t: 'rtc' }): Promise<void> {
       if (!p.link || !pc || pc.signalingState !== 'stable' || pc.remoteDescription) await newLink(c, p);
       gcTile(c, m.from);
       await p.link!.take({ sdp: m.sdp }, c.ls?.getAudioTracks()[0] ?? null);
-      await p.link!.setVideo(c.cam?.getVideoTracks()[0] ?? null);
+      await gcCamTo(c, p);
     } else if (p.link) await p.link.take(m.sdp ? { sdp: m.sdp } : { ice: m.ice });
   } catch (e) {
     diag('set-up with ' + m.from + ' failed: ' + String(e));
@@ -574,7 +790,9 @@ function dropPeer(c: Call, id: string, keepTile: boolean): void {
     p.audio.remove();
     c.peers.delete(id);
   }
+  if (c.scrBy === id) c.scrBy = '';
   if (!keepTile) dropTile(c, id);
+  gcApply(c);
   if (c.t0 && !c.peers.size)
     gcUi().status.textContent =
       '📞 ' + t('Everyone else left — waiting…', '다른 사람들이 모두 나갔어요 — 기다리는 중…');
@@ -632,10 +850,6 @@ async function gcCam(c: Call, on: boolean): Promise<void> {
       if (GC !== c || !c.on) return release(null, cam);
       c.cam = cam;
       c.video = true;
-      const v = gcTile(c, c.me).querySelector('video')!;
-      v.srcObject = cam;
-      void v.play().catch(() => {});
-      c.tiles.get(c.me)?.classList.add('vid');
     } catch {
       say(t('Cannot use the camera.', '카메라를 쓸 수 없어요.'));
     }
@@ -643,12 +857,10 @@ async function gcCam(c: Call, on: boolean): Promise<void> {
     release(null, c.cam);
     c.cam = null;
     c.video = false;
-    const tile = c.tiles.get(c.me);
-    tile?.classList.remove('vid');
-    if (tile) tile.querySelector('video')!.srcObject = null;
   }
-  for (const p of c.peers.values())
-    await p.link?.setVideo(c.cam?.getVideoTracks()[0] ?? null).catch(() => {});
+  gcTile(c, c.me);
+  ownVideo(c);
+  await gcCamTo(c);
   sendSt(c);
   drawBar(c);
 }
@@ -817,6 +1029,7 @@ export function gcEnd(): void {
   for (const id of [...c.peers.keys()]) dropPeer(c, id, true);
   release(null, c.ls);
   release(null, c.cam);
+  release(null, c.screen);
   c.myMeter?.stop();
   c.vad?.stop();
   setOn(u.root, false);
@@ -842,11 +1055,18 @@ export function setupGroupCall(c: Ctx): void {
         '🔒 ' +
           t('Only the host speaks now — raise ✋ to talk.', '지금은 호스트만 말해요 — 말하려면 ✋를 드세요.'),
       );
-    g.muted = !g.muted;
-    for (const tr of g.ls?.getAudioTracks() ?? []) tr.enabled = !g.muted;
-    gcTile(g, g.me);
-    sendSt(g);
-    drawBar(g);
+    gcMuteSet(g, !g.muted, false);
+  });
+  u.scr.addEventListener('click', () => GC?.on && void gcShare(GC, !GC.screen));
+  u.host.addEventListener('click', () => GC?.on && gcHostMenu(GC));
+  u.grid.addEventListener('click', (e) => {
+    const g = GC;
+    const tile = (e.target as HTMLElement).closest<HTMLElement>('.gcTile');
+    const id = tile?.dataset.id;
+    if (!g?.on || !id) return;
+    if (id !== g.me) return gcTileMenu(g, id);
+    // My own tile: the host without video gets the menu for themself.
+    if (gcIsHost(g, id) && !g.video && !g.screen) gcTileMenu(g, id);
   });
   u.hear.addEventListener('click', () => {
     const g = GC;

@@ -4,7 +4,7 @@ import { launch, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { friends, phoneAt } from '../helpers/friends-page';
+import { friends, phoneAt, toastIs } from '../helpers/friends-page';
 import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
 import { waitUntil } from '../helpers/wait';
 
@@ -43,6 +43,16 @@ afterEach(async () => {
 });
 
 const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
+/** Joins the group's running call from the room's call button. */
+async function joinCall(p: Page): Promise<void> {
+  try {
+    await p.click('#grCall', { timeout: 10000 });
+  } catch (e) {
+    await p.screenshot({ path: '/tmp/join-fail.png' });
+    console.log(await p.evaluate(() => [document.querySelector('#grP')?.className, document.getElementById('grCall')?.outerHTML, location.hash, document.querySelector('.frmenu')?.textContent]));
+    throw e;
+  }
+}
 const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
 
 /** Ann (English, speaking), Kim (Korean) and Eve (English too) in one group, each with it open. */
@@ -105,7 +115,7 @@ describe('a group call', () => {
     );
     const annId = await pageId(ann);
     // The others join with the room's call button.
-    for (const p of [kim, eva]) await p.click('#grCall');
+    for (const p of [kim, eva]) await joinCall(p);
     for (const p of [ann, kim, eva]) await connected(p, 2);
     expect(await ann.$$eval('#gcGrid .gcTile', (t) => t.length)).toBe(3);
 
@@ -203,5 +213,70 @@ describe('a group call', () => {
     await until(eva, `window.__pelGC().peers.size === 0`);
     await eva.click('#gcEnd');
     expect(annId).toBeTruthy();
+  });
+
+  it('runs by its host: the floor, the lock mute, captions and audio of those without it, the raised hand, turns and passing the role', async () => {
+    const [ann, kim, eve] = await threeInGroup();
+    await ann.click('#grCall');
+    await until(ann, `!!window.__pelGC()?.state`);
+    for (const p of [kim, eve]) await joinCall(p);
+    for (const p of [ann, kim, eve]) await connected(p, 2);
+    const [annId, kimId] = [await pageId(ann), await pageId(kim)];
+    const menu = async (p: Page, item: string) => {
+      await p.click(`.frmenu .frmenu-item:text-is("${item}")`);
+    };
+    const hostLabel = (p: Page) => p.textContent('#gcHost');
+    expect(await hostLabel(ann)).toBe('👑Host');
+    expect(await hostLabel(kim)).toBe('✋Raise hand');
+    // Inside the app (the bridge is there) nobody can share a screen.
+    for (const p of [ann, kim, eve]) expect(await p.isVisible('#gcScr')).toBe(false);
+
+    // Ann passes the host role to Kim, after confirming.
+    await ann.click(`#gcGrid .gcTile[data-id="${kimId}"]`);
+    await menu(ann, '👑 Make host');
+    await ann.click('.frask button.hi');
+    await toastIs(kim, '👑 You are now the host.');
+    expect(await hostLabel(kim)).toBe('👑Host');
+    await until(ann, `document.getElementById('gcHost').textContent === '✋Raise hand'`);
+
+    // Kim takes the floor: Ann and Eve are muted with the lock, and cannot unmute.
+    await kim.click('#gcHost');
+    await menu(kim, '🔒 Only I speak (others raise ✋)');
+    await toastIs(ann, '🔒 Only the host speaks now — raise ✋ to talk.');
+    await until(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
+    await ann.evaluate(() => (document.getElementById('msg')!.textContent = ''));
+    await ann.click('#gcMute');
+    await toastIs(ann, '🔒 Only the host speaks now — raise ✋ to talk.');
+    expect(await ann.evaluate(() => (window as any).__pelGC().ls.getAudioTracks()[0].enabled)).toBe(false);
+    const annMutedAt = (p: Page) =>
+      p.evaluate((id) => (window as any).__pelGC().peers.get(id).audio.muted as boolean, annId);
+    for (const p of [kim, eve]) await until(p, `window.__pelGC().peers.get(arg).audio.muted`, annId);
+    // A caption of Ann's is ignored everywhere; her chat still arrives.
+    await ann.evaluate(() => (window as any).__pelGC().sock.send({ t: 'cap', text: 'not now', lang: 'en' }));
+    await ann.fill('#gcTxt', 'may I speak?');
+    await ann.click('#gcSend');
+    await until(
+      kim,
+      `[...document.querySelectorAll('#gcCaps .gcCap')].some((e) => e.textContent.includes('💬') && e.textContent.includes('may I speak?'))`,
+    );
+    expect(await kim.$$eval('#gcCaps .gcBig', (els) => els.map((e) => e.textContent))).not.toContain(
+      'not now',
+    );
+
+    // Ann raises her hand; Kim lets her speak, then ends her turn.
+    await ann.click('#gcHost');
+    await toastIs(ann, '✋ Hand raised');
+    await until(kim, `document.getElementById('gcGrid').textContent.includes('✋')`);
+    await kim.click('#gcHost');
+    await menu(kim, '✋ Ann — let speak');
+    await toastIs(ann, '🎙 The host let you speak.');
+    await until(ann, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
+    await until(kim, `!window.__pelGC().peers.get(arg).audio.muted`, annId);
+    await kim.click(`#gcGrid .gcTile[data-id="${annId}"]`);
+    await menu(kim, '🔒 Stop their turn');
+    await toastIs(ann, '🔒 Your turn ended.');
+    await until(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
+    expect(await annMutedAt(eve)).toBe(true);
+    for (const p of [ann, kim, eve]) await p.click('#gcEnd');
   });
 });
