@@ -49,7 +49,14 @@ async function joinCall(p: Page): Promise<void> {
     await p.click('#grCall', { timeout: 10000 });
   } catch (e) {
     await p.screenshot({ path: '/tmp/join-fail.png' });
-    console.log(await p.evaluate(() => [document.querySelector('#grP')?.className, document.getElementById('grCall')?.outerHTML, location.hash, document.querySelector('.frmenu')?.textContent]));
+    console.log(
+      await p.evaluate(() => [
+        document.querySelector('#grP')?.className,
+        document.getElementById('grCall')?.outerHTML,
+        location.hash,
+        document.querySelector('.frmenu')?.textContent,
+      ]),
+    );
     throw e;
   }
 }
