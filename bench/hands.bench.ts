@@ -2,8 +2,12 @@
  * Hands-free speaking on the AI road, in Chromium with the simulated shell, a fake microphone and a
  * guest phone joined over the relay (local server, fake Gemini): from a segment's end (700 ms after
  * its last loud block) to its turn request leaving the page, and the page's CPU while the always-on
- * listener hears silence and while it hears speech, as a fraction of one core.
+ * listener hears silence and while it hears speech, as a fraction of one core. Beside it the whole
+ * browser's CPU (its processes summed: renderer, audio service, GPU) with hands-free on in silence,
+ * over the same page with hands-free off, measured one after the other in the same browser.
  */
+import { readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from '../test/helpers/browser';
 import { startServer, type TestServer } from '../test/helpers/server';
@@ -19,8 +23,10 @@ async function conversation(
   srv: TestServer,
   talker: Browser,
   guest: Browser,
+  hands = true,
 ): Promise<{ page: Page; close(): Promise<void> }> {
-  const h = await openApp(talker, srv.url, { hash: '#talk', before: PROBE });
+  const off = hands ? '' : "localStorage.setItem('pel_pair_hands2', '0');";
+  const h = await openApp(talker, srv.url, { hash: '#talk', before: off + PROBE });
   await h.page.waitForSelector('body.ready');
   await h.page.waitForFunction(() => document.getElementById('aiLbl')?.textContent?.startsWith('AI '));
   await h.page.click('#bPair');
@@ -33,7 +39,9 @@ async function conversation(
     hash: '#pair=' + code,
     before: "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
   });
-  await h.page.waitForFunction(() => document.getElementById('prMic')?.classList.contains('hands'));
+  if (hands)
+    await h.page.waitForFunction(() => document.getElementById('prMic')?.classList.contains('hands'));
+  else await h.page.waitForFunction(() => !!document.getElementById('prMic'));
   if (h.errors.length) throw new Error(`page errors: ${h.errors.join('; ')}`);
   return {
     page: h.page,
@@ -41,6 +49,68 @@ async function conversation(
       await Promise.all([h.context.close(), g.context.close()]);
     },
   };
+}
+
+const MARK = '--pel-bench-browser=quiet';
+
+/** CPU ms of a process and every process under it, by the kind of Chromium process. */
+function treeCpuMs(pid: number, into = new Map<string, number>()): Map<string, number> {
+  let ms = 0;
+  try {
+    const f = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    ms = (Number(f[11]) + Number(f[12])) * 10;
+  } catch {
+    return into;
+  }
+  // Chromium rewrites its children's command lines into one string.
+  const cmd = readSafe(`/proc/${pid}/cmdline`);
+  const kind = /--utility-sub-type=(\w+)/.exec(cmd)?.[1] ?? /--type=([\w-]+)/.exec(cmd)?.[1] ?? 'browser';
+  into.set(kind, (into.get(kind) ?? 0) + ms);
+  for (const t of readdirSafe(`/proc/${pid}/task`))
+    for (const kid of readSafe(`/proc/${pid}/task/${t}/children`).split(/\s+/).filter(Boolean))
+      treeCpuMs(Number(kid), into);
+  return into;
+}
+const readSafe = (p: string) => {
+  try {
+    return readFileSync(p, 'utf8');
+  } catch {
+    return '';
+  }
+};
+const readdirSafe = (p: string) => {
+  try {
+    return readdirSync(p);
+  } catch {
+    return [];
+  }
+};
+
+/** The browser process launched with `MARK` among its arguments. */
+function markedBrowser(): number {
+  for (const d of readdirSafe('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    const cmd = readSafe(`/proc/${d}/cmdline`);
+    if (cmd.includes(MARK) && !cmd.includes('--type=')) return Number(d);
+  }
+  throw new Error('the benchmark browser was not found');
+}
+
+/** The whole browser's CPU over `ms`, as a fraction of one core, in all and by kind of process. */
+async function browserCpu(page: Page, pid: number, ms: number): Promise<{ all: number; by: string }> {
+  const t0 = Date.now();
+  const a = treeCpuMs(pid);
+  await page.waitForTimeout(ms);
+  const b = treeCpuMs(pid);
+  const wall = Date.now() - t0;
+  let all = 0;
+  const by: string[] = [];
+  for (const [k, v] of b) {
+    const d = (v - (a.get(k) ?? 0)) / wall;
+    all += d;
+    if (d >= 0.001) by.push(`${k} ${(d * 100).toFixed(1)} %`);
+  }
+  return { all, by: by.join(', ') };
 }
 
 export default async function (): Promise<void> {
@@ -61,7 +131,7 @@ export default async function (): Promise<void> {
   const silence = fixture({ kind: 'silence', seconds: 12 });
   const [talker, hush, guest] = await Promise.all([
     launch({ micWav: speech.path }),
-    launch({ micWav: silence.path }),
+    launch({ micWav: silence.path, args: [MARK] }),
     launch(),
   ]);
   try {
@@ -85,11 +155,22 @@ export default async function (): Promise<void> {
     );
     console.log(timingLine('segment end → request', gaps, 30));
 
+    const pid = markedBrowser();
     const quiet = await conversation(srv, hush, guest);
     await quiet.page.waitForTimeout(2000);
     const silentCpu = await cpu(quiet.page, CPU_MS);
+    const onCpu = await browserCpu(quiet.page, pid, CPU_MS);
     const sentSilent = await quiet.page.evaluate(() => (window as any).__sent.length as number);
     await quiet.close();
+    const still = await conversation(srv, hush, guest, false);
+    await still.page.waitForTimeout(2000);
+    const offCpu = await browserCpu(still.page, pid, CPU_MS);
+    await still.close();
+    const above = onCpu.all - offCpu.all;
+    console.log(
+      `  whole browser CPU, silent: hands-free on ${(onCpu.all * 100).toFixed(1)} % (${onCpu.by}), off ${(offCpu.all * 100).toFixed(1)} % (${offCpu.by}),` +
+        ` on − off ${(above * 100).toFixed(1)} % of a core ${target('hands-free in silence < 5 % of a core above off', above < 0.05)}`,
+    );
     console.log(
       `  page CPU, one core = 100 %: silent ${(silentCpu * 100).toFixed(1)} %  speaking ${(speakingCpu * 100).toFixed(1)} %` +
         `  ${target('silent page CPU < 5 %', silentCpu < 0.05)}; turns sent while silent: ${sentSilent} ` +

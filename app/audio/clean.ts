@@ -1,6 +1,7 @@
 /** The cleaner of one capture stream: hum cut, voice lift, and RNNoise at 48 kHz. */
 import { biquad } from './filters';
 import { RN_FRAME, rnNow, type RnLib } from './rnnoise';
+import { rms } from './gates';
 
 export interface CleanResult {
   /** The cleaned samples, as many as came in. */
@@ -20,8 +21,16 @@ const S16 = 32768;
 
 export const voice = (r: CleanResult): boolean => r.p > 0.35 || r.pm > 0.75;
 
-/** `lib` defaults to the page's RNNoise when it has finished loading. */
-export function mkClean(rate: number, lib: RnLib | null = rnNow()): Cleaner {
+/** A listener's cleaner skips RNNoise on blocks whose raw level is below its gate's floor over this. */
+export const QUIET_SKIP = 3;
+
+/**
+ * `lib` defaults to the page's RNNoise when it has finished loading. Blocks whose raw level is
+ * under `quietBelow` skip RNNoise (they only pass the filters, and count as no voice): the filters
+ * lift no sound by more than 4 dB, so such a block could not pass a gate three times as high, and
+ * a silent always-on listener then costs almost nothing.
+ */
+export function mkClean(rate: number, lib: RnLib | null = rnNow(), quietBelow = 0): Cleaner {
   const hp1 = biquad(true, 150, 0.707, 0, rate);
   const hp2 = biquad(true, 150, 0.707, 0, rate);
   const lift = biquad(false, 2500, 1, 4, rate);
@@ -61,6 +70,7 @@ export function mkClean(rate: number, lib: RnLib | null = rnNow()): Cleaner {
         for (let i = 0; i < n; i++) y[i] = lift(hp2(hp1(block[i]!)));
         return { y, p: -1, pm: -1 };
       }
+      const quiet = quietBelow > 0 && rms(block) < quietBelow;
       let sum = 0,
         max = 0,
         count = 0;
@@ -69,7 +79,7 @@ export function mkClean(rate: number, lib: RnLib | null = rnNow()): Cleaner {
         if (fill < RN_FRAME) continue;
         let p = 0;
         try {
-          p = den.processFrame(frame);
+          if (!quiet) p = den.processFrame(frame);
         } catch {
           // A rejected frame counts as no voice; its samples still pass on.
         }

@@ -15,8 +15,9 @@ declare module '../registry' {
 
 export { recorder, type Recorder, type RecordingUi } from './recorder';
 export { earMic, getMic, type MicOpts } from './mic';
-export { mkClean, type Cleaner } from './clean';
+export { mkClean, QUIET_SKIP, type Cleaner } from './clean';
 export { capture, newAC, release, type Capture } from './context';
+export { mkMeter } from './meter';
 export { mkCutter, type CutRules, type CutSeg, type Cutter } from './cutter';
 export { isSpeech, rms, voiceGate, type VoiceGate } from './gates';
 export { mp3Ready } from './mp3';

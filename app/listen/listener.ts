@@ -11,6 +11,7 @@ import { stt, ONLINE_ONLY } from '../lang';
 import { isOnline, lastWhyText, myKey, quota, redraw, resting, loadQuota, serverTurn } from '../ai';
 import {
   mkClean,
+  QUIET_SKIP,
   type Cleaner,
   capture,
   newAC,
@@ -266,7 +267,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
   try {
     const ctx = (l.ctx = newAC());
     const rate = ctx.sampleRate;
-    l.cleaner = mkClean(rate);
+    l.cleaner = mkClean(rate, undefined, GATE_BASE / QUIET_SKIP);
     l.cutter = listenCutter(
       rate,
       (now) => newSeg(rate, now),

@@ -1,6 +1,7 @@
 /** The Listen panel's markup and its drawing; what the controls do is wired by the feature. */
 import { $, el, setOn } from '../../common/client/dom';
 import { t } from '../shell';
+import { mkMeter } from '../audio';
 import { MAX_PAIRS, type Source } from './settings';
 import type { LangPair } from '../../common/ai/types';
 
@@ -280,7 +281,9 @@ export function drawGo(e: PanelEls, running: boolean): void {
   );
   if (!running) setLevel(e, 0);
 }
+const meters = new WeakMap<HTMLElement, (v: number) => void>();
 export function setLevel(e: PanelEls, v: number): void {
-  const x = Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));
-  e.go.style.setProperty('--lv', String(x));
+  let m = meters.get(e.go);
+  if (!m) meters.set(e.go, (m = mkMeter(() => e.go)));
+  m(v);
 }

@@ -10,6 +10,7 @@ import {
   getMic,
   isSpeech,
   mkClean,
+  QUIET_SKIP,
   mkVoiceTap,
   newAC,
   release,
@@ -131,7 +132,7 @@ async function begin(my: number, o: RealtimeStart, target: string): Promise<void
   const ctx = (r.ctx = newAC());
   void ctx.resume().catch(() => {});
   r.player = mkPlayer(24000, isOff() ? 0 : o.volume);
-  r.cleaner = mkClean(ctx.sampleRate);
+  r.cleaner = mkClean(ctx.sampleRate, undefined, GATE_BASE / QUIET_SKIP);
   r.live = liveOpen(
     target,
     (b64) => {

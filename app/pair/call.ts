@@ -13,6 +13,8 @@ import {
   getMic,
   isSpeech,
   mkClean,
+  QUIET_SKIP,
+  mkMeter,
   mkVoiceTap,
   newAC,
   release,
@@ -35,6 +37,7 @@ import { prBub, prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
 import { handsFree, profileFields, type CallMode } from './wiring';
 
+const callLevel = mkMeter(() => prUi().mic);
 const GATE_BASE = 0.01;
 const MODE_KEY = 'pel_pair_mode';
 const ORIG_KEY = 'pel_orig_vol';
@@ -399,7 +402,7 @@ async function openMic(my: number): Promise<void> {
   const m: Mic = {
     stream,
     ctx,
-    cleaner: mkClean(ctx.sampleRate),
+    cleaner: mkClean(ctx.sampleRate, undefined, GATE_BASE / QUIET_SKIP),
     gate: voiceGate(GATE_BASE),
     tap: mkVoiceTap(),
     cap: capture(ctx, stream, (b) => onBlock(m, b)),
@@ -414,7 +417,7 @@ function onBlock(m: Mic, block: Float32Array): void {
   performance.mark('pel-call-block');
   const res = m.cleaner.run(block);
   const lv = rms(res.y);
-  prUi().mic.style.setProperty('--lv', String(Math.min(1, lv * 12)));
+  callLevel(Math.min(1, lv * 12));
   // Without earphones the loudspeaker's interpreted voice would be interpreted again.
   if (!ear() && CALL.tPlay?.busy()) return;
   const voice = isSpeech(m.gate, m.cleaner, res, lv);
@@ -454,7 +457,7 @@ export function callStop(): void {
   CALL.tPlay = CALL.oPlay = null;
   CALL.myIn = CALL.myOut = CALL.thIn = CALL.thOut = '';
   const u = prUi();
-  u.mic.style.setProperty('--lv', '0');
+  callLevel(0);
   u.mic.classList.remove('call');
   u.live.textContent = '';
   callUi();
@@ -464,7 +467,7 @@ export function callStop(): void {
 function tap(): boolean {
   if (!CALL.on) return false;
   CALL.muted = !CALL.muted;
-  if (CALL.muted) prUi().mic.style.setProperty('--lv', '0');
+  if (CALL.muted) callLevel(0);
   callUi();
   return true;
 }

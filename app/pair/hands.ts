@@ -18,6 +18,8 @@ import {
   isSpeech,
   mkClean,
   mkCutter,
+  mkMeter,
+  QUIET_SKIP,
   mp3Ready,
   newAC,
   newSeg,
@@ -101,7 +103,7 @@ function setLive(text: string, hi = false): void {
   l.textContent = text;
   l.classList.toggle('hi', hi);
 }
-const setLevel = (v: number) => prUi().mic.style.setProperty('--lv', String(v));
+const setLevel = mkMeter(() => prUi().mic);
 
 /** True while hands-free speaking runs on either road. */
 export const handsRunning = running;
@@ -173,13 +175,15 @@ function toPhoneRoad(micLost = false): void {
  * The AI road's listener. `call` is given by an interpreted call for its captions; without it, a
  * missing answer or a broken microphone moves to the phone road.
  */
+const gateBase = (callSide: CallSide | null) => (callSide ? 0.005 : 0.012);
+
 export async function prVad(callSide: CallSide | null): Promise<void> {
   const v: Vad = {
     stream: null,
     ctx: null,
     cap: null,
     cleaner: null,
-    gate: voiceGate(callSide ? 0.005 : 0.012),
+    gate: voiceGate(gateBase(callSide)),
     cut: null,
     received: 0,
     count: 0,
@@ -206,7 +210,7 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
   if (v.stopped) return;
   try {
     const ctx = (v.ctx = newAC());
-    v.cleaner = mkClean(ctx.sampleRate);
+    v.cleaner = mkClean(ctx.sampleRate, undefined, gateBase(v.call) / QUIET_SKIP);
     v.cut = mkCutter(
       ctx.sampleRate,
       CUT,

@@ -12,6 +12,7 @@ import {
   getMic,
   isSpeech,
   mkClean,
+  QUIET_SKIP,
   mp3Ready,
   newAC,
   newSeg,
@@ -112,7 +113,7 @@ export async function autoStart(retry = false): Promise<void> {
   try {
     const ctx = (a.ctx = newAC());
     const rate = ctx.sampleRate;
-    const cleaner = (a.cleaner = mkClean(rate));
+    const cleaner = (a.cleaner = mkClean(rate, undefined, GATE_BASE / QUIET_SKIP));
     const gate = voiceGate(GATE_BASE);
     a.ear = mkAutoEar<Segment>({
       rate,

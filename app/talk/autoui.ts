@@ -2,6 +2,7 @@
 import { $, el, setOn } from '../../common/client/dom';
 import { t } from '../shell';
 import { setLive } from './micui';
+import { mkMeter } from '../audio';
 
 const MICS = ['m-top', 'm-bot', 'm-one'];
 
@@ -21,14 +22,8 @@ export function autoMark(on: boolean): void {
   if (!on) autoLevel(0);
 }
 
-let shown = -1;
-/** The level in twentieths: a change the eye cannot see would still cost a style pass per block. */
-export function autoLevel(v: number): void {
-  const q = Math.round(Math.max(0, Math.min(1, v)) * 20) / 20;
-  if (q === shown) return;
-  shown = q;
-  document.getElementById('bAuto')?.style.setProperty('--lv', String(q));
-}
+/** The automatic button's level meter. */
+export const autoLevel = mkMeter(() => document.getElementById('bAuto'));
 
 /** The microphones look and answer as off while the phone listens by itself. */
 export function dimMics(on: boolean): void {

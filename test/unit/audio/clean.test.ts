@@ -181,3 +181,37 @@ describe('RNNoise load', () => {
     expect(lines.some((s) => s.includes('rnnoise off') && s.includes('no wasm here'))).toBe(true);
   });
 });
+
+describe('a listener in silence', () => {
+  it('skips RNNoise on blocks under its quiet level, keeps the stream whole, and wakes on speech', () => {
+    const calls = { n: 0 };
+    const counting: RnLib = {
+      create() {
+        const d = rn.create()!;
+        return {
+          processFrame: (f) => (calls.n++, d.processFrame(f)),
+          destroy: () => d.destroy(),
+        };
+      },
+    };
+    const { samples } = readWav(
+      fixture({ kind: 'speech', text: 'Where is the station?', before: 1, after: 0 }).path,
+    );
+    const speech = blocks(samples);
+    const hush = blocks(new Float32Array(4096 * 12).map(() => (Math.random() - 0.5) * 0.002));
+    const c = mkClean(48000, counting, 0.004);
+    const quiet = hush.map((b) => c.run(b));
+    expect(calls.n).toBe(0);
+    expect(quiet.every((r) => r.y.length === 4096 && r.p === 0 && !c.voice(r))).toBe(true);
+    // The filtered quiet still comes out (a pre-roll is made of it), one RNNoise frame late.
+    expect(rms(quiet.at(-1)!.y)).toBeGreaterThan(0);
+    const loud = speech.map((b) => c.run(b));
+    expect(calls.n).toBeGreaterThan(0);
+    expect(loud.some((r) => c.voice(r))).toBe(true);
+    // Without a quiet level every block is cleaned.
+    calls.n = 0;
+    const all = mkClean(48000, counting);
+    for (const b of hush) all.run(b);
+    expect(calls.n).toBe(Math.floor((hush.length * 4096) / 480));
+  });
+});
