@@ -280,6 +280,50 @@ describe('YouTube interpreting', () => {
     }
   });
 
+  it('player failures show in the status line', async () => {
+    const p = await page({
+      before: `window.__ytFake = { players: [], last: null, duration: 600, durations: {}, errors: { '${ID}': 150 } };`,
+    });
+    try {
+      await play(p.page);
+      await stepUntil(p.page, `document.getElementById('lsYtS').textContent.startsWith('⚠')`);
+      expect(await p.page.textContent('#lsYtS')).toBe('⚠️ This video cannot be played here (150)');
+      expect(videoAsks()).toEqual([]);
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+    const q = await page();
+    try {
+      await q.page.route('**/iframe_api', (r) => r.abort());
+      await play(q.page);
+      expect(await q.page.textContent('#lsYtS')).toBe('⚠️ Could not load YouTube.');
+    } finally {
+      await q.context.close();
+    }
+  });
+
+  it('words instead of a link search in the YouTube app', async () => {
+    const p = await page();
+    try {
+      await p.page.click('#bListen');
+      await p.page.fill('#lsYtU', 'dQw4w9WgXc');
+      await p.page.press('#lsYtU', 'Enter');
+      expect(
+        await p.page.evaluate(() =>
+          (window as any).__sim.log.calls.filter((c: any) => c.op === 'openYouTube').map((c: any) => c.args),
+        ),
+      ).toEqual([['dQw4w9WgXc']]);
+      expect(await p.page.textContent('#msg')).toBe(
+        '▶ Find a video in YouTube, then tap Share → Pellavo. It plays here with interpreting.',
+      );
+      expect(await p.page.evaluate(() => !!(window as any).__ytFake)).toBe(false);
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+  });
+
   it('"#yt=" opens the panel with the shared video', async () => {
     const p = await page({
       hash: '#yt=' + encodeURIComponent(`https://www.youtube.com/watch?feature=share&v=${ID}&t=5`),

@@ -239,6 +239,34 @@ describe('automatic conversation', () => {
     }
   });
 
+  it('an unexpected error while a turn is shown keeps it running, with a toast', async () => {
+    fake.push({ text: EN_ANSWER });
+    // Drawing the first bubble fails once.
+    const p = await open(
+      conv,
+      `window.__failOnce = true;
+       const append0 = Element.prototype.append;
+       Element.prototype.append = function (...x) {
+         if (window.__failOnce && this.id === 'g-bot') { window.__failOnce = false; throw new Error('drawing failed'); }
+         return append0.apply(this, x);
+       };`,
+    );
+    try {
+      await p.page.click('#bAuto');
+      await until(
+        p.page,
+        `document.getElementById('msg').textContent === 'AI interpreting failed — please say it again. [drawing failed]'`,
+      );
+      await idle(p.page);
+      expect(await isOn(p.page, 'bAuto')).toBe(true);
+      // It goes on listening: the next sentence is sent.
+      await requests(2);
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.context.close();
+    }
+  });
+
   it('a refused microphone starts nothing', async () => {
     const p = await open(
       hush,
