@@ -1,8 +1,11 @@
 import { build, createLogger, defineConfig, type Plugin } from 'vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { licences } from './build/licenses';
-import { wasmFromServer } from './build/quellin';
+import { licences } from './build/licenses.ts';
+import { wasmFromServer } from './build/quellin.ts';
+
+// The build's root folder: dist/, or dist-dev/ for the development build of `npm run dev`.
+const out = process.env.PEL_OUT || 'dist';
 
 // Every HTML entry the server maps under /app/; the guest page joins when it exists.
 const pages = ['app/index.html', 'guest/pair.html'].filter((p) => existsSync(resolve(p)));
@@ -35,7 +38,7 @@ function classicScripts(): Plugin {
           publicDir: false,
           plugins: c.plugins ?? [],
           build: {
-            outDir: 'dist/web/classic',
+            outDir: `${out}/web/classic`,
             emptyOutDir: false,
             target: 'es2020',
             lib: { entry: c.entry, formats: ['iife'], name: c.name, fileName: () => c.out },
@@ -61,7 +64,7 @@ export default defineConfig({
   customLogger: logger,
   plugins: [licences(), classicScripts()],
   build: {
-    outDir: 'dist/web',
+    outDir: `${out}/web`,
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,

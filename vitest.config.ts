@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { WAIT_MS, WAIT_SCALE } from './test/helpers/wait';
+import { WAIT_MS, WAIT_SCALE } from './test/helpers/wait.ts';
 
 // `--sequence.…` on the command line (as in `--sequence.shuffle`) replaces every project's `sequence`,
 // groupOrder included, so all projects land in one group, which needs one worker limit.

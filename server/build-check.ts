@@ -17,13 +17,14 @@ function newest(path: string): number {
   return m;
 }
 
-/** Builds the page when the build is missing or older than its sources. */
-export function ensureBuilt(): void {
-  const built = Math.min(newest('dist/web/app/index.html'), newest('dist/sim/shell.js'));
+/** Builds the page into `out` (dist/, or dist-dev/ for development) when missing or older than its sources. */
+export function ensureBuilt(out = 'dist'): void {
+  const built = Math.min(newest(join(out, 'web/app/index.html')), newest(join(out, 'sim/shell.js')));
   const src = Math.max(...SOURCES.map(newest));
   if (built && built >= src) return;
   console.log('Building the page…');
-  const r = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+  const env = { ...process.env, PEL_OUT: out };
+  const r = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error('Pellavo: the page build failed.');
     process.exit(1);

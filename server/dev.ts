@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { ensureBuilt } from './build-check';
 import { main } from './main';
 import type { Config } from './config';
@@ -29,7 +30,21 @@ if (sim && !process.env.YOUTUBE_PLAYER_API) {
   process.env.YOUTUBE_PLAYER_API = yt.url;
   console.log(`Fake YouTube player at ${yt.url}`);
 }
-ensureBuilt();
-const watch = spawn('npx', ['vite', 'build', '--watch', '--mode', 'development'], { stdio: 'inherit' });
-process.on('exit', () => watch.kill());
+// The development build goes to a folder of its own, so a later `npm test` or `npm start` never
+// serves (or tests) it in place of the production build in dist/.
+const out = process.env.PEL_OUT || 'dist-dev';
+const env = { ...process.env, PEL_OUT: out };
+overrides.webDir = resolve(out, 'web');
+ensureBuilt(out);
+// Its own process group, ended whole when the server stops: npx and vite's node under it alike.
+const watch = spawn('npx', ['vite', 'build', '--watch', '--mode', 'development'], {
+  stdio: 'inherit',
+  detached: true,
+  env,
+});
+process.on('exit', () => {
+  try {
+    if (watch.pid) process.kill(-watch.pid, 'SIGTERM');
+  } catch {}
+});
 void main(overrides);

@@ -6,7 +6,7 @@ await build({
   logLevel: 'warn',
   publicDir: false,
   build: {
-    outDir: 'dist/sim',
+    outDir: `${process.env.PEL_OUT || 'dist'}/sim`,
     emptyOutDir: true,
     minify: false,
     lib: { entry: 'sim/shell.ts', formats: ['iife'], name: 'PellavoSim', fileName: () => 'shell.js' },

@@ -66,7 +66,8 @@ export const webPages: FastifyPluginAsync<{ config: Config }> = async (app, { co
 
   if (config.sim) {
     app.get('/app/sim.js', async (_req, reply) => {
-      const js = await readFile(resolve('dist/sim/shell.js'), 'utf8').catch(() => null);
+      // The simulated shell is built beside the page (dist/sim, or dist-dev/sim for development).
+      const js = await readFile(resolve(web, '../sim/shell.js'), 'utf8').catch(() => null);
       if (js === null) return reply.code(503).type('text/plain').send('simulated shell not built');
       return reply
         .header('cache-control', 'no-cache')

@@ -58,14 +58,32 @@ async function check(page: Page, text: string) {
 }
 
 describe('the browser gate', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+      '🍎 On iPhone (web), Pellavo works',
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+      '🌐 In an Android browser (not the app), Pellavo works',
+    ],
+  ])('names the platform it runs on in its first line (%s)', async (userAgent, first) => {
+    const context = await browser.newContext({ locale: 'en-US', hasTouch: true, userAgent });
+    const { page } = await web({ context, clock: true });
+    await page.clock.runFor(3800);
+    expect(await page.textContent('#kpWhy')).toMatch(new RegExp('^' + first.replace(/[()]/g, '\\$&')));
+    await context.close();
+  });
+
   it('3.8 s after start a browser without a key gets the panel, which cannot be closed; TALK opens it too', async () => {
     const { page, context, errors } = await web({ clock: true });
     await page.clock.runFor(3799);
     expect(await shown(page, 'keyP')).toBe(false);
     await page.clock.runFor(1);
     expect(await shown(page, 'keyP')).toBe(true);
+    // A desktop browser is named as one, not as an iPhone.
     expect(await page.textContent('#kpWhy')).toBe(
-      '🍎 On iPhone (web), Pellavo works with your own free Google AI key. Please add it first — it takes about 3 minutes.',
+      '🌐 In a web browser, Pellavo works with your own free Google AI key. Please add it first — it takes about 3 minutes.',
     );
     expect([await shown(page, 'kpClose'), await shown(page, 'kpQ'), await shown(page, 'kpDel')]).toEqual([
       false,

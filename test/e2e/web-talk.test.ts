@@ -104,6 +104,10 @@ describe('a server that lends its allowance to browsers', () => {
     await page.waitForSelector('body.ready');
     await page.clock.runFor(4000);
     expect(await page.isVisible('#keyP')).toBe(false);
+    // A browser does not find a copied key by itself, allowance or not: its last step says to paste.
+    expect(await page.textContent('#kpSteps li:last-child')).toBe(
+      'Come back here and tap "Paste the copied key" (allow Paste).',
+    );
     await page.click('#bTalk');
     await page.clock.runFor(100);
     expect(await page.isVisible('#talk')).toBe(true);

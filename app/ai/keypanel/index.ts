@@ -16,7 +16,7 @@ import { deviceIdForAllowance, loadQuota } from '../server';
 import { clearRefusals } from '../voice';
 import { findKey } from './keyform';
 import { buildPanel, type PanelEls } from './panel';
-import { TX } from './texts';
+import { TX, webPlatform } from './texts';
 
 export { findKey } from './keyform';
 
@@ -67,7 +67,7 @@ function visit(url: string): void {
 /** True when it had to open the panel: a browser without a key. */
 export function kpGate(): boolean {
   if (!P || !needsKey()) return false;
-  P.why.textContent = TX.whyWeb();
+  P.why.textContent = TX.whyWeb(webPlatform());
   P.close.classList.add('hide');
   P.q.classList.add('hide');
   draw();
@@ -214,7 +214,8 @@ function wire(ctx: Ctx, p: PanelEls): void {
 export const keyPanelFeature: Feature = {
   name: 'my AI key',
   start(ctx) {
-    P = buildPanel(isWeb() && !SETTINGS.webAllowance);
+    // A browser never finds a copied key by itself: its steps say to paste it, allowance or not.
+    P = buildPanel(isWeb());
     wire(ctx, P);
     draw();
     if (has('setMyKey')) call('setMyKey', undefined, myKey());

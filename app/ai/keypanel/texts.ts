@@ -2,6 +2,13 @@
 import { t } from '../../shell';
 import { KEY_STARTS } from './keyform';
 
+/** The kind of browser the page runs in, as the key panel's first line names it. */
+export type WebPlatform = 'ios' | 'android' | 'other';
+export function webPlatform(ua = navigator.userAgent, touch = navigator.maxTouchPoints): WebPlatform {
+  if (/iPhone|iPad|iPod/.test(ua) || (ua.includes('Macintosh') && touch > 1)) return 'ios';
+  return /Android/.test(ua) ? 'android' : 'other';
+}
+
 export const TX = {
   title: () => '🔑 ' + t('My AI key (free)', '내 AI 키 (무료)'),
   why: () =>
@@ -9,12 +16,24 @@ export const TX = {
       'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes.',
       '내 무료 Google 키가 있으면 AI 통역에 우리 쪽 하루 한도가 없어요. 3분쯤 걸려요.',
     ),
-  whyWeb: () =>
-    '🍎 ' +
-    t(
-      'On iPhone (web), Pellavo works with your own free Google AI key. Please add it first — it takes about 3 minutes.',
-      'iPhone(웹)에서는 Pellavo가 내 무료 Google AI 키로 작동해요. 먼저 키를 추가해 주세요 — 3분쯤 걸려요.',
-    ),
+  whyWeb: (where: WebPlatform) =>
+    where === 'ios'
+      ? '🍎 ' +
+        t(
+          'On iPhone (web), Pellavo works with your own free Google AI key. Please add it first — it takes about 3 minutes.',
+          'iPhone(웹)에서는 Pellavo가 내 무료 Google AI 키로 작동해요. 먼저 키를 추가해 주세요 — 3분쯤 걸려요.',
+        )
+      : where === 'android'
+        ? '🌐 ' +
+          t(
+            'In an Android browser (not the app), Pellavo works with your own free Google AI key. Please add it first — it takes about 3 minutes.',
+            'Android 브라우저(앱이 아닌 곳)에서는 Pellavo가 내 무료 Google AI 키로 작동해요. 먼저 키를 추가해 주세요 — 3분쯤 걸려요.',
+          )
+        : '🌐 ' +
+          t(
+            'In a web browser, Pellavo works with your own free Google AI key. Please add it first — it takes about 3 minutes.',
+            '웹 브라우저에서는 Pellavo가 내 무료 Google AI 키로 작동해요. 먼저 키를 추가해 주세요 — 3분쯤 걸려요.',
+          ),
   steps: (web: boolean) => [
     t(
       'Tap the button below — Google AI Studio opens in your browser.',
