@@ -3,7 +3,7 @@
  * and a heartbeat that replaces a socket that is stuck connecting or silently dead. Frames of a
  * replaced or dropped socket are ignored. What a close means to a conversation is its owner's.
  */
-import { CLOSE_REPLACED } from '../relay/limits';
+import { CLOSE_MOVED, CLOSE_REPLACED } from '../relay/limits';
 import type { Frame } from '../relay/messages';
 import { Events, type Listener } from './events';
 import { CONNECT_MAX_MS, HB_EVERY_MS, QUICK_WAIT_MS, readFrame, retryDelay } from './relay';
@@ -227,8 +227,11 @@ export class RelaySocket<M extends { t: string } = Frame> {
       if (replaced) this.stopped = true;
       const retrying = !this.stopped;
       if (retrying) {
+        // A room that moved to a live process is there already; only the first try is at once.
+        const now = e.code === CLOSE_MOVED && this.retries === 0;
         this.retries++;
-        this.retryTimer = this.clock.setTimeout(() => this.connect(), this.limits.retryDelay(this.retries));
+        const pause = now ? 0 : this.limits.retryDelay(this.retries);
+        this.retryTimer = this.clock.setTimeout(() => this.connect(), pause);
       }
       this.events.emit('closed', { retrying });
       if (replaced) this.events.emit('replaced');

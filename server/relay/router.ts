@@ -15,6 +15,7 @@ import cluster from 'node:cluster';
 import { randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
+import { CLOSE_MOVED } from '../../common/relay/limits';
 import type { RelayMsg } from '../../common/relay/messages';
 import type { ConnHandler, Frame, Link } from './conn';
 
@@ -55,8 +56,6 @@ const BEAT_MS = 2_000;
 /** Messages between the cluster's primary and its workers about relay processes. */
 export const PROC_MSG = 'pellavo:relay-proc';
 export const DEAD_MSG = 'pellavo:relay-dead';
-/** Close code for members whose room moved to another process: they reconnect at once. */
-export const CLOSE_MOVED = 1012;
 
 // Takes the room unless a live process other than the caller holds it; answers the owner.
 const CLAIM = `

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RelaySocket, type SocketLike } from '../../../common/client/socket';
-import { CLOSE_REPLACED } from '../../../common/relay/limits';
+import { CLOSE_MOVED, CLOSE_REPLACED } from '../../../common/relay/limits';
 
 class FakeSocket implements SocketLike {
   readyState = 0;
@@ -91,6 +91,21 @@ describe('relay socket client', () => {
       'closed, retrying',
       'connecting again',
     ]);
+  });
+
+  it('comes back at once when its room moved to another server process, then with the pause', () => {
+    const { s, made, last } = client();
+    s.start();
+    last().accept();
+    last().end(CLOSE_MOVED);
+    vi.advanceTimersByTime(0);
+    expect(made).toHaveLength(2);
+    // Moved again before it could open: the usual pause.
+    last().end(CLOSE_MOVED);
+    vi.advanceTimersByTime(2_999);
+    expect(made).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(made).toHaveLength(3);
   });
 
   it('stops for good when the relay gives the place to a newer connection', () => {
