@@ -36,6 +36,7 @@ import { prSend } from './relay';
 import { prBub, prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
 import { handsFree, profileFields, type CallMode } from './wiring';
+import { prHandsUi } from './hands';
 
 const callLevel = mkMeter(() => prUi().mic);
 const GATE_BASE = 0.01;
@@ -70,6 +71,9 @@ const CALL = {
   mic: null as Mic | null,
   mine: null as LiveHandle | null,
   theirs: null as LiveHandle | null,
+  /** The languages the two streams interpret into, to reopen them when a language changes. */
+  mineTo: '',
+  theirsTo: '',
   tPlay: null as Player | null,
   oPlay: null as Player | null,
   /** The peer's last `live`; null until it said. */
@@ -213,6 +217,8 @@ export function callSetMode(m: CallMode, fromPeer: boolean): void {
     callStop();
     handsFree().start();
   }
+  // The hands-free button shows again in walkie-talkie, also when hands-free speaking stays off.
+  prHandsUi();
   callUi();
 }
 
@@ -304,6 +310,16 @@ export function callSessions(): void {
   const peer = peerLang(p);
   if (!peer) return;
   if (!canLive()) return;
+  if (CALL.mine && CALL.mineTo !== peer) {
+    CALL.mine.close();
+    CALL.mine = null;
+  }
+  if (CALL.theirs && CALL.theirsTo !== prMy()) {
+    CALL.theirs.close();
+    CALL.theirs = null;
+  }
+  CALL.mineTo = peer;
+  CALL.theirsTo = prMy();
   if (!CALL.mine)
     CALL.mine = liveOpen(
       peer,
@@ -347,7 +363,9 @@ const sendLive = (): void => void prSend({ t: 'live', can: canLive() });
 
 export function callStart(): void {
   const p = pair();
-  if (!p || p.paused || CALL.on || friend() || !p.peer?.on) return;
+  // A running call follows a changed language (the peer's hello again, or mine).
+  if (CALL.on) return callSessions();
+  if (!p || p.paused || friend() || !p.peer?.on) return;
   if (!canLive() && CALL.peerLive === null) {
     // The peer's `live` may still be on its way: decide when it comes, or when it does not.
     if (!CALL.waiting)
@@ -544,6 +562,9 @@ export const callModeFeature: Feature = {
       msg: callMsg,
       tap,
       opened: reset,
+    });
+    ctx.events.on('lang:side', ({ side }) => {
+      if (side === 'bot' && CALL.on) callSessions();
     });
     // A stream that cannot start goes back to walkie-talkie without telling the peer.
     ctx.events.on('live:refused', () => {

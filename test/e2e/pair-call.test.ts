@@ -215,8 +215,12 @@ describe('like a phone call', () => {
     expect(sentOf(await probe(h.page), 'raw')).toBe(muted.raw);
     expect(mine.frames.length).toBe(muted.live);
 
-    // Walkie-talkie ends the call on both sides.
+    // Walkie-talkie ends the call on both sides; the hands-free button, hidden in the call, is back.
+    expect(await h.page.isVisible('#prHands')).toBe(false);
     await h.page.click('#prModeR');
+    await waitUntil(h.page, () => !document.getElementById('prHands')?.classList.contains('hide'), {
+      what: 'the hands-free button back',
+    });
     await until(
       () => g.page.textContent('#mic'),
       (s) => s === '🎤',
