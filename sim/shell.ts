@@ -12,6 +12,7 @@ import { win } from './page';
 import { simUpdate, watchBackground } from './update';
 import { simFriends } from './friends';
 import { phoneNumber, separateStorage } from './phone';
+import { installWebRecognition } from './web-recognition';
 
 export { normLang } from './state';
 export type { CallEntry, Inventory, LangStatusRec, RecEvent, SpokenEntry } from './state';
@@ -44,6 +45,8 @@ function install(): void {
   const sim: SimControl = Object.assign(base, upd.control, friends.control, { phone });
   watchBackground();
   win.NativeScan = makeScan({ st, log });
+  // The guest page listens with the browser's recognition: there the box drives that.
+  if (location.pathname.endsWith('/pair.html')) installWebRecognition(win.Hostiva);
   (win as { __sim?: SimControl }).__sim = sim;
 
   const follow = () => {
