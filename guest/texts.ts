@@ -3,6 +3,7 @@
  * languages below. The guest is the one who does not speak the host's language, so the page follows
  * the guest's language (the one it listens and speaks in), not the host's.
  */
+import { isRtl } from '../common/lang/direction';
 
 /** Every English text of the page; each table row translates them in this order. */
 export const KEYS = [
@@ -882,9 +883,6 @@ export const TABLE: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** Languages written right to left, translated or not. */
-const RTL = new Set(['ar', 'fa', 'ur', 'he']);
-
 let korean = false;
 let row: Map<string, string> | null = null;
 
@@ -895,7 +893,7 @@ export function setTextLang(code: string): void {
   row = r ? new Map(KEYS.map((k, i) => [k, r[i] ?? k])) : null;
   const root = document.documentElement;
   root.lang = korean || r ? code : 'en';
-  root.dir = RTL.has(code) ? 'rtl' : 'ltr';
+  root.dir = isRtl(code) ? 'rtl' : 'ltr';
 }
 
 /** The text to show: Korean inline, a table row's translation, or the English. */

@@ -1,6 +1,7 @@
 import { I18N, I18N_KEYS } from './texts';
+import { isRtl } from '../../common/lang/direction';
 
-const RTL = new Set(['ar', 'fa', 'ur', 'he', 'iw']);
+export { isRtl };
 
 /** The UI language from the phone's preferred language tag. */
 export function uiLang(phoneLang: string | undefined | null): string {
@@ -13,8 +14,6 @@ export function textMap(l2: string): Map<string, string> | null {
   const row = I18N[l2];
   return row ? new Map<string, string>(I18N_KEYS.map((k) => [k, row[k]])) : null;
 }
-
-export const isRtl = (l2: string): boolean => RTL.has(l2);
 
 /** The phone language, lower-cased; "en" when the platform gives none. */
 export const PHONE_LANG = (
