@@ -1098,6 +1098,6 @@ export function setupGroupCall(c: Ctx): void {
     inCall: () => (GC?.on ? GC.g.id : null),
   });
   c.services.provide('groupRing', { ring: gcRingIn });
-  const w = window as { __sim?: unknown; __pelGC?: unknown };
-  if (w.__sim) w.__pelGC = () => GC;
+  const w = window as { __sim?: unknown; __PEL_TEST_HOOKS?: boolean; __pelGC?: unknown };
+  if (w.__sim || w.__PEL_TEST_HOOKS) w.__pelGC = () => GC;
 }

@@ -48,7 +48,8 @@ async function joinCall(p: Page): Promise<void> {
   try {
     await p.click('#grCall', { timeout: 10000 });
   } catch (e) {
-    await p.screenshot({ path: '/tmp/join-fail.png' });
+    // What the phone showed instead, for whoever reads the failure.
+    await p.screenshot({ path: 'test-results/group-call-join.png' });
     console.log(
       await p.evaluate(() => [
         document.querySelector('#grP')?.className,
