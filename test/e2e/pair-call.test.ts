@@ -396,4 +396,49 @@ describe('like a phone call', () => {
     expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('call');
     peer.ws.close();
   });
+
+  it('the crossing window: within 3 s the host keeps its choice, after it the host follows', async () => {
+    const p = await openApp(browser, srv.url, {
+      hash: '#talk',
+      clock: 'running',
+      before: [
+        PROBE,
+        "localStorage.setItem('pel_bot', 'en');",
+        "localStorage.setItem('pel_pair_hands2', '0');",
+      ].join('\n'),
+    });
+    open.push(p);
+    await p.page.waitForSelector('body.ready');
+    await p.page.click('#bPair');
+    const shown = await waitUntil(
+      p.page,
+      () =>
+        /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? '') &&
+        document.getElementById('prCode')!.textContent,
+      { what: 'the room code' },
+    );
+    const peer = await RelayClient.open(srv.url, 'r=guest&c=' + String(shown).replace(' ', ''));
+    peer.send({ t: 'hello', lang: 'es', app: true, name: '', g: '', age: '', title: '' });
+    await connected(p.page);
+    expect((await peer.next('mode')).m).toBe('radio');
+    await p.page.click('#prModeC');
+    expect((await peer.next('mode')).m).toBe('call');
+    // The guest's own choice crosses the host's: the host keeps "call" and says so again.
+    peer.send({ t: 'live', can: true });
+    peer.send({ t: 'mode', m: 'radio' });
+    expect((await peer.next('mode')).m).toBe('call');
+    expect(await p.page.getAttribute('#prModeC', 'aria-pressed')).toBe('true');
+    // Later, the guest's choice is a change of mind: the host follows it.
+    await p.page.clock.fastForward(3100);
+    peer.send({ t: 'mode', m: 'radio' });
+    await waitUntil(
+      p.page,
+      () => document.getElementById('prModeR')?.getAttribute('aria-pressed') === 'true',
+      {
+        what: 'the host in walkie-talkie',
+      },
+    );
+    expect(await p.page.textContent('#msg')).toBe('📻 Switched to walkie-talkie');
+    peer.ws.close();
+  });
 });
