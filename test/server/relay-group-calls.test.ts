@@ -12,6 +12,7 @@ import { dialects, testRedisUrl } from '../helpers/databases';
 import { startServer, type TestServer } from '../helpers/server';
 import { FriendsApi, friendsServer, type FriendsServer, type Me } from './friends-client';
 import { RelayClient, type Msg } from './relay-client';
+import { waitUntil } from '../helpers/wait';
 
 const open: RelayClient[] = [];
 afterEach(() => {
@@ -70,7 +71,10 @@ describe.each(dialects)('group calls on the relay ($name)', (dialect) => {
       list: [],
       state: { host: ana.u, hands: [], solo: false, allow: [], spot: '' },
     });
-    expect(await sysLines(srv.api, ana, g)).toContain('call:v');
+    // The call's line and record are written just after the answer.
+    await waitUntil(null, async () => (await sysLines(srv.api, ana, g)).includes('call:v'), {
+      what: 'the call:v line',
+    });
     // The others are rung while the call runs.
     const ring = (await srv.api.call(ben, 'poll')).gcall;
     expect(ring).toEqual([{ g, at: expect.any(Number), name: 'Choir', n: 1, video: true }]);
@@ -130,9 +134,15 @@ describe.each(dialects)('group calls on the relay ($name)', (dialect) => {
     await b.closed;
     b2.ws.terminate();
     c.ws.terminate();
-    await expect
-      .poll(async () => (await sysLines(srv.api, ana, g)).filter((t) => String(t).startsWith('callend:')))
-      .toEqual([expect.stringMatching(/^callend:\d+$/)]);
+    const ended = await waitUntil(
+      null,
+      async () => {
+        const l = (await sysLines(srv.api, ana, g)).filter((t) => String(t).startsWith('callend:'));
+        return l.length ? l : null;
+      },
+      { what: 'the callend line' },
+    );
+    expect(ended).toEqual([expect.stringMatching(/^callend:\d+$/)]);
     expect((await srv.api.call(ben, 'poll')).gcall).toEqual([]);
   });
 
