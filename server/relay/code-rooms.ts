@@ -361,7 +361,12 @@ export class CodeRooms {
     if (!list.length) return;
     room.inflight[role] = [];
     // Already confirmed to the sender, so never refused; the store's own bound is the last guard.
-    for (const f of list) await this.store.hold(room.code, role, f.body, 2 * this.limits.heldMax);
+    await this.store.hold(
+      room.code,
+      role,
+      list.map((f) => f.body),
+      2 * this.limits.heldMax,
+    );
     delete room.heldSize[role];
   }
 

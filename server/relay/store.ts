@@ -40,8 +40,11 @@ export interface RoomStore {
   update(code: string, patch: RoomPatch): Promise<void>;
   /** Removes the room and everything held for it. */
   remove(code: string): Promise<void>;
-  /** Keeps a sentence for `to`; beyond `cap` per member the oldest are dropped (a last guard: the rooms refuse first). */
-  hold(code: string, to: Role, body: string, cap: number): Promise<void>;
+  /**
+   * Keeps a sentence (or several, in order) for `to`; beyond `cap` per member the oldest are
+   * dropped (a last guard: the rooms refuse first).
+   */
+  hold(code: string, to: Role, body: string | readonly string[], cap: number): Promise<void>;
   held(code: string, to: Role): Promise<HeldSay[]>;
   /** Forgets what was delivered: every held sentence up to and including `seq`. */
   release(code: string, to: Role, seq: number): Promise<void>;
@@ -166,10 +169,20 @@ export class DbRoomStore implements RoomStore {
     await this.db.deleteFrom('relay_rooms').where('code', '=', code).execute();
   }
 
-  async hold(code: string, to: Role, body: string, cap: number): Promise<void> {
+  async hold(code: string, to: Role, body: string | readonly string[], cap: number): Promise<void> {
+    const bodies = typeof body === 'string' ? [body] : body;
+    if (!bodies.length) return;
     // Sequence numbers keep arrival order and stay ahead of those written before a restart.
-    this.lastSeq = Math.max(this.now() * 1000, this.lastSeq + 1);
-    await this.db.insertInto('relay_held').values({ code, to_role: to, seq: this.lastSeq, body }).execute();
+    const rows = bodies.map((b) => {
+      this.lastSeq = Math.max(this.now() * 1000, this.lastSeq + 1);
+      return { code, to_role: to, seq: this.lastSeq, body: b };
+    });
+    // Many at once (a member gone with sentences unacknowledged): one statement, one trim.
+    for (let i = 0; i < rows.length; i += 200)
+      await this.db
+        .insertInto('relay_held')
+        .values(rows.slice(i, i + 200))
+        .execute();
     await this.db
       .deleteFrom('relay_held')
       .where('code', '=', code)

@@ -117,6 +117,18 @@ describe.each(databases)('the room store on %s', (_kind, fresh) => {
       await store.release('ABCDEF', 'guest', second!.seq);
       expect((await store.held('ABCDEF', 'guest')).map((h) => JSON.parse(h.body).n)).toEqual([5, 6, 7]);
       expect(await store.held('ABCDEF', 'host')).toHaveLength(1);
+      // Several at once keep their order behind what was held before, under the same cap.
+      await store.hold(
+        'ABCDEF',
+        'guest',
+        [8, 9, 10, 11].map((n) => JSON.stringify({ n })),
+        5,
+      );
+      expect((await store.held('ABCDEF', 'guest')).map((h) => JSON.parse(h.body).n)).toEqual([
+        7, 8, 9, 10, 11,
+      ]);
+      await store.hold('ABCDEF', 'host', [], 5);
+      expect(await store.held('ABCDEF', 'host')).toHaveLength(1);
     } finally {
       await db.destroy();
     }
