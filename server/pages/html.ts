@@ -11,15 +11,19 @@ const STYLE = `body{font:16px/1.55 system-ui,-apple-system,"Segoe UI",Roboto,"No
 main{max-width:720px;margin:0 auto;padding:24px 18px 48px}h1{font-size:1.5em;margin:.2em 0 .6em}h2{font-size:1.2em;margin:1.6em 0 .4em}
 section{border-top:1px solid #e4ddd2;padding-top:8px;margin-top:24px}nav a{margin-right:14px}a{color:#b4471b}
 ol li,ul li{margin:.35em 0}code{background:#efe9df;padding:1px 5px;border-radius:4px}.note{color:#5b6475;font-size:.92em}
-img.icon{width:96px;height:96px;border-radius:22px}`;
+img.icon{width:96px;height:96px;border-radius:22px;vertical-align:middle}
+nav a,p.back a{display:inline-block;min-height:44px;line-height:44px;min-width:44px}`;
 
-/** A plain information page of the app server (no scripts). `body` is trusted markup. */
-export function page(opts: { lang: string; title: string; body: string }): string {
+/**
+ * A plain information page of the app server (no scripts). `body` is trusted markup; `back` puts a
+ * way back to the app above it (pages the app opens in its own view).
+ */
+export function page(opts: { lang: string; title: string; body: string; back?: boolean }): string {
   return `<!doctype html>
 <html lang="${esc(opts.lang)}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${esc(opts.title)}</title><style>${STYLE}</style></head>
-<body><main>${opts.body}</main></body></html>
+<title>${esc(opts.title)}</title><link rel="icon" href="/app/icons/icon-192.png"><style>${STYLE}</style></head>
+<body><main>${opts.back ? '<p class="back"><a href="/app/">← Pellavo</a></p>' : ''}${opts.body}</main></body></html>
 `;
 }
 

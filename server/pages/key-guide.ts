@@ -67,6 +67,6 @@ const BODY = `<nav><a href="#ko">한국어</a><a href="#en">English</a></nav>
 
 /** The key guide: how to make a free Gemini key and what to do when the check fails. */
 export const keyGuidePage: FastifyPluginAsync = async (app) => {
-  const html = page({ lang: 'ko', title: 'Pellavo · AI 키 안내 · Key guide', body: BODY });
+  const html = page({ lang: 'ko', title: 'Pellavo · AI 키 안내 · Key guide', body: BODY, back: true });
   app.get('/key-guide.html', (_req, reply) => sendHtml(reply, html));
 };

@@ -51,6 +51,11 @@ function body(config: Config): string {
 
 /** The privacy page: Korean first, English at "#en". */
 export const privacyPage: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
-  const html = page({ lang: 'ko', title: 'Pellavo · 개인정보 처리방침 · Privacy', body: body(config) });
+  const html = page({
+    lang: 'ko',
+    title: 'Pellavo · 개인정보 처리방침 · Privacy',
+    body: body(config),
+    back: true,
+  });
   app.get('/privacy.html', (_req, reply) => sendHtml(reply, html));
 };

@@ -55,8 +55,9 @@ export function contentPolicy(config: Config, kind: PageKind = 'app'): string {
   ].join('; ');
 }
 
-// Features no page of ours uses are off everywhere.
-const NEVER = ['geolocation', 'payment', 'usb', 'serial', 'hid', 'bluetooth', 'midi'];
+// Features no page of ours uses are off everywhere ('bluetooth' is left out: browsers do not know it
+// as a policy feature and warn of it on every page).
+const NEVER = ['geolocation', 'payment', 'usb', 'serial', 'hid', 'midi'];
 
 /** The Permissions-Policy of a kind of page. */
 export function permissionsPolicy(config: Config, kind: PageKind): string {

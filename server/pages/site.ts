@@ -8,6 +8,7 @@ import { privacyPage } from './privacy';
 import { sermonPages } from './sermon';
 import { quellinScript } from './quellin';
 import { licencePages } from './licenses';
+import { landingPages } from './landing';
 
 /** The app server's own pages besides the app: invite, update, information and church pages. */
 export const sitePages: FastifyPluginAsync<{ config: Config }> = async (app, { config }) => {
@@ -19,4 +20,5 @@ export const sitePages: FastifyPluginAsync<{ config: Config }> = async (app, { c
   await app.register(pairLinks);
   await app.register(quellinScript, { config });
   await app.register(licencePages, { config });
+  await app.register(landingPages);
 };

@@ -50,3 +50,39 @@ describe('information pages', () => {
     for (const must of ['24 hours', '30 days', 'Our server never sees it']) expect(html).toContain(must);
   });
 });
+
+describe('the pages the "Ask my church" message links', () => {
+  it.each([
+    ['', 'ko', '설교', '/en.html'],
+    ['en.html', 'en', 'Sermon interpreting at your church', '/'],
+  ])(
+    '"/%s" says what the app is in its language, links the guest page and the download, and shows the church QR how-to',
+    async (path, lang, church, other) => {
+      const r = await fetch(s.url + path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-security-policy')).toContain("default-src 'none'");
+      const html = await r.text();
+      expect(html).toContain(`<html lang="${lang}">`);
+      expect(html).toContain(church);
+      expect(html).toContain('QR');
+      for (const href of ['/app/pair.html', '/get', '/app/', other]) expect(html).toContain(`href="${href}"`);
+      expect(html).not.toMatch(/<script/i);
+      // Every link it names is there.
+      for (const [, href] of html.matchAll(/href="(\/[^"]*)"/g)) {
+        expect((await fetch(new URL(href!, s.url), { redirect: 'manual' })).status, href).toBeLessThan(400);
+      }
+    },
+  );
+
+  it('the information pages name their icon and lead back to the app; no page names a policy feature browsers do not know', async () => {
+    for (const p of ['privacy.html', 'key-guide.html']) {
+      const r = await fetch(s.url + p);
+      const html = await r.text();
+      expect(html, p).toContain('<a href="/app/">← Pellavo</a>');
+      const icon = /<link rel="icon" href="([^"]+)">/.exec(html)?.[1];
+      expect((await fetch(new URL(icon!, s.url))).status, p).toBe(200);
+      expect(r.headers.get('permissions-policy')).not.toContain('bluetooth');
+    }
+    expect((await fetch(s.url + 'app/')).headers.get('permissions-policy')).not.toContain('bluetooth');
+  });
+});
