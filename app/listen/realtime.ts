@@ -97,7 +97,13 @@ export function lsLiveStart(o: RealtimeStart): boolean {
 
 async function begin(my: number, o: RealtimeStart, target: string): Promise<void> {
   let stream: MediaStream | null;
-  if (o.tab) stream = await openTab();
+  if (o.tab)
+    stream = await openTab(() =>
+      t(
+        'No sound was shared. Choose the TAB and turn on ',
+        '소리가 공유되지 않았어요. 탭을 고르고 다음을 켜 주세요: ',
+      ),
+    );
   else {
     try {
       // The talk comes from a loudspeaker in the room: no echo cancellation or noise suppression.

@@ -55,7 +55,18 @@ afterEach(async () => {
   open.clear();
 });
 
+// The browser's display capture, kept for the test; "mute" strips its sound.
+const share = (how: 'ok' | 'mute') => `window.__PEL_WEB = true;
+  const gdm = navigator.mediaDevices.getDisplayMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getDisplayMedia = async (c) => {
+    const s = await gdm(c);
+    if (${JSON.stringify(how)} === 'mute') s.getAudioTracks().forEach((t) => { t.stop(); s.removeTrack(t); });
+    window.__shared = s;
+    return s;
+  };`;
+
 interface Opts {
+  tab?: 'ok' | 'mute';
   key?: string;
   headset?: boolean;
   voice?: boolean;
@@ -67,6 +78,7 @@ async function start(o: Opts = {}): Promise<Page> {
     "localStorage.setItem('pel_ls_rt', '1');",
     o.voice === false ? "localStorage.setItem('pel_ls_voice', '0');" : '',
     o.pairs ? `localStorage.setItem('pel_ls_pairs', ${JSON.stringify(JSON.stringify(o.pairs))});` : '',
+    o.tab ? share(o.tab) + "localStorage.setItem('pel_ls_src', 'tab');" : '',
     PROBE,
   ].join('\n');
   const p = await openListen(browser, srv.url, { key: o.key ?? 'live-key', before });
@@ -215,5 +227,20 @@ describe('Real-time listening', () => {
     };
     expect(await overlap(false)).toBe(0);
     expect(await overlap(true)).toBeGreaterThan(5);
+  });
+
+  it('a shared tab streams its sound; a share without sound says how and starts nothing', async () => {
+    const page = await start({ tab: 'ok' });
+    await until(() => fake.live.sessions.length === 1 && session().frames.length > 5, 'frames from the tab');
+    expect(await page.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(true);
+    await page.evaluate(() => (window as any).__shared.getAudioTracks()[0].dispatchEvent(new Event('ended')));
+    await toastStarts(page, '🖥 Sharing stopped.');
+    await until(() => !session().open, 'the Live socket closed');
+
+    fake.reset();
+    const muted = await start({ tab: 'mute' });
+    await toastStarts(muted, '🖥 No sound was shared. Choose the TAB and turn on "Also share tab audio".');
+    expect(fake.live.sessions).toHaveLength(0);
+    expect(await muted.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(false);
   });
 });
