@@ -85,16 +85,27 @@ describe('hands-free segments', () => {
 });
 
 describe('distant voices on the phone road', () => {
-  it('the first sentence passes at 0.2; after sentences at 0.6 the threshold is 0.27 and 0.2 is skipped', () => {
-    const st = { sl: 0 };
-    expect(sttLoud(0.2, st)).toBe(true);
-    for (let i = 0; i < 25; i++) expect(sttLoud(0.6, st)).toBe(true);
-    expect(Math.max(0.18, Math.min(0.45 * st.sl, 0.35))).toBeCloseTo(0.27, 2);
-    const before = st.sl;
-    expect(sttLoud(0.2, st)).toBe(false);
-    expect(st.sl).toBe(before);
-    expect(sttLoud(0.3, st)).toBe(true);
-  });
+  const threshold = (st: { sl: number }) => Math.max(0.18, Math.min(0.45 * st.sl, 0.35));
+
+  // The usual level moves a fifth of the way each sentence: four at 0.6 after one at 0.2 give a
+  // threshold of 0.196 (0.2 still passes); it nears 0.27 only once the 0.2 has worn off.
+  it.each([
+    [4, 0.196, true],
+    [10, 0.251, false],
+    [25, 0.269, false],
+  ])(
+    'the first sentence passes at 0.2; after %i at 0.6 the threshold is %f and 0.2 passes: %s',
+    (n, th, passes) => {
+      const st = { sl: 0 };
+      expect(sttLoud(0.2, st)).toBe(true);
+      for (let i = 0; i < n; i++) expect(sttLoud(0.6, st)).toBe(true);
+      expect(threshold(st)).toBeCloseTo(th, 3);
+      const before = st.sl;
+      expect(sttLoud(0.2, st)).toBe(passes);
+      if (!passes) expect(st.sl).toBe(before);
+      expect(sttLoud(0.3, st)).toBe(true);
+    },
+  );
 
   it('a recogniser without levels never skips a sentence', () => {
     const st = { sl: 0.9 };
