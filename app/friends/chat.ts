@@ -12,7 +12,7 @@ import { say, t } from '../shell';
 import { hurtCheck } from '../ai';
 import { friendSlots, prClose, prEditText, prOpenFr, prTypedBack } from '../pair';
 import type { Ctx } from '../registry';
-import { flAdd, flPut, type LogEntry } from './log';
+import { flAdd, flDel, flPut, type LogEntry } from './log';
 import { askYes } from './ask';
 import { closeSheets } from './menus';
 import { FRS, frName } from './list';
@@ -56,17 +56,35 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
   let timer = 0;
   let busy = false;
 
-  /** Adds an entry to the open friend's log and draws it when it is new. */
-  function addShown(f: Friend, e: Omit<LogEntry, 'k' | 'at'> & Partial<LogEntry>, sayIt = false): void {
+  /** Call-request lines shown this opening: withdrawn when the friend turns out to be here. */
+  let callLines: { f: string; k: string; d: HTMLElement | null }[] = [];
+
+  /** Adds an entry to the open friend's log and draws it when it is new; answers the entry's key. */
+  function addShown(
+    f: Friend,
+    e: Omit<LogEntry, 'k' | 'at'> & Partial<LogEntry>,
+    sayIt = false,
+  ): { k: string; d: HTMLElement | null } | null {
     const added = flAdd(f.id, e);
-    if (added && isOpen(f)) frBubble(added, myLang(), false, sayIt);
+    if (!added) return null;
+    return { k: added.k, d: isOpen(f) ? frBubble(added, myLang(), false, sayIt).d : null };
+  }
+
+  /** The friend is here after all: what said they wanted to talk goes, from the screen and the log. */
+  function withdrawCallLines(): void {
+    for (const c of callLines) {
+      flDel(c.f, c.k);
+      c.d?.remove();
+    }
+    callLines = [];
   }
 
   function incoming(f: Friend, m: Message, sayIt: boolean): void {
     const me = svc.FR()?.u;
     if (m.kind === KIND_CALL) {
       if (m.from_id === me || FC.live) return;
-      addShown(f, {
+      // The first fetch may answer before the room says the friend is here.
+      const shown = addShown(f, {
         sys: 1,
         sid: m.id,
         at: Date.parse(m.created_at) || Date.now(),
@@ -78,6 +96,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
             '님이 통화하고 싶어해요 — 여기 있으면 다시 연결돼요.',
           ),
       });
+      if (shown) callLines.push({ f: f.id, ...shown });
       return;
     }
     addShown(
@@ -248,6 +267,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     FC.ack = storedAck(fr.id);
     FC.seen = 0;
     FC.live = false;
+    callLines = [];
     frSayReset();
     frTitle(fr);
     frModeUi(modes, fr.id);
@@ -275,6 +295,7 @@ export function startFriendChat(ctx: Ctx, svc: FriendsService, myLang: () => str
     line: (mine, said) => liveLine(mine, said, myLang()),
     present(on) {
       FC.live = on;
+      if (on) withdrawCallLines();
       calls.present(on);
     },
     note(text) {

@@ -210,6 +210,22 @@ describe('a live friend conversation', () => {
     await toastIs(a, '📞 Ben was called — when they open this chat you are connected.');
     await openThread(b);
     await liveIs(a, true);
+    await liveIs(b, true);
+    // Ana is here: Ben's phone keeps no line saying she wants to talk.
+    await b.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('#prLog .frcsys')].some((e) =>
+          e.textContent?.includes('wants to talk'),
+        ),
+    );
+    expect(
+      await b.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([k]) => k.startsWith('pel_fl_'))
+          .flatMap(([, v]) => JSON.parse(v) as { sys?: number }[])
+          .filter((e) => e.sys),
+      ),
+    ).toEqual([]);
     // Ana's phone calls, and Ben's rings.
     await a.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Calling…');
     await b.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Interpreted call');
