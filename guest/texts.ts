@@ -896,5 +896,38 @@ export function setTextLang(code: string): void {
   root.dir = isRtl(code) ? 'rtl' : 'ltr';
 }
 
+/** Every text `t` gave, by what it said: lines already shown are redrawn from it on a change. */
+const given = new Map<string, readonly [TextKey, string]>();
+
 /** The text to show: Korean inline, a table row's translation, or the English. */
-export const t = (en: TextKey, ko: string): string => (korean ? ko : (row?.get(en) ?? en));
+export function t(en: TextKey, ko: string): string {
+  const s = korean ? ko : (row?.get(en) ?? en);
+  given.set(s, [en, ko]);
+  return s;
+}
+
+/** What `t` has given so far, to redraw after the language changed (`redrawGiven`). */
+export const givenTexts = (): [string, TextKey, string][] => [...given].map(([s, [en, ko]]) => [s, en, ko]);
+
+/**
+ * Writes the texts of `before` again in the language now set, inside the text of `els` (status and
+ * system lines built from them, a sign or a name around them included). Nothing else is touched.
+ */
+export function redrawGiven(before: [string, TextKey, string][], els: Iterable<Element>): void {
+  const now = new Map<string, string>();
+  for (const [old, en, ko] of before) {
+    const fresh = t(en, ko);
+    if (fresh !== old) now.set(old, fresh);
+  }
+  if (!now.size) return;
+  const olds = [...now.keys()].sort((a, b) => b.length - a.length);
+  const any = new RegExp(olds.map((o) => o.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+  for (const el of els) {
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = n as Text;
+      const next = text.data.replace(any, (m) => now.get(m) ?? m);
+      if (next !== text.data) text.data = next;
+    }
+  }
+}

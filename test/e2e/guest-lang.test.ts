@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { es, hostWithGuest, inLang, status, systemLines, until } from '../helpers/guest-page';
+import { useServerAndBrowser } from '../helpers/suite';
+
+const env = useServerAndBrowser();
+const fr = (en: Parameters<typeof inLang>[1]) => inLang('fr', en);
+
+describe('guest page: choosing another language', () => {
+  it('redraws every text already shown: the status line and the notes, the words of the conversation kept', async () => {
+    const p = await hostWithGuest(env.browser, env.srv.url, {
+      before: "localStorage.setItem('pel_pair_lang', 'es');",
+    });
+    await until(
+      () => status(p.page),
+      (s) => s === '✅ ' + es('Connected — speak or type'),
+    );
+    p.host.send({ t: 'say', id: 'h1', text: 'Is it far?', tr: '¿Está lejos?', trLang: 'es', lang: 'en' });
+    await p.page.waitForFunction(() => document.querySelectorAll('#log .b').length === 1);
+    await p.page.selectOption('#lang', 'fr');
+    expect(await status(p.page)).toBe('✅ ' + fr('Connected — speak or type'));
+    expect(await systemLines(p.page)).toEqual([
+      fr('Connected. Your words are translated on the other phone.'),
+      fr('👉 Tap 🎤 once — then just speak, no more tapping.'),
+    ]);
+    expect(await p.page.getAttribute('html', 'lang')).toBe('fr');
+    // What was said stays as it was said.
+    expect(await p.page.textContent('#log .b')).toContain('¿Está lejos?');
+    expect(p.errors).toEqual([]);
+    await p.host.close();
+    await p.context.close();
+  });
+});
