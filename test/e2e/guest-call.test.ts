@@ -105,12 +105,13 @@ describe('guest page: like a phone call', () => {
 
     // One pass of the fake microphone's file: 1.5 s quiet, the sentence, 1.5 s quiet.
     const t0 = Date.now();
-    await sleep(5000);
+    const sent = await until(
+      async () => p.host.all('raw').map((m) => samples(String(m.d))),
+      (f) => f.length > 5 && Math.max(...f.map(rms)) > 0.02,
+      { what: "the guest's voiced frames", mediaMs: 5_000 },
+    );
     const window = (Date.now() - t0) / 1000;
-    const sent = p.host.all('raw').map((m) => samples(String(m.d)));
-    expect(sent.length).toBeGreaterThan(5);
     for (const s of sent) expect(s.length).toBe(2048);
-    expect(Math.max(...sent.map(rms))).toBeGreaterThan(0.02);
     // Quiet stretches are not streamed.
     expect((sent.length * 2048) / 16000).toBeLessThan(window * 0.75);
     const { gains } = await audio(p.page);
@@ -132,9 +133,14 @@ describe('guest page: like a phone call', () => {
     );
     await sleep(300);
     const before = raws(p.host);
-    await sleep(3000);
+    const played = await until(
+      async () => (await audio(p.page)).played,
+      (l) => l.filter((x) => x.rate === 24000).length >= 8 && l.filter((x) => x.rate === 16000).length >= 2,
+      { what: 'the interpreted voice and the echo played', mediaMs: 4_000 },
+    );
+    // However long that took, nothing went out meanwhile.
+    await sleep(300);
     expect(raws(p.host)).toBe(before);
-    const played = (await audio(p.page)).played;
     expect(played.filter((x) => x.rate === 24000 && x.ctx === 24000)).toHaveLength(8);
     expect(played.filter((x) => x.rate === 16000 && x.ctx === 16000)).toHaveLength(2);
 

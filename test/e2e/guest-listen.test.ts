@@ -148,7 +148,9 @@ describe('guest page: auto listening', () => {
     const p = await hostWithGuest(env.browser, env.srv.url, { micLabel: label });
     const warnings = () => systemLines(p.page).then((l) => l.filter((x) => x.startsWith('⚠️')));
     for (let i = 0; i < 3; i++) await p.page.click('#mic');
-    await p.page.waitForTimeout(400);
+    // The warning comes when the check answers; without one, nothing may come in a moment either.
+    if (virtual) await until(warnings, (w) => w.length > 0, 'the virtual-microphone warning');
+    else await p.page.waitForTimeout(400);
     expect(await warnings()).toEqual(
       virtual
         ? [
