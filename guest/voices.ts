@@ -1,15 +1,6 @@
 /** Which browser voice and style reads the other person's words, from their gender and age. */
 import type { Age, Gender } from './me';
-
-const MALE_NAMES =
-  'injoon|hyunsu|bongjin|gookmin|guy|davis|andrew|brian|christopher|eric|roger|steffan|ryan|thomas|alvaro|jorge|dario|henri|remy|conrad|killian|keita|naoki|yunxi|yunjian|yunyang|nam ?minh|antonio|madhur|prabhat|dmitry|ardi|niwat|angelo|daniel|alex|fred|aaron|arthur|diego|juan|pablo|luca';
-const MALE_X = 'koc|kod|iol|iom|tpd|jac|jad|esd|esf|eed|frd|deg|vid|ptd|hid|rud|idd';
-const FEMALE_NAMES =
-  'female|woman|sunhi|jimin|seohyun|yujin|jenny|aria|emma|ava|michelle|sonia|libby|elvira|dalia|denise|katja|nanami|xiaoxiao|xiaoyi|hoaimy|francisca|swara|svetlana|gadis|premwadee|samantha|karen|victoria|yuna|kyoko|monica|paulina|amelie|anna';
-const FEMALE_X = 'kob|ism|iob|iog|tpc|tpf|sfg|jab|htm|esc|sfb|eea|frc|dea|vic|afs|hia|ruc|idc';
-
-export const MALE = new RegExp(`\\b(?:male|man)\\b|${MALE_NAMES}|-x-(?:${MALE_X})`, 'i');
-export const FEMALE = new RegExp(`${FEMALE_NAMES}|-x-(?:${FEMALE_X})`, 'i');
+import { voiceOfGender } from '../common/voice/gender';
 
 export interface VoiceLike {
   name: string;
@@ -41,12 +32,7 @@ export function voiceStyle<V extends VoiceLike>(
     const l = v.lang.toLowerCase().replace('_', '-');
     return l.startsWith(code) || (alt !== code && l.startsWith(alt));
   });
-  const matched =
-    g === 'm'
-      ? mine.find((v) => MALE.test(v.name) && !FEMALE.test(v.name))
-      : g === 'f'
-        ? mine.find((v) => FEMALE.test(v.name))
-        : undefined;
+  const matched = voiceOfGender(mine, g);
   // A voice of the right gender needs no pitch shift for it.
   if (matched) return { pitch: 1 + ageShift(age), rate, voice: matched };
   return { pitch: base + ageShift(age), rate, voice: mine[0] ?? null };

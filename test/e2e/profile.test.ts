@@ -4,6 +4,7 @@ import { launch, openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { callLog, toast } from '../helpers/page';
+import { FriendsApi } from '../server/friends-client';
 import { fixture } from '../helpers/speech';
 import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
 
@@ -123,11 +124,13 @@ describe('About me', () => {
 
   it('a new name renames the friend identity by "me"; a name of only spaces is stored empty and renames nothing', async () => {
     const me: unknown[] = [];
+    // A real identity, so the friends poll and the server's answers are those of a real phone.
+    const id = await new FriendsApi(srv.url).register('Old');
     const p = await openApp(browser, srv.url, {
       hash: '#talk',
       before: [
         "localStorage.setItem('pel_bot', 'en');",
-        `localStorage.setItem('pel_fr', JSON.stringify({ u: 'abcd1234', s: 'secret', name: 'Old', lang: 'en' }));`,
+        `localStorage.setItem('pel_fr', ${JSON.stringify(JSON.stringify({ u: id.u, s: id.s, name: 'Old', lang: 'en' }))});`,
       ].join('\n'),
       context: await browser.newContext({ locale: 'en-US' }),
     });
@@ -135,7 +138,7 @@ describe('About me', () => {
     const { page } = p;
     await p.context.route('**/talk-api/f/me', async (route) => {
       me.push(route.request().postDataJSON());
-      await route.fulfill({ json: { ok: true } });
+      await route.continue();
     });
     await page.waitForSelector('body.ready');
     const save = async (name: string) => {
@@ -154,8 +157,8 @@ describe('About me', () => {
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('pel_fr')!).name === 'Newer');
     await expect.poll(() => me.length).toBe(2);
     expect(me).toEqual([
-      { u: 'abcd1234', s: 'secret', name: 'New', lang: 'en' },
-      { u: 'abcd1234', s: 'secret', name: 'Newer', lang: 'en' },
+      { u: id.u, s: id.s, name: 'New', lang: 'en' },
+      { u: id.u, s: id.s, name: 'Newer', lang: 'en' },
     ]);
   });
 });

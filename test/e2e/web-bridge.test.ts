@@ -168,6 +168,41 @@ describe('speaking', () => {
     await context.close();
   });
 
+  it("the speaker's style: pitch and rate set before a line, a voice of their gender, else a shifted pitch", async () => {
+    const { page, context } = await web({
+      clock: true,
+      before: `window.__speech.setVoices([
+        { lang: 'en-US', name: 'Google US English' },
+        { lang: 'en-US', name: 'Microsoft Guy Online (Natural) - English (United States)' },
+        { lang: 'en-US', name: 'Samantha' },
+        { lang: 'ko-KR', name: 'Yuna' },
+      ]);`,
+    });
+    const line = async (pitch: string, rate: string, g: string, text: string, lang: string) => {
+      await H(page, 'setVoiceStyle', pitch, rate);
+      await H(page, 'setVoiceGender', g);
+      await H(page, 'speakNow', text, lang);
+      await page.clock.runFor(400);
+    };
+    await line('0.96', '0.92', 'm', 'a senior man', 'en');
+    await line('1.25', '1', 'f', 'a girl', 'en');
+    await line('1', '1', '', 'nobody in particular', 'en');
+    // No man's voice in Korean here: the one there is, lowered.
+    await line('1', '1', 'm', '남자', 'ko');
+    await line('x', 'y', 'q', 'nonsense style', 'en');
+    const styles = await page.evaluate(() => (window as any).__speech.styles);
+    expect(
+      styles.map((s: any) => [s.voice, Math.round(s.pitch * 1000) / 1000, Math.round(s.rate * 1000) / 1000]),
+    ).toEqual([
+      ['Microsoft Guy Online (Natural) - English (United States)', 0.96, 0.966],
+      ['Samantha', 1.25, 1.05],
+      ['Google US English', 1, 1.05],
+      ['Yuna', 0.88, 1.05],
+      ['Google US English', 1, 1.05],
+    ]);
+    await context.close();
+  });
+
   it('without speech synthesis every voice answers "nolang" and nothing throws', async () => {
     const { page, context, errors } = await web({ speech: false });
     expect(await H(page, 'speak', 'hello', 'en')).toBe('nolang');

@@ -8,6 +8,8 @@ export const webSpeech = String.raw`(() => {
   const ctl = {
     voices: [],
     spoken: [],
+    /** The voice and pitch of each utterance, in the order spoken. */
+    styles: [],
     cancels: 0,
     speakMs: 500,
     never: false,
@@ -50,6 +52,7 @@ export const webSpeech = String.raw`(() => {
     getVoices() { return ctl.voices.slice(); }
     speak(u) {
       ctl.spoken.push({ text: u.text, lang: u.lang, rate: u.rate, volume: u.volume, voice: u.voice && u.voice.lang, at: Date.now() });
+      ctl.styles.push({ voice: u.voice && u.voice.name, pitch: u.pitch, rate: u.rate });
       queue.push(u);
       setTimeout(next, 0);
     }

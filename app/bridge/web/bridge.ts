@@ -76,6 +76,8 @@ export function makeWebBridge(): HostivaBridge & WebExtras {
     getVolume: V.getVolume,
     setRate: V.setRate,
     getRate: V.getRate,
+    setVoiceStyle: V.setVoiceStyle,
+    setVoiceGender: V.setVoiceGender,
     deviceId,
     online: () => navigator.onLine !== false,
     headset: () => false,

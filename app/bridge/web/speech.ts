@@ -4,6 +4,7 @@
  * sound unlock.
  */
 import { normLang } from '../../../common/lang/norm';
+import { voiceOfGender } from '../../../common/voice/gender';
 import { W, get, put } from './env';
 
 const FLUSH_RATE = 1.05;
@@ -29,10 +30,30 @@ function loadVoices(): SpeechSynthesisVoice[] {
   return voices;
 }
 
-/** The first voice whose language, normalised, is the code's. */
+/** The speaker's style the page sets before each line: pitch, a factor on the rate, a gender. */
+const style = { pitch: 1, rate: 1, g: '' as '' | 'm' | 'f' };
+
+export function setVoiceStyle(pitch: unknown, r: unknown): void {
+  const p = parseFloat(String(pitch));
+  const f = parseFloat(String(r));
+  style.pitch = Number.isFinite(p) ? clamp(p, 0.5, 2) : 1;
+  style.rate = Number.isFinite(f) ? clamp(f, 0.5, 2) : 1;
+}
+export function setVoiceGender(g: unknown): void {
+  style.g = g === 'm' || g === 'f' ? g : '';
+}
+
+/** The first voice whose language, normalised, is the code's; of the speaker's gender when one is. */
 export function voiceFor(code: string): SpeechSynthesisVoice | null {
   const want = normLang(code);
-  return loadVoices().find((v) => normLang(v.lang) === want) ?? null;
+  const mine = loadVoices().filter((v) => normLang(v.lang) === want);
+  return voiceOfGender(mine, style.g) ?? mine[0] ?? null;
+}
+
+/** The pitch for the voice found: a voice of another gender is shifted toward the speaker's. */
+function pitchFor(voice: SpeechSynthesisVoice | null): number {
+  if (!style.g || (voice && voiceOfGender([voice], style.g))) return style.pitch;
+  return clamp(style.pitch * (style.g === 'm' ? 0.88 : 1.08), 0.5, 2);
 }
 /** iPhones fill the voice list late: while it is empty every code counts as having a voice. */
 export const hasVoice = (code: string): boolean => !!voiceFor(code) || voices.length === 0;
@@ -110,7 +131,12 @@ export function say(text: string, code: string, flush: boolean): 'ok' | 'nolang'
     if (voice) u.voice = voice;
     u.lang = voice?.lang || code;
     u.volume = VOL;
-    u.rate = flush ? FLUSH_RATE : clamp(rate * (queued >= 3 ? 1.17 : queued >= 1 ? 1.12 : 1), 0.5, 2);
+    u.rate = clamp(
+      (flush ? FLUSH_RATE : rate * (queued >= 3 ? 1.17 : queued >= 1 ? 1.12 : 1)) * style.rate,
+      0.5,
+      2,
+    );
+    u.pitch = pitchFor(voice);
   } catch {
     return 'nolang';
   }
