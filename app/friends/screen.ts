@@ -8,7 +8,7 @@ import type { Ctx, PanelHandle } from '../registry';
 import { installHook } from '../bridge';
 import { el } from '../../common/client/dom';
 import { ensureTalk, say, t } from '../shell';
-import { stopTurn } from '../talk';
+import { cancelTurn } from '../talk';
 import { askText } from './ask';
 import { closeSheets, frFind, frMyQr } from './menus';
 import { FRS, frBadge, frDraw, frLoad, setBadgeListener, type ListEnv } from './list';
@@ -82,7 +82,7 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     hash: '#talk-friends',
     match: 'prefix',
     // The Talk screen's automatic modes and running turn stop while Friends covers it.
-    onOpen: stopTurn,
+    onOpen: cancelTurn,
     onClose: () => {
       // A conversation opening leaves Friends too; the open friend is the conversation's to clear.
       FRS.open = false;

@@ -9,6 +9,8 @@ import { drawMics, setupTalkButtons } from './screen';
 import { setupLayout } from './layout';
 import { syncLabels } from './labels';
 import { setupVoice } from './voice';
+import { dropTurn } from './turn';
+import { autoTurns } from './wiring';
 
 export { cur, stopTurn, type Turn } from './current';
 export { listenText, MAX_SEC } from './micui';
@@ -16,6 +18,12 @@ export { speakOut, speakingAny, stopAllVoice, type Speaker } from './voice';
 export type { AutoTurns, VoiceStyle } from './wiring';
 export { mic } from './turn';
 export { errText } from './errors';
+
+/** Another screen opens over Talk: the automatic modes stop and the running turn ends without a result. */
+export function cancelTurn(): void {
+  autoTurns().stop();
+  dropTurn();
+}
 export { autoTalk } from './automodes';
 
 export const talkFeature: Feature = {

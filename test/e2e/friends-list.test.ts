@@ -39,6 +39,27 @@ async function reopen(page: Page): Promise<void> {
 }
 
 describe('the Friends screen', () => {
+  it('opening Friends ends a running Talk turn without translating or speaking what it heard', async () => {
+    const { page } = await app('es');
+    await page.evaluate(() =>
+      (window as any).__sim.scriptListen([{ kind: 'partial', text: 'hola a todos', after: 10 }]),
+    );
+    await page.click('#m-bot');
+    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    await page.waitForFunction(() => document.querySelector('#talk')?.textContent?.includes('hola a todos'));
+    await friends(page, 'Ana');
+    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'stopListen'));
+    // The recogniser's answer to the stop has had its turn on the page by the time a new poll runs.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    const after = await page.evaluate(() => ({
+      bubbles: document.querySelectorAll('#talk .bubble').length,
+      ops: (window as any).__sim.log.calls
+        .map((c: any) => c.op)
+        .filter((o: string) => /translate|speak/.test(o)),
+    }));
+    expect(after).toEqual({ bubbles: 0, ops: [] });
+  });
+
   it('two phones become friends by the QR code, then rename, block and remove', async () => {
     const a = await app('es');
     const b = await app('ko');
