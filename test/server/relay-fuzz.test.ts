@@ -42,23 +42,8 @@ function junk(r: () => number, depth = 0): unknown {
   }
 }
 
-const TYPES = [
-  'hello',
-  'say',
-  'bye',
-  'resume',
-  'friend',
-  'mode',
-  'live',
-  'au',
-  'raw',
-  'cap',
-  'hb',
-  'room',
-  'peer',
-  'err',
-  'zz',
-];
+// Every type a client may send, the relay's own (no client may send them), and ones nobody knows.
+const TYPES = [...Object.keys(ClientSchemas), 'room', 'peer', 'err', 'paused', 'cap', 'zz'];
 
 /** Frames the other member may get: relay messages, or forwarded ones with only their own fields. */
 function wellFormed(m: Record<string, unknown>): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COUNT_MS, countAt, countable, splitClaim } from '../../../app/shell/home/brag';
+import { countAt, countable, splitClaim } from '../../../app/shell/home/brag';
 import { BRAG, claimsFor } from '../../../app/shell/home/claims';
 
 describe('claims', () => {
@@ -22,7 +22,6 @@ describe('claims', () => {
     expect(countAt(105, 0)).toBe(0);
     expect(countAt(105, 0.5)).toBe(92); // cubic ease: most of the way at half time
     expect(countAt(105, 1)).toBe(105);
-    expect(COUNT_MS).toBe(700);
   });
 
   it('every UI language has four claims, two with numbers (105 and 51)', () => {
