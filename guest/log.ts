@@ -1,5 +1,6 @@
 /** The conversation log, the status line and the live line. Text from outside goes in as text only. */
 import { $, el } from './dom';
+import { markTexts } from './texts';
 
 const KEEP = 60;
 
@@ -9,10 +10,14 @@ export function status(text: string, tone: Tone = ''): void {
   const st = $('st');
   st.textContent = text;
   st.className = 'st' + (tone ? ' ' + tone : '');
+  markTexts(st);
 }
 
 export function live(text: string): void {
-  $('live').textContent = text;
+  const e = $('live');
+  e.textContent = text;
+  // The guest's words as they come, or the page's own line: each takes its direction from itself.
+  e.dir = 'auto';
 }
 
 function add(entry: HTMLElement): HTMLElement {
@@ -38,7 +43,9 @@ export function bubble(side: 'l' | 'r', big: string, small = ''): HTMLElement {
 }
 
 export function sys(text: string): HTMLElement {
-  return add(el('div', 'sys', text));
+  const line = el('div', 'sys', text);
+  markTexts(line);
+  return add(line);
 }
 
 /** Keeps the newest entry in view after something grew inside it. */

@@ -18,13 +18,22 @@ import { deliveryClosed, deliveryIo, deliveryOpened, deliveryRoom } from './deli
 import { status, sys } from './log';
 import { sendText } from './send';
 import { unlockSpeech } from './speak';
-import { givenTexts, redrawGiven, setTextLang, t } from './texts';
+import { givenTexts, markTexts, redrawGiven, setTextLang, t } from './texts';
 
 function writeTexts(): void {
   const before = givenTexts();
   setTextLang(myLang());
   // Lines already shown follow the new language too: the status, the app line and the notes.
   redrawGiven(before, [$('st'), $('appOpen'), $('live'), ...$('log').querySelectorAll('.sys')]);
+  markTexts(
+    $('st'),
+    $('appOpen'),
+    $('jT'),
+    $('jH'),
+    $('jGo'),
+    ...$('log').querySelectorAll<HTMLElement>('.sys'),
+  );
+  $('txt').dir = 'auto';
   $<HTMLInputElement>('txt').placeholder = t('Type a message…', '메시지를 입력하세요…');
   $('jT').textContent = t('Join a conversation', '대화에 참여하기');
   $('jH').textContent = t(

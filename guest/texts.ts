@@ -892,8 +892,28 @@ export function setTextLang(code: string): void {
   const r = TABLE[code];
   row = r ? new Map(KEYS.map((k, i) => [k, r[i] ?? k])) : null;
   const root = document.documentElement;
-  root.lang = korean || r ? code : 'en';
+  // A right-to-left language without a row keeps its direction; its English texts carry their own.
+  english = !korean && !r && isRtl(code);
+  root.lang = korean || r || english ? code : 'en';
   root.dir = isRtl(code) ? 'rtl' : 'ltr';
+}
+
+let english = false;
+
+/**
+ * Marks elements whose texts are the page's own: English ones in a right-to-left page without a
+ * translation say so, so their punctuation stands at the right end; otherwise they follow the page.
+ */
+export function markTexts(...els: HTMLElement[]): void {
+  for (const e of els) {
+    if (english) {
+      e.lang = 'en';
+      e.dir = 'ltr';
+    } else {
+      e.removeAttribute('lang');
+      e.removeAttribute('dir');
+    }
+  }
 }
 
 /** Every text `t` gave, by what it said: lines already shown are redrawn from it on a change. */

@@ -29,4 +29,32 @@ describe('guest page: choosing another language', () => {
     await p.host.close();
     await p.context.close();
   });
+
+  it('in a right-to-left language without its own texts, the English lines say they are English, left to right', async () => {
+    const p = await hostWithGuest(env.browser, env.srv.url, { locale: 'he-IL' });
+    await until(
+      () => status(p.page),
+      (s) => s === '✅ Connected — speak or type',
+    );
+    expect([await p.page.getAttribute('html', 'lang'), await p.page.getAttribute('html', 'dir')]).toEqual([
+      'he',
+      'rtl',
+    ]);
+    const marks = (sel: string) =>
+      p.page.$$eval(sel, (els) => els.map((e) => [e.getAttribute('lang'), e.getAttribute('dir')]));
+    expect(await marks('#st, #log .sys')).toEqual([
+      ['en', 'ltr'],
+      ['en', 'ltr'],
+      ['en', 'ltr'],
+    ]);
+    // A table language of its own: its lines follow the page.
+    await p.page.selectOption('#lang', 'ar');
+    expect(await marks('#st, #log .sys')).toEqual([
+      [null, null],
+      [null, null],
+      [null, null],
+    ]);
+    await p.host.close();
+    await p.context.close();
+  });
 });
