@@ -10,6 +10,7 @@ import { loadConfig } from '../../server/config';
 import { openDb } from '../../server/store/db';
 import type { DB } from '../../server/store/schema';
 import { checkDbWrites } from '../../server/store/writable';
+import { WAIT_MS } from '../helpers/wait';
 
 /** Runs `npm start`'s server program with settings; resolves with its exit code and output. */
 function runServer(
@@ -27,7 +28,8 @@ function runServer(
     execFile(
       cmd[0]!,
       cmd.slice(1),
-      { env: { ...process.env, ...env }, timeout: 15_000 },
+      // Only a hung start is cut off, under the tests' one ceiling: a loaded machine starts slowly.
+      { env: { ...process.env, ...env }, timeout: WAIT_MS },
       (err, stdout, stderr) => {
         const code = err && typeof err.code === 'number' ? err.code : err ? null : 0;
         resolve({ code, out: stdout + stderr });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer } from '../helpers/server';
+import { WAIT_MS } from '../helpers/wait';
 
 const tmp = mkdtempSync(join(tmpdir(), 'pellavo-start-'));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
@@ -17,7 +18,8 @@ function start(env: Record<string, string>): Promise<{ code: number | null; err:
     });
     let err = '';
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    const kill = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    // Only a hung start is cut off, under the tests' one ceiling: a loaded machine starts slowly.
+    const kill = setTimeout(() => child.kill('SIGKILL'), WAIT_MS);
     child.on('close', (code) => {
       clearTimeout(kill);
       resolve({ code, err });
