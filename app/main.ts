@@ -4,7 +4,7 @@
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
-import { guide, home, routingFeature, shellFeature, splash, toolbarOrder, update } from './shell';
+import { guide, home, loadTexts, routingFeature, shellFeature, splash, toolbarOrder, update } from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
 import { autoTalk, talkFeature } from './talk';
@@ -52,6 +52,9 @@ const features = [
   update,
 ];
 
-startFeatures(createCtx(hostiva), features);
-document.body.classList.add('ready');
-performance.mark('pel-ready');
+// The phone language's table comes first: every feature draws its texts from it.
+void loadTexts().then(() => {
+  startFeatures(createCtx(hostiva), features);
+  document.body.classList.add('ready');
+  performance.mark('pel-ready');
+});

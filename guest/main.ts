@@ -18,7 +18,7 @@ import { deliveryClosed, deliveryIo, deliveryOpened, deliveryRoom } from './deli
 import { status, sys } from './log';
 import { sendText } from './send';
 import { unlockSpeech } from './speak';
-import { givenTexts, markTexts, redrawGiven, setTextLang, t } from './texts';
+import { givenTexts, loadTextLang, markTexts, redrawGiven, setTextLang, t } from './texts';
 
 function writeTexts(): void {
   const before = givenTexts();
@@ -65,9 +65,12 @@ function setupLang(): void {
   sel.value = myLang();
   sel.addEventListener('change', () => {
     setMyLang(sel.value);
-    writeTexts();
+    relang();
   });
 }
+
+/** Rewrites the texts once the guest's language's table is in. */
+const relang = (): void => void loadTextLang(myLang()).then(writeTexts);
 
 function setupText(): void {
   const field = $<HTMLInputElement>('txt');
@@ -102,7 +105,6 @@ function appLine(code: string): void {
 
 function start(): void {
   document.title = TITLE;
-  loadMe();
   setupLang();
   writeTexts();
   setupProfile();
@@ -140,7 +142,7 @@ function start(): void {
     sys(other);
   });
   setupJoin({
-    rewrite: writeTexts,
+    rewrite: relang,
     join: (c) => {
       forgetPeer();
       resetPause();
@@ -157,4 +159,5 @@ function start(): void {
   } else openJoin();
 }
 
-start();
+loadMe();
+void loadTextLang(myLang()).then(start);

@@ -3,7 +3,7 @@
  * display names, labels and use counts. Built once at start and fixed afterwards.
  */
 import { store } from '../../common/client/store';
-import { KO, L2, TR } from '../shell';
+import { HAS_TABLE, KO, L2 } from '../shell';
 import { bridgeLanguages, type BridgeLang } from '../bridge';
 import { EXTRA, NO_FLAG, PHONE_FLAGS } from './data';
 import { langName } from '../../common/lang/names';
@@ -102,7 +102,7 @@ const labels = new Map<string, string>();
 export function langLabel(e: LangEntry): string {
   let s = labels.get(e.code);
   if (s === undefined) {
-    s = labelFor(e, KO ? 'ko' : L2, !!TR);
+    s = labelFor(e, KO ? 'ko' : L2, HAS_TABLE);
     labels.set(e.code, s);
   }
   return s;

@@ -1,19 +1,6 @@
-import { I18N, I18N_KEYS } from './texts';
-import { isRtl } from '../../common/lang/direction';
+import { hasTable, isRtl, loadTable, uiLang, type Texts } from '../../common/i18n';
 
-export { isRtl };
-
-/** The UI language from the phone's preferred language tag. */
-export function uiLang(phoneLang: string | undefined | null): string {
-  const p = (phoneLang || 'en').toLowerCase();
-  return p.startsWith('fil') ? 'tl' : p.slice(0, 2);
-}
-
-/** The text map of a UI language, or null when the table has no row for it. */
-export function textMap(l2: string): Map<string, string> | null {
-  const row = I18N[l2];
-  return row ? new Map<string, string>(I18N_KEYS.map((k) => [k, row[k]])) : null;
-}
+export { isRtl, uiLang };
 
 /** The phone language, lower-cased; "en" when the platform gives none. */
 export const PHONE_LANG = (
@@ -21,11 +8,36 @@ export const PHONE_LANG = (
 ).toLowerCase();
 export const L2 = uiLang(PHONE_LANG);
 export const KO = L2 === 'ko';
-export const TR = textMap(L2);
+/** True when the interface language has a written table of its own. */
+export const HAS_TABLE = hasTable(L2);
+
+/** The shown translations of the interface language: its table, then what the phone translated. */
+export let TR: Map<string, string> | null = null;
+
+/** Makes `texts` the page's translations (its table, or the kept self-translations on top of it). */
+export function useTexts(texts: Texts | null): void {
+  TR = texts ? new Map(Object.entries(texts)) : null;
+}
+
+/** Adds translations that arrived while the page runs. */
+export function addTexts(more: Iterable<[string, string]>): void {
+  TR ??= new Map();
+  for (const [en, tr] of more) TR.set(en, tr);
+}
+
+const seen = new Set<string>();
+/** Every English text the page asked for, so the interface can translate what it really shows. */
+export const seenTexts = (): ReadonlySet<string> => seen;
+
+/** Loads the interface language's table before the page draws; English when it has none. */
+export async function loadTexts(): Promise<void> {
+  if (L2 !== 'en' && !KO) useTexts(await loadTable(L2));
+}
 
 /** The text to show: Korean inline, else the table's translation, else the English key. */
 export function t(en: string, ko: string): string {
   if (KO) return ko;
+  if (L2 !== 'en') seen.add(en);
   return TR?.get(en) ?? en;
 }
 

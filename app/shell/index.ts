@@ -13,7 +13,7 @@ import { START_ROWS } from './starthash';
 import { defineProfile } from './profile';
 import { SETTINGS } from './settings';
 
-export { KO, L2, PHONE_LANG, TR, isRtl, setText, t, textLang, textMap, uiLang } from './i18n';
+export { HAS_TABLE, KO, L2, PHONE_LANG, TR, isRtl, loadTexts, setText, t, textLang, uiLang } from './i18n';
 export { say } from './toast';
 export { SETTINGS, TALK_API, socketBase, type PageSettings } from './settings';
 export { ensureTalk, goHash, replaceHash, screenFor, show, type ScreenName } from './screens';

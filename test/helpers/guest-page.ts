@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { RelayClient, type Msg } from '../server/relay-client';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 import { fakeSpeech, type FakeSpeechOpts, type Spoken } from './guest-fakes';
-import { KEYS, TABLE, type TextKey } from '../../guest/texts';
+import type { TextKey } from '../../guest/texts';
+import { TABLES } from './texts';
 import { waitUntil, type WaitOpts } from './wait';
 
 export interface GuestOpts extends FakeSpeechOpts {
@@ -94,6 +95,6 @@ export async function until<T>(
 }
 
 /** A text of the guest page as a guest of language `lang` sees it (English without a table row). */
-export const inLang = (lang: string, en: TextKey): string => TABLE[lang]?.[KEYS.indexOf(en)] ?? en;
+export const inLang = (lang: string, en: TextKey): string => TABLES[lang]?.[en] ?? en;
 /** The same for a guest whose language is Spanish. */
 export const es = (en: TextKey): string => inLang('es', en);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isRtl, textMap, uiLang } from '../../../app/shell/i18n';
-import { I18N, I18N_KEYS } from '../../../app/shell/texts';
+import { isRtl, loadTable, TABLE_LANGS, uiLang } from '../../../common/i18n';
+import { KEYS as GUEST_KEYS } from '../../../guest/texts';
+import { VERSE } from '../../../app/shell/texts';
+import { TABLES } from '../../helpers/texts';
 
 describe('UI language', () => {
   it.each([
@@ -9,7 +11,9 @@ describe('UI language', () => {
     ['pt-BR', 'pt'],
     ['zh-TW', 'zh'],
     ['he-IL', 'he'],
+    ['iw-IL', 'he'],
     ['KO-kr', 'ko'],
+    ['yue-HK', 'yue'],
     ['', 'en'],
     [undefined, 'en'],
   ])('%s gives %s', (phone, l2) => expect(uiLang(phone)).toBe(l2));
@@ -25,30 +29,67 @@ describe('UI language', () => {
   ])('%s right-to-left: %s', (l2, rtl) => expect(isRtl(l2)).toBe(rtl));
 });
 
-describe('text table', () => {
-  const langs = ['ja', 'zh', 'es', 'fr', 'pt', 'ru', 'ar', 'fa', 'hi', 'vi', 'id', 'th', 'tl', 'sw'];
+// The texts every table must carry: the page's shell texts and the whole guest page.
+const SHELL_KEYS = [
+  VERSE,
+  'Cantoril',
+  'At churches using Cantoril — scan the QR',
+  'Koinonia',
+  'One table, face to face',
+  'Open this page in the Pellavo app.',
+  'This QR is not a church link.',
+  'Could not scan.',
+  'No translation',
+  'Voice',
+  'Allow the microphone, then tap again.',
+  'Speech recognition is not available on this phone.',
+  'I did not catch that. Try again.',
+  'I did not hear anything.',
+  'No internet: download the offline speech pack for this language in phone settings.',
+  'This language is not supported for speech.',
+  'Error ',
+  'Download failed: ',
+];
+const REQUIRED = [...new Set([...SHELL_KEYS, ...GUEST_KEYS])];
 
-  it('has exactly the 14 table languages, each translating all 18 keys', () => {
-    expect(Object.keys(I18N).sort()).toEqual([...langs].sort());
-    expect(I18N_KEYS).toHaveLength(18);
-    for (const l of langs) {
-      const row = I18N[l]!;
-      expect(Object.keys(row).sort(), l).toEqual([...I18N_KEYS].sort());
-      for (const s of Object.values(row)) expect(s.trim().length, `${l}: empty text`).toBeGreaterThan(0);
-    }
+// Rows that rightly read as in English: brand names and words the language borrows unchanged.
+const SAME: Readonly<Record<string, readonly string[]>> = {
+  '*': ['Cantoril', 'Koinonia'],
+  es: ['Error '],
+  tl: ['Error ', 'Walkie-talkie mode', 'Code'],
+  fr: ['Code', 'Senior'],
+};
+
+// Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.
+const SIGNS = /[🎤🎙📞▶👉📻🔔❌✅📲👥🌐]/gu;
+const PLACEHOLDERS = /\{[a-z]+\}/g;
+
+describe('interface text tables', () => {
+  it('has one table per interface language, each loading on demand', async () => {
+    expect([...TABLE_LANGS].sort()).toEqual(Object.keys(TABLES).sort());
+    expect(TABLE_LANGS).toHaveLength(14);
+    expect(await loadTable('ja')).toBe(TABLES.ja);
+    expect(await loadTable('de')).toBeNull();
+    expect(await loadTable('ko')).toBeNull();
+    expect(await loadTable('constructor')).toBeNull();
   });
 
-  it('keeps a separator at the end of the prefix keys in every language', () => {
-    for (const key of ['Error ', 'Download failed: '] as const) {
-      for (const l of langs) expect(I18N[l]![key], `${l} ${key}`).toMatch(/[ ：]$/);
+  it.each(Object.keys(TABLES))('%s: every text present, signs, placeholders and spacing kept', (lang) => {
+    const row = TABLES[lang]!;
+    for (const en of REQUIRED) expect(row[en]?.trim(), `${lang} lacks: ${en}`).toBeTruthy();
+    const same = new Set([...SAME['*']!, ...(SAME[lang] ?? [])]);
+    for (const [en, tr] of Object.entries(row)) {
+      const at = `${lang}: ${en}`;
+      expect(tr.trim(), at).not.toBe('');
+      expect([...tr.matchAll(SIGNS)].map((m) => m[0]).sort(), at).toEqual(
+        [...en.matchAll(SIGNS)].map((m) => m[0]).sort(),
+      );
+      expect([...tr.matchAll(PLACEHOLDERS)].map((m) => m[0]).sort(), at).toEqual(
+        [...en.matchAll(PLACEHOLDERS)].map((m) => m[0]).sort(),
+      );
+      // Texts joined to a following part keep their trailing blank or separator.
+      if (en.endsWith(' ')) expect(tr, at).toMatch(/[ ：]$/);
+      if (!same.has(en)) expect(tr, `${at} reads as the English`).not.toBe(en);
     }
-  });
-
-  it('looks texts up by the exact English key', () => {
-    const es = textMap('es')!;
-    expect(es.get('I did not hear anything.')).toBe('No oí nada.');
-    expect(es.get('I did not hear anything')).toBeUndefined();
-    expect(textMap('de')).toBeNull();
-    expect(textMap('ko')).toBeNull();
   });
 });

@@ -1,0 +1,91 @@
+import type { Texts } from './index';
+
+const texts: Texts = {
+  '“How is it that each of us hears them in our own native language?” — Acts 2:8':
+    '“तो फिर क्यों हम में से हर एक अपनी-अपनी जन्म-भूमि की भाषा सुनता है?” — प्रेरितों 2:8',
+  Cantoril: 'कैंटोरिल',
+  'At churches using Cantoril — scan the QR': 'कैंटोरिल इस्तेमाल करने वाली कलीसियाओं में — QR स्कैन करें',
+  Koinonia: 'कोइनोनिया',
+  'One table, face to face': 'एक मेज़, आमने-सामने',
+  'Open this page in the Pellavo app.': 'यह पेज Pellavo ऐप में खोलें।',
+  'This QR is not a church link.': 'यह QR कलीसिया का लिंक नहीं है।',
+  'Could not scan.': 'स्कैन नहीं हो सका।',
+  'No translation': 'अनुवाद नहीं',
+  Voice: 'आवाज़',
+  'Allow the microphone, then tap again.': 'माइक्रोफ़ोन की अनुमति दें, फिर दोबारा टैप करें।',
+  'Speech recognition is not available on this phone.': 'इस फ़ोन पर वाक् पहचान उपलब्ध नहीं है।',
+  'I did not catch that. Try again.': 'समझ नहीं आया। फिर से कोशिश करें।',
+  'I did not hear anything.': 'कुछ सुनाई नहीं दिया।',
+  'No internet: download the offline speech pack for this language in phone settings.':
+    'इंटरनेट नहीं है: फ़ोन की सेटिंग में इस भाषा का ऑफ़लाइन स्पीच पैक डाउनलोड करें।',
+  'This language is not supported for speech.': 'यह भाषा बोलने के लिए समर्थित नहीं है।',
+  'Error ': 'त्रुटि ',
+  'Download failed: ': 'डाउनलोड विफल: ',
+  'Type a message…': 'संदेश लिखें…',
+  'Join a conversation': 'बातचीत में शामिल हों',
+  'Enter the 6-letter code shown on the other phone.': 'दूसरे फ़ोन पर दिखाया गया 6 अक्षरों का कोड डालें।',
+  Join: 'शामिल हों',
+  'About me': 'मेरे बारे में',
+  'Open in app': 'ऐप में खोलें',
+  'Have the Pellavo app? ': 'क्या आपके पास Pellavo ऐप है? ',
+  'Connecting…': 'कनेक्ट हो रहा है…',
+  'Reconnecting…': 'फिर से कनेक्ट हो रहा है…',
+  'Could not connect': 'कनेक्ट नहीं हो सका',
+  'Not connected yet': 'अभी कनेक्ट नहीं है',
+  'Connected. Your words are translated on the other phone.':
+    'कनेक्ट हो गया। आपकी बातों का अनुवाद दूसरे फ़ोन पर होता है।',
+  '👉 Tap 🎤 once — then just speak, no more tapping.':
+    '👉 🎤 को एक बार टैप करें — फिर बस बोलें, बार-बार टैप करने की ज़रूरत नहीं।',
+  '(not translated yet)': '(अभी अनुवाद नहीं हुआ)',
+  'This conversation code has expired.': 'इस बातचीत कोड की समय-सीमा समाप्त हो गई है।',
+  '🎙 Just speak…': '🎙 बस बोलिए…',
+  'Auto listening is on — just speak. Tap 🎙 again to stop.':
+    'अपने-आप सुनना चालू है — बस बोलें। रोकने के लिए 🎙 फिर से टैप करें।',
+  'Conversation ended — speak or type to call them back.': 'बातचीत समाप्त — उन्हें फिर से बुलाने के लिए बोलें या लिखें।',
+  'Connected — speak or type': 'कनेक्ट है — बोलें या लिखें',
+  'Waiting for the other phone…': 'दूसरे फ़ोन की प्रतीक्षा हो रही है…',
+  'Conversation ended. Thank you!': 'बातचीत समाप्त। धन्यवाद!',
+  'Connected again': 'फिर से कनेक्ट हो गया',
+  'Sent — when they tap ▶ Play, you are connected again.': 'भेज दिया — जब वे ▶ चलाएँ टैप करेंगे, आप फिर से जुड़ जाएँगे।',
+  Play: 'चलाएँ',
+  'New message — tap ▶ Play': 'नया संदेश — ▶ चलाएँ टैप करें',
+  'The other side chose "like a phone call". Tap 📞 once to start, then just talk.':
+    'दूसरी ओर ने "फ़ोन कॉल की तरह" चुना है। शुरू करने के लिए 📞 एक बार टैप करें, फिर बस बात करें।',
+  'Walkie-talkie mode': 'वॉकी-टॉकी मोड',
+  'Just talk — like a phone call': 'बस बात करें — फ़ोन कॉल की तरह',
+  'Please allow the microphone': 'कृपया माइक्रोफ़ोन की अनुमति दें',
+  Man: 'पुरुष',
+  Woman: 'महिला',
+  Young: 'युवा',
+  Middle: 'मध्यम आयु',
+  Senior: 'वरिष्ठ',
+  'Friend invitation': 'मित्र आमंत्रण',
+  "Become friends in the Pellavo app. Then you can send messages that are translated into each other's language.":
+    'Pellavo ऐप में दोस्त बनें। फिर आप ऐसे संदेश भेज सकेंगे जिनका एक-दूसरे की भाषा में अनुवाद होता है।',
+  'Open in Pellavo': 'Pellavo में खोलें',
+  'Open Pellavo': 'Pellavo खोलें',
+  'Get the app': 'ऐप पाएँ',
+  Code: 'कोड',
+  'valid 24 hours': '24 घंटे मान्य',
+  "This PC's default microphone is a virtual device (": 'इस PC का डिफ़ॉल्ट माइक्रोफ़ोन एक वर्चुअल डिवाइस है (',
+  "), so your voice is not picked up. In Windows Sound settings → Input, choose your real microphone (or pick it in Chrome's address-bar 🎤 icon), then reload.":
+    '), इसलिए आपकी आवाज़ नहीं पकड़ी जाती। Windows साउंड सेटिंग्स → इनपुट में अपना असली माइक्रोफ़ोन चुनें (या Chrome के एड्रेस बार के 🎤 आइकन से चुनें), फिर पेज दोबारा लोड करें।',
+  Language: 'भाषा',
+  Send: 'भेजें',
+  Microphone: 'माइक्रोफ़ोन',
+  'Waiting to send': 'भेजने की प्रतीक्षा',
+  Sent: 'भेजा गया',
+  Received: 'मिल गया',
+  'This conversation already has two people.': 'इस बातचीत में पहले से दो लोग हैं।',
+  'This conversation is open in another tab. Use that one.': 'यह बातचीत दूसरे टैब में खुली है। उसी का उपयोग करें।',
+  'Not delivered: the other phone has too much waiting. Say it again later.':
+    'नहीं पहुँचा: दूसरे फ़ोन पर बहुत सारे संदेश प्रतीक्षा में हैं। बाद में फिर से कहें।',
+  'A sentence before this one did not arrive': 'इससे पहले का एक वाक्य नहीं पहुँचा',
+  'No microphone was found. Connect one, then try again.':
+    'कोई माइक्रोफ़ोन नहीं मिला। एक माइक्रोफ़ोन जोड़ें, फिर दोबारा कोशिश करें।',
+  'Speech recognition is not available in this browser or offline — type instead.':
+    'इस ब्राउज़र में या ऑफ़लाइन होने पर आवाज़ पहचान उपलब्ध नहीं है — इसके बजाय टाइप करें।',
+  'This browser cannot recognise speech in your language — type instead.':
+    'यह ब्राउज़र आपकी भाषा में आवाज़ नहीं पहचान सकता — इसके बजाय टाइप करें।',
+};
+export default texts;
