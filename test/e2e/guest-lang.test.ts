@@ -17,7 +17,11 @@ describe('guest page: choosing another language', () => {
     p.host.send({ t: 'say', id: 'h1', text: 'Is it far?', tr: '¿Está lejos?', trLang: 'es', lang: 'en' });
     await p.page.waitForFunction(() => document.querySelectorAll('#log .b').length === 1);
     await p.page.selectOption('#lang', 'fr');
-    expect(await status(p.page)).toBe('✅ ' + fr('Connected — speak or type'));
+    // The French table loads on demand; then every text is redrawn at once.
+    await until(
+      () => status(p.page),
+      (s) => s === '✅ ' + fr('Connected — speak or type'),
+    );
     expect(await systemLines(p.page)).toEqual([
       fr('Connected. Your words are translated on the other phone.'),
       fr('👉 Tap 🎤 once — then just speak, no more tapping.'),
@@ -49,6 +53,7 @@ describe('guest page: choosing another language', () => {
     ]);
     // A table language of its own: its lines follow the page.
     await p.page.selectOption('#lang', 'ar');
+    await p.page.waitForFunction(() => document.documentElement.lang === 'ar');
     expect(await marks('#st, #log .sys')).toEqual([
       [null, null],
       [null, null],
