@@ -201,8 +201,14 @@ describe('paths and allowance', () => {
     await sim(page, 'setOnline', false);
     await toastStarts(page, '📴');
     expect(await text(page, '#msg')).toBe('📴 Internet lost — switched to phone translation.');
+    // The toast comes first; the phone path starts once the AI road has been asked.
+    await waitUntil(null, async () => (await calls(page, 'listen')).length > 0, {
+      what: 'the phone recogniser listening',
+    });
     expect((await calls(page, 'listen')).length).toBe(1);
-    expect(await text(page, '#lsLive')).toBe('🎧 Listening (phone)…');
+    await waitUntil(null, async () => (await text(page, '#lsLive')) === '🎧 Listening (phone)…', {
+      what: 'the phone path on the live line',
+    });
     const sent = s.bodies.length;
     await sim(page, 'setOnline', true);
     await toastStarts(page, '🌐');
