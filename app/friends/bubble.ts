@@ -3,7 +3,7 @@
  * the time line with the read mark, and the late translation of a friend's line.
  */
 import { el, setLang } from '../../common/client/dom';
-import { KO, t } from '../shell';
+import { clockTime, dayName, t } from '../shell';
 import { prLogEl, prPeerStyle, trBest } from '../pair';
 import { flDel, flGet, flUpd, type LogEntry } from './log';
 import { FC } from './current';
@@ -23,12 +23,8 @@ export interface Drawn {
 }
 
 const dayOf = (at: number) => new Date(at).toDateString();
-const dateLine = (at: number) =>
-  new Date(at).toLocaleDateString(KO ? 'ko-KR' : 'en-US', { month: 'long', day: 'numeric' });
-const clock = (at: number) => {
-  const d = new Date(at);
-  return d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
-};
+const dateLine = dayName;
+const clock = clockTime;
 
 function timeLine(e: LogEntry): string {
   const read = e.mine && e.sid !== undefined && e.sid <= FC.seen;

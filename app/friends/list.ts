@@ -5,7 +5,7 @@
 import type { Friend, FriendRequest, Group, LastMessage } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
-import { KO, say, t } from '../shell';
+import { clockTime, say, t } from '../shell';
 import { flagOf } from '../lang';
 import { flLast } from './log';
 import { onPress } from './press';
@@ -31,14 +31,14 @@ export const FRS = {
 export const frName = (f: { alias?: string; name?: string }): string =>
   (f.alias || '').trim() || (f.name || '').trim() || t('Friend', '친구');
 
-/** Local time today ("9:05", Korean form in Korean), else month/day ("3/7"). */
+/** Local time today in the locale's form ("9:05 AM", Korean form in Korean), else month/day ("3/7"). */
 export function frWhen(iso: string, now = new Date()): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return '';
   const sameDay =
     d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
   if (!sameDay) return `${d.getMonth() + 1}/${d.getDate()}`;
-  return d.toLocaleTimeString(KO ? 'ko-KR' : undefined, { hour: 'numeric', minute: '2-digit' });
+  return clockTime(d);
 }
 
 /** What a friend row's second line says, and its time: the newest line of this phone's log, else the server's. */

@@ -47,7 +47,7 @@ const bubbles = (page: Page) =>
       e.classList.contains('mine') ? 'me' : 'them',
       e.querySelector('.frcbig')!.textContent,
       (e.querySelector('.frcsmall') as HTMLElement).hidden ? '' : e.querySelector('.frcsmall')!.textContent,
-      e.querySelector('.frcwhen')!.textContent!.replace(/^\d{1,2}:\d\d/, 'H:MM'),
+      e.querySelector('.frcwhen')!.textContent!.replace(/^\d{1,2}:\d\d(\s?[AP]M)?/, 'H:MM'),
     ]),
   );
 const count = (page: Page, n: number) =>
