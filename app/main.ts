@@ -4,7 +4,17 @@
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
-import { guide, home, loadTexts, routingFeature, shellFeature, splash, toolbarOrder, update } from './shell';
+import {
+  guide,
+  home,
+  loadTexts,
+  routingFeature,
+  selfTranslate,
+  shellFeature,
+  splash,
+  toolbarOrder,
+  update,
+} from './shell';
 import { church } from './church';
 import { languagesFeature } from './lang';
 import { autoTalk, talkFeature } from './talk';
@@ -36,6 +46,7 @@ const features = [
   autoTalk,
   keyPanelFeature,
   guide,
+  selfTranslate,
   toolbarOrder,
   splash,
   routingFeature,

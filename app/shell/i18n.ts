@@ -1,4 +1,5 @@
 import { hasTable, isRtl, loadTable, uiLang, type Texts } from '../../common/i18n';
+import { readUiCache, selfTranslating } from './uicache';
 
 export { isRtl, uiLang };
 
@@ -28,16 +29,33 @@ export function addTexts(more: Iterable<[string, string]>): void {
 const seen = new Set<string>();
 /** Every English text the page asked for, so the interface can translate what it really shows. */
 export const seenTexts = (): ReadonlySet<string> => seen;
+let onNew: (() => void) | null = null;
+let told = false;
+/** Calls `f` (once a task) after texts the page had not asked for before. */
+export function onNewText(f: () => void): void {
+  onNew = f;
+}
+function note(en: string): void {
+  if (seen.has(en)) return;
+  seen.add(en);
+  if (told || !onNew) return;
+  told = true;
+  setTimeout(() => {
+    told = false;
+    onNew?.();
+  });
+}
 
 /** Loads the interface language's table before the page draws; English when it has none. */
 export async function loadTexts(): Promise<void> {
-  if (L2 !== 'en' && !KO) useTexts(await loadTable(L2));
+  if (selfTranslating(L2)) useTexts(readUiCache(L2));
+  else if (L2 !== 'en' && !KO) useTexts(await loadTable(L2));
 }
 
 /** The text to show: Korean inline, else the table's translation, else the English key. */
 export function t(en: string, ko: string): string {
   if (KO) return ko;
-  if (L2 !== 'en') seen.add(en);
+  if (L2 !== 'en') note(en);
   return TR?.get(en) ?? en;
 }
 

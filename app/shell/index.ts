@@ -24,6 +24,7 @@ export { home, splash } from './home';
 export { update } from './update';
 export { guide } from './guide';
 export { toolbarOrder } from './toolbar-order';
+export { selfTranslate } from './selftr';
 
 export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',

@@ -1,0 +1,102 @@
+/**
+ * The interface in a phone language without a table of its own: the English texts the page shows
+ * are translated by the phone (then the best translation the page has), one by one while the page
+ * is idle, shown as each arrives and kept per language for the next start. English stays where
+ * nothing could translate.
+ */
+import type { Feature } from '../registry';
+import { translate } from '../bridge';
+import { store } from '../../common/client/store';
+import { KO, L2, TR, addTexts, onNewText, seenTexts } from './i18n';
+import { UI_TR_V, selfTranslating, uiCacheKey, readUiCache } from './uicache';
+
+const usable = (tr: string | null, en: string): tr is string =>
+  !!tr && !!tr.trim() && tr.trim() !== en && tr.trim() !== '🚫';
+
+const ATTRS = ['aria-label', 'title', 'placeholder'] as const;
+const PREFIX = /^([^\p{L}\p{N}]*)([\s\S]*)$/u;
+
+/** `s` in the new wording when it is (an emoji prefix and) one of the English texts, else null. */
+function swap(s: string, fresh: ReadonlyMap<string, string>): string | null {
+  const m = PREFIX.exec(s);
+  const tr = m && fresh.get(m[2]!);
+  return tr === undefined || tr === null ? null : m![1] + tr;
+}
+
+/** Redraws the texts now translated wherever the page already shows them. */
+export function retext(root: Element, fresh: ReadonlyMap<string, string>): void {
+  if (!fresh.size) return;
+  const walk = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const text = n as Text;
+    const next = swap(text.data, fresh);
+    if (next === null) continue;
+    text.data = next;
+    // English marked as such by `setText` is English no more.
+    const p = text.parentElement;
+    if (p?.lang === 'en') {
+      p.removeAttribute('lang');
+      p.removeAttribute('dir');
+    }
+  }
+  for (const a of ATTRS)
+    for (const e of root.querySelectorAll(`[${a}]`)) {
+      const next = swap(e.getAttribute(a)!, fresh);
+      if (next !== null) e.setAttribute(a, next);
+    }
+}
+
+/** Quiet time after the user's last touch or key before a translation is asked for. */
+const IDLE_MS = 1500;
+
+export const selfTranslate: Feature = {
+  name: 'interface translating itself',
+  start(ctx) {
+    if (KO || !selfTranslating(L2)) return;
+    const cache: Record<string, string> = { ...readUiCache(L2) };
+    const failed = new Set<string>();
+    let lastTouch = 0;
+    let running = false;
+    for (const ev of ['pointerdown', 'keydown', 'touchstart'])
+      addEventListener(ev, () => (lastTouch = performance.now()), { capture: true, passive: true });
+    const idle = () =>
+      new Promise<void>((done) => {
+        const check = () => {
+          const wait = lastTouch + IDLE_MS - performance.now();
+          if (wait <= 0 && !document.hidden) done();
+          else setTimeout(check, Math.max(wait, 250));
+        };
+        check();
+      });
+    const pending = () => [...seenTexts()].filter((en) => !TR?.has(en) && !failed.has(en));
+    const run = async () => {
+      if (running) return;
+      running = true;
+      try {
+        for (let todo = pending(); todo.length; todo = pending()) {
+          for (const en of todo) {
+            await idle();
+            let tr = await translate(en, 'en', L2).catch(() => null);
+            if (!usable(tr, en))
+              tr = await ctx.services
+                .get('bestTranslation')(en, 'en', L2)
+                .catch(() => null);
+            if (!usable(tr, en)) {
+              failed.add(en);
+              continue;
+            }
+            cache[en] = tr.trim();
+            store(uiCacheKey(L2), JSON.stringify({ _v: UI_TR_V, ...cache }));
+            const fresh = new Map([[en, cache[en]!]]);
+            addTexts(fresh);
+            retext(document.body, fresh);
+          }
+        }
+      } finally {
+        running = false;
+      }
+    };
+    onNewText(() => void run());
+    void run();
+  },
+};
