@@ -50,6 +50,14 @@ async function web(o: PageOpts & { key?: string } = {}) {
   return p;
 }
 const shown = (page: Page, id: string) => page.isVisible('#' + id);
+/**
+ * TALK opens the key box, unless the start gate opened it already: a slow machine may pass its
+ * 3.8 s before the test gets to tap, and the box then covers TALK.
+ */
+const openByTalk = (page: Page) =>
+  page.evaluate(() => {
+    if (!document.getElementById('keyP')!.classList.contains('on')) document.getElementById('bTalk')!.click();
+  });
 const state = (page: Page) => page.textContent('#kpState');
 async function check(page: Page, text: string) {
   await page.fill('#kpIn', text);
@@ -112,7 +120,7 @@ describe('checking and saving a key', () => {
     ['a newer key ending a sentence', `Here it is: ${NEW_KEY}.`, NEW_KEY],
   ])('%s is found, checked with a real request and saved', async (_what, text, key) => {
     const { page, context, errors } = await web();
-    await page.click('#bTalk');
+    await openByTalk(page);
     await check(page, text);
     expect(fake.requests).toHaveLength(1);
     const r = fake.requests[0]!;
@@ -172,7 +180,7 @@ describe('checking and saving a key', () => {
     async (replies, msg) => {
       const { page, context } = await web({ key: undefined });
       fake.push(...replies);
-      await page.click('#bTalk');
+      await openByTalk(page);
       await check(page, OLD_KEY);
       expect(await state(page)).toBe(`⚠️ ${msg}\nKey length: ${OLD_KEY.length}`);
       expect(await page.evaluate(() => localStorage.pel_mykey ?? null)).toBeNull();
@@ -184,7 +192,7 @@ describe('checking and saving a key', () => {
 
   it('text without a key, and no internet, are refused before any request', async () => {
     const { page, context } = await web();
-    await page.click('#bTalk');
+    await openByTalk(page);
     await check(page, 'Copy the key from AI Studio: AIza… and paste it here. '.repeat(2000));
     expect(await state(page)).toBe(
       '⚠️ This does not look like a Google key. A key begins with AQ. (new) or AIza (old).',
@@ -200,7 +208,7 @@ describe('checking and saving a key', () => {
     const { page, context, errors } = await web({
       before: `Object.defineProperty(navigator, 'clipboard', { value: { readText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } });`,
     });
-    await page.click('#bTalk');
+    await openByTalk(page);
     await page.click('#kpPaste');
     await page.waitForFunction(() => document.getElementById('kpState')!.textContent!.startsWith('📋'));
     expect(await page.evaluate(() => localStorage.pel_mykey ?? null)).toBeNull();
@@ -212,7 +220,7 @@ describe('checking and saving a key', () => {
     const context = await browser.newContext({ locale: 'en-US' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: srv.url });
     const { page } = await web({ context });
-    await page.click('#bTalk');
+    await openByTalk(page);
     await page.evaluate(() => navigator.clipboard.writeText('nothing useful here'));
     await page.click('#kpPaste');
     await page.waitForFunction(() => document.getElementById('kpState')!.textContent!.startsWith('📋'));
@@ -327,7 +335,7 @@ describe('how it looks', () => {
         isMobile: true,
       });
       const { page, errors } = await web({ context });
-      await page.click('#bTalk');
+      await openByTalk(page);
       await page.fill('#kpIn', 'hello');
       await page.click('#kpSave');
       await page.evaluate(

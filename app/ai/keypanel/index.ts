@@ -70,7 +70,8 @@ export function kpGate(): boolean {
   P.why.textContent = TX.whyWeb(webPlatform());
   P.close.classList.add('hide');
   P.q.classList.add('hide');
-  draw();
+  // An open box keeps its state line: the answer of a check the user started stays readable.
+  if (!P.root.classList.contains('on') && !checking) draw();
   open();
   return true;
 }
