@@ -4,7 +4,7 @@ import { launch, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { friends, phoneAt } from '../helpers/friends-page';
+import { friends, phoneAt, toastIs } from '../helpers/friends-page';
 import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
 import { webSpeech } from '../helpers/web-speech';
 import { waitUntil } from '../helpers/wait';
@@ -35,6 +35,8 @@ afterEach(async () => {
 });
 
 const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
+// A desktop user with a key of their own, so the key panel does not cover the call.
+const DESK = ";window.__PEL_TEST_HOOKS = true; localStorage.setItem('pel_mykey', 'desk-own-key');";
 const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
 
 /**
@@ -50,7 +52,7 @@ async function groupOfThree(): Promise<{ kim: Page; eve: Page; dan: Page }> {
   const danP = await phoneAt(desk, srv.url, 'en', {
     context,
     sim: false,
-    before: webSpeech + ';window.__PEL_TEST_HOOKS = true;',
+    before: webSpeech + DESK,
   });
   open.push(danP);
   const [kim, eve, dan] = [kimP.page, eveP.page, danP.page];
@@ -168,5 +170,87 @@ describe('a group call with a desktop browser', () => {
     await menu(kim, '↩️ Back to grid');
     for (const p of [kim, eve, dan]) await bigIs(p, '');
     for (const p of [kim, eve, dan]) await p.click('#gcEnd');
+  });
+
+  it("is run from the host's tile menu: large for everyone across the grid, mute, and remove after confirming, for good", async () => {
+    const { kim, eve, dan } = await groupOfThree();
+    await kim.click('#grCall');
+    await until(kim, `!!window.__pelGC()?.state`);
+    for (const p of [eve, dan]) await p.click('#grCall');
+    for (const p of [kim, eve, dan]) await connected(p, 2);
+    const [kimId, eveId, danId] = [await pageId(kim), await pageId(eve), await pageId(dan)];
+
+    // The spotlight on a phone: Eve's tile first, across the whole grid and taller than the rest.
+    await kim.click(`#gcGrid .gcTile[data-id="${eveId}"]`);
+    await menu(kim, '🔍 Show large for everyone');
+    await bigIs(eve, eveId);
+    const boxes = await eve.$$eval('#gcGrid .gcTile', (ts) =>
+      ts.map((t) => {
+        const r = t.getBoundingClientRect();
+        return { id: (t as HTMLElement).dataset.id, w: r.width, h: r.height };
+      }),
+    );
+    const gridW = await eve.$eval('#gcGrid', (g) => g.getBoundingClientRect().width);
+    const [big, ...rest] = boxes;
+    expect(big!.id).toBe(eveId);
+    expect(big!.w).toBeGreaterThan(gridW * 0.9);
+    for (const r of rest) {
+      expect(r.w).toBeLessThan(big!.w / 2);
+      expect(r.h).toBeLessThan(big!.h / 2);
+    }
+
+    // A participant's tile menu has none of the host's items.
+    await eve.click(`#gcGrid .gcTile[data-id="${danId}"]`);
+    expect(await eve.isVisible('.frmenu')).toBe(false);
+
+    // Kim mutes Dan: his microphone goes off and he is told; he may unmute himself (no floor is taken).
+    await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
+    await menu(kim, '🔇 Mute them');
+    await toastIs(dan, '🔇 The host muted you.');
+    await until(
+      dan,
+      `window.__pelGC().muted && !window.__pelGC().lockMuted && !window.__pelGC().ls.getAudioTracks()[0].enabled`,
+    );
+    for (const p of [kim, eve]) await until(p, `window.__pelGC().peers.get(arg).mic === false`, danId);
+    await dan.click('#gcMute');
+    await until(dan, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
+
+    // Removing asks first; cancelling keeps Dan in.
+    await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
+    await menu(kim, '🚪 Remove from call');
+    await kim.waitForSelector('.frask');
+    expect(await kim.textContent('.frask')).toContain('Dan — remove from this call?');
+    await kim.click('.frask button:not(.hi)');
+    await until(kim, `!document.querySelector('.frask')`);
+    expect(await dan.evaluate(() => (window as any).__pelGC()?.on)).toBe(true);
+    // Confirmed: Dan is out, told why, with every track of his call stopped.
+    await dan.evaluate(() => {
+      const gc = (window as any).__pelGC();
+      (window as any).__gcTracks = gc.ls.getTracks();
+      (window as any).__gcLinks = [...gc.peers.values()].map((x: any) => x.link.pc);
+    });
+    await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
+    await menu(kim, '🚪 Remove from call');
+    await kim.click('.frask button.hi');
+    await toastIs(dan, '🚪 The host removed you from this call.');
+    await until(
+      dan,
+      `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed')`,
+    );
+    for (const p of [kim, eve])
+      await until(
+        p,
+        `!window.__pelGC().peers.has(arg) && !document.querySelector('#gcGrid .gcTile[data-id="' + arg + '"]')`,
+        danId,
+      );
+
+    // He cannot come back into this call: joining again is refused the same way.
+    await dan.evaluate(() => (document.getElementById('msg')!.textContent = ''));
+    await dan.click('#grCall');
+    await toastIs(dan, '🚪 The host removed you from this call.');
+    await until(dan, `!document.querySelector('#gc.on')`);
+    expect(await kim.evaluate((id) => (window as any).__pelGC().peers.has(id), danId)).toBe(false);
+    expect(await kim.evaluate(() => (window as any).__pelGC().state.host)).toBe(kimId);
+    for (const p of [kim, eve]) await p.click('#gcEnd');
   });
 });
