@@ -35,8 +35,11 @@ export interface Cutter {
   readonly open: boolean;
   /** The stream's time in ms at the end of the last block. */
   readonly now: number;
-  /** Keeps the open segment alive as if this moment were loud (another voice over ours). */
-  keepAlive(): void;
+  /**
+   * One block heard over another voice: its time passes (for the length cap and the end) but the
+   * open segment stays alive as if it were loud, and the block itself is not kept.
+   */
+  keepAlive(y: Float32Array): void;
 }
 
 export function mkCutter<S extends CutSeg>(
@@ -44,12 +47,26 @@ export function mkCutter<S extends CutSeg>(
   rules: CutRules,
   open: (now: number) => S,
   send: (seg: S) => void,
+  /** Told when a segment is dropped for holding too little loud sound. */
+  short?: (seg: S) => void,
 ): Cutter {
   let now = 0;
   let seg: S | null = null;
   let pre: Float32Array[] = [];
   // Quiet blocks since the segment's last loud one: kept whole if speech comes back, else trimmed.
   let tail: Float32Array[] = [];
+  const close = () => {
+    if (!seg) return;
+    const done = seg;
+    for (const b of firstMs(tail, rate, KEEP_AFTER_MS)) done.push(b);
+    tail = [];
+    seg = null;
+    if (done.loudMs < rules.minLoudMs) {
+      done.drop();
+      short?.(done);
+    } else send(done);
+  };
+  const due = (s: S) => now - s.last > rules.endAfterMs || now - s.t0 > rules.maxMs;
   const drop = () => {
     seg?.drop();
     seg = null;
@@ -64,8 +81,11 @@ export function mkCutter<S extends CutSeg>(
       return seg !== null;
     },
     drop,
-    keepAlive() {
-      if (seg) seg.last = now;
+    keepAlive(y) {
+      now += (y.length / rate) * 1000;
+      if (!seg) return;
+      seg.last = now;
+      if (due(seg)) close();
     },
     block(y, loud, hush) {
       const ms = (y.length / rate) * 1000;
@@ -77,10 +97,9 @@ export function mkCutter<S extends CutSeg>(
         if (!loud) return;
         seg = open(now);
         for (const b of lastMs(pre.slice(0, -1), rate, KEEP_BEFORE_MS)) seg.push(b);
-        // The block that opened it is loud too.
+        // The opening block is kept but not counted: one loud block is not yet speech.
         seg.push(y);
         pre = [];
-        seg.loudMs += ms;
       } else if (loud) {
         for (const b of tail) seg.push(b);
         tail = [];
@@ -88,14 +107,7 @@ export function mkCutter<S extends CutSeg>(
         seg.last = now;
         seg.loudMs += ms;
       } else tail.push(y);
-      if (now - seg.last > rules.endAfterMs || now - seg.t0 > rules.maxMs) {
-        const done = seg;
-        for (const b of firstMs(tail, rate, KEEP_AFTER_MS)) done.push(b);
-        tail = [];
-        seg = null;
-        if (done.loudMs < rules.minLoudMs) done.drop();
-        else send(done);
-      }
+      if (due(seg)) close();
     },
   };
 }

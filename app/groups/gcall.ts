@@ -887,7 +887,7 @@ async function gcVad(c: Call): Promise<void> {
     if (c.muted || Date.now() < c.ttsUntil || speakingAny()) return cut.drop();
     const res = cleaner.run(block);
     const lv = rms(res.y);
-    if (c.rl > Math.max(0.08, 4 * lv)) return cut.keepAlive();
+    if (c.rl > Math.max(0.08, 4 * lv)) return cut.keepAlive(res.y);
     const loud = isSpeech(gate, cleaner, res, lv);
     if (loud) gate.spoke(lv);
     cut.block(res.y, loud, false);

@@ -115,11 +115,10 @@ export const listen: Feature = {
       realtime: {
         start() {
           if (!cfg.realtime() || source() === 'yt') return false;
-          const tv = parseFloat(e.tv.value);
           const started = lsLiveStart({
             tab: source() === 'tab',
             pairs: pairs(),
-            volume: Number.isFinite(tv) ? tv : 1,
+            volume: cfg.volume(e.tv.value),
             ovNow,
             voiceOn: cfg.voiceOn,
             drawGo: (on) => drawGo(e, on),
@@ -244,8 +243,7 @@ export const listen: Feature = {
       redrawSources();
       const r = parseFloat(String(call('getRate', '')));
       e.rate.value = String(Number.isFinite(r) && r > 0 ? r : 1.2);
-      const v = parseFloat(String(call('getVolume', '')));
-      e.tv.value = String(Number.isFinite(v) ? v : 1);
+      e.tv.value = String(cfg.volume(call('getVolume', '')));
       e.ov.value = String(cfg.ov());
       e.live.textContent = '';
       drawGo(e, running());
@@ -281,7 +279,7 @@ export const listen: Feature = {
     });
     e.rate.addEventListener('change', () => call('setRate', undefined, Number(e.rate.value)));
     e.tv.addEventListener('input', () => {
-      const v = Number(e.tv.value);
+      const v = cfg.volume(e.tv.value);
       call('setVolume', undefined, v);
       rtGain(v);
     });
@@ -296,7 +294,7 @@ export const listen: Feature = {
         call('stopSpeak', undefined);
         e.live.textContent = '';
       } else yt().resume();
-      rtGain(off ? 0 : Number(e.tv.value) || 1);
+      rtGain(off ? 0 : cfg.volume(e.tv.value));
       lsApplyOv();
       drawOff(e, off);
     });

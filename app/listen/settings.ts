@@ -63,3 +63,9 @@ export function nextPair(pairs: readonly LangPair[], mainTgt: string): LangPair 
   const used = new Set(pairs.map((p) => p.src));
   return { src: NEW_SOURCES.find((c) => !used.has(c)) ?? 'en', tgt: mainTgt };
 }
+
+/** A volume as the slider or the phone gives it: 0 is silent, and only an unreadable value is full. */
+export function volume(v: unknown): number {
+  const n = parseFloat(String(v));
+  return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 1;
+}

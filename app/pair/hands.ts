@@ -216,6 +216,8 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
       CUT,
       (now) => open(ctx.sampleRate, now),
       (seg) => prVadSend(v, seg),
+      // A cough or a knock opened a segment: the live line must not stay "Listening…".
+      () => setLive(''),
     );
     v.cap = capture(ctx, stream, (b) => onBlock(v, b));
     void ctx.resume().catch(() => {});
@@ -261,7 +263,7 @@ function onBlock(v: Vad, block: Float32Array): void {
   if (cut.now < v.quietUntil) return cut.block(res.y, false, true);
   if (v.call && v.call.peerLevel() > Math.max(0.08, 4 * lv)) {
     // The other side is talking over us: this sentence is not over yet.
-    cut.keepAlive();
+    cut.keepAlive(res.y);
     return;
   }
   const loud = isSpeech(v.gate, v.cleaner, res, lv);

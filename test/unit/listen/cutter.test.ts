@@ -52,7 +52,8 @@ describe('cutting blocks into segments', () => {
     // 150 ms = 7200 samples of the pre-roll (blocks 3 and 4), 200 ms = 9600 after (11 to 13).
     expect(sent[0]!.blocks).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(sent[0]!.lengths).toEqual([7200 - 4096, 4096, ...Array(8).fill(4096), 9600 - 8192]);
-    expect(sent[0]!.loudMs).toBeCloseTo(6 * BLOCK_MS);
+    // The opening block is kept but not counted.
+    expect(sent[0]!.loudMs).toBeCloseTo(5 * BLOCK_MS);
   });
 
   it('a pause shorter than 550 ms stays inside the segment, whole', () => {
@@ -69,10 +70,15 @@ describe('cutting blocks into segments', () => {
     expect(sent[0]!.lengths.slice(90)).toEqual([4096, 4096, 4096, 4096, 9600 - 8192]);
   });
 
-  it('drops a segment under 400 ms of loud sound (a cough)', () => {
-    const { sent, dropped } = cut('...LLL' + '.......');
-    expect(sent).toEqual([]);
-    expect(dropped).toHaveLength(1);
+  it.each([
+    ['...LLL', 0],
+    // Five loud blocks are 427 ms, but the opening one does not count: 341 ms.
+    ['...LLLLL', 0],
+    ['...LLLLLL', 1],
+  ])('drops a segment under 400 ms of loud sound (a cough): %s sends %i', (p, n) => {
+    const { sent, dropped } = cut(p + '.......');
+    expect(sent).toHaveLength(n);
+    expect(dropped).toHaveLength(1 - n);
   });
 
   it('cuts continuous speech after 8 s and goes on in a new segment', () => {

@@ -6,9 +6,14 @@ const RATE = 48000;
 const BLOCK_MS = (4096 / RATE) * 1000;
 const HANDS = { preRoll: 3, endAfterMs: 700, maxMs: 20_000, minLoudMs: 500 };
 
-/** Runs a script of loud (true) and quiet (false) stretches in ms through the hands-free cutter. */
-function cut(script: [boolean, number][]): { loudMs: number; blocks: number }[] {
-  const sent: { loudMs: number; blocks: number }[] = [];
+type Stretch = [boolean | 'over', number];
+
+/**
+ * Runs a script of loud (true), quiet (false) and over-talk ('over': the other side's voice over
+ * ours) stretches in ms through the hands-free cutter; `short` counts segments dropped as too short.
+ */
+function cut(script: Stretch[], short = { n: 0 }): { loudMs: number; blocks: number; ms: number }[] {
+  const sent: { loudMs: number; blocks: number; ms: number }[] = [];
   const c = mkCutter(
     RATE,
     HANDS,
@@ -16,10 +21,15 @@ function cut(script: [boolean, number][]): { loudMs: number; blocks: number }[] 
       const s = { t0: now, last: now, loudMs: 0, blocks: 0, push: () => void s.blocks++, drop: () => {} };
       return s;
     },
-    (s) => sent.push({ loudMs: Math.round(s.loudMs), blocks: s.blocks }),
+    (s) => sent.push({ loudMs: Math.round(s.loudMs), blocks: s.blocks, ms: c.now }),
+    () => short.n++,
   );
   const y = new Float32Array(4096);
-  for (const [loud, ms] of script) for (let t = 0; t < ms; t += BLOCK_MS) c.block(y, loud, false);
+  for (const [loud, ms] of script)
+    for (let t = 0; t < ms; t += BLOCK_MS) {
+      if (loud === 'over') c.keepAlive(y);
+      else c.block(y, loud, false);
+    }
   return sent;
 }
 
@@ -53,8 +63,61 @@ describe('hands-free segments', () => {
       ],
       0,
     ],
-  ] as [string, [boolean, number][], number][])('%s', (_n, script, n) => {
+    [
+      // Six blocks (512 ms) with the opening one, which does not count.
+      'a 450 ms sound sends nothing',
+      [
+        [true, 450],
+        [false, 1500],
+      ],
+      0,
+    ],
+    [
+      'a 600 ms sound is sent',
+      [
+        [true, 600],
+        [false, 1500],
+      ],
+      1,
+    ],
+  ] as [string, Stretch[], number][])('%s', (_n, script, n) => {
     expect(cut(script)).toHaveLength(n);
+  });
+
+  it('a dropped short sound is told, so the live line can leave "Listening…"', () => {
+    const short = { n: 0 };
+    expect(
+      cut(
+        [
+          [true, 300],
+          [false, 1500],
+          [true, 1500],
+          [false, 1000],
+        ],
+        short,
+      ),
+    ).toHaveLength(1);
+    expect(short.n).toBe(1);
+  });
+
+  it('over-talk keeps the segment alive while its time runs: the 20 s cap and the 700 ms end count it', () => {
+    // 1 s of ours, 25 s of the other voice: the segment is cut at its 20 s, not held open.
+    const capped = cut([
+      [true, 1000],
+      ['over', 25_000],
+    ]);
+    expect(capped).toHaveLength(1);
+    expect(capped[0]!.ms).toBeGreaterThan(20_000);
+    expect(capped[0]!.ms).toBeLessThan(21_100);
+    // Once the other voice stops, 700 ms of quiet ends ours.
+    const ended = cut([
+      [true, 1000],
+      ['over', 2000],
+      [false, 900],
+    ]);
+    expect(ended).toHaveLength(1);
+    expect(ended[0]!.ms).toBeGreaterThan(3700);
+    expect(ended[0]!.ms).toBeLessThan(3900);
   });
 
   it('a sentence longer than 20 s is cut at 20 s and the rest starts a new segment at once', () => {

@@ -55,8 +55,8 @@ describe('the automatic conversation ear', () => {
     const s = sent[0]!;
     // The last three blocks heard, the loud one that opened it being the last of them.
     expect(s.blocks.findIndex((b) => b >= 1000)).toBe(2);
-    // Loud time is that of the loud blocks, the opening one included.
-    expect(s.loudMs).toBeCloseTo(Math.ceil(1000 / BLOCK_MS) * BLOCK_MS, -2);
+    // Loud time is that of the loud blocks after the one that opened it.
+    expect(s.loudMs).toBeCloseTo((Math.ceil(1000 / BLOCK_MS) - 1) * BLOCK_MS, 1);
     const lastLoud = Math.max(...s.blocks.filter((b) => b < 2000));
     expect(s.at - (lastLoud + BLOCK_MS)).toBeGreaterThan(900);
     expect(s.at - (lastLoud + BLOCK_MS)).toBeLessThanOrEqual(900 + BLOCK_MS);
