@@ -5,7 +5,7 @@
 import type { Friend, FriendRequest, Group, LastMessage } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
-import { clockTime, say, t } from '../shell';
+import { clockTime, num, say, t } from '../shell';
 import { flagOf } from '../lang';
 import { flLast } from './log';
 import { onPress } from './press';
@@ -107,7 +107,7 @@ export function frDraw(env: ListEnv): void {
     rows.push(
       el('h3', {
         class: 'frhead',
-        text: '👋 ' + t('Friend requests', '친구 요청') + ` (${FRS.reqs.length})`,
+        text: '👋 ' + t('Friend requests', '친구 요청') + ` (${num(FRS.reqs.length)})`,
       }),
     );
     for (const r of FRS.reqs) rows.push(requestRow(env, r));

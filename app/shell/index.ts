@@ -15,6 +15,7 @@ import { SETTINGS } from './settings';
 
 export { HAS_TABLE, KO, L2, PHONE_LANG, TR, isRtl, loadTexts, setText, t, textLang, uiLang } from './i18n';
 export { clockTime, dayName } from './time';
+export { count, num, type Counted } from './count';
 export { say } from './toast';
 export { SETTINGS, TALK_API, socketBase, type PageSettings } from './settings';
 export { ensureTalk, goHash, replaceHash, screenFor, show, type ScreenName } from './screens';

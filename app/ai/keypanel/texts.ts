@@ -1,5 +1,5 @@
 /** The key panel's fixed texts, each in English and Korean. */
-import { t } from '../../shell';
+import { num, t } from '../../shell';
 import { KEY_STARTS } from './keyform';
 
 /** The kind of browser the page runs in, as the key panel's first line names it. */
@@ -123,7 +123,7 @@ export const TX = {
   google: (detail: string) => '[Google: ' + detail + ']',
   length: (n: number) => t('Key length: ', '키 길이: ') + n,
   usingKey: () => '🔑 ' + t('Using your own AI key', '내 AI 키를 쓰고 있어요'),
-  left: (n: number) => t('AI left today: ', '오늘 남은 AI: ') + n,
+  left: (n: number) => t('AI left today: ', '오늘 남은 AI: ') + num(n),
   notConnected: () => t('AI not connected', 'AI 연결 안 됨'),
   phoneId: () => t('Phone ID (copied): ', '휴대폰 ID (복사됨): '),
 };
