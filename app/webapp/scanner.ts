@@ -22,7 +22,8 @@ async function scan(): Promise<void> {
   try {
     text = await scanQr({
       texts: {
-        top: [t('Point at the church QR', '교회 QR에 맞춰 주세요')],
+        // The same scanner reads church, friend and pair codes: its line names none of them.
+        top: [t('Point the camera at the QR code', 'QR 코드에 카메라를 맞춰 주세요')],
         close: t('Close', '닫기'),
       },
     });

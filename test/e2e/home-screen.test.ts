@@ -91,6 +91,27 @@ describe('home screen', () => {
       expect(r.zoom).toBeLessThan(1);
       if (fits) expect(r.box).toBeLessThanOrEqual(r.vh + 2);
       else expect(r.zoom).toBe(0.6);
+      // What still does not fit scrolls, so TALK and About can be reached; what fits does not.
+      expect(
+        await page.$eval('#home', (h) => [
+          h.classList.contains('scrolls'),
+          getComputedStyle(h).overflowY === 'auto',
+        ]),
+      ).toEqual(fits ? [false, false] : [true, true]);
+      if (!fits) {
+        expect(await page.$eval('#home', (h) => h.scrollHeight > h.clientHeight)).toBe(true);
+        for (const id of ['#bTalk', '#bInfoTop']) {
+          await page.locator(id).scrollIntoViewIfNeeded();
+          expect(await page.locator(id).isVisible(), id).toBe(true);
+          expect(
+            await page.$eval(id, (b) => {
+              const r = b.getBoundingClientRect();
+              return r.top >= 0 && r.bottom <= innerHeight;
+            }),
+            id,
+          ).toBe(true);
+        }
+      }
     }
     // A roomy screen is not scaled.
     const { page } = await home();

@@ -42,7 +42,7 @@ describe('reading a QR code in the browser', () => {
     await page.evaluate(() => (window as any).NativeScan.scan());
     await page.waitForFunction(() => (window as any).__scans.length > 0);
     expect(await page.evaluate(() => (window as any).__views)).toEqual([
-      expect.stringContaining('Point at the church QR'),
+      expect.stringContaining('Point the camera at the QR code'),
     ]);
     expect(await page.evaluate(() => (window as any).__scans)).toEqual([
       [srv.url + 'sermon/grace-church', ''],
@@ -104,9 +104,9 @@ describe('reading a QR code in the browser', () => {
 describe('how the camera view looks', () => {
   const NEVER = `window.BarcodeDetector = class { static async getSupportedFormats() { return ['qr_code']; } async detect() { return []; } };`;
   it.each([
-    ['en-US', 'Point at the church QR', 'Close'],
-    ['ko-KR', '교회 QR에 맞춰 주세요', '닫기'],
-    ['ar-EG', 'Point at the church QR', 'Close'],
+    ['en-US', 'Point the camera at the QR code', 'Close'],
+    ['ko-KR', 'QR 코드에 카메라를 맞춰 주세요', '닫기'],
+    ['ar-EG', 'Point the camera at the QR code', 'Close'],
   ])('%s: its message and close button, no accessibility faults', async (locale, msg, close) => {
     const context = await camera.newContext({
       locale,

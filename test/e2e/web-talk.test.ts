@@ -153,3 +153,29 @@ describe('a server that lends its allowance to browsers', () => {
     await lending.close();
   });
 });
+
+describe('a desktop browser without a share sheet', () => {
+  it('says so when "Ask my church" and "Send the link" copy their text instead of sharing it', async () => {
+    const { page, context, errors } = await openApp(browser, srv.url, {
+      sim: false,
+      before: `${webSpeech}
+        localStorage.setItem('pel_mykey', '${KEY}');
+        window.__copied = [];
+        Object.defineProperty(navigator, 'share', { value: undefined });
+        Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (t) => { window.__copied.push(t); } } });`,
+    });
+    await page.waitForSelector('body.ready');
+    await page.click('#bAsk');
+    await page.waitForFunction(
+      () => document.getElementById('msg')?.textContent === 'Copied — paste it to your pastor.',
+    );
+    await page.click('#bInvite');
+    await page.click('#ivShare');
+    await page.waitForFunction(() => document.getElementById('msg')?.textContent === '✅ Copied');
+    const copied: string[] = await page.evaluate(() => (window as any).__copied);
+    expect(copied).toHaveLength(2);
+    expect(copied[0]).toContain(srv.url + 'en.html');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

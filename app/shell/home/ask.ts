@@ -1,8 +1,8 @@
 /** "Ask my church": a message for the pastor, shared or copied. */
-import { call, has } from '../../bridge';
 import { copyText } from '../../../common/client/clipboard';
 import { SETTINGS } from '../settings';
 import { PHONE_LANG } from '../i18n';
+import { shareText } from './shared';
 
 export function askMessage(ko: boolean, base: string): string {
   if (ko)
@@ -28,10 +28,9 @@ export function askMyChurch(): void {
   const ko = PHONE_LANG.startsWith('ko');
   const text = askMessage(ko, SETTINGS.server);
   const subject = ko ? '우리 교회에 Cantoril을' : 'Cantoril for our church';
-  if (has('share')) {
-    call('share', undefined, text, subject);
-    return;
-  }
+  const copied = () =>
+    ko ? '복사했어요 — 목사님께 붙여 넣어 보내세요.' : 'Copied — paste it to your pastor.';
+  if (shareText(text, subject, copied)) return;
   void copyText(text).then(() => {
     try {
       alert(ko ? '복사했어요 — 목사님께 붙여 넣어 보내세요.' : 'Copied — paste it to your pastor.');

@@ -25,6 +25,9 @@ export function fit(home: HTMLElement, box: HTMLElement): void {
     return box.getBoundingClientRect().height;
   }, visibleHeight());
   home.style.setProperty('zoom', String(z));
+  // Still taller at the smallest zoom (a small screen with large fonts): the page scrolls instead
+  // of cutting off its top and bottom.
+  home.classList.toggle('scrolls', box.getBoundingClientRect().height > visibleHeight() + 2);
 }
 
 /** Every trigger: resize, load and twice after it, hash changes, and bursts of changes inside home. */

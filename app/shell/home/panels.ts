@@ -3,11 +3,12 @@
  * or a tap on the dimmed backdrop.
  */
 import { $, el, setOn } from '../../../common/client/dom';
-import { call, has } from '../../bridge';
+import { call } from '../../bridge';
 import { copyText } from '../../../common/client/clipboard';
 import { SETTINGS } from '../settings';
 import { ke } from './ke';
 import { qrSvg } from './qr';
+import { shareText } from './shared';
 
 /** A panel's box and how it closes. */
 function dialog(
@@ -78,7 +79,7 @@ export function buildInvite(): () => void {
   );
 
   share.addEventListener('click', () => {
-    if (has('share')) call('share', undefined, inviteText(link), 'Pellavo');
+    shareText(inviteText(link), 'Pellavo', () => '✅ ' + ke('Copied', '복사했어요'));
   });
   copy.addEventListener('click', () => {
     void copyText(link).then((ok) => {
