@@ -192,6 +192,7 @@ export function prClose(silent = false): void {
     if (!silent) hideScreen();
     return;
   }
+  p.closes++;
   if (p.role === 'fr') {
     videoCall().end();
     end(p);
@@ -530,6 +531,8 @@ export function onMessage(p: Pair, msg: RelayMsg): void {
     case 'paused':
       if (p.paused) return;
       p.pausedBy = msg.t === 'bye' && m.idle !== true;
+      // The other side's ✕ closes it here too.
+      if (p.pausedBy) p.closes++;
       return prPause(p);
     case 'resume':
       // Only a paused side comes back; the other was never away.

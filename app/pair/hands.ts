@@ -281,14 +281,15 @@ function prVadSend(v: Vad, seg: Seg): void {
   const my = prMy();
   const tgt = peerLang(p) || my;
   PH.busy++;
+  const closes = p.closes;
   const answer = serverTurn({ audio, mime: 'audio/mp3', src: my, tgt, auto: 'any' });
   const prev = chains.get(p) ?? Promise.resolve();
   const next = prev
     .then(async () => {
       const r = await answer;
       PH.busy--;
-      // A conversation that ended or changed meanwhile gets nothing of this one.
-      if (pair() !== p || p.ended) return;
+      // A conversation that was closed, ended or changed meanwhile gets nothing of this one.
+      if (pair() !== p || p.ended || p.closes !== closes) return;
       if (!r) {
         if (v.call) {
           v.call.caption('⚠️ ' + t('Subtitle AI paused — ', '자막 AI 잠시 멈춤 — ') + pauseReason());

@@ -46,6 +46,8 @@ export interface Pair {
   sent: boolean;
   bg: boolean;
   ended: boolean;
+  /** Times ✕ closed it: an answer asked for before a close belongs to a conversation now over. */
+  closes: number;
   held: Held[];
   sendChain: Promise<void>;
   recvChain: Promise<void>;
@@ -78,6 +80,7 @@ export function newPair(role: Role, code: string, key = ''): Pair {
     sent: false,
     bg: false,
     ended: false,
+    closes: 0,
     held: [],
     sendChain: Promise.resolve(),
     recvChain: Promise.resolve(),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from '../helpers/browser';
-import { waitUntil } from '../helpers/wait';
+import { WAIT_MS, waitUntil } from '../helpers/wait';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
@@ -69,6 +69,30 @@ describe('hands-free speaking on the AI road', () => {
       const audio = fake.requests.filter((r) => r.kind === 'audio').slice(0, 2);
       expect(audio).toHaveLength(2);
       for (const r of audio) expect(r.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
+      expect(h.errors).toEqual([]);
+    } finally {
+      await Promise.all([h.context.close(), g.context.close()]);
+    }
+  });
+
+  it('a sentence whose answer is in flight when ✕ closes the conversation is never sent', async () => {
+    fake.push({ text: 'en\nlate sentence\n«ko» late sentence', delay: 3000 });
+    const { h, g } = await conversation(talker);
+    try {
+      const answered = h.page.waitForResponse(
+        (r) =>
+          r.url().includes('/talk-api/') && !r.url().includes('quota') && r.request().method() === 'POST',
+        { timeout: WAIT_MS },
+      );
+      await waitUntil(null, () => fake.requests.some((r) => r.kind === 'audio'), {
+        what: 'a spoken segment sent',
+      });
+      await h.page.click('#prClose');
+      await answered;
+      // The answer is in: let its chain run, then nothing of it may exist on either side.
+      await h.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+      expect(await h.page.$$eval('#prLog .prb.r', (els) => els.map((e) => e.textContent))).toEqual([]);
+      expect(await g.page.$$eval('#prLog .prb.l', (els) => els.length)).toBe(0);
       expect(h.errors).toEqual([]);
     } finally {
       await Promise.all([h.context.close(), g.context.close()]);
