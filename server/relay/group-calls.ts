@@ -46,6 +46,10 @@ interface Call {
   g: string;
   members: Map<string, Member>;
   kept: GcKept;
+  /** The record's writes, one after another. */
+  writes: Promise<void>;
+  /** The host of a call taken back from its record, until they are back or hand the role on. */
+  awaited: string;
 }
 
 interface Join {
@@ -185,6 +189,8 @@ export class GroupCalls {
             g,
             members: new Map(),
             kept: kept ?? { startedAt: 0, video: join.video, state: noState(), kicked: [] },
+            writes: Promise.resolve(),
+            awaited: kept?.state.host ?? '',
           };
           this.calls.set(g, call);
           return call;
@@ -233,14 +239,21 @@ export class GroupCalls {
     const list = [...call.members.values()].map((m) => m.info);
     call.members.set(u, { link, info: join.info });
     const st = call.kept.state;
-    if (!st.host || !call.members.has(st.host)) st.host = u;
+    // After the call's process died its members come back in any order: whoever is first stands in,
+    // and the host takes the role back on return.
+    const standIn = u === call.awaited && st.host !== u && call.members.size > 0;
+    if (u === call.awaited) {
+      st.host = u;
+      call.awaited = '';
+    } else if (!st.host || !call.members.has(st.host)) st.host = u;
     if (first && !call.kept.startedAt) {
       call.kept.startedAt = this.now();
       call.kept.video = join.video;
-      this.persist(this.backend.started(call.g, u, call.kept));
-    } else this.persist(this.backend.changed(call.g, call.members.size, call.kept));
+      this.persist(call, () => this.backend.started(call.g, u, call.kept));
+    } else this.persist(call, () => this.backend.changed(call.g, call.members.size, call.kept));
     this.send(link, { t: 'peers', me: u, list, state: st });
     this.others(call, u, { t: 'join', ...join.info });
+    if (standIn) this.others(call, u, { t: 'state', state: st, act: 'host', id: u });
     return true;
   }
 
@@ -256,18 +269,19 @@ export class GroupCalls {
     if (!call.members.size) {
       this.calls.delete(call.g);
       const secs = call.kept.startedAt ? Math.round((this.now() - call.kept.startedAt) / 1000) : 0;
-      this.persist(this.backend.ended(call.g, u, secs));
+      this.persist(call, () => this.backend.ended(call.g, u, secs));
       this.router.release(callRoomId(call.g)).catch(() => {});
       return;
     }
     // The host's role passes to whoever has been in the call longest.
     if (st.host === u) st.host = call.members.keys().next().value!;
     this.all(call, { t: 'state', state: st, act: 'leave', id: u });
-    this.persist(this.backend.changed(call.g, call.members.size, call.kept));
+    this.persist(call, () => this.backend.changed(call.g, call.members.size, call.kept));
   }
 
-  private persist(p: Promise<void>): void {
-    p.catch((err: unknown) => this.log('group call record failed', err));
+  /** Writes the record in order: an earlier, slower write never lands over a later one. */
+  private persist(call: Call, write: () => Promise<void>): void {
+    call.writes = call.writes.then(write).catch((err: unknown) => this.log('group call record failed', err));
   }
 
   private message(call: Call, me: string, link: Link, m: Frame): void {
@@ -314,7 +328,7 @@ export class GroupCalls {
 
   private changed(call: Call, act: GcAct | 'hand', id: string): void {
     this.all(call, { t: 'state', state: call.kept.state, act, ...(id ? { id } : {}) });
-    this.persist(this.backend.changed(call.g, call.members.size, call.kept));
+    this.persist(call, () => this.backend.changed(call.g, call.members.size, call.kept));
   }
 
   private hand(call: Call, me: string, on: boolean): void {
@@ -356,6 +370,7 @@ export class GroupCalls {
       case 'host':
         if (!target || id === me) return;
         st.host = id;
+        call.awaited = '';
         return this.changed(call, act, id);
       case 'kick':
         if (!target || id === me) return;

@@ -84,11 +84,13 @@ describe.skipIf(!testRedisUrl)('a group call whose process is killed', () => {
       await a.kill();
       for (const c of [x, y, zz]) await c.closed;
 
-      // They come back through process b, the host first.
-      const [x2, xp] = await back(b.url, ana, g);
+      // They come back through process b, Ben first: he stands in until Ana is back.
       const [y2, yp] = await back(b.url, ben, g);
+      expect(yp).toMatchObject({ state: { host: ben.u, solo: true, spot: cai.u } });
+      const [x2, xp] = await back(b.url, ana, g);
+      expect(await y2.next('state')).toMatchObject({ act: 'host', id: ana.u, state: { host: ana.u } });
       const [z2, zp] = await back(b.url, cai, g);
-      for (const m of [xp, yp, zp])
+      for (const m of [xp, zp])
         expect(m).toMatchObject({
           state: { host: ana.u, solo: true, allow: [ben.u], spot: cai.u },
         });
