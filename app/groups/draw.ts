@@ -3,7 +3,7 @@ import type { Group, GroupMessage } from '../../common/friends/records';
 import { KIND_SYS } from '../../common/friends/records';
 import { BLK } from '../../common/ai/safety';
 import { el, setLang } from '../../common/client/dom';
-import { KO, clockTime, dayName, t } from '../shell';
+import { KO, t } from '../shell';
 import { flagOf } from '../lang';
 import { blkIn } from '../ai';
 import { trBest } from '../pair';
@@ -13,8 +13,12 @@ import { grSayQueued, grSpeak, type Line } from './speak';
 import { GR, type RoomEnv } from './state';
 
 const dayOf = (at: number) => new Date(at).toDateString();
-const dateLine = dayName;
-const clock = clockTime;
+const dateLine = (at: number) =>
+  new Date(at).toLocaleDateString(KO ? 'ko-KR' : 'en-US', { month: 'long', day: 'numeric' });
+const clock = (at: number) => {
+  const d = new Date(at);
+  return d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
+};
 
 export interface DrawEnv extends RoomEnv {
   who(g: Group, id: string): string;
