@@ -47,7 +47,13 @@ export function setOff(off: boolean): void {
   if (off) dropUpTo = order.issued;
 }
 
-/** Milliseconds since the session began (its first number or item). */
+/** A new listening session (the listen button): its transcript and clock start here. */
+export function newSession(): void {
+  items = [];
+  t0 = Date.now();
+}
+
+/** Milliseconds since the session began (the listen button, or else its first number or item). */
 export function sessionNow(): number {
   if (!t0) t0 = Date.now();
   return Date.now() - t0;

@@ -31,7 +31,8 @@ import {
 import type { LangPair, TurnReq } from '../../common/ai/types';
 import { listenCutter } from './cutter';
 import type { Cutter } from '../audio';
-import { isOff, lsDeliver, nextSeq, sessionNow } from './display';
+import { isOff, lsDeliver, newSession, nextSeq, sessionNow } from './display';
+import { segSpan } from './transcript';
 import type { Source } from './settings';
 
 const GATE_BASE = 0.006;
@@ -69,6 +70,8 @@ interface AiL {
   gate: VoiceGate;
   cutter: Cutter | null;
   replay: GainNode | null;
+  /** Session time when the capture began: its clock's zero. */
+  base: number;
   blocks: number;
   sent: number;
   got: number;
@@ -147,6 +150,7 @@ export async function lsStart(): Promise<void> {
   try {
     const source = env.source();
     if (source === 'yt') return;
+    newSession();
     if (env.realtime.start()) return;
     const src = env.from();
     const tgt = env.to();
@@ -257,6 +261,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
     gate: voiceGate(GATE_BASE),
     cutter: null,
     replay: null,
+    base: 0,
     blocks: 0,
     sent: 0,
     got: 0,
@@ -273,6 +278,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
       (now) => newSeg(rate, now),
       (seg) => sendSeg(l, seg, rate),
     );
+    l.base = sessionNow();
     l.cap = capture(ctx, stream, (b) => onBlock(l, b));
     if (tab) {
       const g = (l.replay = ctx.createGain());
@@ -321,18 +327,11 @@ function onBlock(l: AiL, block: Float32Array): void {
   l.cutter.block(keep, loud, isOff() || (!l.tab && lsHush()));
 }
 
-/** Session time of a segment's speech, from the stream's clock. */
-function spanOf(l: AiL, seg: Segment): { at: number; end: number } {
-  const streamNow = l.cutter?.now ?? 0;
-  const end = sessionNow();
-  return { at: Math.max(0, end - (streamNow - seg.t0)), end: Math.max(0, end - (streamNow - seg.last)) };
-}
-
 function sendSeg(l: AiL, seg: Segment, _rate: number): void {
   performance.mark('pel-ls-seg-end');
   const audio = seg.finish();
   if (audio === null) return;
-  const seq = nextSeq(spanOf(l, seg));
+  const seq = nextSeq(segSpan(l.base, seg));
   l.sent++;
   drawLive(l);
   const req: TurnReq = { mode: 'listen', audio, mime: 'audio/mp3', src: l.src, tgt: l.tgt };

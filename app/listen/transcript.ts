@@ -8,6 +8,16 @@ export interface Item {
   end: number;
 }
 
+/**
+ * A segment's speech in session time: `base` is the session time when its capture began, `t0` and
+ * `last` the capture clock at its first and last loud blocks. The capture clock, not the moment
+ * the segment was sent, so cues start when the words were spoken.
+ */
+export const segSpan = (base: number, seg: { t0: number; last: number }): { at: number; end: number } => ({
+  at: base + seg.t0,
+  end: base + seg.last,
+});
+
 /** The shortest time a subtitle stays up, so a one-word line can still be read. */
 const MIN_SHOW_MS = 1200;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asSrt, asText, srtTime } from '../../../app/listen/transcript';
+import { asSrt, asText, srtTime, segSpan } from '../../../app/listen/transcript';
 
 describe('transcript', () => {
   it.each([
@@ -30,5 +30,23 @@ describe('transcript', () => {
     expect(asText([{ o: 'a\nb', tr: 'c', at: 65_000, end: 66_000 }], 'T')).toBe(
       'T\n\n[0:01:05] a b\n    c\n',
     );
+  });
+});
+
+describe('cue times from the capture clock', () => {
+  it('each cue starts at its first loud block and ends at its last, however late it was sent', () => {
+    // Capture began 400 ms into the session; speech at 0.5–2.75 s and 4.25–6 s of the capture.
+    const a = segSpan(400, { t0: 500, last: 2750 });
+    const b = segSpan(400, { t0: 4250, last: 6000 });
+    expect([a, b]).toEqual([
+      { at: 900, end: 3150 },
+      { at: 4650, end: 6400 },
+    ]);
+    const cues = asSrt([
+      { o: 'one', tr: '', ...a },
+      { o: 'two', tr: '', ...b },
+    ]);
+    expect(cues).toContain('00:00:00,900 --> 00:00:03,150');
+    expect(cues).toContain('00:00:04,650 --> 00:00:06,400');
   });
 });
