@@ -90,5 +90,12 @@ const texts: Texts = {
     'التعرّف على الكلام غير متاح في هذا المتصفح أو دون اتصال — اكتب بدلًا من ذلك.',
   'This browser cannot recognise speech in your language — type instead.':
     'هذا المتصفح لا يتعرّف على الكلام بلغتك — اكتب بدلًا من ذلك.',
+  'Share with a friend': 'شارك مع صديق',
+  Friends: 'الأصدقاء',
+  'Ask my church': 'اطلب من كنيستي',
+  Help: 'مساعدة',
+  'Translating into your phone language…': 'جارٍ الترجمة إلى لغة هاتفك…',
+  'Could not translate now (internet?) — showing English.':
+    'تتعذّر الترجمة الآن (الإنترنت؟) — يُعرض النص بالإنجليزية.',
 };
 export default texts;

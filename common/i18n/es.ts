@@ -93,5 +93,12 @@ const texts: Texts = {
     'El reconocimiento de voz no está disponible en este navegador o sin conexión: escribe en su lugar.',
   'This browser cannot recognise speech in your language — type instead.':
     'Este navegador no reconoce la voz en tu idioma: escribe en su lugar.',
+  'Share with a friend': 'Compartir con un amigo',
+  Friends: 'Amigos',
+  'Ask my church': 'Pedir a mi iglesia',
+  Help: 'Ayuda',
+  'Translating into your phone language…': 'Traduciendo al idioma de tu teléfono…',
+  'Could not translate now (internet?) — showing English.':
+    'No se puede traducir ahora (¿internet?) — se muestra en inglés.',
 };
 export default texts;

@@ -90,5 +90,12 @@ const texts: Texts = {
     'تشخیص گفتار در این مرورگر یا بدون اینترنت در دسترس نیست — به‌جای آن تایپ کنید.',
   'This browser cannot recognise speech in your language — type instead.':
     'این مرورگر گفتار را به زبان شما تشخیص نمی‌دهد — به‌جای آن تایپ کنید.',
+  'Share with a friend': 'اشتراک با یک دوست',
+  Friends: 'دوستان',
+  'Ask my church': 'درخواست از کلیسای من',
+  Help: 'راهنما',
+  'Translating into your phone language…': 'در حال ترجمه به زبان گوشی شما…',
+  'Could not translate now (internet?) — showing English.':
+    'اکنون ترجمه ممکن نیست (اینترنت؟) — به انگلیسی نشان داده می‌شود.',
 };
 export default texts;

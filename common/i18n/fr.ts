@@ -93,5 +93,12 @@ const texts: Texts = {
     'La reconnaissance vocale n’est pas disponible dans ce navigateur ou hors ligne — écrivez plutôt.',
   'This browser cannot recognise speech in your language — type instead.':
     'Ce navigateur ne reconnaît pas la parole dans votre langue — écrivez plutôt.',
+  'Share with a friend': 'Partager avec un ami',
+  Friends: 'Amis',
+  'Ask my church': 'Proposer à mon église',
+  Help: 'Aide',
+  'Translating into your phone language…': 'Traduction dans la langue de votre téléphone…',
+  'Could not translate now (internet?) — showing English.':
+    'Traduction impossible pour le moment (internet ?) — affichage en anglais.',
 };
 export default texts;

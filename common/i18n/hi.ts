@@ -87,5 +87,12 @@ const texts: Texts = {
     'इस ब्राउज़र में या ऑफ़लाइन होने पर आवाज़ पहचान उपलब्ध नहीं है — इसके बजाय टाइप करें।',
   'This browser cannot recognise speech in your language — type instead.':
     'यह ब्राउज़र आपकी भाषा में आवाज़ नहीं पहचान सकता — इसके बजाय टाइप करें।',
+  'Share with a friend': 'किसी दोस्त के साथ साझा करें',
+  Friends: 'दोस्त',
+  'Ask my church': 'मेरी कलीसिया से कहें',
+  Help: 'सहायता',
+  'Translating into your phone language…': 'आपके फ़ोन की भाषा में अनुवाद हो रहा है…',
+  'Could not translate now (internet?) — showing English.':
+    'अभी अनुवाद नहीं हो सका (इंटरनेट?) — अंग्रेज़ी में दिखा रहे हैं।',
 };
 export default texts;

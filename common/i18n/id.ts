@@ -90,5 +90,12 @@ const texts: Texts = {
     'Pengenalan suara tidak tersedia di browser ini atau saat offline — ketik saja.',
   'This browser cannot recognise speech in your language — type instead.':
     'Browser ini tidak dapat mengenali ucapan dalam bahasa Anda — ketik saja.',
+  'Share with a friend': 'Bagikan ke teman',
+  Friends: 'Teman',
+  'Ask my church': 'Ajak gereja saya',
+  Help: 'Bantuan',
+  'Translating into your phone language…': 'Menerjemahkan ke bahasa ponsel Anda…',
+  'Could not translate now (internet?) — showing English.':
+    'Tidak dapat menerjemahkan sekarang (internet?) — ditampilkan dalam bahasa Inggris.',
 };
 export default texts;

@@ -91,5 +91,12 @@ const texts: Texts = {
     'このブラウザーまたはオフラインでは音声認識を使えません — 入力してください。',
   'This browser cannot recognise speech in your language — type instead.':
     'このブラウザーはあなたの言語の音声を認識できません — 入力してください。',
+  'Share with a friend': '友だちに共有',
+  Friends: '友だち',
+  'Ask my church': '教会に頼む',
+  Help: 'ヘルプ',
+  'Translating into your phone language…': 'スマホの言語に翻訳しています…',
+  'Could not translate now (internet?) — showing English.':
+    '今は翻訳できません（インターネット？）— 英語で表示します。',
 };
 export default texts;

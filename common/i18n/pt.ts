@@ -93,5 +93,12 @@ const texts: Texts = {
     'O reconhecimento de voz não está disponível neste navegador ou sem internet — digite em vez disso.',
   'This browser cannot recognise speech in your language — type instead.':
     'Este navegador não reconhece a fala no seu idioma — digite em vez disso.',
+  'Share with a friend': 'Compartilhar com um amigo',
+  Friends: 'Amigos',
+  'Ask my church': 'Pedir à minha igreja',
+  Help: 'Ajuda',
+  'Translating into your phone language…': 'Traduzindo para o idioma do seu telefone…',
+  'Could not translate now (internet?) — showing English.':
+    'Não é possível traduzir agora (internet?) — mostrando em inglês.',
 };
 export default texts;

@@ -92,5 +92,12 @@ const texts: Texts = {
     'Распознавание речи недоступно в этом браузере или без интернета — напишите текстом.',
   'This browser cannot recognise speech in your language — type instead.':
     'Этот браузер не распознаёт речь на вашем языке — напишите текстом.',
+  'Share with a friend': 'Поделиться с другом',
+  Friends: 'Друзья',
+  'Ask my church': 'Предложить моей церкви',
+  Help: 'Помощь',
+  'Translating into your phone language…': 'Перевожу на язык телефона…',
+  'Could not translate now (internet?) — showing English.':
+    'Сейчас не удаётся перевести (интернет?) — показываю по-английски.',
 };
 export default texts;

@@ -91,5 +91,12 @@ const texts: Texts = {
     'Utambuzi wa sauti haupatikani kwenye kivinjari hiki au nje ya mtandao — andika badala yake.',
   'This browser cannot recognise speech in your language — type instead.':
     'Kivinjari hiki hakiwezi kutambua sauti kwa lugha yako — andika badala yake.',
+  'Share with a friend': 'Shiriki na rafiki',
+  Friends: 'Marafiki',
+  'Ask my church': 'Omba kanisa langu',
+  Help: 'Msaada',
+  'Translating into your phone language…': 'Inatafsiri kwa lugha ya simu yako…',
+  'Could not translate now (internet?) — showing English.':
+    'Haiwezi kutafsiri sasa (intaneti?) — inaonyesha kwa Kiingereza.',
 };
 export default texts;

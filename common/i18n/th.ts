@@ -83,5 +83,11 @@ const texts: Texts = {
     'การรู้จำเสียงพูดใช้ไม่ได้ในเบราว์เซอร์นี้หรือเมื่อออฟไลน์ — โปรดพิมพ์แทน',
   'This browser cannot recognise speech in your language — type instead.':
     'เบราว์เซอร์นี้ไม่รู้จำเสียงพูดในภาษาของคุณ — โปรดพิมพ์แทน',
+  'Share with a friend': 'แชร์ให้เพื่อน',
+  Friends: 'เพื่อน',
+  'Ask my church': 'ชวนคริสตจักรของฉัน',
+  Help: 'ช่วยเหลือ',
+  'Translating into your phone language…': 'กำลังแปลเป็นภาษาของโทรศัพท์…',
+  'Could not translate now (internet?) — showing English.': 'แปลไม่ได้ในขณะนี้ (อินเทอร์เน็ต?) — แสดงเป็นภาษาอังกฤษ',
 };
 export default texts;

@@ -92,5 +92,12 @@ const texts: Texts = {
     'Hindi magagamit ang pagkilala ng boses sa browser na ito o kapag offline — mag-type na lang.',
   'This browser cannot recognise speech in your language — type instead.':
     'Hindi makilala ng browser na ito ang pananalita sa iyong wika — mag-type na lang.',
+  'Share with a friend': 'Ibahagi sa kaibigan',
+  Friends: 'Mga kaibigan',
+  'Ask my church': 'Imungkahi sa aking simbahan',
+  Help: 'Tulong',
+  'Translating into your phone language…': 'Isinasalin sa wika ng iyong telepono…',
+  'Could not translate now (internet?) — showing English.':
+    'Hindi maisalin ngayon (internet?) — ipinapakita sa Ingles.',
 };
 export default texts;

@@ -90,5 +90,12 @@ const texts: Texts = {
     'Nhận dạng giọng nói không khả dụng trên trình duyệt này hoặc khi ngoại tuyến — hãy gõ chữ.',
   'This browser cannot recognise speech in your language — type instead.':
     'Trình duyệt này không nhận dạng được giọng nói bằng ngôn ngữ của bạn — hãy gõ chữ.',
+  'Share with a friend': 'Chia sẻ với bạn bè',
+  Friends: 'Bạn bè',
+  'Ask my church': 'Đề nghị hội thánh của tôi',
+  Help: 'Trợ giúp',
+  'Translating into your phone language…': 'Đang dịch sang ngôn ngữ của điện thoại…',
+  'Could not translate now (internet?) — showing English.':
+    'Hiện không dịch được (internet?) — đang hiển thị tiếng Anh.',
 };
 export default texts;

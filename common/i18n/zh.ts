@@ -84,5 +84,11 @@ const texts: Texts = {
     '此浏览器或离线时无法使用语音识别 — 请改为输入。',
   'This browser cannot recognise speech in your language — type instead.':
     '此浏览器无法识别您语言的语音 — 请改为输入。',
+  'Share with a friend': '分享给朋友',
+  Friends: '朋友',
+  'Ask my church': '请我的教会使用',
+  Help: '帮助',
+  'Translating into your phone language…': '正在翻译成手机语言…',
+  'Could not translate now (internet?) — showing English.': '现在无法翻译（网络？）— 显示英文。',
 };
 export default texts;

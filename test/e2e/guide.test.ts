@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim } from '../helpers/page';
+import { TABLES } from '../helpers/texts';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -38,7 +39,9 @@ describe('the user guide', () => {
     await sim(page, 'setTranslateDelay', 20);
     await page.click('#bHelp');
     expect(await page.evaluate(() => location.hash)).toBe('#talk-help');
-    expect(await page.textContent('#helpN')).toBe('🌐 Translating into your phone language…');
+    expect(await page.textContent('#helpN')).toBe(
+      '🌐 ' + TABLES.ja!['Translating into your phone language…'],
+    );
     await noteHidden(page);
     const shown = await texts(page);
     expect(shown.length).toBeGreaterThan(60);
@@ -118,10 +121,8 @@ describe('the user guide', () => {
     await sim(page, 'failTranslation', '*');
     await sim(page, 'setTranslateDelay', 1);
     await page.click('#bHelp');
-    await page.waitForFunction(() => document.getElementById('helpN')!.textContent!.startsWith('🌐 Could'));
-    expect(await page.textContent('#helpN')).toBe(
-      '🌐 Could not translate now (internet?) — showing English.',
-    );
+    const failed = '🌐 ' + TABLES.ja!['Could not translate now (internet?) — showing English.'];
+    await page.waitForFunction((f) => document.getElementById('helpN')!.textContent === f, failed);
     expect(await page.textContent('#helpT')).toBe('📖 Pellavo user guide');
     expect(await cache(page, 'ja')).toEqual({ _v: 6 });
   });

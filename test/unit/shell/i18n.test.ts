@@ -49,6 +49,13 @@ const SHELL_KEYS = [
   'This language is not supported for speech.',
   'Error ',
   'Download failed: ',
+  // The home screen's buttons and the guide's notes.
+  'Share with a friend',
+  'Friends',
+  'Ask my church',
+  'Help',
+  'Translating into your phone language…',
+  'Could not translate now (internet?) — showing English.',
 ];
 const REQUIRED = [...new Set([...SHELL_KEYS, ...GUEST_KEYS])];
 
