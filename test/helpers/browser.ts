@@ -84,8 +84,12 @@ export interface OpenPage {
   errors: string[];
 }
 
-/** What the browser itself logs of a request or socket that failed: the test's network, not a fault. */
-const NETWORK_NOTE = /^(Failed to load resource|WebSocket connection to .* failed)/;
+/**
+ * What the browser itself logs: a request or socket that failed (the test's network) and its
+ * interventions (a vibration before the first tap), not faults of the page.
+ */
+const NETWORK_NOTE =
+  /^(Failed to load resource|WebSocket connection to .* failed|Blocked call to navigator\.)/;
 
 export async function openApp(browser: Browser, base: string, o: PageOpts = {}): Promise<OpenPage> {
   const context = o.context ?? (await browser.newContext({ locale: o.locale ?? 'en-US' }));
