@@ -14,11 +14,6 @@ declare module '../registry' {
   }
 }
 
-/** The speaker's English description, when the profile service offers it. */
-interface Described {
-  profEn?(p: ProfileFields | null): string;
-}
-
 let ctx: Ctx | null = null;
 /** Tests of the page replace the socket or the clock here. */
 let extra: Partial<LiveOptions> = {};
@@ -34,7 +29,7 @@ export const canLive = (): boolean => !!myKey() && isOnline();
 function speaker(who: ProfileFields | null): LiveSpeaker {
   const p = ctx?.services.get('profile');
   const voice = (who && p?.voiceName(who)) || 'Kore';
-  const desc = (who && (p as Described | undefined)?.profEn?.(who)) || '';
+  const desc = (who && p?.describe(who)) || '';
   return { voice, desc };
 }
 

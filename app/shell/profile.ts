@@ -24,6 +24,8 @@ export interface Profile {
   guide(): string;
   /** The Gemini prebuilt voice for a speaker's profile ("Kore" for none). */
   voiceName(p: PeerProfile): string;
+  /** One speaker's profile in English words for the AI ("a woman, a senior, named Mina"); empty for none. */
+  describe(p: PeerProfile): string;
   /** Opens the About me screen. */
   open(): void;
 }
@@ -45,6 +47,7 @@ export function defineProfile(ctx: Ctx): void {
     fields: () => ({ name: '', g: '', age: '', title: '' }),
     guide: () => '',
     voiceName: () => 'Kore',
+    describe: () => '',
     open() {},
   });
   ctx.services.define('conversationPeer', () => null);

@@ -136,7 +136,11 @@ const bubbles = (page: Page, sel: string) =>
 
 describe('like a phone call', () => {
   it('host with a key and a browser guest: the host runs both streams and each hears the other', async () => {
-    const { p: h, code } = await host({ key: 'host-key', lang: 'en' });
+    const { p: h, code } = await host({
+      key: 'host-key',
+      lang: 'en',
+      before: `localStorage.setItem('pel_prof', '{"name":"Mina","g":"f","age":"senior","title":""}');`,
+    });
     const g = await guestPage(code);
     await connected(h.page);
     await h.page.click('#prModeC');
@@ -153,6 +157,14 @@ describe('like a phone call', () => {
       async () => targets('host-key'),
       (t) => t.join() === 'en,ko',
     );
+    // Each stream is told who speaks: my profile for mine, nothing known of the browser guest.
+    const instruction = (to: string) =>
+      fake.live.sessions.find(
+        (s) =>
+          s.key === 'host-key' && s.setup?.generationConfig?.translationConfig?.targetLanguageCode === to,
+      )?.setup.systemInstruction.parts[0].text as string;
+    expect(instruction('ko')).toContain('The speaker is a woman, senior (60+), named Mina;');
+    expect(instruction('en')).not.toContain('The speaker is');
     expect(await h.page.textContent('#prLive')).toBe('📞 Just talk — like a phone call');
     expect(await h.page.getAttribute('#prMic', 'class')).toContain('call');
     // The guest hears the host's interpreted voice and the host's own voice at 0.18; the host hears

@@ -6,7 +6,7 @@ import type { Feature } from '../../registry';
 import type { ProfileFields } from '../../shell';
 import { t } from '../../shell';
 import { L } from '../../lang';
-import { profDesc, readProfile, storeProfile, voiceName } from './record';
+import { profDesc, profEn, readProfile, storeProfile, voiceName } from './record';
 import { makeProfileScreen } from './screen';
 import { vStyle } from './voice';
 
@@ -44,6 +44,7 @@ export const profileFeature: Feature = {
       fields: () => ({ ...prof }),
       guide: () => profDesc(prof, peer()),
       voiceName,
+      describe: profEn,
       open: () => screen.open(),
     });
     ctx.services.provide('voiceStyle', {
