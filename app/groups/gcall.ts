@@ -988,6 +988,9 @@ function gcRingIn(r: GroupCallRing): void {
   const key = r.g + ':' + r.at;
   if (GC?.on || offered.has(key) || Date.now() - r.at > RING_MS) return;
   offered.add(key);
+  // The open room of that group already shows the running call with its bar and 📞: a menu over it
+  // would only cover the button the person is about to tap.
+  if (room().cur()?.id === r.g && !document.hidden) return;
   try {
     navigator.vibrate?.([400, 300, 400]);
   } catch {}

@@ -169,11 +169,12 @@ describe('Real-time listening', () => {
     expect(Math.abs(played - sentSeconds)).toBeLessThan(0.2);
     // Nothing is read aloud by the phone: the Live voice already spoke.
     expect(await page.evaluate(() => (window as any).__sim.log.spoken.length)).toBe(0);
-    // Closing the panel closes the stream with 1000 and plays nothing afterwards.
-    const before = p.plays.length;
+    // Closing the panel closes the stream with 1000 and plays nothing afterwards (voice that came
+    // before the close may still have been scheduled up to it).
     await page.click('#lsClose');
     await until(() => !session().open, 'the Live socket closed');
     expect(session().closedWith).toBe(1000);
+    const before = (await probe(page)).plays.length;
     await new Promise((r) => setTimeout(r, 300));
     expect((await probe(page)).plays.length).toBe(before);
     expect(fake.live.sessions).toHaveLength(1);
