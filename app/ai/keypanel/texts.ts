@@ -83,9 +83,11 @@ export const TX = {
   notKey: () =>
     '⚠️ ' +
     t(
-      `This does not look like a Google key. A key begins with ${KEY_STARTS.new} (new) or ${KEY_STARTS.old} (old).`,
-      `Google 키처럼 보이지 않아요. 키는 ${KEY_STARTS.new}(새 형식) 또는 ${KEY_STARTS.old}(옛 형식)로 시작해요.`,
-    ),
+      'This does not look like a Google key. A key begins with {new} (new) or {old} (old).',
+      'Google 키처럼 보이지 않아요. 키는 {new}(새 형식) 또는 {old}(옛 형식)로 시작해요.',
+    )
+      .replace('{new}', KEY_STARTS.new)
+      .replace('{old}', KEY_STARTS.old),
   offline: () =>
     '📴 ' + t('Connect to the internet to check the key.', '키를 확인하려면 인터넷에 연결해 주세요.'),
   checkingState: () => '⏳ ' + t('Checking with Google…', 'Google에 확인하는 중…'),
