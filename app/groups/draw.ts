@@ -3,7 +3,7 @@ import type { Group, GroupMessage } from '../../common/friends/records';
 import { KIND_SYS } from '../../common/friends/records';
 import { BLK } from '../../common/ai/safety';
 import { el, setLang } from '../../common/client/dom';
-import { KO, t } from '../shell';
+import { KO, clockTime, dayName, t } from '../shell';
 import { flagOf } from '../lang';
 import { blkIn } from '../ai';
 import { trBest } from '../pair';
@@ -13,12 +13,6 @@ import { grSayQueued, grSpeak, type Line } from './speak';
 import { GR, type RoomEnv } from './state';
 
 const dayOf = (at: number) => new Date(at).toDateString();
-const dateLine = (at: number) =>
-  new Date(at).toLocaleDateString(KO ? 'ko-KR' : 'en-US', { month: 'long', day: 'numeric' });
-const clock = (at: number) => {
-  const d = new Date(at);
-  return d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
-};
 
 export interface DrawEnv extends RoomEnv {
   who(g: Group, id: string): string;
@@ -31,7 +25,7 @@ export function grAdd(env: DrawEnv, g: Group, m: GroupMessage, fresh: boolean): 
   const at = Date.parse(m.created_at) || Date.now();
   if (dayOf(at) !== GR.day) {
     GR.day = dayOf(at);
-    log.append(el('div', { class: 'grday', text: dateLine(at) }));
+    log.append(el('div', { class: 'grday', text: dayName(at) }));
   }
   if (m.kind === KIND_SYS) {
     log.append(
@@ -70,7 +64,7 @@ export function grAdd(env: DrawEnv, g: Group, m: GroupMessage, fresh: boolean): 
     ...parts,
     small,
     big,
-    el('div', { class: 'grwhen', text: clock(at) + (mine ? '' : ' 🔊') }),
+    el('div', { class: 'grwhen', text: clockTime(at) + (mine ? '' : ' 🔊') }),
   );
   log.append(d);
   scrollEnd(log);

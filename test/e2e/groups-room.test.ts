@@ -95,6 +95,8 @@ describe('group rooms', () => {
     expect(await ann.textContent('#grLog .grb .grwho')).toBe('🇰🇷 Kim');
     expect(await ann.getAttribute('#grLog .grb .grbig', 'lang')).toBe('en');
     expect(await ann.getAttribute('#grLog .grb .grsm', 'lang')).toBe('ko');
+    // Its time is written as the phone's locale writes it, as in the friends list.
+    expect(await ann.textContent('#grLog .grwhen')).toMatch(/^\d{1,2}:\d{2}\s[AP]M 🔊$/);
     await saidIs(ann, '«en» 안녕하세요', 'en');
 
     // Eva's phone shows Kim's own words and reads them with a Korean voice.
