@@ -27,6 +27,11 @@ export interface Config {
    * a worker that dies on this machine is let go at once.
    */
   readonly relayAliveMs: number;
+  /**
+   * A group call whose record nobody refreshed for this long is taken for ended (its process died
+   * and no one came back); the running processes refresh theirs four times in that span.
+   */
+  readonly groupCallStaleMs: number;
   /** Settings handed to the page through /app/settings.js. */
   readonly page: PageSettings;
   /** Where the built page lives. */
@@ -334,6 +339,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     workers,
     redisPrefix: env.REDIS_PREFIX || 'pel:',
     relayAliveMs: int(env, 'RELAY_ALIVE_MS', 6_000, 3_000, 3_600_000),
+    groupCallStaleMs: int(env, 'GROUP_CALL_STALE_MS', 60_000, 2_000, 3_600_000),
     page: {
       youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
       youtubePlayerApi: url(env, 'YOUTUBE_PLAYER_API', 'https://www.youtube.com/iframe_api', [

@@ -1,18 +1,23 @@
 /**
  * What group calls need of the friends store: who may join, participants' infos, the call's record
  * (its host state and who was removed, so both outlive the room's process), its lines in the group
- * and the rings the poll hands out while it runs.
+ * and what every process tells of it while it runs: the rings of the poll and `gmsgs`' call.
+ *
+ * The process that runs a call refreshes its record every quarter of the stale span. A record left
+ * older than that belongs to a call whose process died with no one coming back: it counts as ended
+ * at once, and the next refresh of any process removes it with the call's end line.
  */
-import { SYS, KIND_SYS, type GroupCallRing } from '../../common/friends/records';
+import { SYS, KIND_SYS, type GroupCallRing, type GroupCallState } from '../../common/friends/records';
 import type { GcHostState, GcInfo } from '../../common/relay/messages';
 import type { GcBackend, GcKept } from '../relay/group-calls';
 import type { FriendsCtx } from './context';
+import { compiled } from './compiled';
 import { shownPv } from './links';
 
 /** A ring is offered only this long after the call began. */
 export const RING_MS = 120_000;
-/** A record nobody updated for this long belongs to a call whose processes all died. */
-const STALE_MS = 6 * 3_600_000;
+// Ids per refresh statement, well under every database's limit of parameters.
+const CHUNK = 500;
 
 const parse = <T>(text: string, dflt: T): T => {
   try {
@@ -22,7 +27,7 @@ const parse = <T>(text: string, dflt: T): T => {
   }
 };
 
-export function groupCallBackend(ctx: FriendsCtx): GcBackend {
+export function groupCallBackend(ctx: FriendsCtx, staleMs: number): GcBackend {
   const { db, ids, now } = ctx;
   const line = async (g: string, from: string, text: string) => {
     await db
@@ -66,7 +71,7 @@ export function groupCallBackend(ctx: FriendsCtx): GcBackend {
     },
     async load(g) {
       const r = await db.selectFrom('gr_calls').selectAll().where('group_id', '=', g).executeTakeFirst();
-      if (!r || now() - Number(r.updated_at) > STALE_MS) return null;
+      if (!r || now() - Number(r.updated_at) > staleMs) return null;
       return {
         startedAt: Number(r.started_at),
         video: r.video === 1,
@@ -84,6 +89,53 @@ export function groupCallBackend(ctx: FriendsCtx): GcBackend {
       await db.deleteFrom('gr_calls').where('group_id', '=', g).execute();
       await line(g, by, SYS.callEnd + secs);
     },
+    async beat(live) {
+      const t = now();
+      const found = new Set<string>();
+      for (let i = 0; i < live.length; i += CHUNK) {
+        const rows = await db
+          .updateTable('gr_calls')
+          .set({ updated_at: t })
+          .where('group_id', 'in', live.slice(i, i + CHUNK))
+          .returning('group_id')
+          .execute();
+        for (const r of rows) found.add(r.group_id);
+      }
+      // Only the process whose delete took a row writes its end line.
+      const dead = await db
+        .deleteFrom('gr_calls')
+        .where('updated_at', '<', t - staleMs)
+        .returning(['group_id', 'started_at', 'updated_at', 'state'])
+        .execute();
+      for (const r of dead) {
+        const host = parse<Partial<GcHostState>>(r.state, {}).host;
+        const secs = Math.max(0, Math.round((Number(r.updated_at) - Number(r.started_at)) / 1000));
+        await line(r.group_id, typeof host === 'string' ? host : '', SYS.callEnd + secs);
+      }
+      return live.filter((g) => !found.has(g));
+    },
+  };
+}
+
+/** The call running in a group as every process sees it, or null. */
+export function groupCallOf(
+  ctx: Pick<FriendsCtx, 'db' | 'now'>,
+  staleMs: number,
+): (g: string) => Promise<GroupCallState | null> {
+  const q = compiled<{ g: string; fresh: number }, { n: number; video: number }>(
+    ctx.db,
+    ['g', 'fresh'],
+    (a) =>
+      ctx.db
+        .selectFrom('gr_calls')
+        .select(['n', 'video'])
+        .where('group_id', '=', a.g)
+        .where('n', '>', 0)
+        .where('updated_at', '>=', a.fresh as never),
+  );
+  return async (g) => {
+    const r = (await q(ctx.db, { g, fresh: ctx.now() - staleMs }))[0];
+    return r ? { n: Number(r.n), video: Number(r.video) === 1 } : null;
   };
 }
 
@@ -91,6 +143,7 @@ export function groupCallBackend(ctx: FriendsCtx): GcBackend {
 export async function groupCallRings(
   ctx: Pick<FriendsCtx, 'db' | 'now'>,
   me: string,
+  staleMs: number,
 ): Promise<GroupCallRing[]> {
   const t = ctx.now();
   const rows = await ctx.db
@@ -101,6 +154,7 @@ export async function groupCallRings(
     .where('m.user_id', '=', me)
     .where('c.n', '>', 0)
     .where('c.started_at', '>', t - RING_MS)
+    .where('c.updated_at', '>=', t - staleMs)
     .execute();
   return rows.map((r) => ({
     g: r.group_id,

@@ -32,7 +32,7 @@ const FIRST_MAX = 200;
 const AFTER_MAX = 300;
 
 /** What the group call tells the rooms: the call running in a group, if any. */
-export type GroupCallOf = (g: string) => GroupCallState | null;
+export type GroupCallOf = (g: string) => Promise<GroupCallState | null>;
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const newGroupId = (): string => {
@@ -112,7 +112,7 @@ async function namesOf(trx: Ex, ids: readonly string[]): Promise<string[]> {
   return ids.map((id) => rows.find((r) => r.id === id)?.name || '?');
 }
 
-export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): void {
+export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf): void {
   const { app, db, ids, now } = ctx;
 
   async function members(ex: Ex, gs: readonly string[]): Promise<Map<string, GroupMember[]>> {
@@ -341,6 +341,9 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
   op(app, ids, 'gmsgs', async ({ g, after = 0, mem }, me) => {
     let row: Mine;
     let rows: MsgRow[];
+    // Asked beside the member check: a stranger's answer is the refusal, whatever it found.
+    const running = callOf(g);
+    running.catch(() => {});
     if (after > 0) {
       const got = await afterQ(db, { g, me, after });
       row = got[0] ?? refuse('member');
@@ -359,7 +362,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf = () => null): 
       ]);
       out.g = { name: grp?.name ?? '', members: list.get(g) ?? [] };
     }
-    const call = callOf(g);
+    const call = await running;
     if (call) out.call = call;
     return out;
   });

@@ -18,7 +18,7 @@ import { clientAddress } from '../net/client-address';
 import { GuessGuard, guessStore } from '../net/guesses';
 import { turnRoutes } from './turn';
 import { GroupCalls } from '../relay/group-calls';
-import { groupCallBackend } from './group-calls';
+import { groupCallBackend, groupCallOf } from './group-calls';
 import './tables';
 
 export interface FriendsOptions {
@@ -91,11 +91,18 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
   meRoutes(ctx);
   linkRoutes(ctx);
   messageRoutes(ctx);
-  const calls = new GroupCalls(groupCallBackend(ctx), app.relay.router, now, (msg, err) =>
+  const staleMs = opts.config.groupCallStaleMs;
+  const calls = new GroupCalls(groupCallBackend(ctx, staleMs), app.relay.router, now, (msg, err) =>
     app.log.error({ err }, msg),
   );
   app.relay.addKind('gc', calls.kind());
-  groupRoutes(ctx, (g) => calls.running(g));
+  const beat = setInterval(
+    () => void calls.beat().catch((err: unknown) => app.log.error({ err }, 'group call records failed')),
+    staleMs / 4,
+  );
+  beat.unref();
+  app.addHook('preClose', async () => clearInterval(beat));
+  groupRoutes(ctx, groupCallOf(ctx, staleMs));
   pushRoutes(ctx, pusher);
   turnRoutes(ctx, opts.config.turn);
 

@@ -206,7 +206,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
     const [rows, groupN, gcall] = await Promise.all([
       poll(db, { me, cut: now() - KEEP_MS, after }),
       inGroups(me),
-      groupCallRings(ctx, me),
+      groupCallRings(ctx, me, ctx.app.config.groupCallStaleMs),
     ]);
     const news: NewsItem[] = [];
     for (const r of rows)

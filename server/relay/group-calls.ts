@@ -35,6 +35,11 @@ export interface GcBackend {
   changed(g: string, n: number, kept: GcKept): Promise<void>;
   /** The last one left: its line with the length in seconds. */
   ended(g: string, by: string, secs: number): Promise<void>;
+  /**
+   * The calls in `live` run here still (their records are refreshed), and those whose process died
+   * end; answers the ones of `live` that have no record any more.
+   */
+  beat(live: string[]): Promise<string[]>;
 }
 
 interface Member {
@@ -90,10 +95,13 @@ export class GroupCalls {
     };
   }
 
-  /** The call running in `g` on this process: how many are in it. */
-  running(g: string): { n: number; video: boolean } | null {
-    const c = this.calls.get(g);
-    return c && c.members.size ? { n: c.members.size, video: c.kept.video } : null;
+  /** Refreshes the records of the calls this process runs; one that went missing is written again. */
+  async beat(): Promise<void> {
+    const missing = await this.backend.beat([...this.calls.keys()]);
+    for (const g of missing) {
+      const call = this.calls.get(g);
+      if (call?.members.size) this.persist(call, () => this.backend.changed(g, call.members.size, call.kept));
+    }
   }
 
   private open(conn: Link & { ip: string }): ConnHandler {

@@ -1,0 +1,120 @@
+/**
+ * A group call as every process tells it (`gmsgs`' call, the poll's rings), from the record the
+ * call's process keeps fresh: two server processes sharing Redis and the database, the call's
+ * count followed across them, and a call whose process is killed with no one coming back ending
+ * for everyone with its line, while a call on the living process stays.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { dialects, testRedisUrl } from '../helpers/databases';
+import { startInstance, type Instance } from '../helpers/processes';
+import { waitUntil } from '../helpers/wait';
+import { FriendsApi, type Me } from './friends-client';
+import { RelayClient, type Msg } from './relay-client';
+
+const STALE_MS = 6_000;
+
+const instances: Instance[] = [];
+const clients: RelayClient[] = [];
+afterAll(async () => {
+  for (const c of clients) c.ws.terminate();
+  for (const i of instances) await i.kill();
+});
+
+async function enter(base: string, me: Me, g: string, video = 0): Promise<RelayClient> {
+  const c = await RelayClient.open(base, 'r=gc');
+  clients.push(c);
+  c.send({ t: 'auth', u: me.u, s: me.s, g, video });
+  return c;
+}
+
+describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two processes on $name', (dialect) => {
+  it(
+    'follows the call on either process, and ends one whose process died',
+    { timeout: 120_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'pellavo-gcrec-'));
+      const url = await dialect.fresh(dir);
+      try {
+        const env = {
+          DATABASE_URL: url,
+          DATA_DIR: dir,
+          REDIS_URL: testRedisUrl!,
+          REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
+          GROUP_CALL_STALE_MS: String(STALE_MS),
+          // The waits below ask every few milliseconds, all from one address.
+          PEL_TEST_FRIEND_LIMITS: JSON.stringify({ addressBurst: 100_000, addressPerSec: 100_000 }),
+        };
+        // One after the other: the first makes the database's tables.
+        const a = await startInstance(env);
+        instances.push(a);
+        const b = await startInstance(env);
+        instances.push(b);
+        const onA = new FriendsApi(a.url);
+        const onB = new FriendsApi(b.url);
+        const ana = await onB.register('Ana', 'en');
+        const ben = await onB.register('Ben', 'ko');
+        const dee = await onB.register('Dee', 'es');
+        for (const p of [ben, dee]) await onB.befriend(ana, p);
+        const g1 = (await onB.call(ana, 'gcreate', { m: [ben.u], name: 'Choir' })).g.id as string;
+        const g2 = (await onB.call(ana, 'gcreate', { m: [dee.u], name: 'Youth' })).g.id as string;
+        const callOn = async (api: FriendsApi, me: Me, g: string) =>
+          (await api.call(me, 'gmsgs', { g })).call;
+        const lines = async (g: string) =>
+          ((await onB.call(ana, 'gmsgs', { g })).msgs as Msg[])
+            .filter((m) => m.kind === 'sys')
+            .map((m) => String(m.text));
+
+        // Dee's call runs on b, from before Ana's began.
+        const z = await enter(b.url, dee, g2);
+        await z.next('peers');
+        await waitUntil(null, async () => (await callOn(onA, ana, g2))?.n === 1, { what: "Dee's call on a" });
+
+        // Ana's call runs on process a; both processes tell it, and follow Ben in and out through b.
+        const x = await enter(a.url, ana, g1, 1);
+        await x.next('peers');
+        for (const api of [onA, onB])
+          await waitUntil(null, async () => (await callOn(api, ben, g1))?.n === 1, {
+            what: 'the call of one on ' + api.base,
+          });
+        expect(await callOn(onB, ben, g1)).toEqual({ n: 1, video: true });
+        expect(await onB.call(dee, 'gmsgs', { g: g1 })).toEqual({ ok: false, code: 'member' });
+        const y = await enter(b.url, ben, g1);
+        await y.next('peers');
+        await waitUntil(null, async () => (await callOn(onB, ben, g1))?.n === 2, {
+          what: 'Ben in, told on b',
+        });
+        y.ws.terminate();
+        await waitUntil(null, async () => (await callOn(onA, ana, g1))?.n === 1, {
+          what: 'Ben out, told on a',
+        });
+
+        // Process a dies with Ana in its call, and she does not come back: the call ends for all.
+        await a.kill();
+        const ended = await waitUntil(
+          null,
+          async () => {
+            const l = (await lines(g1)).filter((t) => t.startsWith('callend:'));
+            return l.length ? l : null;
+          },
+          { what: "the dead call's end line" },
+        );
+        expect(ended).toEqual([expect.stringMatching(/^callend:\d+$/)]);
+        expect(await callOn(onB, ben, g1)).toBeUndefined();
+        // Well within the two minutes of its ring, yet no one is rung for it any more.
+        const rings = (await onB.call(ana, 'poll')).gcall as { g: string; n: number }[];
+        expect(rings.map((r) => r.g)).toEqual([g2]);
+        // Dee's call began before Ana's, whose record went stale: b kept Dee's fresh.
+        expect(await callOn(onB, ana, g2)).toEqual({ n: 1, video: false });
+        await z.sync();
+        expect(z.ws.readyState).toBe(z.ws.OPEN);
+      } finally {
+        await dialect.drop(url).catch(() => {});
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
