@@ -5,7 +5,7 @@
  * and the p50/p99 from send to delivery, on one server process (SQLite) and on `server/start.ts`
  * with WORKERS=4, Redis and PostgreSQL, where a call's members land on different workers.
  * Target: p99 < 25 ms, delivered = 4 × sent, every member in.
- * GC_CALLS=1000 and GC_SECONDS=10 choose other runs.
+ * GC_CALLS=1000 and GC_SECONDS=10 choose other runs; GC_PROF=dir writes the servers' CPU profiles there.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -190,7 +190,8 @@ async function seed(databaseUrl: string, calls: number): Promise<void> {
 async function spawnServer(args: string[], env: Record<string, string>, ready: (out: string) => boolean) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  const proc = spawn(process.execPath, args, {
+  const prof = process.env.GC_PROF;
+  const proc = spawn(process.execPath, [...(prof ? ['--cpu-prof', `--cpu-prof-dir=${prof}`] : []), ...args], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_URL: base },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
