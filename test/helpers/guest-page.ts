@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core';
 import { RelayClient, type Msg } from '../server/relay-client';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 import { fakeSpeech, type FakeSpeechOpts, type Spoken } from './guest-fakes';
-import type { TextKey } from '../../guest/texts';
 import { TABLES } from './texts';
 import { waitUntil, type WaitOpts } from './wait';
 
@@ -95,6 +94,6 @@ export async function until<T>(
 }
 
 /** A text of the guest page as a guest of language `lang` sees it (English without a table row). */
-export const inLang = (lang: string, en: TextKey): string => TABLES[lang]?.[en] ?? en;
+export const inLang = (lang: string, en: string): string => TABLES[lang]?.[en] ?? en;
 /** The same for a guest whose language is Spanish. */
-export const es = (en: TextKey): string => inLang('es', en);
+export const es = (en: string): string => inLang('es', en);

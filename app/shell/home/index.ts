@@ -16,7 +16,6 @@ import { watchFit } from './fit';
 import { intro } from './intro';
 import { askMyChurch } from './ask';
 import { appVersion, buildAbout, buildInvite } from './panels';
-import { ke } from './ke';
 
 declare module '../../registry' {
   interface EventMap {
@@ -71,12 +70,12 @@ function fillTexts(bridged: boolean): void {
     el('span', { id: 'frBadgeH', class: 'badge hide' }),
   );
   $('bAsk').textContent = '🙌 ' + t('Ask my church', '우리 교회에 요청');
-  const about = 'ⓘ ' + ke('About', '정보');
+  const about = 'ⓘ ' + t('About', '정보');
   $('bInfo').textContent = about + (SETTINGS.makerCredit ? ' · ' + SETTINGS.makerCredit : '');
   // A version name begins with a digit; the browser edition's "web 0.1" names no version of the app.
   const name = appVersion().split(/\s+/)[0] ?? '';
   $('bInfoTop').textContent = /^\d/.test(name) ? 'ⓘ v' + name : about;
-  $('bInfoTop').title = ke('About', '정보');
+  $('bInfoTop').title = t('About', '정보');
 }
 
 export const home: Feature = {

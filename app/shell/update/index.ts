@@ -8,14 +8,15 @@ import { el } from '../../../common/client/dom';
 import { store } from '../../../common/client/store';
 import { SETTINGS } from '../settings';
 import { call, has, installHook, isWeb } from '../../bridge';
-import { ke } from '../home/ke';
+import { t } from '../i18n';
 import { DAY_MS, readManifest, shouldOffer, versionCode, type Offer } from './rules';
 
 export const CHECK_AFTER_MS = 4000;
 const FETCH_LIMIT_MS = 8000;
 
 const w = globalThis as unknown as Record<string, unknown>;
-const stays = () => ke('Your AI key and settings stay.', 'AI 키와 설정은 그대로 남아요.');
+const stays = () => t('Your AI key and settings stay.', 'AI 키와 설정은 그대로 남아요.');
+const downloading = (percent: string) => t('Downloading… {n}%', '내려받는 중… {n}%').replace('{n}', percent);
 
 async function fetchOffer(): Promise<Offer | null> {
   const stop = new AbortController();
@@ -39,11 +40,11 @@ async function fetchOffer(): Promise<Offer | null> {
 function showBanner(offer: Offer): void {
   const msg = el('div', { class: 'umsg' });
   const small = el('small', { class: 'usmall' });
-  const get = el('button', { id: 'updGet', type: 'button', text: '⬇ ' + ke('Get', '받기') });
-  const later = el('button', { id: 'updLater', type: 'button', class: 'quiet', text: ke('Later', '나중에') });
+  const get = el('button', { id: 'updGet', type: 'button', text: '⬇ ' + t('Get', '받기') });
+  const later = el('button', { id: 'updLater', type: 'button', class: 'quiet', text: t('Later', '나중에') });
   const banner = el(
     'div',
-    { id: 'upd', class: 'upd', role: 'status', dir: 'ltr' },
+    { id: 'upd', class: 'upd', role: 'status' },
     msg,
     small,
     el('div', { class: 'ubtns' }, get, later),
@@ -55,12 +56,12 @@ function showBanner(offer: Offer): void {
     msg.replaceChildren(text);
     small.textContent = line;
   };
-  msg.append(
-    '🆕 ' + ke('New version', '새 버전') + ' ',
-    el('b', { text: offer.name }),
-    ' ' + ke('is ready.', '이 준비됐어요.'),
+  // The version's name stands in bold where the language puts it.
+  const [before = '', after = ''] = t('New version {name} is ready.', '새 버전 {name}이 준비됐어요.').split(
+    '{name}',
   );
-  small.textContent = ke(
+  msg.append('🆕 ' + before, el('b', { text: offer.name }), after);
+  small.textContent = t(
     'Your AI key and settings stay. Do not uninstall — just install over it.',
     'AI 키와 설정은 그대로 남아요. 지우지 말고 그 위에 설치하세요.',
   );
@@ -79,12 +80,12 @@ function showBanner(offer: Offer): void {
     const v = value == null ? '' : String(value).slice(0, 200);
     switch (kind) {
       case 'progress':
-        return tell('⬇ ' + ke('Downloading… ', '내려받는 중… ') + v + '%', stays());
+        return tell('⬇ ' + downloading(v), stays());
       case 'perm':
         waitingPerm = true;
         return tell(
           '🔓 ' +
-            ke(
+            t(
               'Turn on "Allow from this source" for Pellavo, then come back.',
               'Pellavo에 "이 출처 허용"을 켜고 돌아오세요.',
             ),
@@ -93,17 +94,17 @@ function showBanner(offer: Offer): void {
       case 'installing':
         waitingPerm = false;
         return tell(
-          '📲 ' + ke('Press Update on the install screen.', '설치 화면에서 업데이트를 누르세요.'),
+          '📲 ' + t('Press Update on the install screen.', '설치 화면에서 업데이트를 누르세요.'),
           stays(),
         );
       case 'error':
         waitingPerm = false;
         tell(
           '⚠️ ' +
-            ke('Could not update here (', '여기서 업데이트하지 못했어요 (') +
-            v +
-            ')' +
-            ke(' — opening the browser instead.', ' — 대신 브라우저를 열어요.'),
+            t(
+              'Could not update here ({why}) — opening the browser instead.',
+              '여기서 업데이트하지 못했어요 ({why}) — 대신 브라우저를 열어요.',
+            ).replace('{why}', v),
           stays(),
         );
         return call('openExternal', undefined, offer.url);
@@ -117,15 +118,15 @@ function showBanner(offer: Offer): void {
   get.addEventListener('click', () => {
     got = true;
     get.remove();
-    later.textContent = ke('Close', '닫기');
+    later.textContent = t('Close', '닫기');
     if (has('updateApk')) {
-      tell('⬇ ' + ke('Downloading… ', '내려받는 중… ') + '0%', stays());
+      tell('⬇ ' + downloading('0'), stays());
       call('updateApk', undefined, offer.url);
     } else {
       call('openExternal', undefined, offer.url);
       tell(
         '⬇ ' +
-          ke(
+          t(
             'Downloading in your browser. When it finishes, tap the notification and press Install (or Update).',
             '브라우저에서 내려받는 중이에요. 끝나면 알림을 누르고 설치(또는 업데이트)를 누르세요.',
           ),

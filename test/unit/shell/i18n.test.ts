@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRtl, loadTable, TABLE_LANGS, uiLang } from '../../../common/i18n';
-import { KEYS as GUEST_KEYS } from '../../../guest/texts';
+import { collectTexts } from '../../../build/texts';
 import { VERSE } from '../../../app/shell/texts';
 import { TABLES } from '../../helpers/texts';
 
@@ -57,6 +57,9 @@ const SHELL_KEYS = [
   'Translating into your phone language…',
   'Could not translate now (internet?) — showing English.',
 ];
+const GUEST_KEYS = [...collectTexts().texts]
+  .filter(([, places]) => places.some((p) => p.file.startsWith('guest/')))
+  .map(([en]) => en);
 const REQUIRED = [...new Set([...SHELL_KEYS, ...GUEST_KEYS])];
 
 // Rows that rightly read as in English: brand names and words the language borrows unchanged.
