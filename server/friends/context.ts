@@ -93,6 +93,8 @@ export interface FriendsCtx {
   alert(to: string, from: string, kind: 'msg' | 'call', text: string): void;
   /** Raises the push alerts of a new group message for the group's other members; never fails. */
   groupAlert(g: string, from: string, text: string): void;
+  /** Rings the group's other members by push: `from` started a call; never fails. */
+  groupCallAlert(g: string, from: string, video: boolean): void;
   /** Two stopped being friends (or one blocked the other): their live room ends. */
   parted(a: string, b: string): void;
 }

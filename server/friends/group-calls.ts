@@ -82,7 +82,7 @@ export function groupCallBackend(ctx: FriendsCtx, staleMs: number): GcBackend {
     async started(g, by, k) {
       await save(g, 1, k);
       await line(g, by, k.video ? SYS.callV : SYS.callA);
-      ctx.groupAlert(g, by, '📞');
+      ctx.groupCallAlert(g, by, k.video);
     },
     changed: (g, n, k) => save(g, n, k),
     async ended(g, by, secs) {

@@ -81,6 +81,7 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
     accepts: new GuessGuard(guesses, limits.acceptGuesses, now, app.log, 'invitation codes'),
     alert: (to, from, kind, text) => pusher.alert(to, from, kind, text),
     groupAlert: (g, from, text) => pusher.groupAlert(g, from, text),
+    groupCallAlert: (g, from, video) => pusher.groupCallAlert(g, from, video),
     parted: (a, b) => rooms.part(a, b),
   };
   // The whole API from one address, before a body or a credential is looked at.

@@ -1,6 +1,6 @@
 /**
  * Web Push: the application-server (VAPID) key, the subscriptions of each user, and the alerts for
- * new messages and call requests. Alerts go only to the push services the settings name, because a
+ * new messages, call requests and group calls. Alerts go only to the push services the settings name, because a
  * subscription's endpoint is an address the caller chose.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import type { Db } from '../store/db';
 import type { FriendsCtx } from './context';
 import { op, refuse } from './route';
 import { keepNewest } from './sql';
+import { RING_MS } from './group-calls';
 
 export interface VapidKeys {
   publicKey: string;
@@ -25,6 +26,8 @@ const SEND_TIMEOUT_MS = 10_000;
 const PREVIEW_MAX = 100;
 // Alerts that are a day old are no news any more.
 const TTL_S = 86_400;
+// A group call rings as long as the poll offers it; later it would call to a call no one offers.
+const RING_TTL_S = RING_MS / 1000;
 
 function readKeys(file: string): VapidKeys | null {
   try {
@@ -112,6 +115,28 @@ export function groupAlertFor(
   return { title, body: cut((from || '?') + ': ' + preview), hash: '#fr=' + g.id, tag: 'gr-' + g.id };
 }
 
+/**
+ * The ring of a group call: the group as title, who started it; a tap opens the group and joins the
+ * call ("#frc="). Its own tag, so a message alert of the group neither hides it nor is hidden by it.
+ */
+export function groupCallAlertFor(
+  g: { id: string; name: string },
+  from: string,
+  video: boolean,
+  lang: string,
+): PushAlert {
+  const ko = lang === 'ko';
+  const who = from || '?';
+  return {
+    title: g.name || (ko ? '그룹' : 'Group'),
+    body: cut(
+      (video ? '📹 ' : '📞 ') + (ko ? who + '님이 그룹 통화를 시작했어요' : who + ' started a group call'),
+    ),
+    hash: '#frc=' + g.id,
+    tag: 'gc-' + g.id,
+  };
+}
+
 export class Pusher {
   private readonly pending = new Set<Promise<void>>();
   private readonly subject: string;
@@ -133,7 +158,14 @@ export class Pusher {
 
   /** Alerts every other member of group `g` of a new message; never fails. */
   groupAlert(g: string, from: string, preview: string): void {
-    this.track(this.sendGroup(g, from, preview));
+    this.track(this.sendGroup(g, from, TTL_S, (grp, who, lang) => groupAlertFor(grp, who, preview, lang)));
+  }
+
+  /** Rings every other member of group `g` for the call `from` started; never fails. */
+  groupCallAlert(g: string, from: string, video: boolean): void {
+    this.track(
+      this.sendGroup(g, from, RING_TTL_S, (grp, who, lang) => groupCallAlertFor(grp, who, video, lang)),
+    );
   }
 
   private track(p: Promise<void>): void {
@@ -142,7 +174,13 @@ export class Pusher {
     void q.finally(() => this.pending.delete(q));
   }
 
-  private async sendGroup(g: string, from: string, preview: string): Promise<void> {
+  /** `from` as each recipient calls them (their alias, else the name). */
+  private async sendGroup(
+    g: string,
+    from: string,
+    ttl: number,
+    make: (grp: { id: string; name: string }, who: string, lang: string) => PushAlert,
+  ): Promise<void> {
     const subs = await this.db
       .selectFrom('fr_push as p')
       .innerJoin('gr_members as m', 'm.user_id', 'p.user_id')
@@ -159,9 +197,7 @@ export class Pusher {
     ]);
     if (!grp) return;
     await Promise.all(
-      subs.map((s) =>
-        this.deliver(s, JSON.stringify(groupAlertFor(grp, s.alias || sender?.name || '', preview, s.lang))),
-      ),
+      subs.map((s) => this.deliver(s, JSON.stringify(make(grp, s.alias || sender?.name || '', s.lang)), ttl)),
     );
   }
 
@@ -194,12 +230,13 @@ export class Pusher {
     const payload = JSON.stringify(
       alertFor({ id: from, name: alias?.alias || sender.name }, kind, preview, recipient?.lang ?? ''),
     );
-    await Promise.all(subs.map((s) => this.deliver(s, payload)));
+    await Promise.all(subs.map((s) => this.deliver(s, payload, TTL_S)));
   }
 
   private async deliver(
     sub: { endpoint: string; p256dh: string; auth: string },
     payload: string,
+    ttl: number,
   ): Promise<void> {
     // The list may have changed since the subscription was stored.
     if (!allowedEndpoint(sub.endpoint, this.config.push.hosts)) return this.forget(sub.endpoint);
@@ -212,7 +249,7 @@ export class Pusher {
           publicKey: this.keys.publicKey,
           privateKey: this.keys.privateKey,
         },
-        TTL: TTL_S,
+        TTL: ttl,
         urgency: 'high',
         contentEncoding: 'aes128gcm',
       },

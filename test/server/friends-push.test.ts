@@ -8,6 +8,8 @@ import { parseAlert } from '../../common/push/alert';
 import { dialects } from '../helpers/databases';
 import { friendsServer, type FriendsServer } from './friends-client';
 import { browserKeys } from '../helpers/push-service';
+import { waitUntil } from '../helpers/wait';
+import { RelayClient } from './relay-client';
 
 /** Checks the VAPID authorisation header: a JWT for this push service signed with the server's key. */
 function vapidValid(header: string, audience: string, publicKey: string): boolean {
@@ -104,6 +106,82 @@ describe.each(dialects)('push alerts, subscriptions on $name', (dialect) => {
     await api.call(a, 'send', { f: b.u, kind: 'call', text: '' });
     await srv.app.friends.settle();
     expect(parseAlert(browser.decrypt(got[0]!.body))).toMatchObject({ title: 'Ana', hash: '#frc=' + a.u });
+  });
+
+  it('rings a group call with an alert of its own, apart from the group message alert', async () => {
+    const api = srv.api;
+    const ana = await api.register('Ana', 'en');
+    const ben = await api.register('Ben', 'en');
+    const kim = await api.register('Kim', 'ko');
+    for (const p of [ben, kim]) await api.befriend(ana, p);
+    expect(await api.call(kim, 'alias', { f: ana.u, alias: '애나' })).toMatchObject({ ok: true });
+    const g = (await api.call(ana, 'gcreate', { m: [ben.u, kim.u], name: 'Choir' })).g.id as string;
+    const keys = { ana: browserKeys(), ben: browserKeys(), kim: browserKeys() };
+    for (const [who, me] of [
+      ['ana', ana],
+      ['ben', ben],
+      ['kim', kim],
+    ] as const)
+      await api.call(me, 'pushsub', { sub: keys[who].json(`${origin}/push/gc-${who}`) });
+    got.length = 0;
+    const alerts = () =>
+      got.map((x) => ({
+        to: x.path.slice('/push/gc-'.length),
+        ttl: Number(x.headers.ttl),
+        alert: parseAlert(keys[x.path.slice('/push/gc-'.length) as 'ana'].decrypt(x.body)),
+      }));
+
+    const a = await RelayClient.open(srv.url, 'r=gc');
+    try {
+      a.send({ t: 'auth', u: ana.u, s: ana.s, g, video: 1 });
+      await a.next('peers');
+      await waitUntil(null, () => got.length >= 2, { what: 'the ring alerts' });
+      await srv.app.friends.settle();
+      // Everyone but the caller, each in their own words, as long as the ring is offered; a tap joins.
+      expect(alerts().sort((x, y) => x.to.localeCompare(y.to))).toEqual([
+        {
+          to: 'ben',
+          ttl: 120,
+          alert: { title: 'Choir', body: '📹 Ana started a group call', hash: '#frc=' + g, tag: 'gc-' + g },
+        },
+        {
+          to: 'kim',
+          ttl: 120,
+          alert: {
+            title: 'Choir',
+            body: '📹 애나님이 그룹 통화를 시작했어요',
+            hash: '#frc=' + g,
+            tag: 'gc-' + g,
+          },
+        },
+      ]);
+
+      // Someone joining rings no one again; a message in the group is its own alert.
+      got.length = 0;
+      const b = await RelayClient.open(srv.url, 'r=gc');
+      try {
+        b.send({ t: 'auth', u: ben.u, s: ben.s, g, video: 0 });
+        await b.next('peers');
+        await api.call(ana, 'gsend', { g, text: 'Join us', lang: 'en' });
+        await srv.app.friends.settle();
+        expect(alerts().sort((x, y) => x.to.localeCompare(y.to))).toEqual([
+          {
+            to: 'ben',
+            ttl: 86_400,
+            alert: { title: 'Choir', body: 'Ana: Join us', hash: '#fr=' + g, tag: 'gr-' + g },
+          },
+          {
+            to: 'kim',
+            ttl: 86_400,
+            alert: { title: 'Choir', body: '애나: Join us', hash: '#fr=' + g, tag: 'gr-' + g },
+          },
+        ]);
+      } finally {
+        b.ws.terminate();
+      }
+    } finally {
+      a.ws.terminate();
+    }
   });
 
   it('keeps several subscriptions per user and forgets one the push service reports gone', async () => {
