@@ -65,7 +65,10 @@ const features = [
 
 // The phone language's table comes first: every feature draws its texts from it.
 void loadTexts().then(() => {
-  startFeatures(createCtx(hostiva), features);
+  const ctx = createCtx(hostiva);
+  startFeatures(ctx, features);
   document.body.classList.add('ready');
   performance.mark('pel-ready');
+  // What the first screen does not show arrives once the page is idle, unless used before.
+  ctx.parts.warm();
 });

@@ -16,6 +16,7 @@ import { Services, WiringError } from './services';
 import { Toolbar } from './toolbar';
 import { Panels } from './panels';
 import { Routes } from './routes';
+import { OnDemand } from './ondemand';
 
 /** Events with many listeners. Payload `void` means the event carries nothing. */
 export interface EventMap {
@@ -83,6 +84,8 @@ export interface Ctx {
   toolbar: Toolbar;
   panels: Panels;
   routes: Routes;
+  /** Parts of features whose code loads on first use or when the page is idle. */
+  parts: OnDemand;
   /** The native bridge (or the web fallback's, or the simulated shell's); null in a plain page. */
   bridge: HostivaBridge | null;
 }
@@ -99,6 +102,7 @@ export function createCtx(bridge: HostivaBridge | null, doc: Document = document
     toolbar: new Toolbar(doc),
     panels: new Panels(),
     routes: new Routes(),
+    parts: new OnDemand(),
     bridge,
   };
 }
@@ -127,4 +131,5 @@ export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
   if (wiring.length) throw new WiringError('wiring mistakes at start-up: ' + wiring.join('; '));
 }
 
-export type { Events, Services, Toolbar, Panels, Routes };
+export type { Events, Services, Toolbar, Panels, Routes, OnDemand };
+export type { Part } from './ondemand';

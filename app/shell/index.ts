@@ -12,6 +12,8 @@ import { replaceHash, startRouting } from './screens';
 import { START_ROWS } from './starthash';
 import { defineProfile } from './profile';
 import { SETTINGS } from './settings';
+import { t } from './i18n';
+import { say } from './toast';
 
 export { HAS_TABLE, KO, L2, PHONE_LANG, TR, isRtl, loadTexts, setText, t, textLang, uiLang } from './i18n';
 export { clockTime, dayName } from './time';
@@ -31,6 +33,14 @@ export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',
   start(ctx) {
     suppressPressMenus();
+    ctx.parts.onFailure(() =>
+      say(
+        t(
+          'Could not open this part of the app. Check the internet and try again.',
+          '앱의 이 부분을 열지 못했어요. 인터넷을 확인하고 다시 해 보세요.',
+        ),
+      ),
+    );
     applyLanguage();
     defineProfile(ctx);
     document.addEventListener('visibilitychange', () =>

@@ -15,7 +15,7 @@ import { bragShow } from './brag';
 import { watchFit } from './fit';
 import { intro } from './intro';
 import { askMyChurch } from './ask';
-import { appVersion, buildAbout, buildInvite } from './panels';
+import { appVersion } from './version';
 
 declare module '../../registry' {
   interface EventMap {
@@ -86,8 +86,14 @@ export const home: Feature = {
     fillTexts(!!ctx.bridge);
     startCarousel();
 
-    const openInvite = buildInvite();
-    const openAbout = buildAbout();
+    // The invite (with its QR code) and About are built when first opened.
+    const dialogs = ctx.parts.part(
+      'home dialogs',
+      () => import('./panels'),
+      (m) => ({ invite: m.buildInvite(), about: m.buildAbout() }),
+    );
+    const openInvite = () => dialogs.use((d) => d.invite());
+    const openAbout = () => dialogs.use((d) => d.about());
     $('bInvite').addEventListener('click', openInvite);
     $('bInfo').addEventListener('click', openAbout);
     $('bInfoTop').addEventListener('click', openAbout);

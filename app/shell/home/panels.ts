@@ -3,12 +3,12 @@
  * or a tap on the dimmed backdrop.
  */
 import { $, el, setOn } from '../../../common/client/dom';
-import { call } from '../../bridge';
 import { copyText } from '../../../common/client/clipboard';
 import { SETTINGS } from '../settings';
 import { KO, t } from '../i18n';
 import { qrSvg } from './qr';
 import { shareText } from './shared';
+import { appVersion } from './version';
 
 /** A panel's box and how it closes. */
 function dialog(
@@ -86,11 +86,6 @@ export function buildInvite(): () => void {
 }
 
 /** The app version text from the bridge, or "". */
-export const appVersion = (): string => {
-  const v = call('appVersion', '');
-  return typeof v === 'string' ? v.trim() : '';
-};
-
 export function buildAbout(): () => void {
   const { panel, box, close } = dialog('infoP', 'Pellavo', 'iTitle');
   const ver = el('p', { id: 'iVer', class: 'dim' });

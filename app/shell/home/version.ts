@@ -1,0 +1,7 @@
+import { call } from '../../bridge';
+
+/** What the shell says of its own version; empty in a plain page. */
+export const appVersion = (): string => {
+  const v = call('appVersion', '');
+  return typeof v === 'string' ? v.trim() : '';
+};

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OnDemand } from '../../../app/registry/ondemand';
+
+/** An idle queue the test runs by hand. */
+function manualIdle() {
+  const q: (() => void)[] = [];
+  return { idle: (fn: () => void) => void q.push(fn), runOne: () => q.shift()?.(), size: () => q.length };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('parts loaded on demand', () => {
+  it('loads and starts once however often it is used, and hands every use the started value', async () => {
+    const od = new OnDemand(manualIdle().idle);
+    const load = vi.fn(async () => ({ n: 2 }));
+    const start = vi.fn((m: { n: number }) => ({ twice: m.n * 2 }));
+    const part = od.part('p', load, start);
+    expect(part.now()).toBeNull();
+    const seen: number[] = [];
+    part.use((r) => seen.push(r.twice));
+    part.use((r) => seen.push(r.twice + 1));
+    await expect(part.get()).resolves.toEqual({ twice: 4 });
+    await flush();
+    part.use((r) => seen.push(r.twice + 2));
+    expect(seen).toEqual([4, 5, 6]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(part.now()).toEqual({ twice: 4 });
+  });
+
+  it('tells the user of a failed load, and loads again on the next use', async () => {
+    const od = new OnDemand(manualIdle().idle);
+    const told: string[] = [];
+    od.onFailure((name) => told.push(name));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const part = od.part(
+      'friends',
+      async () => {
+        if (fail) throw new Error('offline');
+        return 7;
+      },
+      (m) => m,
+    );
+    const got: number[] = [];
+    part.use((v) => got.push(v));
+    await flush();
+    expect(told).toEqual(['friends']);
+    expect(got).toEqual([]);
+    fail = false;
+    part.use((v) => got.push(v));
+    await flush();
+    expect(got).toEqual([7]);
+    err.mockRestore();
+  });
+
+  it('warms the parts one idle moment after another, in order, past a failing one', async () => {
+    const idle = manualIdle();
+    const od = new OnDemand(idle.idle);
+    const order: string[] = [];
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const a = od.part(
+      'a',
+      async () => order.push('a'),
+      (m) => m,
+    );
+    od.part(
+      'b',
+      async () => {
+        order.push('b');
+        throw new Error('gone');
+      },
+      (m) => m,
+    );
+    const c = od.part(
+      'c',
+      async () => order.push('c'),
+      (m) => m,
+    );
+    // Used before its turn: the warm-up then finds it loaded.
+    await a.get();
+    od.warm();
+    expect(idle.size()).toBe(1);
+    for (let i = 0; i < 3; i++) {
+      idle.runOne();
+      await flush();
+    }
+    expect(order).toEqual(['a', 'b', 'c']);
+    expect(c.now()).toBe(3);
+    expect(idle.size()).toBe(0);
+    err.mockRestore();
+  });
+});
