@@ -13,7 +13,7 @@ import { GC_CAP_MAX } from '../../common/relay/signals';
 import { BLK } from '../../common/ai/safety';
 import type { Ctx } from '../registry';
 import { call, hostiva, isWeb } from '../bridge';
-import { say, socketBase, t } from '../shell';
+import { count, say, socketBase, t } from '../shell';
 import { L, flagOf } from '../lang';
 import { aiMode, blkIn, blkMsg, lastWhyText, serverTurn } from '../ai';
 import {
@@ -813,8 +813,7 @@ function gcLive(c: Call): void {
       ':' +
       String(s % 60).padStart(2, '0') +
       ' · ' +
-      c.tiles.size +
-      t(' people', '명');
+      count(c.tiles.size, { one: '{n} person', other: '{n} people' }, '{n}명');
   };
   tick();
   c.timers.push(window.setInterval(tick, 1000));

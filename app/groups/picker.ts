@@ -2,7 +2,7 @@
 import type { Group, GroupMember } from '../../common/friends/records';
 import { GROUP_MEMBERS_MAX, GROUP_NAME_MAX } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
-import { say, t } from '../shell';
+import { count, say, t } from '../shell';
 import { flagOf } from '../lang';
 import { frFriends, frName } from '../friends';
 import type { RoomEnv } from './state';
@@ -45,9 +45,7 @@ export function grPick(env: PickEnv, g: Group | null): void {
       text:
         (g ? '➕ ' + t('Invite', '초대') : '👥 ' + t('New group', '새 그룹')) +
         ' · ' +
-        t('up to ', '최대 ') +
-        left +
-        t(' more', '명 더'),
+        count(left, { one: 'up to {n} more', other: 'up to {n} more' }, '최대 {n}명 더'),
     }),
   );
   let name: HTMLInputElement | null = null;

@@ -7,7 +7,7 @@ import { GROUP_SEATS } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
 import { store } from '../../common/client/store';
 import type { Ctx, PanelHandle } from '../registry';
-import { say, t } from '../shell';
+import { count, say, t } from '../shell';
 import { flagOf } from '../lang';
 import { hurtCheck } from '../ai';
 import { trRaw } from '../pair';
@@ -212,8 +212,11 @@ export function startRoom(
       callBar.textContent =
         (running.video ? '📹 ' : '📞 ') +
         t('Call in progress · ', '통화 중 · ') +
-        running.n +
-        t(' people — tap to join', '명 — 눌러서 참여');
+        count(
+          running.n,
+          { one: '{n} person — tap to join', other: '{n} people — tap to join' },
+          '{n}명 — 눌러서 참여',
+        );
     if (GR.autoJoin === g.id && running && calls.inCall() === null) {
       GR.autoJoin = null;
       calls.start(g, false);
