@@ -90,8 +90,9 @@ export function collectTexts(root = ROOT): Collected {
       if (ts.isCallExpression(n)) {
         const args = n.arguments;
         const name = calleeName(n.expression);
-        // An English text and its Korean, side by side: any helper's (en, ko).
-        for (let i = 0; i + 1 < args.length; i++) {
+        // An English text and its Korean, side by side: any helper's (en, ko). An attribute's
+        // name and value are not such a pair.
+        for (let i = 0; i + 1 < args.length && name !== 'setAttribute'; i++) {
           const en = literal(args[i]);
           const ko = literal(args[i + 1]);
           if (en !== null && ko !== null && HANGUL.test(ko) && !HANGUL.test(en)) add(en, args[i]!);

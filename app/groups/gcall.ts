@@ -1006,8 +1006,7 @@ function gcRingIn(r: GroupCallRing): void {
     (r.video ? '📹 ' : '📞 ') +
       (r.name || t('Group', '그룹')) +
       ' · ' +
-      r.n +
-      t(' in the call', '명 통화 중'),
+      count(r.n, { one: '{n} in the call', other: '{n} in the call' }, '{n}명 통화 중'),
     [
       ...(r.video ? [{ label: '📹 ' + t('Join with video', '영상으로 참여'), run: () => join(true) }] : []),
       { label: '📞 ' + t('Join (voice)', '음성으로 참여'), run: () => join(false) },
