@@ -56,6 +56,33 @@ export function findLink(text: string): { kind: LinkKind; code: string } | null 
   return null;
 }
 
+/**
+ * The page's start hashes: the shell may open the page with one of these instead of calling the
+ * hook of the same meaning. Each reader answers what the hash carries, or null for any other hash.
+ */
+export const startHash = {
+  /** "#yt=" + the encoded link of a video shared to the app. */
+  youtube(hash: string): string | null {
+    if (!hash.startsWith('#yt=')) return null;
+    try {
+      return decodeURIComponent(hash.slice(4)) || null;
+    } catch {
+      return null;
+    }
+  },
+  /** "#pair=CODE": opened from a pair link. */
+  pair: (hash: string): string | null => /^#pair=([A-Za-z0-9]{6})$/.exec(hash)?.[1] ?? null,
+  /** "#f=CODE": opened from a friend link. */
+  friend: (hash: string): string | null => /^#f=([A-Za-z0-9]{6})$/.exec(hash)?.[1] ?? null,
+  /** "#fr=ID" (a message) or "#frc=ID" (a call request): a tapped alert of a friend or group. */
+  alert(hash: string): { id: string; call: boolean } | null {
+    const m = /^#fr(c?)=([A-Za-z0-9]{4,12})$/.exec(hash);
+    return m?.[2] ? { id: m[2], call: m[1] === 'c' } : null;
+  },
+  /** "#talk-open-friends": a friends notification was tapped. */
+  friendsOpen: (hash: string): true | null => (hash === '#talk-open-friends' ? true : null),
+};
+
 /** Church slugs: letters, digits and "-", any case. */
 export const SLUG_MAX = 64;
 const SLUG = /^[A-Za-z0-9-]+$/;

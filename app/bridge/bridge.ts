@@ -63,15 +63,6 @@ export function installHook<K extends PageHookName>(name: K, fn: NonNullable<Pag
   (w as Record<K, unknown>)[name] = fn;
 }
 
-/** Calls a page hook as the shell would, when some feature installed it. */
-export function callHook<K extends PageHookName>(
-  name: K,
-  ...args: Parameters<NonNullable<PageHooks[K]>>
-): void {
-  const f = w[name] as ((...a: unknown[]) => unknown) | undefined;
-  if (typeof f === 'function') f(...args);
-}
-
 /** Installs the page hooks through which the bridge answers. */
 export function installBridgeHooks(): void {
   installHook('HostivaCb', (id, ok, text) => {

@@ -8,7 +8,6 @@ import { installBridgeHooks } from './bridge';
 export {
   ask,
   call,
-  callHook,
   deviceId,
   has,
   hostiva,

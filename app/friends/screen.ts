@@ -7,7 +7,8 @@ import { isGroupId } from '../../common/friends/records';
 import type { Ctx, PanelHandle } from '../registry';
 import { installHook } from '../bridge';
 import { el } from '../../common/client/dom';
-import { ensureTalk, say, t } from '../shell';
+import { ensureTalk, replaceHash, say, t } from '../shell';
+import { startHash } from '../../common/links';
 import { cancelTurn } from '../talk';
 import { askText } from './ask';
 import { closeSheets, frFind, frMyQr } from './menus';
@@ -25,6 +26,10 @@ declare module '../registry' {
 }
 
 const CODE_LEN = 6;
+// How long each start hash waits after start-up.
+const ALERT_START_MS = 900;
+const LINK_START_MS = 800;
+const FRIENDS_START_MS = 700;
 
 export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => string): void {
   ctx.services.define('friendChat', {
@@ -218,6 +223,24 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
   setBadgeListener((count) => ctx.events.emit('friends:unread', { count }));
   installHook('__pelOpenFriend', (id: unknown, ans: unknown) => void frOpenFriend(id, ans === true));
   installHook('__pelFriendsOpen', friendsOpen);
+  ctx.routes.onStartHash({
+    read: startHash.alert,
+    delay: ALERT_START_MS,
+    run: ({ id, call }) => void frOpenFriend(id, call),
+  });
+  ctx.routes.onStartHash({
+    read: startHash.friend,
+    delay: LINK_START_MS,
+    run: (code) => void frFriend(code),
+  });
+  ctx.routes.onStartHash({
+    read: startHash.friendsOpen,
+    delay: FRIENDS_START_MS,
+    run() {
+      replaceHash('#talk');
+      friendsOpen();
+    },
+  });
   // Alerts tapped in the browser edition reach the page through the service worker.
   navigator.serviceWorker?.addEventListener('message', (e: MessageEvent) => {
     const d = e.data as { type?: unknown; url?: unknown } | null;

@@ -5,11 +5,12 @@
 import './listen.css';
 import type { Ctx, Feature } from '../registry';
 import { hostiva, call } from '../bridge';
-import { t, say } from '../shell';
+import { t, say, replaceHash } from '../shell';
 import { knownCode, fillSelect, makeBtn, L } from '../lang';
 import { stopTurn } from '../talk';
 import { loadQuota } from '../ai';
 import type { LangPair } from '../../common/ai/types';
+import { startHash } from '../../common/links';
 import * as cfg from './settings';
 import {
   buildPanel,
@@ -46,6 +47,8 @@ export interface ListenYoutube {
   resume(): void;
   /** The pairs changed: prepared segments are asked again. */
   pairsChanged(): void;
+  /** A link shared to the app (the shell's hook or the start hash): opens its video. */
+  shared(link: unknown): void;
 }
 
 declare module '../registry' {
@@ -56,6 +59,8 @@ declare module '../registry' {
 }
 
 const known = (c: string) => knownCode.has(c);
+/** A shared video's start hash waits this long, for the Talk screen to settle. */
+const SHARED_START_MS = 800;
 
 export const listen: Feature = {
   name: 'listen',
@@ -168,6 +173,14 @@ export const listen: Feature = {
         },
       }),
     );
+    ctx.routes.onStartHash({
+      read: startHash.youtube,
+      delay: SHARED_START_MS,
+      run(link) {
+        replaceHash('#talk');
+        yt().shared(link);
+      },
+    });
 
     /** Stops a running listener around `change`, and starts it again if it ran. */
     const around = (change: () => void, restart = true) => {

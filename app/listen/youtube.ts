@@ -353,7 +353,8 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
   });
   findBtn.addEventListener('click', () => ytFind(field.value));
 
-  installHook('__pelYt', (link: unknown) => {
+  /** A link shared to the app: opens the video on the Talk screen. */
+  function shared(link: unknown): void {
     const id = ytId(typeof link === 'string' ? link : '', sites());
     if (!id)
       return say(
@@ -365,9 +366,11 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
       field.value = `${SETTINGS.youtubeShort}/${id}`;
       void ytOpen();
     }, SHARE_OPEN_MS);
-  });
+  }
+  installHook('__pelYt', shared);
 
   return {
+    shared,
     go() {
       const y = YTS;
       if (!y) return void ytOpen();

@@ -5,6 +5,7 @@
 import type { Feature } from '../registry';
 import { installHook } from '../bridge';
 import { storeJson } from '../../common/client/store';
+import { startHash } from '../../common/links';
 import { t } from '../shell';
 import { openChoice } from '../lang';
 import { buildScreen } from './screen';
@@ -52,6 +53,9 @@ export function prFriend(): { id: string; name: string; lang: string; here: bool
 /** The phone voice's style for the peer: their own (from their hello) while `present`, else the default. */
 export const prPeerStyle = (present: boolean): void => voiceStyleFor(present ? (pair()?.peer ?? null) : null);
 
+/** A pair link's start hash waits this long before joining. */
+const PAIR_START_MS = 600;
+
 export const pairFeature: Feature = {
   name: 'two phones',
   start(ctx) {
@@ -61,6 +65,7 @@ export const pairFeature: Feature = {
     setupConversation(ctx);
     setupJoin();
     ctx.services.provide('pairJoin', joinCode);
+    ctx.routes.onStartHash({ read: startHash.pair, delay: PAIR_START_MS, run: joinCode });
     setupHands(ctx);
     u.mic.addEventListener('click', () => {
       if (!callMode().tap() && !handsFree().tap()) plainMicTap((text) => prSay(text));

@@ -68,14 +68,12 @@ export interface PanelHandle {
 }
 
 /** What a start hash asks for, once, at start. */
-export interface StartHashRoute {
-  /** Answers the hook's arguments when the hash is this route's, else null. */
-  match: (hash: string) => unknown[] | null;
-  /** How long after start the hook runs. */
+export interface StartHashRoute<A> {
+  /** What the hash carries when it is this route's, else null. */
+  read: (hash: string) => A | null;
+  /** How long after start-up the route runs. */
   delay: number;
-  /** Replace the hash by "#talk" (no new history entry) before calling `run`. */
-  toTalk?: boolean;
-  run: (...args: unknown[]) => void;
+  run: (args: A) => void;
 }
 
 export interface Ctx {
@@ -128,6 +126,8 @@ export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
   } catch (e) {
     wiring.push(String((e as Error).message));
   }
+  // Only now: a start hash may lead to any feature, whatever its place in the start order.
+  ctx.routes.dispatchStartHash(globalThis.location?.hash ?? '');
   if (wiring.length) throw new WiringError('wiring mistakes at start-up: ' + wiring.join('; '));
 }
 

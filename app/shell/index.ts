@@ -1,15 +1,13 @@
 /**
- * The app shell: UI language and direction, the two screens and the start hashes, toasts and the
- * page settings; the home screen, its splash and the update banner are features of their own here.
- * The shell itself starts first, routing once every feature that answers a start hash or a screen
- * change has started.
+ * The app shell: UI language and direction, the two screens, toasts and the page settings; the
+ * home screen, its splash and the update banner are features of their own here. The shell itself
+ * starts first, routing once every feature that answers a screen change has started.
  */
 import type { Feature } from '../registry';
-import { callHook, installHook } from '../bridge';
+import { installHook } from '../bridge';
 import { suppressPressMenus } from './guards';
 import { applyLanguage } from './i18n';
-import { replaceHash, startRouting } from './screens';
-import { START_ROWS } from './starthash';
+import { startRouting } from './screens';
 import { defineProfile } from './profile';
 import { SETTINGS } from './settings';
 import { t } from './i18n';
@@ -49,26 +47,16 @@ export const shellFeature: Feature = {
     installHook('__pelBg', () => ctx.events.emit('page:background'));
     if (SETTINGS.selfTest)
       ctx.routes.onStartHash({
-        match: (hash) => (hash === '#selftest' ? [] : null),
-        // After every feature has placed its hooks.
+        read: (hash) => (hash === '#selftest' ? true : null),
         delay: 300,
         run: () => void import('./selftest/screen').then((m) => m.openBridgeCheck(ctx.bridge)),
-      });
-    // A start hash stands for the shell hook of the same meaning.
-    for (const r of START_ROWS)
-      ctx.routes.onStartHash({
-        match: r.match,
-        delay: r.delay,
-        toTalk: r.toTalk,
-        run: (...args) => (callHook as (name: string, ...a: unknown[]) => void)(r.hook, ...args),
       });
   },
 };
 
 export const routingFeature: Feature = {
-  name: 'first routing decision and start hashes',
+  name: 'first routing decision',
   start(ctx) {
     startRouting(ctx.events);
-    ctx.routes.dispatchStartHash(location.hash, () => replaceHash('#talk'));
   },
 };

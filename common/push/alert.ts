@@ -2,6 +2,8 @@
  * What the app server puts in a Web Push message and the site's service worker reads: the text of
  * the alert and the page address fragment a tap leads to.
  */
+import { startHash } from '../links';
+
 export interface PushAlert {
   /** The sender's name (or the group's). */
   title: string;
@@ -14,8 +16,7 @@ export interface PushAlert {
 }
 
 /** True for a fragment that a tapped alert may open: the two forms, 4 to 12 letters or digits. */
-export const isAlertHash = (h: unknown): h is string =>
-  typeof h === 'string' && /^#frc?=[A-Za-z0-9]{4,12}$/.test(h);
+export const isAlertHash = (h: unknown): h is string => typeof h === 'string' && !!startHash.alert(h);
 
 /** Reads an alert from a push payload; anything else gives null. */
 export function parseAlert(text: string): PushAlert | null {

@@ -64,7 +64,7 @@ describe('bridge calls', () => {
       // @ts-expect-error a synchronous operation has no answer to wait for
       void bridge.ask('speak', 'x', 'hello', 'en');
       // @ts-expect-error a hook the shell does not call
-      bridge.callHook('__pelNothing');
+      bridge.installHook('__pelNothing', () => {});
     };
     expect(wrong).toBeTypeOf('function');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Events } from '../../../common/client/events';
 import { Services } from '../../../app/registry/services';
+import { Routes } from '../../../app/registry/routes';
 import { startFeatures, type Ctx, type Feature } from '../../../app/registry';
 
 type Map1 = { ping: { n: number }; tick: void };
@@ -59,6 +60,7 @@ describe('start-up', () => {
       events: new Events(),
       services: new Services<Svc>(),
       toolbar: { hideUnclaimed() {} },
+      routes: new Routes(),
     } as unknown as Ctx;
     const services = ctx.services as unknown as Services<Svc>;
     const f = (name: string, run: () => void): Feature => ({ name, start: () => (order.push(name), run()) });
