@@ -31,7 +31,26 @@ const ALERT_START_MS = 900;
 const LINK_START_MS = 800;
 const FRIENDS_START_MS = 700;
 
+/** What the screen's steps share once it is mounted. */
+interface Screen {
+  ctx: Ctx;
+  svc: FriendsService;
+  env: ListEnv;
+  panel: PanelHandle;
+  title: HTMLElement;
+}
+
 export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => string): void {
+  defineStandIns(ctx, svc);
+  const root = document.getElementById('frP');
+  if (!root) return;
+  const s = mountScreen(ctx, svc, myLang, root);
+  provideWaysIn(s);
+  frBadge(0);
+}
+
+/** Until conversations and groups are there, their services say they are coming. */
+function defineStandIns(ctx: Ctx, svc: FriendsService): void {
   ctx.services.define('friendChat', {
     open: () => say('💬 ' + t('Conversations with friends are coming soon.', '친구와의 대화는 곧 나와요.')),
   });
@@ -43,22 +62,14 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
       coming: () => say('👥 ' + t('Group rooms are coming soon.', '그룹 방은 곧 나와요.')),
     }),
   );
-  const root = document.getElementById('frP');
-  if (!root) return;
-  const back = el('button', {
-    type: 'button',
-    id: 'frBack',
-    class: 'frbar-b',
-    text: '‹',
-    'aria-label': t('Back', '뒤로'),
-  });
-  const close = el('button', {
-    type: 'button',
-    id: 'frClose',
-    class: 'frbar-b',
-    text: '✕',
-    'aria-label': t('Close', '닫기'),
-  });
+}
+
+/** The frame (bar, list, add buttons, sheet), its panel, and the redraws others ask for. */
+function mountScreen(ctx: Ctx, svc: FriendsService, myLang: () => string, root: HTMLElement): Screen {
+  const bar = (id: string, text: string, label: string) =>
+    el('button', { type: 'button', id, class: 'frbar-b', text, 'aria-label': label });
+  const back = bar('frBack', '‹', t('Back', '뒤로'));
+  const close = bar('frClose', '✕', t('Close', '닫기'));
   const title = el('h2', { id: 'frT', dir: 'auto' });
   root.replaceChildren(
     el(
@@ -74,12 +85,11 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
       el('div', { id: 'frSheet', class: 'frsheet hide' }),
     ),
   );
-
   const env: ListEnv = {
     svc,
     myLang,
     openChat: (f) => ctx.services.get('friendChat').open(f),
-    addButtons: (area) => drawAdd(area),
+    addButtons: (area) => drawAdd(s, area),
     groups: () => ctx.services.get('groups'),
   };
   const panel: PanelHandle = ctx.panels.add({
@@ -94,144 +104,147 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
       closeSheets();
     },
   });
+  const s: Screen = { ctx, svc, env, panel, title };
   ctx.events.on('friends:redraw', () => FRS.open && frDraw(env));
   ctx.events.on('friends:reload', () => void (FRS.open && !FRS.cur && frLoad(env)));
-
-  function drawAdd(area: HTMLElement): void {
-    const b = (id: string, label: string, run: () => void, hi = false) => {
-      const x = el('button', {
-        type: 'button',
-        id,
-        class: 'fradd' + (hi ? ' hi' : ''),
-        text: label,
-        dir: 'auto',
-      });
-      x.addEventListener('click', run);
-      return x;
-    };
-    area.replaceChildren(
-      b('frMyQrB', '⭐ ' + t('Show my friend QR', '내 친구 QR 보기'), () => void frMyQr(env), true),
-      b('frGroupB', '👥 ' + t('New group (up to 10)', '새 그룹 (최대 10명)'), () => env.groups().create()),
-      b('frFindB', '🔍 ' + t('Find a friend by ID', 'ID로 친구 찾기'), () => void frFind(env)),
-      b('frScanB', '📷 ' + t('Scan a friend QR', '친구 QR 스캔'), () => scan()),
-      b('frCodeB', '⌨ ' + t('Enter a friend code', '친구 코드 입력'), () => void typeCode()),
-    );
-    svc.frPushBtn(area);
-  }
-
-  function scan(): void {
-    // The shell's scanner hands what it read to the link handling, which brings a friend code here.
-    const ns = (window as { NativeScan?: { scan?: () => void } }).NativeScan;
-    if (typeof ns?.scan === 'function') {
-      try {
-        return ns.scan();
-      } catch {}
-    }
-    say(
-      t(
-        'Scan the code with your camera app, or enter it.',
-        '카메라 앱으로 코드를 스캔하거나 직접 입력하세요.',
-      ),
-    );
-  }
-
-  async function typeCode(): Promise<void> {
-    const v = await askText(t('Friend code (6 letters)', '친구 코드 (6자)'));
-    if (v) await frFriend(v);
-  }
-
-  async function frOpen(): Promise<void> {
-    if (!(await svc.frEnsure())) return;
-    FRS.open = true;
-    FRS.cur = null;
-    const me = svc.FR();
-    title.textContent = '👥 ' + t('Friends', '친구') + (me?.name ? ' · ' + me.name : '');
-    closeSheets();
-    panel.open();
-    frDraw(env);
-    await frLoad(env);
-  }
-
-  function frBack(): void {
-    const sheet = document.getElementById('frSheet');
-    if (document.querySelector('.frmenu') || (sheet && !sheet.classList.contains('hide')))
-      return closeSheets();
-    panel.close();
-  }
-  back.addEventListener('click', frBack);
+  back.addEventListener('click', () => frBack(s));
   close.addEventListener('click', () => panel.close());
+  return s;
+}
 
-  /** Becomes friends with the owner of a friend code. */
-  async function frFriend(raw: unknown): Promise<void> {
-    const code = String(raw ?? '')
-      .replace(/[^A-Za-z0-9]/g, '')
-      .toUpperCase()
-      .slice(0, CODE_LEN);
-    if (code.length < CODE_LEN) return;
-    ensureTalk();
-    if (!(await svc.frEnsure())) return;
-    const a = await svc.fcall('accept', { code });
-    if (a.ok) {
-      const f = a.friend as { name?: string } | undefined;
-      say('⭐ ' + t('You are now friends with ', '이제 친구예요: ') + (f?.name || t('Friend', '친구')));
-      if (FRS.open) await frLoad(env);
-      else await frOpen();
-      return;
-    }
-    say(
-      a.code === 'self'
-        ? t('That is your own code.', '내 코드예요.')
-        : a.code === 'gone'
-          ? t(
-              'This friend code has expired. Ask for a new one.',
-              '이 친구 코드는 만료됐어요. 새 코드를 받아 주세요.',
-            )
-          : t('Could not add the friend.', '친구를 추가하지 못했어요.'),
-    );
+/** The buttons under the list: my QR, a new group, and the three ways to add a friend. */
+function drawAdd(s: Screen, area: HTMLElement): void {
+  const b = (id: string, label: string, run: () => void, hi = false) => {
+    const x = el('button', {
+      type: 'button',
+      id,
+      class: 'fradd' + (hi ? ' hi' : ''),
+      text: label,
+      dir: 'auto',
+    });
+    x.addEventListener('click', run);
+    return x;
+  };
+  area.replaceChildren(
+    b('frMyQrB', '⭐ ' + t('Show my friend QR', '내 친구 QR 보기'), () => void frMyQr(s.env), true),
+    b('frGroupB', '👥 ' + t('New group (up to 10)', '새 그룹 (최대 10명)'), () => s.env.groups().create()),
+    b('frFindB', '🔍 ' + t('Find a friend by ID', 'ID로 친구 찾기'), () => void frFind(s.env)),
+    b('frScanB', '📷 ' + t('Scan a friend QR', '친구 QR 스캔'), () => scan()),
+    b('frCodeB', '⌨ ' + t('Enter a friend code', '친구 코드 입력'), () => void typeCode(s)),
+  );
+  s.svc.frPushBtn(area);
+}
+
+function scan(): void {
+  // The shell's scanner hands what it read to the link handling, which brings a friend code here.
+  const ns = (window as { NativeScan?: { scan?: () => void } }).NativeScan;
+  if (typeof ns?.scan === 'function') {
+    try {
+      return ns.scan();
+    } catch {}
   }
+  say(
+    t('Scan the code with your camera app, or enter it.', '카메라 앱으로 코드를 스캔하거나 직접 입력하세요.'),
+  );
+}
 
-  /** Opens a friend's conversation, or a group, from a notification. */
-  async function frOpenFriend(id: unknown, ans = false): Promise<void> {
-    const fid = typeof id === 'string' ? id : '';
-    if (!/^[A-Za-z0-9]{4,12}$/.test(fid)) return;
-    // A tapped call alert: the friend's ring is answered as soon as it comes (or now, when it rings).
-    if (ans && !isGroupId(fid)) ctx.services.get('videoCall').answerSoon(fid);
-    // Already open (the app was in the background): opening again would cut a live conversation.
-    if (FRS.cur?.id === fid) return;
-    const shown = env.groups().current();
-    if (shown?.id === fid) return env.groups().open(shown, ans);
-    ensureTalk();
-    await frOpen();
-    if (isGroupId(fid)) {
-      const g = FRS.groups.find((x) => x.id === fid);
-      if (g) env.groups().open(g, ans);
-      return;
-    }
-    const f = FRS.list.find((x) => x.id === fid);
-    if (f) env.openChat(f);
+async function typeCode(s: Screen): Promise<void> {
+  const v = await askText(t('Friend code (6 letters)', '친구 코드 (6자)'));
+  if (v) await frFriend(s, v);
+}
+
+async function frOpen(s: Screen): Promise<void> {
+  if (!(await s.svc.frEnsure())) return;
+  FRS.open = true;
+  FRS.cur = null;
+  const me = s.svc.FR();
+  s.title.textContent = '👥 ' + t('Friends', '친구') + (me?.name ? ' · ' + me.name : '');
+  closeSheets();
+  s.panel.open();
+  frDraw(s.env);
+  await frLoad(s.env);
+}
+
+/** Back closes an open menu or sheet first, then the screen. */
+function frBack(s: Screen): void {
+  const sheet = document.getElementById('frSheet');
+  if (document.querySelector('.frmenu') || (sheet && !sheet.classList.contains('hide'))) return closeSheets();
+  s.panel.close();
+}
+
+/** Becomes friends with the owner of a friend code. */
+async function frFriend(s: Screen, raw: unknown): Promise<void> {
+  const code = String(raw ?? '')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(0, CODE_LEN);
+  if (code.length < CODE_LEN) return;
+  ensureTalk();
+  if (!(await s.svc.frEnsure())) return;
+  const a = await s.svc.fcall('accept', { code });
+  if (a.ok) {
+    const f = a.friend as { name?: string } | undefined;
+    say('⭐ ' + t('You are now friends with ', '이제 친구예요: ') + (f?.name || t('Friend', '친구')));
+    if (FRS.open) await frLoad(s.env);
+    else await frOpen(s);
+    return;
   }
+  say(
+    a.code === 'self'
+      ? t('That is your own code.', '내 코드예요.')
+      : a.code === 'gone'
+        ? t(
+            'This friend code has expired. Ask for a new one.',
+            '이 친구 코드는 만료됐어요. 새 코드를 받아 주세요.',
+          )
+        : t('Could not add the friend.', '친구를 추가하지 못했어요.'),
+  );
+}
 
+/** Opens a friend's conversation, or a group, from a notification. */
+async function frOpenFriend(s: Screen, id: unknown, ans = false): Promise<void> {
+  const fid = typeof id === 'string' ? id : '';
+  if (!/^[A-Za-z0-9]{4,12}$/.test(fid)) return;
+  // A tapped call alert: the friend's ring is answered as soon as it comes (or now, when it rings).
+  if (ans && !isGroupId(fid)) s.ctx.services.get('videoCall').answerSoon(fid);
+  // Already open (the app was in the background): opening again would cut a live conversation.
+  if (FRS.cur?.id === fid) return;
+  const shown = s.env.groups().current();
+  if (shown?.id === fid) return s.env.groups().open(shown, ans);
+  ensureTalk();
+  await frOpen(s);
+  if (isGroupId(fid)) {
+    const g = FRS.groups.find((x) => x.id === fid);
+    if (g) s.env.groups().open(g, ans);
+    return;
+  }
+  const f = FRS.list.find((x) => x.id === fid);
+  if (f) s.env.openChat(f);
+}
+
+/** The toolbar button, the services others open Friends by, the shell's hooks and tapped alerts. */
+function provideWaysIn(s: Screen): void {
+  const { ctx } = s;
   const friendsOpen = () => {
     ensureTalk();
-    window.setTimeout(() => void frOpen(), 200);
+    window.setTimeout(() => void frOpen(s), 200);
   };
-
-  ctx.toolbar.add({ id: 'bFriends', onTap: () => void frOpen() });
+  ctx.toolbar.add({ id: 'bFriends', onTap: () => void frOpen(s) });
   // The home screen's Friends button and the friend links of scans and start hashes reach here.
-  ctx.services.provide('friendsOpen', () => void frOpen());
-  ctx.services.provide('friendCode', (code) => void frFriend(code));
+  ctx.services.provide('friendsOpen', () => void frOpen(s));
+  ctx.services.provide('friendCode', (code) => void frFriend(s, code));
   setBadgeListener((count) => ctx.events.emit('friends:unread', { count }));
-  installHook('__pelOpenFriend', (id: unknown, ans: unknown) => void frOpenFriend(id, ans === true));
+  installHook('__pelOpenFriend', (id: unknown, ans: unknown) => void frOpenFriend(s, id, ans === true));
   installHook('__pelFriendsOpen', friendsOpen);
   ctx.routes.onStartHash({
     read: startHash.alert,
     delay: ALERT_START_MS,
-    run: ({ id, call }) => void frOpenFriend(id, call),
+    run: ({ id, call }) => void frOpenFriend(s, id, call),
   });
   ctx.routes.onStartHash({
     read: startHash.friend,
     delay: LINK_START_MS,
-    run: (code) => void frFriend(code),
+    run: (code) => void frFriend(s, code),
   });
   ctx.routes.onStartHash({
     read: startHash.friendsOpen,
@@ -246,7 +259,6 @@ export function startFriendsScreen(ctx: Ctx, svc: FriendsService, myLang: () => 
     const d = e.data as { type?: unknown; url?: unknown } | null;
     if (d?.type !== 'pel_open' || typeof d.url !== 'string') return;
     const m = /#fr(c?)=([A-Za-z0-9]{4,12})/.exec(d.url);
-    if (m) void frOpenFriend(m[2], m[1] === 'c');
+    if (m) void frOpenFriend(s, m[2], m[1] === 'c');
   });
-  frBadge(0);
 }
