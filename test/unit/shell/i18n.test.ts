@@ -65,7 +65,7 @@ const REQUIRED = [...new Set([...SHELL_KEYS, ...GUEST_KEYS])];
 // Rows that rightly read as in English: brand names and words the language borrows unchanged.
 const SAME: Readonly<Record<string, readonly string[]>> = {
   '*': ['Cantoril', 'Koinonia'],
-  es: ['Error '],
+  es: ['Error ', 'Video', 'Original', 'Chat', 'Walkie-talkie', 'normal'],
   tl: ['Error ', 'Walkie-talkie mode', 'Code'],
   fr: ['Code', 'Senior'],
 };
