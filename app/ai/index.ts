@@ -40,7 +40,7 @@ export { billGuide } from './bill';
 export { mkCall } from './mykey';
 export { blkIn, blkMsg, hurtCheck } from './safety';
 export { askSheet, showSheet } from './sheet';
-export { keyPanelFeature, kpGate } from './keypanel';
+export { keyPanelFeature } from './keypanel';
 export { canLive, liveOpen } from './live-open';
 export { liveCode, type LiveHandle } from './live';
 export { aiVoice, aiVoiceBusy, clearRefusals, stopAiVoice, type VoiceNote } from './voice';

@@ -72,18 +72,13 @@ export class OnDemand {
     };
   }
 
-  /** After start-up: every part loads while the page is idle, one at a time, in declaration order. */
+  /**
+   * After start-up: at the page's first idle moment every part not yet used starts loading, and
+   * starts as its code arrives.
+   */
   warm(): void {
-    const next = (i: number): void => {
-      const load = this.queue[i];
-      if (!load) return;
-      this.idle(() => {
-        load().then(
-          () => next(i + 1),
-          () => next(i + 1),
-        );
-      });
-    };
-    next(0);
+    this.idle(() => {
+      for (const get of this.queue) get().catch(() => {});
+    });
   }
 }

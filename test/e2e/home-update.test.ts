@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
 import { axeFindings, openHome, sim } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -202,7 +203,7 @@ describe('update banner', () => {
 
   it('a manifest slower than 8 s shows nothing', async () => {
     const p = await app();
-    let release: () => void = () => {};
+    let release: (() => void) | null = null;
     await p.page.route(env.srv.url + 'download/pellavo.json', (r) => {
       release = () =>
         void r
@@ -212,8 +213,11 @@ describe('update banner', () => {
           })
           .catch(() => {});
     });
-    await p.page.clock.runFor(4000 + 8000 + 10);
-    release();
+    await p.page.clock.runFor(4000);
+    // The banner's code arrives in real time; the manifest is asked for once it is here.
+    const asked = await waitUntil(null, () => release, { what: 'the manifest asked for' });
+    await p.page.clock.runFor(8000 + 10);
+    asked();
     await new Promise((r) => setTimeout(r, 200));
     expect(await banner(p.page)).toBeNull();
   });

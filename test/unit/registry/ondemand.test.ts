@@ -54,40 +54,33 @@ describe('parts loaded on demand', () => {
     err.mockRestore();
   });
 
-  it('warms the parts one idle moment after another, in order, past a failing one', async () => {
+  it('warms every part at the first idle moment, past a failing one, without loading a used one again', async () => {
     const idle = manualIdle();
     const od = new OnDemand(idle.idle);
-    const order: string[] = [];
+    const loads: string[] = [];
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const a = od.part(
-      'a',
-      async () => order.push('a'),
-      (m) => m,
-    );
-    od.part(
-      'b',
-      async () => {
-        order.push('b');
-        throw new Error('gone');
-      },
-      (m) => m,
-    );
-    const c = od.part(
-      'c',
-      async () => order.push('c'),
-      (m) => m,
-    );
-    // Used before its turn: the warm-up then finds it loaded.
+    const mk = (name: string, fail = false) =>
+      od.part(
+        name,
+        async () => {
+          loads.push(name);
+          if (fail) throw new Error('gone');
+          return name.toUpperCase();
+        },
+        (m) => m,
+      );
+    const a = mk('a');
+    mk('b', true);
+    const c = mk('c');
     await a.get();
     od.warm();
+    await flush();
+    expect(loads).toEqual(['a']);
     expect(idle.size()).toBe(1);
-    for (let i = 0; i < 3; i++) {
-      idle.runOne();
-      await flush();
-    }
-    expect(order).toEqual(['a', 'b', 'c']);
-    expect(c.now()).toBe(3);
-    expect(idle.size()).toBe(0);
+    idle.runOne();
+    await flush();
+    expect(loads).toEqual(['a', 'b', 'c']);
+    expect(c.now()).toBe('C');
     err.mockRestore();
   });
 });
