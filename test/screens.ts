@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch } from './helpers/browser';
 import { startServer } from './helpers/server';
-import { openScene, SCENES } from './helpers/scenes';
+import { openScene, PICTURES } from './helpers/scenes';
 
 const [dir = 'test-results/screens', ...given] = process.argv.slice(2);
 const locales = given.length ? given : ['en-US', 'ko-KR', 'ar-SA', 'he-IL'];
@@ -19,7 +19,7 @@ const browser = await launch();
 let failed = 0;
 try {
   for (const locale of locales) {
-    for (const scene of SCENES.filter(
+    for (const scene of PICTURES.filter(
       (s) => !process.env.SCENES || process.env.SCENES.split(',').includes(s),
     )) {
       const file = join(dir, `${scene}.${locale}.png`);

@@ -1,6 +1,6 @@
 /** The language picker: a bottom sheet over a choice's groups, with search, readiness marks and downloads. */
 import { $, el, setOn } from '../../common/client/dom';
-import { t } from '../shell';
+import { setText, t } from '../shell';
 import { ONLINE_ONLY, withoutNeeds } from './catalog';
 import { capKind, isReady, loadReady, ready, sttPossible, type Cap, type Ready } from './ready';
 import { dlLang, isBusy } from './downloads';
@@ -28,7 +28,6 @@ export function setupPicker(): void {
     autocomplete: 'off',
     spellcheck: 'false',
   });
-  const title = '🌐 ' + t('Choose language', '언어 선택');
   // A radio group, not a listbox: a row also holds its own download button.
   list = el('div', { class: 'lpList', role: 'radiogroup', 'aria-labelledby': 'lpT' });
   const close = el('button', { class: 'lpX', type: 'button', 'aria-label': t('Close', '닫기'), text: '✕' });
@@ -36,23 +35,26 @@ export function setupPicker(): void {
   box = el(
     'div',
     { class: 'lpBox', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'lpT' },
-    el('div', { class: 'lpHead' }, el('h2', { id: 'lpT', class: 'lpTitle', text: title }), close),
+    el(
+      'div',
+      { class: 'lpHead' },
+      setText(el('h2', { id: 'lpT', class: 'lpTitle' }), 'Choose language', '언어 선택', '🌐 '),
+      close,
+    ),
     query,
     el(
       'div',
       { class: 'lpHint' },
-      el('div', {
-        text: t(
-          '○ select · ⬇ download packs only · ☁ listening needs internet · 🌐 AI only',
-          '○ 선택 · ⬇ 팩만 다운로드 · ☁ 듣기에 인터넷 필요 · 🌐 AI 전용',
-        ),
-      }),
-      el('div', {
-        text: t(
-          'Text/Voice: green = on phone · orange = download · blue = internet only · gray = none (text only)',
-          '텍스트/음성: 초록 = 폰에 있음 · 주황 = 다운로드 · 파랑 = 인터넷 전용 · 회색 = 없음 (텍스트만)',
-        ),
-      }),
+      setText(
+        el('div'),
+        '○ select · ⬇ download packs only · ☁ listening needs internet · 🌐 AI only',
+        '○ 선택 · ⬇ 팩만 다운로드 · ☁ 듣기에 인터넷 필요 · 🌐 AI 전용',
+      ),
+      setText(
+        el('div'),
+        'Text/Voice: green = on phone · orange = download · blue = internet only · gray = none (text only)',
+        '텍스트/음성: 초록 = 폰에 있음 · 주황 = 다운로드 · 파랑 = 인터넷 전용 · 회색 = 없음 (텍스트만)',
+      ),
     ),
     list,
   );
@@ -182,8 +184,8 @@ function drawRow(o: HTMLOptionElement, R: Ready | null): Row {
       el(
         'span',
         { class: 'lpCaps' },
-        el('span', { class: `cap ${k.text}`, text: t('Text', '텍스트') }),
-        el('span', { class: `cap ${k.voice}`, text: VOICE_SIGN[k.voice] + t('Voice', '음성') }),
+        setText(el('span', { class: `cap ${k.text}` }), 'Text', '텍스트'),
+        setText(el('span', { class: `cap ${k.voice}` }), 'Voice', '음성', VOICE_SIGN[k.voice]),
       ),
     );
   }
@@ -233,7 +235,7 @@ export function lpRender(): void {
     for (const o of Array.from(opts))
       if (!q || `${o.text} ${o.value}`.toLowerCase().includes(q)) found.push(rowOf(o, sel.value));
     if (!found.length) continue;
-    if (label) out.append(el('div', { class: 'lpGrp', role: 'presentation', text: label }));
+    if (label) out.append(el('div', { class: 'lpGrp', role: 'presentation', dir: 'auto', text: label }));
     out.append(...found);
     shown += found.length;
   }
@@ -241,6 +243,6 @@ export function lpRender(): void {
   if (!out.querySelector('[role="radio"][tabindex="0"]'))
     out.querySelector<HTMLElement>('[role="radio"]')?.setAttribute('tabindex', '0');
   if (!shown)
-    out.append(el('div', { class: 'lpNone', text: t('No language found.', '찾는 언어가 없어요.') }));
+    out.append(setText(el('div', { class: 'lpNone' }), 'No language found.', '찾는 언어가 없어요.'));
   list.replaceChildren(out);
 }

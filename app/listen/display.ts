@@ -87,8 +87,9 @@ export function lsAdd(o: string, tr: string, lang = '', how = '', span?: { at: n
   const item = el(
     'div',
     { class: 'lsi' },
-    el('div', { class: 'lso', text: o }),
-    el('div', { class: 'lst', text: shownTr, lang: tgt }),
+    // The speaker may use any of the pairs' languages: the original takes its direction from itself.
+    el('div', { class: 'lso', text: o, dir: 'auto' }),
+    el('div', { class: 'lst', text: shownTr, lang: tgt, dir: 'auto' }),
   );
   env.log.append(item);
   while (env.log.childElementCount > LOG_KEEP) env.log.firstElementChild?.remove();

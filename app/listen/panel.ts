@@ -1,6 +1,6 @@
 /** The Listen panel's markup and its drawing; what the controls do is wired by the feature. */
 import { $, el, setOn } from '../../common/client/dom';
-import { t } from '../shell';
+import { setText, t } from '../shell';
 import { mkMeter } from '../audio';
 import { MAX_PAIRS, type Source } from './settings';
 import type { LangPair } from '../../common/ai/types';
@@ -49,47 +49,40 @@ export function buildPanel(): PanelEls {
   const to = el('select', { id: 'lsTo', 'aria-label': t('Translate into', '번역할 언어') });
   const close = el('button', { id: 'lsClose', type: 'button', class: 'lsx', text: '✕' });
   close.setAttribute('aria-label', t('Close', '닫기'));
-  const save = el('button', { id: 'lsSave', type: 'button', text: '💾 ' + t('Save', '저장') });
+  const save = setText(el('button', { id: 'lsSave', type: 'button' }), 'Save', '저장', '💾 ');
   save.setAttribute('aria-haspopup', 'true');
   save.setAttribute('aria-expanded', 'false');
-  const saveText = el('button', {
-    id: 'lsSaveTxt',
-    type: 'button',
-    text: '📄 ' + t('Text', '글') + ' (.txt)',
-  });
-  const saveSrt = el('button', {
-    id: 'lsSaveSrt',
-    type: 'button',
-    text: '🎬 ' + t('Subtitles', '자막') + ' (.srt)',
-  });
+  const saveText = setText(el('button', { id: 'lsSaveTxt', type: 'button' }), 'Text', '글', '📄 ', ' (.txt)');
+  const saveSrt = setText(
+    el('button', { id: 'lsSaveSrt', type: 'button' }),
+    'Subtitles',
+    '자막',
+    '🎬 ',
+    ' (.srt)',
+  );
   const saveMenu = el('div', { id: 'lsSaveM', class: 'lssave hide' }, saveText, saveSrt);
   const pairs = el('div', { id: 'lsPairs', class: 'lspairs' });
-  const note = el('p', {
-    id: 'lsNote',
-    class: 'lsnote',
-    text: t(
-      'For talks, sermons and lectures. Translations are shortened like subtitles so you can keep up.',
-      '강의, 설교, 강연용이에요. 따라가기 쉽게 번역을 자막처럼 짧게 줄여요.',
-    ),
-  });
+  const note = setText(
+    el('p', { id: 'lsNote', class: 'lsnote' }),
+    'For talks, sermons and lectures. Translations are shortened like subtitles so you can keep up.',
+    '강의, 설교, 강연용이에요. 따라가기 쉽게 번역을 자막처럼 짧게 줄여요.',
+  );
   const yt = el('div', { id: 'lsYt', class: 'lsyt hide' });
   const log = el('div', { id: 'lsLog', class: 'lslog', role: 'log', 'aria-live': 'polite' });
   log.setAttribute('tabindex', '0');
   log.setAttribute('aria-label', t('Translations', '번역'));
-  const live = el('div', { id: 'lsLive', class: 'lslive', 'aria-live': 'polite' });
+  // Shows the page's own words and the speaker's by turns: each line takes its own direction.
+  const live = el('div', { id: 'lsLive', class: 'lslive', 'aria-live': 'polite', dir: 'auto' });
   const src = el('div', { id: 'lsSrc', class: 'lssrc', role: 'group' });
   src.setAttribute('aria-label', t('Sound source', '소리 출처'));
   const off = el('button', { id: 'lsOff', type: 'button', class: 'lsoff' });
   const ov = slider('lsOv', 0, 1, t('Original', '원래 소리'));
   const tv = slider('lsTv', 0, 1, t('Interpreted', '통역 소리'));
-  const ovHint = el('small', {
-    id: 'lsOvHint',
-    class: 'lshint',
-    text: t(
-      'With the microphone, set the original volume on the video/speaker itself.',
-      '마이크로 들을 때는 원래 소리를 영상/스피커에서 직접 조절하세요.',
-    ),
-  });
+  const ovHint = setText(
+    el('small', { id: 'lsOvHint', class: 'lshint' }),
+    'With the microphone, set the original volume on the video/speaker itself.',
+    '마이크로 들을 때는 원래 소리를 영상/스피커에서 직접 조절하세요.',
+  );
   const voice = el('button', { id: 'lsVoice', type: 'button', class: 'lsvoice' });
   const go = el(
     'button',
@@ -138,13 +131,13 @@ export function buildPanel(): PanelEls {
         el(
           'label',
           { class: 'lsslide', id: 'lsOvBox' },
-          el('span', { text: '🎬 ' + t('Original', '원래 소리') }),
+          setText(el('span'), 'Original', '원래 소리', '🎬 '),
           ov,
         ),
         el(
           'label',
           { class: 'lsslide', id: 'lsTvBox' },
-          el('span', { text: '🗣 ' + t('Interpreted', '통역 소리') }),
+          setText(el('span'), 'Interpreted', '통역 소리', '🗣 '),
           tv,
         ),
         ovHint,
@@ -177,17 +170,18 @@ export function buildPanel(): PanelEls {
   };
 }
 
-const SOURCES: { s: Source; icon: string; label: () => string }[] = [
-  { s: 'mic', icon: '🎙', label: () => t('Microphone', '마이크') },
-  { s: 'tab', icon: '🖥', label: () => t('Tab / screen sound', '탭 / 화면 소리') },
-  { s: 'yt', icon: '▶', label: () => t('YouTube link', 'YouTube 링크') },
+const SOURCES: { s: Source; label: (b: HTMLElement) => void }[] = [
+  { s: 'mic', label: (b) => setText(b, 'Microphone', '마이크', '🎙 ') },
+  { s: 'tab', label: (b) => setText(b, 'Tab / screen sound', '탭 / 화면 소리', '🖥 ') },
+  { s: 'yt', label: (b) => setText(b, 'YouTube link', 'YouTube 링크', '▶ ') },
 ];
 
 /** The source buttons, the YouTube box, the note and the "Original" slider's state. */
 export function drawSources(e: PanelEls, cur: Source, canTab: boolean, pick: (s: Source) => void): void {
   e.src.replaceChildren(
     ...SOURCES.filter((x) => x.s !== 'tab' || canTab).map((x) => {
-      const b = el('button', { type: 'button', class: 'lss', text: `${x.icon} ${x.label()}` });
+      const b = el('button', { type: 'button', class: 'lss' });
+      x.label(b);
       b.dataset.src = x.s;
       setOn(b, x.s === cur);
       b.setAttribute('aria-pressed', String(x.s === cur));
@@ -233,22 +227,20 @@ export function drawPairs(e: PanelEls, v: PairsView): void {
   });
   const tail = el('div', { class: 'lsprow' });
   if (v.extra.length < MAX_PAIRS - 1) {
-    const add = el('button', {
-      id: 'lsAdd',
-      type: 'button',
-      text: '＋ ' + t('Add a language', '언어 추가') + ' (' + v.total + '/' + MAX_PAIRS + ')',
-    });
+    const add = setText(
+      el('button', { id: 'lsAdd', type: 'button' }),
+      'Add a language',
+      '언어 추가',
+      '＋ ',
+      ' (' + v.total + '/' + MAX_PAIRS + ')',
+    );
     add.addEventListener('click', v.add);
     tail.append(add);
   }
   if (v.source !== 'yt') {
-    const m = el('button', {
-      id: 'lsMode',
-      type: 'button',
-      text: v.realtime
-        ? '⚡ ' + t('Real-time (about 1 s)', '실시간 (약 1초)')
-        : '📝 ' + t('Accurate (after each sentence)', '정확하게 (문장마다)'),
-    });
+    const m = el('button', { id: 'lsMode', type: 'button' });
+    if (v.realtime) setText(m, 'Real-time (about 1 s)', '실시간 (약 1초)', '⚡ ');
+    else setText(m, 'Accurate (after each sentence)', '정확하게 (문장마다)', '📝 ');
     m.addEventListener('click', v.flipMode);
     tail.append(m);
   }
@@ -256,16 +248,15 @@ export function drawPairs(e: PanelEls, v: PairsView): void {
 }
 
 export function drawVoice(e: PanelEls, on: boolean): void {
-  e.voice.textContent = (on ? '🔊 ' : '🔇 ') + t('Voice', '음성');
+  setText(e.voice, 'Voice', '음성', on ? '🔊 ' : '🔇 ');
   e.voice.setAttribute('aria-pressed', String(on));
   setOn(e.voice, on);
   e.rateBox.classList.toggle('hide', !on);
 }
 
 export function drawOff(e: PanelEls, off: boolean): void {
-  e.off.textContent = off
-    ? '▶ ' + t('Interpreting is OFF — tap to turn on', '통역 꺼짐 — 누르면 켜져요')
-    : '⏸ ' + t('Turn interpreting off', '통역 끄기');
+  if (off) setText(e.off, 'Interpreting is OFF — tap to turn on', '통역 꺼짐 — 누르면 켜져요', '▶ ');
+  else setText(e.off, 'Turn interpreting off', '통역 끄기', '⏸ ');
   setOn(e.off, off);
   e.tv.disabled = off;
   $('lsTvBox').classList.toggle('dim', off);

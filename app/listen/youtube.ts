@@ -11,7 +11,7 @@ import { BLK } from '../../common/ai/safety';
 import type { LangPair } from '../../common/ai/types';
 import { ytCall, ytId, YT_SEG, type YtLine, type YtResult } from '../../common/ai/youtube';
 import { call, has, installHook } from '../bridge';
-import { ensureTalk, say, SETTINGS, t } from '../shell';
+import { ensureTalk, say, setText, SETTINGS, t } from '../shell';
 import { billGuide, blkIn, myKey } from '../ai';
 import { lsAdd } from './display';
 import { PLAYING, ytPlayer, type YtPlayer } from './ytplayer';
@@ -78,13 +78,15 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
     text: '▶',
     'aria-label': t('Play with interpreting', '통역하며 재생'),
   });
-  const findBtn = el('button', {
-    id: 'lsYtFind',
-    type: 'button',
-    text: '🔍 ' + t('Find in YouTube → Share → Pellavo', 'YouTube에서 찾기 → 공유 → Pellavo'),
-  });
+  const findBtn = setText(
+    el('button', { id: 'lsYtFind', type: 'button' }),
+    'Find in YouTube → Share → Pellavo',
+    'YouTube에서 찾기 → 공유 → Pellavo',
+    '🔍 ',
+  );
   const area = el('div', { id: 'lsYtP', class: 'lsytp' });
-  const status = el('div', { id: 'lsYtS', class: 'lsyts', 'aria-live': 'polite' });
+  // A status may be the page's words, an English fall-back or the player's own reason.
+  const status = el('div', { id: 'lsYtS', class: 'lsyts', 'aria-live': 'polite', dir: 'auto' });
   env.box.replaceChildren(el('div', { class: 'lsytrow' }, field, goBtn), findBtn, area, status);
 
   let YTS: Yts | null = null;

@@ -69,15 +69,18 @@ export function applyLanguage(doc: Document = document): void {
 export const textLang = (en: string): string => (KO ? 'ko' : TR?.has(en) ? L2 : 'en');
 
 /**
- * Shows `t(en, ko)`, after an emoji prefix, in an element; text in another language than the
- * page's carries its own `lang` and takes its direction from itself.
+ * Shows `t(en, ko)`, between an emoji prefix and a suffix, in an element; text in another language
+ * than the page's carries its own `lang` and takes its direction from itself.
  */
-export function setText<E extends HTMLElement>(e: E, en: string, ko: string, prefix = ''): E {
-  e.textContent = prefix + t(en, ko);
+export function setText<E extends HTMLElement>(e: E, en: string, ko: string, prefix = '', suffix = ''): E {
+  e.textContent = prefix + t(en, ko) + suffix;
   const lang = textLang(en);
   if (lang !== L2) {
     e.lang = lang;
     e.dir = 'auto';
-  } else e.removeAttribute('lang');
+  } else {
+    e.removeAttribute('lang');
+    e.removeAttribute('dir');
+  }
   return e;
 }

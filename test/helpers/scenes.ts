@@ -6,12 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 import { RelayClient } from '../server/relay-client';
 import { openApp, type OpenPage } from './browser';
 import { fakeSpeech } from './guest-fakes';
+import { webSpeech } from './web-speech';
 import { FAKE_PLAYER_JS } from '../fakes/youtube';
 import { befriend, openThread } from './friends-page';
 import { groupWorld, openGroupScene, sceneFriends } from './group-scenes';
 
 export const SCENES = [
   'home',
+  'key-box',
   'talk-one',
   'talk-face',
   'talk-auto',
@@ -34,7 +36,12 @@ export const SCENES = [
   'group-pick',
   'group-call',
 ] as const;
-export type Scene = (typeof SCENES)[number];
+/**
+ * What the screenshots show: every scene, and the start splash, whose clock stands still at one
+ * moment (an accessibility check cannot run under a clock that stands still).
+ */
+export const PICTURES = ['splash', ...SCENES] as const;
+export type Scene = (typeof PICTURES)[number];
 
 /**
  * A phone in the hand: 400×800 CSS pixels with touch. Motion reduced, so that a check or a picture
@@ -202,6 +209,27 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
     case 'home':
       p = await app(o, '');
       break;
+    case 'splash': {
+      // The clock stands still at the moment every script's letter has been shown, the Devanagari
+      // one still in its bubble.
+      const context = await o.browser.newContext({ locale: o.locale, ...PHONE });
+      p = await openApp(o.browser, o.url, { context, hash: '', splash: true, clock: true });
+      await p.page.clock.runFor(1_900);
+      await waitFor(p.page, `[...document.querySelectorAll('.ilogo i')].some((i) => i.textContent === 'अ')`);
+      break;
+    }
+    case 'key-box': {
+      // A plain browser without a key: TALK asks for one.
+      const context = await o.browser.newContext({ locale: o.locale, ...PHONE });
+      p = await openApp(o.browser, o.url, { context, hash: '', sim: false, before: webSpeech });
+      await p.page.waitForSelector('body.ready');
+      await p.page.evaluate(() => {
+        if (!document.getElementById('keyP')!.classList.contains('on'))
+          document.getElementById('bTalk')!.click();
+      });
+      await p.page.waitForSelector('#keyP.on');
+      break;
+    }
     case 'talk-one':
     case 'talk-face':
     case 'picker': {
