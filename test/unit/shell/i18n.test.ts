@@ -67,7 +67,7 @@ const SAME: Readonly<Record<string, readonly string[]>> = {
   '*': ['Cantoril', 'Koinonia'],
   es: ['Error ', 'Video', 'Original', 'Chat', 'Walkie-talkie', 'normal'],
   tl: ['Error ', 'Walkie-talkie mode', 'Code'],
-  fr: ['Code', 'Senior'],
+  fr: ['Code', 'Senior', 'Menu', 'Message', 'Version {v}'],
 };
 
 // Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.
