@@ -6,7 +6,7 @@ import type { Feature } from '../registry';
 import { $ } from '../../common/client/dom';
 import { store } from '../../common/client/store';
 import { SETTINGS, friendsComing, say, t } from '../shell';
-import { call, installHook, isWeb } from '../bridge';
+import { call, installHook, isWeb, type NativeScanBridge, type ShellWindow } from '../bridge';
 import { classifyScan, pickChurch, type ChurchRecord } from './links';
 import { drawHear } from './hear';
 
@@ -16,12 +16,24 @@ declare module '../registry' {
     friendCode: (code: string) => void;
     /** Join the pair room of a code as guest (from a scan). The pair feature provides it. */
     pairJoin: (code: string) => void;
+    /**
+     * The QR scanner: the shell's, or in a browser the page's own camera view (the web app provides
+     * it). Whoever scans, the reading goes to `qrRead`.
+     */
+    qrScanner: { has(): boolean; scan(): void };
+    /** Where every QR reading goes: church links are opened here, friend and pair codes handed on. */
+    qrRead: (text: unknown, error: unknown) => void;
   }
 }
 
-const w = globalThis as unknown as Record<string, unknown>;
-
 const BASE = SETTINGS.server;
+
+const nativeScanner = (): NativeScanBridge | null => {
+  const ns = (globalThis as ShellWindow).NativeScan;
+  return ns && typeof ns.scan === 'function' ? ns : null;
+};
+
+const couldNotScan = () => say(t('Could not scan.', '스캔하지 못했어요.'));
 
 export function lastChurch(): ChurchRecord | null {
   return pickChurch(call('lastChurch', ''), store('pel_church'), BASE);
@@ -43,8 +55,7 @@ export const church: Feature = {
       if (typeof code === 'string') ctx.services.get('friendCode')(code);
     });
 
-    // The one owner of the scanner's answer: friend and pair codes go on to their features.
-    installHook('__quScanResult', (text: unknown, error: unknown) => {
+    const read = (text: unknown, error: unknown) => {
       const a = classifyScan(text, error, BASE, { friend: true, pair: ctx.services.provided('pairJoin') });
       switch (a.kind) {
         case 'friend':
@@ -57,20 +68,25 @@ export const church: Feature = {
         case 'notChurch':
           return say(t('This QR is not a church link.', '교회 링크 QR이 아니에요.'));
         case 'failed':
-          return say(t('Could not scan.', '스캔하지 못했어요.'));
+          return couldNotScan();
       }
+    };
+    ctx.services.define('qrRead', read);
+    installHook('__quScanResult', read);
+    ctx.services.define('qrScanner', {
+      has: () => !!nativeScanner(),
+      scan() {
+        try {
+          nativeScanner()?.scan();
+        } catch {
+          couldNotScan();
+        }
+      },
     });
 
     const scan = () => {
-      const ns = w.NativeScan as { scan?: unknown } | undefined;
-      if (ns && typeof ns.scan === 'function') {
-        try {
-          return void ns.scan();
-        } catch {
-          return say(t('Could not scan.', '스캔하지 못했어요.'));
-        }
-      }
-      // A browser with a camera scans in the page (the web app's scanner stands in for the shell's).
+      const scanner = ctx.services.get('qrScanner');
+      if (scanner.has()) return scanner.scan();
       if (isWeb())
         return say(
           '📷 ' +

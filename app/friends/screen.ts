@@ -129,20 +129,16 @@ function drawAdd(s: Screen, area: HTMLElement): void {
     b('frMyQrB', '⭐ ' + t('Show my friend QR', '내 친구 QR 보기'), () => void frMyQr(s.env), true),
     b('frGroupB', '👥 ' + t('New group (up to 10)', '새 그룹 (최대 10명)'), () => s.env.groups().create()),
     b('frFindB', '🔍 ' + t('Find a friend by ID', 'ID로 친구 찾기'), () => void frFind(s.env)),
-    b('frScanB', '📷 ' + t('Scan a friend QR', '친구 QR 스캔'), () => scan()),
+    b('frScanB', '📷 ' + t('Scan a friend QR', '친구 QR 스캔'), () => scan(s)),
     b('frCodeB', '⌨ ' + t('Enter a friend code', '친구 코드 입력'), () => void typeCode(s)),
   );
   s.svc.frPushBtn(area);
 }
 
-function scan(): void {
-  // The shell's scanner hands what it read to the link handling, which brings a friend code here.
-  const ns = (window as { NativeScan?: { scan?: () => void } }).NativeScan;
-  if (typeof ns?.scan === 'function') {
-    try {
-      return ns.scan();
-    } catch {}
-  }
+function scan(s: Screen): void {
+  // The scanner hands what it read to the link handling, which brings a friend code here.
+  const scanner = s.ctx.services.get('qrScanner');
+  if (scanner.has()) return scanner.scan();
   say(
     t('Scan the code with your camera app, or enter it.', '카메라 앱으로 코드를 스캔하거나 직접 입력하세요.'),
   );

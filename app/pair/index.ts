@@ -63,7 +63,7 @@ export const pairFeature: Feature = {
     ctx.services.provide('bestTranslation', trBest);
     const u = buildScreen();
     setupConversation(ctx);
-    setupJoin();
+    setupJoin(ctx.services);
     ctx.services.provide('pairJoin', joinCode);
     ctx.routes.onStartHash({ read: startHash.pair, delay: PAIR_START_MS, run: joinCode });
     setupHands(ctx);

@@ -1,5 +1,6 @@
 /** Ways into a room: sending or copying the link, scanning the other phone's QR, typing its code. */
-import { call, has, installHook, type ShellWindow } from '../bridge';
+import type { Ctx } from '../registry';
+import { call, has, installHook } from '../bridge';
 import { ensureTalk, say, t } from '../shell';
 import { copyText } from '../../common/client/clipboard';
 import { normCode } from '../../common/links';
@@ -7,7 +8,6 @@ import { pair } from './state';
 import { prOpen } from './conversation';
 import { prUi } from './screen';
 
-const w = window as ShellWindow;
 const JOIN_DELAY_MS = 200;
 
 /** `__pelPair`: joins the room of a code as guest, from a QR, a link or the code prompt. */
@@ -43,18 +43,14 @@ function copyLink(): void {
   void copyText(link).then((ok) => say(ok ? '📋 ' + t('Link copied', '링크를 복사했어요') : link));
 }
 
-function scanQr(): void {
-  const scan = w.NativeScan;
-  if (typeof scan?.scan !== 'function') {
+function scanQr(services: Ctx['services']): void {
+  const scan = services.get('qrScanner');
+  if (!scan.has()) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }
-  // The answer comes through the scanner's one hook, which hands a pair code back as `pairJoin`.
-  try {
-    scan.scan();
-  } catch {
-    say(t('Could not scan.', '스캔하지 못했어요.'));
-  }
+  // The reading takes the scanner's one way, which hands a pair code back as `pairJoin`.
+  scan.scan();
 }
 
 function typeCode(): void {
@@ -65,11 +61,11 @@ function typeCode(): void {
   if (answer) joinCode(answer);
 }
 
-export function setupJoin(): void {
+export function setupJoin(services: Ctx['services']): void {
   const u = prUi();
   u.share.addEventListener('click', shareLink);
   u.copy.addEventListener('click', copyLink);
-  u.scan.addEventListener('click', scanQr);
+  u.scan.addEventListener('click', () => scanQr(services));
   u.type.addEventListener('click', typeCode);
   installHook('__pelPair', joinCode);
 }

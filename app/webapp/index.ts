@@ -7,7 +7,7 @@ import type { Feature } from '../registry';
 import { isWeb } from '../bridge';
 import { SETTINGS, say, t } from '../shell';
 import { store } from '../../common/client/store';
-import { installPageScanner } from './scanner';
+import { providePageScanner } from './scanner';
 
 const TIP_MS = 1200;
 
@@ -44,10 +44,10 @@ function iphoneTip(): void {
 
 export const webApp: Feature = {
   name: 'web app',
-  start() {
+  start(ctx) {
     if (!isWeb()) return;
     registerWorker();
     iphoneTip();
-    installPageScanner();
+    providePageScanner(ctx);
   },
 };

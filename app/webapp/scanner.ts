@@ -1,13 +1,12 @@
 /**
- * In a browser there is no phone scanner: the page offers one of its own with the camera, in the
- * scanner's calling form (`NativeScan.scan`, answering through `__quScanResult`), so the church
- * QR handling works unchanged. Without a camera the phone's camera app is suggested instead.
+ * In a browser there is no phone scanner: the page offers one of its own with the camera, as the
+ * QR scanner service, so its reading takes the same way as the shell's. Without a camera the phone's
+ * camera app is suggested instead.
  */
 import { cameraPossible, hasCamera, scanQr, ScanError } from '../../common/scan';
-import type { NativeScanBridge, ShellWindow } from '../bridge';
+import type { Ctx } from '../registry';
+import type { ShellWindow } from '../bridge';
 import { say, t } from '../shell';
-
-const w = window as unknown as ShellWindow;
 
 const cameraApp = () =>
   '📷 ' +
@@ -16,7 +15,7 @@ const cameraApp = () =>
     '휴대폰 카메라 앱으로 교회 QR을 찍어 주세요 — 설교 페이지가 열려요.',
   );
 
-async function scan(): Promise<void> {
+async function scan(read: (text: string, error: string) => void): Promise<void> {
   if (!(await hasCamera())) return say(cameraApp());
   let text: string | null;
   try {
@@ -44,15 +43,13 @@ async function scan(): Promise<void> {
     );
   }
   if (text === null) return;
-  try {
-    w.__quScanResult?.(text, '');
-  } catch (e) {
-    console.error(e);
-  }
+  read(text, '');
 }
 
-export function installPageScanner(): void {
-  if (w.NativeScan || !cameraPossible()) return;
-  const scanner: NativeScanBridge = { scan: () => void scan() };
-  w.NativeScan = scanner;
+export function providePageScanner(ctx: Ctx): void {
+  if ((window as ShellWindow).NativeScan || !cameraPossible()) return;
+  ctx.services.provide('qrScanner', {
+    has: () => true,
+    scan: () => void scan((text, error) => ctx.services.get('qrRead')(text, error)),
+  });
 }

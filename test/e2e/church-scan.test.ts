@@ -125,6 +125,16 @@ describe('HEAR and the church QR', () => {
     expect(await p.page.evaluate(() => (window as any).__rooms)).toEqual(['ZZ9ZZ9', 'AB12CD']);
   });
 
+  it("the pair screen's scan button takes the same scanner, and its reading the same way", async () => {
+    const p = await home();
+    await sim(p.page, 'setScan', 'https://any.host.test/f/abc123', '');
+    await p.page.click('#bTalk');
+    await p.page.click('#bPair');
+    await p.page.click('#prScan');
+    await p.page.waitForSelector('.frask input');
+    expect(p.errors).toEqual([]);
+  });
+
   it('a 5-character friend form on the app server opens as a church link', async () => {
     const p = await home();
     await scan(p, env.srv.url + 'f/ABCDE');

@@ -12,7 +12,8 @@ let noCamera: Browser;
 let video: string;
 beforeAll(async () => {
   srv = await startServer();
-  video = qrVideo(srv.url + 'sermon/grace-church');
+  // A friend link: its reading leads the page to Friends, which stays open to be looked at.
+  video = qrVideo(srv.url + 'f/AB12CD');
   camera = await launch({ args: [`--use-file-for-fake-video-capture=${video}`] });
   // A browser that lists no camera at all.
   noCamera = await launch({ args: ['--use-fake-device-for-media-stream=device-count=0'] });
@@ -24,30 +25,26 @@ afterAll(async () => {
   rmSync(video, { force: true });
 });
 
-const RESULTS = 'window.__scans = [];';
-const watch = `window.__quScanResult = (text, err) => window.__scans.push([text, err]);`;
+/** Taps HEAR on the home screen: with no church kept yet, it scans. */
+const tapHear = (page: import('playwright-core').Page) => page.click('#bHear');
 
 describe('reading a QR code in the browser', () => {
-  it('the camera view reads the code and hands its text to the scan result hook', async () => {
+  it("the camera view reads the code and its reading takes the scanner's way: a friend link opens Friends", async () => {
     // The code can be read within a moment of the view opening, so what the view said is noted as it
     // opens: a loaded machine may look only once it has closed again.
     const shown = `window.__views = [];
       new MutationObserver((ms) => { for (const m of ms) for (const n of m.addedNodes)
         if (n.id === 'quqr-cam') window.__views.push(n.textContent); })
         .observe(document, { childList: true, subtree: true });`;
-    const { page, context, errors } = await openApp(camera, srv.url, { sim: false, before: RESULTS + shown });
+    const { page, context, errors } = await openApp(camera, srv.url, { sim: false, before: shown });
     await page.waitForSelector('body.ready');
-    await page.evaluate(watch);
-    expect(await page.evaluate(() => typeof (window as any).NativeScan?.scan)).toBe('function');
-    await page.evaluate(() => (window as any).NativeScan.scan());
-    await page.waitForFunction(() => (window as any).__scans.length > 0);
+    await tapHear(page);
+    // Friends asks for the name first on a phone that has no friend identity yet.
+    await page.waitForSelector('.frask input');
     expect(await page.evaluate(() => (window as any).__views)).toEqual([
       expect.stringContaining('Point the camera at the QR code'),
     ]);
-    expect(await page.evaluate(() => (window as any).__scans)).toEqual([
-      [srv.url + 'sermon/grace-church', ''],
-    ]);
-    // The view is gone and the camera is off.
+    // The view is gone.
     expect(await page.$('#quqr-cam')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
@@ -56,7 +53,7 @@ describe('reading a QR code in the browser', () => {
   it('closing the view reads nothing and stops the camera', async () => {
     const { page, context } = await openApp(camera, srv.url, {
       sim: false,
-      before: `${RESULTS}
+      before: `
         window.__tracks = [];
         const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
         navigator.mediaDevices.getUserMedia = async (c) => { const s = await gum(c); window.__tracks.push(...s.getTracks()); return s; };
@@ -64,21 +61,24 @@ describe('reading a QR code in the browser', () => {
         window.BarcodeDetector = class { static async getSupportedFormats() { return ['qr_code']; } async detect() { return []; } };`,
     });
     await page.waitForSelector('body.ready');
-    await page.evaluate(watch);
-    await page.evaluate(() => (window as any).NativeScan.scan());
+    await tapHear(page);
     await page.click('#quqr-cam button');
     expect(await page.$('#quqr-cam')).toBeNull();
     expect(
       await page.evaluate(() => (window as any).__tracks.map((t: MediaStreamTrack) => t.readyState)),
     ).toEqual(['ended']);
-    expect(await page.evaluate(() => (window as any).__scans)).toEqual([]);
+    // Nothing was read: no toast, still home.
+    expect(await page.evaluate(() => [document.getElementById('msg')!.textContent, location.hash])).toEqual([
+      '',
+      '',
+    ]);
     await context.close();
   });
 
   it('without a camera, or with the camera refused, it says what to do instead', async () => {
-    const none = await openApp(noCamera, srv.url, { sim: false, before: RESULTS });
+    const none = await openApp(noCamera, srv.url, { sim: false });
     await none.page.waitForSelector('body.ready');
-    await none.page.evaluate(() => (window as any).NativeScan.scan());
+    await tapHear(none.page);
     await none.page.waitForFunction(() => document.querySelector('#msg')?.textContent);
     expect(await none.page.textContent('#msg')).toBe(
       '📷 Scan the church QR with your phone camera app — it opens the sermon page.',
@@ -87,10 +87,10 @@ describe('reading a QR code in the browser', () => {
 
     const refused = await openApp(camera, srv.url, {
       sim: false,
-      before: `${RESULTS} navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));`,
+      before: `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));`,
     });
     await refused.page.waitForSelector('body.ready');
-    await refused.page.evaluate(() => (window as any).NativeScan.scan());
+    await tapHear(refused.page);
     await refused.page.waitForFunction(() => document.querySelector('#msg')?.textContent);
     expect(await refused.page.textContent('#msg')).toMatch(
       /^📷 The camera is not allowed\. Allow it for this site/,
@@ -114,9 +114,9 @@ describe('how the camera view looks', () => {
       hasTouch: true,
       isMobile: true,
     });
-    const { page, errors } = await openApp(camera, srv.url, { context, sim: false, before: RESULTS + NEVER });
+    const { page, errors } = await openApp(camera, srv.url, { context, sim: false, before: NEVER });
     await page.waitForSelector('body.ready');
-    await page.evaluate(() => (window as any).NativeScan.scan());
+    await tapHear(page);
     await page.waitForSelector('#quqr-cam video');
     await page.waitForFunction(
       () => (document.querySelector('#quqr-cam video') as HTMLVideoElement).readyState >= 2,
