@@ -68,6 +68,7 @@ const SAME: Readonly<Record<string, readonly string[]>> = {
   es: ['Error ', 'Video', 'Original', 'Chat', 'Walkie-talkie', 'normal'],
   tl: ['Error ', 'Walkie-talkie mode', 'Code'],
   fr: ['Code', 'Senior', 'Menu', 'Message', 'Version {v}'],
+  pt: ['Original', 'online', 'Menu', 'Walkie-talkie', 'normal', 'QR code'],
 };
 
 // Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.
