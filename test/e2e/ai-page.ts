@@ -46,7 +46,3 @@ export async function recordSay(page: Page, side: 'top' | 'bot'): Promise<void> 
 /** A valid 16 kHz mono WAV of `n` silent samples, base64. */
 export const silentWav = (n: number): string =>
   Buffer.from(wavBytes(new Uint8Array(n * 2), 16000)).toString('base64');
-
-/** Waits for a toast that begins with `start` (AI turns may take a while on a loaded machine). */
-export const toastStarts = (page: Page, start: string) =>
-  page.waitForFunction((s) => document.getElementById('msg')?.textContent?.startsWith(s), start);

@@ -4,17 +4,8 @@ import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import {
-  bubbles,
-  bubblesDone,
-  calls,
-  phoneSay,
-  recordSay,
-  silentWav,
-  talk,
-  text,
-  toastStarts,
-} from './ai-page';
+import { bubbles, bubblesDone, calls, phoneSay, recordSay, silentWav, talk, text } from './ai-page';
+import { waitForToast } from '../helpers/page';
 
 let fake: FakeGemini;
 let textOnly: TestServer;
@@ -153,8 +144,7 @@ describe('recorded turns', () => {
     const { page, context } = await talk(browser, audio.url);
     fake.handler = () => apiError(503, 'overloaded');
     await recordSay(page, 'bot');
-    await toastStarts(page, 'AI interpreting failed');
-    expect(await text(page, '#msg')).toBe(
+    expect(await waitForToast(page, (t) => t.startsWith('AI interpreting failed'))).toBe(
       "AI interpreting failed — please say it again (switched to phone translation).\nReason: Google's AI server is busy for a moment — please say it again.",
     );
     expect(await text(page, '#v-bot')).toBe('');
@@ -173,8 +163,7 @@ describe('recorded turns', () => {
     for (let i = 0; i < 3; i++) await spend(audio, device, { audio: WAV, mime: 'audio/wav' });
     fake.reset();
     await recordSay(page, 'bot');
-    await toastStarts(page, 'AI interpreting failed');
-    expect(await text(page, '#msg')).toBe(
+    expect(await waitForToast(page, (t) => t.startsWith('AI interpreting failed'))).toBe(
       "AI interpreting failed — please say it again (switched to phone translation).\nReason: today's AI turns are used up.",
     );
     expect(fake.requests).toHaveLength(0);

@@ -5,7 +5,8 @@ import { waitUntil } from '../helpers/wait';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { befriend, leaveThread, openThread, phoneAt, storedLog, toastIs } from '../helpers/friends-page';
+import { befriend, leaveThread, openThread, phoneAt, storedLog } from '../helpers/friends-page';
+import { waitForToast } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -126,7 +127,7 @@ describe('an interpreted call between two friends', () => {
     expect(await callTracks(a)).toBeGreaterThan(0);
     expect(await callTracks(b)).toBeGreaterThan(0);
     await a.click('#vcEnd');
-    await toastIs(b, '📞 Call ended');
+    await waitForToast(b, '📞 Call ended');
     for (const p of [a, b]) {
       await until(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
       expect(await allEnded(p)).toBe(true);
@@ -156,7 +157,7 @@ describe('an interpreted call between two friends', () => {
       ['🗣Both', 0.25, 'Original voice (quiet) + translated voice.', 'both'],
     ] as const) {
       await b.click('#vcHear');
-      await toastIs(b, toast);
+      await waitForToast(b, toast);
       expect({
         label: await b.textContent('#vcHear'),
         volume: await vol(),
@@ -203,7 +204,7 @@ describe('an interpreted call between two friends', () => {
     }
     // Closing the conversation (the back key) hangs up.
     await b.goBack();
-    await toastIs(a, '📞 Call ended');
+    await waitForToast(a, '📞 Call ended');
     for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
   });
 
@@ -218,7 +219,7 @@ describe('an interpreted call between two friends', () => {
       'Decline',
     ]);
     await b.click('#vcAsk button:text-is("📞 Voice only")');
-    await toastIs(a, 'They answered with voice only.');
+    await waitForToast(a, 'They answered with voice only.');
     await liveBoth(a, b);
     for (const p of [a, b])
       expect(await p.evaluate(() => [(window as any).__pelVC.video, (window as any).__pelVC.cam])).toEqual([
@@ -229,7 +230,7 @@ describe('an interpreted call between two friends', () => {
     const tracks = await callTracks(a);
     expect(tracks).toBeGreaterThan(0);
     await b.context().close();
-    await toastIs(a, 'The call was disconnected.');
+    await waitForToast(a, 'The call was disconnected.');
     await until(a, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
     expect(await allEnded(a)).toBe(true);
   });
@@ -238,7 +239,7 @@ describe('an interpreted call between two friends', () => {
     const [a, b] = await inConversation();
     await a.click('#prCallV');
     await answer(b, 'Decline');
-    await toastIs(a, 'Call declined.');
+    await waitForToast(a, 'Call declined.');
     for (const p of [a, b]) await until(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
     expect((await storedLog(a)).filter((e) => e.sys === 1)).toEqual([]);
 
@@ -246,7 +247,7 @@ describe('an interpreted call between two friends', () => {
     await a.click('#prCallV');
     await until(b, `window.__pelVC.st === 'ringing'`);
     await b.evaluate(() => (window as any).__pelVCmsg({ t: 'ring', name: 'Ana', video: 0 }));
-    await toastIs(a, 'They are on another call.');
+    await waitForToast(a, 'They are on another call.');
     await until(a, `!window.__pelVC.on`);
     await b.click('#vcAsk button:text-is("Decline")');
   });
@@ -258,8 +259,8 @@ describe('an interpreted call between two friends', () => {
     await a.clock.fastForward(34_000);
     expect(await a.evaluate(() => (window as any).__pelVC.st)).toBe('calling');
     await a.clock.fastForward(1_500);
-    await toastIs(a, 'No answer.');
-    await toastIs(b, '📞 Call ended (before connecting)');
+    await waitForToast(a, 'No answer.');
+    await waitForToast(b, '📞 Call ended (before connecting)');
     for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
   });
 
@@ -303,7 +304,7 @@ describe('an interpreted call between two friends', () => {
     );
     const why = await a.textContent('#vcNote .vcWhy');
     expect(why).toMatch(/^\(timeout-caller · ice=\w+ · conn=\w+\)$/);
-    await toastIs(b, '📞 Call ended — their side: ' + why!.slice(1, -1));
+    await waitForToast(b, '📞 Call ended — their side: ' + why!.slice(1, -1));
     expect(await a.evaluate(() => (window as any).__pelVC.on)).toBe(false);
     await a.click('#vcAsk button:text-is("📻 Sentence interpreting")');
     await until(a, `!document.querySelector('#vc.on')`);
@@ -315,7 +316,7 @@ describe('an interpreted call between two friends', () => {
     await leaveThread(b);
     await until(a, `!document.querySelector('#prP.fr.live')`);
     await a.click('#prCallF');
-    await toastIs(a, '📞 Ben was called — when they open this chat you are connected.');
+    await waitForToast(a, '📞 Ben was called — when they open this chat you are connected.');
     const ana = await b.evaluate(
       async () => (await (window as any).__pelFriends.fcall('list')).friends[0].id as string,
     );
@@ -340,7 +341,7 @@ describe('an interpreted call between two friends', () => {
     await liveBoth(a, b);
     await a.click('#vcCam');
     await b.click('#vcAsk button:text-is("📹 Video")');
-    await toastIs(b, 'Cannot use the camera.');
+    await waitForToast(b, 'Cannot use the camera.');
     await until(a, `!window.__pelVC.video && !window.__pelVC.cam && window.__pelVC.st === 'live'`);
     expect(await b.evaluate(() => (window as any).__pelVC.video)).toBe(false);
     await a.click('#vcEnd');

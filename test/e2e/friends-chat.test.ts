@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, befriend, leaveThread, openThread, smallTargets, toastIs } from '../helpers/friends-page';
+import { answer, befriend, leaveThread, openThread, smallTargets } from '../helpers/friends-page';
+import { waitForToast } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -60,7 +61,7 @@ describe('a friend conversation in message mode', () => {
     expect(await a.textContent('#prT')).toMatch(/ Ben$/);
     expect(await a.textContent('#prLogEmpty')).toBe('Messages are saved only on this phone.');
     await a.click('.frcm:text-is("⚡ Translate & send")');
-    await toastIs(a, 'Translates and sends right away');
+    await waitForToast(a, 'Translates and sends right away');
     await write(a, 'Hola');
     await count(a, 1);
     expect(await a.inputValue('#prTxt')).toBe('');
@@ -117,7 +118,7 @@ describe('a friend conversation in message mode', () => {
       'Delete the whole conversation with Ben from this phone? (Their phone keeps theirs.)',
     );
     await answer(a, '');
-    await toastIs(a, '🗑 Deleted');
+    await waitForToast(a, '🗑 Deleted');
     expect(await bubbles(a)).toEqual([]);
     expect(await a.textContent('#prLogEmpty')).toBe('Messages are saved only on this phone.');
     expect(await bubbles(b)).toHaveLength(2);
@@ -175,10 +176,10 @@ describe('a friend conversation in message mode', () => {
     await b.click('#frList .frf .frmore');
     await b.click('.frmenu-item:text-is("⛔ Block (they cannot message or call you)")');
     await answer(b, '');
-    await toastIs(b, '⛔ Blocked');
+    await waitForToast(b, '⛔ Blocked');
     await openChat(a);
     await write(a, 'Are you there?');
-    await toastIs(a, 'You can no longer message this friend.');
+    await waitForToast(a, 'You can no longer message this friend.');
     expect(await a.inputValue('#prTxt')).toBe('Are you there?');
     expect(await bubbles(a)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { useServerGeminiAndBrowser } from '../helpers/suite';
-import { calls, sim } from '../helpers/page';
+import { calls, sim, waitForToast } from '../helpers/page';
 import {
   CHAT,
   befriend,
@@ -13,7 +13,6 @@ import {
   leaveThread,
   openThread,
   smallTargets,
-  toastIs,
   twoFriends,
   write,
 } from '../helpers/friends-page';
@@ -46,7 +45,7 @@ const sheetHidden = (page: Page) =>
 
 async function pickMode(page: Page, label: string, tip: string): Promise<void> {
   await page.click(`${CHAT.modes} button:text-is("${label}")`);
-  await toastIs(page, tip);
+  await waitForToast(page, tip);
 }
 
 describe('the check before a message goes', () => {
@@ -264,7 +263,7 @@ describe('the check before a message goes', () => {
     await pickMode(a, '⚡ Translate & send', 'Translates and sends right away');
     expect((await modes()).map((m) => m[1])).toEqual(['false', 'true', 'false']);
     await write(a, 'Uno');
-    await toastIs(a, '🌐 Translating…');
+    await waitForToast(a, '🌐 Translating…');
     await bubbleCount(a, 1);
     await pickMode(a, '📝 Send original', 'Sends what you wrote — their phone translates it');
     await write(a, 'Dos');

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, friends, toastIs } from '../helpers/friends-page';
+import { answer, friends } from '../helpers/friends-page';
+import { waitForToast } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -78,7 +79,7 @@ describe('the Friends screen', () => {
     await b.page.click('#frCodeB');
     // The code as a person might type it off the screen.
     await answer(b.page, shown.toLowerCase().replace(' ', '-'));
-    await toastIs(b.page, '⭐ You are now friends with Ana');
+    await waitForToast(b.page, '⭐ You are now friends with Ana');
     await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
     expect(await rows(b.page)).toEqual([['Ana', 'Say hello 👋']]);
 
@@ -89,7 +90,7 @@ describe('the Friends screen', () => {
 
     await menu(b.page, 0, '✏️ Rename');
     await answer(b.page, '  Ana from church ');
-    await toastIs(b.page, '✅');
+    await waitForToast(b.page, '✅');
     await b.page.waitForFunction(
       () => document.querySelector('#frList .frf b')?.textContent === 'Ana from church',
     );
@@ -114,7 +115,7 @@ describe('the Friends screen', () => {
 
     await menu(b.page, 0, '⛔ Block (they cannot message or call you)');
     await answer(b.page, '');
-    await toastIs(b.page, '⛔ Blocked');
+    await waitForToast(b.page, '⛔ Blocked');
     await b.page.click('#frList .frf .frmore');
     expect(await b.page.$$eval('.frmenu-item', (e) => e.map((x) => x.textContent))).toEqual([
       '✏️ Rename',
@@ -126,7 +127,7 @@ describe('the Friends screen', () => {
 
     await menu(b.page, 0, '🗑 Remove friend');
     await answer(b.page, '');
-    await toastIs(b.page, '🗑 Removed');
+    await waitForToast(b.page, '🗑 Removed');
     await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 0);
     await reopen(a.page);
     await a.page.waitForFunction(() => document.getElementById('frEmpty')?.textContent !== '');
@@ -142,7 +143,7 @@ describe('the Friends screen', () => {
     // Without an ID nobody finds Ana.
     await b.page.click('#frFindB');
     await answer(b.page, '@ana.kim');
-    await toastIs(b.page, '🔍 @ana.kim — not found. (They may not allow being found by ID.)');
+    await waitForToast(b.page, '🔍 @ana.kim — not found. (They may not allow being found by ID.)');
 
     await a.page.click('#frMe');
     await a.page.click('.frmenu-item:text-is("🆔 Make my ID")');
@@ -150,18 +151,18 @@ describe('the Friends screen', () => {
     await a.page.waitForFunction(() => document.getElementById('frMe')?.textContent?.includes('@ana.kim'));
     await a.page.click('#frMe');
     await a.page.click('.frmenu-item:text-is("🙈 Others can find me by ID: OFF (tap to turn on)")');
-    await toastIs(a.page, '🔍 People who know your @ID can find you and send a request.');
+    await waitForToast(a.page, '🔍 People who know your @ID can find you and send a request.');
 
     await b.page.click('#frFindB');
     await answer(b.page, '@Ana.Kim');
     await b.page.click('.frmenu-item:text-is("👋 Send friend request")');
-    await toastIs(b.page, '👋 Request sent — when they accept, you become friends.');
+    await waitForToast(b.page, '👋 Request sent — when they accept, you become friends.');
 
     await reopen(a.page);
     expect(await a.page.textContent('#frList .frhead')).toBe('👋 Friend requests (1)');
     expect(await a.page.textContent('#bFriends .frbadge')).toBe('1');
     await a.page.click('#frList .frreq .frok');
-    await toastIs(a.page, '🤝 You are now friends');
+    await waitForToast(a.page, '🤝 You are now friends');
     await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
     expect(await a.page.$('#bFriends .frbadge')).toBeNull();
     expect(await rows(a.page)).toEqual([['Ben', 'Say hello 👋']]);
@@ -181,7 +182,7 @@ describe('the Friends screen', () => {
       await a.page.click('#frQrClose');
       await p.page.click('#frCodeB');
       await answer(p.page, code);
-      await toastIs(p.page, '⭐ You are now friends with Ana');
+      await waitForToast(p.page, '⭐ You are now friends with Ana');
     }
     await reopen(a.page);
     await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 2);

@@ -3,16 +3,8 @@ import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { calls, sim } from '../helpers/page';
-import {
-  befriend,
-  leaveThread,
-  liveIs,
-  openThread,
-  smallTargets,
-  storedLog,
-  toastIs,
-} from '../helpers/friends-page';
+import { calls, sim, waitForToast } from '../helpers/page';
+import { befriend, leaveThread, liveIs, openThread, smallTargets, storedLog } from '../helpers/friends-page';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -171,7 +163,7 @@ describe('a live friend conversation', () => {
     await openThread(a);
     await a.click('#prTb');
     await a.click('#lp .lpRow[data-code="fr"] .lpName');
-    await toastIs(a, '🌐 Ben: language set to French');
+    await waitForToast(a, '🌐 Ben: language set to French');
     expect(await a.textContent('#prT')).toBe('🇫🇷 Ben');
     expect(await a.textContent('#prFlBtn')).toBe('🇫🇷 French');
     await a.click('.frcm:text-is("⚡ Translate & send")');
@@ -207,7 +199,7 @@ describe('a live friend conversation', () => {
     const asked = a.waitForRequest((r) => r.url().endsWith('/f/send'));
     await a.click('#prCallF');
     expect((await asked).postDataJSON()).toMatchObject({ kind: 'call', text: '' });
-    await toastIs(a, '📞 Ben was called — when they open this chat you are connected.');
+    await waitForToast(a, '📞 Ben was called — when they open this chat you are connected.');
     await openThread(b);
     await liveIs(a, true);
     await liveIs(b, true);
@@ -230,7 +222,7 @@ describe('a live friend conversation', () => {
     await a.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Calling…');
     await b.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Interpreted call');
     await a.click('#vcEnd');
-    await toastIs(b, '📞 Call ended (before connecting)');
+    await waitForToast(b, '📞 Call ended (before connecting)');
     await b.waitForFunction(() => !document.querySelector('#vc.on'));
 
     // The back key and ✕ close it like ‹: Friends again, with its title, the list drawn afresh.

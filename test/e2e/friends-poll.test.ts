@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenPage, PageOpts } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { calls } from '../helpers/page';
-import { befriend, friends, leaveMessage, openThread, phoneAt, toastIs } from '../helpers/friends-page';
+import { calls, toastLog, waitForToast } from '../helpers/page';
+import { befriend, friends, leaveMessage, openThread, phoneAt } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -42,7 +42,7 @@ describe('the background poll', () => {
 
     const id = await leaveMessage(a, 'Hola <img src=x onerror=alert(1)>');
     await page.clock.fastForward(20_000);
-    await toastIs(page, '💬 Ana: Hola <img src=x onerror=alert(1)>');
+    await waitForToast(page, '💬 Ana: Hola <img src=x onerror=alert(1)>');
     expect(await page.$('#msg img')).toBeNull();
     await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '1');
     expect(await homeBadge(page)).toBe('1');
@@ -53,7 +53,7 @@ describe('the background poll', () => {
     // A call request reads as one; the message before it is not announced again.
     const call = await leaveMessage(a, '', 'call');
     await page.clock.fastForward(20_000);
-    await toastIs(page, '📞 Ana: wants to talk');
+    await waitForToast(page, '📞 Ana: wants to talk');
     await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '2');
     expect(await cursor(page)).toBe(String(call));
     expect(await calls(page, 'setFriendSeen')).toEqual([[String(id)], [String(call)]]);
@@ -89,7 +89,7 @@ describe('the background poll', () => {
     await page.click('#frClose');
     await leaveMessage(a, 'Hola');
     await page.clock.fastForward(20_000);
-    await toastIs(page, '💬 Ana: Hola');
+    await waitForToast(page, '💬 Ana: Hola');
     expect(await page.textContent('#bFriends .frbadge')).toBe('2');
   });
 
@@ -99,14 +99,11 @@ describe('the background poll', () => {
     await openThread(page);
     // The conversation's own fetches fail here, so only the poll can see the message.
     await page.route('**/talk-api/f/msgs', (r) => r.abort());
-    await page.evaluate(() => {
-      const m = document.getElementById('msg')!;
-      m.textContent = '';
-    });
+    const shown = (await toastLog(page)).length;
     const id = await leaveMessage(a, 'Otra');
     await page.clock.fastForward(20_000);
     await page.waitForFunction((id) => localStorage.getItem('pel_fr_seen') === String(id), id);
-    expect(await page.textContent('#msg')).toBe('');
+    expect((await toastLog(page)).slice(shown)).toEqual([]);
     expect((await calls(page, 'setFriendSeen')).at(-1)).toEqual([String(id)]);
   });
 

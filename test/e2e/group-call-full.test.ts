@@ -7,9 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
-import { friends, phoneAt, toastIs } from '../helpers/friends-page';
+import { friends, phoneAt } from '../helpers/friends-page';
 import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
 import { waitUntil } from '../helpers/wait';
+import { waitForToast } from '../helpers/page';
 
 let srv: TestServer;
 let browser: Browser;
@@ -65,7 +66,7 @@ it('holds five in a full mesh and turns a sixth away', async () => {
   for (const p of five) await connected(p, 4);
 
   await sixth.click('#grCall');
-  await toastIs(sixth, 'The call is full (5).');
+  await waitForToast(sixth, 'The call is full (5).');
   await waitUntil(sixth, `!window.__pelGC()?.on`, { what: "the sixth's call to end" });
   // The five are as they were: nobody new, every connection still up.
   for (const p of five) {

@@ -4,10 +4,11 @@ import { launch, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { friends, phoneAt, toastIs } from '../helpers/friends-page';
+import { friends, phoneAt } from '../helpers/friends-page';
 import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
 import { webSpeech } from '../helpers/web-speech';
 import { waitUntil } from '../helpers/wait';
+import { toastLog, waitForToast } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -206,7 +207,7 @@ describe('a group call with a desktop browser', () => {
     // Kim mutes Dan: his microphone goes off and he is told; he may unmute himself (no floor is taken).
     await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
     await menu(kim, '🔇 Mute them');
-    await toastIs(dan, '🔇 The host muted you.');
+    await waitForToast(dan, '🔇 The host muted you.');
     await until(
       dan,
       `window.__pelGC().muted && !window.__pelGC().lockMuted && !window.__pelGC().ls.getAudioTracks()[0].enabled`,
@@ -232,7 +233,7 @@ describe('a group call with a desktop browser', () => {
     await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
     await menu(kim, '🚪 Remove from call');
     await kim.click('.frask button.hi');
-    await toastIs(dan, '🚪 The host removed you from this call.');
+    await waitForToast(dan, '🚪 The host removed you from this call.');
     await until(
       dan,
       `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed')`,
@@ -245,9 +246,9 @@ describe('a group call with a desktop browser', () => {
       );
 
     // He cannot come back into this call: joining again is refused the same way.
-    await dan.evaluate(() => (document.getElementById('msg')!.textContent = ''));
+    const shown = (await toastLog(dan)).length;
     await dan.click('#grCall');
-    await toastIs(dan, '🚪 The host removed you from this call.');
+    await waitForToast(dan, '🚪 The host removed you from this call.', { after: shown });
     await until(dan, `!document.querySelector('#gc.on')`);
     expect(await kim.evaluate((id) => (window as any).__pelGC().peers.has(id), danId)).toBe(false);
     expect(await kim.evaluate(() => (window as any).__pelGC().state.host)).toBe(kimId);

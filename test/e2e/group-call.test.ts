@@ -4,9 +4,10 @@ import { launch, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { friends, phoneAt, toastIs } from '../helpers/friends-page';
+import { friends, phoneAt } from '../helpers/friends-page';
 import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
 import { waitUntil } from '../helpers/wait';
+import { toastLog, waitForToast } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -243,18 +244,18 @@ describe('a group call', () => {
     await ann.click(`#gcGrid .gcTile[data-id="${kimId}"]`);
     await menu(ann, '👑 Make host');
     await ann.click('.frask button.hi');
-    await toastIs(kim, '👑 You are now the host.');
+    await waitForToast(kim, '👑 You are now the host.');
     expect(await hostLabel(kim)).toBe('👑Host');
     await until(ann, `document.getElementById('gcHost').textContent === '✋Raise hand'`);
 
     // Kim takes the floor: Ann and Eve are muted with the lock, and cannot unmute.
     await kim.click('#gcHost');
     await menu(kim, '🔒 Only I speak (others raise ✋)');
-    await toastIs(ann, '🔒 Only the host speaks now — raise ✋ to talk.');
+    await waitForToast(ann, '🔒 Only the host speaks now — raise ✋ to talk.');
     await until(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
-    await ann.evaluate(() => (document.getElementById('msg')!.textContent = ''));
+    const shown = (await toastLog(ann)).length;
     await ann.click('#gcMute');
-    await toastIs(ann, '🔒 Only the host speaks now — raise ✋ to talk.');
+    await waitForToast(ann, '🔒 Only the host speaks now — raise ✋ to talk.', { after: shown });
     expect(await ann.evaluate(() => (window as any).__pelGC().ls.getAudioTracks()[0].enabled)).toBe(false);
     const annMutedAt = (p: Page) =>
       p.evaluate((id) => (window as any).__pelGC().peers.get(id).audio.muted as boolean, annId);
@@ -273,16 +274,16 @@ describe('a group call', () => {
 
     // Ann raises her hand; Kim lets her speak, then ends her turn.
     await ann.click('#gcHost');
-    await toastIs(ann, '✋ Hand raised');
+    await waitForToast(ann, '✋ Hand raised');
     await until(kim, `document.getElementById('gcGrid').textContent.includes('✋')`);
     await kim.click('#gcHost');
     await menu(kim, '✋ Ann — let speak');
-    await toastIs(ann, '🎙 The host let you speak.');
+    await waitForToast(ann, '🎙 The host let you speak.');
     await until(ann, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
     await until(kim, `!window.__pelGC().peers.get(arg).audio.muted`, annId);
     await kim.click(`#gcGrid .gcTile[data-id="${annId}"]`);
     await menu(kim, '🔒 Stop their turn');
-    await toastIs(ann, '🔒 Your turn ended.');
+    await waitForToast(ann, '🔒 Your turn ended.');
     await until(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
     expect(await annMutedAt(eve)).toBe(true);
     for (const p of [ann, kim, eve]) await p.click('#gcEnd');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { answer, friends, phone, smallTargets, toastIs } from '../helpers/friends-page';
+import { answer, friends, phone, smallTargets } from '../helpers/friends-page';
 import {
   FriendsApi,
   befriendWith,
@@ -16,6 +16,7 @@ import {
   spoken,
   translated,
 } from '../helpers/groups-page';
+import { waitForToast } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -53,7 +54,7 @@ describe('group rooms', () => {
     expect(await ann.textContent('#grPickT')).toBe('👥 New group · up to 9 more');
     expect(await ann.getAttribute('#grPickName', 'maxlength')).toBe('40');
     await ann.click('#grPickOk');
-    await toastIs(ann, 'Choose friends.');
+    await waitForToast(ann, 'Choose friends.');
     for (const c of await ann.$$('#grPick input[type=checkbox]')) await c.check();
     await ann.click('#grPickOk');
     await ann.waitForFunction(
@@ -74,7 +75,7 @@ describe('group rooms', () => {
     }
     // Eva understands Korean and turns her translation off.
     await menuItem(eva, '🔤 Turn my translation OFF (original words)');
-    await toastIs(eva, '🔤 Translation off — original words, sent right away');
+    await waitForToast(eva, '🔤 Translation off — original words, sent right away');
     await eva.waitForFunction(() =>
       document.getElementById('grT')!.textContent!.endsWith(' · 🔤no translation'),
     );
@@ -116,7 +117,7 @@ describe('group rooms', () => {
     expect(await translated(ann)).toEqual([]);
     // A tap reads the bubble, even with read aloud off.
     await ann.click('#grSpk');
-    await toastIs(ann, 'Read aloud: off');
+    await waitForToast(ann, 'Read aloud: off');
     expect(await ann.textContent('#grSpk')).toBe('🔇');
     await ann.click('#grLog .grb');
     await saidIs(ann, '«en» 안녕하세요', 'en');
@@ -169,7 +170,7 @@ describe('group rooms', () => {
 
     await reopenFriends(me);
     await openGroup(me, g);
-    await toastIs(
+    await waitForToast(
       me,
       '🔤 Translation seats were full when you joined: you read everyone’s own words. ⋯ turns yours on when a seat is free.',
     );
@@ -185,7 +186,7 @@ describe('group rooms', () => {
     expect(await me.$$eval('#grMem .grseat', (e) => e.length)).toBe(5);
 
     await menuItem(me, '🌐 Turn my translation ON (5/5)');
-    await toastIs(
+    await waitForToast(
       me,
       "🌐 Translation seats are full (5 people). Ask someone who doesn't need it to turn theirs off.",
     );
@@ -197,7 +198,7 @@ describe('group rooms', () => {
     expect(boxes).toHaveLength(2);
     await boxes[0]!.check();
     await boxes[1]!.click();
-    await toastIs(me, 'Up to 10 people in a group.');
+    await waitForToast(me, 'Up to 10 people in a group.');
     expect(await boxes[1]!.isChecked()).toBe(false);
     await me.click('#grPickOk');
     await me.waitForFunction(() => !document.getElementById('grPick'));
@@ -205,7 +206,7 @@ describe('group rooms', () => {
     await me.waitForFunction(() => document.querySelectorAll('#grLog .grsys').length === 4);
     expect(await me.textContent('#grLog .grsys:last-of-type')).toBe('➕ Me added Xa');
     await menuItem(me, '➕ Invite friends');
-    await toastIs(me, 'The group is full (10).');
+    await waitForToast(me, 'The group is full (10).');
 
     // Renaming, then leaving after saying yes.
     await menuItem(me, '✏️ Rename group');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
-import { calls, sim, text, toastStarts } from './ai-page';
+import { calls, sim, text } from './ai-page';
 import {
   blocks,
   isListenTurn,
@@ -13,6 +13,7 @@ import {
   streamFor,
   useListenServer,
 } from './listen-page';
+import { waitForToast } from '../helpers/page';
 
 const env = useListenServer();
 let browser: Browser;
@@ -91,8 +92,7 @@ describe('ordered display', () => {
     await page.click('#lsAdd');
     const s = await scriptTurns(context, { 2: { delay: 6000, fail: true } });
     await page.click('#lsGo');
-    await toastStarts(page, 'AI listening stopped');
-    expect(await text(page, '#msg')).toBe(
+    expect(await waitForToast(page, (t) => t.startsWith('AI listening stopped'))).toBe(
       'AI listening stopped — switched to phone translation. (net:TypeError)',
     );
     expect((await items(page)).map((i) => i[1])).toEqual(['sub 1', 'sub 3']);
@@ -111,7 +111,7 @@ describe('ordered display', () => {
     // The second fails first and switches; the first fails after it.
     const s = await scriptTurns(context, { 1: { delay: 5000, fail: true }, 2: { fail: true } });
     await page.click('#lsGo');
-    await toastStarts(page, 'AI listening stopped');
+    await waitForToast(page, (t) => t.startsWith('AI listening stopped'));
     await waitUntil(null, () => s.answered.length >= 2, { what: 'the second answered turn' });
     expect(s.answered).toEqual([2, 1]);
     await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
@@ -199,8 +199,9 @@ describe('paths and allowance', () => {
     await page.click('#lsGo');
     await waitItems(page, 1);
     await sim(page, 'setOnline', false);
-    await toastStarts(page, '📴');
-    expect(await text(page, '#msg')).toBe('📴 Internet lost — switched to phone translation.');
+    expect(await waitForToast(page, (t) => t.startsWith('📴'))).toBe(
+      '📴 Internet lost — switched to phone translation.',
+    );
     // The toast comes first; the phone path starts once the AI road has been asked.
     await waitUntil(null, async () => (await calls(page, 'listen')).length > 0, {
       what: 'the phone recogniser listening',
@@ -211,8 +212,7 @@ describe('paths and allowance', () => {
     });
     const sent = s.bodies.length;
     await sim(page, 'setOnline', true);
-    await toastStarts(page, '🌐');
-    expect(await text(page, '#msg')).toBe('🌐 Internet is back — AI listening.');
+    expect(await waitForToast(page, (t) => t.startsWith('🌐'))).toBe('🌐 Internet is back — AI listening.');
     expect(await calls(page, 'stopListen')).not.toHaveLength(0);
     await waitUntil(null, () => s.bodies.length > sent, { what: 'another listen turn' });
     expect(await lit(page)).toBe(true);
@@ -223,8 +223,9 @@ describe('paths and allowance', () => {
     const { page, context } = await openListen(browser, env.srv.url, { before });
     await scriptTurns(context, { 1: { listen: 9 }, 2: { listen: 0 } });
     await page.click('#lsGo');
-    await toastStarts(page, "Today's");
-    expect(await text(page, '#msg')).toBe("Today's listening time is used up.");
+    expect(await waitForToast(page, (t) => t.startsWith("Today's"))).toBe(
+      "Today's listening time is used up.",
+    );
     expect(await lit(page)).toBe(false);
     expect(await text(page, '#lsLive')).toBe('');
     expect((await items(page)).map((i) => i[1])).toEqual(['sub 1', 'sub 2']);
@@ -243,8 +244,7 @@ describe('paths and allowance', () => {
         `Object.defineProperty(ScriptProcessorNode.prototype, 'onaudioprocess', { configurable: true, get() { return null; }, set() {} });`,
     });
     await page.click('#lsGo');
-    await toastStarts(page, 'Recording for AI');
-    expect(await text(page, '#msg')).toBe(
+    expect(await waitForToast(page, (t) => t.startsWith('Recording for AI'))).toBe(
       'Recording for AI does not work on this phone — using phone listening.',
     );
     expect((await calls(page, 'listen')).length).toBe(1);
@@ -308,7 +308,7 @@ describe('tab and screen sound (browser edition)', () => {
     await page.click('#lsSrc [data-src="tab"]');
     await page.click('#lsGo');
     await page.waitForFunction(() => (window as any).__asked);
-    if (toast) await toastStarts(page, '🖥');
+    if (toast) await waitForToast(page, (t) => t.startsWith('🖥'));
     else await page.waitForTimeout(300);
     expect(await text(page, '#msg')).toBe(toast);
     expect(await lit(page)).toBe(false);

@@ -6,8 +6,9 @@ import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import type { LiveSession } from '../fakes/live';
 import { startServer, type TestServer } from '../helpers/server';
-import { sim, toastStarts } from './ai-page';
+import { sim } from './ai-page';
 import { isListenTurn, items, openListen } from './listen-page';
+import { waitForToast } from '../helpers/page';
 
 // What reaches the Live socket and what the 24 kHz player schedules, on the page's own clock.
 const PROBE = `(() => {
@@ -190,9 +191,8 @@ describe('Real-time listening', () => {
 
   it('two pairs with different targets: the toast names the first, everything goes into it', async () => {
     const page = await start({ pairs: [{ from: 'es', to: 'ja' }] });
-    await toastStarts(
-      page,
-      '⚡ Real-time interprets into one language: Korean (use 📝 Accurate to mix languages)',
+    await waitForToast(page, (t) =>
+      t.startsWith('⚡ Real-time interprets into one language: Korean (use 📝 Accurate to mix languages)'),
     );
     await until(() => fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
     expect(session().setup.generationConfig.translationConfig.targetLanguageCode).toBe('ko');
@@ -201,9 +201,10 @@ describe('Real-time listening', () => {
   it('a key refused twice switches to Accurate, stores the mode off and keeps listening', async () => {
     fake.live.refuse.set('no-live-key', 'Live is not enabled for this key');
     const page = await start({ key: 'no-live-key' });
-    await toastStarts(
-      page,
-      '⚡ Real-time is not available with this key — using 📝 Accurate. [Live is not enabled for this key]',
+    await waitForToast(page, (t) =>
+      t.startsWith(
+        '⚡ Real-time is not available with this key — using 📝 Accurate. [Live is not enabled for this key]',
+      ),
     );
     expect(fake.live.sessions).toHaveLength(2);
     expect(await page.evaluate(() => localStorage.getItem('pel_ls_rt'))).toBe('0');
@@ -235,12 +236,14 @@ describe('Real-time listening', () => {
     await until(() => fake.live.sessions.length === 1 && session().frames.length > 5, 'frames from the tab');
     expect(await page.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(true);
     await page.evaluate(() => (window as any).__shared.getAudioTracks()[0].dispatchEvent(new Event('ended')));
-    await toastStarts(page, '🖥 Sharing stopped.');
+    await waitForToast(page, (t) => t.startsWith('🖥 Sharing stopped.'));
     await until(() => !session().open, 'the Live socket closed');
 
     fake.reset();
     const muted = await start({ tab: 'mute' });
-    await toastStarts(muted, '🖥 No sound was shared. Choose the TAB and turn on "Also share tab audio".');
+    await waitForToast(muted, (t) =>
+      t.startsWith('🖥 No sound was shared. Choose the TAB and turn on "Also share tab audio".'),
+    );
     expect(fake.live.sessions).toHaveLength(0);
     expect(await muted.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(false);
   });

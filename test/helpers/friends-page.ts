@@ -2,9 +2,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openApp, type OpenPage, type PageOpts } from './browser';
 
-export const toastIs = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.getElementById('msg')?.textContent === t, text);
-
 /** Answers the page's own one-line sheet: OK with `text` (when it asks for one), or cancel for null. */
 export async function answer(page: Page, text: string | null): Promise<void> {
   await page.waitForSelector('.frask');

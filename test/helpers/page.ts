@@ -4,7 +4,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { CallEntry, SimControl, SpokenEntry } from '../../sim/shell';
+import type { ToastRecord } from '../../app/shell/toast';
 import { openApp, type OpenPage, type PageOpts } from './browser';
+import { waitUntil } from './wait';
 
 type SimFn = {
   [K in keyof SimControl]: SimControl[K] extends (...a: never[]) => unknown ? K : never;
@@ -37,6 +39,43 @@ export const spoken = (page: Page): Promise<SpokenEntry[]> =>
 
 /** The toast's text ("" when none was shown). */
 export const toast = (page: Page): Promise<string> => page.textContent('#msg').then((s) => s ?? '');
+
+/** Every toast the page has shown so far, oldest first (kept with the simulated shell or the test flag on). */
+export const toastLog = (page: Page): Promise<ToastRecord[]> =>
+  page.evaluate(() => (window as { __pelToasts?: ToastRecord[] }).__pelToasts ?? []);
+
+export type ToastWant = string | RegExp | ((text: string) => boolean);
+
+/**
+ * Waits until the page has shown a toast that is `want` (the very text, a pattern, or a test of the
+ * text) and answers its text. It reads the page's record of toasts, so a toast that was already
+ * replaced or hidden still counts; `after` (a length of `toastLog`) counts only later ones.
+ */
+export async function waitForToast(page: Page, want: ToastWant, o: { after?: number } = {}): Promise<string> {
+  const match =
+    typeof want === 'string'
+      ? (t: string) => t === want
+      : want instanceof RegExp
+        ? (t: string) => want.test(t)
+        : want;
+  const what =
+    typeof want === 'string' ? `the toast ${JSON.stringify(want)}` : `a toast matching ${String(want)}`;
+  let seen: string[] = [];
+  try {
+    const hit = await waitUntil(
+      null,
+      async () => {
+        const log = (await toastLog(page)).slice(o.after ?? 0);
+        seen = log.map((r) => r.text);
+        return log.find((r) => match(r.text));
+      },
+      { what },
+    );
+    return hit.text;
+  } catch (e) {
+    throw new Error(`${(e as Error).message}; toasts shown: ${JSON.stringify(seen)}`);
+  }
+}
 
 /** The leading text of each bubble that `sel` finds. */
 export const bubbleTexts = (page: Page, sel: string): Promise<string[]> =>
