@@ -1,6 +1,6 @@
 /**
- * Every interface text the page, the guest page and common/ show, read from the code itself, and
- * what each text table still lacks. `npm run texts` prints the missing rows per table language
+ * Every interface text the page, the guest page, common/ and the server's own pages show, read
+ * from the code itself, and what each text table still lacks. `npm run texts` prints the missing rows per table language
  * (`npm run texts -- fa` prints one language's missing rows ready to fill in).
  *
  * A text is an English string literal followed by its Korean at the place of use, as every text
@@ -13,7 +13,7 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIRS = ['app', 'guest', 'common'];
+const DIRS = ['app', 'guest', 'common', 'server/pages'];
 // The tables themselves hold translations, not texts of the interface.
 const SKIP = /^common[\\/]i18n[\\/]/;
 const HANGUL = /[\uac00-\ud7a3]/;

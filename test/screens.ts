@@ -1,7 +1,7 @@
 /**
  * Screenshots of the screens a new user meets, at phone size (400×800, touch), in several phone
  * languages: `npx tsx test/screens.ts [folder] [locale…]` (after `npm run build`). Defaults:
- * test-results/screens and en-US, ko-KR, ar-SA, he-IL. File names are <scene>.<locale>.png.
+ * test-results/screens and en-US, ko-KR, ar-SA, he-IL, ja-JP, hi-IN. File names are <scene>.<locale>.png.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { startServer } from './helpers/server';
 import { openScene, PICTURES } from './helpers/scenes';
 
 const [dir = 'test-results/screens', ...given] = process.argv.slice(2);
-const locales = given.length ? given : ['en-US', 'ko-KR', 'ar-SA', 'he-IL'];
+const locales = given.length ? given : ['en-US', 'ko-KR', 'ar-SA', 'he-IL', 'ja-JP', 'hi-IN'];
 mkdirSync(dir, { recursive: true });
 
 // The scenes with friends register many phones from this one address.

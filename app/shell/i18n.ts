@@ -84,3 +84,10 @@ export function setText<E extends HTMLElement>(e: E, en: string, ko: string, pre
   }
   return e;
 }
+
+/**
+ * A page of the server in the interface language: Korean comes first on it, English at "#en",
+ * and a table language is asked for by name.
+ */
+export const serverPage = (path: string): string =>
+  KO ? path : HAS_TABLE ? `${path}?lang=${L2}` : `${path}#en`;

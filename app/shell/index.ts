@@ -13,7 +13,20 @@ import { SETTINGS } from './settings';
 import { t } from './i18n';
 import { say } from './toast';
 
-export { HAS_TABLE, KO, L2, PHONE_LANG, TR, isRtl, loadTexts, setText, t, textLang, uiLang } from './i18n';
+export {
+  HAS_TABLE,
+  KO,
+  L2,
+  PHONE_LANG,
+  TR,
+  isRtl,
+  loadTexts,
+  setText,
+  t,
+  textLang,
+  serverPage,
+  uiLang,
+} from './i18n';
 export { clockTime, dayName } from './time';
 export { count, num, type Counted } from './count';
 export { say } from './toast';

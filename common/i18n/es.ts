@@ -802,5 +802,97 @@ const texts: Texts = {
     'No se pudo abrir esta parte de la app. Revisa internet e inténtalo de nuevo.',
   '{n} in the call|one': '{n} en la llamada',
   'up to {n} more|one': 'hasta {n} más',
+  'Not found': 'No encontrado',
+  'This page does not exist.': 'Esta página no existe.',
+  '🔑 Your own AI key (free)': '🔑 Su propia clave de IA (gratis)',
+  'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes, and no card is needed.':
+    'Con su propia clave gratuita de Google, la interpretación con IA no tiene el límite diario que ponemos nosotros. Toma unos 3 minutos y no necesita tarjeta.',
+  Steps: 'Pasos',
+  'In Pellavo’s <b>My AI key</b> panel tap <b>🌐 Open Google AI Studio</b>, or open <a href="{studio}">{studio}</a> in your browser.':
+    'En el panel <b>Mi clave de IA</b> de Pellavo toque <b>🌐 Abrir Google AI Studio</b>, o abra <a href="{studio}">{studio}</a> en su navegador.',
+  'Tap <b>Create API key</b>. If it asks for a project, keep the default.':
+    'Toque <b>Create API key</b>. Si le pide un proyecto, deje el predeterminado.',
+  'Tap the <b>Copy icon (⧉)</b> on the key’s row in the list (or inside <b>API key details</b>).':
+    'Toque el <b>icono de copiar (⧉)</b> en la fila de la clave en la lista (o dentro de <b>API key details</b>).',
+  '<b>In the app</b>: come back to Pellavo — it finds the copied key by itself and checks it. If it does not, paste it into the field and tap <b>✅ Check &amp; save</b>.<br><b>On iPhone or in a browser</b>: come back and tap <b>📋 Paste the copied key</b>, then allow Paste.':
+    '<b>En la app</b>: vuelva a Pellavo; encuentra sola la clave copiada y la comprueba. Si no, péguela en el campo y toque <b>✅ Comprobar y guardar</b>.<br><b>En iPhone o en un navegador</b>: vuelva y toque <b>📋 Pegar la clave copiada</b>, y luego permita Pegar.',
+  'When you see “Saved! Your AI key works.” you are done: the AI button shows <b>AI 🔑</b>.':
+    'Cuando vea «¡Guardada! Su clave de IA funciona.», ya está: el botón de IA muestra <b>AI 🔑</b>.',
+  'A key is a long text beginning with <code>AIza</code>, or, in the newer form, with two letters and a full stop. Spaces or line breaks copied with it do no harm.':
+    'Una clave es un texto largo que empieza por <code>AIza</code> o, en la forma más nueva, por dos letras y un punto. Los espacios o saltos de línea copiados con ella no hacen daño.',
+  Troubleshooting: 'Si algo falla',
+  '<b>“Google says this key is not valid.”</b> — only part of the key was copied, or the key was deleted. Copy it again with the Copy icon.':
+    '<b>«Google dice que esta clave no es válida.»</b> — solo se copió una parte de la clave, o la clave se borró. Cópiela de nuevo con el icono de copiar.',
+  '<b>“The key is new or its project is not ready yet”</b> — a new key needs a moment: wait 1–2 minutes and try again. If it repeats, Google may ask new accounts to set up billing.':
+    '<b>«La clave es nueva o su proyecto aún no está listo»</b> — una clave nueva necesita un momento: espere 1–2 minutos y vuelva a intentarlo. Si se repite, puede que Google pida a las cuentas nuevas configurar la facturación.',
+  '<b>“Key is OK but busy”</b> — the key is fine but busy right now. Try again in a minute.':
+    '<b>«La clave está bien, pero ocupada»</b> — la clave funciona, pero ahora está ocupada. Inténtelo de nuevo en un minuto.',
+  '<b>“Could not check: daylimit”</b> — today’s free use is used up. It works again tomorrow.':
+    '<b>«No se pudo comprobar: daylimit»</b> — se acabó el uso gratuito de hoy. Mañana vuelve a funcionar.',
+  '<b>“Google AI is not available in your region.”</b> — Google AI is not offered in your country. Keep using the free daily AI turns without a key.':
+    '<b>«Google AI no está disponible en su región.»</b> — Google AI no se ofrece en su país. Siga usando los turnos diarios gratuitos de IA sin clave.',
+  '<b>The app does not find the copied key</b> — tap the screen once after coming back: Android lets an app read the clipboard only once it has focus again. Otherwise paste it into the field yourself.':
+    '<b>La app no encuentra la clave copiada</b> — toque la pantalla una vez al volver: Android deja leer el portapapeles solo cuando la app vuelve a estar en primer plano. Si no, péguela usted mismo en el campo.',
+  '<b>No internet</b> — checking the key needs a connection.':
+    '<b>Sin internet</b> — para comprobar la clave hace falta conexión.',
+  'Good to know': 'Bueno saber',
+  'You must be 18 or older, and it is not available in some countries.':
+    'Debe tener 18 años o más, y no está disponible en algunos países.',
+  'The key stays only on this phone and goes straight to Google; our server never sees it.':
+    'La clave se queda solo en este teléfono y va directamente a Google; nuestro servidor nunca la ve.',
+  'On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove the key (My AI key → Remove my key).':
+    'En el nivel gratuito de Google, Google puede usar lo que usted envía para mejorar sus productos. Para conversaciones delicadas, quite la clave (Mi clave de IA → Quitar mi clave).',
+  'AI key guide': 'Guía de la clave de IA',
+  'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
+    'Pellavo es una app para el teléfono para hablar entre idiomas, para iglesias, comunidades inmigrantes, viajeros y vecinos. Dos personas comparten un teléfono cara a cara; dos teléfonos hablan a través de este servidor (el segundo puede ser un simple navegador); Escuchar convierte charlas y sermones en subtítulos y voz. Habla 105 idiomas.',
+  'Try it now': 'Pruébelo ahora',
+  'Join a two-phone conversation (in a browser, no app)':
+    'Unirse a una conversación de dos teléfonos (en el navegador, sin app)',
+  'Get the Pellavo app': 'Obtener la app Pellavo',
+  'Open Pellavo in this browser': 'Abrir Pellavo en este navegador',
+  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ Interpretación del sermón en su iglesia (Cantoril)',
+  "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
+    'Diga el nombre de su iglesia a quien administra este servidor: cada iglesia recibe una página del sermón (/sermon/your-church).',
+  "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
+    'En el culto, muestre la dirección de esa página como código QR en la pantalla, o imprímala en el boletín.',
+  'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
+    'Los oyentes escanean el QR con la cámara del teléfono (o HEAR en la app Pellavo) y escuchan el sermón en su propio idioma. No necesitan app ni cuenta.',
+  'One computer in the sound booth is enough.': 'Basta con un ordenador en la cabina de sonido.',
+  'The app remembers the church it scanned: next time, HEAR alone opens it.':
+    'La app recuerda la iglesia que escaneó: la próxima vez, solo HEAR la abre.',
+  'Pellavo · speaking across languages': 'Pellavo · hablar entre idiomas',
+  'In the app': 'En la app',
+  'In the Android app': 'En la app de Android',
+  'On the app server': 'En el servidor de la app',
+  'licence text': 'texto de la licencia',
+  'Pellavo includes the following open-source software and services. We thank their authors.':
+    'Pellavo incluye el siguiente software y servicios de código abierto. Agradecemos a sus autores.',
+  '🔒 Privacy policy': '🔒 Política de privacidad',
+  'Pellavo helps people of different languages talk and worship together. It handles only what it needs, and keeps most of it on your phone.':
+    'Pellavo ayuda a personas de distintos idiomas a hablar y adorar juntas. Maneja solo lo que necesita y guarda casi todo en su teléfono.',
+  'Kept only on your phone': 'Solo en su teléfono',
+  'Your language choices, settings, profile (name, gender, age group) and conversation logs':
+    'Sus idiomas elegidos, ajustes, perfil (nombre, género, grupo de edad) y registros de conversación',
+  'Your own Google AI key, if you add one: stored on the phone and sent only to Google. Our server never sees it.':
+    'Su propia clave de Google AI, si la añade: se guarda en el teléfono y se envía solo a Google. Nuestro servidor nunca la ve.',
+  'What passes through our server': 'Lo que pasa por nuestro servidor',
+  '<b>AI interpreting (without your own key)</b>: the recording or sentence goes to Google Gemini to be interpreted and the result comes back to you. We do not store it. To count the free daily turns we keep only the phone id and the number of turns per day.':
+    '<b>Interpretación con IA (sin su propia clave)</b>: la grabación o la frase va a Google Gemini para ser interpretada y el resultado vuelve a usted. No lo guardamos. Para contar los turnos diarios gratuitos guardamos solo el id del teléfono y el número de turnos por día.',
+  '<b>Two-phone talk</b>: sentences pass between the two phones. Sentences for someone who is away for a moment are kept with the conversation for at most 24 hours and deleted once delivered.':
+    '<b>Conversación de dos teléfonos</b>: las frases pasan entre los dos teléfonos. Las frases para alguien que se ausenta un momento se guardan con la conversación como máximo 24 horas y se borran al entregarse.',
+  '<b>Friends</b>: friend ids, friend lists with the names you give, group rooms, messages not yet fetched (deleted when fetched, at most 30 days) and notification subscriptions.':
+    '<b>Amigos</b>: ids de amigos, listas de amigos con los nombres que usted les da, salas de grupo, mensajes aún no recogidos (se borran al recogerse, como máximo 30 días) y suscripciones a avisos.',
+  'Server logs may briefly hold technical details such as times and addresses. Keys and secrets are never logged.':
+    'Los registros del servidor pueden guardar por poco tiempo datos técnicos como horas y direcciones. Las claves y secretos nunca se registran.',
+  'AI interpreting uses Google Gemini. On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove your AI key or use the phone’s own interpreting.':
+    'La interpretación con IA usa Google Gemini. En el nivel gratuito de Google, Google puede usar lo que usted envía para mejorar sus productos. Para conversaciones delicadas, quite su clave de IA o use la interpretación propia del teléfono.',
+  'No selling, no ads': 'Sin ventas ni anuncios',
+  'We do not sell personal data or use it for advertising. Removing the app removes what it kept on your phone.':
+    'No vendemos datos personales ni los usamos para publicidad. Al quitar la app se borra lo que guardó en su teléfono.',
+  'Questions: {contact}': 'Preguntas: {contact}',
+  'For questions, use the contact in the app’s About panel.':
+    'Para preguntas, use el contacto del panel Acerca de de la app.',
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
+    'Interpretación del sermón con Cantoril. Durante el culto, esta página le trae el sermón en su idioma.',
 };
 export default texts;

@@ -808,5 +808,98 @@ const texts: Texts = {
     'La caméra n’a pas pu démarrer. Scannez le QR de l’église avec l’application appareil photo.',
   'Could not open this part of the app. Check the internet and try again.':
     'Impossible d’ouvrir cette partie de l’application. Vérifiez internet et réessayez.',
+  'Not found': 'Page introuvable',
+  'This page does not exist.': 'Cette page n’existe pas.',
+  '🔑 Your own AI key (free)': '🔑 Votre propre clé d’IA (gratuite)',
+  'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes, and no card is needed.':
+    'Avec votre propre clé Google gratuite, l’interprétation par IA n’a plus notre limite quotidienne. Cela prend environ 3 minutes, sans carte bancaire.',
+  Steps: 'Étapes',
+  'In Pellavo’s <b>My AI key</b> panel tap <b>🌐 Open Google AI Studio</b>, or open <a href="{studio}">{studio}</a> in your browser.':
+    'Dans le panneau <b>Ma clé d’IA</b> de Pellavo, touchez <b>🌐 Ouvrir Google AI Studio</b>, ou ouvrez <a href="{studio}">{studio}</a> dans votre navigateur.',
+  'Tap <b>Create API key</b>. If it asks for a project, keep the default.':
+    'Touchez <b>Create API key</b>. S’il demande un projet, gardez celui par défaut.',
+  'Tap the <b>Copy icon (⧉)</b> on the key’s row in the list (or inside <b>API key details</b>).':
+    'Touchez l’<b>icône Copier (⧉)</b> sur la ligne de la clé dans la liste (ou dans <b>API key details</b>).',
+  '<b>In the app</b>: come back to Pellavo — it finds the copied key by itself and checks it. If it does not, paste it into the field and tap <b>✅ Check &amp; save</b>.<br><b>On iPhone or in a browser</b>: come back and tap <b>📋 Paste the copied key</b>, then allow Paste.':
+    '<b>Dans l’application</b> : revenez dans Pellavo — elle trouve d’elle-même la clé copiée et la vérifie. Sinon, collez-la dans le champ et touchez <b>✅ Vérifier et enregistrer</b>.<br><b>Sur iPhone ou dans un navigateur</b> : revenez et touchez <b>📋 Coller la clé copiée</b>, puis autorisez Coller.',
+  'When you see “Saved! Your AI key works.” you are done: the AI button shows <b>AI 🔑</b>.':
+    'Quand vous voyez « Enregistrée ! Votre clé d’IA fonctionne. », c’est fini : le bouton IA affiche <b>AI 🔑</b>.',
+  'A key is a long text beginning with <code>AIza</code>, or, in the newer form, with two letters and a full stop. Spaces or line breaks copied with it do no harm.':
+    'Une clé est un long texte qui commence par <code>AIza</code> ou, sous la forme plus récente, par deux lettres et un point. Les espaces ou retours à la ligne copiés avec elle ne gênent pas.',
+  Troubleshooting: 'En cas de problème',
+  '<b>“Google says this key is not valid.”</b> — only part of the key was copied, or the key was deleted. Copy it again with the Copy icon.':
+    '<b>« Google indique que cette clé n’est pas valide. »</b> — seule une partie de la clé a été copiée, ou la clé a été supprimée. Copiez-la de nouveau avec l’icône Copier.',
+  '<b>“The key is new or its project is not ready yet”</b> — a new key needs a moment: wait 1–2 minutes and try again. If it repeats, Google may ask new accounts to set up billing.':
+    '<b>« La clé est nouvelle ou son projet n’est pas encore prêt »</b> — une nouvelle clé demande un moment : attendez 1 à 2 minutes et réessayez. Si cela se répète, Google peut demander aux nouveaux comptes de configurer la facturation.',
+  '<b>“Key is OK but busy”</b> — the key is fine but busy right now. Try again in a minute.':
+    '<b>« La clé est bonne mais occupée »</b> — la clé fonctionne mais elle est occupée en ce moment. Réessayez dans une minute.',
+  '<b>“Could not check: daylimit”</b> — today’s free use is used up. It works again tomorrow.':
+    '<b>« Vérification impossible : daylimit »</b> — l’usage gratuit du jour est épuisé. Cela remarche demain.',
+  '<b>“Google AI is not available in your region.”</b> — Google AI is not offered in your country. Keep using the free daily AI turns without a key.':
+    '<b>« Google AI n’est pas disponible dans votre région. »</b> — Google AI n’est pas proposé dans votre pays. Continuez avec les tours d’IA gratuits du jour, sans clé.',
+  '<b>The app does not find the copied key</b> — tap the screen once after coming back: Android lets an app read the clipboard only once it has focus again. Otherwise paste it into the field yourself.':
+    '<b>L’application ne trouve pas la clé copiée</b> — touchez l’écran une fois en revenant : Android ne laisse une application lire le presse-papiers qu’une fois qu’elle a repris le premier plan. Sinon, collez-la vous-même dans le champ.',
+  '<b>No internet</b> — checking the key needs a connection.':
+    '<b>Pas d’internet</b> — la vérification de la clé demande une connexion.',
+  'Good to know': 'Bon à savoir',
+  'You must be 18 or older, and it is not available in some countries.':
+    'Vous devez avoir 18 ans ou plus, et ce n’est pas disponible dans certains pays.',
+  'The key stays only on this phone and goes straight to Google; our server never sees it.':
+    'La clé reste uniquement sur ce téléphone et va directement chez Google ; notre serveur ne la voit jamais.',
+  'On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove the key (My AI key → Remove my key).':
+    'Avec l’offre gratuite de Google, Google peut utiliser ce que vous envoyez pour améliorer ses produits. Pour les conversations sensibles, supprimez la clé (Ma clé d’IA → Supprimer ma clé).',
+  'AI key guide': 'Guide de la clé d’IA',
+  'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
+    'Pellavo est une application pour parler d’une langue à l’autre, pour les Églises, les communautés immigrées, les voyageurs et les voisins. Deux personnes partagent un téléphone face à face ; deux téléphones se parlent par ce serveur (le second peut être un simple navigateur) ; Écouter transforme conférences et prédications en sous-titres et en voix. Elle parle 105 langues.',
+  'Try it now': 'Essayez maintenant',
+  'Join a two-phone conversation (in a browser, no app)':
+    'Rejoindre une conversation à deux téléphones (dans un navigateur, sans application)',
+  'Get the Pellavo app': 'Obtenir l’application Pellavo',
+  'Open Pellavo in this browser': 'Ouvrir Pellavo dans ce navigateur',
+  '⛪ Sermon interpreting at your church (Cantoril)':
+    '⛪ Interprétation de la prédication dans votre Église (Cantoril)',
+  "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
+    'Donnez le nom de votre Église à la personne qui gère ce serveur : chaque Église reçoit une page de prédication (/sermon/your-church).',
+  "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
+    'Pendant le culte, affichez l’adresse de cette page en code QR sur l’écran, ou imprimez-la dans la feuille d’annonces.',
+  'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
+    'Les auditeurs scannent le QR avec l’appareil photo de leur téléphone (ou HEAR dans l’application Pellavo) et entendent la prédication dans leur propre langue. Ni application ni compte ne sont nécessaires.',
+  'One computer in the sound booth is enough.': 'Un ordinateur en régie suffit.',
+  'The app remembers the church it scanned: next time, HEAR alone opens it.':
+    'L’application se souvient de l’Église scannée : la prochaine fois, HEAR seul l’ouvre.',
+  'Pellavo · speaking across languages': 'Pellavo · parler d’une langue à l’autre',
+  'In the app': 'Dans l’application',
+  'In the Android app': 'Dans l’application Android',
+  'On the app server': 'Sur le serveur de l’application',
+  'licence text': 'texte de la licence',
+  'Pellavo includes the following open-source software and services. We thank their authors.':
+    'Pellavo contient les logiciels et services libres suivants. Nous remercions leurs auteurs.',
+  '🔒 Privacy policy': '🔒 Politique de confidentialité',
+  'Pellavo helps people of different languages talk and worship together. It handles only what it needs, and keeps most of it on your phone.':
+    'Pellavo aide des personnes de langues différentes à parler et à adorer ensemble. Elle ne traite que le nécessaire et en garde l’essentiel sur votre téléphone.',
+  'Kept only on your phone': 'Gardé uniquement sur votre téléphone',
+  'Your language choices, settings, profile (name, gender, age group) and conversation logs':
+    'Vos choix de langue, réglages, profil (nom, genre, tranche d’âge) et historiques de conversation',
+  'Your own Google AI key, if you add one: stored on the phone and sent only to Google. Our server never sees it.':
+    'Votre propre clé Google AI, si vous en ajoutez une : enregistrée sur le téléphone et envoyée uniquement à Google. Notre serveur ne la voit jamais.',
+  'What passes through our server': 'Ce qui passe par notre serveur',
+  '<b>AI interpreting (without your own key)</b>: the recording or sentence goes to Google Gemini to be interpreted and the result comes back to you. We do not store it. To count the free daily turns we keep only the phone id and the number of turns per day.':
+    '<b>Interprétation par IA (sans votre propre clé)</b> : l’enregistrement ou la phrase part chez Google Gemini pour être interprété et le résultat vous revient. Nous ne le conservons pas. Pour compter les tours gratuits du jour, nous gardons seulement l’identifiant du téléphone et le nombre de tours par jour.',
+  '<b>Two-phone talk</b>: sentences pass between the two phones. Sentences for someone who is away for a moment are kept with the conversation for at most 24 hours and deleted once delivered.':
+    '<b>Conversation à deux téléphones</b> : les phrases passent entre les deux téléphones. Les phrases destinées à quelqu’un d’absent un moment sont gardées avec la conversation 24 heures au plus et supprimées une fois remises.',
+  '<b>Friends</b>: friend ids, friend lists with the names you give, group rooms, messages not yet fetched (deleted when fetched, at most 30 days) and notification subscriptions.':
+    '<b>Amis</b> : identifiants d’amis, listes d’amis avec les noms que vous leur donnez, salons de groupe, messages pas encore récupérés (supprimés une fois récupérés, 30 jours au plus) et abonnements aux notifications.',
+  'Server logs may briefly hold technical details such as times and addresses. Keys and secrets are never logged.':
+    'Les journaux du serveur peuvent garder brièvement des détails techniques comme des heures et des adresses. Les clés et secrets ne sont jamais journalisés.',
+  'AI interpreting uses Google Gemini. On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove your AI key or use the phone’s own interpreting.':
+    'L’interprétation par IA utilise Google Gemini. Avec l’offre gratuite de Google, Google peut utiliser ce que vous envoyez pour améliorer ses produits. Pour les conversations sensibles, supprimez votre clé d’IA ou utilisez l’interprétation propre au téléphone.',
+  'No selling, no ads': 'Ni vente, ni publicité',
+  'We do not sell personal data or use it for advertising. Removing the app removes what it kept on your phone.':
+    'Nous ne vendons pas de données personnelles et ne les utilisons pas pour la publicité. Supprimer l’application supprime ce qu’elle gardait sur votre téléphone.',
+  'Questions: {contact}': 'Questions : {contact}',
+  'For questions, use the contact in the app’s About panel.':
+    'Pour toute question, utilisez le contact du panneau « À propos » de l’application.',
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
+    'Interprétation de la prédication avec Cantoril. Pendant le culte, cette page vous apporte la prédication dans votre langue.',
 };
 export default texts;

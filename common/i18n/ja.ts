@@ -789,5 +789,96 @@ const texts: Texts = {
     'カメラを起動できませんでした。スマホのカメラアプリで教会のQRを読み取ってください。',
   'Could not open this part of the app. Check the internet and try again.':
     'アプリのこの部分を開けませんでした。インターネットを確認して、もう一度お試しください。',
+  'Not found': '見つかりません',
+  'This page does not exist.': 'このページはありません。',
+  '🔑 Your own AI key (free)': '🔑 自分の AI キー（無料）',
+  'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes, and no card is needed.':
+    '自分の無料 Google キーがあれば、AI 通訳に当方の 1 日の上限はありません。約 3 分で、カードは不要です。',
+  Steps: '手順',
+  'In Pellavo’s <b>My AI key</b> panel tap <b>🌐 Open Google AI Studio</b>, or open <a href="{studio}">{studio}</a> in your browser.':
+    'Pellavo の <b>自分の AI キー</b> 画面で <b>🌐 Google AI Studio を開く</b> をタップするか、ブラウザで <a href="{studio}">{studio}</a> を開きます。',
+  'Tap <b>Create API key</b>. If it asks for a project, keep the default.':
+    '<b>Create API key</b> をタップします。プロジェクトを聞かれたら、既定のままにします。',
+  'Tap the <b>Copy icon (⧉)</b> on the key’s row in the list (or inside <b>API key details</b>).':
+    '一覧のキーの行にある <b>コピーアイコン（⧉）</b> をタップします（または <b>API key details</b> の中で）。',
+  '<b>In the app</b>: come back to Pellavo — it finds the copied key by itself and checks it. If it does not, paste it into the field and tap <b>✅ Check &amp; save</b>.<br><b>On iPhone or in a browser</b>: come back and tap <b>📋 Paste the copied key</b>, then allow Paste.':
+    '<b>アプリでは</b>：Pellavo に戻ると、コピーしたキーを自動で見つけて確認します。見つからないときは、欄に貼り付けて <b>✅ 確認して保存</b> をタップします。<br><b>iPhone やブラウザでは</b>：戻って <b>📋 コピーしたキーを貼り付け</b> をタップし、貼り付けを許可します。',
+  'When you see “Saved! Your AI key works.” you are done: the AI button shows <b>AI 🔑</b>.':
+    '「保存しました！AI キーは使えます。」と出たら完了です。AI ボタンが <b>AI 🔑</b> になります。',
+  'A key is a long text beginning with <code>AIza</code>, or, in the newer form, with two letters and a full stop. Spaces or line breaks copied with it do no harm.':
+    'キーは <code>AIza</code> で始まる長い文字列か、新しい形式では英字 2 文字とピリオドで始まります。一緒にコピーされた空白や改行は問題ありません。',
+  Troubleshooting: '困ったときは',
+  '<b>“Google says this key is not valid.”</b> — only part of the key was copied, or the key was deleted. Copy it again with the Copy icon.':
+    '<b>「Google によると、このキーは無効です。」</b> — キーの一部だけがコピーされたか、削除されたキーです。コピーアイコンでもう一度コピーしてください。',
+  '<b>“The key is new or its project is not ready yet”</b> — a new key needs a moment: wait 1–2 minutes and try again. If it repeats, Google may ask new accounts to set up billing.':
+    '<b>「キーが新しいか、プロジェクトの準備がまだです」</b> — 新しいキーは少し時間がかかります。1〜2 分待ってもう一度お試しください。繰り返す場合、新しいアカウントには Google が支払い設定を求めることがあります。',
+  '<b>“Key is OK but busy”</b> — the key is fine but busy right now. Try again in a minute.':
+    '<b>「キーは正しいが混雑中」</b> — キーは正しいのですが、今は混み合っています。1 分後にもう一度お試しください。',
+  '<b>“Could not check: daylimit”</b> — today’s free use is used up. It works again tomorrow.':
+    '<b>「確認できません: daylimit」</b> — 今日の無料分を使い切りました。明日また使えます。',
+  '<b>“Google AI is not available in your region.”</b> — Google AI is not offered in your country. Keep using the free daily AI turns without a key.':
+    '<b>「お住まいの地域では Google AI を使えません。」</b> — お住まいの国では Google AI が提供されていません。キーなしで 1 日の無料回数をお使いください。',
+  '<b>The app does not find the copied key</b> — tap the screen once after coming back: Android lets an app read the clipboard only once it has focus again. Otherwise paste it into the field yourself.':
+    '<b>コピーしたキーが見つからない</b> — 戻ったあと画面を一度タップしてください。Android では、アプリが再び前面に来てからでないとクリップボードを読めません。それでもだめなら、欄にご自分で貼り付けてください。',
+  '<b>No internet</b> — checking the key needs a connection.':
+    '<b>インターネットがない</b> — キーの確認には接続が必要です。',
+  'Good to know': '知っておいてください',
+  'You must be 18 or older, and it is not available in some countries.':
+    '18 歳以上の方のみ使え、一部の国では提供されていません。',
+  'The key stays only on this phone and goes straight to Google; our server never sees it.':
+    'キーはこの携帯にだけ保存され、Google に直接送られます。当方のサーバーがキーを見ることはありません。',
+  'On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove the key (My AI key → Remove my key).':
+    'Google の無料枠では、送った内容を Google が製品改善に使うことがあります。大切な会話ではキーを削除してください（自分の AI キー → キーを削除）。',
+  'AI key guide': 'AI キーの案内',
+  'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
+    'Pellavo は、言葉の違う人どうしが話すための携帯アプリです。教会、移民のコミュニティ、旅行者、近所の人のために。2 人で 1 台の携帯を向かい合って使い、2 台の携帯はこのサーバーを通して話します（2 台目はブラウザだけでも大丈夫です）。「聞く」は講演や説教を字幕と音声にします。105 の言語に対応しています。',
+  'Try it now': '今すぐ試す',
+  'Join a two-phone conversation (in a browser, no app)': '2 台での会話に参加する（ブラウザで、アプリ不要）',
+  'Get the Pellavo app': 'Pellavo アプリを入手',
+  'Open Pellavo in this browser': 'このブラウザで Pellavo を開く',
+  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ あなたの教会で説教の通訳（Cantoril）',
+  "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
+    'このサーバーの管理者に教会の名前を伝えてください。教会ごとに説教ページ（/sermon/your-church）ができます。',
+  "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
+    '礼拝では、そのページのアドレスを QR コードにしてスクリーンに映すか、週報に印刷してください。',
+  'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
+    '聞く人は携帯のカメラ（または Pellavo アプリの HEAR）で QR を読み取り、説教を自分の言葉で聞きます。アプリもアカウントも要りません。',
+  'One computer in the sound booth is enough.': '音響室にはパソコンが 1 台あれば十分です。',
+  'The app remembers the church it scanned: next time, HEAR alone opens it.':
+    '一度読み取った教会はアプリが覚えるので、次からは HEAR だけで開きます。',
+  'Pellavo · speaking across languages': 'Pellavo · 言葉を越えて話す',
+  'In the app': 'アプリ内',
+  'In the Android app': 'Android アプリ内',
+  'On the app server': 'アプリのサーバー',
+  'licence text': 'ライセンス全文',
+  'Pellavo includes the following open-source software and services. We thank their authors.':
+    'Pellavo には次のオープンソースのソフトウェアとサービスが含まれています。作者の皆さまに感謝します。',
+  '🔒 Privacy policy': '🔒 プライバシーポリシー',
+  'Pellavo helps people of different languages talk and worship together. It handles only what it needs, and keeps most of it on your phone.':
+    'Pellavo は、言葉の違う人どうしがともに話し、ともに礼拝できるよう助けます。必要なものだけを扱い、そのほとんどはお使いの携帯の中に置きます。',
+  'Kept only on your phone': '携帯の中だけにあるもの',
+  'Your language choices, settings, profile (name, gender, age group) and conversation logs':
+    '言語の選択、設定、プロフィール（名前、性別、年代）、会話の記録',
+  'Your own Google AI key, if you add one: stored on the phone and sent only to Google. Our server never sees it.':
+    'ご自分で入れた Google AI キー：携帯に保存され、Google にだけ送られます。当方のサーバーがキーを見ることはありません。',
+  'What passes through our server': '当方のサーバーを通るもの',
+  '<b>AI interpreting (without your own key)</b>: the recording or sentence goes to Google Gemini to be interpreted and the result comes back to you. We do not store it. To count the free daily turns we keep only the phone id and the number of turns per day.':
+    '<b>AI 通訳（自分のキーがないとき）</b>：録音や文を Google Gemini に送って通訳し、結果をお返しします。内容は保存しません。1 日の無料回数を数えるため、携帯の ID と日ごとの回数だけを記録します。',
+  '<b>Two-phone talk</b>: sentences pass between the two phones. Sentences for someone who is away for a moment are kept with the conversation for at most 24 hours and deleted once delivered.':
+    '<b>2 台での会話</b>：2 台の携帯のあいだで文を届けます。相手が少し離れているあいだの文は会話と一緒に最長 24 時間保管し、届いたら削除します。',
+  '<b>Friends</b>: friend ids, friend lists with the names you give, group rooms, messages not yet fetched (deleted when fetched, at most 30 days) and notification subscriptions.':
+    '<b>友だち</b>：友だちの ID、付けた名前つきの友だちリスト、グループルーム、まだ受け取っていないメッセージ（受け取ったら削除、最長 30 日）、通知の登録を保管します。',
+  'Server logs may briefly hold technical details such as times and addresses. Keys and secrets are never logged.':
+    'サーバーの記録には、時刻やアドレスなどの技術的な情報がしばらく残ることがあります。キーや秘密の値は記録しません。',
+  'AI interpreting uses Google Gemini. On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove your AI key or use the phone’s own interpreting.':
+    'AI 通訳には Google Gemini を使います。Google の無料枠では、送った内容を Google が製品改善に使うことがあります。大切な会話では AI キーを削除するか、携帯自体の通訳をお使いください。',
+  'No selling, no ads': '販売も広告もしません',
+  'We do not sell personal data or use it for advertising. Removing the app removes what it kept on your phone.':
+    '個人情報を売ったり広告に使ったりしません。アプリを削除すると、携帯に保存していた情報も消えます。',
+  'Questions: {contact}': 'お問い合わせ：{contact}',
+  'For questions, use the contact in the app’s About panel.':
+    'お問い合わせは、アプリの「情報」画面にある連絡先へどうぞ。',
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
+    'Cantoril による説教の通訳。礼拝の時間に、このページで説教をあなたの言葉で聞けます。',
 };
 export default texts;

@@ -798,5 +798,97 @@ const texts: Texts = {
     'A câmera não conseguiu iniciar. Escaneie o QR da igreja com o app da câmera do celular.',
   'Could not open this part of the app. Check the internet and try again.':
     'Não foi possível abrir esta parte do app. Verifique a internet e tente de novo.',
+  'Not found': 'Página não encontrada',
+  'This page does not exist.': 'Esta página não existe.',
+  '🔑 Your own AI key (free)': '🔑 Sua própria chave de IA (grátis)',
+  'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes, and no card is needed.':
+    'Com sua própria chave gratuita do Google, a interpretação por IA não tem o nosso limite diário. Leva cerca de 3 minutos e não precisa de cartão.',
+  Steps: 'Passos',
+  'In Pellavo’s <b>My AI key</b> panel tap <b>🌐 Open Google AI Studio</b>, or open <a href="{studio}">{studio}</a> in your browser.':
+    'No painel <b>Minha chave de IA</b> do Pellavo, toque em <b>🌐 Abrir o Google AI Studio</b>, ou abra <a href="{studio}">{studio}</a> no seu navegador.',
+  'Tap <b>Create API key</b>. If it asks for a project, keep the default.':
+    'Toque em <b>Create API key</b>. Se pedir um projeto, mantenha o padrão.',
+  'Tap the <b>Copy icon (⧉)</b> on the key’s row in the list (or inside <b>API key details</b>).':
+    'Toque no <b>ícone Copiar (⧉)</b> na linha da chave na lista (ou dentro de <b>API key details</b>).',
+  '<b>In the app</b>: come back to Pellavo — it finds the copied key by itself and checks it. If it does not, paste it into the field and tap <b>✅ Check &amp; save</b>.<br><b>On iPhone or in a browser</b>: come back and tap <b>📋 Paste the copied key</b>, then allow Paste.':
+    '<b>No app</b>: volte ao Pellavo — ele encontra sozinho a chave copiada e a verifica. Se não encontrar, cole-a no campo e toque em <b>✅ Verificar e salvar</b>.<br><b>No iPhone ou num navegador</b>: volte e toque em <b>📋 Colar a chave copiada</b>, depois permita Colar.',
+  'When you see “Saved! Your AI key works.” you are done: the AI button shows <b>AI 🔑</b>.':
+    'Quando aparecer “Salva! Sua chave de IA funciona.”, está pronto: o botão de IA mostra <b>AI 🔑</b>.',
+  'A key is a long text beginning with <code>AIza</code>, or, in the newer form, with two letters and a full stop. Spaces or line breaks copied with it do no harm.':
+    'A chave é um texto longo que começa com <code>AIza</code> ou, no formato mais novo, com duas letras e um ponto. Espaços ou quebras de linha copiados junto não atrapalham.',
+  Troubleshooting: 'Se algo der errado',
+  '<b>“Google says this key is not valid.”</b> — only part of the key was copied, or the key was deleted. Copy it again with the Copy icon.':
+    '<b>“O Google diz que esta chave não é válida.”</b> — só parte da chave foi copiada, ou a chave foi apagada. Copie de novo com o ícone Copiar.',
+  '<b>“The key is new or its project is not ready yet”</b> — a new key needs a moment: wait 1–2 minutes and try again. If it repeats, Google may ask new accounts to set up billing.':
+    '<b>“A chave é nova ou o projeto ainda não está pronto”</b> — uma chave nova precisa de um momento: espere 1–2 minutos e tente de novo. Se repetir, o Google pode pedir que contas novas configurem o faturamento.',
+  '<b>“Key is OK but busy”</b> — the key is fine but busy right now. Try again in a minute.':
+    '<b>“A chave está certa, mas ocupada”</b> — a chave funciona, mas está ocupada agora. Tente de novo em um minuto.',
+  '<b>“Could not check: daylimit”</b> — today’s free use is used up. It works again tomorrow.':
+    '<b>“Não foi possível verificar: daylimit”</b> — o uso gratuito de hoje acabou. Amanhã volta a funcionar.',
+  '<b>“Google AI is not available in your region.”</b> — Google AI is not offered in your country. Keep using the free daily AI turns without a key.':
+    '<b>“O Google AI não está disponível na sua região.”</b> — o Google AI não é oferecido no seu país. Continue usando as vezes diárias gratuitas de IA sem chave.',
+  '<b>The app does not find the copied key</b> — tap the screen once after coming back: Android lets an app read the clipboard only once it has focus again. Otherwise paste it into the field yourself.':
+    '<b>O app não encontra a chave copiada</b> — toque na tela uma vez ao voltar: o Android só deixa um app ler a área de transferência quando ele volta ao primeiro plano. Senão, cole-a você mesmo no campo.',
+  '<b>No internet</b> — checking the key needs a connection.':
+    '<b>Sem internet</b> — verificar a chave precisa de conexão.',
+  'Good to know': 'Bom saber',
+  'You must be 18 or older, and it is not available in some countries.':
+    'É preciso ter 18 anos ou mais, e não está disponível em alguns países.',
+  'The key stays only on this phone and goes straight to Google; our server never sees it.':
+    'A chave fica só neste celular e vai direto para o Google; nosso servidor nunca a vê.',
+  'On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove the key (My AI key → Remove my key).':
+    'No nível gratuito do Google, o Google pode usar o que você envia para melhorar seus produtos. Para conversas delicadas, remova a chave (Minha chave de IA → Remover minha chave).',
+  'AI key guide': 'Guia da chave de IA',
+  'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
+    'Pellavo é um app de celular para conversar entre idiomas, para igrejas, comunidades de imigrantes, viajantes e vizinhos. Duas pessoas dividem um celular frente a frente; dois celulares conversam por este servidor (o segundo pode ser só um navegador); Ouvir transforma palestras e sermões em legendas e voz. Fala 105 idiomas.',
+  'Try it now': 'Experimente agora',
+  'Join a two-phone conversation (in a browser, no app)':
+    'Entrar numa conversa de dois celulares (no navegador, sem app)',
+  'Get the Pellavo app': 'Baixar o app Pellavo',
+  'Open Pellavo in this browser': 'Abrir o Pellavo neste navegador',
+  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ Interpretação do sermão na sua igreja (Cantoril)',
+  "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
+    'Diga o nome da sua igreja a quem cuida deste servidor: cada igreja ganha uma página do sermão (/sermon/your-church).',
+  "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
+    'No culto, mostre o endereço dessa página como código QR no telão, ou imprima-o no boletim.',
+  'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
+    'Os ouvintes leem o QR com a câmera do celular (ou HEAR no app Pellavo) e ouvem o sermão no próprio idioma. Não precisam de app nem de conta.',
+  'One computer in the sound booth is enough.': 'Um computador na mesa de som basta.',
+  'The app remembers the church it scanned: next time, HEAR alone opens it.':
+    'O app lembra a igreja que leu: da próxima vez, só HEAR já a abre.',
+  'Pellavo · speaking across languages': 'Pellavo · conversar entre idiomas',
+  'In the app': 'No app',
+  'In the Android app': 'No app para Android',
+  'On the app server': 'No servidor do app',
+  'licence text': 'texto da licença',
+  'Pellavo includes the following open-source software and services. We thank their authors.':
+    'O Pellavo inclui os seguintes softwares e serviços de código aberto. Agradecemos aos seus autores.',
+  '🔒 Privacy policy': '🔒 Política de privacidade',
+  'Pellavo helps people of different languages talk and worship together. It handles only what it needs, and keeps most of it on your phone.':
+    'O Pellavo ajuda pessoas de idiomas diferentes a conversar e adorar juntas. Trata só o necessário e guarda quase tudo no seu celular.',
+  'Kept only on your phone': 'Guardado só no seu celular',
+  'Your language choices, settings, profile (name, gender, age group) and conversation logs':
+    'Suas escolhas de idioma, configurações, perfil (nome, gênero, faixa etária) e registros de conversa',
+  'Your own Google AI key, if you add one: stored on the phone and sent only to Google. Our server never sees it.':
+    'Sua própria chave do Google AI, se você adicionar uma: guardada no celular e enviada só ao Google. Nosso servidor nunca a vê.',
+  'What passes through our server': 'O que passa pelo nosso servidor',
+  '<b>AI interpreting (without your own key)</b>: the recording or sentence goes to Google Gemini to be interpreted and the result comes back to you. We do not store it. To count the free daily turns we keep only the phone id and the number of turns per day.':
+    '<b>Interpretação por IA (sem sua própria chave)</b>: a gravação ou a frase vai para o Google Gemini para ser interpretada e o resultado volta para você. Não guardamos isso. Para contar as vezes gratuitas do dia guardamos só o id do celular e o número de vezes por dia.',
+  '<b>Two-phone talk</b>: sentences pass between the two phones. Sentences for someone who is away for a moment are kept with the conversation for at most 24 hours and deleted once delivered.':
+    '<b>Conversa de dois celulares</b>: as frases passam entre os dois celulares. Frases para alguém que saiu por um momento ficam com a conversa por no máximo 24 horas e são apagadas quando entregues.',
+  '<b>Friends</b>: friend ids, friend lists with the names you give, group rooms, messages not yet fetched (deleted when fetched, at most 30 days) and notification subscriptions.':
+    '<b>Amigos</b>: ids de amigos, listas de amigos com os nomes que você dá, salas de grupo, mensagens ainda não buscadas (apagadas ao serem buscadas, no máximo 30 dias) e inscrições de notificação.',
+  'Server logs may briefly hold technical details such as times and addresses. Keys and secrets are never logged.':
+    'Os registros do servidor podem guardar por pouco tempo detalhes técnicos como horários e endereços. Chaves e segredos nunca são registrados.',
+  'AI interpreting uses Google Gemini. On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove your AI key or use the phone’s own interpreting.':
+    'A interpretação por IA usa o Google Gemini. No nível gratuito do Google, o Google pode usar o que você envia para melhorar seus produtos. Para conversas delicadas, remova sua chave de IA ou use a interpretação do próprio celular.',
+  'No selling, no ads': 'Sem venda, sem anúncios',
+  'We do not sell personal data or use it for advertising. Removing the app removes what it kept on your phone.':
+    'Não vendemos dados pessoais nem os usamos para publicidade. Remover o app remove o que ele guardou no seu celular.',
+  'Questions: {contact}': 'Dúvidas: {contact}',
+  'For questions, use the contact in the app’s About panel.':
+    'Para dúvidas, use o contato no painel Sobre do app.',
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
+    'Interpretação do sermão com Cantoril. Durante o culto, esta página traz o sermão no seu idioma.',
 };
 export default texts;

@@ -798,5 +798,97 @@ const texts: Texts = {
     'Не удалось включить камеру. Отсканируйте QR церкви камерой телефона.',
   'Could not open this part of the app. Check the internet and try again.':
     'Не удалось открыть эту часть приложения. Проверьте интернет и попробуйте снова.',
+  'Not found': 'Страница не найдена',
+  'This page does not exist.': 'Такой страницы нет.',
+  '🔑 Your own AI key (free)': '🔑 Ваш собственный ключ ИИ (бесплатно)',
+  'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes, and no card is needed.':
+    'С вашим собственным бесплатным ключом Google у перевода с ИИ нет нашего дневного ограничения. Это занимает около 3 минут, карта не нужна.',
+  Steps: 'Шаги',
+  'In Pellavo’s <b>My AI key</b> panel tap <b>🌐 Open Google AI Studio</b>, or open <a href="{studio}">{studio}</a> in your browser.':
+    'В окне <b>Мой ключ ИИ</b> в Pellavo нажмите <b>🌐 Открыть Google AI Studio</b> или откройте <a href="{studio}">{studio}</a> в браузере.',
+  'Tap <b>Create API key</b>. If it asks for a project, keep the default.':
+    'Нажмите <b>Create API key</b>. Если спросят проект, оставьте вариант по умолчанию.',
+  'Tap the <b>Copy icon (⧉)</b> on the key’s row in the list (or inside <b>API key details</b>).':
+    'Нажмите <b>значок копирования (⧉)</b> в строке ключа в списке (или внутри <b>API key details</b>).',
+  '<b>In the app</b>: come back to Pellavo — it finds the copied key by itself and checks it. If it does not, paste it into the field and tap <b>✅ Check &amp; save</b>.<br><b>On iPhone or in a browser</b>: come back and tap <b>📋 Paste the copied key</b>, then allow Paste.':
+    '<b>В приложении</b>: вернитесь в Pellavo — оно само найдёт скопированный ключ и проверит его. Если нет, вставьте его в поле и нажмите <b>✅ Проверить и сохранить</b>.<br><b>На iPhone или в браузере</b>: вернитесь, нажмите <b>📋 Вставить скопированный ключ</b> и разрешите вставку.',
+  'When you see “Saved! Your AI key works.” you are done: the AI button shows <b>AI 🔑</b>.':
+    'Когда увидите «Сохранено! Ваш ключ ИИ работает.», всё готово: на кнопке ИИ появится <b>AI 🔑</b>.',
+  'A key is a long text beginning with <code>AIza</code>, or, in the newer form, with two letters and a full stop. Spaces or line breaks copied with it do no harm.':
+    'Ключ — это длинная строка, начинающаяся с <code>AIza</code>, а в новом формате — с двух букв и точки. Пробелы и переносы строк, скопированные вместе с ним, не мешают.',
+  Troubleshooting: 'Если что-то не так',
+  '<b>“Google says this key is not valid.”</b> — only part of the key was copied, or the key was deleted. Copy it again with the Copy icon.':
+    '<b>«Google сообщает, что этот ключ недействителен.»</b> — скопирована только часть ключа, или ключ удалён. Скопируйте его снова значком копирования.',
+  '<b>“The key is new or its project is not ready yet”</b> — a new key needs a moment: wait 1–2 minutes and try again. If it repeats, Google may ask new accounts to set up billing.':
+    '<b>«Ключ новый, или его проект ещё не готов»</b> — новому ключу нужно немного времени: подождите 1–2 минуты и попробуйте снова. Если повторяется, Google может попросить новые аккаунты настроить оплату.',
+  '<b>“Key is OK but busy”</b> — the key is fine but busy right now. Try again in a minute.':
+    '<b>«Ключ в порядке, но занят»</b> — ключ работает, но сейчас занят. Попробуйте через минуту.',
+  '<b>“Could not check: daylimit”</b> — today’s free use is used up. It works again tomorrow.':
+    '<b>«Не удалось проверить: daylimit»</b> — бесплатный лимит на сегодня исчерпан. Завтра снова заработает.',
+  '<b>“Google AI is not available in your region.”</b> — Google AI is not offered in your country. Keep using the free daily AI turns without a key.':
+    '<b>«Google AI недоступен в вашем регионе.»</b> — в вашей стране Google AI не предоставляется. Пользуйтесь бесплатными ежедневными попытками ИИ без ключа.',
+  '<b>The app does not find the copied key</b> — tap the screen once after coming back: Android lets an app read the clipboard only once it has focus again. Otherwise paste it into the field yourself.':
+    '<b>Приложение не находит скопированный ключ</b> — вернувшись, коснитесь экрана один раз: Android позволяет приложению читать буфер обмена, только когда оно снова активно. Иначе вставьте ключ в поле сами.',
+  '<b>No internet</b> — checking the key needs a connection.':
+    '<b>Нет интернета</b> — для проверки ключа нужно подключение.',
+  'Good to know': 'Полезно знать',
+  'You must be 18 or older, and it is not available in some countries.':
+    'Вам должно быть 18 лет или больше; в некоторых странах это недоступно.',
+  'The key stays only on this phone and goes straight to Google; our server never sees it.':
+    'Ключ хранится только на этом телефоне и идёт прямо в Google; наш сервер его никогда не видит.',
+  'On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove the key (My AI key → Remove my key).':
+    'На бесплатном тарифе Google может использовать отправленное вами для улучшения своих продуктов. Для личных разговоров удалите ключ (Мой ключ ИИ → Удалить мой ключ).',
+  'AI key guide': 'Как получить ключ ИИ',
+  'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
+    'Pellavo — приложение для телефона, чтобы говорить на разных языках: для церквей, общин иммигрантов, путешественников и соседей. Двое пользуются одним телефоном лицом к лицу; два телефона говорят через этот сервер (второй может быть просто браузером); «Слушать» превращает выступления и проповеди в субтитры и голос. Оно говорит на 105 языках.',
+  'Try it now': 'Попробуйте сейчас',
+  'Join a two-phone conversation (in a browser, no app)':
+    'Присоединиться к разговору двух телефонов (в браузере, без приложения)',
+  'Get the Pellavo app': 'Скачать приложение Pellavo',
+  'Open Pellavo in this browser': 'Открыть Pellavo в этом браузере',
+  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ Перевод проповеди в вашей церкви (Cantoril)',
+  "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
+    'Сообщите название вашей церкви тому, кто ведёт этот сервер: у каждой церкви будет страница проповеди (/sermon/your-church).',
+  "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
+    'На богослужении покажите адрес этой страницы QR-кодом на экране или напечатайте его в бюллетене.',
+  'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
+    'Слушатели сканируют QR камерой телефона (или HEAR в приложении Pellavo) и слышат проповедь на своём языке. Им не нужны ни приложение, ни аккаунт.',
+  'One computer in the sound booth is enough.': 'Достаточно одного компьютера в звукорежиссёрской.',
+  'The app remembers the church it scanned: next time, HEAR alone opens it.':
+    'Приложение запоминает отсканированную церковь: в следующий раз её откроет одна кнопка HEAR.',
+  'Pellavo · speaking across languages': 'Pellavo · говорить на разных языках',
+  'In the app': 'В приложении',
+  'In the Android app': 'В приложении для Android',
+  'On the app server': 'На сервере приложения',
+  'licence text': 'текст лицензии',
+  'Pellavo includes the following open-source software and services. We thank their authors.':
+    'Pellavo включает следующие программы и сервисы с открытым кодом. Благодарим их авторов.',
+  '🔒 Privacy policy': '🔒 Политика конфиденциальности',
+  'Pellavo helps people of different languages talk and worship together. It handles only what it needs, and keeps most of it on your phone.':
+    'Pellavo помогает людям с разными языками говорить и поклоняться вместе. Оно обрабатывает только необходимое и почти всё хранит на вашем телефоне.',
+  'Kept only on your phone': 'Только на вашем телефоне',
+  'Your language choices, settings, profile (name, gender, age group) and conversation logs':
+    'Выбранные языки, настройки, профиль (имя, пол, возраст) и история разговоров',
+  'Your own Google AI key, if you add one: stored on the phone and sent only to Google. Our server never sees it.':
+    'Ваш собственный ключ Google AI, если вы его добавите: хранится на телефоне и отправляется только в Google. Наш сервер его никогда не видит.',
+  'What passes through our server': 'Что проходит через наш сервер',
+  '<b>AI interpreting (without your own key)</b>: the recording or sentence goes to Google Gemini to be interpreted and the result comes back to you. We do not store it. To count the free daily turns we keep only the phone id and the number of turns per day.':
+    '<b>Перевод с ИИ (без вашего ключа)</b>: запись или фраза отправляется в Google Gemini для перевода, и результат возвращается вам. Мы это не храним. Чтобы считать бесплатные попытки в день, мы храним только id телефона и число попыток за день.',
+  '<b>Two-phone talk</b>: sentences pass between the two phones. Sentences for someone who is away for a moment are kept with the conversation for at most 24 hours and deleted once delivered.':
+    '<b>Разговор двух телефонов</b>: фразы передаются между двумя телефонами. Фразы для того, кто ненадолго отошёл, хранятся вместе с разговором не более 24 часов и удаляются после доставки.',
+  '<b>Friends</b>: friend ids, friend lists with the names you give, group rooms, messages not yet fetched (deleted when fetched, at most 30 days) and notification subscriptions.':
+    '<b>Друзья</b>: id друзей, списки друзей с данными вами именами, групповые комнаты, ещё не полученные сообщения (удаляются после получения, не более 30 дней) и подписки на уведомления.',
+  'Server logs may briefly hold technical details such as times and addresses. Keys and secrets are never logged.':
+    'Журналы сервера могут недолго хранить технические сведения, например время и адреса. Ключи и секреты никогда не записываются.',
+  'AI interpreting uses Google Gemini. On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove your AI key or use the phone’s own interpreting.':
+    'Перевод с ИИ использует Google Gemini. На бесплатном тарифе Google может использовать отправленное вами для улучшения своих продуктов. Для личных разговоров удалите ключ ИИ или пользуйтесь переводом самого телефона.',
+  'No selling, no ads': 'Без продажи и рекламы',
+  'We do not sell personal data or use it for advertising. Removing the app removes what it kept on your phone.':
+    'Мы не продаём личные данные и не используем их для рекламы. Удаление приложения удаляет то, что оно хранило на телефоне.',
+  'Questions: {contact}': 'Вопросы: {contact}',
+  'For questions, use the contact in the app’s About panel.':
+    'С вопросами обращайтесь по контакту в окне «О приложении».',
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
+    'Перевод проповеди с Cantoril. Во время богослужения эта страница передаёт проповедь на вашем языке.',
 };
 export default texts;

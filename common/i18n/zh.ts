@@ -742,5 +742,94 @@ const texts: Texts = {
     '相机无法启动。请用手机相机应用扫描教会的二维码。',
   'Could not open this part of the app. Check the internet and try again.':
     '无法打开应用的这一部分。请检查网络后再试。',
+  'Not found': '找不到页面',
+  'This page does not exist.': '此页面不存在。',
+  '🔑 Your own AI key (free)': '🔑 您自己的 AI 密钥（免费）',
+  'With your own free Google key, AI interpreting has no daily limit from us. It takes about 3 minutes, and no card is needed.':
+    '有了您自己的免费 Google 密钥，AI 传译就不受我们每日次数的限制。大约需要 3 分钟，无需银行卡。',
+  Steps: '步骤',
+  'In Pellavo’s <b>My AI key</b> panel tap <b>🌐 Open Google AI Studio</b>, or open <a href="{studio}">{studio}</a> in your browser.':
+    '在 Pellavo 的<b>我的 AI 密钥</b>面板中点按<b>🌐 打开 Google AI Studio</b>，或在浏览器中打开 <a href="{studio}">{studio}</a>。',
+  'Tap <b>Create API key</b>. If it asks for a project, keep the default.':
+    '点按 <b>Create API key</b>。如果要求选择项目，保留默认即可。',
+  'Tap the <b>Copy icon (⧉)</b> on the key’s row in the list (or inside <b>API key details</b>).':
+    '在列表中该密钥所在行点按<b>复制图标（⧉）</b>（或在 <b>API key details</b> 中复制）。',
+  '<b>In the app</b>: come back to Pellavo — it finds the copied key by itself and checks it. If it does not, paste it into the field and tap <b>✅ Check &amp; save</b>.<br><b>On iPhone or in a browser</b>: come back and tap <b>📋 Paste the copied key</b>, then allow Paste.':
+    '<b>在应用中</b>：回到 Pellavo，它会自动找到并检查您复制的密钥。如果没有找到，请粘贴到输入框并点按<b>✅ 检查并保存</b>。<br><b>在 iPhone 或浏览器中</b>：回来后点按<b>📋 粘贴复制的密钥</b>，然后允许粘贴。',
+  'When you see “Saved! Your AI key works.” you are done: the AI button shows <b>AI 🔑</b>.':
+    '看到“已保存！您的 AI 密钥可以使用。”就完成了：AI 按钮会显示 <b>AI 🔑</b>。',
+  'A key is a long text beginning with <code>AIza</code>, or, in the newer form, with two letters and a full stop. Spaces or line breaks copied with it do no harm.':
+    '密钥是以 <code>AIza</code> 开头的一长串字符，新格式则以两个字母和一个句点开头。一起复制进来的空格或换行没有影响。',
+  Troubleshooting: '疑难解答',
+  '<b>“Google says this key is not valid.”</b> — only part of the key was copied, or the key was deleted. Copy it again with the Copy icon.':
+    '<b>“Google 表示此密钥无效。”</b> — 只复制了密钥的一部分，或密钥已被删除。请用复制图标重新复制。',
+  '<b>“The key is new or its project is not ready yet”</b> — a new key needs a moment: wait 1–2 minutes and try again. If it repeats, Google may ask new accounts to set up billing.':
+    '<b>“密钥是新的，或其项目尚未就绪”</b> — 新密钥需要一点时间：请等 1–2 分钟再试。如果反复出现，Google 可能要求新账户设置结算。',
+  '<b>“Key is OK but busy”</b> — the key is fine but busy right now. Try again in a minute.':
+    '<b>“密钥正确但繁忙”</b> — 密钥没有问题，只是现在繁忙。请一分钟后再试。',
+  '<b>“Could not check: daylimit”</b> — today’s free use is used up. It works again tomorrow.':
+    '<b>“无法检查：daylimit”</b> — 今天的免费用量已用完。明天即可再用。',
+  '<b>“Google AI is not available in your region.”</b> — Google AI is not offered in your country. Keep using the free daily AI turns without a key.':
+    '<b>“您所在的地区无法使用 Google AI。”</b> — 您所在的国家不提供 Google AI。请继续使用无需密钥的每日免费 AI 次数。',
+  '<b>The app does not find the copied key</b> — tap the screen once after coming back: Android lets an app read the clipboard only once it has focus again. Otherwise paste it into the field yourself.':
+    '<b>应用找不到复制的密钥</b> — 回来后请点一下屏幕：Android 只在应用重新获得焦点后才允许读取剪贴板。否则请您自己粘贴到输入框中。',
+  '<b>No internet</b> — checking the key needs a connection.': '<b>没有网络</b> — 检查密钥需要联网。',
+  'Good to know': '须知',
+  'You must be 18 or older, and it is not available in some countries.':
+    '您必须年满 18 岁，且部分国家无法使用。',
+  'The key stays only on this phone and goes straight to Google; our server never sees it.':
+    '密钥只保存在这部手机上，并直接发送给 Google；我们的服务器从不会看到它。',
+  'On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove the key (My AI key → Remove my key).':
+    '在 Google 的免费层级中，Google 可能会使用您发送的内容来改进其产品。进行敏感对话时，请删除密钥（我的 AI 密钥 → 删除我的密钥）。',
+  'AI key guide': 'AI 密钥指南',
+  'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
+    'Pellavo 是一款跨语言交流的手机应用，服务于教会、移民群体、旅行者和邻舍。两个人面对面共用一部手机；两部手机通过此服务器交谈（第二部可以只是浏览器）；“聆听”把讲座和讲道变成字幕和语音。支持 105 种语言。',
+  'Try it now': '马上试用',
+  'Join a two-phone conversation (in a browser, no app)': '加入双手机对话（在浏览器中，无需应用）',
+  'Get the Pellavo app': '获取 Pellavo 应用',
+  'Open Pellavo in this browser': '在此浏览器中打开 Pellavo',
+  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ 在您的教会进行讲道传译（Cantoril）',
+  "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
+    '请把您教会的名称告诉此服务器的管理者：每间教会都会有一个讲道页面（/sermon/your-church）。',
+  "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
+    '礼拜时，把该页面的地址做成二维码投在屏幕上，或印在周报上。',
+  'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
+    '听众用手机相机（或 Pellavo 应用中的 HEAR）扫描二维码，就能用自己的语言听讲道。他们不需要应用，也不需要账户。',
+  'One computer in the sound booth is enough.': '音控室有一台电脑就够了。',
+  'The app remembers the church it scanned: next time, HEAR alone opens it.':
+    '应用会记住扫描过的教会：下次只要按 HEAR 就能打开。',
+  'Pellavo · speaking across languages': 'Pellavo · 跨越语言的交流',
+  'In the app': '应用中',
+  'In the Android app': 'Android 应用中',
+  'On the app server': '应用服务器上',
+  'licence text': '许可证全文',
+  'Pellavo includes the following open-source software and services. We thank their authors.':
+    'Pellavo 包含以下开源软件和服务。感谢它们的作者。',
+  '🔒 Privacy policy': '🔒 隐私政策',
+  'Pellavo helps people of different languages talk and worship together. It handles only what it needs, and keeps most of it on your phone.':
+    'Pellavo 帮助不同语言的人一起交谈、一起敬拜。它只处理必需的信息，并把大部分保留在您的手机上。',
+  'Kept only on your phone': '只保存在您手机上的',
+  'Your language choices, settings, profile (name, gender, age group) and conversation logs':
+    '您的语言选择、设置、个人资料（姓名、性别、年龄段）和对话记录',
+  'Your own Google AI key, if you add one: stored on the phone and sent only to Google. Our server never sees it.':
+    '您自己添加的 Google AI 密钥：保存在手机上，只发送给 Google。我们的服务器从不会看到它。',
+  'What passes through our server': '经过我们服务器的',
+  '<b>AI interpreting (without your own key)</b>: the recording or sentence goes to Google Gemini to be interpreted and the result comes back to you. We do not store it. To count the free daily turns we keep only the phone id and the number of turns per day.':
+    '<b>AI 传译（没有您自己的密钥时）</b>：录音或句子会发送到 Google Gemini 进行传译，结果再返回给您。我们不保存这些内容。为了计算每日免费次数，我们只记录手机 ID 和每天的次数。',
+  '<b>Two-phone talk</b>: sentences pass between the two phones. Sentences for someone who is away for a moment are kept with the conversation for at most 24 hours and deleted once delivered.':
+    '<b>双手机对话</b>：句子在两部手机之间传递。对方暂时离开时的句子会随对话保存最多 24 小时，送达后即删除。',
+  '<b>Friends</b>: friend ids, friend lists with the names you give, group rooms, messages not yet fetched (deleted when fetched, at most 30 days) and notification subscriptions.':
+    '<b>好友</b>：好友 ID、带有您所起名字的好友列表、群组房间、尚未取回的消息（取回后删除，最多保存 30 天）以及通知订阅。',
+  'Server logs may briefly hold technical details such as times and addresses. Keys and secrets are never logged.':
+    '服务器日志可能会短暂保留时间和地址等技术信息。密钥和机密信息从不记录。',
+  'AI interpreting uses Google Gemini. On Google’s free tier, Google may use what you send to improve its products. For sensitive conversations, remove your AI key or use the phone’s own interpreting.':
+    'AI 传译使用 Google Gemini。在 Google 的免费层级中，Google 可能会使用您发送的内容来改进其产品。进行敏感对话时，请删除您的 AI 密钥，或使用手机自带的传译。',
+  'No selling, no ads': '不出售，不做广告',
+  'We do not sell personal data or use it for advertising. Removing the app removes what it kept on your phone.':
+    '我们不出售个人数据，也不将其用于广告。删除应用后，它在您手机上保存的内容也会一并删除。',
+  'Questions: {contact}': '如有疑问：{contact}',
+  'For questions, use the contact in the app’s About panel.': '如有疑问，请使用应用“关于”面板中的联系方式。',
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
+    'Cantoril 讲道传译。礼拜期间，此页面会用您的语言传达讲道。',
 };
 export default texts;

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from '../config';
 import { isSlug } from '../../common/links';
 import { esc, notFound, page, sendHtml } from './html';
+import { chooseLang, pageWords, VARY } from './lang';
 
 export interface Church {
   slug: string;
@@ -65,16 +66,25 @@ export class ChurchList {
   }
 }
 
-function churchPage(c: Church, hasIcon: boolean): string {
+const CHURCH_PAGE =
+  'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.';
+const CHURCH_PAGE_KO = 'Cantoril 설교 통역. 예배 시간에 이 페이지에서 설교를 내 언어로 들을 수 있습니다.';
+
+/** A church's page: what it is in the listener's language, and in English (or Korean) beside it. */
+async function churchPage(c: Church, hasIcon: boolean, lang: string): Promise<string> {
   const icon = hasIcon
     ? `<img class="icon" src="/sermon/${esc(c.slug)}/app-icon.png" alt="">`
     : '<p style="font-size:64px;margin:0">⛪</p>';
+  const [w, other] = await Promise.all([pageWords(lang), pageWords(lang === 'en' ? 'ko' : 'en')]);
+  const para = (x: typeof w) =>
+    x === w
+      ? `<p>${x.t(CHURCH_PAGE, CHURCH_PAGE_KO)}</p>`
+      : `<p lang="${x.lang}" dir="ltr">${x.t(CHURCH_PAGE, CHURCH_PAGE_KO)}</p>`;
   return page({
-    lang: 'en',
+    lang: w.lang,
+    dir: w.dir,
     title: `${c.name} · Cantoril`,
-    body: `${icon}<h1>${esc(c.name)}</h1>
-<p>Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.</p>
-<p lang="ko">Cantoril 설교 통역. 예배 시간에 이 페이지에서 설교를 내 언어로 들을 수 있습니다.</p>`,
+    body: `${icon}<h1>${esc(c.name)}</h1>\n${para(w)}\n${w.has(CHURCH_PAGE) ? para(other) : ''}`,
   });
 }
 
@@ -94,7 +104,7 @@ export const sermonPages: FastifyPluginAsync<{ config: Config }> = async (app, {
     const c = await churches.find(req.params.slug);
     if (!c) return notFound(reply);
     if (c.page) return reply.header('cache-control', 'no-cache').redirect(c.page, 302);
-    return sendHtml(reply, churchPage(c, await hasIcon(c)));
+    return sendHtml(reply.header('vary', VARY), await churchPage(c, await hasIcon(c), chooseLang(req)));
   });
 
   app.get<{ Params: { slug: string } }>('/sermon/:slug/app-icon.png', async (req, reply) => {

@@ -54,7 +54,7 @@ describe('information pages', () => {
 describe('the pages the "Ask my church" message links', () => {
   it.each([
     ['', 'ko', '설교', '/en.html'],
-    ['en.html', 'en', 'Sermon interpreting at your church', '/'],
+    ['en.html', 'en', 'Sermon interpreting at your church', '/?lang=ko'],
   ])(
     '"/%s" says what the app is in its language, links the guest page and the download, and shows the church QR how-to',
     async (path, lang, church, other) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { licencesPage } from '../../server/pages/licenses';
 import { licenceList } from '../../build/licenses';
+import { pageWords } from '../../server/pages/lang';
 
 describe('licences page', () => {
   it('lists every installed package for running, and the components that are not npm packages', () => {
@@ -15,7 +16,7 @@ describe('licences page', () => {
     for (const e of list) expect(e.version === '' || /^\d/.test(e.version), e.name).toBe(true);
   });
 
-  it('draws names as text and links only web addresses, in Korean for Korean phones', () => {
+  it('draws names as text and links only web addresses, in Korean for Korean phones', async () => {
     const html = licencesPage(
       [
         {
@@ -35,7 +36,7 @@ describe('licences page', () => {
           where: 'server',
         },
       ],
-      true,
+      await pageWords('ko'),
     );
     expect(html).not.toContain('<script>');
     expect(html).toContain('&lt;script&gt;x&lt;/script&gt;');

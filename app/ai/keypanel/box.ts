@@ -1,7 +1,7 @@
 /** The key panel's box: finding, checking, saving and removing the key. */
 import type { Ctx } from '../../registry';
 import { call, has, isWeb } from '../../bridge';
-import { KO, SETTINGS, say } from '../../shell';
+import { SETTINGS, say, serverPage } from '../../shell';
 import { store, unstore } from '../../../common/client/store';
 import { AiFail } from '../../../common/ai/gemini';
 import { recorder } from '../../audio';
@@ -195,7 +195,7 @@ function wire(ctx: Ctx, p: PanelEls): void {
   p.close.addEventListener('click', close);
   p.root.addEventListener('click', (e) => e.target === p.root && close());
   p.open.addEventListener('click', () => visit(STUDIO));
-  p.guide.addEventListener('click', () => visit(SETTINGS.server + 'key-guide.html' + (KO ? '' : '#en')));
+  p.guide.addEventListener('click', () => visit(SETTINGS.server + serverPage('key-guide.html')));
   p.input.addEventListener('keydown', (e) => e.key === 'Enter' && void save());
   ctx.events.on('page:visible', kpBack);
   addEventListener('focus', kpBack);

@@ -5,7 +5,7 @@
 import './guide.css';
 import { $, el } from '../../../common/client/dom';
 import { isWeb } from '../../bridge';
-import { KO, L2, t, textLang } from '../i18n';
+import { L2, serverPage, t, textLang } from '../i18n';
 import { SETTINGS } from '../settings';
 import { HELP } from './content';
 
@@ -87,7 +87,7 @@ export function fillGuide(body: HTMLElement): void {
     id: 'helpKey',
     type: 'button',
   });
-  video.addEventListener('click', () => visit(SETTINGS.server + 'key-guide.html' + (KO ? '' : '#en')));
+  video.addEventListener('click', () => visit(SETTINGS.server + serverPage('key-guide.html')));
   const foot = el('p', { id: 'helpF' });
   if (SETTINGS.makerCredit) foot.append(el('span', { text: SETTINGS.makerCredit }), el('br'));
   if (SETTINGS.makerContact) {

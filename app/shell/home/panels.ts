@@ -5,7 +5,7 @@
 import { $, el, setOn } from '../../../common/client/dom';
 import { copyText } from '../../../common/client/clipboard';
 import { SETTINGS } from '../settings';
-import { KO, t } from '../i18n';
+import { serverPage, t } from '../i18n';
 import { qrSvg } from './qr';
 import { shareText } from './shared';
 import { appVersion } from './version';
@@ -115,7 +115,7 @@ export function buildAbout(): () => void {
   const shut = el('button', { id: 'iClose', type: 'button', class: 'quiet', text: t('Close', '닫기') });
   box.append(ver, mission, credit, contact ?? '', priv, lic, shut);
   priv.addEventListener('click', () => {
-    location.href = SETTINGS.server + 'privacy.html' + (KO ? '' : '#en');
+    location.href = SETTINGS.server + serverPage('privacy.html');
   });
   lic.addEventListener('click', () => {
     location.href = SETTINGS.server + 'app/licenses.html';

@@ -74,6 +74,8 @@ const SAME: Readonly<Record<string, readonly string[]>> = {
 // Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.
 const SIGNS = /[🎤🎙📞▶👉📻🔔❌✅📲👥🌐]/gu;
 const PLACEHOLDERS = /\{[a-z]+\}/g;
+// The server pages' rows carry their markup, which must stay whole.
+const TAGS = /<\/?[a-z]+[^>]*>/g;
 
 describe('interface text tables', () => {
   it('has one table per interface language, each loading on demand', async () => {
@@ -95,9 +97,10 @@ describe('interface text tables', () => {
       expect([...tr.matchAll(SIGNS)].map((m) => m[0]).sort(), at).toEqual(
         [...en.matchAll(SIGNS)].map((m) => m[0]).sort(),
       );
-      expect([...tr.matchAll(PLACEHOLDERS)].map((m) => m[0]).sort(), at).toEqual(
-        [...en.matchAll(PLACEHOLDERS)].map((m) => m[0]).sort(),
-      );
+      for (const re of [PLACEHOLDERS, TAGS])
+        expect([...tr.matchAll(re)].map((m) => m[0]).sort(), at).toEqual(
+          [...en.matchAll(re)].map((m) => m[0]).sort(),
+        );
       // Texts joined to a following part keep their trailing blank or separator.
       if (en.endsWith(' ')) expect(tr, at).toMatch(/[ ：]$/);
       if (!same.has(en)) expect(tr, `${at} reads as the English`).not.toBe(en);

@@ -6,7 +6,7 @@ import { collectTexts, countForms, requiredRows, unusedRows } from '../../../bui
 import { TABLES } from '../../helpers/texts';
 
 // The languages whose tables carry every interface text; a language joins once it is finished.
-const COMPLETE: readonly string[] = ['ja', 'zh', 'es', 'fr', 'pt', 'ru'];
+const COMPLETE: readonly string[] = ['ja', 'zh', 'es', 'fr', 'pt', 'ru', 'fa'];
 
 const collected = collectTexts();
 
@@ -24,16 +24,17 @@ describe('the interface texts read from the code', () => {
      t(TITLE, '제목'); const pass = (en: string, ko: string) => t(en, ko);
      count(n, { one: '{n} friend', other: '{n} friends' }, '친구 {n}명');
      t(\`Key \${x}\`, \`키 \${x}\`); t(a ? 'A' : 'B', '가');
-     el('option', ''); call('deviceId', '');`,
+     el('option', ''); call('deviceId', ''); b.setAttribute('title', '제목 · Title');`,
   );
   file('guest/b.ts', `t('Join', '참가');`);
   file('common/c.ts', `ke('About', '정보');`);
+  file('server/pages/d.ts', `w.t('Not found', '찾을 수 없음');`);
   file('common/i18n/ja.ts', `t('Not a text', '아님');`);
   const fx = collectTexts(dir);
 
   it('finds every English text given with its Korean, through any helper, in each folder', () => {
     expect([...fx.texts.keys()].sort()).toEqual(
-      ['About', 'Bye', 'Hello', 'Join', 'Save', 'Title', '{n} friends'].sort(),
+      ['About', 'Bye', 'Hello', 'Join', 'Not found', 'Save', 'Title', '{n} friends'].sort(),
     );
     expect(fx.texts.get('Join')).toEqual([{ file: 'guest/b.ts', line: 1 }]);
     expect([...fx.counted]).toEqual(['{n} friends']);
@@ -57,9 +58,9 @@ describe('the interface texts read from the code', () => {
     expect(unusedRows(fx, 'ja', { '{n} friends|one': 'x', Gone: 'y', Hello: 'z' })).toEqual(['Gone']);
   });
 
-  it('reads the page, the guest page and the panels of the home screen', () => {
+  it('reads the page, the guest page, the panels of the home screen and the server pages', () => {
     const files = new Set([...collected.texts.values()].flat().map((p) => p.file.split('/')[0]));
-    expect(files).toEqual(new Set(['app', 'guest']));
+    expect(files).toEqual(new Set(['app', 'guest', 'server']));
     for (const en of ['Join a conversation', 'Share Pellavo', 'Friends', 'Get the app'])
       expect(collected.texts.has(en), en).toBe(true);
   });
