@@ -6,14 +6,21 @@ export interface Meter {
 const EVERY_MS = 100;
 const SIZE = 512;
 
-export function mkMeter(stream: MediaStream, level: (rms: number) => void): Meter {
+/**
+ * Meters of one call may share `ac`: every audio context renders on its own audio thread and
+ * output stream, so a call of five with a context per meter pays for five. A shared context is
+ * left open on stop (its owner closes it); a meter's own is closed.
+ */
+export function mkMeter(stream: MediaStream, level: (rms: number) => void, shared?: AudioContext): Meter {
   let ac: AudioContext | null = null;
+  let src: MediaStreamAudioSourceNode | null = null;
   let timer = 0;
   try {
-    ac = new AudioContext();
+    ac = shared ?? new AudioContext();
     const an = ac.createAnalyser();
     an.fftSize = SIZE;
-    ac.createMediaStreamSource(stream).connect(an);
+    src = ac.createMediaStreamSource(stream);
+    src.connect(an);
     const buf = new Float32Array(SIZE);
     void ac.resume().catch(() => {});
     timer = window.setInterval(() => {
@@ -28,7 +35,9 @@ export function mkMeter(stream: MediaStream, level: (rms: number) => void): Mete
   return {
     stop() {
       clearInterval(timer);
-      void ac?.close().catch(() => {});
+      src?.disconnect();
+      src = null;
+      if (!shared) void ac?.close().catch(() => {});
       ac = null;
     },
   };

@@ -97,6 +97,8 @@ interface Call {
   myLevel: number;
   myLoudAt: number;
   myMeter: Meter | null;
+  /** The one audio context of the call's level meters and caption listener. */
+  meters: AudioContext | null;
   vad: { ctx: AudioContext | null; stream: MediaStream | null; stop(): void } | null;
 }
 
@@ -565,6 +567,7 @@ export async function gcStart(g: Group, video: boolean): Promise<void> {
     myLevel: 0,
     myLoudAt: 0,
     myMeter: null,
+    meters: null,
     vad: null,
   };
   GC = c;
@@ -592,7 +595,8 @@ export async function gcStart(g: Group, video: boolean): Promise<void> {
   if (GC !== c || !c.on) return release(null, ls);
   c.ls = ls;
   gcTile(c, c.me);
-  c.myMeter = mkMeter(ls, (v) => (c.myLevel = v));
+  c.meters = newAC();
+  c.myMeter = mkMeter(ls, (v) => (c.myLevel = v), c.meters);
   call('setSpeaker', undefined, true);
   call('setInCall', undefined, true);
   if (video) await gcCam(c, true);
@@ -727,7 +731,7 @@ async function newLink(c: Call, p: Peer): Promise<PeerLink> {
       if (tr.kind === 'audio') {
         p.audio.srcObject = new MediaStream([tr]);
         void p.audio.play().catch(() => {});
-        p.meter = mkMeter(new MediaStream([tr]), (v) => (p.level = v));
+        p.meter = mkMeter(new MediaStream([tr]), (v) => (p.level = v), c.meters ?? undefined);
         gcVol(c);
       } else {
         const v = c.tiles.get(id)?.querySelector('video');
@@ -872,7 +876,8 @@ async function gcVad(c: Call): Promise<void> {
   if (GC !== c || !c.on) return release(null, stream);
   await rnLoad();
   if (GC !== c || !c.on) return release(null, stream);
-  const ac = newAC();
+  const shared = c.meters;
+  const ac = shared ?? newAC();
   const cleaner = mkClean(ac.sampleRate);
   const gate = voiceGate(0.005);
   const cut = mkCutter(
@@ -899,7 +904,7 @@ async function gcVad(c: Call): Promise<void> {
       cut.drop();
       cleaner.close();
       cap.stop();
-      release(ac, stream);
+      release(shared ? null : ac, stream);
     },
   };
 }
@@ -1033,6 +1038,8 @@ export function gcEnd(): void {
   release(null, c.screen);
   c.myMeter?.stop();
   c.vad?.stop();
+  release(c.meters, null);
+  c.meters = null;
   setOn(u.root, false);
   u.grid.replaceChildren();
   c.tiles.clear();

@@ -5,7 +5,14 @@ import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { friends, phoneAt } from '../helpers/friends-page';
-import { befriendWith, openGroup, pageCall, pageId, reopenFriends } from '../helpers/groups-page';
+import {
+  befriendWith,
+  callConnected,
+  openGroup,
+  pageCall,
+  pageId,
+  reopenFriends,
+} from '../helpers/groups-page';
 import { waitUntil } from '../helpers/wait';
 import { toastLog, waitForToast } from '../helpers/page';
 
@@ -89,22 +96,6 @@ async function threeInGroup(): Promise<[Page, Page, Page]> {
   return [ann, kim, eva];
 }
 
-/** Every connection of the page's call is up and bringing audio. */
-const connected = (p: Page, n: number) =>
-  until(
-    p,
-    `(async () => {
-      const gc = window.__pelGC();
-      if (!gc || gc.peers.size !== arg) return false;
-      for (const peer of gc.peers.values()) {
-        if (peer.link?.pc.connectionState !== 'connected') return false;
-        if ((await peer.link.stats()).audioIn < 1000) return false;
-      }
-      return true;
-    })()`,
-    n,
-  );
-
 const capTexts = (p: Page) =>
   p.$$eval('#gcCaps .gcCap', (els) =>
     els.map((e) => [
@@ -125,7 +116,7 @@ describe('a group call', () => {
     const annId = await pageId(ann);
     // The others join with the room's call button.
     for (const p of [kim, eva]) await joinCall(p);
-    for (const p of [ann, kim, eva]) await connected(p, 2);
+    for (const p of [ann, kim, eva]) await callConnected(p, 2);
     expect(await ann.$$eval('#gcGrid .gcTile', (t) => t.length)).toBe(3);
 
     // Ann's sentence is recognised once and translated by each listener into their own language.
@@ -174,8 +165,8 @@ describe('a group call', () => {
     const before = await ann.evaluate(() => (window as any).__pelGC().peers.size);
     expect(before).toBe(2);
     await eva.evaluate(() => (window as any).__pelGC().sock.kick());
-    await connected(eva, 2);
-    await connected(ann, 2);
+    await callConnected(eva, 2);
+    await callConnected(ann, 2);
     await until(
       kim,
       `window.__sim.log.spoken.some((s) => s.text === arg && s.lang === 'ko')`,
@@ -204,19 +195,20 @@ describe('a group call', () => {
     expect(msgs.map((m) => m.text)).toContain('안녕하세요');
     expect(msgs.map((m) => m.text)).toContain('call:a');
 
-    // Leaving stops every track and closes every connection.
+    // Leaving stops every track and closes every connection and the call's audio context.
     for (const p of [kim, ann]) {
       const tracks = await p.evaluate(() => {
         const gc = (window as any).__pelGC();
         (window as any).__gcTracks = [...gc.ls.getTracks(), ...(gc.vad?.stream?.getTracks() ?? [])];
         (window as any).__gcLinks = [...gc.peers.values()].map((x: any) => x.link.pc);
+        (window as any).__gcAc = gc.meters;
         return (window as any).__gcTracks.length;
       });
       expect(tracks).toBeGreaterThanOrEqual(1);
       await p.click('#gcEnd');
       await until(
         p,
-        `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed')`,
+        `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed') && window.__gcAc.state === 'closed'`,
       );
     }
     await until(eva, `window.__pelGC().peers.size === 0`);
@@ -229,7 +221,7 @@ describe('a group call', () => {
     await ann.click('#grCall');
     await until(ann, `!!window.__pelGC()?.state`);
     for (const p of [kim, eve]) await joinCall(p);
-    for (const p of [ann, kim, eve]) await connected(p, 2);
+    for (const p of [ann, kim, eve]) await callConnected(p, 2);
     const [annId, kimId] = [await pageId(ann), await pageId(kim)];
     const menu = async (p: Page, item: string) => {
       await p.click(`.frmenu .frmenu-item:text-is("${item}")`);

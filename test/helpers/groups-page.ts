@@ -1,7 +1,9 @@
 /** Driving group rooms as people do, with the friendships made through the friends API. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import type { OpenPage } from './browser';
 import { FriendsApi, type Me } from '../server/friends-client';
-import { friends } from './friends-page';
+import { friends, phoneAt } from './friends-page';
+import { waitUntil } from './wait';
 
 /** Calls the friends API as this page's identity. */
 export const pageCall = (page: Page, op: string, body: Record<string, unknown> = {}) =>
@@ -65,5 +67,49 @@ export const clearSimLog = (page: Page) =>
     log.spoken.length = 0;
     log.calls.length = 0;
   });
+
+/**
+ * A phone for each name (Korean for Kim, else English), the first befriending the others, and the
+ * group "Choir" of them all open on every phone. Each page is added to `open` as it opens.
+ */
+export async function groupPhones(
+  browser: Browser,
+  base: string,
+  names: string[],
+  open: OpenPage[],
+): Promise<Page[]> {
+  const phones: Page[] = [];
+  for (const name of names) {
+    const p = await phoneAt(browser, base, name === 'Kim' ? 'ko' : 'en');
+    open.push(p);
+    await friends(p.page, name);
+    phones.push(p.page);
+  }
+  const [first, ...rest] = phones as [Page, ...Page[]];
+  for (const p of rest) await befriendWith(first, p);
+  const made = await pageCall(first, 'gcreate', { m: await Promise.all(rest.map(pageId)), name: 'Choir' });
+  if (!made.ok) throw new Error('gcreate refused: ' + made.code);
+  for (const p of phones) {
+    await reopenFriends(p);
+    await openGroup(p);
+  }
+  return phones;
+}
+
+/** Waits until the page's group call has `n` connections, each up and bringing audio. */
+export const callConnected = (p: Page, n: number) =>
+  waitUntil(
+    p,
+    `(async () => {
+      const gc = window.__pelGC();
+      if (!gc || gc.peers.size !== arg) return false;
+      for (const peer of gc.peers.values()) {
+        if (peer.link?.pc.connectionState !== 'connected') return false;
+        if ((await peer.link.stats()).audioIn < 1000) return false;
+      }
+      return true;
+    })()`,
+    { arg: n, what: `${n} connections up with audio` },
+  );
 
 export { FriendsApi };
