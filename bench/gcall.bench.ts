@@ -1,11 +1,22 @@
 /**
- * Group-call rooms of the relay under load: N calls of five (the members seeded in the database,
- * each call's sockets from a loopback address of its own), every member sending one `cap` a second
- * spread evenly, which the relay fans out to the four others. Figures: messages delivered per second
- * and the p50/p99 from send to delivery, on one server process (SQLite) and on `server/start.ts`
- * with WORKERS=4, Redis and PostgreSQL, where a call's members land on different workers.
- * Target: p99 < 25 ms, delivered = 4 × sent, every member in.
- * GC_CALLS=1000 and GC_SECONDS=10 choose other runs; GC_PROF=dir writes the servers' CPU profiles there.
+ * Group calls under load.
+ *
+ * The relay: N calls of five (the members seeded in the database, each call's sockets from a
+ * loopback address of its own), every member sending one `cap` a second spread evenly, which the
+ * relay fans out to the four others. Figures: messages delivered per second and the p50/p99 from
+ * send to delivery, on one server process (SQLite) and on `server/start.ts` with WORKERS=4, Redis
+ * and PostgreSQL, where a call's members land on different workers; beside them the same load on a
+ * bare `ws` server with the same fan-out (gcall-bare.ts), this run's floor, so a loaded machine
+ * shows as a ratio. Target: p99 < 25 ms, delivered = 4 × sent, every member in.
+ *
+ * The page: five phones (contexts of one Chromium, fake camera and a silent fake microphone, local
+ * server, no STUN server: loopback) in one voice call, a full mesh of four connections each. The
+ * whole browser's processes summed, over the same five phones in their group room before the call;
+ * one page's share is a fifth of it. Target: a page's share < 35 % of a core, the bar of a
+ * one-to-one call.
+ *
+ * GC_CALLS=1000 and GC_SECONDS=10 choose other relay runs; GC_PROF=dir writes the servers' CPU
+ * profiles there; GC_ONLY=relay or GC_ONLY=page runs one half.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -15,10 +26,16 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
+import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { openDb, type Db } from '../server/store/db';
+import { launch, type OpenPage } from '../test/helpers/browser';
 import { dialects } from '../test/helpers/databases';
-import { freePort } from '../test/helpers/server';
+import { callConnected, groupPhones } from '../test/helpers/groups-page';
+import { freePort, startServer } from '../test/helpers/server';
+import { fixture } from '../test/helpers/speech';
+import { waitUntil } from '../test/helpers/wait';
+import { browserCpu, markedBrowser } from './browser-cpu';
 import { target } from './stats';
 
 const WORKER_ENV = 'PEL_BENCH_GCALL_WORKER';
@@ -247,13 +264,21 @@ function ask(w: ChildProcess, m: ToWorker, kind: FromWorker['kind']): Promise<Fr
 
 const pct = (s: number[], p: number) => s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? NaN;
 
+interface Figures {
+  p99: number;
+  /** Server CPU, all its processes summed, % of a core. */
+  cpu: number;
+}
+
+/** Runs the load against `base`; `floor` is the bare server's run, none for the floor itself. */
 async function load(
   label: string,
   base: string,
   serverPid: number,
   calls: number,
   seconds: number,
-): Promise<void> {
+  floor: Figures | null,
+): Promise<Figures> {
   const clients = Array.from({ length: CLIENTS }, () =>
     spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
       env: { ...process.env, [WORKER_ENV]: '1' },
@@ -290,16 +315,22 @@ async function load(
     const lat = done.flatMap((d) => d.lat).sort((a, b) => a - b);
     const p99 = pct(lat, 0.99);
     const ok = held === calls * PER && delivered === sent * (PER - 1) && p99 < P99_MS;
+    const cpuAll = cpu.reduce((a, c) => a + c, 0);
+    const verdict = floor
+      ? `\n    ${(p99 / floor.p99).toFixed(1)}× the floor's p99, ${(cpuAll / floor.cpu).toFixed(1)}× its CPU ` +
+        target(
+          `${calls} group calls of ${PER}, ${label}: all in, delivered = 4 × sent, p99 < ${P99_MS} ms`,
+          ok,
+        )
+      : '';
     console.log(
       `  ${label}: ${calls} calls of ${PER} (${held} members in, ${failed} failed${firstFail ? ` — first: ${firstFail}` : ''}, set up in ${setupS.toFixed(0)} s), ${seconds} s:` +
         ` sent ${sent}, delivered ${delivered} (${(delivered / seconds).toFixed(0)} messages/s out, ${(sent / seconds).toFixed(0)}/s in),` +
         ` p50 ${pct(lat, 0.5).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms; server CPU ${cpu.map((c) => c.toFixed(0) + ' %').join(' / ')} of a core` +
-        ` (busiest load process ${Math.max(...done.map((d) => d.cpu)).toFixed(0)} %)\n    ` +
-        target(
-          `${calls} group calls of ${PER}, ${label}: all in, delivered = 4 × sent, p99 < ${P99_MS} ms`,
-          ok,
-        ),
+        ` (busiest load process ${Math.max(...done.map((d) => d.cpu)).toFixed(0)} %)` +
+        verdict,
     );
+    return { p99, cpu: cpuAll };
   } finally {
     for (const w of clients) w.send({ cmd: 'close' });
     await Promise.all(
@@ -308,7 +339,26 @@ async function load(
   }
 }
 
-async function single(calls: number, seconds: number): Promise<void> {
+/** The same load on a bare `ws` server with the same fan-out: this run's floor. */
+async function bare(calls: number, seconds: number): Promise<Figures> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'bench/gcall-bare.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      proc.once('exit', (c) => reject(new Error(`bare server exited (${c})`)));
+      proc.stdout!.on('data', (d) => {
+        const m = /bare group calls on (\d+)/.exec(String(d));
+        if (m) resolve(Number(m[1]));
+      });
+    });
+    return await load('bare ws floor', `http://127.0.0.1:${port}/`, proc.pid!, calls, seconds, null);
+  } finally {
+    await stopProc(proc);
+  }
+}
+
+async function single(calls: number, seconds: number, floor: Figures): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
   try {
     const url = `sqlite:${join(dir, 'bench.db')}`;
@@ -319,7 +369,7 @@ async function single(calls: number, seconds: number): Promise<void> {
       (o) => o.includes('is running'),
     );
     try {
-      await load('one process', base, proc.pid!, calls, seconds);
+      await load('one process', base, proc.pid!, calls, seconds, floor);
     } finally {
       await stopProc(proc);
     }
@@ -328,7 +378,7 @@ async function single(calls: number, seconds: number): Promise<void> {
   }
 }
 
-async function cluster(calls: number, seconds: number): Promise<void> {
+async function cluster(calls: number, seconds: number, floor: Figures): Promise<void> {
   const pg = dialects.find((d) => d.name === 'postgres');
   if (!pg) return console.log('  WORKERS=4: skipped (needs TEST_POSTGRES_URL)');
   let redisUrl = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
@@ -369,7 +419,7 @@ async function cluster(calls: number, seconds: number): Promise<void> {
       (o) => o.split('is running').length > 4,
     );
     try {
-      await load('WORKERS=4, PostgreSQL and Redis', base, proc.pid!, calls, seconds);
+      await load('WORKERS=4, PostgreSQL and Redis', base, proc.pid!, calls, seconds, floor);
     } finally {
       await stopProc(proc);
     }
@@ -380,12 +430,58 @@ async function cluster(calls: number, seconds: number): Promise<void> {
   }
 }
 
+// ---------- the page ----------
+
+const MARK = '--pel-bench-browser=gcall';
+const PAGE_MS = 20_000;
+const PAGE_CPU = 0.35;
+
+async function pageCpu(): Promise<void> {
+  const srv = await startServer({ STUN_URLS: '' });
+  const browser = await launch({ micWav: fixture({ kind: 'silence', seconds: 3 }).path, args: [MARK] });
+  const open: OpenPage[] = [];
+  try {
+    const phones = await groupPhones(browser, srv.url, ['Ann', 'Kim', 'Eve', 'Ola', 'Raj'], open);
+    const [ann, ...rest] = phones as [Page, ...Page[]];
+    const pid = markedBrowser(MARK);
+    const room = await browserCpu(ann, pid, PAGE_MS);
+
+    await ann.click('#grCall');
+    await waitUntil(ann, `!!window.__pelGC()?.on`, { what: "Ann's call to start" });
+    for (const p of rest) await p.click('#grCall');
+    for (const p of phones) await callConnected(p, PER - 1);
+    const live = await browserCpu(ann, pid, PAGE_MS);
+    // The figure counts only if the call held all along.
+    for (const p of phones) await callConnected(p, PER - 1);
+    for (const p of phones) await p.click('#gcEnd');
+
+    const pct = (v: number) => (v * 100).toFixed(1) + ' %';
+    const share = live.all / PER;
+    console.log(
+      `  five phones in one browser, group room open: ${pct(room.all)} of a core (${room.by})\n` +
+        `  the same five in a voice call of five, ${PAGE_MS / 1000} s: ${pct(live.all)} of a core (${live.by});` +
+        ` renderers ${live.renderers.map(pct).join(' / ')}; ${(live.all / room.all).toFixed(1)}× the room\n` +
+        `  one page's share: ${pct(share)} of a core ` +
+        target(`one page in a voice call of five < ${PAGE_CPU * 100} % of a core`, share < PAGE_CPU),
+    );
+  } finally {
+    for (const p of open) await p.context.close().catch(() => {});
+    await browser.close();
+    await srv.close();
+  }
+}
+
 export default async function gcallBench(): Promise<void> {
-  const calls = Number(process.env.GC_CALLS) || 1000;
-  const seconds = Number(process.env.GC_SECONDS) || 10;
-  console.log(`  each member sends one caption a second; the relay fans each out to the other ${PER - 1}`);
-  await single(calls, seconds);
-  await cluster(calls, seconds);
+  const only = process.env.GC_ONLY;
+  if (only !== 'page') {
+    const calls = Number(process.env.GC_CALLS) || 1000;
+    const seconds = Number(process.env.GC_SECONDS) || 10;
+    console.log(`  each member sends one caption a second; the relay fans each out to the other ${PER - 1}`);
+    const floor = await bare(calls, seconds);
+    await single(calls, seconds, floor);
+    await cluster(calls, seconds, floor);
+  }
+  if (only !== 'relay') await pageCpu();
 }
 
 if (process.env[WORKER_ENV]) void worker();

@@ -6,8 +6,6 @@
  * browser's CPU (its processes summed: renderer, audio service, GPU) with hands-free on in silence,
  * over the same page with hands-free off, measured one after the other in the same browser.
  */
-import { readFileSync } from 'node:fs';
-import { readdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from '../test/helpers/browser';
 import { startServer, type TestServer } from '../test/helpers/server';
@@ -15,6 +13,7 @@ import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { target, timingLine } from './stats';
 import { cpu, PROBE } from './page-probe';
+import { browserCpu, markedBrowser } from './browser-cpu';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
@@ -52,66 +51,6 @@ async function conversation(
 }
 
 const MARK = '--pel-bench-browser=quiet';
-
-/** CPU ms of a process and every process under it, by the kind of Chromium process. */
-function treeCpuMs(pid: number, into = new Map<string, number>()): Map<string, number> {
-  let ms = 0;
-  try {
-    const f = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
-    ms = (Number(f[11]) + Number(f[12])) * 10;
-  } catch {
-    return into;
-  }
-  // Chromium rewrites its children's command lines into one string.
-  const cmd = readSafe(`/proc/${pid}/cmdline`);
-  const kind = /--utility-sub-type=(\w+)/.exec(cmd)?.[1] ?? /--type=([\w-]+)/.exec(cmd)?.[1] ?? 'browser';
-  into.set(kind, (into.get(kind) ?? 0) + ms);
-  for (const t of readdirSafe(`/proc/${pid}/task`))
-    for (const kid of readSafe(`/proc/${pid}/task/${t}/children`).split(/\s+/).filter(Boolean))
-      treeCpuMs(Number(kid), into);
-  return into;
-}
-const readSafe = (p: string) => {
-  try {
-    return readFileSync(p, 'utf8');
-  } catch {
-    return '';
-  }
-};
-const readdirSafe = (p: string) => {
-  try {
-    return readdirSync(p);
-  } catch {
-    return [];
-  }
-};
-
-/** The browser process launched with `MARK` among its arguments. */
-function markedBrowser(): number {
-  for (const d of readdirSafe('/proc')) {
-    if (!/^\d+$/.test(d)) continue;
-    const cmd = readSafe(`/proc/${d}/cmdline`);
-    if (cmd.includes(MARK) && !cmd.includes('--type=')) return Number(d);
-  }
-  throw new Error('the benchmark browser was not found');
-}
-
-/** The whole browser's CPU over `ms`, as a fraction of one core, in all and by kind of process. */
-async function browserCpu(page: Page, pid: number, ms: number): Promise<{ all: number; by: string }> {
-  const t0 = Date.now();
-  const a = treeCpuMs(pid);
-  await page.waitForTimeout(ms);
-  const b = treeCpuMs(pid);
-  const wall = Date.now() - t0;
-  let all = 0;
-  const by: string[] = [];
-  for (const [k, v] of b) {
-    const d = (v - (a.get(k) ?? 0)) / wall;
-    all += d;
-    if (d >= 0.001) by.push(`${k} ${(d * 100).toFixed(1)} %`);
-  }
-  return { all, by: by.join(', ') };
-}
 
 export default async function (): Promise<void> {
   const fake = await startFakeGemini();
@@ -155,7 +94,7 @@ export default async function (): Promise<void> {
     );
     console.log(timingLine('segment end → request', gaps, 30));
 
-    const pid = markedBrowser();
+    const pid = markedBrowser(MARK);
     const quiet = await conversation(srv, hush, guest);
     await quiet.page.waitForTimeout(2000);
     const silentCpu = await cpu(quiet.page, CPU_MS);
