@@ -1,7 +1,8 @@
 /**
  * The ring of a group call as the rung phone sees it: the background poll brings it, the join menu
  * shows once per ring and only within two minutes of the call's start (the page's clock is a fake
- * one moved ahead), and joining from it opens the group and enters the call.
+ * one moved ahead), and joining from it opens the group and enters the call; a tapped push alert
+ * of the call opens the page at the alert's link, which joins it too.
  */
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -111,5 +112,43 @@ it('offers a ringing call once, only within two minutes, and joins it from the m
     a.ws.terminate();
   } finally {
     await p.context.close();
+  }
+});
+
+it('joins the call from a tapped group-call alert: the page opens at its link, opens the group and enters', async () => {
+  const first = await phoneAt(browser, srv.url, 'en');
+  const context = first.context;
+  try {
+    await friends(first.page, 'Kim');
+    const api = new FriendsApi(srv.url);
+    const ana: Me = await api.register('Ana', 'es');
+    await befriendWith(first.page, ana, api);
+    const made = await pageCall(first.page, 'gcreate', { m: [ana.u], name: 'Choir' });
+    expect(made.ok).toBe(true);
+    const g = made.g.id as string;
+    const kimId = await pageId(first.page);
+    await first.page.close();
+
+    const a = await RelayClient.open(srv.url, 'r=gc');
+    try {
+      a.send({ t: 'auth', u: ana.u, s: ana.s, g, video: 0 });
+      await a.next('peers');
+      // What the service worker opens when the alert is tapped, as the alert names it.
+      const tapped = await phoneAt(browser, srv.url, 'en', { context, hash: '#frc=' + g });
+      expect(await a.next('join', 30_000)).toMatchObject({ t: 'join', id: kimId, name: 'Kim' });
+      await waitUntil(
+        tapped.page,
+        () => !!document.querySelector('#grP.on') && !!(window as any).__pelGC()?.on,
+        {
+          what: 'the group open and the call joined',
+        },
+      );
+      await tapped.page.click('#gcEnd');
+      expect(await a.next('leave')).toEqual({ t: 'leave', id: kimId });
+    } finally {
+      a.ws.terminate();
+    }
+  } finally {
+    await context.close();
   }
 });
