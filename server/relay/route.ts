@@ -1,4 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 import type { Config } from '../config';
 import { RELAY_PATH } from '../../common/relay/limits';
 import { checksFor } from './checks';
@@ -16,6 +19,22 @@ function textQuery(q: unknown): Record<string, string> {
     for (const [k, v] of Object.entries(q)) if (typeof v === 'string' && v.length <= 512) out[k] = v;
   }
   return out;
+}
+
+/**
+ * Lets go of the HTTP exchange that carried the upgrade. Left attached to the socket (its response,
+ * and the plugin's error listener with the request and reply), every open socket keeps a request,
+ * a reply, a child logger and the headers alive for as long as it is open.
+ */
+function letGoOfUpgrade(ws: WebSocket, req: FastifyRequest, log: FastifyBaseLogger): void {
+  const raw = req.raw.socket as Socket & { _httpMessage?: ServerResponse | null };
+  raw._httpMessage?.detachSocket(raw);
+  ws.removeAllListeners('error');
+  // A client that breaks the protocol loses its own socket, nothing else.
+  ws.on('error', (err) => {
+    log.debug({ err }, 'relay socket error');
+    ws.terminate();
+  });
 }
 
 /**
@@ -43,6 +62,7 @@ export function relayRoute(
       },
     },
     (socket, req) => {
+      letGoOfUpgrade(socket, req, app.log);
       const found = admissions.get(req);
       if (!found) return socket.close(1011);
       const conn = new Conn(socket, clientAddress(req), checksOf(found.kind));
