@@ -13,7 +13,7 @@
  * server, no STUN server: loopback) in one voice call, a full mesh of four connections each. The
  * whole browser's processes summed, over the same five phones in their group room before the call;
  * one page's share is a fifth of it. Target: a page's share < 35 % of a core, the bar of a
- * one-to-one call.
+ * one-to-one call. The same call with the camera on is printed beside it.
  *
  * GC_CALLS=1000 and GC_SECONDS=10 choose other relay runs; GC_PROF=dir writes the servers' CPU
  * profiles there; GC_ONLY=relay or GC_ONLY=page runs one half.
@@ -446,23 +446,37 @@ async function pageCpu(): Promise<void> {
     const pid = markedBrowser(MARK);
     const room = await browserCpu(ann, pid, PAGE_MS);
 
-    await ann.click('#grCall');
-    await waitUntil(ann, `!!window.__pelGC()?.on`, { what: "Ann's call to start" });
-    for (const p of rest) await p.click('#grCall');
-    for (const p of phones) await callConnected(p, PER - 1);
-    const live = await browserCpu(ann, pid, PAGE_MS);
-    // The figure counts only if the call held all along.
-    for (const p of phones) await callConnected(p, PER - 1);
-    for (const p of phones) await p.click('#gcEnd');
+    /** One call of the five, started by Ann from `button`, measured while it holds. */
+    const measured = async (button: string) => {
+      await ann.click(button);
+      await waitUntil(ann, `!!window.__pelGC()?.on`, { what: "Ann's call to start" });
+      for (const p of rest) await p.click(button);
+      for (const p of phones) await callConnected(p, PER - 1);
+      const got = await browserCpu(ann, pid, PAGE_MS);
+      // The figure counts only if the call held all along.
+      for (const p of phones) await callConnected(p, PER - 1);
+      for (const p of phones) await p.click('#gcEnd');
+      for (const p of phones) await waitUntil(p, `!window.__pelGC()?.on`, { what: 'the call left' });
+      return got;
+    };
+    const voice = await measured('#grCall');
+    const video = await measured('#grVid');
 
     const pct = (v: number) => (v * 100).toFixed(1) + ' %';
-    const share = live.all / PER;
+    const line = (what: string, f: typeof voice) =>
+      `  the same five in a ${what} call of five, ${PAGE_MS / 1000} s: ${pct(f.all)} of a core (${f.by});` +
+      ` renderers ${f.renderers
+        .filter((r) => r >= 0.01)
+        .map(pct)
+        .join(' / ')}; ${(f.all / room.all).toFixed(1)}× the room; one page's share ${pct(f.all / PER)}`;
+    const share = voice.all / PER;
     console.log(
       `  five phones in one browser, group room open: ${pct(room.all)} of a core (${room.by})\n` +
-        `  the same five in a voice call of five, ${PAGE_MS / 1000} s: ${pct(live.all)} of a core (${live.by});` +
-        ` renderers ${live.renderers.map(pct).join(' / ')}; ${(live.all / room.all).toFixed(1)}× the room\n` +
-        `  one page's share: ${pct(share)} of a core ` +
-        target(`one page in a voice call of five < ${PAGE_CPU * 100} % of a core`, share < PAGE_CPU),
+        line('voice', voice) +
+        ' ' +
+        target(`one page in a voice call of five < ${PAGE_CPU * 100} % of a core`, share < PAGE_CPU) +
+        '\n' +
+        line('video (480×360, 15 fps)', video),
     );
   } finally {
     for (const p of open) await p.context.close().catch(() => {});
