@@ -12,21 +12,42 @@ export function mmss(raw: string): string {
 }
 
 /**
- * A system line's text, `w` being who it is about (`self` when that is the user). Korean says "I
- * did" without the honorific it gives others, so its sentences are whole; other languages put the
- * name before the text of the table.
+ * A system line's text, `w` being who it is about (`self` when that is the user). The user's own
+ * lines have sentences of their own ("You made this group"): a name before the table's text reads
+ * right only for others, and Korean says "I did" without the honorific it gives others.
  */
 export function sysText(text: string, w: string, t: T, ko = false, self = false): string {
-  const s = (en: string, k: string) => (ko ? (self ? '내가 ' : w + '님이 ') + k : w + t(en, k));
-  if (text === SYS.created) return '👥 ' + s(' made this group', '그룹을 만들었어요');
-  if (text === SYS.left) return '🚪 ' + s(' left', '나갔어요');
-  if (text.startsWith(SYS.added)) return '➕ ' + s(' added ', '초대했어요: ') + text.slice(SYS.added.length);
+  const s = (en: string, k: string, mine: () => string) =>
+    self ? mine() : ko ? w + '님이 ' + k : w + t(en, k);
+  if (text === SYS.created)
+    return (
+      '👥 ' +
+      s(' made this group', '그룹을 만들었어요', () => t('You made this group', '내가 그룹을 만들었어요'))
+    );
+  if (text === SYS.left) return '🚪 ' + s(' left', '나갔어요', () => t('You left', '내가 나갔어요'));
+  if (text.startsWith(SYS.added))
+    return (
+      '➕ ' +
+      s(' added ', '초대했어요: ', () => t('You added ', '내가 초대했어요: ')) +
+      text.slice(SYS.added.length)
+    );
   if (text === SYS.callA || text === SYS.callV)
-    return (text === SYS.callV ? '📹 ' : '📞 ') + s(' started a group call', '그룹 통화를 시작했어요');
+    return (
+      (text === SYS.callV ? '📹 ' : '📞 ') +
+      s(' started a group call', '그룹 통화를 시작했어요', () =>
+        t('You started a group call', '내가 그룹 통화를 시작했어요'),
+      )
+    );
   if (text.startsWith(SYS.callEnd))
     return '📞 ' + t('Group call ', '그룹 통화 ') + mmss(text.slice(SYS.callEnd.length));
   if (text.startsWith(SYS.renamed))
-    return '✏️ ' + s(' renamed the group: ', '그룹 이름을 바꿨어요: ') + text.slice(SYS.renamed.length);
+    return (
+      '✏️ ' +
+      s(' renamed the group: ', '그룹 이름을 바꿨어요: ', () =>
+        t('You renamed the group: ', '내가 그룹 이름을 바꿨어요: '),
+      ) +
+      text.slice(SYS.renamed.length)
+    );
   return text;
 }
 

@@ -888,5 +888,10 @@ const texts: Texts = {
     'تعذّر تشغيل الكاميرا. امسح رمز QR للكنيسة بتطبيق الكاميرا في هاتفك.',
   'Could not open this part of the app. Check the internet and try again.':
     'تعذّر فتح هذا الجزء من التطبيق. تحقّق من الإنترنت وحاول مرة أخرى.',
+  'You made this group': 'أنشأتَ هذه المجموعة',
+  'You left': 'غادرتَ',
+  'You added ': 'أضفتَ ',
+  'You started a group call': 'بدأتَ مكالمة جماعية',
+  'You renamed the group: ': 'غيّرتَ اسم المجموعة: ',
 };
 export default texts;

@@ -894,5 +894,10 @@ const texts: Texts = {
     'Para preguntas, use el contacto del panel Acerca de de la app.',
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Interpretación del sermón con Cantoril. Durante el culto, esta página le trae el sermón en su idioma.',
+  'You made this group': 'Creaste este grupo',
+  'You left': 'Saliste',
+  'You added ': 'Agregaste a ',
+  'You started a group call': 'Iniciaste una llamada de grupo',
+  'You renamed the group: ': 'Cambiaste el nombre del grupo: ',
 };
 export default texts;

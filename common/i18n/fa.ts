@@ -885,5 +885,10 @@ const texts: Texts = {
   '{n} in the call|one': '{n} نفر در تماس',
   'up to {n} more|one': 'تا {n} نفر دیگر',
   '{n} people — tap to join|one': '{n} نفر — برای پیوستن بزنید',
+  'You made this group': 'شما این گروه را ساختید',
+  'You left': 'شما خارج شدید',
+  'You added ': 'شما اضافه کردید: ',
+  'You started a group call': 'شما تماس گروهی را شروع کردید',
+  'You renamed the group: ': 'شما نام گروه را تغییر دادید: ',
 };
 export default texts;

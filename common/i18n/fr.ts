@@ -901,5 +901,10 @@ const texts: Texts = {
     'Pour toute question, utilisez le contact du panneau « À propos » de l’application.',
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Interprétation de la prédication avec Cantoril. Pendant le culte, cette page vous apporte la prédication dans votre langue.',
+  'You made this group': 'Vous avez créé ce groupe',
+  'You left': 'Vous êtes parti',
+  'You added ': 'Vous avez ajouté ',
+  'You started a group call': 'Vous avez lancé un appel de groupe',
+  'You renamed the group: ': 'Vous avez renommé le groupe : ',
 };
 export default texts;

@@ -863,5 +863,10 @@ const texts: Texts = {
   'New version {name} is ready.': 'नया संस्करण {name} तैयार है।',
   'Could not update here ({why}) — opening the browser instead.':
     'यहाँ अपडेट नहीं हो सका ({why}) — इसकी जगह ब्राउज़र खुल रहा है।',
+  'You made this group': 'आपने यह समूह बनाया',
+  'You left': 'आप निकल गए',
+  'You added ': 'आपने जोड़ा: ',
+  'You started a group call': 'आपने समूह कॉल शुरू की',
+  'You renamed the group: ': 'आपने समूह का नाम बदला: ',
 };
 export default texts;

@@ -142,7 +142,7 @@ const texts: Texts = {
   'Checking…': '確認中…',
   'Remove my key': 'キーを削除',
   Close: '閉じる',
-  'Paste your key here': 'ここにキーを貼り付けてください',
+  'Paste your key here': 'ここにキーを貼り付け',
   "· Must be 18+ · Not available in some countries · The key stays only on this phone and goes straight to Google (our server never sees it) · On Google's free tier, Google may use what you send to improve its products — for sensitive conversations, remove the key.":
     '· 18歳以上が対象 · 一部の国では使えません · キーはこのスマホだけに保存され、Googleへ直接送られます（当方のサーバーには届きません） · Googleの無料枠では、送った内容が製品改善に使われることがあります — 機密の会話ではキーを削除してください。',
   'Saved: ': '保存しました：',
@@ -434,8 +434,8 @@ const texts: Texts = {
   ' becomes the host. OK?': 'さんがホストになります。よろしいですか？',
   'Remove from call': '通話から退出させる',
   ' — remove from this call?': '— この通話から退出させますか？',
-  'Camera off': 'カメラオフ',
-  'Camera on': 'カメラオン',
+  'Camera off': 'カメラ オフ',
+  'Camera on': 'カメラ オン',
   'Stop share': '共有を停止',
   'Share screen': '画面を共有',
   Lower: '下ろす',
@@ -880,5 +880,10 @@ const texts: Texts = {
     'お問い合わせは、アプリの「情報」画面にある連絡先へどうぞ。',
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Cantoril による説教の通訳。礼拝の時間に、このページで説教をあなたの言葉で聞けます。',
+  'You made this group': 'このグループを作りました',
+  'You left': 'あなたが退出しました',
+  'You added ': 'あなたが招待しました：',
+  'You started a group call': 'グループ通話を始めました',
+  'You renamed the group: ': 'グループ名を変更しました：',
 };
 export default texts;

@@ -890,5 +890,10 @@ const texts: Texts = {
     'Para dúvidas, use o contato no painel Sobre do app.',
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Interpretação do sermão com Cantoril. Durante o culto, esta página traz o sermão no seu idioma.',
+  'You made this group': 'Você criou este grupo',
+  'You left': 'Você saiu',
+  'You added ': 'Você adicionou ',
+  'You started a group call': 'Você iniciou uma chamada em grupo',
+  'You renamed the group: ': 'Você renomeou o grupo: ',
 };
 export default texts;

@@ -890,5 +890,10 @@ const texts: Texts = {
     'С вопросами обращайтесь по контакту в окне «О приложении».',
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Перевод проповеди с Cantoril. Во время богослужения эта страница передаёт проповедь на вашем языке.',
+  'You made this group': 'Вы создали эту группу',
+  'You left': 'Вы вышли',
+  'You added ': 'Вы добавили ',
+  'You started a group call': 'Вы начали групповой звонок',
+  'You renamed the group: ': 'Вы переименовали группу: ',
 };
 export default texts;

@@ -831,5 +831,10 @@ const texts: Texts = {
   'For questions, use the contact in the app’s About panel.': '如有疑问，请使用应用“关于”面板中的联系方式。',
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Cantoril 讲道传译。礼拜期间，此页面会用您的语言传达讲道。',
+  'You made this group': '你创建了这个群组',
+  'You left': '你离开了',
+  'You added ': '你添加了 ',
+  'You started a group call': '你发起了群组通话',
+  'You renamed the group: ': '你修改了群组名称：',
 };
 export default texts;

@@ -62,7 +62,7 @@ describe('group rooms', () => {
     );
     await ann.waitForFunction(() => document.querySelectorAll('#grLog .grsys').length === 1);
     expect(await ann.textContent('#grT')).toBe('👥 Kim, Eva (3) · 🌐3/5');
-    expect(await ann.textContent('#grLog .grsys')).toBe('👥 Me made this group');
+    expect(await ann.textContent('#grLog .grsys')).toBe('👥 You made this group');
     expect(await ann.getAttribute('#grTxt', 'placeholder')).toBe(
       'Write in your language — each person reads it in theirs',
     );
@@ -204,7 +204,7 @@ describe('group rooms', () => {
     await me.waitForFunction(() => !document.getElementById('grPick'));
     await me.waitForFunction(() => document.getElementById('grT')!.textContent!.includes('(10)'));
     await me.waitForFunction(() => document.querySelectorAll('#grLog .grsys').length === 4);
-    expect(await me.textContent('#grLog .grsys:last-of-type')).toBe('➕ Me added Xa');
+    expect(await me.textContent('#grLog .grsys:last-of-type')).toBe('➕ You added Xa');
     await menuItem(me, '➕ Invite friends');
     await waitForToast(me, 'The group is full (10).');
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
 import { axeFindings, openHome } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
+import { TABLES } from '../helpers/texts';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -281,6 +282,24 @@ describe('invite, ask my church, About and licences', () => {
     await page.click('#bInfo');
     await page.click('#iPriv');
     await page.waitForURL(env.srv.url + 'privacy.html#en');
+  });
+
+  it('on an Arabic phone About, the invite and the message for the pastor are Arabic, right to left', async () => {
+    const ar = TABLES.ar!;
+    const { page } = await home({ locale: 'ar-SA' });
+    await page.click('#bInfoTop');
+    expect(await page.textContent('#iVer')).toBe(ar['Version {v}']!.replace('{v}', '0.5 (12)'));
+    expect(await page.$eval('#infoP .pbox', (b) => getComputedStyle(b).direction)).toBe('rtl');
+    expect(await axeFindings(page, '#infoP')).toEqual([]);
+    await page.click('#iClose');
+    await page.click('#bInvite');
+    expect(await page.textContent('#ivT')).toBe('📲 ' + ar['Share Pellavo']);
+    await page.click('#ivClose');
+    await page.click('#bAsk');
+    const [shared] = await page.evaluate(() => (window as any).__sim.log.shared);
+    expect(shared.subject).toBe(ar['Cantoril for our church']);
+    expect(shared.text.split('\n')[0]).toBe(ar['Pastor, could our church try "Cantoril" in our services?']);
+    expect(shared.text.split('\n')[5]).toBe(env.srv.url + 'en.html');
   });
 
   it('without the shell: "About" in the corner and no version', async () => {

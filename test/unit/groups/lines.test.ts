@@ -39,6 +39,14 @@ describe('group names and lines', () => {
   ])('shows the system line %j as %j', (text, shown) => expect(sysText(text, 'Ana', t)).toBe(shown));
 
   it.each([
+    ['created', '👥 You made this group'],
+    ['added:Ben', '➕ You added Ben'],
+    ['renamed:Choir', '✏️ You renamed the group: Choir'],
+  ])("says the user's own line %j as %j", (text, shown) =>
+    expect(sysText(text, 'Me', t, false, true)).toBe(shown),
+  );
+
+  it.each([
     ['created', false, '👥 Ana님이 그룹을 만들었어요'],
     ['created', true, '👥 내가 그룹을 만들었어요'],
     ['added:민수', true, '➕ 내가 초대했어요: 민수'],
