@@ -69,6 +69,7 @@ const SAME: Readonly<Record<string, readonly string[]>> = {
   tl: ['Error ', 'Walkie-talkie mode', 'Code'],
   fr: ['Code', 'Senior', 'Menu', 'Message', 'Version {v}'],
   pt: ['Original', 'online', 'Menu', 'Walkie-talkie', 'normal', 'QR code'],
+  vi: ['Video', 'Menu'],
 };
 
 // Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.
