@@ -148,11 +148,15 @@ export function buildScreen(): PairUi {
   const sl = u.slots;
   u.mic.append(el('span', { class: 'mi', text: '🎤' }));
   u.qr.hidden = true;
-  u.hint.textContent =
+  // The address keeps its own direction inside a right-to-left sentence.
+  u.hint.replaceChildren(
     t(
       'Ask the other person to scan this QR with their phone camera. No app needed — it opens in the browser. Or send the link, or tell them the code',
       '상대에게 휴대폰 카메라로 이 QR을 스캔해 달라고 하세요. 앱이 없어도 돼요 — 브라우저에서 열려요. 또는 링크를 보내거나 코드를 알려 주세요',
-    ) + ` (${serverHost()}/pair)`;
+    ) + ' (',
+    el('bdi', { dir: 'ltr', text: serverHost() + '/pair' }),
+    ')',
+  );
   u.wait.append(
     u.qr,
     u.code,

@@ -1,7 +1,8 @@
 /** Numbers and counted words as the interface language writes them: its digits, its plural forms. */
-import { KO, L2, PHONE_LANG, TR } from './i18n';
+import { KO, PHONE_LANG, TR } from './i18n';
 
-const locale = (): string => (KO ? 'ko-KR' : L2 === 'en' ? PHONE_LANG : L2);
+// The phone's whole tag, as the clock uses it: its region picks the digits ("ar-SA" ٩, "ar-MA" 9).
+const locale = (): string => PHONE_LANG;
 
 let numFmt: Intl.NumberFormat | null = null;
 let rules: Intl.PluralRules | null = null;

@@ -41,6 +41,9 @@ describe('counted texts', () => {
   it('writes numbers in the language’s digits; Korean uses its inline text', async () => {
     const { num } = await inLang('fa-IR');
     expect(num(12)).toBe('۱۲');
+    // The region decides where a language is written with more than one set of digits.
+    expect((await inLang('ar-SA')).num(9)).toBe('٩');
+    expect((await inLang('ar-MA')).num(9)).toBe('9');
     const ko = await inLang('ko-KR');
     expect(ko.count(3, FRIENDS, '친구 {n}명')).toBe('친구 3명');
   });
