@@ -189,13 +189,13 @@ function takeFriendRecord(f: Friend, fr: { name?: string; lang?: string; alias?:
 /** Stores one message on the server; answers its id, or null when refused (and says why). */
 async function store1(
   c: Chat,
-  f: Friend,
+  fid: string,
   text: string,
   lang: string,
   tr: string,
   trl: string,
 ): Promise<number | null> {
-  const a = await c.svc.fcall('send', { f: f.id, text, lang, tr, trLang: tr ? trl : '' });
+  const a = await c.svc.fcall('send', { f: fid, text, lang, tr, trLang: tr ? trl : '' });
   if (a.ok) return Number(a.id);
   say(
     a.code === 'friend'
@@ -219,7 +219,7 @@ async function frSend(c: Chat, f: Friend, text: string, tr: string): Promise<boo
     if (!(await hurtCheck(text, me, f.lang, tr))) return false;
     tr = noHurt(tr);
   }
-  const id = await store1(c, f, text, me, tr, f.lang);
+  const id = await store1(c, f.id, text, me, tr, f.lang);
   if (id === null) return false;
   addShown(c, f, { mine: 1, text, lang: me, tr, trl: tr ? f.lang : '', sid: id });
   return true;
@@ -337,9 +337,8 @@ function provideFriendMode(c: Chat): void {
       const f = FC.cur;
       if (f) addShown(c, f, { sys: 1, text });
     },
-    unsent(m) {
-      const f = FC.cur;
-      if (f) void liveUnsent(m, (text, lang, tr, trl) => store1(c, f, text, lang, tr, trl));
+    unsent(m, fid) {
+      void liveUnsent(m, fid, (text, lang, tr, trl) => store1(c, fid, text, lang, tr, trl));
     },
   });
 }

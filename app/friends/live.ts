@@ -34,20 +34,21 @@ export function liveLine(mine: boolean, said: FriendSaid, myLang: string): Frien
 }
 
 /**
- * A live sentence of mine is stored on the server instead; its log line gets the message id. The
- * caller's `send` answers the id, or null when refused (it has said why).
+ * A live sentence of mine to friend `fid` is stored on the server instead; its log line (keyed by
+ * the sentence's id) gets the message id, so it shows once. The caller's `send` answers the id, or
+ * null when refused (it has said why).
  */
 export async function liveUnsent(
   m: OutMsg,
+  fid: string,
   send: (text: string, lang: string, tr: string, trl: string) => Promise<number | null>,
 ): Promise<void> {
-  const f = FC.cur;
   const text = typeof m.text === 'string' ? m.text : '';
-  if (!f || !text) return;
+  if (!text) return;
   const lang = typeof m.lang === 'string' ? m.lang : '';
   const tr = typeof m.tr === 'string' ? m.tr : '';
   const sid = await send(text, lang, tr, tr && typeof m.trLang === 'string' ? m.trLang : '');
   if (sid === null) return;
-  const e = flGet(f.id).find((x) => x.k === m.id);
-  if (e) flUpd(f.id, { ...e, sid });
+  const e = flGet(fid).find((x) => x.k === m.id);
+  if (e) flUpd(fid, { ...e, sid });
 }

@@ -304,6 +304,7 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
       ? Promise.resolve(preTr)
       : trRaw(said, my, to).catch(() => null);
   const id = line?.id ?? sayId();
+  const closes = p.closes;
   p.sendChain = p.sendChain
     .then(async () => {
       let tr = await trP;
@@ -317,14 +318,21 @@ export function prSay(text: string, preTr?: string, lang?: string): void {
       }
       bub.setSmall(tr ?? '');
       if (tr) line?.keep({ tr, trl: to });
-      const cap = videoCall().live();
-      if (cap) videoCall().caption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
-      if (prOpenSocket(p)) helloIfChanged(p);
       const m: OutMsg = { t: 'say', id, text: said.slice(0, SAY_TEXT_MAX), lang: my };
       if (tr) {
         m.tr = tr.slice(0, SAY_TR_MAX);
         m.trLang = to;
       }
+      // Closed while it was translated: the other side must not get it after the close (a friend
+      // gets it as a message instead).
+      if (p.ended || p.closes !== closes) {
+        if (p.role === 'fr' && p.fr) friendMode().unsent(m, p.fr.id);
+        else bub.mark('✗', t('Not sent', '보내지 않았어요'));
+        return;
+      }
+      const cap = videoCall().live();
+      if (cap) videoCall().caption(t('Me: ', '나: ') + said + (tr ? '  →  ' + tr : ''));
+      if (prOpenSocket(p)) helloIfChanged(p);
       if (cap) m.cap = 1;
       // The outbox keeps it until the other phone has it; its bubble shows how far it got.
       if (!sendSay(p, m, bub)) say(t('Not connected', '연결되지 않았어요'));

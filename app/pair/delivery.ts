@@ -22,6 +22,9 @@ import { friendMode } from './wiring';
 const OUT_KEY = 'pel_pair_out';
 const SEEN_KEY = 'pel_pair_seen';
 const ORDER_KEY = 'pel_pair_order';
+// A friend's room keeps its own, so a reload and another friend's conversation lose nothing of it.
+const FR_OUT_KEY = 'pel_fr_out_';
+const FR_SEEN_KEY = 'pel_fr_heard_';
 
 type Said = Record<string, unknown>;
 
@@ -64,7 +67,8 @@ function of(p: Pair): Delivery | null {
   let d = all.get(p);
   if (!d) {
     const bubbles = new Map<string, Bubble>();
-    const seen = new SeenIds(slot(SEEN_KEY), room);
+    const fid = p.role === 'fr' ? p.fr?.id : undefined;
+    const seen = new SeenIds(slot(fid ? FR_SEEN_KEY + fid : SEEN_KEY), room);
     const made: Delivery = {
       bubbles,
       seen,
@@ -82,7 +86,7 @@ function of(p: Pair): Delivery | null {
         },
       }),
       box: new Outbox({
-        slot: slot(OUT_KEY),
+        slot: slot(fid ? FR_OUT_KEY + fid : OUT_KEY),
         room,
         send: (m) => io.send(m),
         mark: (id, m) => {
@@ -123,7 +127,7 @@ export function deliveryNote(p: Pair, t: 'got' | 'ack' | 'lost', id: unknown, fu
     // A friend room keeps nothing for a friend who left: the sentence is stored as a message.
     const m = d.box.take(id);
     d.bubbles.delete(id);
-    if (m) friendMode().unsent(m);
+    if (m && p.fr) friendMode().unsent(m, p.fr.id);
   }
 }
 
@@ -143,11 +147,17 @@ export function arrive(p: Pair, m: Said, show: (m: Said, gap: boolean) => void):
   d.order.take(m);
 }
 
-/** The conversation is closed for good: nothing waits any more. */
+/**
+ * The conversation is closed for good: nothing waits any more. A friend's sentences that never
+ * reached their phone are stored as messages, and what the friend said stays known, so a sentence
+ * they offer again after a reopening shows once.
+ */
 export function deliveryEnd(p: Pair): void {
   const d = of(p);
+  if (d && p.role === 'fr' && p.fr) {
+    for (const m of d.box.unconfirmed()) friendMode().unsent(m, p.fr.id);
+  } else d?.seen.clear();
   d?.box.clear();
-  d?.seen.clear();
   d?.order.clear();
   all.delete(p);
 }

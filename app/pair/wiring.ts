@@ -96,8 +96,11 @@ export interface FriendMode {
   line(mine: boolean, said: FriendSaid): FriendLine | null;
   /** The friend came or went (every `peer` of the friend room). */
   present(on: boolean): void;
-  /** A sentence of mine the relay could not hand over (the friend left): it goes as a message. */
-  unsent(m: OutMsg): void;
+  /**
+   * A sentence of mine that did not reach friend `fid` live (they left, or the conversation closed
+   * first): it goes as a message.
+   */
+  unsent(m: OutMsg, fid: string): void;
   /** True once the friends API can make invitation codes ("Save as friend"). */
   ready(): boolean;
   /** "Save as friend": asks for an invitation code and sends `friend`. */

@@ -187,6 +187,14 @@ export class Outbox {
     return i!.msg;
   }
 
+  /**
+   * Sentences the relay never confirmed on this socket (waiting, or written without a `got`); a
+   * confirmed one has reached the other phone's socket.
+   */
+  unconfirmed(): OutMsg[] {
+    return this.items.filter((i) => i.state !== 'sent').map((i) => i.msg);
+  }
+
   /** The conversation is over for good: nothing is kept. */
   clear(): void {
     this.stopStuck();

@@ -289,6 +289,38 @@ describe('pair conversation between two phones', () => {
       expect(await p.page.evaluate(() => localStorage.getItem('pel_pair_last'))).toBe('');
   });
 
+  it('a sentence whose translation is in flight when ✕ ends the conversation is not sent, and the guest gets only what is said after the call-back', async () => {
+    const { p: h, code } = await host();
+    const g = await app({ hash: '#pair=' + code, before: lang('ko') });
+    await statusIs(h.page, '✅ Connected');
+    await statusIs(g.page, '✅ Connected');
+    await sim(h.page, 'setTranslateDelay', 1500, 'late words');
+    await speak(h.page, 'late words');
+    await waitUntil(
+      h.page,
+      `window.__sim.log.calls.some((c) => c.op === 'translate' && c.args[1] === 'late words')`,
+    );
+    await h.page.click('#prClose');
+    await statusIs(g.page, '💤 The other side ended the conversation.');
+    // Its translation comes in after the close: the bubble says it did not go.
+    await waitUntil(
+      h.page,
+      `document.querySelector('#prLog .prb.r .mk')?.getAttribute('aria-label') === 'Not sent'`,
+    );
+    expect(await bubbles(h.page)).toEqual([
+      { side: 'r', big: 'late words', small: '«ko» late words', play: false },
+    ]);
+    // Called back and talking again: what the host says now is the first the guest gets from it.
+    await typeLine(g.page, '아직 있어요?');
+    await waitUntil(h.page, `document.getElementById('prNew').classList.contains('on')`);
+    await h.page.click('#prNew');
+    await statusIs(g.page, '✅ Connected');
+    await speak(h.page, 'after');
+    await waitUntil(g.page, `document.querySelectorAll('#prLog .prb.l').length > 0`);
+    expect((await bubbles(g.page)).filter((b) => b.side === 'l').map((b) => b.big)).toEqual(['«ko» after']);
+    expect([...h.errors, ...g.errors]).toEqual([]);
+  });
+
   it('the back key closes a room nobody joined, and the relay ends its code', async () => {
     const { p: h, code } = await host();
     await h.page.goBack();

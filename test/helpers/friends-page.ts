@@ -75,9 +75,9 @@ export async function twoFriends(
   return [a, b];
 }
 
-/** Opens the (only) friend's conversation from the list: the pair screen in friend mode. */
-export async function openThread(page: Page): Promise<void> {
-  await page.click('#frList .frf');
+/** Opens the (only, or the named) friend's conversation from the list: the pair screen in friend mode. */
+export async function openThread(page: Page, name?: string): Promise<void> {
+  await page.click(name ? `#frList .frf:has-text(${JSON.stringify(name)})` : '#frList .frf');
   await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
 }
 
