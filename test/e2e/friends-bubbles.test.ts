@@ -115,6 +115,32 @@ describe('the bubbles of a friend conversation', () => {
     expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
   });
 
+  it('a whole conversation deleted right after its fetch stays deleted across a reload and a reopening', async () => {
+    const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
+    await openThread(a);
+    await write(a, 'primero');
+    await write(a, 'segundo');
+    await bubbleCount(a, 2);
+    await leaveThread(a);
+    await openThread(b);
+    await bubbleCount(b, 2);
+    // Deleted before the next fetch could tell the server the phone holds them.
+    await b.click('#prDel');
+    await answer(b, '');
+    await bubbleCount(b, 0);
+    await leaveThread(b);
+    await b.reload();
+    await b.waitForSelector('body.ready');
+    await openThread(a);
+    await write(a, 'tercero');
+    await bubbleCount(a, 3);
+    await leaveThread(a);
+    await friends(b);
+    await openThread(b);
+    await b.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CHAT.bubble);
+    expect(await bubbleLines(b)).toEqual([['them', 'tercero', '']]);
+  });
+
   it('the keyboard reaches every bubble: Enter reads it aloud, Delete asks to delete it', async () => {
     const [a] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
     await openThread(a);
