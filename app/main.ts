@@ -1,6 +1,6 @@
 /**
- * The page: its features in start-up order. Each starts once; later ones may rely on the earlier
- * ones. Nothing else runs here.
+ * The page: the first screen's features in start-up order (the others are in `later.ts`). Each
+ * starts once; later ones may rely on the earlier ones. Nothing else runs here.
  */
 import { createCtx, startFeatures } from './registry';
 import { bridgeFeature, hostiva } from './bridge';
@@ -21,17 +21,10 @@ import { autoTalk, talkFeature } from './talk';
 import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
 import { listen } from './listen';
-import { callModeFeature, pairFeature } from './pair';
 import { webApp } from './webapp';
-import {
-  friendChatFeature,
-  friendsFeature,
-  friendsListFeature,
-  friendsPollFeature,
-  profileFeature,
-} from './friends';
-import { callsFeature } from './calls';
-import { groupsFeature } from './groups';
+import { friendsFeature, friendsPollFeature, friendsWaysIn, profileFeature } from './friends/first';
+import { pairWaysIn } from './pair/first';
+import { groupsWaysIn } from './groups/first';
 
 const features = [
   shellFeature,
@@ -50,22 +43,19 @@ const features = [
   toolbarOrder,
   splash,
   routingFeature,
-  pairFeature,
-  callModeFeature,
   webApp,
   friendsFeature,
   profileFeature,
-  friendsListFeature,
-  friendChatFeature,
-  groupsFeature,
+  friendsWaysIn,
+  pairWaysIn,
+  groupsWaysIn,
   friendsPollFeature,
-  callsFeature,
   update,
 ];
 
 // The phone language's table comes first: every feature draws its texts from it.
 void loadTexts().then(() => {
-  const ctx = createCtx(hostiva);
+  const ctx = createCtx(hostiva, document, () => import('./later').then((m) => m.features));
   startFeatures(ctx, features);
   document.body.classList.add('ready');
   performance.mark('pel-ready');

@@ -2,10 +2,10 @@
  * The Friends screen: the user's own card, friend requests, groups, and friends with their last
  * message, online dot and unread count; the unread badges of the toolbar and the home screen.
  */
-import type { Friend, FriendRequest, Group, LastMessage } from '../../common/friends/records';
+import type { Friend, FriendRequest, LastMessage } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { el } from '../../common/client/dom';
-import { clockTime, num, say, t } from '../shell';
+import { num, say, t } from '../shell';
 import { flagOf } from '../lang';
 import { flLast } from './log';
 import { onPress } from './press';
@@ -13,34 +13,11 @@ import { frMenu, frMeMenu } from './menus';
 import { groupRows, validGroups, type GroupRow, type GroupsService } from './groups-list';
 import './list.css';
 import type { FriendsService } from './index';
+import { FRS, badge, frBadge, frName, frWhen } from './state';
+
+export { FRS, frBadge, frName, frWhen, setBadgeListener } from './state';
 
 /** The page's Friends state. */
-export const FRS = {
-  list: [] as Friend[],
-  reqs: [] as FriendRequest[],
-  /** The groups as last loaded (the group rooms feature keeps its own state). */
-  groups: [] as Group[],
-  /** The friend whose conversation is open. */
-  cur: null as Friend | null,
-  unread: 0,
-  meSync: false,
-  open: false,
-};
-
-/** A friend's display name: the alias, else the name, else "Friend". */
-export const frName = (f: { alias?: string; name?: string }): string =>
-  (f.alias || '').trim() || (f.name || '').trim() || t('Friend', '친구');
-
-/** Local time today in the locale's form ("9:05 AM", Korean form in Korean), else month/day ("3/7"). */
-export function frWhen(iso: string, now = new Date()): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const sameDay =
-    d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
-  if (!sameDay) return `${d.getMonth() + 1}/${d.getDate()}`;
-  return clockTime(d);
-}
-
 /** What a friend row's second line says, and its time: the newest line of this phone's log, else the server's. */
 function lastLine(f: Friend, myLang: string): { text: string; at: string } {
   const e = flLast(f.id);
@@ -62,10 +39,6 @@ function avatar(flag: string, online = false): HTMLElement {
   const a = el('span', { class: 'fravatar', 'aria-hidden': 'true' }, flag);
   if (online) a.append(el('span', { class: 'frdot' }));
   return a;
-}
-
-function badge(n: number): HTMLElement | null {
-  return n > 0 ? el('span', { class: 'frbadge', text: String(n) }) : null;
 }
 
 export interface ListEnv {
@@ -271,15 +244,4 @@ export async function frLoad(env: ListEnv): Promise<void> {
     }
   }
   frDraw(env);
-}
-
-let onBadge: (n: number) => void = () => {};
-/** Who else shows the count. */
-export const setBadgeListener = (fn: (n: number) => void): void => void (onBadge = fn);
-
-/** The unread count on the toolbar's Friends button; the home screen draws its own from the listener. */
-export function frBadge(n: number): void {
-  const b = document.getElementById('bFriends');
-  if (b) b.replaceChildren('👥 ' + t('Friends', '친구'), ...[badge(n)].filter((x): x is HTMLElement => !!x));
-  onBadge(n);
 }

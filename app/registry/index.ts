@@ -10,13 +10,13 @@
  *
  * so no feature edits another's files to be reached.
  */
-import type { HostivaBridge } from '../bridge/contract';
+import type { HostivaBridge, PageHooks } from '../bridge/contract';
 import { Events } from '../../common/client/events';
 import { Services, WiringError } from './services';
 import { Toolbar } from './toolbar';
 import { Panels } from './panels';
 import { Routes } from './routes';
-import { OnDemand } from './ondemand';
+import { OnDemand, type Part } from './ondemand';
 
 /** Events with many listeners. Payload `void` means the event carries nothing. */
 export interface EventMap {
@@ -47,6 +47,8 @@ export interface ToolbarButton {
   visible?: () => boolean;
   /** Place among the buttons: lower first. Default: after those already added. */
   order?: number;
+  /** Stands for the button of a part not loaded yet: that part's own `add` of this id takes its place. */
+  standIn?: boolean;
 }
 
 export interface PanelSpec {
@@ -84,6 +86,11 @@ export interface Ctx {
   routes: Routes;
   /** Parts of features whose code loads on first use or when the page is idle. */
   parts: OnDemand;
+  /**
+   * The features after the first screen, started together once their code arrived; features of the
+   * first screen stand in for their buttons, services, hooks and start hashes until then.
+   */
+  later: Part<void>;
   /** The native bridge (or the web fallback's, or the simulated shell's); null in a plain page. */
   bridge: HostivaBridge | null;
 }
@@ -93,16 +100,24 @@ export interface Feature {
   start(ctx: Ctx): void;
 }
 
-export function createCtx(bridge: HostivaBridge | null, doc: Document = document): Ctx {
-  return {
+/** `later` brings the features the first screen does not show (`app/later.ts`), in their start order. */
+export function createCtx(
+  bridge: HostivaBridge | null,
+  doc: Document = document,
+  later: () => Promise<readonly Feature[]> = async () => [],
+): Ctx {
+  const parts = new OnDemand();
+  const ctx: Ctx = {
     events: new Events<EventMap>(),
     services: new Services<ServiceMap>(),
     toolbar: new Toolbar(doc),
     panels: new Panels(),
     routes: new Routes(),
-    parts: new OnDemand(),
+    parts,
+    later: parts.part('features after the first screen', later, (fs) => startArrived(ctx, fs)),
     bridge,
   };
+  return ctx;
 }
 
 /**
@@ -131,5 +146,43 @@ export function startFeatures(ctx: Ctx, features: readonly Feature[]): void {
   if (wiring.length) throw new WiringError('wiring mistakes at start-up: ' + wiring.join('; '));
 }
 
+/** Starts features that arrived after start-up, in their order; a failing one does not stop the next. */
+export function startArrived(ctx: Ctx, features: readonly Feature[]): void {
+  for (const f of features) {
+    try {
+      f.start(ctx);
+    } catch (e) {
+      console.error(`start-up step failed: ${f.name}`, e);
+    }
+  }
+}
+
+/**
+ * Stands in for the provider of `name` until it arrives: `make` builds the stand-in from a getter of
+ * the arrived provider, which answers null while there is none (never the stand-in itself).
+ */
+export function forwardService<K extends keyof ServiceMap>(
+  ctx: Ctx,
+  name: K,
+  make: (real: () => ServiceMap[K] | null) => ServiceMap[K],
+): void {
+  const stand: ServiceMap[K] = make(() => {
+    const s = ctx.services.get(name);
+    return s === stand ? null : s;
+  });
+  ctx.services.standIn(name, stand);
+}
+
+/** A shell hook that loads `part`, then calls the hook its start installed in its place. */
+export function forwardHook<K extends keyof PageHooks>(part: Part<unknown>, name: K): void {
+  const w = window as unknown as Record<string, unknown>;
+  const stand = (...args: unknown[]) =>
+    part.use(() => {
+      const real = w[name];
+      if (typeof real === 'function' && real !== stand) (real as (...a: unknown[]) => void)(...args);
+    });
+  w[name] = stand;
+}
+
 export type { Events, Services, Toolbar, Panels, Routes, OnDemand };
-export type { Part } from './ondemand';
+export type { Part };

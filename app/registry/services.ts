@@ -13,6 +13,7 @@ export class WiringError extends Error {
 export class Services<M extends object> {
   private readonly dflt = new Map<keyof M, unknown>();
   private readonly impl = new Map<keyof M, unknown>();
+  private readonly standIns = new Set<keyof M>();
   private sealed = false;
 
   define<K extends keyof M>(name: K, fallback: M[K]): void {
@@ -21,10 +22,20 @@ export class Services<M extends object> {
   }
 
   provide<K extends keyof M>(name: K, value: M[K]): void {
+    if (this.standIns.delete(name)) return void this.impl.set(name, value);
     if (this.impl.has(name)) throw new WiringError(`service ${String(name)} provided twice`);
     if (this.sealed && !this.dflt.has(name))
       throw new WiringError(`service ${String(name)} was never defined`);
     this.impl.set(name, value);
+  }
+
+  /**
+   * Provides for a provider whose code has not arrived yet (it forwards once it loaded it); the
+   * provider's own `provide` takes its place.
+   */
+  standIn<K extends keyof M>(name: K, value: M[K]): void {
+    this.provide(name, value);
+    this.standIns.add(name);
   }
 
   /** The provider, else the default. */

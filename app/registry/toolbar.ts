@@ -33,14 +33,23 @@ export class Toolbar {
 
   /** Adds a button, or takes over the markup's button of the same id. */
   add(b: ToolbarButton): HTMLButtonElement {
-    if (this.items.some((i) => i.id === b.id)) throw new Error(`toolbar button ${b.id} added twice`);
+    const had = this.items.findIndex((i) => i.id === b.id);
+    if (had >= 0) {
+      const old = this.items[had]!;
+      if (!old.standIn) throw new Error(`toolbar button ${b.id} added twice`);
+      // The real button keeps the stand-in's element, place and listener.
+      this.items[had] = { ...b, el: old.el, seq: old.seq };
+      this.place();
+      this.refresh();
+      return old.el;
+    }
     let el = this.doc.getElementById(b.id) as HTMLButtonElement | null;
     if (!el) {
       el = this.doc.createElement('button');
       el.type = 'button';
       el.id = b.id;
     }
-    el.addEventListener('click', () => b.onTap());
+    el.addEventListener('click', () => this.items.find((i) => i.el === el)?.onTap());
     const item = { ...b, el, seq: this.seq++ };
     this.items.push(item);
     this.place();
@@ -63,6 +72,12 @@ export class Toolbar {
     };
     // A stable sort: buttons the user's order does not name keep the default order among themselves.
     for (const i of this.sorted().sort((a, b) => rank(a.id) - rank(b.id))) bar.append(i.el);
+  }
+
+  /** Does what the real button of `id` does on a tap; nothing while only its stand-in is there. */
+  tap(id: string): void {
+    const i = this.items.find((x) => x.id === id);
+    if (i && !i.standIn) i.onTap();
   }
 
   /** The ids of the added buttons in the default order. */

@@ -44,7 +44,8 @@ const lastState = (page: Page, state: number) =>
   page.waitForFunction((s) => (window as any).__ws.at(-1)?.ws.readyState === s, state);
 const codeShown = (page: Page) =>
   page.waitForFunction(() =>
-    /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')!.textContent!),
+    // The pair screen is built once its code arrived, after the first tap.
+    /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? ''),
   );
 const hbAnswered = (page: Page) => page.waitForFunction(() => (window as any).__ws.at(-1).ws.__hb > 0);
 const set = (page: Page, name: string, value: unknown) =>

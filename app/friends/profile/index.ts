@@ -7,7 +7,6 @@ import type { ProfileFields } from '../../shell';
 import { t } from '../../shell';
 import { L } from '../../lang';
 import { profDesc, profEn, readProfile, storeProfile, voiceName } from './record';
-import { makeProfileScreen } from './screen';
 import { vStyle } from './voice';
 
 export { AGE_EN, asProfile, profDesc, profEn, styleOf, voiceName } from './record';
@@ -29,23 +28,30 @@ export const profileFeature: Feature = {
       ctx.events.emit('friends:redraw');
     };
 
-    const screen = makeProfileScreen(
-      () => prof,
-      (next) => {
-        prof = next;
-        storeProfile(next);
-        ctx.events.emit('profile:saved');
-        renameFriend(next.name);
-      },
-      () => document.getElementById('bProf'),
+    // The profile is read at once; its screen arrives when first opened.
+    const screen = ctx.parts.part(
+      'about me',
+      () => import('./screen'),
+      (m) =>
+        m.makeProfileScreen(
+          () => prof,
+          (next) => {
+            prof = next;
+            storeProfile(next);
+            ctx.events.emit('profile:saved');
+            renameFriend(next.name);
+          },
+          () => document.getElementById('bProf'),
+        ),
     );
+    const open = () => screen.use((s) => s.open());
 
     ctx.services.provide('profile', {
       fields: () => ({ ...prof }),
       guide: () => profDesc(prof, peer()),
       voiceName,
       describe: profEn,
-      open: () => screen.open(),
+      open,
     });
     ctx.services.provide('voiceStyle', {
       apply(speaker, given) {
@@ -57,7 +63,7 @@ export const profileFeature: Feature = {
     ctx.toolbar.add({
       id: 'bProf',
       label: () => '👤 ' + t('About me', '내 소개'),
-      onTap: () => screen.open(),
+      onTap: open,
     });
   },
 };

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OnDemand } from '../../../app/registry/ondemand';
+import type { Services } from '../../../app/registry/services';
+import { createCtx, startFeatures, type Feature } from '../../../app/registry';
+import { startHash } from '../../../common/links';
 
 /** An idle queue the test runs by hand. */
 function manualIdle() {
@@ -82,5 +85,100 @@ describe('parts loaded on demand', () => {
     expect(loads).toEqual(['a', 'b', 'c']);
     expect(c.now()).toBe('C');
     err.mockRestore();
+  });
+});
+
+describe('features after the first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A toolbar bar and its buttons, as far as the toolbar reads them. */
+  function bar() {
+    const els = new Map<
+      string,
+      { id: string; textContent: string; classList: { toggle(): void }; click(): void }
+    >();
+    const listeners = new Map<string, () => void>();
+    const doc = {
+      getElementById: (id: string) => els.get(id) ?? null,
+      createElement: () => {
+        const b = {
+          id: '',
+          type: '',
+          textContent: '',
+          classList: { toggle() {}, add() {} },
+          addEventListener: (_: string, fn: () => void) => listeners.set(b.id, fn),
+          click: () => listeners.get(b.id)?.(),
+        };
+        return b;
+      },
+    };
+    return { doc: doc as unknown as Document, click: (id: string) => listeners.get(id)?.() };
+  }
+
+  it('stand in for buttons, services and start hashes until they arrive, then hand every use to them once', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('location', { hash: '#f=XYZ789' });
+    type Svc = (code: string) => void;
+    const { doc, click } = bar();
+    const did: string[] = [];
+    const later: Feature = {
+      name: 'arrived',
+      start(c) {
+        c.toolbar.add({ id: 'bF', label: () => 'Friends', onTap: () => did.push('real tap') });
+        (c.services as unknown as Services<{ friendCode: Svc }>).provide('friendCode', (code) =>
+          did.push('real code ' + code),
+        );
+        c.routes.onStartHash({ read: startHash.friend, delay: 5, run: (code) => did.push('route ' + code) });
+      },
+    };
+    let loads = 0;
+    const ctx = createCtx(null, doc, async () => {
+      loads++;
+      return [later];
+    });
+    const svc = ctx.services as unknown as Services<{ friendCode: Svc }>;
+    startFeatures(ctx, [
+      {
+        name: 'first screen',
+        start(c) {
+          svc.define('friendCode', () => did.push('default'));
+          c.toolbar.add({ id: 'bF', standIn: true, onTap: () => c.later.use(() => c.toolbar.tap('bF')) });
+          svc.standIn('friendCode', (code) => c.later.use(() => svc.get('friendCode')(code)));
+          c.routes.loadFor(startHash.friend, () => c.later.use(() => {}));
+        },
+      },
+    ]);
+    // The start hash is the arrived feature's: it loads at once, and its route takes the hash.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toBe(1);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(did).toEqual(['route XYZ789']);
+    click('bF');
+    svc.get('friendCode')('ABC123');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(did).toEqual(['route XYZ789', 'real tap', 'real code ABC123']);
+    expect(loads).toBe(1);
+  });
+
+  it('a stand-in tap whose real button never came does nothing, rather than tapping itself for ever', async () => {
+    const { doc, click } = bar();
+    const ctx = createCtx(null, doc, async () => []);
+    let taps = 0;
+    ctx.toolbar.add({
+      id: 'bP',
+      standIn: true,
+      onTap: () => {
+        taps++;
+        ctx.later.use(() => ctx.toolbar.tap('bP'));
+      },
+    });
+    click('bP');
+    await flush();
+    expect(taps).toBe(1);
+    expect(() => ctx.toolbar.add({ id: 'bP', onTap: () => {} })).not.toThrow();
+    expect(() => ctx.toolbar.add({ id: 'bP', onTap: () => {} })).toThrow(/added twice/);
   });
 });

@@ -1,0 +1,84 @@
+/**
+ * The friend identity and the friends API on the page: `FR`, `fcall`, registration, the user's ID
+ * and photo, friends' photos, browser push alerts and the background poll, from the first screen.
+ */
+import type { Feature } from '../registry';
+import { L } from '../lang';
+import { isOnline } from '../bridge';
+import { say, t } from '../shell';
+import { fcall } from './api';
+import { frEnsure, frSetHandle } from './ensure';
+import { fr, frForget, frSave, setFriendAuth } from './identity';
+import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
+import { frPushBtn, frPushSub, iosNotHome, pushOk } from './push';
+import { FRS, frBadge } from './state';
+import { makePoll } from './poll';
+import type { FriendsService } from './index';
+
+export { profileFeature } from './profile';
+export { friendsWaysIn } from './ways-in';
+
+/** A subscription that changed is renewed this long after start, without asking. */
+const RENEW_MS = 5000;
+
+/** The background poll: unread count, news toasts and group-call rings. */
+export const friendsPollFeature: Feature = {
+  name: 'friends background poll',
+  start(ctx) {
+    // Group calls are not here yet: a ring has nobody to answer it.
+    ctx.services.define('groupRing', { ring: () => {} });
+    const svc = ctx.services.get('friends');
+    makePoll({
+      hasIdentity: () => !!svc.FR(),
+      hidden: () => document.hidden,
+      online: isOnline,
+      fcall: svc.fcall,
+      forget: svc.forget,
+      // The poll counts messages; requests known from the last load keep counting too.
+      badge: (n) => frBadge(n + FRS.reqs.length),
+      ring: (r) => ctx.services.get('groupRing').ring(r),
+      toast: say,
+      aliasOf: (id) => FRS.list.find((f) => f.id === id)?.alias ?? '',
+      openFriend: () => FRS.cur?.id ?? null,
+      listShown: () => FRS.open && !FRS.cur,
+      reload: () => ctx.events.emit('friends:reload'),
+      setFriendSeen: (id) => {
+        try {
+          ctx.bridge?.setFriendSeen?.(id);
+        } catch {}
+      },
+      t,
+      onVisible: (fn) => void ctx.events.on('page:visible', fn),
+    }).start();
+  },
+};
+
+export const friendsFeature: Feature = {
+  name: 'friend identity and alerts',
+  start(ctx) {
+    const redraw = () => ctx.events.emit('friends:redraw');
+    const svc: FriendsService = {
+      FR: fr,
+      save: frSave,
+      forget: frForget,
+      fcall,
+      frEnsure: () => frEnsure(ctx.bridge, () => L.bot),
+      frSetHandle: () => frSetHandle(redraw),
+      frSetPic: () => frSetPic(redraw),
+      frPicRemove: () => frPicRemove(redraw),
+      frPic,
+      frPicSet,
+      setFriendAuth: () => setFriendAuth(ctx.bridge),
+      pushOk,
+      iosNotHome,
+      frPushSub,
+      frPushBtn: (container) => frPushBtn(container, ctx.bridge),
+    };
+    ctx.services.define('friends', svc);
+    setFriendAuth(ctx.bridge);
+    setTimeout(() => void frPushSub(false), RENEW_MS);
+    // Tests, and people trying the app with the simulated shell, reach the service from outside.
+    const w = window as { __sim?: unknown; __PEL_TEST_HOOKS?: boolean; __pelFriends?: FriendsService };
+    if (w.__sim || w.__PEL_TEST_HOOKS) w.__pelFriends = svc;
+  },
+};

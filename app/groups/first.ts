@@ -1,0 +1,10 @@
+/** A group call's ring, found by the background poll before the group rooms arrived, waits for them. */
+import type { Feature } from '../registry';
+import { forwardService } from '../registry';
+
+export const groupsWaysIn: Feature = {
+  name: 'ways in to group rooms',
+  start(ctx) {
+    forwardService(ctx, 'groupRing', (real) => ({ ring: (r) => ctx.later.use(() => real()?.ring(r)) }));
+  },
+};
