@@ -11,7 +11,7 @@ export interface ToastRecord {
 
 // A toast is gone after 3.2 s or under the next one, so a slow test can miss it on screen: with the
 // simulated shell or the test flag on, the page keeps a record of every toast it showed.
-const w = window as { __sim?: unknown; __PEL_TEST_HOOKS?: boolean; __pelToasts?: ToastRecord[] };
+const w = globalThis as { __sim?: unknown; __PEL_TEST_HOOKS?: boolean; __pelToasts?: ToastRecord[] };
 const shown: ToastRecord[] | null = w.__sim || w.__PEL_TEST_HOOKS ? (w.__pelToasts ??= []) : null;
 
 /** Shows a toast; it hides 3.2 s after the latest call. */
