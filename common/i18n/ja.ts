@@ -329,7 +329,7 @@ const texts: Texts = {
   Accept: '承認',
   'You are now friends': '友達になりました',
   Declined: '断りました',
-  'wants to be your friend': 'が友達になりたがっています',
+  'wants to be your friend': '友達申請が届いています',
   online: 'オンライン',
   Menu: 'メニュー',
   Rename: '名前を変更',
@@ -376,7 +376,7 @@ const texts: Texts = {
   'Sends what you wrote — their phone translates it': '書いたまま送ります — 相手のスマホが翻訳します',
   'Could not open that picture.': 'その画像を開けませんでした。',
   'Could not save the photo.': '写真を保存できませんでした。',
-  'wants to talk': 'が通話を希望しています',
+  'wants to talk': '通話を希望しています',
   'Helps the interpreter use the right gender, politeness and titles — and the other phone reads your words in a matching voice. All optional.':
     '通訳が性別・敬語・敬称を正しく使えるようにし、相手のスマホはあなたの言葉に合った声で読み上げます。すべて任意です。',
   'Name (e.g. John Kim)': '名前（例：John Kim）',

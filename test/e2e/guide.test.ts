@@ -123,7 +123,9 @@ describe('the user guide', () => {
     await page.click('#bHelp');
     const failed = '🌐 ' + TABLES.ja!['Could not translate now (internet?) — showing English.'];
     await page.waitForFunction((f) => document.getElementById('helpN')!.textContent === f, failed);
-    expect(await page.textContent('#helpT')).toBe('📖 Pellavo user guide');
+    // The panel's own title is an interface text, in the table; the topics stay English.
+    expect(await page.textContent('#helpT')).toBe('📖 ' + TABLES.ja!['Pellavo user guide']);
+    expect(await page.textContent('#helpB summary')).toBe('🚀 Getting started');
     expect(await cache(page, 'ja')).toEqual({ _v: 6 });
   });
 
