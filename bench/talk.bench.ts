@@ -1,7 +1,8 @@
 /**
  * The talk API's own overhead per turn at 200 at once, in this process and as the started server on
  * `WORKERS=1` and `WORKERS=4` with PostgreSQL (and Redis); the CPU per turn beside bare node:http's;
- * and the turns per second the allowance store takes.
+ * and the turns per second the allowance store takes. BENCH_TALK_PROF=dir writes the started
+ * servers' CPU profiles (node --cpu-prof) there.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,7 @@ import { freePort } from '../test/helpers/server';
 import { target } from './stats';
 
 const CONCURRENT = Number(process.env.TALK_N ?? 200);
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.TALK_ROUNDS ?? 5);
 const GEMINI_DELAY = 50;
 
 const pct = (xs: number[], p: number) =>
@@ -141,8 +142,9 @@ async function floor(): Promise<Floor> {
   });
   await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
   try {
-    const cpu0 = process.cpuUsage();
     const url = `http://127.0.0.1:${(srv.address() as AddressInfo).port}/`;
+    await warmUp(url);
+    const cpu0 = process.cpuUsage();
     // The same client as the started server's, so its own queueing is the floor of theirs.
     const load = await child([
       '--input-type=module',
@@ -257,6 +259,16 @@ function treeCpuMs(pid: number): number {
   return one(pid) + kids.reduce((a, k) => a + one(k), 0);
 }
 
+/**
+ * Two rounds of the same load, not counted: a fresh server compiles its hot code and opens its
+ * database and Gemini connections on the first turns, which a server that runs for days pays once.
+ */
+async function warmUp(url: string): Promise<void> {
+  const w = await child(['--input-type=module', '-e', LOAD_SPREAD, url, String(CONCURRENT), '1']);
+  const [code] = (await once(w.p, 'exit')) as [number];
+  if (code !== 0) throw new Error('warm-up failed');
+}
+
 interface Floor {
   cpuPerTurn: number;
   clientP99: number;
@@ -289,7 +301,9 @@ async function started(workers: number, bare: Floor): Promise<void> {
   const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
   const port = await freePort();
-  const srv = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+  const prof = process.env.BENCH_TALK_PROF;
+  const profFlags = prof ? ['--cpu-prof', `--cpu-prof-dir=${prof}`] : [];
+  const srv = spawn(process.execPath, [...profFlags, '--import', 'tsx', 'server/start.ts'], {
     env: {
       ...process.env,
       WORKERS: String(workers),
@@ -317,9 +331,10 @@ async function started(workers: number, bare: Floor): Promise<void> {
         if (up >= workers) resolve();
       });
     });
+    const url = `http://127.0.0.1:${port}/`;
+    await warmUp(url);
     const cpu0 = treeCpuMs(srv.pid!);
     const logAt = log.length;
-    const url = `http://127.0.0.1:${port}/`;
     const load = await child([
       '--input-type=module',
       '-e',

@@ -53,6 +53,8 @@ export interface Limits {
 export interface Hold {
   commit(): Promise<void>;
   release(): Promise<void>;
+  /** What is left as the reservation found it (given back after a release), without a read. */
+  left(): Quota;
 }
 
 const KEEP_DAYS = 2;
@@ -92,6 +94,11 @@ function once(names: readonly string[], build: (a: Args) => Compilable): (a: Arg
 const COL = { ai: 'ai_used', audio: 'audio_used', listen: 'listen_used', voice: 'voice_used' } as const;
 const costNames = KINDS.map((k) => 'c_' + k);
 const limitNames = KINDS.map((k) => 'l_' + k);
+// The address's share of a reservation and its limits.
+const addrCostNames = KINDS.map((k) => 'a_' + k);
+const addrLimitNames = KINDS.map((k) => 'm_' + k);
+
+type UsedRow = { device: string } & Record<string, number>;
 
 export class Allowance {
   private lastDay = '';
@@ -121,36 +128,48 @@ export class Allowance {
         .where('device', 'in', [a.device as string, a.address as string])
         .where('day', '=', a.day as string),
     );
-    // One statement: the first use of the day makes the row; later ones count up while every kind
-    // the request costs has some left (the last listen segment may run over by its own length).
-    const take = once(['device', 'day', ...costNames, ...limitNames], (a) => {
-      const first = Object.fromEntries(KINDS.map((k) => [COL[k], a['c_' + k] as number]));
-      return db
-        .insertInto(t)
-        .values({
-          device: a.device as string,
-          day: a.day as string,
-          ...(first as Record<string, number>),
-        } as AllowanceTable)
-        .onConflict((oc) => {
-          const set = Object.fromEntries(
-            KINDS.map((k) => [COL[k], sql<number>`${sql.ref(`${t}.${COL[k]}`)} + ${a['c_' + k]}`]),
-          );
-          return oc
-            .columns(['device', 'day'])
-            .doUpdateSet(set)
-            .where((eb) =>
-              eb.and(
-                KINDS.map((k) =>
-                  eb.or([
-                    eb(sql.val(a['c_' + k]), '=', 0),
-                    eb(sql.ref(`${t}.${COL[k]}`), '<', a['l_' + k] as number),
-                  ]),
-                ),
-              ),
+    // One statement for the device's row and the address's: the first use of the day makes a row;
+    // later ones count up while every kind the request costs has some left (the last listen segment
+    // may run over by its own length). It answers the rows it counted, and their counts.
+    const take = once(
+      ['device', 'address', 'day', ...costNames, ...limitNames, ...addrCostNames, ...addrLimitNames],
+      (a) => {
+        const row = (who: string, cost: string) =>
+          ({
+            device: a[who] as string,
+            day: a.day as string,
+            ...Object.fromEntries(KINDS.map((k) => [COL[k], a[cost + k] as number])),
+          }) as AllowanceTable;
+        return db
+          .insertInto(t)
+          .values([row('device', 'c_'), row('address', 'a_')])
+          .onConflict((oc) => {
+            const set = Object.fromEntries(
+              KINDS.map((k) => [
+                COL[k],
+                sql<number>`${sql.ref(`${t}.${COL[k]}`)} + ${sql.ref(`excluded.${COL[k]}`)}`,
+              ]),
             );
-        });
-    });
+            const limit = (k: Kind) =>
+              // Cast: PostgreSQL cannot tell a parameter's type inside a case by itself.
+              sql<number>`case when ${sql.ref(`${t}.device`)} = ${a.address} then cast(${a['m_' + k]} as integer) else cast(${a['l_' + k]} as integer) end`;
+            return oc
+              .columns(['device', 'day'])
+              .doUpdateSet(set)
+              .where((eb) =>
+                eb.and(
+                  KINDS.map((k) =>
+                    eb.or([
+                      eb(sql.ref(`excluded.${COL[k]}`), '=', 0),
+                      eb(sql.ref(`${t}.${COL[k]}`), '<', limit(k)),
+                    ]),
+                  ),
+                ),
+              );
+          })
+          .returning(['device', 'ai_used', 'audio_used', 'listen_used', 'voice_used']);
+      },
+    );
     const give = once(['device', 'day', ...costNames], (a) => {
       const set = Object.fromEntries(
         KINDS.map((k) => {
@@ -200,7 +219,10 @@ export class Allowance {
     this.sweeper = null;
   }
 
-  /** Runs a job alone or in the current batch, always inside a transaction. */
+  /**
+   * Runs a job alone or in the current batch. A `write` runs inside a transaction; a job of a single
+   * statement does not need one outside a batch.
+   */
   private run<T>(fn: (ex: Exec) => Promise<T>, write = true): Promise<T> {
     if (!this.serial) return write ? this.db.transaction().execute(fn) : fn(this.db);
     return new Promise<T>((ok, fail) => {
@@ -254,15 +276,19 @@ export class Allowance {
    */
   left(device: string, address: string): Promise<Quota> {
     return this.run(async (ex) => {
-      const r = await ex.executeQuery<{ device: string } & Record<string, number>>(
+      const r = await ex.executeQuery<UsedRow>(
         this.q.read({ device, address: addressRow(address), day: this.today() }),
       );
-      const used = (who: string, k: Kind) => Number(r.rows.find((x) => x.device === who)?.[COL[k]] ?? 0);
-      const dl = this.limits.device;
-      const own = (k: Kind) => Math.max(0, dl[k] - used(device, k));
-      const ai = Math.min(own('ai'), Math.max(0, this.limits.address.ai - used(addressRow(address), 'ai')));
-      return { ai, audio: Math.min(own('audio'), ai), listen: ai > 0 ? own('listen') : 0 };
+      return this.quota(r.rows, device, address);
     }, false);
+  }
+
+  private quota(rows: readonly UsedRow[], device: string, address: string): Quota {
+    const used = (who: string, k: Kind) => Number(rows.find((x) => x.device === who)?.[COL[k]] ?? 0);
+    const dl = this.limits.device;
+    const own = (k: Kind) => Math.max(0, dl[k] - used(device, k));
+    const ai = Math.min(own('ai'), Math.max(0, this.limits.address.ai - used(addressRow(address), 'ai')));
+    return { ai, audio: Math.min(own('audio'), ai), listen: ai > 0 ? own('listen') : 0 };
   }
 
   /** Reserves the cost for the device and the address; null when either has too little left. */
@@ -270,38 +296,62 @@ export class Allowance {
     const c = Object.fromEntries(KINDS.map((k) => ['c_' + k, Math.max(0, Math.ceil(cost[k] ?? 0))])) as Args;
     const dl = this.limits.device;
     const al = this.limits.address;
-    const addr: Args = { c_ai: c.c_ai!, c_audio: 0, c_listen: 0, c_voice: c.c_voice! };
+    const addr: Args = { a_ai: c.c_ai!, a_audio: 0, a_listen: 0, a_voice: c.c_voice! };
     for (const k of KINDS) {
       if ((c['c_' + k] as number) > 0 && dl[k] <= 0) return null;
-      if (((addr['c_' + k] as number) ?? 0) > 0 && al[k as 'ai' | 'voice'] <= 0) return null;
+      if (((addr['a_' + k] as number) ?? 0) > 0 && al[k as 'ai' | 'voice'] <= 0) return null;
     }
     const deviceLimits = Object.fromEntries(KINDS.map((k) => ['l_' + k, dl[k]]));
-    const addressLimits = { l_ai: al.ai, l_audio: NONE, l_listen: NONE, l_voice: al.voice };
+    const addressLimits = { m_ai: al.ai, m_audio: NONE, m_listen: NONE, m_voice: al.voice };
     const id = randomBytes(12).toString('base64url');
-    const ok = await this.run(async (ex) => {
+    const at = addressRow(address);
+    const got = await this.run(async (ex) => {
       const day = this.today();
-      const mine = await ex.executeQuery(this.q.take({ device, day, ...c, ...deviceLimits }));
-      if (!Number(mine.numAffectedRows ?? 0)) return null;
-      const theirs = await ex.executeQuery(
-        this.q.take({ device: addressRow(address), day, ...addr, ...addressLimits }),
+      const r = await ex.executeQuery<UsedRow>(
+        this.q.take({ device, address: at, day, ...c, ...deviceLimits, ...addr, ...addressLimits }),
       );
-      if (!Number(theirs.numAffectedRows ?? 0)) {
-        await ex.executeQuery(this.q.give({ device, day, ...c }));
+      if (r.rows.length < 2) {
+        // One of the two had too little left: the other gets back what it was just charged.
+        for (const row of r.rows)
+          await ex.executeQuery(
+            this.q.give(
+              row.device === device
+                ? { device, day, ...c }
+                : { device: at, day, ...c, c_audio: 0, c_listen: 0 },
+            ),
+          );
         return null;
       }
       await ex.executeQuery(this.q.hold({ id, device, address, day, at: this.now(), ...c }));
-      return day;
+      return { day, rows: r.rows };
     });
-    if (!ok) return null;
+    if (!got) return null;
     let settled = false;
+    let released = false;
     const once = (f: () => Promise<unknown>) => async () => {
       if (settled) return;
       settled = true;
       await f();
     };
     return {
-      commit: once(() => this.run((ex) => ex.executeQuery(this.q.drop({ id })))),
-      release: once(() => this.run((ex) => this.giveBack(ex, { id, device, address, day: ok, ...c }))),
+      // One statement: it needs no transaction of its own (two round trips fewer a turn).
+      commit: once(() => this.run((ex) => ex.executeQuery(this.q.drop({ id })), false)),
+      release: once(async () => {
+        await this.run((ex) => this.giveBack(ex, { id, device, address, day: got.day, ...c }));
+        released = true;
+      }),
+      left: () => {
+        if (!released) return this.quota(got.rows, device, address);
+        const back = (r: UsedRow): UsedRow => {
+          const out: UsedRow = { ...r };
+          for (const k of KINDS) {
+            const n = r.device === device ? (c['c_' + k] as number) : ((addr['a_' + k] as number) ?? 0);
+            out[COL[k]] = Math.max(0, Number(r[COL[k]]) - n);
+          }
+          return out;
+        };
+        return this.quota(got.rows.map(back), device, address);
+      },
     };
   }
 

@@ -69,9 +69,9 @@ export function turnRoute(app: FastifyInstance, ctx: TalkCtx): void {
       const code: TalkCode = cls === 'busy' ? 'busy' : cls === 'limit' ? 'limit' : 'upstream';
       return refuse(reply, code, await left());
     }
-    // Nothing heard is not charged.
+    // Nothing heard is not charged. What is left is the reservation's own count, not one more read.
     if (!res.heard && !res.tr) await hold.release();
     else settleOnSend(reply, hold);
-    return { ...res, q: await left() };
+    return { ...res, q: hold.left() };
   });
 }
