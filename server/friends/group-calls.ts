@@ -1,17 +1,17 @@
 /**
  * What group calls need of the friends store: who may join, participants' infos, the call's record
  * (its host state and who was removed, so both outlive the room's process), its lines in the group
- * and what every process tells of it while it runs: the rings of the poll and `gmsgs`' call.
+ * and what every process tells of it while it runs: the rings of the poll (and `gmsgs`' call, read
+ * by the group rooms beside their messages).
  *
  * The process that runs a call refreshes its record every quarter of the stale span. A record left
  * older than that belongs to a call whose process died with no one coming back: it counts as ended
  * at once, and the next refresh of any process removes it with the call's end line.
  */
-import { SYS, KIND_SYS, type GroupCallRing, type GroupCallState } from '../../common/friends/records';
+import { SYS, KIND_SYS, type GroupCallRing } from '../../common/friends/records';
 import type { GcHostState, GcInfo } from '../../common/relay/messages';
 import type { GcBackend, GcKept } from '../relay/group-calls';
 import type { FriendsCtx } from './context';
-import { compiled } from './compiled';
 import { shownPv } from './links';
 
 /** A ring is offered only this long after the call began. */
@@ -114,28 +114,6 @@ export function groupCallBackend(ctx: FriendsCtx, staleMs: number): GcBackend {
       }
       return live.filter((g) => !found.has(g));
     },
-  };
-}
-
-/** The call running in a group as every process sees it, or null. */
-export function groupCallOf(
-  ctx: Pick<FriendsCtx, 'db' | 'now'>,
-  staleMs: number,
-): (g: string) => Promise<GroupCallState | null> {
-  const q = compiled<{ g: string; fresh: number }, { n: number; video: number }>(
-    ctx.db,
-    ['g', 'fresh'],
-    (a) =>
-      ctx.db
-        .selectFrom('gr_calls')
-        .select(['n', 'video'])
-        .where('group_id', '=', a.g)
-        .where('n', '>', 0)
-        .where('updated_at', '>=', a.fresh as never),
-  );
-  return async (g) => {
-    const r = (await q(ctx.db, { g, fresh: ctx.now() - staleMs }))[0];
-    return r ? { n: Number(r.n), video: Number(r.video) === 1 } : null;
   };
 }
 

@@ -31,9 +31,6 @@ const FIRST_MAX = 200;
 /** A later fetch brings at most this many; the next one brings the rest. */
 const AFTER_MAX = 300;
 
-/** What the group call tells the rooms: the call running in a group, if any. */
-export type GroupCallOf = (g: string) => Promise<GroupCallState | null>;
-
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const newGroupId = (): string => {
   let s = 'G';
@@ -112,7 +109,11 @@ async function namesOf(trx: Ex, ids: readonly string[]): Promise<string[]> {
   return ids.map((id) => rows.find((r) => r.id === id)?.name || '?');
 }
 
-export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf): void {
+/**
+ * `callStaleMs`: a group call whose record is older than this counts as ended (its process died);
+ * the process running a call keeps its record fresher.
+ */
+export function groupRoutes(ctx: FriendsCtx, callStaleMs: number): void {
   const { app, db, ids, now } = ctx;
 
   async function members(ex: Ex, gs: readonly string[]): Promise<Map<string, GroupMember[]>> {
@@ -284,12 +285,32 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf): void {
       .where('group_id', '=', a.g)
       .where('user_id', '=', a.me),
   );
-  // A screen's poll every 3 s: one query answers both whether the caller is a member and what came
-  // after `after` (one row with no message when nothing did, no row for a stranger).
-  type AfterRow = Mine & { [K in keyof MsgRow]: MsgRow[K] | null };
-  const afterQ = compiled<{ g: string; me: string; after: number }, AfterRow>(
+  // The group's running call, as every process sees it: its record, while it is fresh.
+  type CallCols = { call_n: number | null; call_video: number | null };
+  const runningCall = (r: CallCols): GroupCallState | null =>
+    r.call_n ? { n: Number(r.call_n), video: Number(r.call_video) === 1 } : null;
+  const mineCallQ = compiled<{ g: string; me: string; fresh: number }, Mine & CallCols>(
     db,
-    ['g', 'me', 'after'],
+    ['g', 'me', 'fresh'],
+    (a) =>
+      db
+        .selectFrom('gr_members as m')
+        .leftJoin('gr_calls as c', (j) =>
+          j
+            .onRef('c.group_id', '=', 'm.group_id')
+            .on('c.n', '>', 0)
+            .on('c.updated_at', '>=', a.fresh as never),
+        )
+        .select(['m.tr', 'm.read_id', 'm.since_id', 'c.n as call_n', 'c.video as call_video'])
+        .where('m.group_id', '=', a.g)
+        .where('m.user_id', '=', a.me) as never,
+  );
+  // A screen's poll every 3 s: one query answers whether the caller is a member, what came after
+  // `after` (one row with no message when nothing did, no row for a stranger) and the running call.
+  type AfterRow = Mine & CallCols & { [K in keyof MsgRow]: MsgRow[K] | null };
+  const afterQ = compiled<{ g: string; me: string; after: number; fresh: number }, AfterRow>(
+    db,
+    ['g', 'me', 'after', 'fresh'],
     (a) =>
       db
         .selectFrom('gr_members as m')
@@ -298,10 +319,18 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf): void {
             .onRef('x.group_id', '=', 'm.group_id')
             .on(sql<boolean>`x.id > case when m.since_id > ${a.after} then m.since_id else ${a.after} end`),
         )
+        .leftJoin('gr_calls as c', (j) =>
+          j
+            .onRef('c.group_id', '=', 'm.group_id')
+            .on('c.n', '>', 0)
+            .on('c.updated_at', '>=', a.fresh as never),
+        )
         .select([
           'm.tr',
           'm.read_id',
           'm.since_id',
+          'c.n as call_n',
+          'c.video as call_video',
           'x.id',
           'x.from_id',
           'x.kind',
@@ -339,17 +368,15 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf): void {
   }
 
   op(app, ids, 'gmsgs', async ({ g, after = 0, mem }, me) => {
-    let row: Mine;
+    let row: Mine & CallCols;
     let rows: MsgRow[];
-    // Asked beside the member check: a stranger's answer is the refusal, whatever it found.
-    const running = callOf(g);
-    running.catch(() => {});
+    const fresh = now() - callStaleMs;
     if (after > 0) {
-      const got = await afterQ(db, { g, me, after });
+      const got = await afterQ(db, { g, me, after, fresh });
       row = got[0] ?? refuse('member');
       rows = got.filter((r): r is AfterRow & MsgRow => r.id !== null);
     } else {
-      row = await mine(g, me);
+      row = (await mineCallQ(db, { g, me, fresh }))[0] ?? refuse('member');
       rows = (await newestQ(db, { g, after: Number(row.since_id) })).reverse();
     }
     const top = rows.length ? Number(rows[rows.length - 1]!.id) : 0;
@@ -362,7 +389,7 @@ export function groupRoutes(ctx: FriendsCtx, callOf: GroupCallOf): void {
       ]);
       out.g = { name: grp?.name ?? '', members: list.get(g) ?? [] };
     }
-    const call = await running;
+    const call = runningCall(row);
     if (call) out.call = call;
     return out;
   });

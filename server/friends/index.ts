@@ -18,7 +18,7 @@ import { clientAddress } from '../net/client-address';
 import { GuessGuard, guessStore } from '../net/guesses';
 import { turnRoutes } from './turn';
 import { GroupCalls } from '../relay/group-calls';
-import { groupCallBackend, groupCallOf } from './group-calls';
+import { groupCallBackend } from './group-calls';
 import './tables';
 
 export interface FriendsOptions {
@@ -103,7 +103,7 @@ const plugin: FastifyPluginAsync<FriendsOptions> = async (app, opts) => {
   );
   beat.unref();
   app.addHook('preClose', async () => clearInterval(beat));
-  groupRoutes(ctx, groupCallOf(ctx, staleMs));
+  groupRoutes(ctx, staleMs);
   pushRoutes(ctx, pusher);
   turnRoutes(ctx, opts.config.turn);
 

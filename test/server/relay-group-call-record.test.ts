@@ -61,8 +61,15 @@ describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two proce
         for (const p of [ben, dee]) await onB.befriend(ana, p);
         const g1 = (await onB.call(ana, 'gcreate', { m: [ben.u], name: 'Choir' })).g.id as string;
         const g2 = (await onB.call(ana, 'gcreate', { m: [dee.u], name: 'Youth' })).g.id as string;
-        const callOn = async (api: FriendsApi, me: Me, g: string) =>
-          (await api.call(me, 'gmsgs', { g })).call;
+        // A first fetch and a screen's later poll (after a message id) tell the same call.
+        const callOn = async (api: FriendsApi, me: Me, g: string) => {
+          const [first, later] = await Promise.all([
+            api.call(me, 'gmsgs', { g }),
+            api.call(me, 'gmsgs', { g, after: 1 }),
+          ]);
+          expect(later.call).toEqual(first.call);
+          return first.call;
+        };
         const lines = async (g: string) =>
           ((await onB.call(ana, 'gmsgs', { g })).msgs as Msg[])
             .filter((m) => m.kind === 'sys')
