@@ -70,6 +70,7 @@ const SAME: Readonly<Record<string, readonly string[]>> = {
   fr: ['Code', 'Senior', 'Menu', 'Message', 'Version {v}'],
   pt: ['Original', 'online', 'Menu', 'Walkie-talkie', 'normal', 'QR code'],
   vi: ['Video', 'Menu'],
+  id: ['Video', 'Menu', 'Walkie-talkie', 'normal', 'browser'],
 };
 
 // Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.
