@@ -220,15 +220,17 @@ async function worker(): Promise<void> {
 
 // ---------- main: servers, clients, figures ----------
 
-function procStat(pid: number): { rss: number; cpuMs: number } {
+function procStat(pid: number): { rss: number; cpuMs: number; waitMs: number } {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
     const rss = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
     const f = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    // The main thread's time runnable but waiting for a core (ns): what a loaded machine takes.
+    const waitNs = Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[1] ?? 0);
     // utime and stime, in 10 ms clock ticks
-    return { rss, cpuMs: (Number(f[11]) + Number(f[12])) * 10 };
+    return { rss, cpuMs: (Number(f[11]) + Number(f[12])) * 10, waitMs: waitNs / 1e6 };
   } catch {
-    return { rss: 0, cpuMs: 0 };
+    return { rss: 0, cpuMs: 0, waitMs: 0 };
   }
 }
 
@@ -413,8 +415,11 @@ interface Figures {
   clients: number;
   /** What `count` rose by during the load. */
   counted: number;
-  /** Per process: peak RSS and CPU (% of a core) during the load; CPU with every socket idle. */
-  procs: { name: string; rss: number; cpu: number; idleCpu: number }[];
+  /**
+   * Per process: peak RSS and CPU (% of a core) during the load; CPU with every socket idle; the
+   * share of the load's time its main thread was ready to run but waited for a core.
+   */
+  procs: { name: string; rss: number; cpu: number; idleCpu: number; wait: number }[];
 }
 
 /** `rooms` rooms on `server` for `seconds`; `placed` connects them one socket at a time. */
@@ -503,6 +508,7 @@ async function load(
         rss: Math.max(peak[i]!, after[i]!.rss),
         cpu: ((after[i]!.cpuMs - before[i]!.cpuMs) / wall) * 100,
         idleCpu: ((idle1[i]!.cpuMs - idle0[i]!.cpuMs) / idleMs) * 100,
+        wait: ((after[i]!.waitMs - before[i]!.waitMs) / wall) * 100,
       })),
     };
   } finally {
@@ -536,12 +542,13 @@ async function single(rooms: number, seconds: number): Promise<void> {
   const s = f.procs[0]!;
   const b = floor.procs[0]!;
   console.log(
-    `  bare ws floor, this run: ${head(floor, seconds)}, RSS ${mb(b.rss)} MB, CPU ${b.cpu.toFixed(0)} % of a core`,
+    `  bare ws floor, this run: ${head(floor, seconds)}, RSS ${mb(b.rss)} MB, CPU ${b.cpu.toFixed(0)} % of a core, waited for a core ${b.wait.toFixed(0)} % of the time`,
   );
   const ok = f.held === rooms && f.delivered === f.sent && f.p99 < P99_MS && s.rss < RSS_MAX_MB * 1024 ** 2;
   console.log(
     `  relay, one process:      ${head(f, seconds)} (${(f.p99 / floor.p99).toFixed(1)}× the floor's p99),` +
-      ` RSS ${mb(s.rss)} MB, CPU ${s.cpu.toFixed(0)} % of a core (${(s.cpu / b.cpu).toFixed(1)}× the floor's);` +
+      ` RSS ${mb(s.rss)} MB, CPU ${s.cpu.toFixed(0)} % of a core (${(s.cpu / b.cpu).toFixed(1)}× the floor's),` +
+      ` waited for a core ${s.wait.toFixed(0)} % of the time;` +
       ` heartbeat alone (every socket idle): CPU ${s.idleCpu.toFixed(1)} % of a core\n    ` +
       target(
         `${rooms} rooms on one process: all held, delivered = sent, p99 < ${P99_MS} ms, RSS < ${RSS_MAX_MB} MB`,
@@ -610,7 +617,7 @@ async function spread(rooms: number, seconds: number): Promise<void> {
       );
       for (const p of f.procs)
         console.log(
-          `    ${p.name.padEnd(9)} CPU ${p.cpu.toFixed(0).padStart(3)} % of a core (idle sockets ${p.idleCpu.toFixed(1)} %), RSS ${mb(p.rss)} MB`,
+          `    ${p.name.padEnd(9)} CPU ${p.cpu.toFixed(0).padStart(3)} % of a core (idle sockets ${p.idleCpu.toFixed(1)} %), RSS ${mb(p.rss)} MB, waited for a core ${p.wait.toFixed(0)} % of the time`,
         );
       await failover(c);
     } finally {

@@ -126,7 +126,11 @@ async function floor(): Promise<Floor> {
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
   const gemini = nodeGemini(fake.out().trim());
   const path = `/v1beta/models/${MK_MODELS[0]}:generateContent`;
+  // Its own time of each turn, measured as Fastify measures it: from the request to the answer sent.
+  const served: number[] = [];
   const srv = createServer((req, res) => {
+    const t0 = performance.now();
+    res.once('finish', () => served.push(performance.now() - t0));
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -144,6 +148,7 @@ async function floor(): Promise<Floor> {
   try {
     const url = `http://127.0.0.1:${(srv.address() as AddressInfo).port}/`;
     await warmUp(url);
+    served.length = 0;
     const cpu0 = process.cpuUsage();
     // The same client as the started server's, so its own queueing is the floor of theirs.
     const load = await child([
@@ -159,11 +164,13 @@ async function floor(): Promise<Floor> {
     if (code !== 0) throw new Error('load failed');
     const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
     const cpuPerTurn = (cpu.user + cpu.system) / 1000 / (CONCURRENT * (ROUNDS + 1));
+    const inServer = served.slice(-over.length).map((t) => t - GEMINI_DELAY);
     console.log(
       `  bare node:http relaying the same turns to the same fake (the floor, same client, this run): CPU per turn ${cpuPerTurn.toFixed(3)} ms; ` +
+        `in the server p50 ${pct(inServer, 0.5).toFixed(2)} ms, p99 ${pct(inServer, 0.99).toFixed(2)} ms; ` +
         `at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms`,
     );
-    return { cpuPerTurn, clientP99: pct(over, 0.99) };
+    return { cpuPerTurn, clientP99: pct(over, 0.99), servedP99: pct(inServer, 0.99) };
   } finally {
     gemini.close();
     srv.close();
@@ -240,6 +247,12 @@ console.log(JSON.stringify(all));
 
 /** CPU time (ms) of a process and its children (the cluster's workers). */
 function treeCpuMs(pid: number): number {
+  const { own, kids } = splitCpuMs(pid);
+  return own + kids;
+}
+
+/** CPU time (ms) of a process, and of its children. */
+function splitCpuMs(pid: number): { own: number; kids: number } {
   const one = (p: number) => {
     try {
       const f = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1]!.split(' ');
@@ -256,7 +269,7 @@ function treeCpuMs(pid: number): number {
       .filter(Boolean)
       .map(Number);
   } catch {}
-  return one(pid) + kids.reduce((a, k) => a + one(k), 0);
+  return { own: one(pid), kids: kids.reduce((a, k) => a + one(k), 0) };
 }
 
 /**
@@ -272,6 +285,8 @@ async function warmUp(url: string): Promise<void> {
 interface Floor {
   cpuPerTurn: number;
   clientP99: number;
+  /** Its own time, as the started server's response time is measured. */
+  servedP99: number;
 }
 
 /** The server's own time of each turn, from the request lines of its log. */
@@ -334,6 +349,7 @@ async function started(workers: number, bare: Floor): Promise<void> {
     const url = `http://127.0.0.1:${port}/`;
     await warmUp(url);
     const cpu0 = treeCpuMs(srv.pid!);
+    const own0 = splitCpuMs(srv.pid!).own;
     const logAt = log.length;
     const load = await child([
       '--input-type=module',
@@ -345,6 +361,7 @@ async function started(workers: number, bare: Floor): Promise<void> {
     ]);
     const [code] = (await once(load.p, 'exit')) as [number];
     const cpu = treeCpuMs(srv.pid!) - cpu0;
+    const primary = splitCpuMs(srv.pid!).own - own0;
     if (code !== 0) throw new Error('load failed');
     const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
     const turns = CONCURRENT * (ROUNDS + 1);
@@ -357,13 +374,13 @@ async function started(workers: number, bare: Floor): Promise<void> {
     console.log(
       `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses:` +
         ` in the server (its response time minus the ${GEMINI_DELAY} ms Gemini delay) p50 ${pct(served, 0.5).toFixed(2)} ms,` +
-        ` p99 ${servedP99.toFixed(2)} ms ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, servedP99 < SERVED_P99_MS)};` +
+        ` p99 ${servedP99.toFixed(2)} ms (bare node:http's own: ${bare.servedP99.toFixed(2)} ms) ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, servedP99 < SERVED_P99_MS)};` +
         ` at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms (the client's floor: ${bare.clientP99.toFixed(2)} ms)`,
     );
     console.log(
       `    CPU per turn over all its processes ${(cpu / turns).toFixed(3)} ms = ${ratio.toFixed(1)}× bare node:http ` +
         target(`WORKERS=${workers} CPU per turn ≤ ${CPU_OVER_BARE}× bare node:http`, ratio <= CPU_OVER_BARE) +
-        ` (${turns} turns)`,
+        ` (${turns} turns${workers > 1 ? `; the primary's share ${((100 * primary) / Math.max(1, cpu)).toFixed(0)} %` : ''})`,
     );
   } finally {
     srv.kill('SIGTERM');

@@ -5,7 +5,7 @@
  * reservations older than the longest a turn can take are given back at start and every half minute.
  */
 import { randomBytes } from 'node:crypto';
-import { CompiledQuery, sql, type Compilable } from 'kysely';
+import { CompiledQuery, PostgresAdapter, sql, type Compilable } from 'kysely';
 import type { Db } from '../store/db';
 import type { Quota } from '../../common/ai/types';
 
@@ -109,6 +109,7 @@ export class Allowance {
     (a: Args) => CompiledQuery
   >;
   private sweeper: NodeJS.Timeout | null = null;
+  private readonly takeAndHold: ((a: Args) => CompiledQuery) | null = null;
 
   /**
    * `serial` queues the store's work in order here. Kysely's SQLite driver wakes every waiter of its
@@ -131,45 +132,52 @@ export class Allowance {
     // One statement for the device's row and the address's: the first use of the day makes a row;
     // later ones count up while every kind the request costs has some left (the last listen segment
     // may run over by its own length). It answers the rows it counted, and their counts.
-    const take = once(
-      ['device', 'address', 'day', ...costNames, ...limitNames, ...addrCostNames, ...addrLimitNames],
-      (a) => {
-        const row = (who: string, cost: string) =>
-          ({
-            device: a[who] as string,
-            day: a.day as string,
-            ...Object.fromEntries(KINDS.map((k) => [COL[k], a[cost + k] as number])),
-          }) as AllowanceTable;
-        return db
-          .insertInto(t)
-          .values([row('device', 'c_'), row('address', 'a_')])
-          .onConflict((oc) => {
-            const set = Object.fromEntries(
-              KINDS.map((k) => [
-                COL[k],
-                sql<number>`${sql.ref(`${t}.${COL[k]}`)} + ${sql.ref(`excluded.${COL[k]}`)}`,
-              ]),
-            );
-            const limit = (k: Kind) =>
-              // Cast: PostgreSQL cannot tell a parameter's type inside a case by itself.
-              sql<number>`case when ${sql.ref(`${t}.device`)} = ${a.address} then cast(${a['m_' + k]} as integer) else cast(${a['l_' + k]} as integer) end`;
-            return oc
-              .columns(['device', 'day'])
-              .doUpdateSet(set)
-              .where((eb) =>
-                eb.and(
-                  KINDS.map((k) =>
-                    eb.or([
-                      eb(sql.ref(`excluded.${COL[k]}`), '=', 0),
-                      eb(sql.ref(`${t}.${COL[k]}`), '<', limit(k)),
-                    ]),
-                  ),
+    const takeNames = [
+      'device',
+      'address',
+      'day',
+      ...costNames,
+      ...limitNames,
+      ...addrCostNames,
+      ...addrLimitNames,
+    ];
+    const takeQuery = (a: Args) => {
+      const row = (who: string, cost: string) =>
+        ({
+          device: a[who] as string,
+          day: a.day as string,
+          ...Object.fromEntries(KINDS.map((k) => [COL[k], a[cost + k] as number])),
+        }) as AllowanceTable;
+      return db
+        .insertInto(t)
+        .values([row('device', 'c_'), row('address', 'a_')])
+        .onConflict((oc) => {
+          const set = Object.fromEntries(
+            KINDS.map((k) => [
+              COL[k],
+              sql<number>`${sql.ref(`${t}.${COL[k]}`)} + ${sql.ref(`excluded.${COL[k]}`)}`,
+            ]),
+          );
+          const limit = (k: Kind) =>
+            // Cast: PostgreSQL cannot tell a parameter's type inside a case by itself.
+            sql<number>`case when ${sql.ref(`${t}.device`)} = ${a.address} then cast(${a['m_' + k]} as integer) else cast(${a['l_' + k]} as integer) end`;
+          return oc
+            .columns(['device', 'day'])
+            .doUpdateSet(set)
+            .where((eb) =>
+              eb.and(
+                KINDS.map((k) =>
+                  eb.or([
+                    eb(sql.ref(`excluded.${COL[k]}`), '=', 0),
+                    eb(sql.ref(`${t}.${COL[k]}`), '<', limit(k)),
+                  ]),
                 ),
-              );
-          })
-          .returning(['device', 'ai_used', 'audio_used', 'listen_used', 'voice_used']);
-      },
-    );
+              ),
+            );
+        })
+        .returning(['device', 'ai_used', 'audio_used', 'listen_used', 'voice_used']);
+    };
+    const take = once(takeNames, takeQuery);
     const give = once(['device', 'day', ...costNames], (a) => {
       const set = Object.fromEntries(
         KINDS.map((k) => {
@@ -195,6 +203,22 @@ export class Allowance {
         ...(Object.fromEntries(KINDS.map((k) => [k, a['c_' + k] as number])) as Counts),
       }),
     );
+    // PostgreSQL takes both counts and writes the reservation in one statement, one round trip: the
+    // reservation only when both counts were taken (a statement is all or nothing by itself).
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      const int = (v: unknown) => sql`cast(${v} as integer)`;
+      const text = (v: unknown) => sql`cast(${v} as varchar)`;
+      this.takeAndHold = once([...takeNames, 'id', 'ip', 'at'], (a) => {
+        const q = sql`with t as (${takeQuery(a)}), h as (
+            insert into ${sql.table(r)} (id, device, address, day, at, ai, audio, listen, voice)
+            select ${text(a.id)}, ${text(a.device)}, ${text(a.ip)}, ${text(a.day)}, cast(${a.at} as bigint),
+              ${sql.join(KINDS.map((k) => int(a['c_' + k])))}
+            where (select count(*) from t) = 2
+            returning 1)
+          select t.*, (select count(*) from h) as held from t`;
+        return { compile: () => q.compile(db) };
+      });
+    }
     const drop = once(['id'], (a) => db.deleteFrom(r).where('id', '=', a.id as string));
     const expired = once(['at'], (a) =>
       db
@@ -305,26 +329,47 @@ export class Allowance {
     const addressLimits = { m_ai: al.ai, m_audio: NONE, m_listen: NONE, m_voice: al.voice };
     const id = randomBytes(12).toString('base64url');
     const at = addressRow(address);
-    const got = await this.run(async (ex) => {
-      const day = this.today();
-      const r = await ex.executeQuery<UsedRow>(
-        this.q.take({ device, address: at, day, ...c, ...deviceLimits, ...addr, ...addressLimits }),
-      );
-      if (r.rows.length < 2) {
-        // One of the two had too little left: the other gets back what it was just charged.
-        for (const row of r.rows)
-          await ex.executeQuery(
-            this.q.give(
-              row.device === device
-                ? { device, day, ...c }
-                : { device: at, day, ...c, c_audio: 0, c_listen: 0 },
-            ),
-          );
-        return null;
-      }
-      await ex.executeQuery(this.q.hold({ id, device, address, day, at: this.now(), ...c }));
-      return { day, rows: r.rows };
+    // One of the two had too little left: the other gets back what it was just charged.
+    const giveBackTaken = async (ex: Exec, rows: readonly UsedRow[], day: string) => {
+      for (const row of rows)
+        await ex.executeQuery(
+          this.q.give(
+            row.device === device
+              ? { device, day, ...c }
+              : { device: at, day, ...c, c_audio: 0, c_listen: 0 },
+          ),
+        );
+    };
+    const takeArgs = (day: string) => ({
+      device,
+      address: at,
+      day,
+      ...c,
+      ...deviceLimits,
+      ...addr,
+      ...addressLimits,
     });
+    const both = this.takeAndHold;
+    const got = both
+      ? await (async () => {
+          const day = this.today();
+          const r = await this.db.executeQuery<UsedRow & { held: number | string }>(
+            both({ ...takeArgs(day), id, ip: address, at: this.now() }),
+          );
+          if (r.rows.length === 2 && Number(r.rows[0]!.held) === 1) return { day, rows: r.rows };
+          await this.run((ex) => giveBackTaken(ex, r.rows, day));
+          return null;
+        })()
+      : await this.run(async (ex) => {
+          const day = this.today();
+          const r = await ex.executeQuery<UsedRow>(this.q.take(takeArgs(day)));
+          if (r.rows.length < 2) {
+            await giveBackTaken(ex, r.rows, day);
+            return null;
+          }
+          await ex.executeQuery(this.q.hold({ id, device, address, day, at: this.now(), ...c }));
+          return { day, rows: r.rows };
+        });
     if (!got) return null;
     let settled = false;
     let released = false;
