@@ -66,7 +66,22 @@ const REQUIRED = [...new Set([...SHELL_KEYS, ...GUEST_KEYS])];
 const SAME: Readonly<Record<string, readonly string[]>> = {
   '*': ['Cantoril', 'Koinonia'],
   es: ['Error ', 'Video', 'Original', 'Chat', 'Walkie-talkie', 'normal'],
-  tl: ['Error ', 'Walkie-talkie mode', 'Code'],
+  // Filipino phones say these in English.
+  tl: [
+    'Error ',
+    'Walkie-talkie mode',
+    'Code',
+    'Video call',
+    'Video',
+    'Speaker',
+    'online',
+    'Menu',
+    'Chat',
+    'Host',
+    'Walkie-talkie',
+    'QR code',
+    'browser',
+  ],
   fr: ['Code', 'Senior', 'Menu', 'Message', 'Version {v}'],
   pt: ['Original', 'online', 'Menu', 'Walkie-talkie', 'normal', 'QR code'],
   vi: ['Video', 'Menu'],

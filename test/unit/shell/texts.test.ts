@@ -6,7 +6,21 @@ import { collectTexts, countForms, requiredRows, unusedRows } from '../../../bui
 import { TABLES } from '../../helpers/texts';
 
 // The languages whose tables carry every interface text; a language joins once it is finished.
-const COMPLETE: readonly string[] = ['ja', 'zh', 'es', 'fr', 'pt', 'ru', 'ar', 'fa', 'hi', 'vi', 'id', 'th'];
+const COMPLETE: readonly string[] = [
+  'ja',
+  'zh',
+  'es',
+  'fr',
+  'pt',
+  'ru',
+  'ar',
+  'fa',
+  'hi',
+  'vi',
+  'id',
+  'th',
+  'tl',
+];
 
 const collected = collectTexts();
 
