@@ -4,12 +4,14 @@
  * screen's features stand in for their buttons, services, hooks and start hashes.
  */
 import type { Feature } from './registry';
+import { listen } from './listen';
 import { callModeFeature, pairFeature } from './pair';
 import { friendChatFeature, friendsListFeature } from './friends';
 import { groupsFeature } from './groups';
 import { callsFeature } from './calls';
 
 export const features: readonly Feature[] = [
+  listen,
   pairFeature,
   callModeFeature,
   friendsListFeature,

@@ -20,7 +20,7 @@ import { languagesFeature } from './lang';
 import { autoTalk, talkFeature } from './talk';
 import { aiFeature, keyPanelFeature } from './ai';
 import { audioFeature } from './audio';
-import { listen } from './listen';
+import { listenWaysIn } from './listen/first';
 import { webApp } from './webapp';
 import { friendsFeature, friendsPollFeature, friendsWaysIn, profileFeature } from './friends/first';
 import { pairWaysIn } from './pair/first';
@@ -35,7 +35,7 @@ const features = [
   talkFeature,
   aiFeature,
   audioFeature,
-  listen,
+  listenWaysIn,
   autoTalk,
   keyPanelFeature,
   guide,

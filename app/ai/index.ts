@@ -9,7 +9,7 @@ import { addCtx, redraw, textTurnOk } from './road';
 import { bindServer, loadQuota, serverTurn } from './server';
 import { setupBadge } from './badge';
 import { browserVoiceFailed, stopAiVoice } from './voice';
-import { bindLive } from './live-open';
+import { bindLive } from './live-ctx';
 
 declare module '../registry' {
   interface EventMap {

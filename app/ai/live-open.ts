@@ -2,10 +2,10 @@
  * `liveOpen` as the page's features call it: the user's own key, the Live base of the settings, the
  * voice and description of the speaker's profile, and what giving up without `onFail` does.
  */
-import type { Ctx } from '../registry';
 import { SETTINGS, say, t, type ProfileFields } from '../shell';
 import { isOnline, myKey } from './road';
-import { openLive, type LiveHandle, type LiveOptions, type LiveSpeaker } from './live';
+import { openLive, type LiveHandle, type LiveSpeaker } from './live';
+import { liveCtx, liveExtra } from './live-ctx';
 
 declare module '../registry' {
   interface EventMap {
@@ -14,20 +14,12 @@ declare module '../registry' {
   }
 }
 
-let ctx: Ctx | null = null;
-/** Tests of the page replace the socket or the clock here. */
-let extra: Partial<LiveOptions> = {};
-
-export function bindLive(c: Ctx, o: Partial<LiveOptions> = {}): void {
-  ctx = c;
-  extra = o;
-}
 
 /** True when the user has an own key and the phone is online. */
 export const canLive = (): boolean => !!myKey() && isOnline();
 
 function speaker(who: ProfileFields | null): LiveSpeaker {
-  const p = ctx?.services.get('profile');
+  const p = liveCtx()?.services.get('profile');
   const voice = (who && p?.voiceName(who)) || 'Kore';
   const desc = (who && p?.describe(who)) || '';
   return { voice, desc };
@@ -42,7 +34,7 @@ function gaveUp(reason: string): void {
       ) +
       (reason ? '\n[' + reason.slice(0, 120) + ']' : ''),
   );
-  ctx?.events.emit('live:refused', { reason });
+  liveCtx()?.events.emit('live:refused', { reason });
 }
 
 export function liveOpen(
@@ -58,6 +50,6 @@ export function liveOpen(
     target,
     speaker(who),
     { onAudio, onCap, onIn, onTurn, ...(onFail ? { onFail } : {}) },
-    { host: SETTINGS.geminiLiveBase, key: myKey(), gaveUp, ...extra },
+    { host: SETTINGS.geminiLiveBase, key: myKey(), gaveUp, ...liveExtra() },
   );
 }

@@ -16,7 +16,7 @@ import {
   type LangEntry,
 } from './catalog';
 import { isReady, ready } from './ready';
-import { lpOpen, lpOpenFor, lpRender } from './picker';
+import { pickerOpen, pickerOpenFor, pickerRender } from './sheet';
 
 const FAVOURITES = 4;
 
@@ -73,7 +73,7 @@ export function fillSelect(sel: HTMLSelectElement, code: string): void {
   filled.add(sel);
   filledAt.set(sel, useGeneration());
   syncBtn(sel);
-  if (lpOpenFor(sel)) lpRender();
+  if (pickerOpenFor(sel)) pickerRender();
 }
 
 /** Refills every choice: the Talk sides with their languages, the others keeping their values. */
@@ -109,7 +109,7 @@ export function syncBtn(sel: HTMLSelectElement): void {
 /** Opens the picker for a choice, with its favourites up to date. */
 export function openPicker(sel: HTMLSelectElement, rotated: boolean): void {
   if (filledAt.get(sel) !== useGeneration()) fillSelect(sel, sel.value);
-  lpOpen(sel, rotated);
+  pickerOpen(sel, rotated);
 }
 
 /** Hides the choice and puts its button in its place; `rotated` turns the picker for the person across. */

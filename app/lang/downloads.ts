@@ -3,7 +3,7 @@ import { hostiva, call, has as bridgeHas, isOnline, nextId, onAnswer } from '../
 import { t, say } from '../shell';
 import { stt } from '../../common/lang/locales';
 import { loadReady, ready, sttPossible } from './ready';
-import { lpRender } from './picker';
+import { pickerRender } from './sheet';
 
 export interface Outcome {
   ok: boolean;
@@ -49,7 +49,7 @@ export function prepare(a: string, b: string): Promise<Outcome> {
 const dlBusy = new Set<string>();
 export const isBusy = (code: string): boolean => dlBusy.has(code);
 /** A download started or ended: the open picker draws its spinner. */
-const busyChanged = (): void => lpRender();
+const busyChanged = (): void => pickerRender();
 
 const REFRESH_MS = [2500, 15000];
 const VOICE_SCREEN_MS = 1500;

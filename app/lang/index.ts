@@ -8,7 +8,7 @@ import { installHook } from '../bridge';
 import type { Feature } from '../registry';
 import { bumpUse, loadCatalog } from './catalog';
 import { makeBtn, openPicker, syncBtn } from './choices';
-import { setupPicker } from './picker';
+import { bindPicker } from './sheet';
 import { bindStatus, statusAll } from './status';
 import { L, SIDES, setupSides, sideChoice, statusSide, type Side } from './sides';
 
@@ -52,7 +52,16 @@ export const languagesFeature: Feature = {
   name: 'languages',
   start(ctx) {
     loadCatalog();
-    setupPicker();
+    bindPicker(
+      ctx.parts.part(
+        'language picker',
+        () => import('./picker'),
+        (m) => {
+          m.setupPicker();
+          return m;
+        },
+      ),
+    );
     bindStatus(ctx.events);
     // The top side's own button is only seen in face-to-face, from across the table.
     makeBtn(sideChoice('top'), true);

@@ -40,18 +40,18 @@ export { guide } from './guide';
 export { toolbarOrder } from './toolbar-order';
 export { selfTranslate } from './selftr';
 
+/** What a part of the page that could not be loaded says. */
+export const cannotOpen = (): string =>
+  t(
+    'Could not open this part of the app. Check the internet and try again.',
+    '앱의 이 부분을 열지 못했어요. 인터넷을 확인하고 다시 해 보세요.',
+  );
+
 export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',
   start(ctx) {
     suppressPressMenus();
-    ctx.parts.onFailure(() =>
-      say(
-        t(
-          'Could not open this part of the app. Check the internet and try again.',
-          '앱의 이 부분을 열지 못했어요. 인터넷을 확인하고 다시 해 보세요.',
-        ),
-      ),
-    );
+    ctx.parts.onFailure(() => say(cannotOpen()));
     applyLanguage();
     defineProfile(ctx);
     document.addEventListener('visibilitychange', () =>

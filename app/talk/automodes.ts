@@ -6,27 +6,46 @@
 import { say, t } from '../shell';
 import type { Ctx, Feature } from '../registry';
 import { aiMode } from '../ai';
-import { autoOn, autoStart, autoStop, setupAuto } from './auto';
 import { ppAfter, ppOn, ppStart, ppStop, ppTap, setupAlternate } from './alternate';
 import { autoMark, drawAutoButton } from './autoui';
-
-const draw = () => autoMark(autoOn() || ppOn());
-
-function tap(): void {
-  if (autoOn()) autoStop();
-  else if (ppOn()) ppStop();
-  else void autoStart();
-}
-
-const stopBoth = () => {
-  autoStop();
-  ppStop();
-};
 
 export const autoTalk: Feature = {
   name: 'automatic conversation',
   start(ctx: Ctx) {
-    setupAuto(draw);
+    // The automatic conversation's code arrives with its first start (or when the page is idle).
+    const auto = ctx.parts.part(
+      'automatic conversation',
+      () => import('./auto'),
+      (m) => {
+        m.setupAuto(draw);
+        return m;
+      },
+    );
+    /** A start asked for while the code was on its way; a stop meanwhile takes it back. */
+    let asked: { retry: boolean } | null = null;
+    const autoOn = () => auto.now()?.autoOn() ?? false;
+    const autoStop = () => {
+      asked = null;
+      auto.now()?.autoStop();
+    };
+    const autoStart = (retry = false) => {
+      asked = { retry };
+      auto.use((m) => {
+        const a = asked;
+        asked = null;
+        if (a) void m.autoStart(a.retry);
+      });
+    };
+    const draw = () => autoMark(autoOn() || ppOn());
+    const tap = () => {
+      if (autoOn()) autoStop();
+      else if (ppOn()) ppStop();
+      else autoStart();
+    };
+    const stopBoth = () => {
+      autoStop();
+      ppStop();
+    };
     setupAlternate(draw);
     drawAutoButton(ctx.toolbar.add({ id: 'bAuto', onTap: tap }));
     draw();
@@ -50,7 +69,7 @@ export const autoTalk: Feature = {
       if (!ppOn() || aiMode() !== 'audio') return;
       ppStop();
       say('🌐 ' + t('Internet is back — AI auto conversation.', '인터넷이 다시 연결됐어요 — AI 자동 대화.'));
-      void autoStart(true);
+      autoStart(true);
     });
   },
 };

@@ -3,10 +3,10 @@
  * QR scanner service, so its reading takes the same way as the shell's. Without a camera the phone's
  * camera app is suggested instead.
  */
-import { cameraPossible, hasCamera, scanQr, ScanError } from '../../common/scan';
+import { cameraPossible } from '../../common/scan/possible';
 import type { Ctx } from '../registry';
 import type { ShellWindow } from '../bridge';
-import { say, t } from '../shell';
+import { cannotOpen, say, t } from '../shell';
 
 const cameraApp = () =>
   '📷 ' +
@@ -16,6 +16,14 @@ const cameraApp = () =>
   );
 
 async function scan(read: (text: string, error: string) => void): Promise<void> {
+  // The camera view arrives with the first scan.
+  let view: typeof import('../../common/scan');
+  try {
+    view = await import('../../common/scan');
+  } catch {
+    return say(cannotOpen());
+  }
+  const { hasCamera, scanQr, ScanError } = view;
   if (!(await hasCamera())) return say(cameraApp());
   let text: string | null;
   try {

@@ -4,6 +4,9 @@
  * Built with element styles only, so it works on pages whose style sheets we do not control.
  */
 import { qrDetector, type QrDetector } from './detector';
+import { cameraPossible } from './possible';
+
+export { cameraPossible };
 
 export interface ScanTexts {
   /** Lines at the top, first one largest. */
@@ -28,9 +31,6 @@ export class ScanError extends Error {
   }
 }
 
-/** True when the browser can be asked for a camera at all (a secure page with media devices). */
-export const cameraPossible = (): boolean =>
-  typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 
 /** True when the browser lists a camera; a browser that lists nothing before permission counts as one. */
 export async function hasCamera(): Promise<boolean> {
