@@ -8,7 +8,7 @@ describe('times on every screen', () => {
     expect(clockTime(at)).toMatch(/^2:27\sPM$/);
     expect(clockTime(at.getTime())).toBe(clockTime(at));
     expect(dayName(at)).toBe('June 1');
-    const { frWhen } = await import('../../../app/friends/list');
+    const { frWhen } = await import('../../../app/friends/state');
     expect(frWhen(at.toISOString(), new Date(2026, 5, 1, 20, 0))).toBe(clockTime(at));
   });
 });
