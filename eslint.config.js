@@ -131,6 +131,17 @@ const ONE_CEILING = [
   message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
 }));
 
+// Tests drive the simulated shell through one typed driver (test/helpers/page.ts).
+const ONE_DRIVER = [
+  "MemberExpression[property.name='__sim']",
+  'Literal[value=/\\b__sim\\b/]',
+  'TemplateElement[value.raw=/\\b__sim\\b/]',
+].map((selector) => ({
+  selector,
+  message:
+    'Drive the simulated shell through sim(), withSim(), waitSim() and before*() of test/helpers/page.ts',
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-dev/**', 'data/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -174,6 +185,11 @@ export default tseslint.config(
   },
   {
     files: ['test/**/*.ts'],
+    ignores: ['test/helpers/page.ts'],
+    rules: { 'no-restricted-syntax': ['error', PROMISE_PREDICATE, ...ONE_CEILING, ...ONE_DRIVER] },
+  },
+  {
+    files: ['test/helpers/page.ts'],
     rules: { 'no-restricted-syntax': ['error', PROMISE_PREDICATE, ...ONE_CEILING] },
   },
   {

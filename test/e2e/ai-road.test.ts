@@ -7,6 +7,7 @@ import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
 import { bubbles, bubblesDone, phoneSay, recordSay, sim, talk } from './ai-page';
 import { RelayClient } from '../server/relay-client';
+import { simLog, beforeState } from '../helpers/page';
 
 const SERVER_KEY = 'server-key-abc';
 const USER_KEY = 'user-key-xyz';
@@ -114,7 +115,7 @@ describe('AI turns', () => {
   });
 
   it('without a bridge id the device id is made once, kept across a reload, and counted by', async () => {
-    const { page, context } = await talk(browser, srv.url, { before: "window.__sim.state.deviceId = '';" });
+    const { page, context } = await talk(browser, srv.url, { before: beforeState({ deviceId: '' }) });
     const made = await page.evaluate(() => localStorage.getItem('pel_dev'));
     expect(made).toMatch(/^pel[0-9a-z]{8}[0-9a-z]{1,10}$/);
     await say(page, 'Good morning');
@@ -314,7 +315,7 @@ describe('billing sheet', () => {
     expect(await page.$('.billsheet')).not.toBeNull();
     await page.mouse.click(5, 5);
     expect(await page.$('.billsheet')).toBeNull();
-    expect(await page.evaluate(() => (window as any).__sim.log.opened)).toEqual([]);
+    expect(await simLog(page, 'opened')).toEqual([]);
     await context.close();
   });
 
@@ -323,9 +324,7 @@ describe('billing sheet', () => {
     fake.handler = () => apiError(429, 'limit per day');
     await recordSay(page, 'bot');
     await page.click('.billsheet button.hi');
-    expect(await page.evaluate(() => (window as any).__sim.log.opened)).toEqual([
-      'https://aistudio.google.com/apikey',
-    ]);
+    expect(await simLog(page, 'opened')).toEqual(['https://aistudio.google.com/apikey']);
     await context.close();
   });
 });

@@ -5,7 +5,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubbles, bubblesDone, calls, phoneSay, recordSay, silentWav, talk, text } from './ai-page';
-import { waitForToast } from '../helpers/page';
+import { waitForToast, simState, simLog } from '../helpers/page';
 
 let fake: FakeGemini;
 let textOnly: TestServer;
@@ -69,7 +69,7 @@ describe('choosing the road', () => {
 
   it('five turns leave the last four in the context of the next request', async () => {
     const { page, context } = await talk(browser, textOnly.url);
-    await page.evaluate(() => ((window as any).__sim.state.translateDelay = 0));
+    await simState(page, { translateDelay: 0 });
     for (let i = 1; i <= 3; i++) {
       await phoneSay(page, 'bot', `turn ${i}`);
       await bubblesDone(page, '#g-top .bubble.them', i);
@@ -133,9 +133,7 @@ describe('recorded turns', () => {
       '🇺🇸 English · heard',
       true,
     ]);
-    const said = await page.evaluate(() =>
-      (window as any).__sim.log.spoken.map((s: any) => [s.text, s.lang]),
-    );
+    const said = (await simLog(page, 'spoken')).map((s) => [s.text, s.lang]);
     expect(said).toEqual([['¿Dónde está la estación?', 'es']]);
     await context.close();
   });

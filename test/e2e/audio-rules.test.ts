@@ -4,6 +4,7 @@ import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture, parseWav } from '../helpers/speech';
 import { buildDriver, COUNT_BLOCKS, openDriver, removeDriver } from './audio-harness';
+import { callLog } from '../helpers/page';
 
 let srv: TestServer;
 let dir: string;
@@ -135,9 +136,7 @@ describe('recorder time rules', () => {
       side: 'top',
       id: expect.stringMatching(/^L/),
     });
-    const listens = await d.page.evaluate(() =>
-      (window as any).__sim.log.calls.filter((c: any) => c.op === 'listen'),
-    );
+    const listens = await callLog(d.page, 'listen');
     expect(listens.length).toBe(1);
     expect(await a(d.page, 'toast')).toBe('');
     expect(await sent(d.page)).toBe(0);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useServerAndBrowser } from '../helpers/suite';
 import { openApp, type OpenPage } from '../helpers/browser';
+import { simLog } from '../helpers/page';
 
 const env = useServerAndBrowser({ BRIDGE_SELFTEST: '1' });
 const open: OpenPage[] = [];
@@ -27,10 +28,10 @@ describe('the bridge check on "#selftest"', () => {
     expect((await verdicts(p, 'hook')).filter((r) => r[1]!.includes('fail'))).toEqual([]);
     expect(await p.page.getAttribute('#selftest', 'data-done')).toBe('pass');
     expect(rows.find((r) => r[0] === 'translate')?.[1]).toBe('✓ pass');
-    const shared = await p.page.evaluate(() => (window as any).__sim.log.shared);
+    const shared = await simLog(p.page, 'shared');
     expect(shared).toHaveLength(1);
-    expect(shared[0].subject).toBe('Pellavo bridge check');
-    const report = JSON.parse(shared[0].text);
+    expect(shared[0]!.subject).toBe('Pellavo bridge check');
+    const report = JSON.parse(shared[0]!.text);
     expect(report.rows).toContainEqual(expect.objectContaining({ name: 'listen', verdict: 'pass' }));
     expect(report.failed).toBe(0);
     expect(report.rows).toHaveLength(rows.length);

@@ -6,7 +6,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { befriend, leaveThread, openThread, phoneAt, storedLog } from '../helpers/friends-page';
-import { waitForToast } from '../helpers/page';
+import { waitForToast, sim, simLog, waitSim } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -113,11 +113,10 @@ describe('an interpreted call between two friends', () => {
     // Ana's sentence reaches Ben as a caption with its translation, and is spoken there.
     await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE);
     expect(await b.textContent('#vcC1 .vcSmall')).toBe(SENTENCE);
-    await until(
-      b,
-      `window.__sim.log.spoken.some((s) => s.text === arg && s.lang === 'ko')`,
-      '«ko» ' + SENTENCE,
-    );
+    await waitSim(b, (s, t) => s.log.spoken.some((x) => x.text === t && x.lang === 'ko'), {
+      what: "Ben's phone reading the translation aloud",
+      arg: '«ko» ' + SENTENCE,
+    });
     await until(a, `document.getElementById('vcC0').textContent.startsWith('Me: ' + arg)`, SENTENCE);
     // While the translation plays, Ben's microphone is not listened to: 1.5 s + 140 ms a character.
     const left = await b.evaluate(() => (window as any).__pelVC.ttsUntil - Date.now());
@@ -167,14 +166,10 @@ describe('an interpreted call between two friends', () => {
     // In "orig" a caption is shown and nothing is spoken.
     await b.click('#vcHear');
     await b.click('#vcHear');
-    await b.evaluate(() => {
-      (window as any).__sim.log.spoken.length = 0;
-      document.getElementById('vcC1')!.replaceChildren();
-    });
+    await sim(b, 'clearLog');
+    await b.evaluate(() => document.getElementById('vcC1')!.replaceChildren());
     await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE);
-    expect(
-      await b.evaluate(() => (window as any).__sim.log.spoken.filter((s: any) => s.lang === 'ko').length),
-    ).toBe(0);
+    expect((await simLog(b, 'spoken')).filter((s) => s.lang === 'ko')).toHaveLength(0);
     await a.click('#vcEnd');
     await until(b, `!window.__pelVC.on`);
   });

@@ -5,6 +5,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { launch, simScript } from '../helpers/browser';
 import { qrVideo } from '../helpers/qr-video';
 import { addChurches } from '../helpers/home-page';
+import { sim, callLog } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const QUELLIN = 'https://quellin.test/start';
@@ -72,8 +73,7 @@ const button = (page: Page) =>
         }
       : null;
   });
-const scans = (page: Page) =>
-  page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'scan').length);
+const scans = (page: Page) => callLog(page, 'scan').then((l) => l.length);
 const settle = async (page: Page) => {
   await page.clock.runFor(10);
   for (let i = 0; i < 5; i++) await page.evaluate(() => new Promise((r) => queueMicrotask(() => r(0))));
@@ -114,7 +114,7 @@ describe('the scanner button on Quellin pages', () => {
   it('opens only church pages: a friend code is refused with a message box, a failed scan only logs', async () => {
     const { page, boxes, logs } = await quellin({ query: '?agreeAfter=0' });
     const friend = 'https://any.test/f/ABC123 ' + 'x'.repeat(100);
-    await page.evaluate((t) => (window as any).__sim.setScan(t), friend);
+    await sim(page, 'setScan', friend);
     await page.click('#quqr-btn');
     await settle(page);
     expect(boxes).toEqual([
@@ -122,14 +122,14 @@ describe('the scanner button on Quellin pages', () => {
     ]);
     expect(page.url()).toBe(QUELLIN + '?agreeAfter=0');
 
-    await page.evaluate(() => (window as any).__sim.setScan('', 'cancelled'));
+    await sim(page, 'setScan', '', 'cancelled');
     await page.click('#quqr-btn');
     await settle(page);
     expect(boxes).toHaveLength(1);
     // Console lines reach the test on their own time.
     await expect.poll(() => logs).toContain('scan: cancelled');
 
-    await page.evaluate((t) => (window as any).__sim.setScan(t), env.srv.url + 'sermon/grace');
+    await sim(page, 'setScan', env.srv.url + 'sermon/grace');
     await page.click('#quqr-btn');
     await page.clock.runFor(10);
     await page.waitForURL(env.srv.url + 'sermon/grace');

@@ -3,6 +3,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { addChurches, openHome, sim, toast } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
+import { callLog, waitSim, beforeState } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -60,9 +61,7 @@ describe('HEAR and the church QR', () => {
     await p.page.waitForURL(env.srv.url + 'sermon/grace');
     await p.page.goBack();
     await p.page.waitForSelector('body.ready');
-    expect(
-      await p.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'scan').length),
-    ).toBe(0);
+    expect((await callLog(p.page, 'scan')).length).toBe(0);
     expect(p.errors).toEqual([]);
   });
 
@@ -80,7 +79,9 @@ describe('HEAR and the church QR', () => {
 
   it('the bridge copy of the last church comes first; a stored one off the app server or not JSON is ignored', async () => {
     const a = await home({
-      before: `window.__sim.state.lastChurch = ${JSON.stringify(JSON.stringify({ url: env.srv.url + 'sermon/grace', name: 'Grace Church' }))};`,
+      before: beforeState({
+        lastChurch: JSON.stringify({ url: env.srv.url + 'sermon/grace', name: 'Grace Church' }),
+      }),
     });
     expect(await a.page.textContent('#sHear')).toBe('⛪ Grace Church');
     for (const stored of [
@@ -91,7 +92,7 @@ describe('HEAR and the church QR', () => {
       expect(await b.page.textContent('#sHear')).toBe('At churches using Cantoril — scan the QR');
       await sim(b.page, 'setScan', '', 'cancelled');
       await b.page.click('#bHear');
-      await b.page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'scan'));
+      await waitSim(b.page, (s) => s.log.calls.some((c) => c.op === 'scan'), { what: 'a scan call' });
       expect(b.errors).toEqual([]);
     }
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { sim, spoken } from '../helpers/page';
+import { sim, spoken, callLog, waitSim } from '../helpers/page';
 import {
   CHAT,
   answer,
@@ -23,7 +23,7 @@ afterEach(async () => {
 
 const said = (page: Page) => spoken(page).then((l) => l.map((s) => [s.op, s.text, s.lang]));
 const saidCount = (page: Page, n: number) =>
-  page.waitForFunction((n) => (window as any).__sim.log.spoken.length >= n, n);
+  waitSim(page, (s, k) => s.log.spoken.length >= k, { what: `${n} lines read aloud`, arg: n });
 /** The conversation's fetch that tells the server the phone holds a message (it is forgotten there). */
 const acked = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/f/msgs') && (r.request().postDataJSON()?.ack ?? 0) > 0);
@@ -69,7 +69,7 @@ describe('the bubbles of a friend conversation', () => {
       ['speakNow', 'Hola', 'es'],
       ['speakNow', '«es» 안녕하세요', 'es'],
     ]);
-    const ops = (await a.evaluate(() => (window as any).__sim.log.calls.map((c: any) => c.op))) as string[];
+    const ops = (await callLog(a)).map((c) => c.op);
     expect(ops.filter((o) => o === 'stopSpeak' || o === 'speakNow')).toEqual([
       'stopSpeak',
       'speakNow',

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { toast } from '../helpers/page';
+import { toast, calls } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -64,10 +64,7 @@ describe('the friend identity on the page', () => {
     // Registration carries neither u nor s; every later request carries both.
     expect(a.sent[0]).toEqual({ op: 'me', body: { name: 'Ana', lang: 'es' } });
     // The simulated shell was handed the identity.
-    const calls = await a.page.evaluate(() =>
-      (window as any).__sim.log.calls.filter((c: any) => c.op === 'setFriendAuth'),
-    );
-    expect(calls.map((c: any) => c.args[0])).toEqual([ia.u]);
+    expect((await calls(a.page, 'setFriendAuth')).map((a) => a[0])).toEqual([ia.u]);
     // Asking again is answered at once.
     expect(await a.page.evaluate(() => (window as any).__pelFriends.frEnsure())).toBe(true);
 
@@ -267,10 +264,7 @@ describe('the friend identity on the page', () => {
       before: `localStorage.setItem('pel_fr', JSON.stringify({ u: 'abcd1234', s: 'secret', name: 'K', lang: 'ko' }));`,
     });
     expect(await FR(kept.page)).toMatchObject({ u: 'abcd1234', name: 'K' });
-    const calls = await kept.page.evaluate(() =>
-      (window as any).__sim.log.calls.filter((c: any) => c.op === 'setFriendAuth'),
-    );
-    expect(calls.map((c: any) => c.args[0])).toEqual(['abcd1234']);
+    expect((await calls(kept.page, 'setFriendAuth')).map((a) => a[0])).toEqual(['abcd1234']);
   });
 });
 

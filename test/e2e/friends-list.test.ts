@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { answer, friends } from '../helpers/friends-page';
-import { waitForToast } from '../helpers/page';
+import { waitForToast, waitSim, sim, callLog } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -42,22 +42,18 @@ async function reopen(page: Page): Promise<void> {
 describe('the Friends screen', () => {
   it('opening Friends ends a running Talk turn without translating or speaking what it heard', async () => {
     const { page } = await app('es');
-    await page.evaluate(() =>
-      (window as any).__sim.scriptListen([{ kind: 'partial', text: 'hola a todos', after: 10 }]),
-    );
+    await sim(page, 'scriptListen', [{ kind: 'partial', text: 'hola a todos', after: 10 }]);
     await page.click('#m-bot');
-    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    await waitSim(page, (s) => s.log.calls.some((c) => c.op === 'listen'), { what: 'a listen call' });
     await page.waitForFunction(() => document.querySelector('#talk')?.textContent?.includes('hola a todos'));
     await friends(page, 'Ana');
-    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'stopListen'));
+    await waitSim(page, (s) => s.log.calls.some((c) => c.op === 'stopListen'), { what: 'a stopListen call' });
     // The recogniser's answer to the stop has had its turn on the page by the time a new poll runs.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-    const after = await page.evaluate(() => ({
-      bubbles: document.querySelectorAll('#talk .bubble').length,
-      ops: (window as any).__sim.log.calls
-        .map((c: any) => c.op)
-        .filter((o: string) => /translate|speak/.test(o)),
-    }));
+    const after = {
+      bubbles: await page.$$eval('#talk .bubble', (b) => b.length),
+      ops: (await callLog(page)).map((c) => c.op).filter((o) => /translate|speak/.test(o)),
+    };
     expect(after).toEqual({ bubbles: 0, ops: [] });
   });
 

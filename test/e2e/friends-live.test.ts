@@ -1,9 +1,10 @@
+import type { RecEvent } from '../../sim/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { calls, sim, waitForToast } from '../helpers/page';
+import { calls, sim, waitForToast, waitSim } from '../helpers/page';
 import { befriend, leaveThread, liveIs, openThread, smallTargets, storedLog } from '../helpers/friends-page';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
@@ -39,7 +40,7 @@ async function friendsPair(o: { locale?: string; benHands?: boolean } = {}): Pro
   return [a, b];
 }
 
-type Ev = { kind: string; text?: string; after?: number };
+type Ev = RecEvent;
 const sentence = (words: string): Ev[] => [
   { kind: 'ready' },
   { kind: 'rms', text: '0.6', after: 30 },
@@ -93,7 +94,7 @@ async function write(page: Page, text: string): Promise<void> {
 describe('a live friend conversation', () => {
   it('turns live when both are in it, carries a spoken sentence translated into both logs, and falls back to messages when one leaves', async () => {
     const [a, b] = await friendsPair({ benHands: false });
-    await a.evaluate((s) => (window as any).__sim.scriptListen(s), sentence('hola amigo'));
+    await sim(a, 'scriptListen', sentence('hola amigo'));
     await openThread(a);
     await liveIs(a, false);
     expect(await a.textContent('#prPeer')).toBe(
@@ -113,9 +114,9 @@ describe('a live friend conversation', () => {
     await bubblesAre(a, [['me', 'hola amigo', '«ko» hola amigo']]);
     await a.waitForSelector('#prLog .frcb.mine .frcmk[aria-label="Received"]');
     // Ben's phone reads it aloud in his language.
-    await b.waitForFunction(() =>
-      (window as any).__sim.log.spoken.some((s: any) => s.text === '«ko» hola amigo' && s.lang === 'ko'),
-    );
+    await waitSim(b, (s) => s.log.spoken.some((x) => x.text === '«ko» hola amigo' && x.lang === 'ko'), {
+      what: "Ben's phone reading the translation aloud",
+    });
     const said = { text: 'hola amigo', lang: 'es', tr: '«ko» hola amigo', trl: 'ko', sid: 'undefined' };
     expect(fields(await storedLog(a))).toEqual([{ mine: 1, ...said }]);
     expect(fields(await storedLog(b))).toEqual([{ mine: 0, ...said }]);
@@ -136,7 +137,7 @@ describe('a live friend conversation', () => {
     await leaveThread(b);
     await liveIs(a, false);
     expect(await controls(a)).toEqual(AWAY);
-    await a.waitForFunction(() => (window as any).__sim.listeningId() === null);
+    await waitSim(a, (s) => s.listeningId() === null, { what: 'the recogniser stopped' });
     await write(a, 'adiós');
     await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 3);
     expect(fields(await storedLog(a)).at(-1)).toEqual({

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { sim } from '../helpers/page';
+import { sim, waitSim } from '../helpers/page';
 import { waitUntil, WAIT_MS } from '../helpers/wait';
 import {
   answer,
@@ -76,7 +76,9 @@ describe('live sentences of a friend conversation that did not reach the friend'
     await liveIs(a, true);
     await sim(a, 'setTranslateDelay', 1500, 'tarde');
     await write(a, 'tarde');
-    await waitUntil(a, `window.__sim.log.calls.some((c) => c.op === 'translate' && c.args[1] === 'tarde')`);
+    await waitSim(a, (s) => s.log.calls.some((c) => c.op === 'translate' && c.args[1] === 'tarde'), {
+      what: '"tarde" asked for translation',
+    });
     const stored = a.waitForRequest((r) => r.url().endsWith('/f/send'), { timeout: WAIT_MS });
     await leaveThread(a);
     expect((await stored).postDataJSON()).toMatchObject({ text: 'tarde', tr: '«ko» tarde', trLang: 'ko' });

@@ -14,7 +14,7 @@ import {
   reopenFriends,
 } from '../helpers/groups-page';
 import { waitUntil } from '../helpers/wait';
-import { toastLog, waitForToast } from '../helpers/page';
+import { toastLog, waitForToast, simLog, waitSim } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -137,9 +137,7 @@ describe('a group call', () => {
       SENTENCE,
     ]);
     expect((await capTexts(eva)).find((c) => c[1] === SENTENCE)).toEqual(['🇺🇸 Ann', SENTENCE, '']);
-    expect(
-      await eva.evaluate(() => (window as any).__sim.log.spoken.filter((x: any) => x.text.includes('train'))),
-    ).toEqual([]);
+    expect((await simLog(eva, 'spoken')).filter((x) => x.text.includes('train'))).toEqual([]);
     const volOf = (p: Page, id: string) =>
       p.evaluate((id) => (window as any).__pelGC().peers.get(id).audio.volume as number, id);
     expect(await volOf(eva, annId)).toBe(1);
@@ -167,11 +165,10 @@ describe('a group call', () => {
     await eva.evaluate(() => (window as any).__pelGC().sock.kick());
     await callConnected(eva, 2);
     await callConnected(ann, 2);
-    await until(
-      kim,
-      `window.__sim.log.spoken.some((s) => s.text === arg && s.lang === 'ko')`,
-      '«Korean» ' + SENTENCE,
-    );
+    await waitSim(kim, (s, t) => s.log.spoken.some((x) => x.text === t && x.lang === 'ko'), {
+      what: "Kim's phone reading the translation aloud",
+      arg: '«Korean» ' + SENTENCE,
+    });
     await until(
       ann,
       `[...document.querySelectorAll('#gcCaps .gcCap.mine .gcBig')].some((e) => e.textContent === arg)`,

@@ -7,7 +7,6 @@ import { answer, friends, phone, smallTargets } from '../helpers/friends-page';
 import {
   FriendsApi,
   befriendWith,
-  clearSimLog,
   groupBubbles,
   openGroup,
   pageCall,
@@ -16,7 +15,8 @@ import {
   spoken,
   translated,
 } from '../helpers/groups-page';
-import { waitForToast } from '../helpers/page';
+import { waitForToast, sim, waitSim } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -25,12 +25,15 @@ afterEach(async () => {
 });
 
 const bubbleCount = (page: Page, n: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('#grLog .grb').length === n, n);
+  waitUntil(page, (n) => document.querySelectorAll('#grLog .grb').length === n, {
+    what: `${n} bubbles in the group room`,
+    arg: n,
+  });
 const saidIs = (page: Page, text: string, lang: string) =>
-  page.waitForFunction(
-    ([text, lang]) => (window as any).__sim.log.spoken.some((s: any) => s.text === text && s.lang === lang),
-    [text, lang] as const,
-  );
+  waitSim(page, (s, [t, l]) => s.log.spoken.some((x) => x.text === t && x.lang === l), {
+    what: `the phone reading "${text}" aloud in ${lang}`,
+    arg: [text, lang] as const,
+  });
 
 async function menuItem(page: Page, label: string): Promise<void> {
   await page.click('#grMore');
@@ -79,7 +82,7 @@ describe('group rooms', () => {
     await eva.waitForFunction(() =>
       document.getElementById('grT')!.textContent!.endsWith(' · 🔤no translation'),
     );
-    for (const p of [ann, eva]) await clearSimLog(p);
+    for (const p of [ann, eva]) await sim(p, 'clearLog');
 
     await kim.fill('#grTxt', '안녕하세요');
     await kim.click('#grSend');
@@ -110,7 +113,7 @@ describe('group rooms', () => {
     await ann.click('#grBack');
     await ann.waitForFunction(() => !document.querySelector('#grP.on') && location.hash === '#talk-friends');
     await ann.waitForSelector('#frList .frg');
-    await clearSimLog(ann);
+    await sim(ann, 'clearLog');
     await openGroup(ann);
     await bubbleCount(ann, 1);
     expect(await groupBubbles(ann)).toEqual([['them', '«en» 안녕하세요', '안녕하세요']]);

@@ -4,6 +4,7 @@ import { openApp } from '../helpers/browser';
 import { peerWhere } from '../helpers/guest-page';
 import { useServerAndBrowser } from '../helpers/suite';
 import { waitUntil } from '../helpers/wait';
+import { waitSim } from '../helpers/page';
 
 const env = useServerAndBrowser();
 
@@ -39,7 +40,7 @@ describe('guest page under the simulated shell', () => {
       expect.arrayContaining(['hola', 'hola amigo', 'hola amigo mío']),
     );
     // Listening goes on: the box is listening again for the next sentence.
-    await waitUntil(g.page, () => (window as any).__sim.listeningId() !== null, {
+    await waitSim(g.page, (s) => s.listeningId() !== null, {
       what: 'the next recognition',
     });
     expect(g.errors).toEqual([]);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { calls, sim } from '../helpers/page';
+import { calls, sim, waitSim } from '../helpers/page';
 import { TABLES } from '../helpers/texts';
 
 const env = useServerAndBrowser();
@@ -78,9 +78,9 @@ describe('the user guide', () => {
     await sim(page, 'setTranslateDelay', 60);
     await page.click('#bHelp');
     // A few texts in, the back key closes the guide.
-    await page.waitForFunction(
-      () => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate').length >= 4,
-    );
+    await waitSim(page, (s) => s.log.calls.filter((c) => c.op === 'translate').length >= 4, {
+      what: 'four texts of the guide asked for translation',
+    });
     await page.goBack();
     await page.waitForSelector('#helpP:not(.on)', { state: 'attached' });
     await page.waitForFunction(() => localStorage.getItem('pel_help_tr_ja')?.includes('"_v":6'));

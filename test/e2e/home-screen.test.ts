@@ -4,6 +4,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { axeFindings, openHome } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { TABLES } from '../helpers/texts';
+import { simLog } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -208,7 +209,7 @@ describe('invite, ask my church, About and licences', () => {
     expect(await page.$eval('#ivQr svg', (s) => (s as SVGElement).dataset.modules)).toBe('33');
     expect(await page.textContent('#ivLink')).toBe(link.replace('http://', ''));
     await page.click('#ivShare');
-    expect(await page.evaluate(() => (window as any).__sim.log.shared)).toEqual([
+    expect(await simLog(page, 'shared')).toEqual([
       {
         subject: 'Pellavo',
         text:
@@ -227,9 +228,9 @@ describe('invite, ask my church, About and licences', () => {
   it('"Ask my church" shares the message for the pastor, or copies it without a share sheet', async () => {
     const { page } = await home();
     await page.click('#bAsk');
-    const [shared] = await page.evaluate(() => (window as any).__sim.log.shared);
-    expect(shared.subject).toBe('Cantoril for our church');
-    const lines = shared.text.split('\n');
+    const [shared] = await simLog(page, 'shared');
+    expect(shared!.subject).toBe('Cantoril for our church');
+    const lines = shared!.text.split('\n');
     expect(lines[0]).toBe('Pastor, could our church try "Cantoril" in our services?');
     expect(lines[1]).toBe('');
     expect(lines[2]).toMatch(/^Family members, members and children who speak other languages/);
@@ -296,9 +297,9 @@ describe('invite, ask my church, About and licences', () => {
     expect(await page.textContent('#ivT')).toBe('📲 ' + ar['Share Pellavo']);
     await page.click('#ivClose');
     await page.click('#bAsk');
-    const [shared] = await page.evaluate(() => (window as any).__sim.log.shared);
-    expect(shared.subject).toBe(ar['Cantoril for our church']);
-    expect(shared.text.split('\n')[0]).toBe(ar['Pastor, could our church try "Cantoril" in our services?']);
+    const [shared] = await simLog(page, 'shared');
+    expect(shared!.subject).toBe(ar['Cantoril for our church']);
+    expect(shared!.text.split('\n')[0]).toBe(ar['Pastor, could our church try "Cantoril" in our services?']);
     expect(shared.text.split('\n')[5]).toBe(env.srv.url + 'en.html');
   });
 

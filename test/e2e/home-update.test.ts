@@ -6,6 +6,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { axeFindings, openHome, sim } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
+import { simLog, calls, beforeState } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -29,7 +30,7 @@ function publish(code: number, name: string) {
 async function app(o: { version?: string; before?: string; manifest?: (r: Route) => unknown } = {}) {
   const p = await openHome(env.browser, env.srv.url, {
     clock: true,
-    before: `window.__sim.state.appVersion = ${JSON.stringify(o.version ?? '1.3 (13)')};` + (o.before ?? ''),
+    before: beforeState({ appVersion: o.version ?? '1.3 (13)' }) + (o.before ?? ''),
   });
   open.push(p);
   return p;
@@ -122,11 +123,7 @@ describe('update banner', () => {
       small: 'Your AI key and settings stay.',
       buttons: ['Close'],
     });
-    expect(
-      await p.page.evaluate(() =>
-        (window as any).__sim.log.calls.filter((c: any) => c.op === 'updateApk').map((c: any) => c.args),
-      ),
-    ).toEqual([[env.srv.url + 'download/pellavo-14.apk']]);
+    expect(await calls(p.page, 'updateApk')).toEqual([[env.srv.url + 'download/pellavo-14.apk']]);
     await p.page.clock.runFor(100);
     expect((await banner(p.page))?.msg).toBe('⬇ Downloading… 40%');
     await p.page.clock.runFor(100);
@@ -143,11 +140,7 @@ describe('update banner', () => {
     });
     await p.page.clock.runFor(100);
     expect((await banner(p.page))?.msg).toBe('📲 Press Update on the install screen.');
-    expect(
-      await p.page.evaluate(
-        () => (window as any).__sim.log.calls.filter((c: any) => c.op === 'installApk').length,
-      ),
-    ).toBe(1);
+    expect(await calls(p.page, 'installApk')).toHaveLength(1);
     // "Close" after "Get" keeps no skip time: the offer comes back next start.
     await p.page.click('#updLater');
     expect(await banner(p.page)).toBeNull();
@@ -164,9 +157,7 @@ describe('update banner', () => {
     expect((await banner(p.page))?.msg).toBe(
       '⚠️ Could not update here (disk full) — opening the browser instead.',
     );
-    expect(await p.page.evaluate(() => (window as any).__sim.log.opened)).toEqual([
-      env.srv.url + 'download/pellavo-14.apk',
-    ]);
+    expect(await simLog(p.page, 'opened')).toEqual([env.srv.url + 'download/pellavo-14.apk']);
   });
 
   it('without an in-app download the browser downloads it', async () => {
@@ -179,9 +170,7 @@ describe('update banner', () => {
       small: 'Your AI key and settings stay.',
       buttons: ['Close'],
     });
-    expect(await p.page.evaluate(() => (window as any).__sim.log.opened)).toEqual([
-      env.srv.url + 'download/pellavo-14.apk',
-    ]);
+    expect(await simLog(p.page, 'opened')).toEqual([env.srv.url + 'download/pellavo-14.apk']);
   });
 
   it.each([
@@ -223,7 +212,7 @@ describe('update banner', () => {
   });
 
   it('no number in the version text, or a plain browser: no check at all', async () => {
-    for (const before of ["window.__sim.state.appVersion = '0.5';", 'window.__PEL_WEB = true;']) {
+    for (const before of [beforeState({ appVersion: '0.5' }), 'window.__PEL_WEB = true;']) {
       const p = await openHome(env.browser, env.srv.url, { clock: true, before });
       open.push(p);
       const asked: string[] = [];

@@ -7,6 +7,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { webSpeech } from '../helpers/web-speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
+import { calls, simState } from '../helpers/page';
 
 const OLD_KEY = 'AIzaSyD' + 'k3y0fTh3Us3r-_x'.repeat(2) + 'abcd';
 const NEW_KEY = 'AQ.Ab8RN6' + 'Lxq2w3e4r5t6y7u8i9o0p.zz_-Q'.repeat(2);
@@ -282,12 +283,6 @@ describe('in the app', () => {
     await p.page.waitForSelector('body.ready');
     return p;
   };
-  const calls = (page: Page, op: string) =>
-    page.evaluate(
-      (o) => (window as any).__sim.log.calls.filter((c: any) => c.op === o).map((c: any) => c.args),
-      op,
-    );
-
   it('coming back with a copied key fills the field and checks it without a tap; the saved key is not checked again', async () => {
     const { page, context, errors } = await app({ clock: true });
     expect(await calls(page, 'setMyKey')).toEqual([['']]);
@@ -297,7 +292,7 @@ describe('in the app', () => {
     expect(await state(page)).toBe('No key yet — using the free daily AI turns.');
     expect(await page.textContent('#kpQ')).toBe('AI left today: 0 · Phone ID (copied): sim-device-0001');
     // Away to the provider's page and back, with the key on the clipboard.
-    await page.evaluate((k) => ((window as any).__sim.state.clipKey = `key: ${k}`), NEW_KEY);
+    await simState(page, { clipKey: `key: ${NEW_KEY}` });
     // Google takes a moment, so the check can be seen running.
     fake.push({ text: 'OK', delay: 1500 });
     await page.evaluate(() => dispatchEvent(new Event('focus')));

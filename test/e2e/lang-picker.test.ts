@@ -1,6 +1,7 @@
+import type { Inventory } from '../../sim/state';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim } from '../helpers/page';
+import { calls, openTalk, sim, beforeCall } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE_FLAGS } from '../../app/lang/data';
 
@@ -58,7 +59,7 @@ describe('catalog in the choices', () => {
     ],
   ])('a bridge with %s', async (_w, list, total, online) => {
     const { page, context, errors } = await talk({
-      before: `__sim.setLanguages(${JSON.stringify(list)}); delete Hostiva.packsAll;`,
+      before: beforeCall('setLanguages', list) + 'delete Hostiva.packsAll;',
     });
     const count = (sel: string) => page.$$eval(sel, (e) => e.length);
     expect(await count('#l-bot option')).toBe(total);
@@ -116,7 +117,7 @@ const INV = {
   ttsDl: ['fr'],
   sup: ['en', 'es', 'fr', 'de'],
 };
-const withInv = (inv: unknown = INV) => `__sim.setInventory(${JSON.stringify(inv)});`;
+const withInv = (inv: Inventory | string = INV) => beforeCall('setInventory', inv);
 
 describe('picker', () => {
   it('groups by readiness with marks, the chosen row highlighted, and picks a row', async () => {
@@ -205,7 +206,7 @@ describe('picker', () => {
     ['ceb', ['ceb']],
   ])('search %j finds %j by label or code', async (q, codes) => {
     const { page, context } = await talk({
-      before: `__sim.setLanguages(${JSON.stringify(PHONE59)});` + withInv(),
+      before: beforeCall('setLanguages', PHONE59) + withInv(),
     });
     await openBot(page);
     await page.fill('#lp .lpQ', q);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim } from '../helpers/page';
+import { calls, openTalk, sim, beforeCall } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 
 // No AI allowance on this server: every turn takes the phone path.
@@ -12,7 +12,7 @@ const FINE = { tr: 'yes', stt: 'yes', tts: true, ttsNet: false, ttsDl: false };
 /** Status records per recogniser locale, set before the page starts (again on every reload). */
 const records = (recs: Record<string, Rec>) =>
   Object.entries(recs)
-    .map(([loc, r]) => `__sim.setLangStatus(${JSON.stringify(loc)}, ${JSON.stringify({ ...FINE, ...r })});`)
+    .map(([loc, r]) => beforeCall('setLangStatus', loc, { ...FINE, ...r }))
     .join('');
 
 const open = (before: string, hash = '#talk') =>
@@ -57,7 +57,7 @@ describe('side status', () => {
     ['everything present', {}, true, 'es', '', false],
   ])('%s', async (_w, recs, online, top, text, spin) => {
     const { page, context, errors } = await open(
-      records(recs) + `__sim.setOnline(${online}); localStorage.setItem('pel_top', '${top}');`,
+      records(recs) + beforeCall('setOnline', online) + `localStorage.setItem('pel_top', '${top}');`,
     );
     expect(await side(page, 'top')).toEqual({ text, spin, grey: !!text });
     expect(await side(page, 'bot')).toEqual({ text: '', spin: false, grey: false });
@@ -69,7 +69,7 @@ describe('side status', () => {
 
   it('a missing translation pack downloads once for the pair, then both sides are checked again', async () => {
     const { page, context } = await open(
-      records({ 'es-ES': { tr: 'need' } }) + '__sim.setPrepare(true, 500);',
+      records({ 'es-ES': { tr: 'need' } }) + beforeCall('setPrepare', true, 500),
     );
     expect(await calls(page, 'preparePair')).toEqual([['es', 'en']]);
     // Another check while it runs starts nothing new.
@@ -87,7 +87,7 @@ describe('side status', () => {
 
   it('a failed automatic download is tried again after a pause, not at once', async () => {
     const { page, context } = await open(
-      records({ 'es-ES': { tr: 'need' } }) + '__sim.setPrepare(false, 50);',
+      records({ 'es-ES': { tr: 'need' } }) + beforeCall('setPrepare', false, 50),
     );
     await page.clock.runFor(29_000);
     expect(await calls(page, 'preparePair')).toEqual([['es', 'en']]);

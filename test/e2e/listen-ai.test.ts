@@ -13,7 +13,7 @@ import {
   streamFor,
   useListenServer,
 } from './listen-page';
-import { waitForToast } from '../helpers/page';
+import { waitForToast, waitSim, simLog, beforeState } from '../helpers/page';
 
 const env = useListenServer();
 let browser: Browser;
@@ -101,7 +101,7 @@ describe('ordered display', () => {
       { src: 'ko', tgt: 'ko' },
     ]);
     // The phone path listens once the phone has read the last translation aloud.
-    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    await waitSim(page, (s) => s.log.calls.some((c) => c.op === 'listen'), { what: 'a listen call' });
     expect(await text(page, '#lsLive')).toBe('🎧 Listening (phone)…');
     await context.close();
   });
@@ -114,7 +114,7 @@ describe('ordered display', () => {
     await waitForToast(page, (t) => t.startsWith('AI listening stopped'));
     await waitUntil(null, () => s.answered.length >= 2, { what: 'the second answered turn' });
     expect(s.answered).toEqual([2, 1]);
-    await page.waitForFunction(() => (window as any).__sim.log.calls.some((c: any) => c.op === 'listen'));
+    await waitSim(page, (s) => s.log.calls.some((c) => c.op === 'listen'), { what: 'a listen call' });
     expect((await calls(page, 'listen')).length).toBe(1);
     expect(await lit(page)).toBe(true);
     await context.close();
@@ -143,16 +143,14 @@ describe('ordered display', () => {
 describe('reading aloud', () => {
   it('with earphones listening goes on while the phone reads; a sentence read for over 2.5 s is cut', async () => {
     const { page, context } = await openListen(browser, env.srv.url, {
-      before: before + 'window.__sim.state.headset = true; window.__sim.state.speakMs = 60000;',
+      before: before + beforeState({ headset: true, speakMs: 60000 }),
     });
     // 2 arrives long after 1 (which is still being read): it cuts in; 3 follows 2 closely: queued.
     const s = await scriptTurns(context, { 2: { delay: 2500 } });
     await page.click('#lsGo');
     await waitItems(page, 3);
     expect(s.bodies.length).toBeGreaterThanOrEqual(3);
-    const ops = await page.evaluate(() =>
-      (window as any).__sim.log.spoken.map((e: any) => [e.op, e.text, e.lang]),
-    );
+    const ops = (await simLog(page, 'spoken')).map((e) => [e.op, e.text, e.lang]);
     expect(ops.slice(0, 3)).toEqual([
       ['speak', 'sub 1', 'ko'],
       ['speakNow', 'sub 2', 'ko'],
@@ -163,7 +161,7 @@ describe('reading aloud', () => {
 
   it('a translation the AI held back shows the notice and is not read aloud', async () => {
     const { page, context } = await openListen(browser, env.srv.url, {
-      before: before + 'window.__sim.state.headset = true;',
+      before: before + beforeState({ headset: true }),
     });
     await scriptTurns(context, { 1: { tr: '🚫' } });
     await page.click('#lsGo');
@@ -172,14 +170,14 @@ describe('reading aloud', () => {
       ['', '🚫 Hidden — it could hurt someone.'],
       ['heard 2', 'sub 2'],
     ]);
-    const said = await page.evaluate(() => (window as any).__sim.log.spoken.map((e: any) => e.text));
+    const said = (await simLog(page, 'spoken')).map((e) => e.text);
     expect(said[0]).toBe('sub 2');
     await context.close();
   });
 
   it('without earphones the microphone drops what it hears while the phone reads', async () => {
     const { page, context } = await openListen(browser, env.srv.url, {
-      before: before + 'window.__sim.state.speakMs = 60000;',
+      before: before + beforeState({ speakMs: 60000 }),
     });
     const s = await scriptTurns(context);
     await page.click('#lsGo');

@@ -6,6 +6,7 @@ import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim, text } from './ai-page';
 import { items } from './listen-page';
+import { simLog, waitSim, withSim, beforeState } from '../helpers/page';
 
 // No server key: the allowance offers no listening time, so Listen takes the phone path.
 const env = useServerAndBrowser();
@@ -223,11 +224,8 @@ describe('the phone path', () => {
 
   it('answers come in spoken order even when a later translation is faster', async () => {
     const { page, context } = await open({ clock: true });
-    await page.evaluate(() => {
-      const s = (window as any).__sim;
-      s.setTranslateDelay(800, 'first');
-      s.setTranslateDelay(10, 'second');
-    });
+    await sim(page, 'setTranslateDelay', 800, 'first');
+    await sim(page, 'setTranslateDelay', 10, 'second');
     await page.click('#lsGo');
     await sim(page, 'hear', 'final', 'first');
     await page.clock.runFor(130);
@@ -241,7 +239,7 @@ describe('the phone path', () => {
 
   it('waits while the phone reads aloud without earphones', async () => {
     const { page, context } = await open({ clock: true });
-    await page.evaluate(() => ((window as any).__sim.state.speakingUntil = Date.now() + 1000));
+    await withSim(page, (s) => (s.state.speakingUntil = Date.now() + 1000));
     await page.click('#lsGo');
     expect(await listens(page)).toHaveLength(0);
     await page.clock.runFor(800);
@@ -253,14 +251,14 @@ describe('the phone path', () => {
 
   it('closing with a sentence in flight still shows it, but reads nothing after the panel closed', async () => {
     const { page, context } = await open({ clock: true });
-    await page.evaluate(() => (window as any).__sim.setTranslateDelay(1000));
+    await sim(page, 'setTranslateDelay', 1000);
     await page.click('#lsGo');
     await sim(page, 'hear', 'final', 'one more thing');
     await page.click('#lsClose');
     await page.clock.runFor(1100);
     expect(await items(page)).toEqual([['one more thing', '«en» one more thing']]);
     expect(await sim(page, 'listeningId')).toBeNull();
-    expect(await page.evaluate(() => (window as any).__sim.log.spoken)).toEqual([]);
+    expect(await simLog(page, 'spoken')).toEqual([]);
     await context.close();
   });
 
@@ -293,7 +291,7 @@ describe('the network watch', () => {
 describe('the transcript', () => {
   const session = async (page: Page) => {
     await page.click('#lsGo');
-    await page.waitForFunction(() => (window as any).__sim.listeningId() !== null);
+    await waitSim(page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
     // Each sentence: first words, then 700 ms later the final text; a new one every 1.5 s.
     for (const s of ['In the beginning', 'was the Word', 'and the Word was with God']) {
       await sim(page, 'hear', 'partial', s);
@@ -315,11 +313,11 @@ describe('the transcript', () => {
     await page.click('#lsSaveTxt');
     await page.click('#lsSave');
     await page.click('#lsSaveSrt');
-    const shared = await page.evaluate(() => (window as any).__sim.log.shared);
+    const shared = await simLog(page, 'shared');
     expect(shared).toHaveLength(2);
-    expect(shared[0].subject).toMatch(/^pellavo-listen-\d{8}-\d{4}\.txt$/);
-    expect(shared[0].text.split('\n')[0]).toMatch(/^Pellavo Listen transcript /);
-    expect(shared[0].text.split('\n').slice(2, 8)).toEqual([
+    expect(shared[0]!.subject).toMatch(/^pellavo-listen-\d{8}-\d{4}\.txt$/);
+    expect(shared[0]!.text.split('\n')[0]).toMatch(/^Pellavo Listen transcript /);
+    expect(shared[0]!.text.split('\n').slice(2, 8)).toEqual([
       '[0:00:00] In the beginning',
       '    «en» In the beginning',
       '[0:00:01] was the Word',
@@ -327,7 +325,7 @@ describe('the transcript', () => {
       '[0:00:03] and the Word was with God',
       '    «en» and the Word was with God',
     ]);
-    const cues = parseSrt(shared[1].text);
+    const cues = parseSrt(shared[1]!.text);
     expect(cues.map((c) => c.n)).toEqual([1, 2, 3]);
     expect(cues.map((c) => c.text)).toEqual([
       '«en» In the beginning\nIn the beginning',
@@ -352,7 +350,7 @@ describe('the transcript', () => {
       before:
         quiet +
         "window.__PEL_WEB = true; localStorage.setItem('pel_mykey', 'AIzaSyListenTest0123456789abcdefghijk');" +
-        'window.__sim.state.online = false; window.__sim.state.onlineFixed = true;',
+        beforeState({ online: false, onlineFixed: true }),
     });
     await session(page);
     await page.click('#lsSave');
@@ -360,7 +358,7 @@ describe('the transcript', () => {
     expect(dl.suggestedFilename()).toMatch(/^pellavo-listen-\d{8}-\d{4}\.srt$/);
     const body = readFileSync((await dl.path())!, 'utf8');
     expect(parseSrt(body)).toHaveLength(3);
-    expect(await page.evaluate(() => (window as any).__sim.log.shared)).toEqual([]);
+    expect(await simLog(page, 'shared')).toEqual([]);
     await context.close();
   });
 });

@@ -8,7 +8,7 @@ import type { LiveSession } from '../fakes/live';
 import { startServer, type TestServer } from '../helpers/server';
 import { sim } from './ai-page';
 import { isListenTurn, items, openListen } from './listen-page';
-import { waitForToast } from '../helpers/page';
+import { waitForToast, simLog } from '../helpers/page';
 
 // What reaches the Live socket and what the 24 kHz player schedules, on the page's own clock.
 const PROBE = `(() => {
@@ -169,7 +169,7 @@ describe('Real-time listening', () => {
     expect(sentSeconds).toBeGreaterThan(1);
     expect(Math.abs(played - sentSeconds)).toBeLessThan(0.2);
     // Nothing is read aloud by the phone: the Live voice already spoke.
-    expect(await page.evaluate(() => (window as any).__sim.log.spoken.length)).toBe(0);
+    expect((await simLog(page, 'spoken')).length).toBe(0);
     // Closing the panel closes the stream with 1000 and plays nothing afterwards (voice that came
     // before the close may still have been scheduled up to it).
     await page.click('#lsClose');

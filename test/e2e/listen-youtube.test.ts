@@ -11,6 +11,7 @@ import { waitUntil } from '../helpers/wait';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { startFakeYoutube, type FakeYoutube } from '../fakes/youtube';
 import { YT_MODELS } from '../../common/ai/youtube';
+import { calls } from '../helpers/page';
 
 const ID = 'M7lc1UVf-VE';
 const LINK = `https://www.youtube.com/watch?v=${ID}`;
@@ -309,11 +310,7 @@ describe('YouTube interpreting', () => {
       await p.page.click('#bListen');
       await p.page.fill('#lsYtU', 'dQw4w9WgXc');
       await p.page.press('#lsYtU', 'Enter');
-      expect(
-        await p.page.evaluate(() =>
-          (window as any).__sim.log.calls.filter((c: any) => c.op === 'openYouTube').map((c: any) => c.args),
-        ),
-      ).toEqual([['dQw4w9WgXc']]);
+      expect(await calls(p.page, 'openYouTube')).toEqual([['dQw4w9WgXc']]);
       expect(await p.page.textContent('#msg')).toBe(
         '▶ Find a video in YouTube, then tap Share → Pellavo. It plays here with interpreting.',
       );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { callLog } from '../helpers/page';
 
 const env = useServerAndBrowser();
 
@@ -81,11 +82,7 @@ describe('screens', () => {
       if (r.url().includes('/talk-api/quota')) quota.push(r.url());
     });
     const checks = () =>
-      page.evaluate(
-        () =>
-          (window as any).__sim.log.calls.filter((c: any) => c.op === 'langStatus' || c.op === 'packsAll')
-            .length,
-      );
+      callLog(page).then((l) => l.filter((c) => c.op === 'langStatus' || c.op === 'packsAll').length);
     await page.click('#bTalk');
     await page.waitForFunction(() => location.hash === '#talk');
     await expect.poll(() => quota.length).toBe(1);

@@ -6,6 +6,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { sim, waitSim } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -105,7 +106,7 @@ describe('hands-free speaking on the AI road', () => {
       "navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));",
     );
     try {
-      await waitUntil(h.page, `window.__sim.listeningId() !== null`);
+      await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
       expect(await h.page.textContent('#msg')).toBe(
         "🎙 The microphone is not available for AI listening — the phone's own recognition listens instead.",
       );
@@ -129,7 +130,7 @@ describe('hands-free speaking on the AI road', () => {
     );
     try {
       await waitUntil(h.page, `document.getElementById('prMic').classList.contains('hands')`);
-      await waitUntil(h.page, `window.__sim.listeningId() !== null`);
+      await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
       expect(await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands'))).toBe(
         false,
       );
@@ -189,7 +190,7 @@ describe('hands-free speaking on the AI road', () => {
         expect(
           await h.page.evaluate(() => document.getElementById('prMic')!.classList.contains('hands')),
         ).toBe(true);
-        expect(await h.page.evaluate(() => (window as any).__sim.listeningId())).toBeNull();
+        expect(await sim(h.page, 'listeningId')).toBeNull();
         expect(h.errors).toEqual([]);
       } finally {
         await Promise.all([h.context.close(), g.context.close()]);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { RecEvent } from '../../sim/state';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
 import { useServerAndBrowser } from '../helpers/suite';
-import { callLog } from '../helpers/page';
+import { beforeCall, callLog, waitSim } from '../helpers/page';
 
 // No AI allowance: hands-free speaking runs on the phone road.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -12,7 +13,7 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-type Ev = { kind: string; text?: string; after?: number };
+type Ev = RecEvent;
 /** One spoken sentence as the phone's recogniser reports it, with its loudest level. */
 const sentence = (words: string, level: number): Ev[] => [
   { kind: 'ready' },
@@ -33,7 +34,7 @@ const bigs = (page: Page, side: 'l' | 'r') =>
 
 /** A host whose recogniser will hear `turns`, and a guest phone that joined it. */
 async function conversation(...turns: Ev[][]): Promise<{ h: OpenPage; g: OpenPage }> {
-  const h = await app(`window.__sim.scriptListen(...${JSON.stringify(turns)});`);
+  const h = await app(beforeCall('scriptListen', ...turns));
   await h.page.click('#bPair');
   const shown = await h.page.waitForFunction(() => {
     const c = document.getElementById('prCode')?.textContent ?? '';
@@ -73,35 +74,31 @@ describe('hands-free speaking on the phone road', () => {
 
   it('a tap while listening only says so; the hands-free button turns it off and on', async () => {
     const { h } = await conversation();
-    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
+    await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
     await h.page.click('#prMic');
     expect(await h.page.textContent('#msg')).toBe('🎙 Already listening — just speak.');
     await h.page.click('#prHands');
-    await waitUntil(h.page, `window.__sim.listeningId() === null`);
+    await waitSim(h.page, (s) => s.listeningId() === null, { what: 'the recogniser stopped' });
     expect(await h.page.textContent('#prHands')).toBe('🎙 Turn on auto listening');
     expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_hands2'))).toBe('0');
-    expect(
-      await h.page.evaluate(() =>
-        (window as any).__sim.log.calls.some((c: any) => c.op === 'setSpeaker' && c.args[0] === false),
-      ),
-    ).toBe(true);
+    expect((await callLog(h.page, 'setSpeaker')).some((c) => c.args[0] === false)).toBe(true);
     await h.page.click('#prHands');
-    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
+    await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
     expect(h.errors).toEqual([]);
   });
 
   it('stops while the page is hidden and listens again when it is visible', async () => {
     const { h } = await conversation();
-    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
+    await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
     const visibility = (hidden: boolean) =>
       h.page.evaluate((x) => {
         Object.defineProperty(document, 'hidden', { value: x, configurable: true });
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
     await visibility(true);
-    await waitUntil(h.page, `window.__sim.listeningId() === null`);
+    await waitSim(h.page, (s) => s.listeningId() === null, { what: 'the recogniser stopped' });
     await visibility(false);
-    await waitUntil(h.page, `window.__sim.listeningId() !== null`);
+    await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
     expect(h.errors).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
 import { startFakeGemini } from '../fakes/gemini';
-import { sim, spoken as said } from '../helpers/page';
+import { sim, spoken as said, simLog, callLog, waitSim, calls } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -80,7 +80,7 @@ async function typeLine(page: Page, words: string): Promise<void> {
 
 /** A Korean sentence arrived as the second bubble, translated into English here and read aloud. */
 async function heardAsSecond(page: Page, said: string): Promise<void> {
-  await waitUntil(page, `window.__sim.log.spoken.length > 0`);
+  await waitSim(page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
   expect((await bubbles(page))[1]).toEqual({ side: 'l', big: '«en» ' + said, small: said, play: false });
   expect(await spoken(page)).toEqual([['«en» ' + said, 'en']]);
 }
@@ -110,7 +110,7 @@ describe('pair conversation between two phones', () => {
 
     await speak(h.page, 'good morning');
     await bubbleCount(g.page, 1);
-    await waitUntil(g.page, `window.__sim.log.spoken.length > 0`);
+    await waitSim(g.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
     expect(await bubbles(h.page)).toEqual([
       { side: 'r', big: 'good morning', small: '«ko» good morning', play: false },
     ]);
@@ -119,14 +119,8 @@ describe('pair conversation between two phones', () => {
     ]);
     expect(await spoken(g.page)).toEqual([['«ko» good morning', 'ko']]);
     // The host's translation came with the sentence: the guest phone did not translate again.
-    expect(
-      await g.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
-    ).toEqual([]);
-    expect(
-      await h.page.evaluate(
-        () => (window as any).__sim.log.calls.find((c: any) => c.op === 'listen').args[1],
-      ),
-    ).toBe('en-US');
+    expect(await callLog(g.page, 'translate')).toEqual([]);
+    expect((await calls(h.page, 'listen'))[0]?.[1]).toBe('en-US');
 
     await speak(g.page, '반가워요');
     await heardAsSecond(h.page, '반가워요');
@@ -180,7 +174,7 @@ describe('pair conversation between two phones', () => {
     await sim(h.page, 'setTranslateDelay', 10, '둘째');
     g.send({ t: 'say', id: 'g1', text: '첫째', lang: 'ko' });
     g.send({ t: 'say', id: 'g2', text: '둘째', lang: 'ko' });
-    await waitUntil(h.page, `window.__sim.log.spoken.length >= 2`);
+    await waitSim(h.page, (s) => s.log.spoken.length >= 2, { what: 'the phone to have spoken 2 lines' });
     expect(await spoken(h.page)).toEqual([
       ['«en» 첫째', 'en'],
       ['«en» 둘째', 'en'],
@@ -198,15 +192,13 @@ describe('pair conversation between two phones', () => {
     expect(m).toMatchObject({ text: 'see you at noon', lang: 'en' });
     expect('tr' in m || 'trLang' in m).toBe(false);
     g.send({ t: 'say', id: 'g1', text: 'ok, at the gate', lang: 'en' });
-    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitSim(h.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
     expect(await bubbles(h.page)).toEqual([
       { side: 'r', big: 'see you at noon', small: null, play: false },
       { side: 'l', big: 'ok, at the gate', small: null, play: false },
     ]);
     expect(await spoken(h.page)).toEqual([['ok, at the gate', 'en']]);
-    expect(
-      await h.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
-    ).toEqual([]);
+    expect(await callLog(h.page, 'translate')).toEqual([]);
 
     // My bubble: with the relay (✓) until the other phone acknowledges it (✓✓).
     const mark = () => h.page.$$eval('#prLog .prb.r .mk', (e) => e.map((x) => x.textContent));
@@ -235,7 +227,7 @@ describe('pair conversation between two phones', () => {
     g.send({ t: 'say', id: 'g2', text: '안 돼요', lang: 'ko' });
     await bubbleCount(h.page, 2);
     await waitUntil(h.page, `document.querySelectorAll('#prLog .bt')[1]?.textContent === '안 돼요'`);
-    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitSim(h.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
     expect((await bubbles(h.page)).map((b) => [b.big, b.small])).toEqual([
       ['«en» 네', '네'],
       ['안 돼요', null],
@@ -264,8 +256,8 @@ describe('pair conversation between two phones', () => {
     await statusIs(g.page, '📨 Sent — when they tap ▶ Play, you are connected again.');
     await waitUntil(h.page, `document.getElementById('prNew').classList.contains('on')`);
     expect(await text(h.page, '#prNew')).toBe('💬 New message from the other person · ▶ Play');
-    await waitUntil(h.page, `window.__sim.log.notified.length > 0`);
-    expect(await h.page.evaluate(() => (window as any).__sim.log.notified)).toEqual([
+    await waitSim(h.page, (s) => s.log.notified.length > 0, { what: 'a phone notification' });
+    expect(await simLog(h.page, 'notified')).toEqual([
       { title: '💬 The other person', body: '«en» 아직 거기 있어요?' },
     ]);
     expect(await bubbles(h.page)).toEqual([
@@ -274,7 +266,7 @@ describe('pair conversation between two phones', () => {
     expect(await spoken(h.page)).toEqual([]);
 
     await h.page.click('#prNew');
-    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitSim(h.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
     expect(await spoken(h.page)).toEqual([['«en» 아직 거기 있어요?', 'en']]);
     expect(await h.page.isVisible('#prP')).toBe(true);
     expect(await h.page.evaluate(() => location.hash)).toBe('#talk-pair');
@@ -296,9 +288,12 @@ describe('pair conversation between two phones', () => {
     await statusIs(g.page, '✅ Connected');
     await sim(h.page, 'setTranslateDelay', 1500, 'late words');
     await speak(h.page, 'late words');
-    await waitUntil(
+    await waitSim(
       h.page,
-      `window.__sim.log.calls.some((c) => c.op === 'translate' && c.args[1] === 'late words')`,
+      (s) => s.log.calls.some((c) => c.op === 'translate' && c.args[1] === 'late words'),
+      {
+        what: 'the late words asked for translation',
+      },
     );
     await h.page.click('#prClose');
     await statusIs(g.page, '💤 The other side ended the conversation.');
@@ -344,7 +339,7 @@ describe('pair conversation between two phones', () => {
   it('sends the link, and joins a room by a scanned QR or a typed code in any form', async () => {
     const { p: h, code } = await host();
     await h.page.click('#prShare');
-    const shared = await h.page.evaluate(() => (window as any).__sim.log.shared);
+    const shared = await simLog(h.page, 'shared');
     expect(shared).toEqual([
       {
         text: `Let's talk with Pellavo — open this link (no app needed): ${env.srv.url}app/pair.html#${code}`,
@@ -405,7 +400,7 @@ describe('pair conversation between two phones', () => {
     await sim(h.page, 'setTranslation', '어이없네', 'what bullshit');
     g.send({ t: 'say', id: 'g1', text: '🙂', lang: 'ko', tr: '🚫', trLang: 'en' });
     g.send({ t: 'say', id: 'g2', text: '어이없네', lang: 'ko' });
-    await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
+    await waitSim(h.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
     await g.sync();
     expect(g.all('say')).toHaveLength(1);
     expect((await bubbles(h.page)).slice(2)).toEqual([
@@ -474,8 +469,8 @@ describe('pair conversation between two phones', () => {
     expect(await text(again.page, '#prNew')).toBe('💬 Mina sent a message · ▶ Play');
     expect(await again.page.isVisible('#prP')).toBe(false);
     expect((await g.next('peer')).on).toBe(true);
-    await waitUntil(again.page, `window.__sim.log.notified.length > 0`);
-    expect(await again.page.evaluate(() => (window as any).__sim.log.notified[0])).toEqual({
+    await waitSim(again.page, (s) => s.log.notified.length > 0, { what: 'a phone notification' });
+    expect((await simLog(again.page, 'notified'))[0]).toEqual({
       title: '💬 Mina',
       body: '«en» 집에 잘 갔어요?',
     });
@@ -487,7 +482,7 @@ describe('pair conversation between two phones', () => {
     expect(await spoken(again.page)).toEqual([]);
     await again.page.click('#prLog .prPlay');
     await g.next('resume');
-    await waitUntil(again.page, `window.__sim.log.spoken.length > 0`);
+    await waitSim(again.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
     expect(await spoken(again.page)).toEqual([['«en» 집에 잘 갔어요?', 'en']]);
     await g.close();
   });
@@ -526,7 +521,7 @@ describe('pair conversation between two phones', () => {
         trLang: 'ko',
       });
       g.send({ t: 'say', id: 'g1', text: '좋은 아침', lang: 'ko' });
-      await waitUntil(h.page, `window.__sim.log.spoken.length > 0`);
+      await waitSim(h.page, (s) => s.log.spoken.length > 0, { what: 'the phone to speak' });
       expect(await spoken(h.page)).toEqual([['«English» 좋은 아침', 'en']]);
 
       fake.push({ text: '🚫' });
@@ -539,9 +534,7 @@ describe('pair conversation between two phones', () => {
         play: false,
       });
       expect(fake.requests.map((r) => r.key)).toEqual(['server-key', 'server-key', 'server-key']);
-      expect(
-        await h.page.evaluate(() => (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate')),
-      ).toEqual([]);
+      expect(await callLog(h.page, 'translate')).toEqual([]);
       expect(await spoken(h.page)).toHaveLength(1);
       await g.close();
     } finally {

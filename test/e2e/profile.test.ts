@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { callLog, toast } from '../helpers/page';
+import { callLog, toast, waitSim } from '../helpers/page';
 import { FriendsApi } from '../server/friends-client';
 import { fixture } from '../helpers/speech';
 import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
@@ -181,10 +181,10 @@ describe('the other phone hears the profile', () => {
   };
   /** The voice style calls made just before the phone read `text` aloud. */
   async function styleBefore(page: Page, text: string): Promise<unknown[][]> {
-    await page.waitForFunction(
-      (s) => (window as any).__sim.log.spoken.some((e: { text: string }) => e.text.includes(s)),
-      text,
-    );
+    await waitSim(page, (s, t) => s.log.spoken.some((e) => e.text.includes(t)), {
+      what: `the phone reading "${text}" aloud`,
+      arg: text,
+    });
     const log = await callLog(page);
     const at = log.findIndex(
       (c) => (c.op === 'speak' || c.op === 'speakNow') && String(c.args[0]).includes(text),

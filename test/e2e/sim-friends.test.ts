@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { sim } from '../helpers/page';
+import { sim, simLog, withSim, waitSim } from '../helpers/page';
 import { befriend, leaveMessage, phoneAt } from '../helpers/friends-page';
 
 const env = useServerAndBrowser();
@@ -35,7 +35,7 @@ describe('the simulated shell for friends', () => {
     const one = await phone('es');
     const two = await phone('ko', { context: one.context, path: 'app/?phone=2' });
     expect(await sim(two.page, 'friendSeen')).toBe(0);
-    expect(await two.page.evaluate(() => (window as any).__sim.phone)).toBe(2);
+    expect(await withSim(two.page, (s) => s.phone)).toBe(2);
     await befriend(one.page, two.page);
     const [u1, u2] = [await myId(one.page), await myId(two.page)];
     expect(u1).not.toBe(u2);
@@ -59,24 +59,30 @@ describe('the simulated shell for friends', () => {
     const hola = await leaveMessage(a.page, 'Hola');
     expect(await sim(b.page, 'checkNews')).toBe(1);
     expect(await sim(b.page, 'checkNews')).toBe(0);
-    expect(await b.page.evaluate(() => (window as any).__sim.log.notified)).toEqual([
+    expect(await simLog(b.page, 'notified')).toEqual([
       { title: '💬 Ana', body: 'Hola', open: { id: ana, ans: false } },
     ]);
 
     // Shown again, the page's own poll sees the news and tells the shell.
     await setHidden(b.page, false);
-    await b.page.waitForFunction((id) => (window as any).__sim.friendSeen() === id, hola);
+    await waitSim(b.page, (s, id) => s.friendSeen() === id, {
+      what: 'the shell told the first message was seen',
+      arg: hola,
+    });
     const otra = await leaveMessage(a.page, 'Otra');
     expect(await sim(b.page, 'checkNews')).toBe(0);
     await setHidden(b.page, true);
     await setHidden(b.page, false);
-    await b.page.waitForFunction((id) => (window as any).__sim.friendSeen() === id, otra);
+    await waitSim(b.page, (s, id) => s.friendSeen() === id, {
+      what: 'the shell told the second message was seen',
+      arg: otra,
+    });
     await setHidden(b.page, true);
     expect(await sim(b.page, 'checkNews')).toBe(0);
 
     await leaveMessage(a.page, '', 'call');
     expect(await sim(b.page, 'checkNews')).toBe(1);
-    expect(await b.page.evaluate(() => (window as any).__sim.log.notified[1])).toEqual({
+    expect((await simLog(b.page, 'notified'))[1]).toEqual({
       title: '📞 Ana',
       body: 'Wants to talk',
       open: { id: ana, ans: true },
@@ -88,7 +94,7 @@ describe('the simulated shell for friends', () => {
       () => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair',
     );
     expect(await b.page.textContent('#prT')).toMatch(/Ana$/);
-    expect(await b.page.evaluate(() => (window as any).__sim.log.notified.length)).toBe(1);
+    expect((await simLog(b.page, 'notified')).length).toBe(1);
 
     // Tapped while that conversation is open already (the app was in the background): it stays
     // as it is, with what was being written.
@@ -98,7 +104,7 @@ describe('the simulated shell for friends', () => {
     expect(await sim(b.page, 'checkNews')).toBe(1);
     await setHidden(b.page, false);
     expect(await sim(b.page, 'tapNotification', 1)).toBe(true);
-    await b.page.waitForFunction(() => (window as any).__sim.log.notified.length === 1);
+    await waitSim(b.page, (s) => s.log.notified.length === 1, { what: 'one phone notification' });
     expect(await b.page.evaluate(() => location.hash)).toBe('#talk-pair');
     expect(await b.page.isVisible('#prP.on.fr')).toBe(true);
     expect(await b.page.inputValue('#prTxt')).toBe('half a sentence');

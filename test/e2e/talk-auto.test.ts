@@ -11,6 +11,7 @@ import { fixture, type Recipe } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { friends } from '../helpers/friends-page';
 import { bubbles, sim, spoken, talk, type TalkPage } from './ai-page';
+import { waitSim } from '../helpers/page';
 
 const EN: Recipe = { kind: 'speech', text: 'Where is the train station, please?', before: 0.5, after: 2.5 };
 const COUGH: Recipe = { kind: 'speech', text: 'hah', cut: 0.3, before: 0, after: 2.5 };
@@ -309,11 +310,10 @@ describe('alternating turns', () => {
   const locale = (page: Page) => sim(page, 'listeningLocale');
   /** Waits for a new recognition to start (not `prev`) and answers its id. */
   const nextListen = async (page: Page, prev: string | null): Promise<string> => {
-    const h = await until(
-      page,
-      `window.__sim.listeningId() !== null && window.__sim.listeningId() !== arg && window.__sim.listeningId()`,
-      prev,
-    );
+    const h = await waitSim(page, (s, p) => s.listeningId() !== p && s.listeningId(), {
+      what: 'a new recognition',
+      arg: prev,
+    });
     return String(h);
   };
 
@@ -371,7 +371,7 @@ describe('alternating turns', () => {
       await p.page.click('#bAuto');
       await idle(p.page);
       await sim(p.page, 'setOnline', false);
-      await until(p.page, `window.__sim.listeningId() !== null`);
+      await waitSim(p.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
       expect(await toastText(p.page)).toBe(
         '🔁 Taking turns automatically (phone translation). Bottom speaks first.\n📴 Internet lost',
       );

@@ -5,6 +5,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubblesDone, calls, notes, phoneSay, recordSay, silentWav, sim, spoken, talk } from './ai-page';
 import { fixture } from '../helpers/speech';
+import { withSim, beforeCall, beforeState } from '../helpers/page';
 
 let fake: FakeGemini;
 /** No AI turns and no AI voices left today: turns are the phone's. */
@@ -58,8 +59,8 @@ describe('earphone split', () => {
     async (mode, headset, side, pan) => {
       const { page, context } = await talk(browser, usedUp.url, {
         face: side === 'top',
-        before: `localStorage.setItem('pel_ear', '${mode === 'off' ? '' : mode}');
-                 window.__sim.state.headset = ${headset};`,
+        before:
+          `localStorage.setItem('pel_ear', '${mode === 'off' ? '' : mode}');` + beforeState({ headset }),
       });
       await phoneSay(page, side, 'Hello');
       await bubblesDone(page, `#g-${side === 'bot' ? 'top' : 'bot'} .bubble.them`, 1);
@@ -106,13 +107,13 @@ describe('earphone split', () => {
       ['speakNow', 'Left', '-1'],
       ['speak', 'Right', '1'],
     ]);
-    expect(await page.evaluate(() => (window as any).__sim.state.pan)).toBe('0');
+    expect(await withSim(page, (s) => s.state.pan)).toBe('0');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('with earphones in, switching on adds no plug-in hint; without setPan the button is hidden', async () => {
-    const a = await talk(browser, usedUp.url, { before: 'window.__sim.state.headset = true;' });
+    const a = await talk(browser, usedUp.url, { before: beforeState({ headset: true }) });
     await a.page.click('#bEar');
     expect(await a.page.textContent('#msg')).not.toContain('Plug in');
     await a.context.close();
@@ -128,7 +129,7 @@ describe('earphone split', () => {
 });
 
 describe('AI voice for a language the phone cannot speak', () => {
-  const noSpanish = "window.__sim.setVoices(['en']);";
+  const noSpanish = beforeCall('setVoices', ['en']);
 
   it('offline: the note says text only, and nothing is asked', async () => {
     const { page, context } = await talk(browser, usedUp.url, { before: noSpanish });

@@ -1,6 +1,7 @@
 /** A group room worth looking at, in the phone's language: two friends writing, translations in place. */
 import type { Page } from 'playwright-core';
 import { FriendsApi, type Me } from '../server/friends-client';
+import { beforeCall } from './page';
 
 const KIM = '주일 예배 후에 점심 같이 해요.';
 const EVA = '¡Sí! Llevo el postre.';
@@ -69,9 +70,10 @@ async function makePhone(url: string, lang: string): Promise<{ before: string }>
   await api.call(me, 'gsend', { g, text: l.mine, lang });
   const id = JSON.stringify(JSON.stringify({ u: me.u, s: me.s, name: me.name, lang }));
   return {
-    before: `localStorage.setItem('pel_fr', ${id}); localStorage.setItem('pel_bot', ${JSON.stringify(lang)});
-      __sim.setTranslation(${JSON.stringify(KIM)}, ${JSON.stringify(l.kim)});
-      __sim.setTranslation(${JSON.stringify(EVA)}, ${JSON.stringify(l.eva)});`,
+    before:
+      `localStorage.setItem('pel_fr', ${id}); localStorage.setItem('pel_bot', ${JSON.stringify(lang)});` +
+      beforeCall('setTranslation', KIM, l.kim) +
+      beforeCall('setTranslation', EVA, l.eva),
   };
 }
 

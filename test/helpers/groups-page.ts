@@ -4,6 +4,7 @@ import type { OpenPage } from './browser';
 import { FriendsApi, type Me } from '../server/friends-client';
 import { friends, phoneAt } from './friends-page';
 import { waitUntil } from './wait';
+import { simLog, calls } from './page';
 
 /** Calls the friends API as this page's identity. */
 export const pageCall = (page: Page, op: string, body: Record<string, unknown> = {}) =>
@@ -53,20 +54,11 @@ export const groupBubbles = (page: Page) =>
 
 /** What the simulated shell was asked to say, as [text, language]. */
 export const spoken = (page: Page): Promise<[string, string][]> =>
-  page.evaluate(() => (window as any).__sim.log.spoken.map((s: any) => [s.text, s.lang]));
+  simLog(page, 'spoken').then((l) => l.map((s) => [s.text, s.lang]));
 
 /** Translations the simulated shell was asked for, as their texts. */
 export const translated = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as any).__sim.log.calls.filter((c: any) => c.op === 'translate').map((c: any) => c.args[1]),
-  );
-
-export const clearSimLog = (page: Page) =>
-  page.evaluate(() => {
-    const log = (window as any).__sim.log;
-    log.spoken.length = 0;
-    log.calls.length = 0;
-  });
+  calls(page, 'translate').then((l) => l.map((a) => a[1]));
 
 /**
  * A phone for each name (Korean for Kim, else English), the first befriending the others, and the

@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import type { CallEntry, SimControl, SpokenEntry } from '../../sim/shell';
 import type { ToastRecord } from '../../app/shell/toast';
 import { openApp, type OpenPage, type PageOpts } from './browser';
-import { waitUntil } from './wait';
+import type { SimLog, SimState } from '../../sim/state';
+import { waitUntil, type Truthy, type WaitOpts } from './wait';
 
 type SimFn = {
   [K in keyof SimControl]: SimControl[K] extends (...a: never[]) => unknown ? K : never;
@@ -25,17 +26,64 @@ export function sim<K extends SimFn>(
   ] as const) as Promise<Awaited<ReturnType<Fn<K>>>>;
 }
 
+/**
+ * Runs `fn` in the page on the simulated shell's control surface and answers what it returns.
+ * `fn` travels to the page as source: it may use only its arguments.
+ */
+export function withSim<R, A = undefined>(
+  page: Page,
+  fn: (sim: SimControl, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
+  return page.evaluate(inSim(fn) as (a: unknown) => R, arg) as Promise<Awaited<R>>;
+}
+
+/** Waits until `fn`, run in the page on the control surface, answers a truthy value. */
+export function waitSim<T, A = undefined>(
+  page: Page,
+  fn: (sim: SimControl, arg: A) => T,
+  o: WaitOpts<A>,
+): Promise<Truthy<T>> {
+  return waitUntil(page, inSim(fn), o);
+}
+
+/** An init script (`before`) that runs `fn` on the control surface before the page starts. */
+export const beforeSim = <A = undefined>(fn: (sim: SimControl, arg: A) => void, arg?: A): string =>
+  `(${String(fn)})(window.__sim, ${JSON.stringify(arg) ?? 'undefined'});`;
+
+/** An init script that calls the control surface as `sim()` does, before the page starts. */
+export const beforeCall = <K extends SimFn>(fn: K, ...args: Parameters<Fn<K>>): string =>
+  `window.__sim[${JSON.stringify(fn)}](...${JSON.stringify(args)});`;
+
+/** An init script that sets plain fields of the simulated phone's state before the page starts. */
+export const beforeState = (patch: Partial<SimState>): string =>
+  `Object.assign(window.__sim.state, ${JSON.stringify(patch)});`;
+
+function inSim<R, A>(fn: (sim: SimControl, arg: A) => R): (arg: A) => R {
+  return new Function('arg', `return (${String(fn)})(window.__sim, arg);`) as (arg: A) => R;
+}
+
+/** One of the simulated shell's logs: what the page made the phone do. */
+export const simLog = <K extends keyof SimLog>(page: Page, k: K): Promise<SimLog[K]> =>
+  withSim(page, (s, key) => s.log[key], k);
+
+/** Sets plain fields of the simulated phone's state. */
+export const simState = (page: Page, patch: Partial<SimState>): Promise<unknown> =>
+  withSim(page, (s, p) => Object.assign(s.state, p), patch);
+
+/** The id of the running recognition, or null. */
+export const listeningId = (page: Page): Promise<string | null> => sim(page, 'listeningId');
+
 /** Every bridge call so far, or those of one operation. */
 export const callLog = (page: Page, op?: string): Promise<CallEntry[]> =>
-  page.evaluate((o) => (window as any).__sim.log.calls.filter((c: CallEntry) => !o || c.op === o), op);
+  withSim(page, (s, o) => s.log.calls.filter((c) => !o || c.op === o), op);
 
 /** The arguments of every bridge call of one operation so far. */
 export const calls = (page: Page, op: string): Promise<any[][]> =>
   callLog(page, op).then((l) => l.map((c) => c.args));
 
 /** What the phone's voice was asked to say, in order. */
-export const spoken = (page: Page): Promise<SpokenEntry[]> =>
-  page.evaluate(() => (window as any).__sim.log.spoken);
+export const spoken = (page: Page): Promise<SpokenEntry[]> => simLog(page, 'spoken');
 
 /** The toast's text ("" when none was shown). */
 export const toast = (page: Page): Promise<string> => page.textContent('#msg').then((s) => s ?? '');

@@ -10,6 +10,8 @@ import { webSpeech } from './web-speech';
 import { FAKE_PLAYER_JS } from '../fakes/youtube';
 import { befriend, openThread } from './friends-page';
 import { groupWorld, openGroupScene, sceneFriends } from './group-scenes';
+import { sim, waitSim, beforeCall, beforeState } from './page';
+import { waitUntil } from './wait';
 
 export const SCENES = [
   'home',
@@ -108,18 +110,15 @@ export interface OpenScene extends OpenPage {
   close(): Promise<void>;
 }
 
-const waitFor = (page: Page, fn: string) =>
-  page.waitForFunction(new Function('return ' + fn) as () => unknown);
+const waitFor = (page: Page, expr: string) => waitUntil(page, expr);
 
 /** One phone turn on the side whose microphone is `mic`, through the simulated recogniser. */
 export async function turn(page: Page, mic: string, words: string): Promise<void> {
   const before = await page.$$eval('#talk .bubble', (b) => b.length);
-  await page.evaluate((w) => {
-    (window as any).__sim.scriptListen([
-      { kind: 'partial', text: w, after: 10 },
-      { kind: 'final', text: w, after: 10 },
-    ]);
-  }, words);
+  await sim(page, 'scriptListen', [
+    { kind: 'partial', text: words, after: 10 },
+    { kind: 'final', text: words, after: 10 },
+  ]);
   await page.click(mic);
   // Both bubbles drawn and the translation in place of its "…".
   await waitFor(
@@ -151,9 +150,9 @@ async function app(o: SceneOpts, hash: string, before = ''): Promise<OpenPage> {
 export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> {
   const lang = o.locale.slice(0, 2);
   const lines = LINES[lang] ?? LINES.en!;
-  const translations = `
-    __sim.setTranslation(${JSON.stringify(lines.mine)}, ${JSON.stringify(lines.mineTr)});
-    __sim.setTranslation(${JSON.stringify(lines.theirs)}, ${JSON.stringify(lines.theirsTr)});`;
+  const translations =
+    beforeCall('setTranslation', lines.mine, lines.mineTr) +
+    beforeCall('setTranslation', lines.theirs, lines.theirsTr);
   let peer: RelayClient | undefined;
   let friend: OpenPage | undefined;
   let p: OpenPage;
@@ -163,8 +162,7 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       // The phone shown is called by a friend (Ana, in English) with the conversation open on both.
       const hands = "localStorage.setItem('pel_pair_hands2', '0');";
       const theirs = lang === 'en' ? 'es' : 'en';
-      const tr = (a: string, b: string) =>
-        `__sim.setTranslation(${JSON.stringify(a)}, ${JSON.stringify(b)});`;
+      const tr = (a: string, b: string) => beforeCall('setTranslation', a, b);
       p = await app(
         o,
         '#talk',
@@ -270,12 +268,8 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       release();
       if (auto) await waitFor(p.page, `document.getElementById('aiLbl').textContent.startsWith('AI')`);
       await p.page.click('#bAuto');
-      await waitFor(
-        p.page,
-        auto
-          ? `document.getElementById('m-bot').classList.contains('dim')`
-          : `window.__sim.listeningId() !== null`,
-      );
+      if (auto) await waitFor(p.page, `document.getElementById('m-bot').classList.contains('dim')`);
+      else await waitSim(p.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
       break;
     }
     case 'listen-youtube': {
@@ -377,7 +371,7 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       break;
     }
     case 'guide': {
-      p = await app(o, '#talk', '__sim.state.translateDelay = 1;');
+      p = await app(o, '#talk', beforeState({ translateDelay: 1 }));
       await p.page.click('#bHelp');
       await p.page.waitForSelector('#helpN.hide', { state: 'attached' });
       break;
