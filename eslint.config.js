@@ -130,6 +130,11 @@ const ONE_CEILING = [
   selector,
   message: 'Waits share one ceiling (test/helpers/wait.ts): leave the timeout out',
 }));
+ONE_CEILING.push({
+  selector: "CallExpression[callee.property.name='waitForFunction']",
+  message:
+    'Wait with waitUntil(page, fn, { what }) of test/helpers/wait.ts, so a timeout names what it waited for',
+});
 
 // Tests drive the simulated shell through one typed driver (test/helpers/page.ts).
 const ONE_DRIVER = [

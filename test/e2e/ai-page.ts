@@ -12,6 +12,7 @@ export const talk = (browser: Browser, base: string, o: TalkOpts = {}): Promise<
   });
 
 import { openTalk, sim, type TalkOpts, type TalkPage } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 export type { TalkOpts, TalkPage };
 
@@ -24,11 +25,12 @@ export const text = (page: Page, sel: string) => page.textContent(sel);
 
 /** Waits until `sel` matches at least `n` bubbles whose text is no longer the placeholder. */
 export async function bubblesDone(page: Page, sel: string, n: number): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     ([s, k]) =>
       [...document.querySelectorAll(s as string)].filter((e) => e.querySelector('.bt')?.textContent !== '…')
         .length >= (k as number),
-    [sel, n] as const,
+    { what: `${n} finished bubbles at ${sel}`, arg: [sel, n] as const },
   );
 }
 

@@ -7,7 +7,8 @@ import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
 import { bubbles, bubblesDone, phoneSay, recordSay, sim, talk } from './ai-page';
 import { RelayClient } from '../server/relay-client';
-import { simLog, beforeState } from '../helpers/page';
+import { simLog, beforeState, pairCode, toastLog, waitForToast } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const SERVER_KEY = 'server-key-abc';
 const USER_KEY = 'user-key-xyz';
@@ -138,17 +139,11 @@ describe('AI turns', () => {
 });
 
 describe('own-key failures', () => {
-  // Every toast the page shows, and a clock the test can move forward.
+  // A clock the test can move forward.
   const before = `
-    window.__toasts = [];
-    new MutationObserver(() => {
-      const t = document.getElementById('msg')?.textContent;
-      if (t && window.__toasts.at(-1) !== t) window.__toasts.push(t);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
     const now0 = Date.now.bind(Date);
     window.__skew = 0;
     Date.now = () => now0() + window.__skew;`;
-  const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
   const skew = (page: Page, ms: number) => page.evaluate((m) => ((window as any).__skew = m), ms);
 
   it.each<[string, () => ReturnType<typeof apiError>, string | null, number]>([
@@ -175,10 +170,8 @@ describe('own-key failures', () => {
     const { page, context } = await talk(browser, srv.url, { key: USER_KEY, before });
     fake.handler = reply;
     await recordSay(page, 'bot');
-    await page.waitForFunction(() =>
-      (window as any).__toasts.some((t: string) => t.startsWith('AI interpreting failed')),
-    );
-    const shown = (await toasts(page)).filter((t) => t.startsWith('🔑'));
+    await waitForToast(page, (t) => t.startsWith('AI interpreting failed'));
+    const shown = (await toastLog(page)).map((r) => r.text).filter((t) => t.startsWith('🔑'));
     expect(shown).toEqual(toast ? [toast] : []);
 
     // Still resting just before the time is up: the phone translates and Gemini is not asked.
@@ -200,14 +193,12 @@ describe('asking the speaker before a hurtful translation leaves the phone', () 
   async function paired() {
     const p = await talk(browser, srv.url);
     await p.page.click('#bPair');
-    const shown = await p.page.waitForFunction(() => {
-      const c = document.getElementById('prCode')?.textContent ?? '';
-      return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-    });
-    const code = String(await shown.jsonValue()).replace(' ', '');
+    const code = await pairCode(p.page);
     const guest = await RelayClient.open(srv.url, 'r=guest&c=' + code);
     guest.send({ t: 'hello', app: false, lang: 'ko' });
-    await p.page.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+    await waitUntil(p.page, () => document.getElementById('prPeer')?.textContent?.startsWith('✅'), {
+      what: 'the guest connected',
+    });
     const type = async (words: string) => {
       if (await p.page.isHidden('#prIn')) await p.page.click('#prKb');
       await p.page.fill('#prTxt', words);
@@ -288,7 +279,9 @@ describe('billing sheet', () => {
       ['💳 Open Google AI Studio', 'hi'],
       ['Later (use phone translation)', ''],
     ]);
-    expect(await page.textContent('#msg')).toContain("Reason: today's free limit of your AI key is used up");
+    expect(await waitForToast(page, (t) => t.includes('Reason:'))).toContain(
+      "Reason: today's free limit of your AI key is used up",
+    );
     // The road rests an hour: the next turn is the phone's and does not ask Gemini.
     fake.requests.length = 0;
     await page.click('.billsheet button:not(.hi)');
@@ -300,7 +293,8 @@ describe('billing sheet', () => {
     await page.reload();
     await page.waitForSelector('body.ready');
     await recordSay(page, 'bot');
-    await page.waitForFunction(() => document.getElementById('msg')?.textContent?.includes('Reason:'));
+    // The reloaded page keeps a record of its own.
+    await waitForToast(page, (t) => t.includes('Reason:'));
     expect(fake.requests).toHaveLength(4);
     expect(await page.$('.billsheet')).toBeNull();
     await context.close();

@@ -6,6 +6,7 @@ import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubbles, bubblesDone, calls, phoneSay, recordSay, silentWav, talk, text } from './ai-page';
 import { waitForToast, simState, simLog } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 let fake: FakeGemini;
 let textOnly: TestServer;
@@ -55,7 +56,9 @@ describe('choosing the road', () => {
     expect(fake.requests).toHaveLength(0);
 
     releaseQuota();
-    await page.waitForFunction(() => document.getElementById('aiLbl')!.textContent !== 'Phone');
+    await waitUntil(page, () => document.getElementById('aiLbl')!.textContent !== 'Phone', {
+      what: 'the AI road chosen',
+    });
     expect(await badge(page)).toEqual(['AI 3', false, true]);
     // Mode "text": the phone hears, the AI translates, and the count goes down.
     await phoneSay(page, 'bot', 'Thank you');

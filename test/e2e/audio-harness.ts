@@ -8,6 +8,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { simScript } from '../helpers/browser';
+import { waitUntil } from '../helpers/wait';
 
 export const DRIVER_PATH = '__audio/';
 
@@ -108,7 +109,7 @@ export async function openDriver(
   await page.addInitScript(simScript());
   if (o.before) await page.addInitScript(o.before);
   await page.goto(`${base}${DRIVER_PATH}`);
-  await page.waitForFunction(() => !!(window as { __a?: unknown }).__a);
+  await waitUntil(page, () => !!(window as { __a?: unknown }).__a, { what: 'the audio harness loaded' });
   // Start-up loads RNNoise after the first screen; the tests wait for it so the cleaner uses it.
   if (o.rn !== false) await page.evaluate(() => (window as any).__a.rnLoad());
   return { page, errors, console, close: () => context.close() };

@@ -5,6 +5,7 @@ import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture, mp3Info, type Fixture } from '../helpers/speech';
 import { buildDriver, openDriver, removeDriver } from './audio-harness';
+import { waitUntil } from '../helpers/wait';
 
 let srv: TestServer;
 let dir: string;
@@ -26,8 +27,9 @@ async function withMic(f: Fixture): Promise<Browser> {
 
 type Sent = { side: string; b64: string; mime: string };
 const sent = (page: Page) => page.evaluate(() => (window as any).__a.sent as Sent[]);
-const waitSent = (page: Page, timeout = 15000) =>
-  page.waitForFunction(() => (window as any).__a.sent.length > 0, undefined, { timeout });
+// The fake microphone's file plays in real time before anything is sent.
+const waitSent = (page: Page, mediaMs = 15000) =>
+  waitUntil(page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent', mediaMs });
 
 async function decode(b64: string): Promise<{ secs: number; level: number }> {
   const bytes = Buffer.from(b64, 'base64');

@@ -5,6 +5,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { fixture, parseWav } from '../helpers/speech';
 import { buildDriver, COUNT_BLOCKS, openDriver, removeDriver } from './audio-harness';
 import { callLog } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 let srv: TestServer;
 let dir: string;
@@ -31,7 +32,9 @@ const a = <T>(page: Page, fn: string, ...args: unknown[]) =>
 const sent = (page: Page) => page.evaluate(() => (window as any).__a.sent.length as number);
 /** Waits for capture blocks to flow (the ripple level is drawn on every block). */
 const flowing = (page: Page) =>
-  page.waitForFunction(() => document.getElementById('m-bot')!.style.getPropertyValue('--lv') !== '');
+  waitUntil(page, () => document.getElementById('m-bot')!.style.getPropertyValue('--lv') !== '', {
+    what: 'the level meter moving',
+  });
 
 /** Lets the turn run `ms` longer by the page's clock, then taps to end it (no round trip between). */
 const endAfter = (page: Page, ms: number) =>
@@ -51,7 +54,7 @@ describe('recorder time rules', () => {
     await d.page.waitForTimeout(300);
     expect(await a(d.page, 'recording')).toBe(true);
     await d.page.clock.runFor(1200);
-    await d.page.waitForFunction(() => !(window as any).__a.recording());
+    await waitUntil(d.page, () => !(window as any).__a.recording(), { what: 'the recording stopped' });
     expect(await a(d.page, 'toast')).toBe('I did not hear anything.');
     expect(await a(d.page, 'live', 'bot')).toBe('');
     expect(await a(d.page, 'turn')).toBeNull();
@@ -126,7 +129,7 @@ describe('recorder time rules', () => {
       };`;
     const d = await openDriver(quiet, srv.url, dir, { clock: true, before });
     await a(d.page, 'rec', 'top');
-    await d.page.waitForFunction(() => (window as any).__a.recording());
+    await waitUntil(d.page, () => (window as any).__a.recording(), { what: 'the recording started' });
     await d.page.waitForTimeout(300);
     expect(await a(d.page, 'broken')).toBe(false);
     await d.page.clock.runFor(1600);
@@ -147,7 +150,7 @@ describe('recorder time rules', () => {
     const before = `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));`;
     const d = await openDriver(quiet, srv.url, dir, { before });
     await a(d.page, 'rec', 'bot');
-    await d.page.waitForFunction(() => (window as any).__a.toast() !== '');
+    await waitUntil(d.page, () => (window as any).__a.toast() !== '', { what: 'a toast' });
     expect(await a(d.page, 'toast')).toBe('Allow the microphone, then tap again.');
     expect(await d.page.evaluate(() => (window as any).__a.rests)).toEqual([60000]);
     expect(await a(d.page, 'badges')).toBe(1);
@@ -195,7 +198,7 @@ describe('fallbacks', () => {
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
     await endAfter(d.page, 2500);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0);
+    await waitUntil(d.page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/wav');
     const bytes = new Uint8Array(Buffer.from(s.b64, 'base64'));
@@ -214,7 +217,7 @@ describe('fallbacks', () => {
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
     await endAfter(d.page, 2500);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0);
+    await waitUntil(d.page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/wav');
     expect(parseWav(new Uint8Array(Buffer.from(s.b64, 'base64'))).samples.length / 16000).toBeGreaterThan(
@@ -230,7 +233,7 @@ describe('fallbacks', () => {
     await a(d.page, 'rec', 'bot');
     await flowing(d.page);
     await endAfter(d.page, 1500);
-    await d.page.waitForFunction(() => (window as any).__a.sent.length > 0);
+    await waitUntil(d.page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
     const [s] = await d.page.evaluate(() => (window as any).__a.sent);
     expect(s.mime).toBe('audio/mp3');
     await d.close();

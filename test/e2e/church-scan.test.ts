@@ -3,7 +3,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { addChurches, openHome, sim, toast } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
-import { callLog, waitSim, beforeState } from '../helpers/page';
+import { callLog, waitSim, beforeState, waitForToast } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -53,7 +53,9 @@ describe('HEAR and the church QR', () => {
     await p.page.waitForSelector('body.ready');
     expect(await p.page.textContent('#sHear')).toBe('⛪ grace');
     expect(await p.page.textContent('#bScan')).toBe('📷 Other church QR');
-    await p.page.waitForFunction(() => document.querySelector<HTMLImageElement>('#iHear img')?.complete);
+    await waitUntil(p.page, () => document.querySelector<HTMLImageElement>('#iHear img')?.complete, {
+      what: "the church's picture loaded",
+    });
     expect(await iconState(p)).toBe('img:/sermon/grace/app-icon.png');
     // HEAR now opens the church at once, without scanning.
     await sim(p.page, 'clearLog');
@@ -70,11 +72,12 @@ describe('HEAR and the church QR', () => {
       before: `localStorage.setItem('pel_church', ${JSON.stringify(JSON.stringify({ url: env.srv.url + 'sermon/hope', name: 'hope' }))});`,
     });
     expect(await p.page.textContent('#sHear')).toBe('⛪ hope');
-    await p.page.waitForFunction(() => document.getElementById('iHear')?.textContent === '⛪');
+    await waitUntil(p.page, () => document.getElementById('iHear')?.textContent === '⛪', {
+      what: 'the church mark without a picture',
+    });
     await sim(p.page, 'setScan', 'https://elsewhere.test/hello');
     await p.page.click('#bScan');
-    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent !== '');
-    expect(await toast(p.page)).toBe('This QR is not a church link.');
+    expect(await waitForToast(p.page)).toBe('This QR is not a church link.');
   });
 
   it('the bridge copy of the last church comes first; a stored one off the app server or not JSON is ignored', async () => {
@@ -156,8 +159,7 @@ describe('HEAR and the church QR', () => {
     const text = make(env.srv.url);
     const before = p.page.url();
     await scan(p, text);
-    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
-    expect(await toast(p.page)).toBe('This QR is not a church link.');
+    expect(await waitForToast(p.page)).toBe('This QR is not a church link.');
     expect(p.page.url()).toBe(before);
     expect(
       await p.page.evaluate(() => [document.title, document.querySelectorAll('img[src="x"], #msg b').length]),
@@ -168,8 +170,7 @@ describe('HEAR and the church QR', () => {
   it('a failed scan says so; without the shell HEAR asks for the app, in a browser it says to use the camera app', async () => {
     const p = await home();
     await scan(p, '');
-    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
-    expect(await toast(p.page)).toBe('Could not scan.');
+    expect(await waitForToast(p.page)).toBe('Could not scan.');
 
     const plain = await home({ sim: false, noWebBridge: true });
     await plain.page.click('#bHear');

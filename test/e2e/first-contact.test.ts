@@ -3,6 +3,8 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 import { openApp } from '../helpers/browser';
 import { openGuest } from '../helpers/guest-page';
 import { useServerAndBrowser } from '../helpers/suite';
+import { pairCode } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 // The server names itself 127.0.0.1 (links, QR codes); the phones below open it as localhost.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -32,26 +34,24 @@ describe('first contact', () => {
     ]);
     await host.page.click('#bPair');
     expect(await label('#prMic')).toBe('Speak English');
-    const code = String(
-      await (
-        await host.page.waitForFunction(() => {
-          const c = document.getElementById('prCode')?.textContent ?? '';
-          return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c.replace(' ', '');
-        })
-      ).jsonValue(),
-    );
+    const code = await pairCode(host.page);
     // The hint names the address a second phone is sent to, not the one this tab used.
     expect(await host.page.textContent('#prH')).toContain(`(${new URL(env.srv.url).host}/pair)`);
 
     const guest = await openGuest(env.browser, base, '#' + code, { locale: 'es-ES' });
     const guestErrors = consoleErrors(guest.page);
-    await host.page.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+    await waitUntil(host.page, () => document.getElementById('prPeer')?.textContent?.startsWith('✅'), {
+      what: 'the host connected',
+    });
     await guest.page.fill('#txt', 'Hola');
     await guest.page.press('#txt', 'Enter');
-    await host.page.waitForFunction(() =>
-      [...document.querySelectorAll('#prLog .prb.l .bt, #prLog .prb.l .bs')].some(
-        (e) => e.textContent === 'Hola',
-      ),
+    await waitUntil(
+      host.page,
+      () =>
+        [...document.querySelectorAll('#prLog .prb.l .bt, #prLog .prb.l .bs')].some(
+          (e) => e.textContent === 'Hola',
+        ),
+      { what: "the guest's Hola on the host" },
     );
 
     expect([...hostErrors, ...guestErrors].filter((e) => /Content Security Policy|Refused/i.test(e))).toEqual(
@@ -83,7 +83,9 @@ describe('first contact', () => {
     });
     await host.page.waitForSelector('body.ready');
     await host.page.click('#bPair');
-    await host.page.waitForFunction(() => !!document.getElementById('prWaitSt')?.textContent);
+    await waitUntil(host.page, () => !!document.getElementById('prWaitSt')?.textContent, {
+      what: 'the waiting line',
+    });
     expect(await host.page.textContent('#prWaitSt')).toBe(
       '⚠️ Cannot reach the server to open a room. Trying again…',
     );

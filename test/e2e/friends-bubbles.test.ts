@@ -14,6 +14,7 @@ import {
   openThread,
   write,
 } from '../helpers/friends-page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -47,19 +48,19 @@ describe('the bubbles of a friend conversation', () => {
     await leaveThread(a);
     await openThread(b);
     await bubbleCount(b, 1);
-    await b.waitForFunction(
-      (s) => document.querySelector(s)?.textContent === '«ko» Hola',
-      `${CHAT.bubble} ${CHAT.big}`,
-    );
+    await waitUntil(b, (s) => document.querySelector(s)?.textContent === '«ko» Hola', {
+      what: 'the bubble in Korean',
+      arg: `${CHAT.bubble} ${CHAT.big}`,
+    });
     await write(b, '안녕하세요');
     await bubbleCount(b, 2);
     await leaveThread(b);
     await openThread(a);
     await bubbleCount(a, 2);
-    await a.waitForFunction(
-      (s) => document.querySelectorAll(s)[1]?.textContent === '«es» 안녕하세요',
-      `${CHAT.bubble} ${CHAT.big}`,
-    );
+    await waitUntil(a, (s) => document.querySelectorAll(s)[1]?.textContent === '«es» 안녕하세요', {
+      what: 'the second bubble in Spanish',
+      arg: `${CHAT.bubble} ${CHAT.big}`,
+    });
 
     await sim(a, 'clearLog');
     // Ana's own line is read in her language; Ben's in hers, as its translation.
@@ -111,7 +112,10 @@ describe('the bubbles of a friend conversation', () => {
     await leaveThread(a);
     // One fetch brings what the server still has, in order: a deleted line would come before this one.
     await openThread(b);
-    await b.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CHAT.bubble);
+    await waitUntil(b, (sel) => document.querySelectorAll(sel).length > 0, {
+      what: 'a bubble',
+      arg: CHAT.bubble,
+    });
     expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
   });
 
@@ -137,7 +141,10 @@ describe('the bubbles of a friend conversation', () => {
     await leaveThread(a);
     await friends(b);
     await openThread(b);
-    await b.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CHAT.bubble);
+    await waitUntil(b, (sel) => document.querySelectorAll(sel).length > 0, {
+      what: 'a bubble',
+      arg: CHAT.bubble,
+    });
     expect(await bubbleLines(b)).toEqual([['them', 'tercero', '']]);
   });
 
@@ -242,9 +249,10 @@ describe('the bubbles of a friend conversation', () => {
     await openThread(b);
     await bubbleCount(b, 3);
     await saidCount(b, 1);
-    await b.waitForFunction(
+    await waitUntil(
+      b,
       (s) => [...document.querySelectorAll(s)].every((e) => e.textContent!.startsWith('«ko»')),
-      `${CHAT.bubble} ${CHAT.big}`,
+      { what: 'every bubble in Korean', arg: `${CHAT.bubble} ${CHAT.big}` },
     );
     expect(await said(b)).toEqual([['speak', '«ko» tres', 'ko']]);
 

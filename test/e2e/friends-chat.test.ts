@@ -5,6 +5,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { answer, befriend, leaveThread, openThread, smallTargets } from '../helpers/friends-page';
 import { waitForToast } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -52,7 +53,10 @@ const bubbles = (page: Page) =>
     ]),
   );
 const count = (page: Page, n: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('#prLog .frcb').length === n, n);
+  waitUntil(page, (n) => document.querySelectorAll('#prLog .frcb').length === n, {
+    what: `${n} bubbles in the conversation`,
+    arg: n,
+  });
 
 describe('a friend conversation in message mode', () => {
   it('carries translated messages both ways, with read marks, while the other is away', async () => {
@@ -78,16 +82,20 @@ describe('a friend conversation in message mode', () => {
     await count(b, 2);
     await openChat(a);
     await count(a, 2);
-    await a.waitForFunction(() =>
-      document.querySelectorAll('#prLog .frcb')[1]?.textContent?.startsWith('«es»'),
-    );
+    await waitUntil(a, () => document.querySelectorAll('#prLog .frcb')[1]?.textContent?.startsWith('«es»'), {
+      what: 'the second bubble translated to Spanish',
+    });
     expect((await bubbles(a))[1]).toEqual(['them', '«es» 안녕하세요', '안녕하세요', 'H:MM 🔊']);
     // Ben's fetch took Ana's message, and Ana's next fetch says so.
-    await a.waitForFunction(() =>
-      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read 🔊'),
+    await waitUntil(
+      a,
+      () => document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read 🔊'),
+      { what: 'my bubble marked read aloud' },
     );
-    await b.waitForFunction(() =>
-      document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read 🔊'),
+    await waitUntil(
+      b,
+      () => document.querySelector('#prLog .frcb.mine .frcwhen')?.textContent?.endsWith(' · read 🔊'),
+      { what: 'my bubble marked read aloud' },
     );
 
     // Both logs are on the phones; back returns to the list.

@@ -16,6 +16,7 @@ import {
   twoFriends,
   write,
 } from '../helpers/friends-page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerGeminiAndBrowser();
 const open: OpenPage[] = [];
@@ -39,9 +40,15 @@ const sheet = (page: Page) =>
   }));
 /** Waits until the check has decided (its buttons are drawn). */
 const checked = (page: Page) =>
-  page.waitForFunction((sel) => !!document.querySelector(sel + ' .frck-btns'), CHAT.sheet);
+  waitUntil(page, (sel) => !!document.querySelector(sel + ' .frck-btns'), {
+    what: "the check sheet's buttons",
+    arg: CHAT.sheet,
+  });
 const sheetHidden = (page: Page) =>
-  page.waitForFunction((sel) => document.querySelector(sel)?.classList.contains('hide'), CHAT.sheet);
+  waitUntil(page, (sel) => document.querySelector(sel)?.classList.contains('hide'), {
+    what: 'the check sheet hidden',
+    arg: CHAT.sheet,
+  });
 
 async function pickMode(page: Page, label: string, tip: string): Promise<void> {
   await page.click(`${CHAT.modes} button:text-is("${label}")`);

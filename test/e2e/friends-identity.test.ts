@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { toast, calls } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -145,7 +146,7 @@ describe('the friend identity on the page', () => {
     await p.page.clock.runFor(14_900);
     expect(await p.page.evaluate(() => (window as any).__answer)).toBeNull();
     await p.page.clock.runFor(200);
-    await p.page.waitForFunction(() => (window as any).__answer);
+    await waitUntil(p.page, () => (window as any).__answer, { what: 'the answer' });
     expect(await p.page.evaluate(() => (window as any).__answer)).toEqual({ ok: false, code: 'net' });
   });
 
@@ -178,7 +179,9 @@ describe('the friend identity on the page', () => {
     await a.page.waitForSelector('.frask input');
     await a.page.fill('.frask input', 'a_b');
     await a.page.click('.frask button.hi');
-    await a.page.waitForFunction(() => (window as any).__pelFriends.FR().h === 'a_b');
+    await waitUntil(a.page, () => (window as any).__pelFriends.FR().h === 'a_b', {
+      what: 'the handle @a_b stored',
+    });
     expect(await toast(a.page)).toBe('✅ @a_b');
   });
 

@@ -6,6 +6,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { answer, friends } from '../helpers/friends-page';
 import { waitForToast, waitSim, sim, callLog } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -35,7 +36,9 @@ async function menu(page: Page, row: number, item: string): Promise<void> {
 }
 async function reopen(page: Page): Promise<void> {
   await page.click('#frClose');
-  await page.waitForFunction(() => !document.getElementById('frP')?.classList.contains('on'));
+  await waitUntil(page, () => !document.getElementById('frP')?.classList.contains('on'), {
+    what: 'the Friends screen closed',
+  });
   await friends(page);
 }
 
@@ -45,7 +48,9 @@ describe('the Friends screen', () => {
     await sim(page, 'scriptListen', [{ kind: 'partial', text: 'hola a todos', after: 10 }]);
     await page.click('#m-bot');
     await waitSim(page, (s) => s.log.calls.some((c) => c.op === 'listen'), { what: 'a listen call' });
-    await page.waitForFunction(() => document.querySelector('#talk')?.textContent?.includes('hola a todos'));
+    await waitUntil(page, () => document.querySelector('#talk')?.textContent?.includes('hola a todos'), {
+      what: 'the heard words on Talk',
+    });
     await friends(page, 'Ana');
     await waitSim(page, (s) => s.log.calls.some((c) => c.op === 'stopListen'), { what: 'a stopListen call' });
     // The recogniser's answer to the stop has had its turn on the page by the time a new poll runs.
@@ -76,19 +81,25 @@ describe('the Friends screen', () => {
     // The code as a person might type it off the screen.
     await answer(b.page, shown.toLowerCase().replace(' ', '-'));
     await waitForToast(b.page, '⭐ You are now friends with Ana');
-    await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+    await waitUntil(b.page, () => document.querySelectorAll('#frList .frf').length === 1, {
+      what: 'one friend in the list',
+    });
     expect(await rows(b.page)).toEqual([['Ana', 'Say hello 👋']]);
 
     await a.page.click('#frQrClose');
-    await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+    await waitUntil(a.page, () => document.querySelectorAll('#frList .frf').length === 1, {
+      what: 'one friend in the list',
+    });
     expect(await rows(a.page)).toEqual([['Ben', 'Say hello 👋']]);
     expect(await a.page.textContent('#frEmpty')).toBe('');
 
     await menu(b.page, 0, '✏️ Rename');
     await answer(b.page, '  Ana from church ');
     await waitForToast(b.page, '✅');
-    await b.page.waitForFunction(
+    await waitUntil(
+      b.page,
       () => document.querySelector('#frList .frf b')?.textContent === 'Ana from church',
+      { what: "the friend's new name" },
     );
 
     // The row's second line is the newest line of this phone's log once there is one.
@@ -103,10 +114,10 @@ describe('the Friends screen', () => {
         entry,
       ] as const);
       await reopen(b.page);
-      await b.page.waitForFunction(
-        (x) => document.querySelector('#frList .frf .frlast')?.textContent === x,
-        shown,
-      );
+      await waitUntil(b.page, (x) => document.querySelector('#frList .frf .frlast')?.textContent === x, {
+        what: `the last line "${shown}"`,
+        arg: shown,
+      });
     }
 
     await menu(b.page, 0, '⛔ Block (they cannot message or call you)');
@@ -124,9 +135,13 @@ describe('the Friends screen', () => {
     await menu(b.page, 0, '🗑 Remove friend');
     await answer(b.page, '');
     await waitForToast(b.page, '🗑 Removed');
-    await b.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 0);
+    await waitUntil(b.page, () => document.querySelectorAll('#frList .frf').length === 0, {
+      what: 'no friend in the list',
+    });
     await reopen(a.page);
-    await a.page.waitForFunction(() => document.getElementById('frEmpty')?.textContent !== '');
+    await waitUntil(a.page, () => document.getElementById('frEmpty')?.textContent !== '', {
+      what: 'the empty-list line',
+    });
     expect(await rows(a.page)).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
@@ -144,7 +159,9 @@ describe('the Friends screen', () => {
     await a.page.click('#frMe');
     await a.page.click('.frmenu-item:text-is("🆔 Make my ID")');
     await answer(a.page, 'ana.kim');
-    await a.page.waitForFunction(() => document.getElementById('frMe')?.textContent?.includes('@ana.kim'));
+    await waitUntil(a.page, () => document.getElementById('frMe')?.textContent?.includes('@ana.kim'), {
+      what: 'my handle on the Friends screen',
+    });
     await a.page.click('#frMe');
     await a.page.click('.frmenu-item:text-is("🙈 Others can find me by ID: OFF (tap to turn on)")');
     await waitForToast(a.page, '🔍 People who know your @ID can find you and send a request.');
@@ -159,7 +176,9 @@ describe('the Friends screen', () => {
     expect(await a.page.textContent('#bFriends .frbadge')).toBe('1');
     await a.page.click('#frList .frreq .frok');
     await waitForToast(a.page, '🤝 You are now friends');
-    await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+    await waitUntil(a.page, () => document.querySelectorAll('#frList .frf').length === 1, {
+      what: 'one friend in the list',
+    });
     expect(await a.page.$('#bFriends .frbadge')).toBeNull();
     expect(await rows(a.page)).toEqual([['Ben', 'Say hello 👋']]);
   });
@@ -181,7 +200,9 @@ describe('the Friends screen', () => {
       await waitForToast(p.page, '⭐ You are now friends with Ana');
     }
     await reopen(a.page);
-    await a.page.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 2);
+    await waitUntil(a.page, () => document.querySelectorAll('#frList .frf').length === 2, {
+      what: 'two friends in the list',
+    });
     const names = await a.page.$$eval('#frList .frf b', (e) => e.map((x) => x.textContent));
     expect(names).toHaveLength(2);
     // Two equal names: each shows the end of its id, and " · online" while that friend is online.

@@ -6,6 +6,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim, waitForToast, waitSim } from '../helpers/page';
 import { befriend, leaveThread, liveIs, openThread, smallTargets, storedLog } from '../helpers/friends-page';
+import { waitUntil } from '../helpers/wait';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -69,21 +70,20 @@ const bubbles = (page: Page) =>
     ]),
   );
 const bubblesAre = (page: Page, want: string[][]) =>
-  page
-    .waitForFunction(
-      (w) =>
-        JSON.stringify(
-          [...document.querySelectorAll('#prLog .frcb')].map((e) => [
-            e.classList.contains('mine') ? 'me' : 'them',
-            e.querySelector('.frcbig')!.textContent,
-            (e.querySelector('.frcsmall') as HTMLElement).hidden
-              ? ''
-              : e.querySelector('.frcsmall')!.textContent,
-          ]),
-        ) === JSON.stringify(w),
-      want,
-    )
-    .catch(async () => expect(await bubbles(page)).toEqual(want));
+  waitUntil(
+    page,
+    (w) =>
+      JSON.stringify(
+        [...document.querySelectorAll('#prLog .frcb')].map((e) => [
+          e.classList.contains('mine') ? 'me' : 'them',
+          e.querySelector('.frcbig')!.textContent,
+          (e.querySelector('.frcsmall') as HTMLElement).hidden
+            ? ''
+            : e.querySelector('.frcsmall')!.textContent,
+        ]),
+      ) === JSON.stringify(w),
+    { what: 'the bubbles of the conversation', arg: want },
+  ).catch(async () => expect(await bubbles(page)).toEqual(want));
 const fields = (log: Record<string, unknown>[]) =>
   log.map(({ mine, text, lang, tr, trl, sid }) => ({ mine, text, lang, tr, trl, sid: typeof sid }));
 async function write(page: Page, text: string): Promise<void> {
@@ -127,7 +127,9 @@ describe('a live friend conversation', () => {
       ['me', 'hola amigo', '«ko» hola amigo'],
       ['them', '«es» 감사합니다', '감사합니다'],
     ]);
-    await b.waitForFunction(() => document.querySelectorAll('#prLog .frcb.mine').length === 1);
+    await waitUntil(b, () => document.querySelectorAll('#prLog .frcb.mine').length === 1, {
+      what: 'my one bubble',
+    });
     await bubblesAre(b, [
       ['them', '«ko» hola amigo', 'hola amigo'],
       ['me', '감사합니다', '«es» 감사합니다'],
@@ -139,7 +141,9 @@ describe('a live friend conversation', () => {
     expect(await controls(a)).toEqual(AWAY);
     await waitSim(a, (s) => s.listeningId() === null, { what: 'the recogniser stopped' });
     await write(a, 'adiós');
-    await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 3);
+    await waitUntil(a, () => document.querySelectorAll('#prLog .frcb').length === 3, {
+      what: 'three bubbles in the conversation',
+    });
     expect(fields(await storedLog(a)).at(-1)).toEqual({
       mine: 1,
       text: 'adiós',
@@ -184,7 +188,9 @@ describe('a live friend conversation', () => {
     expect((await told).postDataJSON()).toMatchObject({ name: 'Ana', lang: 'de' });
     expect(await a.textContent('#prMe')).toBe('🇩🇪 Me ▾');
     await openThread(b);
-    await b.waitForFunction(() => document.getElementById('prT')?.textContent === '🇩🇪 Ana');
+    await waitUntil(b, () => document.getElementById('prT')?.textContent === '🇩🇪 Ana', {
+      what: "Ana's flag and name in the title",
+    });
     // Live now: Ben's phone translates into the language Ana's phone announced.
     await liveIs(b, true);
     await write(b, '네');
@@ -205,11 +211,13 @@ describe('a live friend conversation', () => {
     await liveIs(a, true);
     await liveIs(b, true);
     // Ana is here: Ben's phone keeps no line saying she wants to talk.
-    await b.waitForFunction(
+    await waitUntil(
+      b,
       () =>
         ![...document.querySelectorAll('#prLog .frcsys')].some((e) =>
           e.textContent?.includes('wants to talk'),
         ),
+      { what: 'the "wants to talk" line gone' },
     );
     expect(
       await b.evaluate(() =>
@@ -220,11 +228,15 @@ describe('a live friend conversation', () => {
       ),
     ).toEqual([]);
     // Ana's phone calls, and Ben's rings.
-    await a.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Calling…');
-    await b.waitForFunction(() => document.getElementById('vcS')?.textContent === '📞 Interpreted call');
+    await waitUntil(a, () => document.getElementById('vcS')?.textContent === '📞 Calling…', {
+      what: 'the call screen calling',
+    });
+    await waitUntil(b, () => document.getElementById('vcS')?.textContent === '📞 Interpreted call', {
+      what: 'the call connected',
+    });
     await a.click('#vcEnd');
     await waitForToast(b, '📞 Call ended (before connecting)');
-    await b.waitForFunction(() => !document.querySelector('#vc.on'));
+    await waitUntil(b, () => !document.querySelector('#vc.on'), { what: 'the call screen closed' });
 
     // The back key and ✕ close it like ‹: Friends again, with its title, the list drawn afresh.
     const listed = (p: Page) => p.waitForResponse((r) => r.url().endsWith('/f/list'));
@@ -235,11 +247,13 @@ describe('a live friend conversation', () => {
       const reloaded = listed(page);
       await close();
       await reloaded;
-      await page.waitForFunction(
+      await waitUntil(
+        page,
         () =>
           document.querySelector('#frP.on') &&
           !document.querySelector('#prP.on') &&
           location.hash === '#talk-friends',
+        { what: 'back on the friends list' },
       );
       expect(await page.textContent('#frT')).toBe('👥 Friends · ' + name);
     }
@@ -274,10 +288,14 @@ describe('a live friend conversation', () => {
       tr: '«ko» tarde',
       trLang: 'ko',
     });
-    await a.waitForFunction(() => {
-      const k = Object.keys(localStorage).find((x) => x.startsWith('pel_fl_'));
-      return k && typeof JSON.parse(localStorage.getItem(k)!)[0]?.sid === 'number';
-    });
+    await waitUntil(
+      a,
+      () => {
+        const k = Object.keys(localStorage).find((x) => x.startsWith('pel_fl_'));
+        return k && typeof JSON.parse(localStorage.getItem(k)!)[0]?.sid === 'number';
+      },
+      { what: "the stored conversation's first line with its sentence id" },
+    );
     expect(fields(await storedLog(a))).toEqual([
       { mine: 1, text: 'tarde', lang: 'es', tr: '«ko» tarde', trl: 'ko', sid: 'number' },
     ]);
@@ -338,7 +356,9 @@ describe('a live friend conversation', () => {
       await openThread(a);
       await liveIs(a, false);
       await write(a, 'Hola, ¿qué tal?');
-      await a.waitForFunction(() => document.querySelectorAll('#prLog .frcb').length === 1);
+      await waitUntil(a, () => document.querySelectorAll('#prLog .frcb').length === 1, {
+        what: 'one bubble in the conversation',
+      });
       expect(await axeFindings(a, '#prP')).toEqual([]);
       expect(await smallTargets(a, '#prP')).toEqual([]);
       if (process.env.SHOTS) await a.screenshot({ path: `${process.env.SHOTS}/friend-msg.${locale}.png` });

@@ -63,9 +63,13 @@ async function befriendToo(a: Page, other: Page, name: string): Promise<void> {
   await friends(other, name);
   await other.click('#frCodeB');
   await answer(other, code);
-  await other.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  await waitUntil(other, () => document.querySelectorAll('#frList .frf').length === 1, {
+    what: 'one friend in the list',
+  });
   await a.click('#frQrClose');
-  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 2);
+  await waitUntil(a, () => document.querySelectorAll('#frList .frf').length === 2, {
+    what: 'two friends in the list',
+  });
 }
 
 describe('live sentences of a friend conversation that did not reach the friend', () => {

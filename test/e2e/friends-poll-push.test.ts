@@ -1,4 +1,4 @@
-import { WAIT_MS } from '../helpers/wait';
+import { WAIT_MS, waitUntil } from '../helpers/wait';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
@@ -48,7 +48,9 @@ describe('a tapped push alert in the browser', () => {
     const code = (await cara.textContent('#frCode'))!;
     await ben.click('#frCodeB');
     await answer(ben, code);
-    await ben.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 2);
+    await waitUntil(ben, () => document.querySelectorAll('#frList .frf').length === 2, {
+      what: 'two friends in the list',
+    });
 
     // This browser cannot reach a real push service: Ben's subscription names the test's one,
     // with keys the test holds, so it can read what the server sends.
@@ -61,7 +63,7 @@ describe('a tapped push alert in the browser', () => {
     ).toEqual({ ok: true });
     await ben.evaluate(() => navigator.serviceWorker.ready);
     await ben.evaluate(() => (location.hash = ''));
-    await ben.waitForFunction(() => document.body.dataset.screen === 'home');
+    await waitUntil(ben, () => document.body.dataset.screen === 'home', { what: 'the home screen' });
 
     await leaveMessage(ana, 'Hola');
     const anaId = await ana.evaluate(() => (window as any).__pelFriends.FR().u as string);
@@ -88,7 +90,9 @@ describe('a tapped push alert in the browser', () => {
       const [n] = await sw.registration.getNotifications();
       sw.dispatchEvent(new sw.NotificationEvent('notificationclick', { notification: n }));
     });
-    await ben.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
+    await waitUntil(ben, () => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair', {
+      what: "the friend's conversation open",
+    });
     expect(await ben.textContent('#prT')).toMatch(/Ana$/);
   });
 });

@@ -4,6 +4,7 @@ import type { OpenPage, PageOpts } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, toastLog, waitForToast } from '../helpers/page';
 import { befriend, friends, leaveMessage, openThread, phoneAt } from '../helpers/friends-page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -38,13 +39,15 @@ describe('the background poll', () => {
     const { a, b } = await friendsAB();
     const page = b.page;
     await page.evaluate(() => (location.hash = ''));
-    await page.waitForFunction(() => document.body.dataset.screen === 'home');
+    await waitUntil(page, () => document.body.dataset.screen === 'home', { what: 'the home screen' });
 
     const id = await leaveMessage(a, 'Hola <img src=x onerror=alert(1)>');
     await page.clock.fastForward(20_000);
     await waitForToast(page, '💬 Ana: Hola <img src=x onerror=alert(1)>');
     expect(await page.$('#msg img')).toBeNull();
-    await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '1');
+    await waitUntil(page, () => document.getElementById('frBadgeH')?.textContent === '1', {
+      what: 'the home badge at 1',
+    });
     expect(await homeBadge(page)).toBe('1');
     expect(await page.textContent('#bFriends .frbadge')).toBe('1');
     expect(await cursor(page)).toBe(String(id));
@@ -54,7 +57,9 @@ describe('the background poll', () => {
     const call = await leaveMessage(a, '', 'call');
     await page.clock.fastForward(20_000);
     await waitForToast(page, '📞 Ana: wants to talk');
-    await page.waitForFunction(() => document.getElementById('frBadgeH')?.textContent === '2');
+    await waitUntil(page, () => document.getElementById('frBadgeH')?.textContent === '2', {
+      what: 'the home badge at 2',
+    });
     expect(await cursor(page)).toBe(String(call));
     expect(await calls(page, 'setFriendSeen')).toEqual([[String(id)], [String(call)]]);
     expect(b.errors).toEqual([]);
@@ -66,9 +71,9 @@ describe('the background poll', () => {
     expect(await page.textContent('#frList .frf .frlast')).toBe('Say hello 👋');
     await leaveMessage(a, 'Buenas');
     await page.clock.fastForward(20_000);
-    await page.waitForFunction(
-      () => document.querySelector('#frList .frf .frlast')?.textContent === 'Buenas',
-    );
+    await waitUntil(page, () => document.querySelector('#frList .frf .frlast')?.textContent === 'Buenas', {
+      what: 'the last line "Buenas" in the list',
+    });
     expect(await page.textContent('#frList .frf .frbadge')).toBe('1');
     expect(await page.textContent('#bFriends .frbadge')).toBe('1');
   });
@@ -85,7 +90,9 @@ describe('the background poll', () => {
     });
     await page.click('#frClose');
     await page.click('#bFriends');
-    await page.waitForFunction(() => document.querySelector('#bFriends .frbadge')?.textContent === '1');
+    await waitUntil(page, () => document.querySelector('#bFriends .frbadge')?.textContent === '1', {
+      what: 'the toolbar badge at 1',
+    });
     await page.click('#frClose');
     await leaveMessage(a, 'Hola');
     await page.clock.fastForward(20_000);
@@ -102,7 +109,10 @@ describe('the background poll', () => {
     const shown = (await toastLog(page)).length;
     const id = await leaveMessage(a, 'Otra');
     await page.clock.fastForward(20_000);
-    await page.waitForFunction((id) => localStorage.getItem('pel_fr_seen') === String(id), id);
+    await waitUntil(page, (id) => localStorage.getItem('pel_fr_seen') === String(id), {
+      what: `message ${id} marked seen`,
+      arg: id,
+    });
     expect((await toastLog(page)).slice(shown)).toEqual([]);
     expect((await calls(page, 'setFriendSeen')).at(-1)).toEqual([String(id)]);
   });
@@ -117,7 +127,9 @@ describe('the background poll', () => {
         localStorage.setItem('pel_fr', JSON.stringify({ u: '${u}', s: 'not-the-secret', name: 'Ben', lang: 'ko' }));`,
     });
     await again.page.clock.fastForward(2_500);
-    await again.page.waitForFunction(() => !localStorage.getItem('pel_fr'));
+    await waitUntil(again.page, () => !localStorage.getItem('pel_fr'), {
+      what: 'the friend identity forgotten',
+    });
     expect(again.errors).toEqual([]);
   });
 });

@@ -60,10 +60,12 @@ describe('group rooms', () => {
     await waitForToast(ann, 'Choose friends.');
     for (const c of await ann.$$('#grPick input[type=checkbox]')) await c.check();
     await ann.click('#grPickOk');
-    await ann.waitForFunction(
-      () => document.querySelector('#grP.on') && location.hash === '#talk-friends-group',
-    );
-    await ann.waitForFunction(() => document.querySelectorAll('#grLog .grsys').length === 1);
+    await waitUntil(ann, () => document.querySelector('#grP.on') && location.hash === '#talk-friends-group', {
+      what: 'the group room open',
+    });
+    await waitUntil(ann, () => document.querySelectorAll('#grLog .grsys').length === 1, {
+      what: 'one system line',
+    });
     expect(await ann.textContent('#grT')).toBe('👥 Kim, Eva (3) · 🌐3/5');
     expect(await ann.textContent('#grLog .grsys')).toBe('👥 You made this group');
     expect(await ann.getAttribute('#grTxt', 'placeholder')).toBe(
@@ -79,9 +81,9 @@ describe('group rooms', () => {
     // Eva understands Korean and turns her translation off.
     await menuItem(eva, '🔤 Turn my translation OFF (original words)');
     await waitForToast(eva, '🔤 Translation off — original words, sent right away');
-    await eva.waitForFunction(() =>
-      document.getElementById('grT')!.textContent!.endsWith(' · 🔤no translation'),
-    );
+    await waitUntil(eva, () => document.getElementById('grT')!.textContent!.endsWith(' · 🔤no translation'), {
+      what: 'the title marked no translation',
+    });
     for (const p of [ann, eva]) await sim(p, 'clearLog');
 
     await kim.fill('#grTxt', '안녕하세요');
@@ -92,8 +94,10 @@ describe('group rooms', () => {
 
     // The next refresh brings it; Ann's phone translates it and reads it in English.
     await bubbleCount(ann, 1);
-    await ann.waitForFunction(() =>
-      document.querySelector('#grLog .grb .grbig')!.textContent!.startsWith('«en»'),
+    await waitUntil(
+      ann,
+      () => document.querySelector('#grLog .grb .grbig')!.textContent!.startsWith('«en»'),
+      { what: 'the bubble translated to English' },
     );
     expect(await groupBubbles(ann)).toEqual([['them', '«en» 안녕하세요', '안녕하세요']]);
     expect(await ann.textContent('#grLog .grb .grwho')).toBe('🇰🇷 Kim');
@@ -111,7 +115,9 @@ describe('group rooms', () => {
 
     // Opened again, the group reads nothing aloud and takes the translation from the phone's cache.
     await ann.click('#grBack');
-    await ann.waitForFunction(() => !document.querySelector('#grP.on') && location.hash === '#talk-friends');
+    await waitUntil(ann, () => !document.querySelector('#grP.on') && location.hash === '#talk-friends', {
+      what: 'back on the friends list',
+    });
     await ann.waitForSelector('#frList .frg');
     await sim(ann, 'clearLog');
     await openGroup(ann);
@@ -134,9 +140,13 @@ describe('group rooms', () => {
 
     // The list shows the group with its last line; the back key closes the group.
     await ann.goBack();
-    await ann.waitForFunction(() => !document.querySelector('#grP.on') && location.hash === '#talk-friends');
-    await ann.waitForFunction(() =>
-      document.querySelector('#frList .frg .frlast')?.textContent?.startsWith('Kim: 감사합니다'),
+    await waitUntil(ann, () => !document.querySelector('#grP.on') && location.hash === '#talk-friends', {
+      what: 'back on the friends list',
+    });
+    await waitUntil(
+      ann,
+      () => document.querySelector('#frList .frg .frlast')?.textContent?.startsWith('Kim: 감사합니다'),
+      { what: "the group's last line in the list" },
     );
     expect(await ann.textContent('#frList .frg b')).toBe('Kim, Eva (3)');
   });
@@ -178,7 +188,9 @@ describe('group rooms', () => {
       '🔤 Translation seats were full when you joined: you read everyone’s own words. ⋯ turns yours on when a seat is free.',
     );
     expect(await me.textContent('#grT')).toBe('👥 Choir (9) · 🔤no translation');
-    await me.waitForFunction(() => document.querySelectorAll('#grLog .grsys').length === 3);
+    await waitUntil(me, () => document.querySelectorAll('#grLog .grsys').length === 3, {
+      what: 'three system lines',
+    });
     expect(await me.$$eval('#grLog .grsys', (e) => e.map((x) => x.textContent))).toEqual([
       '👥 Mo made this group',
       '📹 Mo started a group call',
@@ -204,9 +216,13 @@ describe('group rooms', () => {
     await waitForToast(me, 'Up to 10 people in a group.');
     expect(await boxes[1]!.isChecked()).toBe(false);
     await me.click('#grPickOk');
-    await me.waitForFunction(() => !document.getElementById('grPick'));
-    await me.waitForFunction(() => document.getElementById('grT')!.textContent!.includes('(10)'));
-    await me.waitForFunction(() => document.querySelectorAll('#grLog .grsys').length === 4);
+    await waitUntil(me, () => !document.getElementById('grPick'), { what: 'the picker closed' });
+    await waitUntil(me, () => document.getElementById('grT')!.textContent!.includes('(10)'), {
+      what: 'ten members in the title',
+    });
+    await waitUntil(me, () => document.querySelectorAll('#grLog .grsys').length === 4, {
+      what: 'four system lines',
+    });
     expect(await me.textContent('#grLog .grsys:last-of-type')).toBe('➕ You added Xa');
     await menuItem(me, '➕ Invite friends');
     await waitForToast(me, 'The group is full (10).');
@@ -214,14 +230,18 @@ describe('group rooms', () => {
     // Renaming, then leaving after saying yes.
     await menuItem(me, '✏️ Rename group');
     await answer(me, 'Choir 2026');
-    await me.waitForFunction(() =>
-      document.getElementById('grT')!.textContent!.startsWith('👥 Choir 2026 (10)'),
-    );
+    await waitUntil(me, () => document.getElementById('grT')!.textContent!.startsWith('👥 Choir 2026 (10)'), {
+      what: 'the new name in the title',
+    });
     await menuItem(me, '🚪 Leave group');
     expect(await me.textContent('.frask')).toContain('Leave this group?');
     await answer(me, '');
-    await me.waitForFunction(() => !document.querySelector('#grP.on') && location.hash === '#talk-friends');
-    await me.waitForFunction(() => !document.querySelector('#frList .frg'));
+    await waitUntil(me, () => !document.querySelector('#grP.on') && location.hash === '#talk-friends', {
+      what: 'back on the friends list',
+    });
+    await waitUntil(me, () => !document.querySelector('#frList .frg'), {
+      what: 'the group gone from the list',
+    });
     expect((await api.call(maker, 'gmsgs', { g, after: 0 })).msgs.at(-1)).toMatchObject({
       kind: 'sys',
       text: 'left',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { es, hostWithGuest, inLang, status, systemLines, until } from '../helpers/guest-page';
 import { useServerAndBrowser } from '../helpers/suite';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const fr = (en: Parameters<typeof inLang>[1]) => inLang('fr', en);
@@ -15,7 +16,9 @@ describe('guest page: choosing another language', () => {
       (s) => s === '✅ ' + es('Connected — speak or type'),
     );
     p.host.send({ t: 'say', id: 'h1', text: 'Is it far?', tr: '¿Está lejos?', trLang: 'es', lang: 'en' });
-    await p.page.waitForFunction(() => document.querySelectorAll('#log .b').length === 1);
+    await waitUntil(p.page, () => document.querySelectorAll('#log .b').length === 1, {
+      what: 'one bubble on the guest page',
+    });
     await p.page.selectOption('#lang', 'fr');
     // The French table loads on demand; then every text is redrawn at once.
     await until(
@@ -53,7 +56,9 @@ describe('guest page: choosing another language', () => {
     ]);
     // A table language of its own: its lines follow the page.
     await p.page.selectOption('#lang', 'ar');
-    await p.page.waitForFunction(() => document.documentElement.lang === 'ar');
+    await waitUntil(p.page, () => document.documentElement.lang === 'ar', {
+      what: 'the guest page in Arabic',
+    });
     expect(await marks('#st, #log .sys')).toEqual([
       [null, null],
       [null, null],

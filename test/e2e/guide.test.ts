@@ -4,6 +4,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim, waitSim } from '../helpers/page';
 import { TABLES } from '../helpers/texts';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -83,7 +84,9 @@ describe('the user guide', () => {
     });
     await page.goBack();
     await page.waitForSelector('#helpP:not(.on)', { state: 'attached' });
-    await page.waitForFunction(() => localStorage.getItem('pel_help_tr_ja')?.includes('"_v":6'));
+    await waitUntil(page, () => localStorage.getItem('pel_help_tr_ja')?.includes('"_v":6'), {
+      what: "the guide's Japanese texts stored",
+    });
     const asked = (await translateCalls(page)).length;
     const kept = await cache(page, 'ja');
     // The translations of the old wording are gone.
@@ -122,7 +125,10 @@ describe('the user guide', () => {
     await sim(page, 'setTranslateDelay', 1);
     await page.click('#bHelp');
     const failed = '🌐 ' + TABLES.ja!['Could not translate now (internet?) — showing English.'];
-    await page.waitForFunction((f) => document.getElementById('helpN')!.textContent === f, failed);
+    await waitUntil(page, (f) => document.getElementById('helpN')!.textContent === f, {
+      what: `the guide's note "${failed}"`,
+      arg: failed,
+    });
     // The panel's own title is an interface text, in the table; the topics stay English.
     expect(await page.textContent('#helpT')).toBe('📖 ' + TABLES.ja!['Pellavo user guide']);
     expect(await page.textContent('#helpB summary')).toBe('🚀 Getting started');

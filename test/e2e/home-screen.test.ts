@@ -5,6 +5,7 @@ import { axeFindings, openHome } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { TABLES } from '../helpers/texts';
 import { simLog } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -218,7 +219,9 @@ describe('invite, ask my church, About and licences', () => {
       },
     ]);
     await page.click('#ivCopy');
-    await page.waitForFunction(() => document.getElementById('ivCopy')?.textContent === '✅ Copied');
+    await waitUntil(page, () => document.getElementById('ivCopy')?.textContent === '✅ Copied', {
+      what: 'the invitation copied',
+    });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     expect(await axeFindings(page, '#invP')).toEqual([]);
     await page.mouse.click(5, 5);
@@ -300,7 +303,7 @@ describe('invite, ask my church, About and licences', () => {
     const [shared] = await simLog(page, 'shared');
     expect(shared!.subject).toBe(ar['Cantoril for our church']);
     expect(shared!.text.split('\n')[0]).toBe(ar['Pastor, could our church try "Cantoril" in our services?']);
-    expect(shared.text.split('\n')[5]).toBe(env.srv.url + 'en.html');
+    expect(shared!.text.split('\n')[5]).toBe(env.srv.url + 'en.html');
   });
 
   it('without the shell: "About" in the corner and no version', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useServerAndBrowser } from '../helpers/suite';
-import { addChurches, openHome, toast } from '../helpers/home-page';
+import { addChurches, openHome } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
+import { waitForToast } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -18,8 +19,7 @@ describe('the simulated shell, as a person uses it', () => {
     await field.fill('hello there');
     await field.press('Enter');
     await p.page.dispatchEvent('#bHear', 'click'); // the box covers part of the narrow screen
-    await p.page.waitForFunction(() => document.getElementById('msg')?.textContent);
-    expect(await toast(p.page)).toBe('This QR is not a church link.');
+    expect(await waitForToast(p.page)).toBe('This QR is not a church link.');
     await field.fill(env.srv.url + 'sermon/grace');
     await field.press('Enter');
     await p.page.dispatchEvent('#bHear', 'click'); // the box covers part of the narrow screen

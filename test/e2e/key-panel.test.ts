@@ -8,6 +8,7 @@ import { webSpeech } from '../helpers/web-speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
 import { calls, simState } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const OLD_KEY = 'AIzaSyD' + 'k3y0fTh3Us3r-_x'.repeat(2) + 'abcd';
 const NEW_KEY = 'AQ.Ab8RN6' + 'Lxq2w3e4r5t6y7u8i9o0p.zz_-Q'.repeat(2);
@@ -63,7 +64,9 @@ const state = (page: Page) => page.textContent('#kpState');
 async function check(page: Page, text: string) {
   await page.fill('#kpIn', text);
   await page.click('#kpSave');
-  await page.waitForFunction(() => !(document.getElementById('kpSave') as HTMLButtonElement).disabled);
+  await waitUntil(page, () => !(document.getElementById('kpSave') as HTMLButtonElement).disabled, {
+    what: 'the Save button enabled',
+  });
 }
 
 describe('the browser gate', () => {
@@ -211,7 +214,9 @@ describe('checking and saving a key', () => {
     });
     await openByTalk(page);
     await page.click('#kpPaste');
-    await page.waitForFunction(() => document.getElementById('kpState')!.textContent!.startsWith('📋'));
+    await waitUntil(page, () => document.getElementById('kpState')!.textContent!.startsWith('📋'), {
+      what: 'the clipboard line',
+    });
     expect(await page.evaluate(() => localStorage.pel_mykey ?? null)).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
@@ -224,13 +229,15 @@ describe('checking and saving a key', () => {
     await openByTalk(page);
     await page.evaluate(() => navigator.clipboard.writeText('nothing useful here'));
     await page.click('#kpPaste');
-    await page.waitForFunction(() => document.getElementById('kpState')!.textContent!.startsWith('📋'));
+    await waitUntil(page, () => document.getElementById('kpState')!.textContent!.startsWith('📋'), {
+      what: 'the clipboard line',
+    });
     expect(await state(page)).toBe(
       '📋 No key in the clipboard yet. In Google AI Studio, tap the Copy icon (⧉) next to your key.',
     );
     await page.evaluate((k) => navigator.clipboard.writeText(`copied: ${k}`), OLD_KEY);
     await page.click('#kpPaste');
-    await page.waitForFunction(() => !!localStorage.pel_mykey);
+    await waitUntil(page, () => !!localStorage.pel_mykey, { what: 'the key saved' });
     expect(await page.evaluate(() => localStorage.pel_mykey)).toBe(OLD_KEY);
     await context.close();
   });
@@ -299,7 +306,7 @@ describe('in the app', () => {
     await page.clock.runFor(300);
     expect(await page.inputValue('#kpIn')).toBe(NEW_KEY);
     expect(await state(page)).toBe('⏳ Checking with Google…');
-    await page.waitForFunction(() => !!localStorage.pel_mykey);
+    await waitUntil(page, () => !!localStorage.pel_mykey, { what: 'the key saved' });
     expect(await calls(page, 'setMyKey')).toEqual([[''], ['(key)']]);
     expect(fake.requests).toHaveLength(1);
 

@@ -37,7 +37,10 @@ afterAll(async () => {
 const before = "localStorage.setItem('pel_ls_from', 'en'); localStorage.setItem('pel_ls_to', 'ko');";
 const lit = (page: Page) => page.$eval('#lsGo', (e) => e.classList.contains('on'));
 const waitItems = (page: Page, n: number) =>
-  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n);
+  waitUntil(page, (k) => document.querySelectorAll('#lsLog .lsi').length >= k, {
+    what: `${n} subtitle lines`,
+    arg: n,
+  });
 
 describe('AI listening through the talk API', () => {
   it('sends each sentence as one MP3 listen turn and shows the subtitles', async () => {
@@ -305,7 +308,7 @@ describe('tab and screen sound (browser edition)', () => {
     const { page, context } = await openListen(browser, env.srv.url, { before: before + share(how) });
     await page.click('#lsSrc [data-src="tab"]');
     await page.click('#lsGo');
-    await page.waitForFunction(() => (window as any).__asked);
+    await waitUntil(page, () => (window as any).__asked, { what: 'the share request' });
     if (toast) await waitForToast(page, (t) => t.startsWith('🖥'));
     else await page.waitForTimeout(300);
     expect(await text(page, '#msg')).toBe(toast);

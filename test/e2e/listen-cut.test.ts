@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WAIT_MS } from '../helpers/wait';
+import { WAIT_MS, waitUntil } from '../helpers/wait';
 import type { Browser } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { fixture } from '../helpers/speech';
@@ -37,12 +37,11 @@ describe('cutting the sound into segments', () => {
   it('continuous speech without pauses is cut every 8 s', { timeout: 150_000 }, async () => {
     const { page, context } = await openListen(talking, env.srv.url);
     await page.click('#lsGo');
-    await page.waitForFunction(
-      () => /sent ([3-9]|\d\d)/.test(document.getElementById('lsLive')!.textContent!),
-      null,
-      // Three 8 s segments of speech play in real time before the wait proper.
-      { timeout: 60_000 + WAIT_MS },
-    );
+    // Three 8 s segments of speech play in real time before the wait proper.
+    await waitUntil(page, () => /sent ([3-9]|\d\d)/.test(document.getElementById('lsLive')!.textContent!), {
+      what: 'three segments sent',
+      mediaMs: 60_000,
+    });
     const secs = () =>
       env.fake.requests.filter(isListenTurn).map((r) => (r.audio!.ok ? r.audio!.seconds! : NaN));
     // The talk does reach the limit. A page too busy to take every capture block can lose a stretch

@@ -10,6 +10,7 @@ import { startFakeGemini, type FakeGemini, type Recorded, type Reply } from '../
 import { startServer, type TestServer } from '../helpers/server';
 import { talk, type TalkOpts, type TalkPage } from './ai-page';
 import { COUNT_BLOCKS } from './audio-harness';
+import { waitUntil } from '../helpers/wait';
 
 /** Several fixtures one after the other, as one 48 kHz mono WAV (cached by recipe). */
 export function joined(parts: Recipe[]): string {
@@ -62,8 +63,10 @@ export const blocks = (page: Page): Promise<number> =>
 export async function streamFor(page: Page, seconds: number): Promise<void> {
   const from = await blocks(page);
   const n = Math.ceil((seconds * 48000) / 4096);
-  await page.waitForFunction((k) => (window as any).__blocks >= k, from + n, {
-    timeout: seconds * 1000 + 20000,
+  await waitUntil(page, (k) => (window as any).__blocks >= k, {
+    what: `${n} more sound blocks captured`,
+    arg: from + n,
+    mediaMs: seconds * 1000,
   });
 }
 

@@ -94,7 +94,10 @@ const until = (cond: () => boolean, what: string) => waitUntil(null, cond, { wha
 
 const session = (): LiveSession => fake.live.sessions[0]!;
 const itemCount = (page: Page, n: number) =>
-  page.waitForFunction((k) => document.querySelectorAll('#lsLog .lsi').length >= k, n);
+  waitUntil(page, (k) => document.querySelectorAll('#lsLog .lsi').length >= k, {
+    what: `${n} subtitle lines`,
+    arg: n,
+  });
 const probe = (page: Page) =>
   page.evaluate(
     () =>
@@ -139,8 +142,10 @@ describe('Real-time listening', () => {
     );
 
     // The caption grows word by word while the turn is interpreted.
-    await page.waitForFunction(() =>
-      /^⚡ 우리 교회에 오신$/.test(document.getElementById('lsLive')!.textContent!),
+    await waitUntil(
+      page,
+      () => /^⚡ 우리 교회에 오신$/.test(document.getElementById('lsLive')!.textContent!),
+      { what: 'the Korean live line' },
     );
     await itemCount(page, 3);
     expect((await items(page)).slice(0, 3)).toEqual([

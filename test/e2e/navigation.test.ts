@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { callLog } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 
@@ -56,16 +57,18 @@ describe('panels', () => {
     await page.waitForSelector('body.ready');
     await page.click('#bTalk');
     await page.click('#bPair');
-    await page.waitForFunction(() => location.hash === '#talk-pair');
+    await waitUntil(page, () => location.hash === '#talk-pair', { what: 'the pairing address' });
     expect(await page.isVisible('#prP')).toBe(true);
     await page.click('#prClose');
     // Hidden on the hash change that follows the new address.
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       () => location.hash === '#talk' && !document.getElementById('prP')!.classList.contains('on'),
+      { what: 'back on Talk with pairing closed' },
     );
     expect(await page.isVisible('#prP')).toBe(false);
     await page.goBack();
-    await page.waitForFunction(() => location.hash === '');
+    await waitUntil(page, () => location.hash === '', { what: 'the home address' });
     expect(await page.isVisible('#home')).toBe(true);
     expect(await page.isVisible('#prP')).toBe(false);
     expect(errors).toEqual([]);
@@ -84,14 +87,14 @@ describe('screens', () => {
     const checks = () =>
       callLog(page).then((l) => l.filter((c) => c.op === 'langStatus' || c.op === 'packsAll').length);
     await page.click('#bTalk');
-    await page.waitForFunction(() => location.hash === '#talk');
+    await waitUntil(page, () => location.hash === '#talk', { what: 'the Talk address' });
     await expect.poll(() => quota.length).toBe(1);
     const entered = await checks();
     expect(entered).toBeGreaterThan(0);
     await page.evaluate(() => (location.hash = '#talk-listen'));
-    await page.waitForFunction(() => location.hash === '#talk-listen');
+    await waitUntil(page, () => location.hash === '#talk-listen', { what: 'the Listen address' });
     await page.goBack();
-    await page.waitForFunction(() => location.hash === '#talk');
+    await waitUntil(page, () => location.hash === '#talk', { what: 'the Talk address' });
     await page.waitForTimeout(200);
     expect(await checks()).toBe(entered);
     expect(quota).toHaveLength(1);

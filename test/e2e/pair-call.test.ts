@@ -8,6 +8,7 @@ import { fixture } from '../helpers/speech';
 import { openGuest, until } from '../helpers/guest-page';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { startServer, type TestServer } from '../helpers/server';
+import { pairCode, waitForToast } from '../helpers/page';
 
 // What each page plays (rate, length, the gain it goes through) and the relay frames it sends.
 const PROBE = `(() => {
@@ -97,11 +98,7 @@ async function app(o: AppOpts, b = browser): Promise<OpenPage> {
 async function host(o: AppOpts): Promise<{ p: OpenPage; code: string }> {
   const p = await app(o);
   await p.page.click('#bPair');
-  const shown = await p.page.waitForFunction(() => {
-    const c = document.getElementById('prCode')?.textContent ?? '';
-    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-  });
-  return { p, code: String(await shown.jsonValue()).replace(' ', '') };
+  return { p, code: await pairCode(p.page) };
 }
 
 async function guestPage(code: string): Promise<OpenPage> {
@@ -270,10 +267,9 @@ describe('like a phone call', () => {
     await guestPage(code);
     await connected(h.page);
     await h.page.click('#prModeC');
-    await h.page.waitForFunction(
-      () =>
-        document.getElementById('msg')?.textContent ===
-        '📞 "Like a phone call" needs an AI key on one of the phones. Using walkie-talkie.',
+    await waitForToast(
+      h.page,
+      '📞 "Like a phone call" needs an AI key on one of the phones. Using walkie-talkie.',
     );
     expect(await h.page.getAttribute('#prModeR', 'aria-pressed')).toBe('true');
     expect(fake.live.sessions).toHaveLength(0);
@@ -285,10 +281,9 @@ describe('like a phone call', () => {
     const g = await guestPage(code);
     await connected(h.page);
     await h.page.click('#prModeC');
-    await h.page.waitForFunction(
-      () =>
-        document.getElementById('msg')?.textContent ===
-        '📞 Live interpreting is not available with this key — switching to walkie-talkie.\n[Live is not enabled for this key]',
+    await waitForToast(
+      h.page,
+      '📞 Live interpreting is not available with this key — switching to walkie-talkie.\n[Live is not enabled for this key]',
     );
     expect(await h.page.getAttribute('#prModeR', 'aria-pressed')).toBe('true');
     expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('radio');
@@ -422,14 +417,7 @@ describe('like a phone call', () => {
     open.push(p);
     await p.page.waitForSelector('body.ready');
     await p.page.click('#bPair');
-    const shown = await waitUntil(
-      p.page,
-      () =>
-        /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? '') &&
-        document.getElementById('prCode')!.textContent,
-      { what: 'the room code' },
-    );
-    const peer = await RelayClient.open(srv.url, 'r=guest&c=' + String(shown).replace(' ', ''));
+    const peer = await RelayClient.open(srv.url, 'r=guest&c=' + (await pairCode(p.page)));
     peer.send({ t: 'hello', lang: 'es', app: true, name: '', g: '', age: '', title: '' });
     await connected(p.page);
     expect((await peer.next('mode')).m).toBe('radio');

@@ -13,6 +13,7 @@ import { FaultProxy } from '../helpers/fault-proxy';
 import { openGuest } from '../helpers/guest-page';
 import { waitUntil } from '../helpers/wait';
 import { startServer, type TestServer } from '../helpers/server';
+import { pairCode } from '../helpers/page';
 
 let browser: Browser;
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -73,18 +74,16 @@ async function rig(): Promise<Rig> {
   cleanups.push(() => host.context.close());
   await host.page.waitForSelector('body.ready');
   await host.page.click('#bPair');
-  const shown = await host.page.waitForFunction(() => {
-    const c = document.getElementById('prCode')?.textContent ?? '';
-    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-  });
-  const code = String(await shown.jsonValue()).replace(' ', '');
+  const code = await pairCode(host.page);
   const guest = await openGuest(browser, srv.url, '#' + code, {
     context: await context(),
     before: `localStorage.setItem('pel_pair_lang', 'en');` + viaProxy(port, guestProxy.port),
   });
   cleanups.push(() => guest.context.close());
-  await host.page.waitForFunction(() =>
-    (document.getElementById('prPeer')?.textContent ?? '').startsWith('✅ Connected'),
+  await waitUntil(
+    host.page,
+    () => (document.getElementById('prPeer')?.textContent ?? '').startsWith('✅ Connected'),
+    { what: 'the host connected' },
   );
   await host.page.click('#prKb');
   return {

@@ -6,7 +6,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { sim, waitSim } from '../helpers/page';
+import { sim, waitSim, pairCode } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -41,11 +41,7 @@ async function conversation(browser: Browser, before = ''): Promise<{ h: OpenPag
   await h.page.waitForSelector('body.ready');
   await waitUntil(h.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
   await h.page.click('#bPair');
-  const shown = await h.page.waitForFunction(() => {
-    const c = document.getElementById('prCode')?.textContent ?? '';
-    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-  });
-  const code = String(await shown.jsonValue()).replace(' ', '');
+  const code = await pairCode(h.page);
   const g = await openApp(quiet, srv.url, {
     hash: '#pair=' + code,
     before: "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",

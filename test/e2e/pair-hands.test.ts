@@ -4,7 +4,7 @@ import type { RecEvent } from '../../sim/state';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
 import { useServerAndBrowser } from '../helpers/suite';
-import { beforeCall, callLog, waitSim } from '../helpers/page';
+import { beforeCall, callLog, waitSim, pairCode } from '../helpers/page';
 
 // No AI allowance: hands-free speaking runs on the phone road.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -36,11 +36,7 @@ const bigs = (page: Page, side: 'l' | 'r') =>
 async function conversation(...turns: Ev[][]): Promise<{ h: OpenPage; g: OpenPage }> {
   const h = await app(beforeCall('scriptListen', ...turns));
   await h.page.click('#bPair');
-  const shown = await h.page.waitForFunction(() => {
-    const c = document.getElementById('prCode')?.textContent ?? '';
-    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-  });
-  const code = String(await shown.jsonValue()).replace(' ', '');
+  const code = await pairCode(h.page);
   const g = await app(
     "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
     '#pair=' + code,

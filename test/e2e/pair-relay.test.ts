@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer } from '../helpers/server';
 import { useServerAndBrowser } from '../helpers/suite';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const cleanups: (() => Promise<unknown> | void)[] = [];
@@ -41,13 +42,21 @@ async function clocked(base: string): Promise<OpenPage> {
 
 const sockets = (page: Page) => page.evaluate(() => (window as any).__ws.length as number);
 const lastState = (page: Page, state: number) =>
-  page.waitForFunction((s) => (window as any).__ws.at(-1)?.ws.readyState === s, state);
+  waitUntil(page, (s) => (window as any).__ws.at(-1)?.ws.readyState === s, {
+    what: `the relay socket in state ${state}`,
+    arg: state,
+  });
 const codeShown = (page: Page) =>
-  page.waitForFunction(() =>
-    // The pair screen is built once its code arrived, after the first tap.
-    /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? ''),
+  // The pair screen is built once its code arrived, after the first tap.
+  waitUntil(
+    page,
+    () => /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(document.getElementById('prCode')?.textContent ?? ''),
+    {
+      what: 'the room code',
+    },
   );
-const hbAnswered = (page: Page) => page.waitForFunction(() => (window as any).__ws.at(-1).ws.__hb > 0);
+const hbAnswered = (page: Page) =>
+  waitUntil(page, () => (window as any).__ws.at(-1).ws.__hb > 0, { what: 'a heartbeat sent' });
 const set = (page: Page, name: string, value: unknown) =>
   page.evaluate(([n, v]) => ((window as any)[n as string] = v), [name, value] as const);
 
@@ -122,7 +131,7 @@ describe('relay client keeping its connection', () => {
 
     // An answered quick heartbeat keeps the socket.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForFunction(() => (window as any).__ws[0].ws.__hb > 1);
+    await waitUntil(page, () => (window as any).__ws[0].ws.__hb > 1, { what: 'a second heartbeat sent' });
     await after(page, 6000, 1);
 
     await set(page, '__mute', true);
@@ -152,7 +161,9 @@ describe('relay client keeping its connection', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     expect(await sockets(page)).toBe(4);
     await lastState(page, 1);
-    await page.waitForFunction(() => document.getElementById('prPeer')!.textContent!.startsWith('⏳'));
+    await waitUntil(page, () => document.getElementById('prPeer')!.textContent!.startsWith('⏳'), {
+      what: 'the peer line waiting',
+    });
   });
 
   it('replaces a socket stuck in connecting once it has waited more than 15 s', async () => {
@@ -171,7 +182,7 @@ describe('relay client keeping its connection', () => {
     const { page } = await clocked(srv.url);
     await set(page, '__wsTo', to);
     await page.click('#bPair');
-    await page.waitForFunction(() => (window as any).__ws.length === 1);
+    await waitUntil(page, () => (window as any).__ws.length === 1, { what: 'one relay socket' });
     await set(page, '__wsTo', null);
     expect(await page.evaluate(() => (window as any).__ws[0].ws.readyState)).toBe(0);
     await after(page, 15000, 1);

@@ -6,7 +6,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
 import { startFakeGemini } from '../fakes/gemini';
-import { sim, spoken as said, simLog, callLog, waitSim, calls } from '../helpers/page';
+import { sim, spoken as said, simLog, callLog, waitSim, calls, pairCode } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -36,11 +36,7 @@ async function app(o: { hash?: string; before?: string } = {}): Promise<OpenPage
 async function host(before?: string): Promise<{ p: OpenPage; code: string }> {
   const p = await app({ before });
   await p.page.click('#bPair');
-  const shown = await p.page.waitForFunction(() => {
-    const c = document.getElementById('prCode')?.textContent ?? '';
-    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-  });
-  return { p, code: String(await shown.jsonValue()).replace(' ', '') };
+  return { p, code: await pairCode(p.page) };
 }
 
 const spoken = (page: Page) => said(page).then((l) => l.map((s) => [s.text, s.lang]));
@@ -139,7 +135,9 @@ describe('pair conversation between two phones', () => {
     await statusIs(h.page, '✅ Connected · ');
     expect(await text(h.page, '#prPeer')).toMatch(/ · browser$/);
     await speak(h.page, 'the bus leaves at nine');
-    await g.page.waitForFunction(() => document.querySelectorAll('#log .b.l').length === 1);
+    await waitUntil(g.page, () => document.querySelectorAll('#log .b.l').length === 1, {
+      what: "the guest's bubble",
+    });
     expect(
       await g.page.$$eval('#log .b.l', (els) =>
         els.map((e) => [e.querySelector('.bt')?.textContent, e.querySelector('.sm')?.textContent]),
@@ -358,12 +356,12 @@ describe('pair conversation between two phones', () => {
     // Five characters are no code; "abc-def" is ABCDEF.
     const b = await app();
     await b.page.click('#bPair');
-    await b.page.waitForFunction(() => (window as any).__wsN === 1);
+    await waitUntil(b.page, () => (window as any).__wsN === 1, { what: 'one relay socket' });
     const typed = [code.slice(0, 5), code.slice(0, 3).toLowerCase() + '-' + code.slice(3).toLowerCase()];
     b.page.on('dialog', (d) => void d.accept(typed.shift()));
     await b.page.click('#prType');
     await b.page.click('#prType');
-    await b.page.waitForFunction(() => (window as any).__wsN === 2);
+    await waitUntil(b.page, () => (window as any).__wsN === 2, { what: 'a second relay socket' });
 
     // The room has its two people: the third phone is told so and leaves; the guest stays.
     await waitUntil(b.page, `document.getElementById('msg').textContent === arg`, {
@@ -506,9 +504,9 @@ describe('pair conversation between two phones', () => {
       await h.page.waitForSelector('body.ready');
       await h.page.waitForLoadState('networkidle');
       await h.page.click('#bPair');
-      await h.page.waitForFunction(() =>
-        /^\S{3} \S{3}$/.test(document.getElementById('prCode')!.textContent!),
-      );
+      await waitUntil(h.page, () => /^\S{3} \S{3}$/.test(document.getElementById('prCode')!.textContent!), {
+        what: 'the room code',
+      });
       const code = (await text(h.page, '#prCode')).replace(' ', '');
       const g = await RelayClient.open(srv.url, 'r=guest&c=' + code);
       g.send({ t: 'hello', lang: 'ko', app: false });

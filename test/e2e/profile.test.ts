@@ -3,10 +3,11 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { callLog, toast, waitSim } from '../helpers/page';
+import { callLog, toast, waitSim, pairCode } from '../helpers/page';
 import { FriendsApi } from '../server/friends-client';
 import { fixture } from '../helpers/speech';
 import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
+import { waitUntil } from '../helpers/wait';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -149,12 +150,16 @@ describe('About me', () => {
     };
     const frName = () => page.evaluate(() => JSON.parse(localStorage.getItem('pel_fr')!).name);
     await save('New');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('pel_fr')!).name === 'New');
+    await waitUntil(page, () => JSON.parse(localStorage.getItem('pel_fr')!).name === 'New', {
+      what: 'the name New stored',
+    });
     await save('   ');
     expect((await stored(page)).name).toBe('');
     expect(await frName()).toBe('New');
     await save('Newer');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('pel_fr')!).name === 'Newer');
+    await waitUntil(page, () => JSON.parse(localStorage.getItem('pel_fr')!).name === 'Newer', {
+      what: 'the name Newer stored',
+    });
     await expect.poll(() => me.length).toBe(2);
     expect(me).toEqual([
       { u: id.u, s: id.s, name: 'New', lang: 'en' },
@@ -198,13 +203,11 @@ describe('the other phone hears the profile', () => {
   it('Save sends hello again, and the other phone reads my next line in a matching voice', async () => {
     const h = await app({ lang: 'en' });
     await h.click('#bPair');
-    const shown = await h.waitForFunction(() => {
-      const c = document.getElementById('prCode')?.textContent ?? '';
-      return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-    });
-    const code = String(await shown.jsonValue()).replace(' ', '');
+    const code = await pairCode(h);
     const g = await app({ hash: '#pair=' + code.toLowerCase(), lang: 'ko' });
-    await g.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+    await waitUntil(g, () => document.getElementById('prPeer')?.textContent?.startsWith('✅'), {
+      what: 'the guest connected',
+    });
 
     await typeLine(h, 'before the profile');
     expect(await styleBefore(g, 'before the profile')).toEqual([
@@ -223,9 +226,13 @@ describe('the other phone hears the profile', () => {
     await closed(h);
     // The guest calls back; Play brings both sides back.
     await typeLine(g, '거기 있어요?');
-    await h.waitForFunction(() => document.getElementById('prNew')?.classList.contains('on'));
+    await waitUntil(h, () => document.getElementById('prNew')?.classList.contains('on'), {
+      what: 'the new-person notice',
+    });
     await h.click('#prNew');
-    await g.waitForFunction(() => document.getElementById('prPeer')?.textContent?.startsWith('✅'));
+    await waitUntil(g, () => document.getElementById('prPeer')?.textContent?.startsWith('✅'), {
+      what: 'the guest connected',
+    });
     await typeLine(h, 'after the profile');
     expect(await styleBefore(g, 'after the profile')).toEqual([
       ['setVoiceStyle', '0.96', '0.92'],

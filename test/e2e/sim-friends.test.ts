@@ -4,6 +4,7 @@ import type { OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { sim, simLog, withSim, waitSim } from '../helpers/page';
 import { befriend, leaveMessage, phoneAt } from '../helpers/friends-page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const contexts: BrowserContext[] = [];
@@ -90,9 +91,9 @@ describe('the simulated shell for friends', () => {
 
     await setHidden(b.page, false);
     expect(await sim(b.page, 'tapNotification', 0)).toBe(true);
-    await b.page.waitForFunction(
-      () => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair',
-    );
+    await waitUntil(b.page, () => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair', {
+      what: "the friend's conversation open",
+    });
     expect(await b.page.textContent('#prT')).toMatch(/Ana$/);
     expect((await simLog(b.page, 'notified')).length).toBe(1);
 

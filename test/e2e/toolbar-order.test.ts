@@ -4,6 +4,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE } from '../helpers/scenes';
 import { toast } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -108,7 +109,9 @@ describe('the toolbar order', () => {
     await touch('touchStart', c.x);
     for (let i = 1; i <= 8; i++) await touch('touchMove', c.x - i * 25);
     await touch('touchEnd', c.x - 200);
-    await page.waitForFunction(() => document.getElementById('midBar')!.scrollLeft > 20);
+    await waitUntil(page, () => document.getElementById('midBar')!.scrollLeft > 20, {
+      what: 'the toolbar scrolled',
+    });
     await page.clock.runFor(700);
     expect(await editing(page)).toBe(false);
   });

@@ -4,6 +4,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls } from '../helpers/page';
 import { UI_TR_V } from '../../app/shell/uicache';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -28,12 +29,13 @@ const translated = ['📲 «am» Share with a friend', '👥 «am» Friends', '�
 describe('interface in a phone language without a table', () => {
   it('translates the home screen on first start, opens translated at once next time, and again after a version change', async () => {
     const { page, errors } = await amharic();
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       (want) =>
         want.every((w, i) =>
           [...document.querySelectorAll('#bInvite, #bFriendsH, #bAsk')][i]?.textContent?.startsWith(w),
         ),
-      translated,
+      { what: 'the home buttons in their translated words', arg: translated },
     );
     expect(await homeTexts(page)).toEqual(translated);
     // English to Amharic, one text at a time, each kept with the version.
@@ -57,9 +59,9 @@ describe('interface in a phone language without a table', () => {
     await page.reload();
     await page.waitForSelector('body.ready');
     expect(await homeTexts(page)).toEqual(['📲 Share with a friend', '👥 Friends', '🙌 Ask my church']);
-    await page.waitForFunction(() =>
-      document.getElementById('bFriendsH')?.textContent?.startsWith('👥 «am»'),
-    );
+    await waitUntil(page, () => document.getElementById('bFriendsH')?.textContent?.startsWith('👥 «am»'), {
+      what: 'the Friends button in Amharic',
+    });
     expect(await asked(page)).toContain('Friends');
     expect((await kept(page)).Friends).toBe('«am» Friends');
     expect(errors).toEqual([]);

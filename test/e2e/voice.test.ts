@@ -6,6 +6,7 @@ import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubblesDone, calls, notes, phoneSay, recordSay, silentWav, sim, spoken, talk } from './ai-page';
 import { fixture } from '../helpers/speech';
 import { withSim, beforeCall, beforeState } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 let fake: FakeGemini;
 /** No AI turns and no AI voices left today: turns are the phone's. */
@@ -40,11 +41,12 @@ function ttsRequests(page: Page): string[] {
   return seen;
 }
 const waitNote = (page: Page, sel: string, i: number, text: string) =>
-  page.waitForFunction(
+  waitUntil(
+    page,
     ([s, k, t]) =>
       [...document.querySelectorAll(s as string)][k as number]?.querySelector('.note.voice')?.textContent ===
       t,
-    [sel, i, text] as const,
+    { what: `the voice note "${text}" on bubble ${i}`, arg: [sel, i, text] as const },
   );
 
 describe('earphone split', () => {
@@ -162,7 +164,9 @@ describe('AI voice for a language the phone cannot speak', () => {
     // The AI translates the sentence (one turn), and the voice is another.
     await phoneSay(page, 'bot', 'Hello');
     await waitNote(page, THEM_TOP, 0, '🔊 AI voice');
-    await page.waitForFunction(() => (window as any).__played.some((p: any) => p.playing));
+    await waitUntil(page, () => (window as any).__played.some((p: any) => p.playing), {
+      what: 'the voice playing',
+    });
     const played = await page.evaluate(() => (window as any).__played);
     expect(played).toEqual([
       { src: expect.stringMatching(/^data:audio\/wav;base64,/), rate: 1.1, playing: true },
@@ -186,7 +190,9 @@ describe('AI voice for a language the phone cannot speak', () => {
       await context.route('**/talk-api/tts', (route) => route.abort('connectionrefused'));
       await recordSay(page, 'bot');
       await waitNote(page, THEM_TOP, 0, '🔊 AI voice');
-      await page.waitForFunction(() => (window as any).__played.some((p: any) => p.playing));
+      await waitUntil(page, () => (window as any).__played.some((p: any) => p.playing), {
+        what: 'the voice playing',
+      });
       expect(fake.requests.map((r) => [r.kind, r.key])).toEqual([
         ['audio', 'user-key'],
         ['speech', 'user-key'],
@@ -216,7 +222,10 @@ describe('AI voice for a language the phone cannot speak', () => {
     release();
     await page.waitForResponse('**/talk-api/tts');
     // The late answer is dropped on a turn of its own: its note goes, and nothing plays then either.
-    await page.waitForFunction((sel) => !document.querySelector(sel)?.querySelector('.note.voice'), THEM_TOP);
+    await waitUntil(page, (sel) => !document.querySelector(sel)?.querySelector('.note.voice'), {
+      what: 'the voice note gone',
+      arg: THEM_TOP,
+    });
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__played)).toEqual([]);
     expect(await notes(page, THEM_TOP)).toEqual(['']);
@@ -231,7 +240,9 @@ describe('browser voice that does not start', () => {
     await page.evaluate(() =>
       dispatchEvent(new CustomEvent('pel-tts-fail', { detail: { text: 'Hola', lang: 'es' } })),
     );
-    await page.waitForFunction(() => (window as any).__played.some((p: any) => p.playing));
+    await waitUntil(page, () => (window as any).__played.some((p: any) => p.playing), {
+      what: 'the voice playing',
+    });
     expect(fake.requests.map((r) => [r.kind, r.key])).toEqual([['speech', 'user-key']]);
     expect((await page.evaluate(() => (window as any).__played))[0].rate).toBe(1);
     await context.close();

@@ -5,6 +5,7 @@ import { useServerGeminiAndBrowser } from '../helpers/suite';
 import { webSpeech } from '../helpers/web-speech';
 import { apiError } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerGeminiAndBrowser();
 
@@ -286,7 +287,10 @@ describe('translating with the user key', () => {
   const KEY = 'user-web-key-123';
   const translate = async (page: Page, id: string, text: string, src: string, tgt: string) => {
     await H(page, 'translate', id, text, src, tgt);
-    await page.waitForFunction((i) => (window as any).__got.some((g: unknown[]) => g[1] === i), id);
+    await waitUntil(page, (i) => (window as any).__got.some((g: unknown[]) => g[1] === i), {
+      what: `the answer to call ${id}`,
+      arg: id,
+    });
     return (await got(page, id))[0];
   };
 

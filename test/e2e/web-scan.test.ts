@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launch, openApp } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { qrVideo } from '../helpers/qr-video';
+import { waitUntil } from '../helpers/wait';
 
 let srv: TestServer;
 let camera: Browser;
@@ -79,7 +80,7 @@ describe('reading a QR code in the browser', () => {
     const none = await openApp(noCamera, srv.url, { sim: false });
     await none.page.waitForSelector('body.ready');
     await tapHear(none.page);
-    await none.page.waitForFunction(() => document.querySelector('#msg')?.textContent);
+    await waitUntil(none.page, () => document.querySelector('#msg')?.textContent, { what: 'a toast' });
     expect(await none.page.textContent('#msg')).toBe(
       '📷 Scan the church QR with your phone camera app — it opens the sermon page.',
     );
@@ -91,7 +92,7 @@ describe('reading a QR code in the browser', () => {
     });
     await refused.page.waitForSelector('body.ready');
     await tapHear(refused.page);
-    await refused.page.waitForFunction(() => document.querySelector('#msg')?.textContent);
+    await waitUntil(refused.page, () => document.querySelector('#msg')?.textContent, { what: 'a toast' });
     expect(await refused.page.textContent('#msg')).toMatch(
       /^📷 The camera is not allowed\. Allow it for this site/,
     );
@@ -118,8 +119,10 @@ describe('how the camera view looks', () => {
     await page.waitForSelector('body.ready');
     await tapHear(page);
     await page.waitForSelector('#quqr-cam video');
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       () => (document.querySelector('#quqr-cam video') as HTMLVideoElement).readyState >= 2,
+      { what: "the camera's first frames" },
     );
     expect(await page.textContent('#quqr-cam')).toBe(msg + close);
     await page.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));

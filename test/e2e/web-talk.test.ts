@@ -6,6 +6,7 @@ import { fixture } from '../helpers/speech';
 import { webSpeech } from '../helpers/web-speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubbles, bubblesDone } from './ai-page';
+import { waitUntil } from '../helpers/wait';
 
 const KEY = 'AIzaSyW3bTalk' + 'x'.repeat(26);
 let fake: FakeGemini;
@@ -55,7 +56,7 @@ describe('a conversation in a plain browser', () => {
     await bubblesDone(page, '#g-top .bubble.them', 1);
     expect(await bubbles(page, '#g-bot .bubble.me')).toEqual(['Good morning, how are you?']);
     expect(await bubbles(page, '#g-top .bubble.them')).toEqual(['Buenos días, ¿cómo está usted?']);
-    await page.waitForFunction(() => (window as any).__speech.spoken.length >= 2);
+    await waitUntil(page, () => (window as any).__speech.spoken.length >= 2, { what: 'two lines spoken' });
 
     // The other person's turn: the language is told apart from the recording.
     fake.push({ text: 'es\nMuy bien, gracias.\nVery well, thank you.' });
@@ -63,7 +64,7 @@ describe('a conversation in a plain browser', () => {
     await bubblesDone(page, '#g-bot .bubble.them', 1);
     expect(await bubbles(page, '#g-top .bubble.me')).toEqual(['Muy bien, gracias.']);
     expect(await bubbles(page, '#g-bot .bubble.them')).toEqual(['Very well, thank you.']);
-    await page.waitForFunction(() => (window as any).__speech.spoken.length >= 3);
+    await waitUntil(page, () => (window as any).__speech.spoken.length >= 3, { what: 'three lines spoken' });
     expect(await spoken(page)).toEqual([
       // The first tap unlocked the browser's speech with a silent blank.
       [' ', null, 1, 0],
@@ -139,9 +140,15 @@ describe('a server that lends its allowance to browsers', () => {
     ]) {
       const before = await page.evaluate(() => (window as any).__speech.recs.length);
       await page.click('#m-bot', { force: true });
-      await page.waitForFunction((n) => (window as any).__speech.recs.length > n, before);
+      await waitUntil(page, (n) => (window as any).__speech.recs.length > n, {
+        what: 'another recognition started',
+        arg: before,
+      });
       await page.evaluate((e) => (window as any).__speech.rec().error(e), error);
-      await page.waitForFunction((w) => document.getElementById('msg')?.textContent === w, words);
+      await waitUntil(page, (w) => document.getElementById('msg')?.textContent === w, {
+        what: `the toast "${words}"`,
+        arg: words,
+      });
     }
     expect(fake.requests.map((r) => r.key)).toEqual(['server-key-for-browsers']);
     const left = await (
@@ -166,12 +173,18 @@ describe('a desktop browser without a share sheet', () => {
     });
     await page.waitForSelector('body.ready');
     await page.click('#bAsk');
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       () => document.getElementById('msg')?.textContent === 'Copied — paste it to your pastor.',
+      {
+        what: 'the copied toast',
+      },
     );
     await page.click('#bInvite');
     await page.click('#ivShare');
-    await page.waitForFunction(() => document.getElementById('msg')?.textContent === '✅ Copied');
+    await waitUntil(page, () => document.getElementById('msg')?.textContent === '✅ Copied', {
+      what: 'the copied toast',
+    });
     const copied: string[] = await page.evaluate(() => (window as any).__copied);
     expect(copied).toHaveLength(2);
     expect(copied[0]).toContain(srv.url + 'en.html');

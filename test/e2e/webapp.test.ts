@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launch, openApp } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { deliverPush } from '../helpers/push-service';
+import { waitUntil } from '../helpers/wait';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -90,7 +91,9 @@ describe('a second start without the network', () => {
     await page.waitForSelector('body.ready');
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     expect(scope).toBe(srv.url);
-    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+    await waitUntil(page, () => !!navigator.serviceWorker.controller, {
+      what: 'the service worker in control',
+    });
     // A second visit, then the network is gone.
     await page.reload();
     await page.waitForSelector('body.ready');

@@ -1,6 +1,7 @@
 /** Driving the Friends screen through its own sheets, as a person does. */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openApp, type OpenPage, type PageOpts } from './browser';
+import { waitUntil } from './wait';
 
 /** Answers the page's own one-line sheet: OK with `text` (when it asks for one), or cancel for null. */
 export async function answer(page: Page, text: string | null): Promise<void> {
@@ -13,8 +14,12 @@ export async function answer(page: Page, text: string | null): Promise<void> {
 export async function friends(page: Page, name?: string): Promise<void> {
   await page.click('#bFriends');
   if (name) await answer(page, name);
-  await page.waitForFunction(() => document.getElementById('frP')?.classList.contains('on'));
-  await page.waitForFunction(() => !!document.getElementById('frMe'));
+  await waitUntil(page, () => document.getElementById('frP')?.classList.contains('on'), {
+    what: 'the Friends screen open',
+  });
+  await waitUntil(page, () => !!document.getElementById('frMe'), {
+    what: 'my own line on the Friends screen',
+  });
 }
 
 /**
@@ -28,10 +33,14 @@ export async function befriend(a: Page, b: Page): Promise<void> {
   await friends(b, 'Ben');
   await b.click('#frCodeB');
   await answer(b, code);
-  await b.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  await waitUntil(b, () => document.querySelectorAll('#frList .frf').length === 1, {
+    what: 'one friend in the list',
+  });
   // Closing the QR reloads Ana's list.
   await a.click('#frQrClose');
-  await a.waitForFunction(() => document.querySelectorAll('#frList .frf').length === 1);
+  await waitUntil(a, () => document.querySelectorAll('#frList .frf').length === 1, {
+    what: 'one friend in the list',
+  });
 }
 
 /** Where the friend conversation keeps its parts on the pair screen. */
@@ -78,23 +87,30 @@ export async function twoFriends(
 /** Opens the (only, or the named) friend's conversation from the list: the pair screen in friend mode. */
 export async function openThread(page: Page, name?: string): Promise<void> {
   await page.click(name ? `#frList .frf:has-text(${JSON.stringify(name)})` : '#frList .frf');
-  await page.waitForFunction(() => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair');
+  await waitUntil(page, () => document.querySelector('#prP.on.fr') && location.hash === '#talk-pair', {
+    what: "the friend's conversation open",
+  });
 }
 
 /** Leaves the conversation with its back button: the friends list shows again. */
 export async function leaveThread(page: Page): Promise<void> {
   await page.click('#prBack');
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     () =>
       !document.querySelector('#prP.on') &&
       document.querySelector('#frP.on #frList .frf') &&
       location.hash === '#talk-friends',
+    { what: 'back on the friends list' },
   );
 }
 
 /** Waits until the conversation shows live (the friend is here too) or not. */
 export const liveIs = (page: Page, live: boolean) =>
-  page.waitForFunction((on) => !!document.querySelector('#prP.fr.live') === on, live);
+  waitUntil(page, (on) => !!document.querySelector('#prP.fr.live') === on, {
+    what: `the conversation live: ${live}`,
+    arg: live,
+  });
 
 /** The open friend's log as stored on the phone. */
 export const storedLog = (page: Page): Promise<Record<string, unknown>[]> =>
@@ -110,7 +126,10 @@ export async function write(page: Page, text: string): Promise<void> {
 
 /** Waits until the log shows `n` bubbles. */
 export const bubbleCount = (page: Page, n: number) =>
-  page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [CHAT.bubble, n] as const);
+  waitUntil(page, ([sel, n]) => document.querySelectorAll(sel).length === n, {
+    what: `${n} bubbles in the conversation`,
+    arg: [CHAT.bubble, n] as const,
+  });
 
 /** The bubbles as [mine or theirs, big line, small line]. */
 export const bubbleLines = (page: Page) =>

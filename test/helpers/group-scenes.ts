@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { FriendsApi, type Me } from '../server/friends-client';
 import { beforeCall } from './page';
+import { waitUntil } from './wait';
 
 const KIM = '주일 예배 후에 점심 같이 해요.';
 const EVA = '¡Sí! Llevo el postre.';
@@ -82,11 +83,15 @@ export async function openGroupScene(page: Page): Promise<void> {
   await page.click('#bFriends');
   await page.waitForSelector('#frList .frg');
   await page.click('#frList .frg');
-  await page.waitForFunction(() => {
-    const bot = localStorage.getItem('pel_bot');
-    const theirs = [...document.querySelectorAll('#grLog .grb.theirs .grbig')] as HTMLElement[];
-    return theirs.length === 2 && theirs.every((b) => b.lang === bot);
-  });
+  await waitUntil(
+    page,
+    () => {
+      const bot = localStorage.getItem('pel_bot');
+      const theirs = [...document.querySelectorAll('#grLog .grb.theirs .grbig')] as HTMLElement[];
+      return theirs.length === 2 && theirs.every((b) => b.lang === bot);
+    },
+    { what: "both of their bubbles in the phone's language" },
+  );
 }
 
 /** The scene's friends (Kim, Eva, Samuel) and a line Kim says, for scenes where they take part live. */

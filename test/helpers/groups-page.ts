@@ -26,7 +26,7 @@ export async function befriendWith(page: Page, other: Page | Me, api?: FriendsAp
 export async function reopenFriends(page: Page): Promise<void> {
   if (await page.$('#frP.on')) {
     await page.click('#frClose');
-    await page.waitForFunction(() => !document.querySelector('#frP.on'));
+    await waitUntil(page, () => !document.querySelector('#frP.on'), { what: 'the Friends screen closed' });
   }
   await friends(page);
 }
@@ -34,9 +34,9 @@ export async function reopenFriends(page: Page): Promise<void> {
 /** Opens the group of the friends list named by its id (the first one without). */
 export async function openGroup(page: Page, id?: string): Promise<void> {
   await page.click(id ? `#frList .frg[data-id="${id}"]` : '#frList .frg');
-  await page.waitForFunction(
-    () => document.querySelector('#grP.on') && location.hash === '#talk-friends-group',
-  );
+  await waitUntil(page, () => document.querySelector('#grP.on') && location.hash === '#talk-friends-group', {
+    what: 'the group room open',
+  });
 }
 
 /** The group log's bubbles as [me or them, big line, small line]. */

@@ -93,13 +93,18 @@ export const toastLog = (page: Page): Promise<ToastRecord[]> =>
   page.evaluate(() => (window as { __pelToasts?: ToastRecord[] }).__pelToasts ?? []);
 
 export type ToastWant = string | RegExp | ((text: string) => boolean);
+const anyToast = (): boolean => true;
 
 /**
  * Waits until the page has shown a toast that is `want` (the very text, a pattern, or a test of the
- * text) and answers its text. It reads the page's record of toasts, so a toast that was already
+ * text; any toast when left out) and answers its text. It reads the page's record of toasts, so a toast that was already
  * replaced or hidden still counts; `after` (a length of `toastLog`) counts only later ones.
  */
-export async function waitForToast(page: Page, want: ToastWant, o: { after?: number } = {}): Promise<string> {
+export async function waitForToast(
+  page: Page,
+  want: ToastWant = anyToast,
+  o: { after?: number } = {},
+): Promise<string> {
   const match =
     typeof want === 'string'
       ? (t: string) => t === want
@@ -107,7 +112,11 @@ export async function waitForToast(page: Page, want: ToastWant, o: { after?: num
         ? (t: string) => want.test(t)
         : want;
   const what =
-    typeof want === 'string' ? `the toast ${JSON.stringify(want)}` : `a toast matching ${String(want)}`;
+    typeof want === 'string'
+      ? `the toast ${JSON.stringify(want)}`
+      : want === anyToast
+        ? 'a toast'
+        : `a toast matching ${String(want)}`;
   let seen: string[] = [];
   try {
     const hit = await waitUntil(
@@ -124,6 +133,17 @@ export async function waitForToast(page: Page, want: ToastWant, o: { after?: num
     throw new Error(`${(e as Error).message}; toasts shown: ${JSON.stringify(seen)}`);
   }
 }
+
+/** Waits until the pairing screen shows its room code ("ABC 123") and answers it as typed ("ABC123"). */
+export const pairCode = (page: Page): Promise<string> =>
+  waitUntil(
+    page,
+    () => {
+      const c = document.getElementById('prCode')?.textContent ?? '';
+      return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c.replace(' ', '');
+    },
+    { what: 'the room code' },
+  );
 
 /** The leading text of each bubble that `sel` finds. */
 export const bubbleTexts = (page: Page, sel: string): Promise<string[]> =>

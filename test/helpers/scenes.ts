@@ -419,7 +419,7 @@ export async function openScene(o: SceneOpts, scene: Scene): Promise<OpenScene> 
       }
       if (scene === 'group-pick') {
         await p.page.click('#grBack');
-        await p.page.waitForFunction(() => !document.querySelector('#grP.on'));
+        await waitUntil(p.page, () => !document.querySelector('#grP.on'), { what: 'the group room closed' });
         await p.page.click('#frGroupB');
         await p.page.waitForSelector('#grPick');
         await p.page.check('#grPick input[type=checkbox] >> nth=0');
