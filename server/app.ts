@@ -74,7 +74,8 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
   const app = Fastify(options);
   // Once the request is in, the socket may sit quiet while its answer is made, and then must take it:
   // nothing moving for longer than any answer takes to make means a reader that stopped reading.
-  app.addHook('preHandler', async (req) => void req.raw.socket?.setTimeout(lim.sendMs));
+  // (A request made in-process by inject() has no such socket.)
+  app.addHook('preHandler', async (req) => void req.raw.socket?.setTimeout?.(lim.sendMs));
   // Behind a proxy every client arrives from the proxy's address, which must not be capped by address.
   capConnections(app.server, {
     perAddress: config.trustProxy === false ? lim.connectionsPerAddress : 0,

@@ -11,8 +11,18 @@ export interface TestServer {
   app: FastifyInstance;
   config: Config;
   dataDir: string;
+  /** `fetch` answered by Fastify's inject(): the same request, no port or socket. */
+  fetch(input: string | URL, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
 }
+
+export interface ServerOpts {
+  /** Listen on a port (for browsers, sockets and other processes); plain HTTP needs none. */
+  listen?: boolean;
+}
+
+/** What a server without a port calls itself in links. */
+const NO_PORT_URL = 'http://127.0.0.1:9/';
 
 /**
  * Starts the real app server on an ephemeral port with a temporary data folder.
@@ -22,8 +32,20 @@ export async function startServer(
   env: Record<string, string> = {},
   deps: Deps = {},
   keepData?: string,
+  o: ServerOpts = {},
 ): Promise<TestServer> {
   const dataDir = keepData ?? mkdtempSync(join(tmpdir(), 'pellavo-test-'));
+  if (o.listen === false) {
+    const config = loadConfig({
+      DATA_DIR: dataDir,
+      DATABASE_URL: `sqlite:${join(dataDir, 'test.db')}`,
+      PUBLIC_URL: NO_PORT_URL,
+      ...env,
+    });
+    const app = await buildApp(config, { logger: false, ...deps });
+    await app.ready();
+    return served(NO_PORT_URL, app, config, dataDir, keepData);
+  }
   // Links and QR codes must name the address the test reaches, so the port is chosen first; another
   // process may take a free port before the server listens on it, and then the next one is tried.
   for (let tries = 1; ; tries++) {
@@ -44,16 +66,75 @@ export async function startServer(
       if (!env.PORT && tries < 5 && (err as { code?: string }).code === 'EADDRINUSE') continue;
       throw err;
     }
-    return {
-      url,
-      app,
-      config,
-      dataDir,
-      async close() {
-        await app.close();
-        if (!keepData) rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
+    return served(url, app, config, dataDir, keepData);
+  }
+}
+
+function served(
+  url: string,
+  app: FastifyInstance,
+  config: Config,
+  dataDir: string,
+  keepData: string | undefined,
+): TestServer {
+  return {
+    url,
+    app,
+    config,
+    dataDir,
+    fetch: (input, init) => injectFetch(app, url, input, init),
+    async close() {
+      await app.close();
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * `fetch` through inject(): the request as a browser would send it to `base`, the answer as a
+ * `Response`. Redirects are followed unless `redirect: 'manual'`, as fetch does.
+ */
+export async function injectFetch(
+  app: FastifyInstance,
+  base: string,
+  input: string | URL,
+  init: RequestInit = {},
+): Promise<Response> {
+  for (let hops = 0; ; hops++) {
+    const u = new URL(String(input), base);
+    if (u.origin !== new URL(base).origin) throw new Error(`injectFetch reaches only ${base}, not ${u.href}`);
+    const headers: Record<string, string> = { host: u.host };
+    new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+    const body = init.body;
+    if (body !== undefined && body !== null && typeof body !== 'string' && !(body instanceof Uint8Array))
+      throw new Error('injectFetch takes a string or bytes as the body');
+    const res = await app.inject({
+      method: (init.method ?? 'GET') as 'GET',
+      url: u.pathname + u.search,
+      headers,
+      ...(body !== undefined && body !== null ? { payload: Buffer.from(body) } : {}),
+    });
+    const location = res.headers.location;
+    if (init.redirect !== 'manual' && res.statusCode >= 300 && res.statusCode < 400 && location) {
+      if (hops >= 20) throw new Error('too many redirects');
+      input = new URL(String(location), u);
+      if (
+        res.statusCode === 303 ||
+        ((res.statusCode === 301 || res.statusCode === 302) && init.method === 'POST')
+      )
+        init = { ...init, method: 'GET', body: undefined };
+      continue;
+    }
+    const out = new Headers();
+    for (const [k, v] of Object.entries(res.headers)) {
+      if (v === undefined) continue;
+      for (const one of Array.isArray(v) ? v : [v]) out.append(k, String(one));
+    }
+    const empty = res.statusCode === 204 || res.statusCode === 304 || init.method === 'HEAD';
+    return new Response(empty ? null : new Uint8Array(res.rawPayload), {
+      status: res.statusCode,
+      headers: out,
+    });
   }
 }
 

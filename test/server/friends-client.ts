@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Deps } from '../../server/app';
 import type { Dialect } from '../helpers/databases';
-import { startServer, type TestServer } from '../helpers/server';
+import { startServer, type ServerOpts, type TestServer } from '../helpers/server';
 
 export interface Me {
   u: string;
@@ -15,10 +15,14 @@ export type Answer = Record<string, any>;
 
 /** The friends API over HTTP, as the page's request function speaks it. */
 export class FriendsApi {
-  constructor(readonly base: string) {}
+  /** `send` is the server's own inject() fetch where there is one, else the network's. */
+  constructor(
+    readonly base: string,
+    private readonly send: (url: string, init: RequestInit) => Promise<Response> = fetch,
+  ) {}
 
   async raw(op: string, body: unknown): Promise<{ status: number; json: Answer }> {
-    const res = await fetch(this.base + 'talk-api/f/' + op, {
+    const res = await this.send(this.base + 'talk-api/f/' + op, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -59,15 +63,16 @@ export async function friendsServer(
   dialect: Dialect,
   deps: Deps = {},
   env: Record<string, string> = {},
+  o: ServerOpts = {},
 ): Promise<FriendsServer> {
   const dir = mkdtempSync(join(tmpdir(), 'pellavo-friends-'));
   const url = await dialect.fresh(dir);
   // Every test registers and calls from the one loopback address.
   const friends = { registerBurst: 100_000, addressBurst: 100_000, ...deps.friends };
-  const srv = await startServer({ DATABASE_URL: url, ...env }, { ...deps, friends }, dir);
+  const srv = await startServer({ DATABASE_URL: url, ...env }, { ...deps, friends }, dir, o);
   return {
     ...srv,
-    api: new FriendsApi(srv.url),
+    api: new FriendsApi(srv.url, srv.fetch),
     async close() {
       await srv.close();
       await dialect.drop(url);

@@ -26,7 +26,7 @@ describe('friends API contract', () => {
   let srv: FriendsServer;
   let me: Me;
   beforeAll(async () => {
-    srv = await friendsServer(dialects[0]!);
+    srv = await friendsServer(dialects[0]!, {}, {}, { listen: false });
     me = await srv.api.register('Ana');
   });
   afterAll(() => srv.close());

@@ -14,6 +14,7 @@ describe.each(dialects)('group rooms on $name', (dialect) => {
       dialect,
       { now: clock.now, friends: { sendBurst: 1000 } },
       { PUSH_HOSTS: push.origin },
+      { listen: false },
     );
   });
   afterAll(async () => {

@@ -13,7 +13,7 @@ describe.each(dialects)('friends identity on $name', (dialect) => {
         done();
       },
     });
-    srv = await friendsServer(dialect, { logger: { level: 'debug', stream } });
+    srv = await friendsServer(dialect, { logger: { level: 'debug', stream } }, {}, { listen: false });
   });
   afterAll(() => srv.close());
 
@@ -142,7 +142,7 @@ describe.each(dialects)('friends identity on $name', (dialect) => {
 describe.each(dialects)('registration on $name', (dialect) => {
   let srv: FriendsServer;
   beforeAll(async () => {
-    srv = await friendsServer(dialect, { friends: { registerBurst: 3 } });
+    srv = await friendsServer(dialect, { friends: { registerBurst: 3 } }, {}, { listen: false });
   });
   afterAll(() => srv.close());
 

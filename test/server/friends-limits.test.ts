@@ -9,12 +9,12 @@ import { fakeClock, friendsServer, type Answer, type FriendsServer, type Me } fr
 
 /** A friends-API call from a client address of the test's choosing (the server trusts one proxy hop). */
 async function from(
-  base: string,
+  srv: TestServer,
   ip: string,
   op: string,
   body: object,
 ): Promise<Answer & { status: number }> {
-  const res = await fetch(base + 'talk-api/f/' + op, {
+  const res = await srv.fetch(srv.url + 'talk-api/f/' + op, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-forwarded-for': ip },
     body: JSON.stringify(body),
@@ -29,7 +29,7 @@ describe.each(dialects)('invitation codes on $name', (dialect) => {
   let srv: FriendsServer;
   const clock = fakeClock();
   beforeAll(async () => {
-    srv = await friendsServer(dialect, { now: clock.now }, { TRUST_PROXY: '1' });
+    srv = await friendsServer(dialect, { now: clock.now }, { TRUST_PROXY: '1' }, { listen: false });
   });
   afterAll(() => srv.close());
 
@@ -38,7 +38,7 @@ describe.each(dialects)('invitation codes on $name', (dialect) => {
     const { code } = await srv.api.call(owner!, 'invite');
     const codes: string[] = [];
     for (let i = 0; i < 100; i++) {
-      const a = await from(srv.url, '203.0.113.7', 'accept', {
+      const a = await from(srv, '203.0.113.7', 'accept', {
         u: guesser!.u,
         s: guesser!.s,
         code: wrongCode(i),
@@ -48,18 +48,16 @@ describe.each(dialects)('invitation codes on $name', (dialect) => {
     expect(codes.slice(0, 10)).toEqual(Array(10).fill('gone'));
     expect(codes.slice(10)).toEqual(Array(90).fill('slow'));
     // Locked out, the right code is refused too: a lock-out that let it through would still tell.
-    const right = await from(srv.url, '203.0.113.7', 'accept', { u: guesser!.u, s: guesser!.s, code });
+    const right = await from(srv, '203.0.113.7', 'accept', { u: guesser!.u, s: guesser!.s, code });
     expect([right.status, right.code]).toEqual([429, 'slow']);
-    const ok = await from(srv.url, '198.51.100.4', 'accept', { u: friend!.u, s: friend!.s, code });
+    const ok = await from(srv, '198.51.100.4', 'accept', { u: friend!.u, s: friend!.s, code });
     expect(ok).toMatchObject({ ok: true, friend: { id: owner!.u } });
   });
 
   it('refuses an identity that guesses from many addresses, and each lock-out lasts twice the one before', async () => {
     const [owner, guesser] = await Promise.all(['Ola', 'Max'].map((n) => srv.api.register(n)));
     const guess = (i: number, code = wrongCode(i)) =>
-      from(srv.url, `192.0.2.${i % 200}`, 'accept', { u: guesser!.u, s: guesser!.s, code }).then(
-        (a) => a.code,
-      );
+      from(srv, `192.0.2.${i % 200}`, 'accept', { u: guesser!.u, s: guesser!.s, code }).then((a) => a.code);
     const first: string[] = [];
     for (let i = 0; i < 12; i++) first.push(await guess(i));
     expect(first).toEqual([...Array(10).fill('gone'), 'slow', 'slow']);
@@ -95,8 +93,8 @@ describe('invitation guesses counted across server processes', () => {
       TRUST_PROXY: '1',
       ...(redisUrl ? { REDIS_URL: redisUrl, REDIS_PREFIX: prefix } : {}),
     };
-    a = await startServer(env, { friends: { addressBurst: 10_000 } });
-    b = await startServer(env, { friends: { addressBurst: 10_000 } });
+    a = await startServer(env, { friends: { addressBurst: 10_000 } }, undefined, { listen: false });
+    b = await startServer(env, { friends: { addressBurst: 10_000 } }, undefined, { listen: false });
   });
   afterAll(async () => {
     await a.close();
@@ -112,14 +110,12 @@ describe('invitation guesses counted across server processes', () => {
   });
 
   it.runIf(!!redisUrl)('a guesser spread over two processes is locked out after the same ten', async () => {
-    const reg = await from(a.url, '198.51.100.9', 'me', { name: 'Sly', lang: 'en' });
+    const reg = await from(a, '198.51.100.9', 'me', { name: 'Sly', lang: 'en' });
     const me: Me = { u: reg.u, s: reg.s, name: 'Sly' };
     const codes: string[] = [];
     for (let i = 0; i < 20; i++) {
       const srv = i % 2 ? b : a;
-      codes.push(
-        (await from(srv.url, '203.0.113.50', 'accept', { u: me.u, s: me.s, code: wrongCode(i) })).code,
-      );
+      codes.push((await from(srv, '203.0.113.50', 'accept', { u: me.u, s: me.s, code: wrongCode(i) })).code);
     }
     expect(codes.slice(0, 10)).toEqual(Array(10).fill('gone'));
     expect(codes.slice(10)).toEqual(Array(10).fill('slow'));
@@ -132,13 +128,13 @@ describe.each(dialects)('ID checks and the whole API per address on $name', (dia
 
   it('limits hcheck as searches are limited, and answers taken alike for findable and hidden IDs', async () => {
     // A clock that stands still: however slow the machine, no check is given back meanwhile.
-    srv = await friendsServer(dialect, { now: fakeClock().now }, { TRUST_PROXY: '1' });
+    srv = await friendsServer(dialect, { now: fakeClock().now }, { TRUST_PROXY: '1' }, { listen: false });
     const [hidden, shown, asker] = await Promise.all(['Hid', 'Sho', 'Ask'].map((n) => srv.api.register(n)));
     await srv.api.call(hidden!, 'handle', { h: 'hidden.one' });
     await srv.api.call(shown!, 'handle', { h: 'shown.one' });
     await srv.api.call(shown!, 'findable', { on: true });
     const check = (h: string) =>
-      from(srv.url, '203.0.113.60', 'hcheck', { u: asker!.u, s: asker!.s, h }).then((x) =>
+      from(srv, '203.0.113.60', 'hcheck', { u: asker!.u, s: asker!.s, h }).then((x) =>
         x.ok ? (x.free ? 'free' : 'taken') : x.code,
       );
     expect([await check('hidden.one'), await check('shown.one'), await check('nobody.here')]).toEqual([
@@ -157,15 +153,16 @@ describe.each(dialects)('ID checks and the whole API per address on $name', (dia
       dialect,
       { friends: { addressBurst: 30, addressPerSec: 0.001 } },
       { TRUST_PROXY: '1' },
+      { listen: false },
     );
     const answers = await Promise.all(
-      Array.from({ length: 40 }, () => from(srv.url, '203.0.113.70', 'poll', { u: 'nobody', s: 'x' })),
+      Array.from({ length: 40 }, () => from(srv, '203.0.113.70', 'poll', { u: 'nobody', s: 'x' })),
     );
     const slow = answers.filter((x) => x.code === 'slow');
     expect(slow.length).toBe(10);
     expect(slow[0]!.status).toBe(429);
     expect(answers.filter((x) => x.code === 'auth').length).toBe(30);
-    expect((await from(srv.url, '198.51.100.70', 'poll', { u: 'nobody', s: 'x' })).code).toBe('auth');
+    expect((await from(srv, '198.51.100.70', 'poll', { u: 'nobody', s: 'x' })).code).toBe('auth');
   });
 });
 
@@ -183,14 +180,13 @@ describe.each(dialects)('what friend messages may hold on $name', (dialect) => {
         FRIEND_SENT_PER_DAY: '5',
         FRIEND_SENT_PER_ADDRESS: '8',
       },
+      { listen: false },
     );
   });
   afterAll(() => srv.close());
 
   const send = (me: Me, f: Me, text = 'hi', ip = '203.0.113.90') =>
-    from(srv.url, ip, 'send', { u: me.u, s: me.s, f: f.u, text, lang: 'en' }).then((a) =>
-      a.ok ? 'ok' : a.code,
-    );
+    from(srv, ip, 'send', { u: me.u, s: me.s, f: f.u, text, lang: 'en' }).then((a) => (a.ok ? 'ok' : a.code));
   const people = async (...names: string[]) => Promise.all(names.map((n) => srv.api.register(n)));
 
   it('refuses a sender once the recipient has a full box, keeps what waits, and takes more once it is fetched', async () => {

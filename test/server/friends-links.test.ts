@@ -10,7 +10,7 @@ describe.each(dialects)('friendships on $name', (dialect) => {
   let srv: FriendsServer;
   const clock = fakeClock();
   beforeAll(async () => {
-    srv = await friendsServer(dialect, { now: clock.now });
+    srv = await friendsServer(dialect, { now: clock.now }, {}, { listen: false });
   });
   afterAll(() => srv.close());
 
@@ -167,7 +167,7 @@ describe.each(dialects)('friends storage under load and failure on $name', (dial
     const { tmpdir } = await import('node:os');
     const url = await dialect.fresh(mkdtempSync(tmpdir() + '/pellavo-probe-'));
     db = (await openDb(url)).withPlugin(p.plugin);
-    srv = await friendsServer(dialect, { db });
+    srv = await friendsServer(dialect, { db }, {}, { listen: false });
   });
   afterAll(async () => {
     await srv.close();

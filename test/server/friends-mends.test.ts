@@ -7,9 +7,14 @@ describe.each(dialects)(
   (dialect) => {
     let srv: FriendsServer;
     beforeAll(async () => {
-      srv = await friendsServer(dialect, {
-        friends: { requestsPerDay: 1000, addressBurst: 1e6, addressPerSec: 1e6 },
-      });
+      srv = await friendsServer(
+        dialect,
+        {
+          friends: { requestsPerDay: 1000, addressBurst: 1e6, addressPerSec: 1e6 },
+        },
+        {},
+        { listen: false },
+      );
     });
     afterAll(() => srv.close());
     const call = (me: Me, op: string, body: Record<string, unknown> = {}) => srv.api.call(me, op, body);

@@ -8,7 +8,7 @@ describe.each(dialects)('stored messages on $name', (dialect) => {
   let srv: FriendsServer;
   const clock = fakeClock();
   beforeAll(async () => {
-    srv = await friendsServer(dialect, { now: clock.now });
+    srv = await friendsServer(dialect, { now: clock.now }, {}, { listen: false });
   });
   afterAll(() => srv.close());
 

@@ -13,8 +13,13 @@ describe('TURN credentials from the friends API', () => {
   let plain: FriendsServer;
   const clock = fakeClock();
   beforeAll(async () => {
-    srv = await friendsServer(dialects[0]!, { now: clock.now }, { ...TURN, TURN_TTL_S: '3600' });
-    plain = await friendsServer(dialects[0]!);
+    srv = await friendsServer(
+      dialects[0]!,
+      { now: clock.now },
+      { ...TURN, TURN_TTL_S: '3600' },
+      { listen: false },
+    );
+    plain = await friendsServer(dialects[0]!, {}, {}, { listen: false });
   });
   afterAll(async () => {
     await srv?.close();
@@ -65,7 +70,7 @@ describe('TURN credentials from the friends API', () => {
   it('answers turn false where no TURN server is set up, and the page settings say so', async () => {
     const me = await plain.api.register('Dee');
     expect(await plain.api.call(me, 'turn')).toEqual({ ok: true, turn: false });
-    const js = async (s: FriendsServer) => (await fetch(s.url + 'app/settings.js')).text();
+    const js = async (s: FriendsServer) => (await s.fetch(s.url + 'app/settings.js')).text();
     expect(await js(plain)).toContain('"turn":false');
     expect(await js(srv)).toContain('"turn":true');
     expect(await js(srv)).not.toContain(SECRET);

@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const headers = async (path: string) => {
-  const r = await fetch(s.url + path.replace(/^\//, ''));
+  const r = await s.fetch(s.url + path.replace(/^\//, ''));
   await r.arrayBuffer();
   return {
     csp: r.headers.get('content-security-policy') ?? '',
@@ -55,10 +55,10 @@ describe('headers per page', () => {
   );
 
   it('Strict-Transport-Security only when the public address is https', async () => {
-    expect((await fetch(s.url + 'healthz')).headers.get('strict-transport-security')).toBeNull();
+    expect((await s.fetch(s.url + 'healthz')).headers.get('strict-transport-security')).toBeNull();
     const secure = await startServer({ PUBLIC_URL: 'https://pellavo.example/' });
     try {
-      const r = await fetch(secure.url + 'healthz');
+      const r = await secure.fetch(secure.url + 'healthz');
       expect(r.headers.get('strict-transport-security')).toBe('max-age=31536000');
     } finally {
       await secure.close();

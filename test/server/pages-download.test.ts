@@ -6,7 +6,7 @@ import { startServer, type TestServer } from '../helpers/server';
 let s: TestServer;
 let dir: string;
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({}, {}, undefined, { listen: false });
   dir = join(s.dataDir, 'download');
 });
 beforeEach(() => {
@@ -16,7 +16,7 @@ beforeEach(() => {
 afterAll(() => s.close());
 
 const manifest = async () => {
-  const r = await fetch(s.url + 'download/pellavo.json');
+  const r = await s.fetch(s.url + 'download/pellavo.json');
   expect(r.status).toBe(200);
   expect(r.headers.get('cache-control')).toBe('no-store');
   return r.json();
@@ -75,11 +75,11 @@ describe('the update manifest', () => {
 describe('package downloads', () => {
   it('serves a published package as an Android package, with ranges for resumed downloads', async () => {
     writeFileSync(join(dir, 'pellavo-1.5.0.apk'), 'PK0123456789');
-    const r = await fetch(s.url + 'download/pellavo-1.5.0.apk');
+    const r = await s.fetch(s.url + 'download/pellavo-1.5.0.apk');
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/vnd.android.package-archive');
     expect(await r.text()).toBe('PK0123456789');
-    const part = await fetch(s.url + 'download/pellavo-1.5.0.apk', { headers: { range: 'bytes=2-5' } });
+    const part = await s.fetch(s.url + 'download/pellavo-1.5.0.apk', { headers: { range: 'bytes=2-5' } });
     expect(part.status).toBe(206);
     expect(await part.text()).toBe('0123');
   });
@@ -95,7 +95,7 @@ describe('package downloads', () => {
       'download/../test.db',
       'download/missing.apk',
     ]) {
-      const r = await fetch(s.url + p);
+      const r = await s.fetch(s.url + p);
       expect(r.status, p).toBe(404);
       expect(await r.text()).not.toContain('private');
     }

@@ -3,7 +3,7 @@ import { startServer, type TestServer } from '../helpers/server';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startServer({ MAKER_CONTACT: 'hello@pellavo.example' });
+  s = await startServer({ MAKER_CONTACT: 'hello@pellavo.example' }, {}, undefined, { listen: false });
 });
 afterAll(() => s.close());
 
@@ -11,7 +11,7 @@ describe('information pages', () => {
   it.each(['privacy.html', 'key-guide.html'])(
     '%s has a Korean section and an English one at #en, and no script',
     async (p) => {
-      const r = await fetch(s.url + p);
+      const r = await s.fetch(s.url + p);
       expect(r.status).toBe(200);
       expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
       expect(r.headers.get('content-security-policy')).toContain("default-src 'none'");
@@ -22,7 +22,7 @@ describe('information pages', () => {
   );
 
   it('the key guide walks through making a key and every failure the key check reports', async () => {
-    const html = await (await fetch(s.url + 'key-guide.html')).text();
+    const html = await (await s.fetch(s.url + 'key-guide.html')).text();
     const en = html.slice(html.indexOf('<section id="en"'));
     for (const must of [
       'https://aistudio.google.com/apikey',
@@ -45,7 +45,7 @@ describe('information pages', () => {
   });
 
   it('the privacy page names the contact and what the server keeps', async () => {
-    const html = await (await fetch(s.url + 'privacy.html')).text();
+    const html = await (await s.fetch(s.url + 'privacy.html')).text();
     expect(html).toContain('hello@pellavo.example');
     for (const must of ['24 hours', '30 days', 'Our server never sees it']) expect(html).toContain(must);
   });
@@ -58,7 +58,7 @@ describe('the pages the "Ask my church" message links', () => {
   ])(
     '"/%s" says what the app is in its language, links the guest page and the download, and shows the church QR how-to',
     async (path, lang, church, other) => {
-      const r = await fetch(s.url + path);
+      const r = await s.fetch(s.url + path);
       expect(r.status).toBe(200);
       expect(r.headers.get('content-security-policy')).toContain("default-src 'none'");
       const html = await r.text();
@@ -69,20 +69,20 @@ describe('the pages the "Ask my church" message links', () => {
       expect(html).not.toMatch(/<script/i);
       // Every link it names is there.
       for (const [, href] of html.matchAll(/href="(\/[^"]*)"/g)) {
-        expect((await fetch(new URL(href!, s.url), { redirect: 'manual' })).status, href).toBeLessThan(400);
+        expect((await s.fetch(new URL(href!, s.url), { redirect: 'manual' })).status, href).toBeLessThan(400);
       }
     },
   );
 
   it('the information pages name their icon and lead back to the app; no page names a policy feature browsers do not know', async () => {
     for (const p of ['privacy.html', 'key-guide.html']) {
-      const r = await fetch(s.url + p);
+      const r = await s.fetch(s.url + p);
       const html = await r.text();
       expect(html, p).toContain('<a href="/app/">← Pellavo</a>');
       const icon = /<link rel="icon" href="([^"]+)">/.exec(html)?.[1];
-      expect((await fetch(new URL(icon!, s.url))).status, p).toBe(200);
+      expect((await s.fetch(new URL(icon!, s.url))).status, p).toBe(200);
       expect(r.headers.get('permissions-policy')).not.toContain('bluetooth');
     }
-    expect((await fetch(s.url + 'app/')).headers.get('permissions-policy')).not.toContain('bluetooth');
+    expect((await s.fetch(s.url + 'app/')).headers.get('permissions-policy')).not.toContain('bluetooth');
   });
 });

@@ -5,12 +5,12 @@ import { startServer, type TestServer } from '../helpers/server';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({}, {}, undefined, { listen: false });
 });
 afterAll(() => s.close());
 
 const get = (path: string, ua = '') =>
-  fetch(s.url + path.replace(/^\//, ''), { redirect: 'manual', headers: { 'user-agent': ua } });
+  s.fetch(s.url + path.replace(/^\//, ''), { redirect: 'manual', headers: { 'user-agent': ua } });
 
 const UA = {
   android:

@@ -17,7 +17,7 @@ const writeChurches = (list: object[]) =>
   writeFileSync(join(s.dataDir, 'churches.json'), JSON.stringify(list));
 
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({}, {}, undefined, { listen: false });
   writeChurches(CHURCHES);
   mkdirSync(join(s.dataDir, 'churches'));
   writeFileSync(join(s.dataDir, 'churches', 'grace-seoul.png'), ICON);
@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const get = (p: string) => fetch(s.url + p, { redirect: 'manual' });
+const get = (p: string) => s.fetch(s.url + p, { redirect: 'manual' });
 
 describe('church pages', () => {
   it('draws a listed church with its name as text and its icon', async () => {
