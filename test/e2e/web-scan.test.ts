@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launch, openApp } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { qrVideo } from '../helpers/qr-video';
+import { TABLES } from '../helpers/texts';
 import { waitUntil } from '../helpers/wait';
 
 let srv: TestServer;
@@ -107,7 +108,7 @@ describe('how the camera view looks', () => {
   it.each([
     ['en-US', 'Point the camera at the QR code', 'Close'],
     ['ko-KR', 'QR 코드에 카메라를 맞춰 주세요', '닫기'],
-    ['ar-EG', 'Point the camera at the QR code', 'Close'],
+    ['ar-EG', TABLES.ar!['Point the camera at the QR code']!, TABLES.ar!['Close']!],
   ])('%s: its message and close button, no accessibility faults', async (locale, msg, close) => {
     const context = await camera.newContext({
       locale,
