@@ -280,7 +280,7 @@ const texts: Texts = {
   'Voice call': 'Llamada de voz',
   'Could not send.': 'No se pudo enviar.',
   ' was called — when they open this chat you are connected.':
-    ' fue llamado — cuando abra este chat, estarán conectados.',
+    ' recibió una llamada — cuando abra este chat, estarán conectados.',
   Back: 'Atrás',
   'Delete the conversation': 'Borrar la conversación',
   ' wants to talk — they are called back when you stay here.':
@@ -332,7 +332,7 @@ const texts: Texts = {
   Accept: 'Aceptar',
   'You are now friends': 'Ahora son amigos',
   Declined: 'Rechazada',
-  'wants to be your friend': 'quiere ser tu amigo',
+  'wants to be your friend': 'te envió una solicitud de amistad',
   online: 'en línea',
   Menu: 'Menú',
   Rename: 'Cambiar nombre',
@@ -409,7 +409,7 @@ const texts: Texts = {
   'Enter a friend code': 'Introducir un código de amigo',
   'Scan the code with your camera app, or enter it.': 'Escanea el código con la app de cámara o introdúcelo.',
   'Friend code (6 letters)': 'Código de amigo (6 letras)',
-  'You are now friends with ': 'Ahora eres amigo de ',
+  'You are now friends with ': 'Nueva amistad con ',
   'That is your own code.': 'Ese es tu propio código.',
   'This friend code has expired. Ask for a new one.': 'Este código de amigo caducó. Pide uno nuevo.',
   'Could not add the friend.': 'No se pudo agregar al amigo.',
@@ -641,7 +641,7 @@ const texts: Texts = {
   'Too many conversations right now. Try again later.':
     'Hay demasiadas conversaciones ahora. Inténtalo más tarde.',
   'This conversation was opened on another phone.': 'Esta conversación se abrió en otro teléfono.',
-  ' wants to be friends. Accept?': ' quiere ser tu amigo. ¿Aceptar?',
+  ' wants to be friends. Accept?': ' te envía una solicitud de amistad. ¿Aceptar?',
   'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.':
     'se alcanzó el límite gratuito por minuto (el ruido o el acople lo consumen). Se reanuda en un minuto.',
   "today's free limit of the AI key is used up. Resumes at midnight (Pacific time).":

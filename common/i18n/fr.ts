@@ -280,7 +280,7 @@ const texts: Texts = {
   'Voice call': 'Appel vocal',
   'Could not send.': 'Envoi impossible.',
   ' was called — when they open this chat you are connected.':
-    ' a été appelé — quand il ouvrira cette discussion, vous serez connectés.',
+    ' a reçu un appel — quand la personne ouvrira cette discussion, vous serez connectés.',
   Back: 'Retour',
   'Delete the conversation': 'Supprimer la conversation',
   ' wants to talk — they are called back when you stay here.':
@@ -332,7 +332,7 @@ const texts: Texts = {
   Accept: 'Accepter',
   'You are now friends': 'Vous êtes maintenant amis',
   Declined: 'Refusée',
-  'wants to be your friend': 'veut être votre ami',
+  'wants to be your friend': 'vous a envoyé une demande d’ami',
   online: 'en ligne',
   Menu: 'Menu',
   Rename: 'Renommer',
@@ -413,7 +413,7 @@ const texts: Texts = {
   'Scan the code with your camera app, or enter it.':
     'Scannez le code avec votre appareil photo, ou saisissez-le.',
   'Friend code (6 letters)': 'Code d’ami (6 lettres)',
-  'You are now friends with ': 'Vous êtes maintenant ami avec ',
+  'You are now friends with ': 'Vous êtes maintenant amis avec ',
   'That is your own code.': 'C’est votre propre code.',
   'This friend code has expired. Ask for a new one.': 'Ce code d’ami a expiré. Demandez-en un nouveau.',
   'Could not add the friend.': 'Impossible d’ajouter l’ami.',
@@ -455,7 +455,7 @@ const texts: Texts = {
   'Could not connect.': 'Connexion impossible.',
   'Calling… others get a notification.': 'Appel en cours… les autres reçoivent une notification.',
   ' joined': ' a rejoint',
-  ' left': ' est parti',
+  ' left': ' a quitté l’appel',
   'The host muted you.': 'L’hôte a coupé votre micro.',
   'Only the host can do that.': 'Seul l’hôte peut faire cela.',
   'The host removed you from this call.': 'L’hôte vous a retiré de cet appel.',
@@ -648,7 +648,7 @@ const texts: Texts = {
     'Trop de conversations en ce moment. Réessayez plus tard.',
   'This conversation was opened on another phone.':
     'Cette conversation a été ouverte sur un autre téléphone.',
-  ' wants to be friends. Accept?': ' veut devenir votre ami. Accepter ?',
+  ' wants to be friends. Accept?': ' vous propose d’être amis. Accepter ?',
   'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.':
     'limite gratuite par minute atteinte (le bruit et le larsen la consomment). Reprise dans une minute.',
   "today's free limit of the AI key is used up. Resumes at midnight (Pacific time).":
@@ -902,7 +902,7 @@ const texts: Texts = {
   'Sermon interpreting with Cantoril. During the service, this page brings the sermon in your language.':
     'Interprétation de la prédication avec Cantoril. Pendant le culte, cette page vous apporte la prédication dans votre langue.',
   'You made this group': 'Vous avez créé ce groupe',
-  'You left': 'Vous êtes parti',
+  'You left': 'Vous avez quitté le groupe',
   'You added ': 'Vous avez ajouté ',
   'You started a group call': 'Vous avez lancé un appel de groupe',
   'You renamed the group: ': 'Vous avez renommé le groupe : ',

@@ -280,7 +280,7 @@ const texts: Texts = {
   'Voice call': 'Chamada de voz',
   'Could not send.': 'Não foi possível enviar.',
   ' was called — when they open this chat you are connected.':
-    ' foi chamado — quando abrir esta conversa, vocês estarão conectados.',
+    ' recebeu uma chamada — quando abrir esta conversa, vocês estarão conectados.',
   Back: 'Voltar',
   'Delete the conversation': 'Apagar a conversa',
   ' wants to talk — they are called back when you stay here.':
@@ -332,7 +332,7 @@ const texts: Texts = {
   Accept: 'Aceitar',
   'You are now friends': 'Agora vocês são amigos',
   Declined: 'Recusado',
-  'wants to be your friend': 'quer ser seu amigo',
+  'wants to be your friend': 'enviou um pedido de amizade',
   online: 'online',
   Menu: 'Menu',
   Rename: 'Renomear',
@@ -411,7 +411,7 @@ const texts: Texts = {
   'Enter a friend code': 'Digitar um código de amigo',
   'Scan the code with your camera app, or enter it.': 'Escaneie o código com o app da câmera ou digite-o.',
   'Friend code (6 letters)': 'Código de amigo (6 letras)',
-  'You are now friends with ': 'Agora você é amigo de ',
+  'You are now friends with ': 'Nova amizade com ',
   'That is your own code.': 'Esse é o seu próprio código.',
   'This friend code has expired. Ask for a new one.': 'Este código de amigo expirou. Peça um novo.',
   'Could not add the friend.': 'Não foi possível adicionar o amigo.',
@@ -640,7 +640,7 @@ const texts: Texts = {
   'This conversation code has ended.': 'Este código de conversa foi encerrado.',
   'Too many conversations right now. Try again later.': 'Conversas demais agora. Tente mais tarde.',
   'This conversation was opened on another phone.': 'Esta conversa foi aberta em outro celular.',
-  ' wants to be friends. Accept?': ' quer ser seu amigo. Aceitar?',
+  ' wants to be friends. Accept?': ' enviou um pedido de amizade. Aceitar?',
   'free per-minute limit reached (noise/howling uses it up). Resumes in a minute.':
     'limite gratuito por minuto atingido (ruído/microfonia o consomem). Volta em um minuto.',
   "today's free limit of the AI key is used up. Resumes at midnight (Pacific time).":
