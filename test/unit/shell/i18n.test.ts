@@ -86,6 +86,7 @@ const SAME: Readonly<Record<string, readonly string[]>> = {
   pt: ['Original', 'online', 'Menu', 'Walkie-talkie', 'normal', 'QR code'],
   vi: ['Video', 'Menu'],
   id: ['Video', 'Menu', 'Walkie-talkie', 'normal', 'browser'],
+  sw: ['Video'],
 };
 
 // Signs the page or the reader relies on inside a text: the buttons it names, the mark of a code.

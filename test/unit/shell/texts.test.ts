@@ -20,6 +20,7 @@ const COMPLETE: readonly string[] = [
   'id',
   'th',
   'tl',
+  'sw',
 ];
 
 const collected = collectTexts();
