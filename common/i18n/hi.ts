@@ -261,9 +261,9 @@ const texts: Texts = {
   Original: 'मूल',
   'Original voice only — translation as subtitles.': 'सिर्फ़ मूल आवाज़ — अनुवाद उपशीर्षक के रूप में।',
   'Switch camera': 'कैमरा बदलें',
-  'Other church QR': 'दूसरे चर्च का QR',
+  'Other church QR': 'दूसरी कलीसिया का QR',
   'Scan the church QR with your phone camera app — it opens the sermon page.':
-    'चर्च का QR अपने फ़ोन के कैमरा ऐप से स्कैन करें — प्रवचन का पेज खुल जाएगा।',
+    'कलीसिया का QR अपने फ़ोन के कैमरा ऐप से स्कैन करें — प्रवचन का पेज खुल जाएगा।',
   'Delete this message from this phone?': 'यह संदेश इस फ़ोन से हटाएँ?',
   read: 'पढ़ा गया',
   'Messages are saved only on this phone.': 'संदेश सिर्फ़ इसी फ़ोन पर सहेजे जाते हैं।',
@@ -374,8 +374,8 @@ const texts: Texts = {
   Name: 'नाम',
   Gender: 'लिंग',
   'Age group': 'आयु वर्ग',
-  'Church title (e.g. Pastor, Deacon, Missionary)': 'चर्च में पद (जैसे पास्टर, डीकन, मिशनरी)',
-  'Church title': 'चर्च में पद',
+  'Church title (e.g. Pastor, Deacon, Missionary)': 'कलीसिया में पद (जैसे पास्टर, डीकन, मिशनरी)',
+  'Church title': 'कलीसिया में पद',
   Save: 'सहेजें',
   Saved: 'सहेजा गया',
   'For alerts: Share → Add to Home Screen, then open from the icon':
@@ -746,9 +746,9 @@ const texts: Texts = {
     'सुझाव: Pellavo को ऐप की तरह इस्तेमाल करने के लिए शेयर ⬆️ → "होम स्क्रीन पर जोड़ें" दबाएँ।',
   'Point the camera at the QR code': 'कैमरे को QR कोड की ओर करें',
   'The camera is not allowed. Allow it for this site in the browser, or scan the church QR with your phone camera app.':
-    'कैमरे की अनुमति नहीं है। ब्राउज़र में इस साइट के लिए अनुमति दें, या चर्च का QR फ़ोन के कैमरा ऐप से स्कैन करें।',
+    'कैमरे की अनुमति नहीं है। ब्राउज़र में इस साइट के लिए अनुमति दें, या कलीसिया का QR फ़ोन के कैमरा ऐप से स्कैन करें।',
   'The camera could not start. Scan the church QR with your phone camera app.':
-    'कैमरा शुरू नहीं हो सका। चर्च का QR फ़ोन के कैमरा ऐप से स्कैन करें।',
+    'कैमरा शुरू नहीं हो सका। कलीसिया का QR फ़ोन के कैमरा ऐप से स्कैन करें।',
   'Not found': 'नहीं मिला',
   'This page does not exist.': 'यह पेज मौजूद नहीं है।',
   '🔑 Your own AI key (free)': '🔑 आपकी अपनी AI कुंजी (मुफ़्त)',
@@ -791,21 +791,21 @@ const texts: Texts = {
     'Google के मुफ़्त स्तर पर Google आपकी भेजी चीज़ों का इस्तेमाल अपने उत्पाद सुधारने में कर सकता है। संवेदनशील बातचीत के लिए कुंजी हटा दें (मेरी AI कुंजी → मेरी कुंजी हटाएँ)।',
   'AI key guide': 'AI कुंजी गाइड',
   'Pellavo is a phone app for speaking across languages, for churches, immigrant communities, travellers and neighbours. Two people share one phone face to face; two phones talk through this server (the second may be a plain browser); Listen turns talks and sermons into subtitles and voice. It speaks 105 languages.':
-    'Pellavo भाषाओं के पार बात करने के लिए एक फ़ोन ऐप है — चर्चों, प्रवासी समुदायों, यात्रियों और पड़ोसियों के लिए। दो लोग आमने-सामने एक फ़ोन इस्तेमाल करते हैं; दो फ़ोन इस सर्वर से बात करते हैं (दूसरा सिर्फ़ ब्राउज़र भी हो सकता है); "सुनें" भाषणों और प्रवचनों को उपशीर्षक और आवाज़ में बदलता है। यह 105 भाषाएँ बोलता है।',
+    'Pellavo भाषाओं के पार बात करने के लिए एक फ़ोन ऐप है — कलीसियाओं, प्रवासी समुदायों, यात्रियों और पड़ोसियों के लिए। दो लोग आमने-सामने एक फ़ोन इस्तेमाल करते हैं; दो फ़ोन इस सर्वर से बात करते हैं (दूसरा सिर्फ़ ब्राउज़र भी हो सकता है); "सुनें" भाषणों और प्रवचनों को उपशीर्षक और आवाज़ में बदलता है। यह 105 भाषाएँ बोलता है।',
   'Try it now': 'अभी आज़माएँ',
   'Join a two-phone conversation (in a browser, no app)': 'दो फ़ोन की बातचीत में जुड़ें (ब्राउज़र में, बिना ऐप)',
   'Get the Pellavo app': 'Pellavo ऐप पाएँ',
   'Open Pellavo in this browser': 'इस ब्राउज़र में Pellavo खोलें',
-  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ आपके चर्च में प्रवचन का अनुवाद (Cantoril)',
+  '⛪ Sermon interpreting at your church (Cantoril)': '⛪ आपकी कलीसिया में प्रवचन का अनुवाद (Cantoril)',
   "Tell whoever runs this server your church's name: each church gets a sermon page (/sermon/your-church).":
-    'इस सर्वर को चलाने वाले को अपने चर्च का नाम बताएँ: हर चर्च को प्रवचन का एक पेज मिलता है (/sermon/your-church)।',
+    'इस सर्वर को चलाने वाले को अपनी कलीसिया का नाम बताएँ: हर कलीसिया को प्रवचन का एक पेज मिलता है (/sermon/your-church)।',
   "In the service, show that page's address as a QR code on the screen, or print it in the bulletin.":
     'आराधना में उस पेज का पता QR कोड के रूप में स्क्रीन पर दिखाएँ, या बुलेटिन में छापें।',
   'Listeners scan the QR with their phone camera (or HEAR in the Pellavo app) and hear the sermon in their own language. They need no app and no account.':
     'सुनने वाले QR को फ़ोन के कैमरे से (या Pellavo ऐप में HEAR से) स्कैन करते हैं और प्रवचन अपनी भाषा में सुनते हैं। उन्हें न ऐप चाहिए, न खाता।',
   'One computer in the sound booth is enough.': 'साउंड बूथ में एक कंप्यूटर काफ़ी है।',
   'The app remembers the church it scanned: next time, HEAR alone opens it.':
-    'ऐप स्कैन किया गया चर्च याद रखता है: अगली बार सिर्फ़ HEAR उसे खोल देता है।',
+    'ऐप स्कैन की गई कलीसिया याद रखता है: अगली बार सिर्फ़ HEAR उसे खोल देता है।',
   'Pellavo · speaking across languages': 'Pellavo · भाषाओं के पार बातचीत',
   'In the app': 'ऐप में',
   'In the Android app': 'Android ऐप में',
@@ -849,11 +849,11 @@ const texts: Texts = {
   '{n} people — tap to join': '{n} लोग — जुड़ने के लिए दबाएँ',
   '{n} people — tap to join|one': '{n} व्यक्ति — जुड़ने के लिए दबाएँ',
   'Pastor, could our church try "Cantoril" in our services?':
-    'पास्टर जी, क्या हमारा चर्च आराधना में "Cantoril" आज़मा सकता है?',
+    'पास्टर जी, क्या हमारी कलीसिया आराधना में "Cantoril" आज़मा सकता है?',
   'Family members, members and children who speak other languages can hear the sermon in their own language — just by scanning a QR code on their phone. No app or account needed for listeners; one computer in the sound booth is enough.':
     'दूसरी भाषाएँ बोलने वाले परिवारजन, सदस्य और बच्चे अपने फ़ोन से एक QR कोड स्कैन करके ही प्रवचन अपनी भाषा में सुन सकते हैं। सुनने वालों को न ऐप चाहिए, न खाता; साउंड बूथ में एक कंप्यूटर काफ़ी है।',
-  'Our church can try it here:': 'हमारा चर्च इसे यहाँ आज़मा सकता है:',
-  'Cantoril for our church': 'हमारे चर्च के लिए Cantoril',
+  'Our church can try it here:': 'हमारी कलीसिया इसे यहाँ आज़मा सकती है:',
+  'Cantoril for our church': 'हमारी कलीसिया के लिए Cantoril',
   'Copied — paste it to your pastor.': 'कॉपी हो गया — इसे अपने पास्टर को भेजें।',
   'Get it here: {link}': 'यहाँ से पाएँ: {link}',
   'Version {v}': 'संस्करण {v}',
