@@ -5,6 +5,18 @@ import { startServer } from '../test/helpers/server';
 import { target } from './stats';
 
 const LOADS = 20;
+const TAPS = 10;
+
+// Notes when a tap reaches the page and when the bridge is asked to listen; runs after the simulated shell.
+const TAP_PROBE = `
+window.__tap = { at: NaN, listen: NaN };
+addEventListener('pointerdown', () => { if (Number.isNaN(window.__tap.at)) window.__tap.at = performance.now(); }, true);
+const listen0 = window.Hostiva.listen;
+window.Hostiva.listen = function (...a) {
+  if (Number.isNaN(window.__tap.listen)) window.__tap.listen = performance.now();
+  return listen0.apply(this, a);
+};
+`;
 
 export default async function (): Promise<void> {
   const srv = await startServer();
@@ -57,6 +69,28 @@ export default async function (): Promise<void> {
       `  navigation → interactive Talk screen: median ${med.toFixed(1)} ms over ${LOADS} loads ` +
         `(min ${times[0]!.toFixed(1)}, max ${times[times.length - 1]!.toFixed(1)}); ${target('interactive Talk median < 300 ms', med < 300)}`,
     );
+
+    // The first microphone tap of a fresh page, as soon as it is ready: from the tap reaching the
+    // page to the phone's recogniser being asked to listen.
+    const tapCtx = await browser.newContext({ hasTouch: true });
+    await tapCtx.addInitScript(simScript());
+    await tapCtx.addInitScript(TAP_PROBE);
+    const taps: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const p = await tapCtx.newPage();
+      await p.goto(`${srv.url}app/?tap=${i}#talk`);
+      await p.waitForSelector('body.ready');
+      await p.click('#m-bot');
+      await p.waitForFunction(() => !Number.isNaN((window as any).__tap.listen));
+      taps.push(await p.evaluate(() => (window as any).__tap.listen - (window as any).__tap.at));
+      await p.close();
+    }
+    taps.sort((a, b) => a - b);
+    console.log(
+      `  first microphone tap → listening: median ${taps[Math.floor(taps.length / 2)]!.toFixed(1)} ms over ${TAPS} fresh pages ` +
+        `(min ${taps[0]!.toFixed(1)}, max ${taps[taps.length - 1]!.toFixed(1)})`,
+    );
+    await tapCtx.close();
   } finally {
     await browser.close();
     await srv.close();
