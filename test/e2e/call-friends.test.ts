@@ -1,67 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, type OpenPage } from '../helpers/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitUntil } from '../helpers/wait';
-import { startServer, type TestServer } from '../helpers/server';
-import { fixture } from '../helpers/speech';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { befriend, leaveThread, openThread, phoneAt, storedLog } from '../helpers/friends-page';
 import { waitForToast, sim, simLog, waitSim } from '../helpers/page';
-
-let fake: FakeGemini;
-let srv: TestServer;
-let talker: Browser;
-let quiet: Browser;
-const open: OpenPage[] = [];
+import { useCallPhones } from '../helpers/suite';
 
 const SENTENCE = 'Where is the train station, please?';
 
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  // No STUN server: the two phones meet on this machine's own addresses.
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_AI: '200',
-    DAILY_AUDIO: '200',
-    STUN_URLS: '',
-  });
-  // Ana's microphone says one sentence again and again; Ben's hears a quiet room.
-  const speech = fixture({ kind: 'speech', text: SENTENCE, before: 0.5, after: 2.5 });
-  const silence = fixture({ kind: 'silence', seconds: 3 });
-  [talker, quiet] = await Promise.all([launch({ micWav: speech.path }), launch({ micWav: silence.path })]);
-});
-afterAll(async () => {
-  await Promise.all([talker?.close(), quiet?.close()]);
-  await srv?.close();
-  await fake?.close();
-});
+// Ana's microphone says one sentence again and again; Ben's hears a quiet room.
+const rig = useCallPhones(SENTENCE, { DAILY_AI: '200', DAILY_AUDIO: '200' });
 beforeEach(() => {
-  fake.reset();
   // Every recorded sentence is Ana's English one, translated into Korean.
-  fake.handler = (r) => (r.kind === 'audio' ? { text: `en\n${SENTENCE}\n«ko» ${SENTENCE}` } : undefined);
+  rig.fake.handler = (r) => (r.kind === 'audio' ? { text: `en\n${SENTENCE}\n«ko» ${SENTENCE}` } : undefined);
 });
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
-
-/** The one wait: an expression in the page, reading `arg`. */
-const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 
 const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
 
 /** Ana (English, speaking) and Ben (Korean, quiet), friends, both in their conversation. */
 async function inConversation(o: { clock?: boolean } = {}): Promise<[Page, Page]> {
   const clock = o.clock ? ('running' as const) : undefined;
-  const pa = await phoneAt(talker, srv.url, 'en', { before: NO_HANDS, clock });
-  const pb = await phoneAt(quiet, srv.url, 'ko', { before: NO_HANDS, clock });
-  open.push(pa, pb);
+  const pa = await phoneAt(rig.talker, rig.srv.url, 'en', { before: NO_HANDS, clock });
+  const pb = await phoneAt(rig.quiet, rig.srv.url, 'ko', { before: NO_HANDS, clock });
+  rig.open.push(pa, pb);
   const [a, b] = [pa.page, pb.page];
   await befriend(a, b);
   await openThread(a);
   await openThread(b);
   for (const p of [a, b])
-    await until(
+    await waitUntil(
       p,
       `!!document.querySelector('#prP.fr.live') && !!document.querySelector('#prCallV:not([hidden])')`,
     );
@@ -70,7 +36,10 @@ async function inConversation(o: { clock?: boolean } = {}): Promise<[Page, Page]
 
 const liveBoth = async (a: Page, b: Page) => {
   for (const p of [a, b])
-    await until(p, `window.__pelVC.st === 'live' && window.__pelVC.peer.pc.connectionState === 'connected'`);
+    await waitUntil(
+      p,
+      `window.__pelVC.st === 'live' && window.__pelVC.peer.pc.connectionState === 'connected'`,
+    );
 };
 const audioIn = (p: Page) =>
   p.evaluate(async () => (await (window as any).__pelVC.peer.stats()).audioIn as number);
@@ -99,25 +68,31 @@ describe('an interpreted call between two friends', () => {
     const [a, b] = await inConversation();
     await a.click('#prCallV');
     expect(await a.textContent('#vcS')).toBe('📞 Calling…');
-    await until(b, `document.getElementById('vcS').textContent === '📞 ' + arg`, 'Interpreted call');
+    await waitUntil(b, `document.getElementById('vcS').textContent === '📞 ' + arg`, {
+      arg: 'Interpreted call',
+    });
     await answer(b, '📞 Answer');
     await liveBoth(a, b);
     expect(await a.isVisible('#vc.live')).toBe(true);
-    await until(a, `/^● \\d:\\d\\d  /.test(document.getElementById('vcS').textContent)`);
+    await waitUntil(a, `/^● \\d:\\d\\d  /.test(document.getElementById('vcS').textContent)`);
 
     // Real audio flows both ways: the received audio bytes keep growing.
     const [a0, b0] = [await audioIn(a), await audioIn(b)];
-    await until(a, `window.__pelVC.peer.stats().then((s) => s.audioIn > arg)`, a0 + 2000);
-    await until(b, `window.__pelVC.peer.stats().then((s) => s.audioIn > arg)`, b0 + 2000);
+    await waitUntil(a, `window.__pelVC.peer.stats().then((s) => s.audioIn > arg)`, { arg: a0 + 2000 });
+    await waitUntil(b, `window.__pelVC.peer.stats().then((s) => s.audioIn > arg)`, { arg: b0 + 2000 });
 
     // Ana's sentence reaches Ben as a caption with its translation, and is spoken there.
-    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE);
+    await waitUntil(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, {
+      arg: '«ko» ' + SENTENCE,
+    });
     expect(await b.textContent('#vcC1 .vcSmall')).toBe(SENTENCE);
     await waitSim(b, (s, t) => s.log.spoken.some((x) => x.text === t && x.lang === 'ko'), {
       what: "Ben's phone reading the translation aloud",
       arg: '«ko» ' + SENTENCE,
     });
-    await until(a, `document.getElementById('vcC0').textContent.startsWith('Me: ' + arg)`, SENTENCE);
+    await waitUntil(a, `document.getElementById('vcC0').textContent.startsWith('Me: ' + arg)`, {
+      arg: SENTENCE,
+    });
     // While the translation plays, Ben's microphone is not listened to: 1.5 s + 140 ms a character.
     const left = await b.evaluate(() => (window as any).__pelVC.ttsUntil - Date.now());
     expect(left).toBeGreaterThan(0);
@@ -128,10 +103,10 @@ describe('an interpreted call between two friends', () => {
     await a.click('#vcEnd');
     await waitForToast(b, '📞 Call ended');
     for (const p of [a, b]) {
-      await until(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
+      await waitUntil(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
       expect(await allEnded(p)).toBe(true);
       expect(await p.evaluate(() => (window as any).__pelVC.peer)).toBeNull();
-      await until(
+      await waitUntil(
         p,
         `[...document.querySelectorAll('#prLog *')].some((e) => /^📞 .+ \\d:\\d\\d$/.test(e.textContent))`,
       );
@@ -168,10 +143,12 @@ describe('an interpreted call between two friends', () => {
     await b.click('#vcHear');
     await sim(b, 'clearLog');
     await b.evaluate(() => document.getElementById('vcC1')!.replaceChildren());
-    await until(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, '«ko» ' + SENTENCE);
+    await waitUntil(b, `document.querySelector('#vcC1 .vcBig')?.textContent === arg`, {
+      arg: '«ko» ' + SENTENCE,
+    });
     expect((await simLog(b, 'spoken')).filter((s) => s.lang === 'ko')).toHaveLength(0);
     await a.click('#vcEnd');
-    await until(b, `!window.__pelVC.on`);
+    await waitUntil(b, `!window.__pelVC.on`);
   });
 
   it('adds video when asked and agreed, and both cameras go off with voff', async () => {
@@ -185,14 +162,17 @@ describe('an interpreted call between two friends', () => {
     await b.waitForSelector('#vcAsk:not([hidden]) :text-is("📹 The other side wants video.")');
     await b.click('#vcAsk button:text-is("📹 Video")');
     for (const p of [a, b]) {
-      await until(p, `window.__pelVC.video && !!document.querySelector('#vc.vid.mine')`);
+      await waitUntil(p, `window.__pelVC.video && !!document.querySelector('#vc.vid.mine')`);
       // The other side's frames arrive on the transceiver that was there from the start.
-      await until(p, `window.__pelVC.peer.stats().then((s) => s.videoIn > 5000)`);
+      await waitUntil(p, `window.__pelVC.peer.stats().then((s) => s.videoIn > 5000)`);
     }
     expect(await a.isVisible('#vcAsk')).toBe(false);
     await b.click('#vcCam');
     for (const p of [a, b]) {
-      await until(p, `!window.__pelVC.video && !window.__pelVC.cam && !document.querySelector('#vc.vid')`);
+      await waitUntil(
+        p,
+        `!window.__pelVC.video && !window.__pelVC.cam && !document.querySelector('#vc.vid')`,
+      );
       expect(
         await p.evaluate(() => (document.getElementById('vcL') as HTMLVideoElement).srcObject),
       ).toBeNull();
@@ -200,14 +180,14 @@ describe('an interpreted call between two friends', () => {
     // Closing the conversation (the back key) hangs up.
     await b.goBack();
     await waitForToast(a, '📞 Call ended');
-    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
+    for (const p of [a, b]) await waitUntil(p, `!window.__pelVC.on`);
   });
 
   it('a video ring answered with voice only tells the caller and turns no camera on', async () => {
     const [a, b] = await inConversation();
     await a.click('#prCallVid');
     expect(await a.textContent('#vcS')).toBe('📹 Calling…');
-    await until(b, `document.getElementById('vcS').textContent === '📹 Video call'`);
+    await waitUntil(b, `document.getElementById('vcS').textContent === '📹 Video call'`);
     expect(await b.$$eval('#vcAsk button', (bs) => bs.map((x) => x.textContent))).toEqual([
       '📹 Video',
       '📞 Voice only',
@@ -226,7 +206,7 @@ describe('an interpreted call between two friends', () => {
     expect(tracks).toBeGreaterThan(0);
     await b.context().close();
     await waitForToast(a, 'The call was disconnected.');
-    await until(a, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
+    await waitUntil(a, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
     expect(await allEnded(a)).toBe(true);
   });
 
@@ -235,28 +215,28 @@ describe('an interpreted call between two friends', () => {
     await a.click('#prCallV');
     await answer(b, 'Decline');
     await waitForToast(a, 'Call declined.');
-    for (const p of [a, b]) await until(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
+    for (const p of [a, b]) await waitUntil(p, `!window.__pelVC.on && !document.querySelector('#vc.on')`);
     expect((await storedLog(a)).filter((e) => e.sys === 1)).toEqual([]);
 
     // A second ring while one rings is answered busy.
     await a.click('#prCallV');
-    await until(b, `window.__pelVC.st === 'ringing'`);
+    await waitUntil(b, `window.__pelVC.st === 'ringing'`);
     await b.evaluate(() => (window as any).__pelVCmsg({ t: 'ring', name: 'Ana', video: 0 }));
     await waitForToast(a, 'They are on another call.');
-    await until(a, `!window.__pelVC.on`);
+    await waitUntil(a, `!window.__pelVC.on`);
     await b.click('#vcAsk button:text-is("Decline")');
   });
 
   it('gives up after 35 s without an answer', async () => {
     const [a, b] = await inConversation({ clock: true });
     await a.click('#prCallV');
-    await until(b, `window.__pelVC.st === 'ringing'`);
+    await waitUntil(b, `window.__pelVC.st === 'ringing'`);
     await a.clock.fastForward(34_000);
     expect(await a.evaluate(() => (window as any).__pelVC.st)).toBe('calling');
     await a.clock.fastForward(1_500);
     await waitForToast(a, 'No answer.');
     await waitForToast(b, '📞 Call ended (before connecting)');
-    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
+    for (const p of [a, b]) await waitUntil(p, `!window.__pelVC.on`);
   });
 
   it('a connection that cannot be made falls back to sentence interpreting, with the reason on both phones', async () => {
@@ -287,13 +267,13 @@ describe('an interpreted call between two friends', () => {
     });
     await leaveThread(b);
     await openThread(b);
-    await until(a, `!!document.querySelector('#prP.fr.live')`);
-    await until(b, `!!document.querySelector('#prP.fr.live')`);
+    await waitUntil(a, `!!document.querySelector('#prP.fr.live')`);
+    await waitUntil(b, `!!document.querySelector('#prP.fr.live')`);
     await a.click('#prCallV');
     await answer(b, '📞 Answer');
-    await until(a, `!!window.__pelVC.peer`);
+    await waitUntil(a, `!!window.__pelVC.peer`);
     await a.clock.fastForward(20_500);
-    await until(
+    await waitUntil(
       a,
       `document.getElementById('vcNote').textContent.startsWith('⚠️ A live call cannot connect on this internet.')`,
     );
@@ -302,14 +282,14 @@ describe('an interpreted call between two friends', () => {
     await waitForToast(b, '📞 Call ended — their side: ' + why!.slice(1, -1));
     expect(await a.evaluate(() => (window as any).__pelVC.on)).toBe(false);
     await a.click('#vcAsk button:text-is("📻 Sentence interpreting")');
-    await until(a, `!document.querySelector('#vc.on')`);
-    await until(b, `!document.querySelector('#vc.on')`);
+    await waitUntil(a, `!document.querySelector('#vc.on')`);
+    await waitUntil(b, `!document.querySelector('#vc.on')`);
   });
 
   it('answers at once when the friend opens the conversation from a call alert', async () => {
     const [a, b] = await inConversation();
     await leaveThread(b);
-    await until(a, `!document.querySelector('#prP.fr.live')`);
+    await waitUntil(a, `!document.querySelector('#prP.fr.live')`);
     await a.click('#prCallF');
     await waitForToast(a, '📞 Ben was called — when they open this chat you are connected.');
     const ana = await b.evaluate(
@@ -320,7 +300,7 @@ describe('an interpreted call between two friends', () => {
     // No ask box was ever needed on Ben's phone.
     expect(await b.isVisible('#vcAsk')).toBe(false);
     await b.click('#vcEnd');
-    await until(a, `!window.__pelVC.on`);
+    await waitUntil(a, `!window.__pelVC.on`);
   });
 
   it('a refused camera says so and turns the video off on both phones', async () => {
@@ -337,10 +317,10 @@ describe('an interpreted call between two friends', () => {
     await a.click('#vcCam');
     await b.click('#vcAsk button:text-is("📹 Video")');
     await waitForToast(b, 'Cannot use the camera.');
-    await until(a, `!window.__pelVC.video && !window.__pelVC.cam && window.__pelVC.st === 'live'`);
+    await waitUntil(a, `!window.__pelVC.video && !window.__pelVC.cam && window.__pelVC.st === 'live'`);
     expect(await b.evaluate(() => (window as any).__pelVC.video)).toBe(false);
     await a.click('#vcEnd');
-    await until(b, `!window.__pelVC.on`);
+    await waitUntil(b, `!window.__pelVC.on`);
   });
 
   it('a malformed candidate fails the call with its reason, never an unhandled rejection', async () => {
@@ -354,12 +334,12 @@ describe('an interpreted call between two friends', () => {
         ice: { candidate: 'candidate:nonsense', sdpMid: '0', sdpMLineIndex: 0 },
       }),
     );
-    await until(b, `document.querySelector('#vcNote .vcWhy')?.textContent.startsWith('(rtc: ')`);
-    await until(
+    await waitUntil(b, `document.querySelector('#vcNote .vcWhy')?.textContent.startsWith('(rtc: ')`);
+    await waitUntil(
       a,
       `document.getElementById('msg').textContent.startsWith('📞 Call ended — their side: rtc: ')`,
     );
-    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
-    expect(open.flatMap((p) => p.errors)).toEqual([]);
+    for (const p of [a, b]) await waitUntil(p, `!window.__pelVC.on`);
+    expect(rig.open.flatMap((p) => p.errors)).toEqual([]);
   });
 });

@@ -34,9 +34,6 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-/** The one wait: an expression in the page, reading `arg`. */
-const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
-
 /** The kinds of candidate a relay-only connection gathers with this server, and the errors it met. */
 const gather = (page: Page, server: RTCIceServer) =>
   page.evaluate(async (s) => {
@@ -66,14 +63,14 @@ describe('a call through the TURN server', () => {
     await befriend(a, b);
     await openThread(a);
     await openThread(b);
-    for (const p of [a, b]) await until(p, `!!document.querySelector('#prP.fr.live')`);
+    for (const p of [a, b]) await waitUntil(p, `!!document.querySelector('#prP.fr.live')`);
     const creds = a.waitForResponse((r) => r.url().endsWith('/f/turn'));
     await a.click('#prCallV');
     const got = await (await creds).json();
     expect(got).toMatchObject({ ok: true, turn: true, relay: true, urls: [turn.url] });
     await b.click('#vcAsk button:text-is("📞 Answer")');
     for (const p of [a, b]) {
-      await until(
+      await waitUntil(
         p,
         `window.__pelVC.st === 'live' && window.__pelVC.peer.pc.connectionState === 'connected'`,
       );
@@ -82,9 +79,9 @@ describe('a call through the TURN server', () => {
     // The stats line is hidden until the status is tapped.
     expect(await a.isVisible('#vcSt')).toBe(false);
     await a.click('#vcS');
-    await until(a, `/^relayed · RTT \\d+ ms · loss /.test(document.getElementById('vcSt').textContent)`);
+    await waitUntil(a, `/^relayed · RTT \\d+ ms · loss /.test(document.getElementById('vcSt').textContent)`);
     await a.click('#vcEnd');
-    for (const p of [a, b]) await until(p, `!window.__pelVC.on`);
+    for (const p of [a, b]) await waitUntil(p, `!window.__pelVC.on`);
   });
 
   it('refuses a credential once it expired, and takes a fresh one', async () => {

@@ -35,7 +35,6 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
 });
 
-const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 // A desktop user with a key of their own, so the key panel does not cover the call.
 const DESK = ";window.__PEL_TEST_HOOKS = true; localStorage.setItem('pel_mykey', 'desk-own-key');";
 const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
@@ -76,13 +75,13 @@ async function groupOfThree(): Promise<{ kim: Page; eve: Page; dan: Page }> {
 
 /** Every connection of the page's call is up. */
 const connected = (p: Page, n: number) =>
-  until(
+  waitUntil(
     p,
     `(() => {
       const gc = window.__pelGC();
       return !!gc && gc.peers.size === arg && [...gc.peers.values()].every((x) => x.link?.pc.connectionState === 'connected');
     })()`,
-    n,
+    { arg: n },
   );
 /** The tile shown large on this page, by id ('' for the plain grid). */
 const bigOn = (p: Page) =>
@@ -96,7 +95,7 @@ const bigOn = (p: Page) =>
         : 'muddled';
   });
 const bigIs = (p: Page, id: string) =>
-  until(
+  waitUntil(
     p,
     `(() => {
       const big = [...document.querySelectorAll('#gcGrid .gcTile.big')];
@@ -104,7 +103,7 @@ const bigIs = (p: Page, id: string) =>
       return arg ? big.length === 1 && big[0].dataset.id === arg && grid.classList.contains('spot') && grid.firstElementChild === big[0]
         : big.length === 0 && !grid.classList.contains('spot');
     })()`,
-    id,
+    { arg: id },
   );
 const menu = (p: Page, item: string) => p.click(`.frmenu .frmenu-item:text-is("${item}")`);
 
@@ -112,7 +111,7 @@ describe('a group call with a desktop browser', () => {
   it("shares its screen large on every phone over the host's spotlight, and the host's choice returns when it stops", async () => {
     const { kim, eve, dan } = await groupOfThree();
     await kim.click('#grCall');
-    await until(kim, `!!window.__pelGC()?.state`);
+    await waitUntil(kim, `!!window.__pelGC()?.state`);
     for (const p of [eve, dan]) await p.click('#grCall');
     for (const p of [kim, eve, dan]) await connected(p, 2);
     const [eveId, danId] = [await pageId(eve), await pageId(dan)];
@@ -127,7 +126,7 @@ describe('a group call with a desktop browser', () => {
 
     await dan.click('#gcScr');
     // Dan's own tile shows the screen whole and not mirrored; each phone gets it at screen rates.
-    await until(
+    await waitUntil(
       dan,
       `!!window.__pelGC().screen && document.querySelector('#gcGrid .gcTile.me').classList.contains('scr')`,
     );
@@ -139,14 +138,19 @@ describe('a group call with a desktop browser', () => {
     expect(own.transform).toBe('none');
     for (const p of [kim, eve, dan]) await bigIs(p, danId);
     for (const p of [kim, eve])
-      await until(p, `window.__pelGC().peers.get(arg).link.stats().then((s) => s.videoIn > 5000)`, danId);
-    await until(dan, `[...window.__pelGC().peers.values()].every((x) => x.link.videoCeiling() === 900000)`);
+      await waitUntil(p, `window.__pelGC().peers.get(arg).link.stats().then((s) => s.videoIn > 5000)`, {
+        arg: danId,
+      });
+    await waitUntil(
+      dan,
+      `[...window.__pelGC().peers.values()].every((x) => x.link.videoCeiling() === 900000)`,
+    );
     expect(
       await dan.evaluate(() => (window as any).__pelGC().screen.getVideoTracks()[0].getSettings().frameRate),
     ).toBeLessThanOrEqual(15);
     // Muting keeps the share on.
     await dan.click('#gcMute');
-    await until(kim, `window.__pelGC().peers.get(arg).mic === false`, danId);
+    await waitUntil(kim, `window.__pelGC().peers.get(arg).mic === false`, { arg: danId });
     expect(await bigOn(kim)).toBe(danId);
 
     // Dan stops from the browser's own bar (the track ends): the host's choice is back everywhere.
@@ -156,7 +160,7 @@ describe('a group call with a desktop browser', () => {
       tr.dispatchEvent(new Event('ended'));
     });
     for (const p of [kim, eve, dan]) await bigIs(p, eveId);
-    await until(
+    await waitUntil(
       dan,
       `!window.__pelGC().screen && !document.querySelector('#gcGrid .gcTile.me').classList.contains('scr')`,
     );
@@ -176,7 +180,7 @@ describe('a group call with a desktop browser', () => {
   it("is run from the host's tile menu: large for everyone across the grid, mute, and remove after confirming, for good", async () => {
     const { kim, eve, dan } = await groupOfThree();
     await kim.click('#grCall');
-    await until(kim, `!!window.__pelGC()?.state`);
+    await waitUntil(kim, `!!window.__pelGC()?.state`);
     for (const p of [eve, dan]) await p.click('#grCall');
     for (const p of [kim, eve, dan]) await connected(p, 2);
     const [kimId, eveId, danId] = [await pageId(kim), await pageId(eve), await pageId(dan)];
@@ -208,13 +212,14 @@ describe('a group call with a desktop browser', () => {
     await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
     await menu(kim, '🔇 Mute them');
     await waitForToast(dan, '🔇 The host muted you.');
-    await until(
+    await waitUntil(
       dan,
       `window.__pelGC().muted && !window.__pelGC().lockMuted && !window.__pelGC().ls.getAudioTracks()[0].enabled`,
     );
-    for (const p of [kim, eve]) await until(p, `window.__pelGC().peers.get(arg).mic === false`, danId);
+    for (const p of [kim, eve])
+      await waitUntil(p, `window.__pelGC().peers.get(arg).mic === false`, { arg: danId });
     await dan.click('#gcMute');
-    await until(dan, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
+    await waitUntil(dan, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
 
     // Removing asks first; cancelling keeps Dan in.
     await kim.click(`#gcGrid .gcTile[data-id="${danId}"]`);
@@ -222,7 +227,7 @@ describe('a group call with a desktop browser', () => {
     await kim.waitForSelector('.frask');
     expect(await kim.textContent('.frask')).toContain('Dan — remove from this call?');
     await kim.click('.frask button:not(.hi)');
-    await until(kim, `!document.querySelector('.frask')`);
+    await waitUntil(kim, `!document.querySelector('.frask')`);
     expect(await dan.evaluate(() => (window as any).__pelGC()?.on)).toBe(true);
     // Confirmed: Dan is out, told why, with every track of his call stopped.
     await dan.evaluate(() => {
@@ -234,22 +239,22 @@ describe('a group call with a desktop browser', () => {
     await menu(kim, '🚪 Remove from call');
     await kim.click('.frask button.hi');
     await waitForToast(dan, '🚪 The host removed you from this call.');
-    await until(
+    await waitUntil(
       dan,
       `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed')`,
     );
     for (const p of [kim, eve])
-      await until(
+      await waitUntil(
         p,
         `!window.__pelGC().peers.has(arg) && !document.querySelector('#gcGrid .gcTile[data-id="' + arg + '"]')`,
-        danId,
+        { arg: danId },
       );
 
     // He cannot come back into this call: joining again is refused the same way.
     const shown = (await toastLog(dan)).length;
     await dan.click('#grCall');
     await waitForToast(dan, '🚪 The host removed you from this call.', { after: shown });
-    await until(dan, `!document.querySelector('#gc.on')`);
+    await waitUntil(dan, `!document.querySelector('#gc.on')`);
     expect(await kim.evaluate((id) => (window as any).__pelGC().peers.has(id), danId)).toBe(false);
     expect(await kim.evaluate(() => (window as any).__pelGC().state.host)).toBe(kimId);
     for (const p of [kim, eve]) await p.click('#gcEnd');

@@ -1,9 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, type OpenPage } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
-import { fixture } from '../helpers/speech';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { friends, phoneAt } from '../helpers/friends-page';
 import {
   befriendWith,
@@ -15,42 +11,16 @@ import {
 } from '../helpers/groups-page';
 import { waitUntil } from '../helpers/wait';
 import { toastLog, waitForToast, simLog, waitSim } from '../helpers/page';
+import { useCallPhones } from '../helpers/suite';
 
-let fake: FakeGemini;
-let srv: TestServer;
-let talker: Browser;
-let quiet: Browser;
-const open: OpenPage[] = [];
 const SENTENCE = 'Where is the train station, please?';
 
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_AI: '300',
-    DAILY_AUDIO: '300',
-    STUN_URLS: '',
-  });
-  const speech = fixture({ kind: 'speech', text: SENTENCE, before: 0.5, after: 2.5 });
-  const silence = fixture({ kind: 'silence', seconds: 3 });
-  [talker, quiet] = await Promise.all([launch({ micWav: speech.path }), launch({ micWav: silence.path })]);
-});
-afterAll(async () => {
-  await Promise.all([talker?.close(), quiet?.close()]);
-  await srv?.close();
-  await fake?.close();
-});
+const rig = useCallPhones(SENTENCE, { DAILY_AI: '300', DAILY_AUDIO: '300' });
 beforeEach(() => {
-  fake.reset();
   // Every recorded sentence is Ann's English one (recognition only: each listener translates).
-  fake.handler = (r) => (r.kind === 'audio' ? { text: `en\n${SENTENCE}\n${SENTENCE}` } : undefined);
-});
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
+  rig.fake.handler = (r) => (r.kind === 'audio' ? { text: `en\n${SENTENCE}\n${SENTENCE}` } : undefined);
 });
 
-const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 /** Joins the group's running call from the room's call button. */
 async function joinCall(p: Page): Promise<void> {
   try {
@@ -75,12 +45,12 @@ const NO_HANDS = "localStorage.setItem('pel_pair_hands2', '0');";
 async function threeInGroup(): Promise<[Page, Page, Page]> {
   const phones: Page[] = [];
   for (const [browser, lang, name] of [
-    [talker, 'en', 'Ann'],
-    [quiet, 'ko', 'Kim'],
-    [quiet, 'en', 'Eve'],
+    [rig.talker, 'en', 'Ann'],
+    [rig.quiet, 'ko', 'Kim'],
+    [rig.quiet, 'en', 'Eve'],
   ] as const) {
-    const p = await phoneAt(browser, srv.url, lang, { before: NO_HANDS });
-    open.push(p);
+    const p = await phoneAt(browser, rig.srv.url, lang, { before: NO_HANDS });
+    rig.open.push(p);
     await friends(p.page, name);
     phones.push(p.page);
   }
@@ -109,7 +79,7 @@ describe('a group call', () => {
   it('joins three members in a full mesh with audio between every pair, captions each in its own language, carries chat, and ends every track', async () => {
     const [ann, kim, eva] = await threeInGroup();
     await ann.click('#grCall');
-    await until(
+    await waitUntil(
       ann,
       `document.getElementById('gcS').textContent === '📞 Calling… others get a notification.'`,
     );
@@ -120,16 +90,16 @@ describe('a group call', () => {
     expect(await ann.$$eval('#gcGrid .gcTile', (t) => t.length)).toBe(3);
 
     // Ann's sentence is recognised once and translated by each listener into their own language.
-    await until(
+    await waitUntil(
       kim,
       `[...document.querySelectorAll('#gcCaps .gcSmall')].some((e) => e.textContent === arg)`,
-      SENTENCE,
+      { arg: SENTENCE },
     );
     // Eve speaks Ann's language: the caption as said, nothing spoken, Ann's own voice at full volume.
-    await until(
+    await waitUntil(
       eva,
       `[...document.querySelectorAll('#gcCaps .gcBig')].some((e) => e.textContent === arg)`,
-      SENTENCE,
+      { arg: SENTENCE },
     );
     expect((await capTexts(kim)).find((c) => c[2] === SENTENCE)).toEqual([
       '🇺🇸 Ann',
@@ -150,13 +120,18 @@ describe('a group call', () => {
 
     // Kim's camera goes to both others, each sender capped at 300,000 bit/s.
     await kim.click('#gcCam');
-    await until(kim, `[...window.__pelGC().peers.values()].every((x) => x.link.videoCeiling() === 300000)`);
+    await waitUntil(
+      kim,
+      `[...window.__pelGC().peers.values()].every((x) => x.link.videoCeiling() === 300000)`,
+    );
     const kimId = await pageId(kim);
-    await until(ann, `window.__pelGC().peers.get(arg).link.stats().then((s) => s.videoIn > 5000)`, kimId);
-    await until(
+    await waitUntil(ann, `window.__pelGC().peers.get(arg).link.stats().then((s) => s.videoIn > 5000)`, {
+      arg: kimId,
+    });
+    await waitUntil(
       ann,
       `document.querySelector('#gcGrid .gcTile[data-id="' + arg + '"]').classList.contains('vid')`,
-      kimId,
+      { arg: kimId },
     );
 
     // Eve's socket drops: she comes back and offers everyone a fresh connection.
@@ -169,19 +144,19 @@ describe('a group call', () => {
       what: "Kim's phone reading the translation aloud",
       arg: '«Korean» ' + SENTENCE,
     });
-    await until(
+    await waitUntil(
       ann,
       `[...document.querySelectorAll('#gcCaps .gcCap.mine .gcBig')].some((e) => e.textContent === arg)`,
-      SENTENCE,
+      { arg: SENTENCE },
     );
-    const audioTurns = fake.requests.filter((r) => r.kind === 'audio');
+    const audioTurns = rig.fake.requests.filter((r) => r.kind === 'audio');
     expect(audioTurns.length).toBeGreaterThan(0);
 
     // Chat reaches everyone in the call and the group room.
     await kim.fill('#gcTxt', '안녕하세요');
     await kim.click('#gcSend');
     for (const p of [ann, eva])
-      await until(
+      await waitUntil(
         p,
         `[...document.querySelectorAll('#gcCaps .gcCap b')].some((e) => e.textContent.startsWith('💬'))`,
       );
@@ -203,12 +178,12 @@ describe('a group call', () => {
       });
       expect(tracks).toBeGreaterThanOrEqual(1);
       await p.click('#gcEnd');
-      await until(
+      await waitUntil(
         p,
         `!document.querySelector('#gc.on') && window.__gcTracks.every((t) => t.readyState === 'ended') && window.__gcLinks.every((pc) => pc.connectionState === 'closed') && window.__gcAc.state === 'closed'`,
       );
     }
-    await until(eva, `window.__pelGC().peers.size === 0`);
+    await waitUntil(eva, `window.__pelGC().peers.size === 0`);
     await eva.click('#gcEnd');
     expect(annId).toBeTruthy();
   });
@@ -216,7 +191,7 @@ describe('a group call', () => {
   it('runs by its host: the floor, the lock mute, captions and audio of those without it, the raised hand, turns and passing the role', async () => {
     const [ann, kim, eve] = await threeInGroup();
     await ann.click('#grCall');
-    await until(ann, `!!window.__pelGC()?.state`);
+    await waitUntil(ann, `!!window.__pelGC()?.state`);
     for (const p of [kim, eve]) await joinCall(p);
     for (const p of [ann, kim, eve]) await callConnected(p, 2);
     const [annId, kimId] = [await pageId(ann), await pageId(kim)];
@@ -235,25 +210,26 @@ describe('a group call', () => {
     await ann.click('.frask button.hi');
     await waitForToast(kim, '👑 You are now the host.');
     expect(await hostLabel(kim)).toBe('👑Host');
-    await until(ann, `document.getElementById('gcHost').textContent === '✋Raise hand'`);
+    await waitUntil(ann, `document.getElementById('gcHost').textContent === '✋Raise hand'`);
 
     // Kim takes the floor: Ann and Eve are muted with the lock, and cannot unmute.
     await kim.click('#gcHost');
     await menu(kim, '🔒 Only I speak (others raise ✋)');
     await waitForToast(ann, '🔒 Only the host speaks now — raise ✋ to talk.');
-    await until(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
+    await waitUntil(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
     const shown = (await toastLog(ann)).length;
     await ann.click('#gcMute');
     await waitForToast(ann, '🔒 Only the host speaks now — raise ✋ to talk.', { after: shown });
     expect(await ann.evaluate(() => (window as any).__pelGC().ls.getAudioTracks()[0].enabled)).toBe(false);
     const annMutedAt = (p: Page) =>
       p.evaluate((id) => (window as any).__pelGC().peers.get(id).audio.muted as boolean, annId);
-    for (const p of [kim, eve]) await until(p, `window.__pelGC().peers.get(arg).audio.muted`, annId);
+    for (const p of [kim, eve])
+      await waitUntil(p, `window.__pelGC().peers.get(arg).audio.muted`, { arg: annId });
     // A caption of Ann's is ignored everywhere; her chat still arrives.
     await ann.evaluate(() => (window as any).__pelGC().sock.send({ t: 'cap', text: 'not now', lang: 'en' }));
     await ann.fill('#gcTxt', 'may I speak?');
     await ann.click('#gcSend');
-    await until(
+    await waitUntil(
       kim,
       `[...document.querySelectorAll('#gcCaps .gcCap')].some((e) => e.textContent.includes('💬') && e.textContent.includes('may I speak?'))`,
     );
@@ -264,16 +240,16 @@ describe('a group call', () => {
     // Ann raises her hand; Kim lets her speak, then ends her turn.
     await ann.click('#gcHost');
     await waitForToast(ann, '✋ Hand raised');
-    await until(kim, `document.getElementById('gcGrid').textContent.includes('✋')`);
+    await waitUntil(kim, `document.getElementById('gcGrid').textContent.includes('✋')`);
     await kim.click('#gcHost');
     await menu(kim, '✋ Ann — let speak');
     await waitForToast(ann, '🎙 The host let you speak.');
-    await until(ann, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
-    await until(kim, `!window.__pelGC().peers.get(arg).audio.muted`, annId);
+    await waitUntil(ann, `!window.__pelGC().muted && window.__pelGC().ls.getAudioTracks()[0].enabled`);
+    await waitUntil(kim, `!window.__pelGC().peers.get(arg).audio.muted`, { arg: annId });
     await kim.click(`#gcGrid .gcTile[data-id="${annId}"]`);
     await menu(kim, '🔒 Stop their turn');
     await waitForToast(ann, '🔒 Your turn ended.');
-    await until(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
+    await waitUntil(ann, `window.__pelGC().muted && window.__pelGC().lockMuted`);
     expect(await annMutedAt(eve)).toBe(true);
     for (const p of [ann, kim, eve]) await p.click('#gcEnd');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim, beforeCall } from '../helpers/page';
+import { calls, openTalk, sim, beforeCall, toastLog } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 
 // No AI allowance on this server: every turn takes the phone path.
@@ -116,7 +116,7 @@ describe('side status', () => {
     await page.clock.runFor(50);
     expect(await calls(page, 'preparePair')).toEqual([]);
     expect(await side(page, 'top')).toEqual({ text: '', spin: false, grey: false });
-    expect(await page.textContent('#msg')).toBe('');
+    expect(await toastLog(page)).toEqual([]);
     // The same answer for the chosen language is used.
     await pickTop(page, 'fr');
     await page.clock.runFor(50);

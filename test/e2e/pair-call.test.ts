@@ -8,7 +8,7 @@ import { fixture } from '../helpers/speech';
 import { openGuest, until } from '../helpers/guest-page';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { startServer, type TestServer } from '../helpers/server';
-import { pairCode, waitForToast } from '../helpers/page';
+import { pairCode, waitForToast, toastLog } from '../helpers/page';
 
 // What each page plays (rate, length, the gain it goes through) and the relay frames it sends.
 const PROBE = `(() => {
@@ -353,7 +353,7 @@ describe('like a phone call', () => {
     expect(await a.isVisible('#prModes')).toBe(false);
     expect(await a.isVisible('#prCallOpt')).toBe(false);
     expect(await a.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('call');
-    expect(await a.textContent('#msg')).not.toContain('Switched to');
+    expect((await toastLog(a)).filter((t) => t.text.includes('Switched to'))).toEqual([]);
     expect(fake.live.sessions).toHaveLength(0);
     expect(sentOf(await probe(a), 'raw')).toBe(0);
   });

@@ -6,7 +6,7 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
 import { startFakeGemini } from '../fakes/gemini';
-import { sim, spoken as said, simLog, callLog, waitSim, calls, pairCode } from '../helpers/page';
+import { sim, spoken as said, simLog, callLog, waitSim, calls, pairCode, toastLog } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -212,7 +212,7 @@ describe('pair conversation between two phones', () => {
     g.send({ t: 'say', id: 'g2', text: 'bye', lang: 'en' });
     await bubbleCount(h.page, 3);
     expect((await bubbles(h.page)).map((b) => b.big)).toEqual(['see you at noon', 'ok, at the gate', 'bye']);
-    expect(await text(h.page, '#msg')).not.toContain('Connected again');
+    expect((await toastLog(h.page)).filter((t) => t.text.includes('Connected again'))).toEqual([]);
     await g.close();
   });
 

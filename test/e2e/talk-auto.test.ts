@@ -85,20 +85,19 @@ afterAll(async () => {
 });
 beforeEach(() => fake.reset());
 
-const until = (page: Page, expr: string, arg?: unknown) => waitUntil(page, expr, { arg });
 const audioRequests = () => fake.requests.filter((r) => r.kind === 'audio');
 const requests = (n: number) =>
   waitUntil(null, () => audioRequests().length >= n, { what: `${n} audio requests at the fake AI` });
 
 async function open(browser: Browser, before = ''): Promise<TalkPage> {
   const p = await talk(browser, srv.url, { face: true, before: PROBE + before });
-  await until(p.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
+  await waitUntil(p.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
   return p;
 }
 const idle = (page: Page) =>
-  until(page, `document.getElementById('v-bot').textContent.startsWith('🔄 Auto')`);
+  waitUntil(page, `document.getElementById('v-bot').textContent.startsWith('🔄 Auto')`);
 const released = (page: Page) =>
-  until(
+  waitUntil(
     page,
     `window.__streams.length > 0 && window.__streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')) &&
      window.__acs.every((c) => c.state === 'closed')`,
@@ -133,7 +132,7 @@ describe('automatic conversation', () => {
       expect(a!.audio!.seconds).toBeLessThan(enSec + 0.8);
       expect(b!.audio!.seconds).toBeGreaterThan(koSec);
       expect(b!.audio!.seconds).toBeLessThan(koSec + 0.8);
-      await until(p.page, `document.querySelectorAll('#g-bot .bubble').length >= 2`);
+      await waitUntil(p.page, `document.querySelectorAll('#g-bot .bubble').length >= 2`);
       expect((await bubbles(p.page, '#g-bot .bubble')).slice(0, 2)).toEqual([
         'Where is the train station, please?',
         'Where is the train station?',
@@ -228,7 +227,7 @@ describe('automatic conversation', () => {
     const p = await open(conv);
     try {
       await p.page.click('#bAuto');
-      await until(
+      await waitUntil(
         p.page,
         `document.getElementById('msg').textContent.startsWith('AI interpreting failed — auto conversation stopped.')`,
       );
@@ -254,7 +253,7 @@ describe('automatic conversation', () => {
     );
     try {
       await p.page.click('#bAuto');
-      await until(
+      await waitUntil(
         p.page,
         `document.getElementById('msg').textContent === 'AI interpreting failed — please say it again. [drawing failed]'`,
       );
@@ -275,7 +274,7 @@ describe('automatic conversation', () => {
     );
     try {
       await p.page.click('#bAuto');
-      await until(
+      await waitUntil(
         p.page,
         `document.getElementById('msg').textContent === 'Allow the microphone, then tap again.'`,
       );
@@ -353,7 +352,7 @@ describe('alternating turns', () => {
       expect((await spoken(p.page)).map((s) => s.text)).toEqual(['Buenos días']);
       // Another error ends the alternating turns with its text.
       await sim(p.page, 'hear', 'error', 'e12');
-      await until(
+      await waitUntil(
         p.page,
         `document.getElementById('msg').textContent === 'This language is not supported for speech.'`,
       );
@@ -380,7 +379,7 @@ describe('alternating turns', () => {
       const quotaAsked = p.page.waitForRequest('**/talk-api/quota*');
       await sim(p.page, 'setOnline', true);
       await quotaAsked;
-      await until(
+      await waitUntil(
         p.page,
         `document.getElementById('msg').textContent === '🌐 Internet is back — AI auto conversation.'`,
       );

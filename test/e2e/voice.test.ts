@@ -5,7 +5,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubblesDone, calls, notes, phoneSay, recordSay, silentWav, sim, spoken, talk } from './ai-page';
 import { fixture } from '../helpers/speech';
-import { withSim, beforeCall, beforeState } from '../helpers/page';
+import { withSim, beforeCall, beforeState, toastLog } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 let fake: FakeGemini;
@@ -117,7 +117,7 @@ describe('earphone split', () => {
   it('with earphones in, switching on adds no plug-in hint; without setPan the button is hidden', async () => {
     const a = await talk(browser, usedUp.url, { before: beforeState({ headset: true }) });
     await a.page.click('#bEar');
-    expect(await a.page.textContent('#msg')).not.toContain('Plug in');
+    expect((await toastLog(a.page)).filter((t) => t.text.includes('Plug in'))).toEqual([]);
     await a.context.close();
 
     const b = await talk(browser, usedUp.url, { before: 'delete window.Hostiva.setPan;' });
