@@ -4,15 +4,15 @@
  * `send` + `msgs` round trips per second. The load runs in another process, so the server's one
  * thread is all the server has.
  */
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { openDb, type Db } from '../server/store/db';
+import type { Db } from '../server/store/db';
 import { startServer } from '../test/helpers/server';
 import { target } from './stats';
+import { runLoad, seeded, type LoadFigures } from './load';
 
 const USERS = Number(process.env.FR_USERS ?? 100_000);
 const MESSAGES = Number(process.env.FR_MSGS ?? 1_000_000);
@@ -106,39 +106,14 @@ Promise.all(Array.from({ length: Number(conns) }, (_, w) => worker(w))).then(
   (e) => { console.error(e); process.exit(1); });
 `;
 
-interface Figures {
-  n: number;
-  p50: number;
-  p99: number;
-}
-
-function load(url: string, kind: 'poll' | 'warm' | 'chat'): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    const p = spawn(
-      process.execPath,
-      ['-e', LOAD, url, kind, String(SECONDS), String(CONNS), String(USERS), SECRET],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    let out = '';
-    p.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    p.on('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out) as Figures) : reject(new Error('load failed')),
-    );
-  });
+function load(url: string, kind: 'poll' | 'warm' | 'chat'): Promise<LoadFigures> {
+  return runLoad(LOAD, [url, kind, String(SECONDS), String(CONNS), String(USERS), SECRET]);
 }
 
 async function run(name: string, databaseUrl: string, pg: boolean): Promise<void> {
-  const t = Date.now();
-  const db = await openDb(databaseUrl);
-  try {
-    await seed(db, pg);
-  } finally {
-    await db.destroy();
-  }
+  const took = await seeded(databaseUrl, (db) => seed(db, pg));
   console.log(
-    `  ${name}: ${USERS.toLocaleString('en')} users, ${MESSAGES.toLocaleString('en')} messages seeded in ${((Date.now() - t) / 1000).toFixed(1)} s`,
+    `  ${name}: ${USERS.toLocaleString('en')} users, ${MESSAGES.toLocaleString('en')} messages seeded in ${took} s`,
   );
   const srv = await startServer(
     { DATABASE_URL: databaseUrl },
@@ -159,7 +134,7 @@ async function run(name: string, databaseUrl: string, pg: boolean): Promise<void
     },
   );
   try {
-    const show = (what: string, f: Figures, aim = false) => {
+    const show = (what: string, f: LoadFigures, aim = false) => {
       const rate = f.n / SECONDS;
       const verdict = aim
         ? ' ' + target(`${name} ${what} ≥ 5,000/s at p99 < 20 ms`, rate >= 5000 && f.p99 < 20)

@@ -4,17 +4,17 @@
  * TEST_POSTGRES_URL names a server; the load runs in another process. Then the page's time to draw
  * an opening of 200 messages.
  */
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { openDb, type Db } from '../server/store/db';
+import type { Db } from '../server/store/db';
 import { startServer } from '../test/helpers/server';
 import { launch, simScript } from '../test/helpers/browser';
 import { FriendsApi } from '../test/server/friends-client';
 import { stats, target } from './stats';
+import { runLoad, seeded, type LoadFigures } from './load';
 
 const GROUPS = Number(process.env.GR_GROUPS ?? 10_000);
 const PER = 10;
@@ -102,47 +102,22 @@ Promise.all(Array.from({ length: Number(conns) }, () => worker())).then(
   (e) => { console.error(e); process.exit(1); });
 `;
 
-interface Figures {
-  n: number;
-  p50: number;
-  p99: number;
-}
-
-function load(url: string, seconds: number): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    const p = spawn(
-      process.execPath,
-      [
-        '-e',
-        LOAD,
-        url,
-        String(seconds),
-        String(CONNS),
-        String(GROUPS),
-        String(PER),
-        SECRET,
-        String(MESSAGES),
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    p.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    p.on('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out) as Figures) : reject(new Error('load failed')),
-    );
-  });
+function load(url: string, seconds: number): Promise<LoadFigures> {
+  return runLoad(LOAD, [
+    url,
+    String(seconds),
+    String(CONNS),
+    String(GROUPS),
+    String(PER),
+    SECRET,
+    String(MESSAGES),
+  ]);
 }
 
 async function polls(name: string, databaseUrl: string, pg: boolean): Promise<void> {
-  const t = Date.now();
-  const db = await openDb(databaseUrl);
-  try {
-    await seed(db, pg);
-  } finally {
-    await db.destroy();
-  }
+  const took = await seeded(databaseUrl, (db) => seed(db, pg));
   console.log(
-    `  ${name}: ${GROUPS.toLocaleString('en')} groups of ${PER}, ${MESSAGES.toLocaleString('en')} messages seeded in ${((Date.now() - t) / 1000).toFixed(1)} s`,
+    `  ${name}: ${GROUPS.toLocaleString('en')} groups of ${PER}, ${MESSAGES.toLocaleString('en')} messages seeded in ${took} s`,
   );
   const srv = await startServer(
     { DATABASE_URL: databaseUrl },
