@@ -6,6 +6,7 @@
  * whole. Time is the stream's own (blocks × block length), so a busy page cannot stretch it.
  */
 import { KEEP_AFTER_MS, KEEP_BEFORE_MS, firstMs, lastMs } from './trim';
+import type { SpeechEdge } from './edge';
 
 export interface CutRules {
   /** Blocks kept before speech starts. */
@@ -27,8 +28,11 @@ export interface CutSeg {
 }
 
 export interface Cutter {
-  /** One block; `hush`: nothing may be kept now (the phone reads aloud, interpreting is off). */
-  block(y: Float32Array, loud: boolean, hush: boolean): void;
+  /**
+   * One block; `hush`: nothing may be kept now (the phone reads aloud, interpreting is off).
+   * `edge`, when the listener measures it, places the speech's end inside the block.
+   */
+  block(y: Float32Array, loud: boolean, hush: boolean, edge?: SpeechEdge): void;
   /** Gives up the open segment and the pre-roll. */
   drop(): void;
   /** True while a segment is open. */
@@ -66,7 +70,8 @@ export function mkCutter<S extends CutSeg>(
       short?.(done);
     } else send(done);
   };
-  const due = (s: S) => now - s.last > rules.endAfterMs || now - s.t0 > rules.maxMs;
+  /** `heard`: until when the stream is known to be quiet (a voice may be rising after it). */
+  const due = (s: S, heard = now) => heard - s.last > rules.endAfterMs || now - s.t0 > rules.maxMs;
   const drop = () => {
     seg?.drop();
     seg = null;
@@ -87,26 +92,45 @@ export function mkCutter<S extends CutSeg>(
       seg.last = now;
       if (due(seg)) close();
     },
-    block(y, loud, hush) {
+    block(y, loud, hush, edge) {
       const ms = (y.length / rate) * 1000;
       now += ms;
       if (hush) return drop();
+      const spoke = edge?.end ?? now;
       if (!seg) {
         pre.push(y);
         if (pre.length > rules.preRoll) pre.shift();
         if (!loud) return;
         seg = open(now);
+        if (edge) seg.last = spoke;
         for (const b of lastMs(pre.slice(0, -1), rate, KEEP_BEFORE_MS)) seg.push(b);
         // The opening block is kept but not counted: one loud block is not yet speech.
         seg.push(y);
         pre = [];
       } else if (loud) {
+        // Measured inside the blocks, the pause before this voice was long enough: the sentence
+        // ended where the voice faded, and this block opens the next one.
+        if (edge?.start != null && edge.start - seg.last > rules.endAfterMs) {
+          const between = tail;
+          close();
+          seg = open(now);
+          seg.last = spoke;
+          for (const b of lastMs(between, rate, KEEP_BEFORE_MS)) seg.push(b);
+          seg.push(y);
+          return;
+        }
         for (const b of tail) seg.push(b);
         tail = [];
         seg.push(y);
-        seg.last = now;
+        seg.last = Math.max(seg.last, spoke);
         seg.loudMs += ms;
-      } else tail.push(y);
+      } else {
+        tail.push(y);
+        if (edge?.end != null) seg.last = Math.max(seg.last, edge.end);
+        // A voice rising at the end of a quiet block may be the sentence going on.
+        if (due(seg, edge?.start ?? now)) close();
+        return;
+      }
       if (due(seg)) close();
     },
   };

@@ -7,6 +7,8 @@ export type Gate = (rms: number) => boolean;
 export interface VoiceGate extends Gate {
   /** Called with the level of every block finally judged to be speech. */
   spoke(rms: number): void;
+  /** The level the last block had to pass. */
+  readonly threshold: number;
 }
 
 /** Root mean square of a block. */
@@ -38,8 +40,12 @@ export function voiceGate(base: number): VoiceGate {
   const floor = floorKeeper();
   let speech = 0;
   let heard = false;
-  const gate = ((level: number) =>
-    level > Math.max(base, 1.8 * floor(level), Math.min(0.15 * speech, 0.02))) as VoiceGate;
+  let threshold = base;
+  const gate = ((level: number) => {
+    threshold = Math.max(base, 1.8 * floor(level), Math.min(0.15 * speech, 0.02));
+    return level > threshold;
+  }) as VoiceGate;
+  Object.defineProperty(gate, 'threshold', { get: () => threshold });
   gate.spoke = (level) => {
     // One loud burst must not lift the speech term for long.
     const r = Math.min(level, 0.2);

@@ -19,6 +19,7 @@ export { mkClean, QUIET_SKIP, type Cleaner } from './clean';
 export { capture, newAC, release, type Capture } from './context';
 export { mkMeter } from './meter';
 export { mkCutter, type CutRules, type CutSeg, type Cutter } from './cutter';
+export { mkEdge, type EdgeTracker, type SpeechEdge } from './edge';
 export { isSpeech, rms, voiceGate, type VoiceGate } from './gates';
 export { mp3Ready } from './mp3';
 export { rnLoad } from './rnnoise';

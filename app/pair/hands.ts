@@ -18,6 +18,7 @@ import {
   isSpeech,
   mkClean,
   mkCutter,
+  mkEdge,
   mkMeter,
   QUIET_SKIP,
   mp3Ready,
@@ -30,6 +31,7 @@ import {
   type Capture,
   type Cleaner,
   type Cutter,
+  type EdgeTracker,
   type Segment,
   type VoiceGate,
 } from '../audio';
@@ -57,6 +59,7 @@ interface Vad {
   cleaner: Cleaner | null;
   gate: VoiceGate;
   cut: Cutter | null;
+  edge: EdgeTracker | null;
   /** Blocks received, for the watchdog (a muted call still receives them). */
   received: number;
   count: number;
@@ -185,6 +188,7 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
     cleaner: null,
     gate: voiceGate(gateBase(callSide)),
     cut: null,
+    edge: null,
     received: 0,
     count: 0,
     quietUntil: 0,
@@ -219,6 +223,7 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
       // A cough or a knock opened a segment: the live line must not stay "Listening…".
       () => setLive(''),
     );
+    v.edge = mkEdge(ctx.sampleRate);
     v.cap = capture(ctx, stream, (b) => onBlock(v, b));
     void ctx.resume().catch(() => {});
   } catch {
@@ -268,7 +273,8 @@ function onBlock(v: Vad, block: Float32Array): void {
   }
   const loud = isSpeech(v.gate, v.cleaner, res, lv);
   if (loud) v.gate.spoke(lv);
-  cut.block(res.y, loud, false);
+  const blockEnd = cut.now + (res.y.length / (v.ctx?.sampleRate ?? 48000)) * 1000;
+  cut.block(res.y, loud, false, v.edge?.(res.y, loud, v.gate.threshold, blockEnd));
 }
 
 function prVadSend(v: Vad, seg: Seg): void {
