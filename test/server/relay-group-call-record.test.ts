@@ -61,14 +61,16 @@ describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two proce
         for (const p of [ben, dee]) await onB.befriend(ana, p);
         const g1 = (await onB.call(ana, 'gcreate', { m: [ben.u], name: 'Choir' })).g.id as string;
         const g2 = (await onB.call(ana, 'gcreate', { m: [dee.u], name: 'Youth' })).g.id as string;
-        // A first fetch and a screen's later poll (after a message id) tell the same call.
+        // A first fetch and a screen's later poll (after a message id) tell the same call; while the
+        // call changes the two may differ, which no wait below takes for the state it waits for.
         const callOn = async (api: FriendsApi, me: Me, g: string) => {
           const [first, later] = await Promise.all([
             api.call(me, 'gmsgs', { g }),
             api.call(me, 'gmsgs', { g, after: 1 }),
           ]);
-          expect(later.call).toEqual(first.call);
-          return first.call;
+          return JSON.stringify(first.call) === JSON.stringify(later.call)
+            ? first.call
+            : { differ: [first.call, later.call] };
         };
         const lines = async (g: string) =>
           ((await onB.call(ana, 'gmsgs', { g })).msgs as Msg[])
