@@ -30,7 +30,7 @@ export function page(opts: {
 <html lang="${esc(opts.lang)}"${opts.dir === 'rtl' ? ' dir="rtl"' : ''}><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(opts.title)}</title><link rel="icon" href="/app/icons/icon-192.png"><style>${STYLE}</style></head>
-<body><main>${opts.back ? '<p class="back"><a href="/app/">← Pellavo</a></p>' : ''}${opts.body}</main></body></html>
+<body><main>${opts.back ? `<p class="back"><a href="/app/">${opts.dir === 'rtl' ? '→' : '←'} Pellavo</a></p>` : ''}${opts.body}</main></body></html>
 `;
 }
 

@@ -81,6 +81,8 @@ describe('the language of the server pages', () => {
         expect(html).toMatch(/<section id="fa" lang="fa" dir="rtl">[\s\S]*<section id="en" lang="en">/);
         expect(html).toContain(fa[title]);
         expect(html).toContain(`href="/${p}?lang=ko" lang="ko"`);
+        // The way back points the way the page reads.
+        expect(html).toContain('<a href="/app/">→ Pellavo</a>');
       } else {
         // Without the page in its table the reader meets English first.
         expect(html).toMatch(
