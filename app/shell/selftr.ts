@@ -46,6 +46,23 @@ export function retext(root: Element, fresh: ReadonlyMap<string, string>): void 
     }
 }
 
+/**
+ * Marks the English the page shows while its translation is still to come as English, so a
+ * reader of the page's language is not given English in its voice or its direction. Only an
+ * element holding nothing but that text is marked; `retext` takes the mark off again.
+ */
+export function markEnglish(root: Element, english: (en: string) => boolean): void {
+  const walk = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const p = n.parentElement;
+    if (!p || p.hasAttribute('lang') || p.textContent !== n.textContent) continue;
+    const m = PREFIX.exec((n as Text).data.trim());
+    if (!m || !english(m[2]!)) continue;
+    p.lang = 'en';
+    p.dir = 'auto';
+  }
+}
+
 /** Quiet time after the user's last touch or key before a translation is asked for. */
 const IDLE_MS = 1500;
 
@@ -96,7 +113,12 @@ export const selfTranslate: Feature = {
         running = false;
       }
     };
-    onNewText(() => void run());
+    const english = (en: string) => seenTexts().has(en) && !TR?.has(en);
+    onNewText(() => {
+      markEnglish(document.body, english);
+      void run();
+    });
+    markEnglish(document.body, english);
     void run();
   },
 };

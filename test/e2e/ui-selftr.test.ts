@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { calls } from '../helpers/page';
+import { beforeCall, calls } from '../helpers/page';
 import { UI_TR_V } from '../../app/shell/uicache';
 import { waitUntil } from '../helpers/wait';
 
@@ -13,9 +13,9 @@ afterEach(async () => {
 });
 
 // Amharic has no text table of its own: the interface translates itself.
-async function amharic(): Promise<OpenPage> {
+async function amharic(before?: string): Promise<OpenPage> {
   const context = await env.browser.newContext({ locale: 'am-ET' });
-  const p = await openApp(env.browser, env.srv.url, { context });
+  const p = await openApp(env.browser, env.srv.url, { context, before });
   open.push(p);
   return p;
 }
@@ -64,6 +64,25 @@ describe('interface in a phone language without a table', () => {
     });
     expect(await asked(page)).toContain('Friends');
     expect((await kept(page)).Friends).toBe('«am» Friends');
+    expect(errors).toEqual([]);
+  });
+
+  it('marks the English still shown as English, and takes the mark off what arrives translated', async () => {
+    const { page, errors } = await amharic(beforeCall('failTranslation', 'Friends'));
+    await waitUntil(
+      page,
+      () => ['bInvite', 'bAsk'].every((id) => document.getElementById(id)?.textContent?.includes('«am»')),
+      { what: 'the other home buttons in Amharic' },
+    );
+    const langs = await page.$$eval('#bInvite, #bFriendsH, #bAsk', (bs) =>
+      bs.map((b) => [b.textContent, b.getAttribute('lang'), b.getAttribute('dir')]),
+    );
+    expect(langs).toEqual([
+      ['📲 «am» Share with a friend', null, null],
+      ['👥 Friends', 'en', 'auto'],
+      ['🙌 «am» Ask my church', null, null],
+    ]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('am');
     expect(errors).toEqual([]);
   });
 });
