@@ -893,5 +893,7 @@ const texts: Texts = {
   'You added ': 'أضفتَ ',
   'You started a group call': 'بدأتَ مكالمة جماعية',
   'You renamed the group: ': 'غيّرتَ اسم المجموعة: ',
+  Child: 'طفل',
+  'Middle-aged': 'متوسط العمر',
 };
 export default texts;

@@ -899,5 +899,7 @@ const texts: Texts = {
   'You added ': 'Agregaste a ',
   'You started a group call': 'Iniciaste una llamada de grupo',
   'You renamed the group: ': 'Cambiaste el nombre del grupo: ',
+  Child: 'Niño',
+  'Middle-aged': 'Mediana edad',
 };
 export default texts;

@@ -890,5 +890,7 @@ const texts: Texts = {
   'You added ': 'شما اضافه کردید: ',
   'You started a group call': 'شما تماس گروهی را شروع کردید',
   'You renamed the group: ': 'شما نام گروه را تغییر دادید: ',
+  Child: 'کودک',
+  'Middle-aged': 'میانسال',
 };
 export default texts;

@@ -906,5 +906,7 @@ const texts: Texts = {
   'You added ': 'Vous avez ajouté ',
   'You started a group call': 'Vous avez lancé un appel de groupe',
   'You renamed the group: ': 'Vous avez renommé le groupe : ',
+  Child: 'Enfant',
+  'Middle-aged': 'Âge moyen',
 };
 export default texts;

@@ -868,5 +868,7 @@ const texts: Texts = {
   'You added ': 'आपने जोड़ा: ',
   'You started a group call': 'आपने समूह कॉल शुरू की',
   'You renamed the group: ': 'आपने समूह का नाम बदला: ',
+  Child: 'बच्चा',
+  'Middle-aged': 'मध्यम आयु',
 };
 export default texts;

@@ -892,5 +892,7 @@ const texts: Texts = {
   'You added ': 'Anda menambahkan ',
   'You started a group call': 'Anda memulai panggilan grup',
   'You renamed the group: ': 'Anda mengganti nama grup: ',
+  Child: 'Anak',
+  'Middle-aged': 'Paruh baya',
 };
 export default texts;

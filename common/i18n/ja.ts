@@ -885,5 +885,7 @@ const texts: Texts = {
   'You added ': 'あなたが招待しました：',
   'You started a group call': 'グループ通話を始めました',
   'You renamed the group: ': 'グループ名を変更しました：',
+  Child: '子ども',
+  'Middle-aged': '中年',
 };
 export default texts;

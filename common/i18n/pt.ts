@@ -895,5 +895,7 @@ const texts: Texts = {
   'You added ': 'Você adicionou ',
   'You started a group call': 'Você iniciou uma chamada em grupo',
   'You renamed the group: ': 'Você renomeou o grupo: ',
+  Child: 'Criança',
+  'Middle-aged': 'Meia-idade',
 };
 export default texts;

@@ -895,5 +895,7 @@ const texts: Texts = {
   'You added ': 'Вы добавили ',
   'You started a group call': 'Вы начали групповой звонок',
   'You renamed the group: ': 'Вы переименовали группу: ',
+  Child: 'Ребёнок',
+  'Middle-aged': 'Средний возраст',
 };
 export default texts;

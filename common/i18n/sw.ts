@@ -894,5 +894,7 @@ const texts: Texts = {
   'You added ': 'Uliongeza ',
   'You started a group call': 'Ulianzisha simu ya kikundi',
   'You renamed the group: ': 'Ulibadili jina la kikundi: ',
+  Child: 'Mtoto',
+  'Middle-aged': 'Umri wa kati',
 };
 export default texts;

@@ -837,5 +837,7 @@ const texts: Texts = {
   'You added ': 'คุณเพิ่ม ',
   'You started a group call': 'คุณเริ่มการโทรกลุ่ม',
   'You renamed the group: ': 'คุณเปลี่ยนชื่อกลุ่ม: ',
+  Child: 'เด็ก',
+  'Middle-aged': 'วัยกลางคน',
 };
 export default texts;

@@ -904,5 +904,7 @@ const texts: Texts = {
   'You added ': 'Idinagdag mo si ',
   'You started a group call': 'Nagsimula ka ng group call',
   'You renamed the group: ': 'Pinalitan mo ang pangalan ng grupo: ',
+  Child: 'Bata',
+  'Middle-aged': 'Nasa katanghaliang-gulang',
 };
 export default texts;

@@ -879,5 +879,7 @@ const texts: Texts = {
   'You added ': 'Bạn đã thêm ',
   'You started a group call': 'Bạn đã bắt đầu cuộc gọi nhóm',
   'You renamed the group: ': 'Bạn đã đổi tên nhóm: ',
+  Child: 'Trẻ em',
+  'Middle-aged': 'Trung niên',
 };
 export default texts;

@@ -836,5 +836,7 @@ const texts: Texts = {
   'You added ': '你添加了 ',
   'You started a group call': '你发起了群组通话',
   'You renamed the group: ': '你修改了群组名称：',
+  Child: '儿童',
+  'Middle-aged': '中年',
 };
 export default texts;

@@ -10,16 +10,16 @@ import { AGES, NAME_MAX, TITLE_MAX } from './record';
 
 type Chip<V> = { v: V; icon: string; en: string; ko: string };
 
-const GENDERS: Chip<'m' | 'f'>[] = [
-  { v: 'm', icon: '👨', en: 'Man', ko: '남자' },
-  { v: 'f', icon: '👩', en: 'Woman', ko: '여자' },
-];
+// Written as (en, ko) pairs like every text, so the text list and the tables find them.
+const chip = <V>(v: V, icon: string, en: string, ko: string): Chip<V> => ({ v, icon, en, ko });
 
-const AGE_CHIPS: Record<(typeof AGES)[number], Omit<Chip<Age>, 'v'>> = {
-  child: { icon: '🧒', en: 'Child', ko: '어린이' },
-  young: { icon: '🧑', en: 'Young', ko: '청년' },
-  adult: { icon: '🧔', en: 'Middle-aged', ko: '중년' },
-  senior: { icon: '🧓', en: 'Senior', ko: '어르신' },
+const GENDERS: Chip<'m' | 'f'>[] = [chip('m', '👨', 'Man', '남자'), chip('f', '👩', 'Woman', '여자')];
+
+const AGE_CHIPS: Record<(typeof AGES)[number], Chip<Age>> = {
+  child: chip('child', '🧒', 'Child', '어린이'),
+  young: chip('young', '🧑', 'Young', '청년'),
+  adult: chip('adult', '🧔', 'Middle-aged', '중년'),
+  senior: chip('senior', '🧓', 'Senior', '어르신'),
 };
 
 export interface ProfileScreen {
@@ -114,7 +114,7 @@ export function makeProfileScreen(
       () => draft.g,
       (v) => (draft.g = v),
     );
-    const ages = AGES.map((v) => ({ v, ...AGE_CHIPS[v] }));
+    const ages = AGES.map((v) => AGE_CHIPS[v]);
     const age = chipRow<Age & string>(
       aLbl,
       ages,
