@@ -29,6 +29,27 @@ function floorKeeper(): (rms: number) => number {
   };
 }
 
+/** The continuous listeners' floor may rise only this much a block (about ×1.4 a second)… */
+const FLOOR_RISE = 1.03;
+/** … from at least this level, so it can climb out of digital silence. */
+const FLOOR_MIN = 0.001;
+
+/**
+ * The lower fifth of the last 24 levels, but climbing slowly: speech without dips fills the whole
+ * history within 2 s, and the floor would then stand at the voice's own level and shut the gate
+ * on the speaker (the first sentence of a talk was cut after about 3 s). A real rise of the noise
+ * still lifts it within seconds; a fall is taken at once.
+ */
+function slowFloor(): (rms: number) => number {
+  const lower = floorKeeper();
+  let floor: number | null = null;
+  return (level) => {
+    const p = lower(level);
+    floor = floor === null ? p : Math.min(p, Math.max(floor, FLOOR_MIN) * FLOOR_RISE);
+    return floor;
+  };
+}
+
 /** The gate of the single-utterance recorder. */
 export function noiseGate(base: number): Gate {
   const floor = floorKeeper();
@@ -37,7 +58,7 @@ export function noiseGate(base: number): Gate {
 
 /** The gate of the continuous listeners: it also learns how loud the owner speaks. */
 export function voiceGate(base: number): VoiceGate {
-  const floor = floorKeeper();
+  const floor = slowFloor();
   let speech = 0;
   let heard = false;
   let threshold = base;

@@ -61,6 +61,41 @@ describe('speech gates', () => {
   });
 });
 
+describe("the continuous listeners' floor", () => {
+  // Speech without a single dip, as a talk can be once it has started (levels of a voice between
+  // 0.09 and 0.2), after a moment of silence.
+  const talk = (blocks: number) => [
+    0,
+    0,
+    0,
+    ...Array.from({ length: blocks }, (_, i) => SPEECH[i % SPEECH.length]!),
+  ];
+  const SPEECH = [0.2, 0.15, 0.1, 0.12, 0.18, 0.09, 0.14, 0.2, 0.11, 0.16];
+
+  it('does not climb to the voice: 8 s of speech without dips passes the gate throughout', () => {
+    const g = voiceGate(0.006);
+    const heard = talk(94).map((l) => {
+      const loud = g(l);
+      if (loud) g.spoke(l);
+      return loud;
+    });
+    expect(heard.slice(4).every(Boolean)).toBe(true);
+  });
+
+  it('still rises with the noise of the room, within about ten seconds of a twentyfold rise, and falls at once', () => {
+    const g = voiceGate(0.006);
+    run(g, Array(10).fill(0.001));
+    // A fan is switched on: its hum passes the level gate at first (the voice test of the cleaner
+    // still holds it back), and no longer after about 9 s.
+    const hum = run(g, Array(120).fill(0.02));
+    expect(hum[0]).toBe(true);
+    expect(hum.slice(-12).some(Boolean)).toBe(false);
+    // Off again: the next quiet blocks bring the floor down, and a voice passes.
+    run(g, Array(24).fill(0.001));
+    expect(g(0.03)).toBe(true);
+  });
+});
+
 describe('the speech rule', () => {
   const res: CleanResult = { y: new Float32Array(1), p: 0, pm: 0 };
   const cleaner = (rn: boolean, voice: boolean): Cleaner => ({
