@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch } from '../helpers/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { waitUntil } from '../helpers/wait';
 import { fixture } from '../helpers/speech';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import type { LiveSession } from '../fakes/live';
-import { startServer, type TestServer } from '../helpers/server';
 import { sim } from './ai-page';
 import { isListenTurn, items, openListen } from './listen-page';
 import { waitForToast, simLog } from '../helpers/page';
+import { useServerGeminiAndBrowser } from '../helpers/suite';
 
 // What reaches the Live socket and what the 24 kHz player schedules, on the page's own clock.
 const PROBE = `(() => {
@@ -36,21 +34,10 @@ const SENTENCE = 'Welcome to our church this morning and thank you for coming';
 const speech = fixture({ kind: 'speech', text: SENTENCE, before: 1, after: 3.5, noise: 0.01 });
 const S = speech.speech!.end - speech.speech!.start;
 
-let fake: FakeGemini;
-let srv: TestServer;
-let browser: Browser;
+const env = useServerGeminiAndBrowser({ micWav: speech.path }, (fake) => ({
+  GEMINI_LIVE_BASE: fake.liveUrl,
+}));
 const open = new Set<BrowserContext>();
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({ GEMINI_API_BASE: fake.url, GEMINI_LIVE_BASE: fake.liveUrl });
-  browser = await launch({ micWav: speech.path });
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-  await fake?.close();
-});
-beforeEach(() => fake.reset());
 afterEach(async () => {
   await Promise.all([...open].map((c) => c.close().catch(() => {})));
   open.clear();
@@ -82,7 +69,7 @@ async function start(o: Opts = {}): Promise<Page> {
     o.tab ? share(o.tab) + "localStorage.setItem('pel_ls_src', 'tab');" : '',
     PROBE,
   ].join('\n');
-  const p = await openListen(browser, srv.url, { key: o.key ?? 'live-key', before });
+  const p = await openListen(env.browser, env.srv.url, { key: o.key ?? 'live-key', before });
   open.add(p.context);
   if (o.headset !== false) await sim(p.page, 'setHeadset', true);
   await p.page.click('#lsGo');
@@ -92,7 +79,7 @@ async function start(o: Opts = {}): Promise<Page> {
 /** Waits (on the test's side) until `cond` holds. */
 const until = (cond: () => boolean, what: string) => waitUntil(null, cond, { what });
 
-const session = (): LiveSession => fake.live.sessions[0]!;
+const session = (): LiveSession => env.fake.live.sessions[0]!;
 const itemCount = (page: Page, n: number) =>
   waitUntil(page, (k) => document.querySelectorAll('#lsLog .lsi').length >= k, {
     what: `${n} subtitle lines`,
@@ -126,13 +113,13 @@ function stretches(s: LiveSession): { all: number; tail: number }[] {
 
 describe('Real-time listening', () => {
   it('streams only voiced stretches, grows the caption, adds one item per turn and plays what came back', async () => {
-    fake.live.turns.push(
+    env.fake.live.turns.push(
       { heard: 'welcome to our church', said: '우리 교회에 오신 것을 환영합니다 책을 펴 주세요' },
       { heard: 'second time', said: '두 번째 통역' },
       { heard: 'third time', said: '세 번째' },
     );
     const page = await start();
-    await until(() => fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
+    await until(() => env.fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
     const setup = session().setup;
     expect(session().key).toBe('live-key');
     expect(setup.generationConfig.translationConfig.targetLanguageCode).toBe('ko');
@@ -183,7 +170,7 @@ describe('Real-time listening', () => {
     const before = (await probe(page)).plays.length;
     await new Promise((r) => setTimeout(r, 300));
     expect((await probe(page)).plays.length).toBe(before);
-    expect(fake.live.sessions).toHaveLength(1);
+    expect(env.fake.live.sessions).toHaveLength(1);
   });
 
   it('with the voice off, captions and items still come and nothing is played', async () => {
@@ -199,34 +186,34 @@ describe('Real-time listening', () => {
     await waitForToast(page, (t) =>
       t.startsWith('⚡ Real-time interprets into one language: Korean (use 📝 Accurate to mix languages)'),
     );
-    await until(() => fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
+    await until(() => env.fake.live.sessions.length === 1 && !!session().setup, 'the Live setup');
     expect(session().setup.generationConfig.translationConfig.targetLanguageCode).toBe('ko');
   });
 
   it('a key refused twice switches to Accurate, stores the mode off and keeps listening', async () => {
-    fake.live.refuse.set('no-live-key', 'Live is not enabled for this key');
+    env.fake.live.refuse.set('no-live-key', 'Live is not enabled for this key');
     const page = await start({ key: 'no-live-key' });
     await waitForToast(page, (t) =>
       t.startsWith(
         '⚡ Real-time is not available with this key — using 📝 Accurate. [Live is not enabled for this key]',
       ),
     );
-    expect(fake.live.sessions).toHaveLength(2);
+    expect(env.fake.live.sessions).toHaveLength(2);
     expect(await page.evaluate(() => localStorage.getItem('pel_ls_rt'))).toBe('0');
     expect(await page.textContent('#lsMode')).toBe('📝 Accurate (after each sentence)');
     // Accurate listening goes on with the same key: a sentence reaches the AI as a listen turn.
-    await until(() => fake.requests.some(isListenTurn), 'an Accurate listen turn');
-    expect(fake.requests.find(isListenTurn)!.key).toBe('no-live-key');
+    await until(() => env.fake.requests.some(isListenTurn), 'an Accurate listen turn');
+    expect(env.fake.requests.find(isListenTurn)!.key).toBe('no-live-key');
     expect(await page.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(true);
   });
 
   it('without earphones sending pauses while the interpreted voice plays; with them it does not', async () => {
     const overlap = async (headset: boolean) => {
-      fake.reset();
+      env.fake.reset();
       // Three times as much voice back as went in: without the pause, the queue keeps growing.
-      fake.live.stretch = 3;
+      env.fake.live.stretch = 3;
       const page = await start({ headset });
-      await until(() => fake.live.sessions.length === 1 && session().out.turns >= 2, 'two turns');
+      await until(() => env.fake.live.sessions.length === 1 && session().out.turns >= 2, 'two turns');
       const p = await probe(page);
       await page.context().close();
       // Sends while more than a block of voice was still queued ahead of the loudspeaker.
@@ -238,18 +225,21 @@ describe('Real-time listening', () => {
 
   it('a shared tab streams its sound; a share without sound says how and starts nothing', async () => {
     const page = await start({ tab: 'ok' });
-    await until(() => fake.live.sessions.length === 1 && session().frames.length > 5, 'frames from the tab');
+    await until(
+      () => env.fake.live.sessions.length === 1 && session().frames.length > 5,
+      'frames from the tab',
+    );
     expect(await page.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(true);
     await page.evaluate(() => (window as any).__shared.getAudioTracks()[0].dispatchEvent(new Event('ended')));
     await waitForToast(page, (t) => t.startsWith('🖥 Sharing stopped.'));
     await until(() => !session().open, 'the Live socket closed');
 
-    fake.reset();
+    env.fake.reset();
     const muted = await start({ tab: 'mute' });
     await waitForToast(muted, (t) =>
       t.startsWith('🖥 No sound was shared. Choose the TAB and turn on "Also share tab audio".'),
     );
-    expect(fake.live.sessions).toHaveLength(0);
+    expect(env.fake.live.sessions).toHaveLength(0);
     expect(await muted.$eval('#lsGo', (e) => e.classList.contains('on'))).toBe(false);
   });
 });

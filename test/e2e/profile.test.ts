@@ -1,35 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, type OpenPage } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenPage } from '../helpers/browser';
 import { callLog, toast, waitSim, pairCode } from '../helpers/page';
 import { FriendsApi } from '../server/friends-client';
 import { fixture } from '../helpers/speech';
 import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
 import { waitUntil } from '../helpers/wait';
+import { useServerGeminiAndBrowser } from '../helpers/suite';
 
-let fake: FakeGemini;
-let srv: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_AI: '20',
-    DAILY_AUDIO: '0',
-  });
-  browser = await launch({
-    micWav: fixture({ kind: 'speech', text: 'Thank you very much', before: 0.8, after: 6 }).path,
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-  await srv?.close();
-  await fake?.close();
-});
-beforeEach(() => fake.reset());
+const env = useServerGeminiAndBrowser(
+  { micWav: fixture({ kind: 'speech', text: 'Thank you very much', before: 0.8, after: 6 }).path },
+  { GEMINI_API_KEY: 'server-key', DAILY_AI: '20', DAILY_AUDIO: '0' },
+);
 const open: OpenPage[] = [];
 afterEach(async () => {
   for (const p of open.splice(0)) await p.context.close();
@@ -46,7 +28,7 @@ const CLOSE =
 
 describe('About me', () => {
   it('saves the trimmed profile, and every AI turn then tells the interpreter who is speaking, on both roads', async () => {
-    const p = await talk(browser, srv.url);
+    const p = await talk(env.browser, env.srv.url);
     open.push(p);
     const { page } = p;
     expect(await page.textContent('#bProf')).toBe('👤 About me');
@@ -73,20 +55,20 @@ describe('About me', () => {
       CLOSE;
     await phoneSay(page, 'bot', 'Hello');
     await bubblesDone(page, '#g-top .bubble.them', 1);
-    expect(fake.requests.at(-1)!.key).toBe('server-key');
-    expect(fake.requests.at(-1)!.prompt).toContain('NOT speech to translate): "' + guide + '"');
+    expect(env.fake.requests.at(-1)!.key).toBe('server-key');
+    expect(env.fake.requests.at(-1)!.prompt).toContain('NOT speech to translate): "' + guide + '"');
 
     // The user's own key carries the same guide; with it the AI hears the recording itself.
     await page.evaluate(() => localStorage.setItem('pel_mykey', 'my-own-key'));
     await recordSay(page, 'bot');
     await bubblesDone(page, '#g-top .bubble.them', 2);
-    expect(fake.requests.at(-1)!.key).toBe('my-own-key');
-    expect(fake.requests.at(-1)!.prompt).toContain('"' + guide + '"');
+    expect(env.fake.requests.at(-1)!.key).toBe('my-own-key');
+    expect(env.fake.requests.at(-1)!.prompt).toContain('"' + guide + '"');
     expect(p.errors).toEqual([]);
   });
 
   it('Close and the backdrop keep nothing; the screen is drawn again from the stored profile', async () => {
-    const p = await openApp(browser, srv.url, {
+    const p = await openApp(env.browser, env.srv.url, {
       hash: '#talk',
       before: `localStorage.setItem('pel_prof', '{"name":"Ann","g":"f","age":"senior","title":""}');`,
     });
@@ -111,7 +93,7 @@ describe('About me', () => {
   });
 
   it('an unreadable stored profile counts as none', async () => {
-    const p = await openApp(browser, srv.url, {
+    const p = await openApp(env.browser, env.srv.url, {
       hash: '#talk',
       before: `localStorage.setItem('pel_prof', '{broken');`,
     });
@@ -126,14 +108,14 @@ describe('About me', () => {
   it('a new name renames the friend identity by "me"; a name of only spaces is stored empty and renames nothing', async () => {
     const me: unknown[] = [];
     // A real identity, so the friends poll and the server's answers are those of a real phone.
-    const id = await new FriendsApi(srv.url).register('Old');
-    const p = await openApp(browser, srv.url, {
+    const id = await new FriendsApi(env.srv.url).register('Old');
+    const p = await openApp(env.browser, env.srv.url, {
       hash: '#talk',
       before: [
         "localStorage.setItem('pel_bot', 'en');",
         `localStorage.setItem('pel_fr', ${JSON.stringify(JSON.stringify({ u: id.u, s: id.s, name: 'Old', lang: 'en' }))});`,
       ].join('\n'),
-      context: await browser.newContext({ locale: 'en-US' }),
+      context: await env.browser.newContext({ locale: 'en-US' }),
     });
     open.push(p);
     const { page } = p;
@@ -171,7 +153,7 @@ describe('About me', () => {
 describe('the other phone hears the profile', () => {
   const TAP_TO_SPEAK = "localStorage.setItem('pel_pair_hands2', '0');";
   async function app(o: { hash?: string; lang: string }): Promise<Page> {
-    const p = await openApp(browser, srv.url, {
+    const p = await openApp(env.browser, env.srv.url, {
       hash: o.hash ?? '#talk',
       before: [TAP_TO_SPEAK, `localStorage.setItem('pel_bot', ${JSON.stringify(o.lang)});`].join('\n'),
     });

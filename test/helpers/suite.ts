@@ -24,12 +24,21 @@ export function useServerAndBrowser(
   return s;
 }
 
-/** The same with a fake Gemini that the server and the pages use, forgetting its script before each test. */
-export function useServerGeminiAndBrowser(launchOpts: LaunchOpts = {}) {
+/**
+ * The same with a fake Gemini that the server and the pages use, forgetting its script before each
+ * test. `env` adds settings (it may read the fake's addresses).
+ */
+export function useServerGeminiAndBrowser(
+  launchOpts: LaunchOpts = {},
+  env: Record<string, string> | ((fake: FakeGemini) => Record<string, string>) = {},
+) {
   const s = {} as { srv: TestServer; browser: Browser; fake: FakeGemini };
   beforeAll(async () => {
     s.fake = await startFakeGemini();
-    s.srv = await startServer({ GEMINI_API_BASE: s.fake.url });
+    s.srv = await startServer({
+      GEMINI_API_BASE: s.fake.url,
+      ...(typeof env === 'function' ? env(s.fake) : env),
+    });
     s.browser = await launch(launchOpts);
   });
   afterAll(async () => {
