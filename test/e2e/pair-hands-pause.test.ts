@@ -6,6 +6,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { COUNT_BLOCKS } from './audio-harness';
+import { pairCode } from '../helpers/page';
 
 // Five sentences, each with one pause inside and a long silence after it: the capture file plays
 // through once before the test counts what was sent.
@@ -66,11 +67,7 @@ async function conversation(browser: Browser): Promise<{ h: OpenPage; g: OpenPag
   await h.page.waitForSelector('body.ready');
   await waitUntil(h.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
   await h.page.click('#bPair');
-  const shown = await h.page.waitForFunction(() => {
-    const c = document.getElementById('prCode')?.textContent ?? '';
-    return /^[A-Z0-9]{3} [A-Z0-9]{3}$/.test(c) && c;
-  });
-  const code = String(await shown.jsonValue()).replace(' ', '');
+  const code = await pairCode(h.page);
   const g = await openApp(quiet, srv.url, {
     hash: '#pair=' + code,
     before: "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
