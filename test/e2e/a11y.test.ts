@@ -12,7 +12,9 @@ const env = useServerAndBrowser(
 );
 
 describe('accessibility of the first screens', () => {
-  it.each(SCENES.flatMap((s) => [[s, 'en-US'] as const, [s, 'ar-SA'] as const]))(
+  // English, a right-to-left table language, Hebrew (no table: English marked as such in a
+  // right-to-left page) and Hindi (another script).
+  it.each(SCENES.flatMap((s) => (['en-US', 'ar-SA', 'he-IL', 'hi-IN'] as const).map((l) => [s, l] as const)))(
     '%s in %s has no serious or critical violation',
     async (scene, locale) => {
       const s = await openScene({ browser: env.browser, url: env.srv.url, locale }, scene);
