@@ -10,6 +10,7 @@ import { securityHeaders } from './pages/security';
 import { relayPlugin } from './relay';
 import type { RoomStore } from './relay/store';
 import { sitePages } from './pages/site';
+import { notFound } from './pages/html';
 import { talkPlugin, type TalkOptions } from './talk';
 import { friendsPlugin, type FriendsOptions } from './friends';
 import { trackQuietSockets } from './quiet-close';
@@ -111,8 +112,11 @@ export async function buildApp(config: Config, deps: Deps = {}): Promise<Fastify
     const code: TalkCode = !client ? 'busy' : err.statusCode === 413 ? 'big' : 'bad';
     return reply.code(TALK_CODES[code].status).send({ ok: false, code });
   });
-  app.setNotFoundHandler((_req, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
+  // A browser asking for a page that is not there gets the 404 page in its language.
+  app.setNotFoundHandler((req, reply) =>
+    /\btext\/html\b/.test(req.headers.accept ?? '')
+      ? notFound(reply)
+      : reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
 
   await app.register(compress, { threshold: 1024 });

@@ -42,6 +42,20 @@ describe('the language of the server pages', () => {
     if (row) expect(html).not.toContain('lang="en" dir="ltr"');
   });
 
+  it('a browser asking for a path that is not there gets the 404 page in its language; other askers plain words', async () => {
+    const page = await fetch(s.url + 'no/such/page', {
+      headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8', 'accept-language': 'vi-VN,vi;q=0.9' },
+    });
+    expect(page.status).toBe(404);
+    const vi = await loadTable('vi');
+    const html = await page.text();
+    expect(html).toContain(`<html lang="vi">`);
+    expect(html).toContain(`<h1>${vi!['Not found']}</h1>`);
+    const api = await fetch(s.url + 'no/such/page', { headers: { 'accept-language': 'vi' } });
+    expect(api.status).toBe(404);
+    expect(await api.text()).toBe('Not found');
+  });
+
   it('marks English where a table has no row, and escapes only what is filled in', async () => {
     const w = await pageWords('fa');
     expect(w.t('No such row <b>here</b>', '없음')).toBe(
