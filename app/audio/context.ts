@@ -6,13 +6,18 @@ const AC = (): Ctor =>
   (globalThis as { AudioContext?: Ctor }).AudioContext ??
   (globalThis as unknown as { webkitAudioContext: Ctor }).webkitAudioContext;
 
-/** A processing context at 48,000 Hz, or at the platform's own rate when it refuses that one. */
-export function newAC(): AudioContext {
+/**
+ * A processing context at 48,000 Hz, or at the platform's own rate when it refuses that one.
+ * `listen`: an always-on listener that only hears. Its context may render in larger buffers, which
+ * wakes the audio threads far less often while nothing is said; what it plays (nothing) cannot lag.
+ */
+export function newAC(use: 'talk' | 'listen' = 'talk'): AudioContext {
   const C = AC();
+  const latencyHint: AudioContextLatencyCategory = use === 'listen' ? 'playback' : 'interactive';
   try {
-    return new C({ sampleRate: 48000 });
+    return new C({ sampleRate: 48000, latencyHint });
   } catch {
-    return new C();
+    return new C({ latencyHint });
   }
 }
 

@@ -270,7 +270,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
   LS = l;
   starting = false;
   try {
-    const ctx = (l.ctx = newAC());
+    const ctx = (l.ctx = newAC('listen'));
     const rate = ctx.sampleRate;
     l.cleaner = mkClean(rate, undefined, GATE_BASE / QUIET_SKIP);
     l.cutter = listenCutter(

@@ -213,7 +213,7 @@ export async function prVad(callSide: CallSide | null): Promise<void> {
   await rnLoad();
   if (v.stopped) return;
   try {
-    const ctx = (v.ctx = newAC());
+    const ctx = (v.ctx = newAC('listen'));
     v.cleaner = mkClean(ctx.sampleRate, undefined, gateBase(v.call) / QUIET_SKIP);
     v.cut = mkCutter(
       ctx.sampleRate,

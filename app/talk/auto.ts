@@ -111,7 +111,7 @@ export async function autoStart(retry = false): Promise<void> {
   await rnLoad();
   if (AUTO !== a) return;
   try {
-    const ctx = (a.ctx = newAC());
+    const ctx = (a.ctx = newAC('listen'));
     const rate = ctx.sampleRate;
     const cleaner = (a.cleaner = mkClean(rate, undefined, GATE_BASE / QUIET_SKIP));
     const gate = voiceGate(GATE_BASE);
