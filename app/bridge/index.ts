@@ -3,9 +3,10 @@
  * shell's). Its start installs the answer hooks every other feature's bridge calls rely on.
  */
 import type { Feature } from '../registry';
-import { installBridgeHooks } from './bridge';
 
 export {
+  Bridge,
+  pageBridge,
   ask,
   call,
   deviceId,
@@ -28,5 +29,5 @@ export type * from './contract';
 
 export const bridgeFeature: Feature = {
   name: 'bridge answer hooks',
-  start: () => installBridgeHooks(),
+  start: (ctx) => ctx.bridge.installHooks(),
 };

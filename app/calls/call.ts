@@ -412,7 +412,7 @@ export function vcHeard(orig: string, tr: string, origLang: string): boolean {
 
 async function cameraStream(): Promise<MediaStream> {
   let id = '';
-  if (isWeb() || !ctx!.bridge) {
+  if (isWeb() || !ctx!.bridge.native) {
     const devs = await navigator.mediaDevices.enumerateDevices().catch(() => []);
     const cams = devs
       .filter((d) => d.kind === 'videoinput')
@@ -703,7 +703,7 @@ export function setupCall(c: Ctx): void {
   u.local.addEventListener('click', () => {
     if (!VC.video) return;
     VC.face = VC.face === 'user' ? 'environment' : 'user';
-    if (isWeb() || !ctx!.bridge) VC.camIx = (VC.camIx ?? 0) + 1;
+    if (isWeb() || !ctx!.bridge.native) VC.camIx = (VC.camIx ?? 0) + 1;
     void vcVideo(false).then(() => vcVideo(true));
   });
   u.status.addEventListener('click', () => {

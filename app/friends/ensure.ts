@@ -1,6 +1,6 @@
 /** Registration (`frEnsure`) and the user's own ID (`frSetHandle`). */
 import { isHandle, normHandle } from '../../common/friends/handle';
-import type { HostivaBridge } from '../bridge';
+import type { Bridge } from '../bridge';
 import { say, t } from '../shell';
 import { fcall } from './api';
 import { askText, askYes } from './ask';
@@ -10,14 +10,14 @@ const RETRY_MS = 900;
 let pending: Promise<boolean> | null = null;
 
 /** True when an identity exists or was just made; false when the user cancelled or the server was unreachable. */
-export function frEnsure(bridge: HostivaBridge | null, lang: () => string): Promise<boolean> {
+export function frEnsure(bridge: Bridge, lang: () => string): Promise<boolean> {
   if (fr()?.u) return Promise.resolve(true);
   // Two callers at once share one prompt and one registration.
   pending ??= register(bridge, lang).finally(() => (pending = null));
   return pending;
 }
 
-async function register(bridge: HostivaBridge | null, lang: () => string): Promise<boolean> {
+async function register(bridge: Bridge, lang: () => string): Promise<boolean> {
   const name = await askText(
     t('Your name for friends (e.g. John, Pastor Kim)', '친구에게 보일 이름 (예: John, 김목사)'),
   );

@@ -43,9 +43,7 @@ export const friendsPollFeature: Feature = {
       listShown: () => FRS.open && !FRS.cur,
       reload: () => ctx.events.emit('friends:reload'),
       setFriendSeen: (id) => {
-        try {
-          ctx.bridge?.setFriendSeen?.(id);
-        } catch {}
+        ctx.bridge.call('setFriendSeen', undefined, id);
       },
       t,
       onVisible: (fn) => void ctx.events.on('page:visible', fn),

@@ -1,6 +1,6 @@
 /** The friend identity `FR`: read once at start from `pel_fr`, stored whole on every change. */
 import type { FriendIdentity } from '../../common/friends/records';
-import type { HostivaBridge } from '../bridge';
+import type { Bridge } from '../bridge';
 import { store, storeJson } from '../../common/client/store';
 
 const KEY = 'pel_fr';
@@ -45,9 +45,6 @@ export function frForget(): void {
 }
 
 /** Hands the identity to the Android shell, which looks for news and raises its own notifications. */
-export function setFriendAuth(bridge: HostivaBridge | null): void {
-  if (!FR || !bridge?.setFriendAuth) return;
-  try {
-    bridge.setFriendAuth(FR.u, FR.s);
-  } catch {}
+export function setFriendAuth(bridge: Bridge): void {
+  if (FR) bridge.call('setFriendAuth', undefined, FR.u, FR.s);
 }

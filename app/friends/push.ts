@@ -1,5 +1,5 @@
 /** Browser push alerts for messages and calls (only in a browser; the Android shell notifies itself). */
-import { isWeb, type HostivaBridge } from '../bridge';
+import { isWeb, type Bridge } from '../bridge';
 import { el } from '../../common/client/dom';
 import { say, SETTINGS, t } from '../shell';
 import { fcall } from './api';
@@ -82,9 +82,9 @@ function label(): string {
 }
 
 /** Adds the alerts button to `container` (below the friends list's add buttons), when one belongs there. */
-export function frPushBtn(container: HTMLElement, bridge: HostivaBridge | null): void {
+export function frPushBtn(container: HTMLElement, bridge: Bridge): void {
   // In the Android app the shell raises notifications itself.
-  if (bridge && !isWeb()) return;
+  if (bridge.native && !isWeb()) return;
   if (!pushOk() || iosNotHome()) {
     if (iosNotHome())
       container.append(el('button', { type: 'button', class: 'frpush', disabled: '', text: HOME_HINT() }));

@@ -470,7 +470,7 @@ function drawBar(c: Call): void {
   else if (c.state?.hands.includes(c.me)) label(u.host, '✋', t('Lower', '내리기'));
   else label(u.host, '✋', t('Raise hand', '손 들기'));
   label(u.spk, c.spk ? '🔊' : '🔈', c.spk ? t('Speaker', '스피커') : t('Earpiece', '수화기'));
-  u.spk.hidden = !ctx?.bridge?.setSpeaker;
+  u.spk.hidden = !ctx?.bridge.has('setSpeaker');
   label(u.end, '✕', t('Leave', '나가기'));
 }
 

@@ -10,7 +10,8 @@
  *
  * so no feature edits another's files to be reached.
  */
-import type { HostivaBridge, PageHooks } from '../bridge/contract';
+import type { PageHooks } from '../bridge/contract';
+import type { Bridge } from '../bridge/bridge';
 import { Events } from '../../common/client/events';
 import { Services, WiringError } from './services';
 import { Toolbar } from './toolbar';
@@ -91,8 +92,8 @@ export interface Ctx {
    * first screen stand in for their buttons, services, hooks and start hashes until then.
    */
   later: Part<void>;
-  /** The native bridge (or the web fallback's, or the simulated shell's); null in a plain page. */
-  bridge: HostivaBridge | null;
+  /** The native bridge (or the web fallback's, or the simulated shell's); its `native` is null in a plain page. */
+  bridge: Bridge;
 }
 
 export interface Feature {
@@ -102,7 +103,7 @@ export interface Feature {
 
 /** `later` brings the features the first screen does not show (`app/later.ts`), in their start order. */
 export function createCtx(
-  bridge: HostivaBridge | null,
+  bridge: Bridge,
   doc: Document = document,
   later: () => Promise<readonly Feature[]> = async () => [],
 ): Ctx {

@@ -62,7 +62,7 @@ export const shellFeature: Feature = {
       ctx.routes.onStartHash({
         read: (hash) => (hash === '#selftest' ? true : null),
         delay: 300,
-        run: () => void import('./selftest/screen').then((m) => m.openBridgeCheck(ctx.bridge)),
+        run: () => void import('./selftest/screen').then((m) => m.openBridgeCheck(ctx.bridge.native)),
       });
   },
 };

@@ -3,7 +3,7 @@
  * it hands the utterance to replaced by recorders of what they receive. Built into a bundle by the
  * audio end-to-end tests; not part of the app.
  */
-import { call, installBridgeHooks } from '../../app/bridge/bridge';
+import { call, pageBridge } from '../../app/bridge/bridge';
 import { cur, endTurnNow } from '../../app/talk/current';
 import { mic } from '../../app/talk/turn';
 import { recordTurn } from '../../app/talk/recturn';
@@ -13,7 +13,7 @@ import { mp3Ready } from '../../app/audio/mp3';
 import { rnLoad, rnNow } from '../../app/audio/rnnoise';
 import type { Side } from '../../app/lang/sides';
 
-installBridgeHooks();
+pageBridge.installHooks();
 
 const sent: { side: Side; b64: string; mime: string }[] = [];
 const rests: number[] = [];

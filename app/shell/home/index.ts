@@ -83,7 +83,7 @@ export const home: Feature = {
   start(ctx) {
     ctx.services.define('talkGate', (go) => go());
     ctx.services.define('friendsOpen', friendsComing);
-    fillTexts(!!ctx.bridge);
+    fillTexts(!!ctx.bridge.native);
     startCarousel();
 
     // The invite (with its QR code) and About are built when first opened.

@@ -12,7 +12,7 @@ export const CHECK_AFTER_MS = 4000;
 export const update: Feature = {
   name: 'update banner',
   start(ctx) {
-    if (isWeb() || !ctx.bridge || !has('appVersion') || !has('openExternal')) return;
+    if (isWeb() || !ctx.bridge.native || !has('appVersion') || !has('openExternal')) return;
     const v = call('appVersion', '');
     const current = versionCode(typeof v === 'string' ? v : '');
     if (current === null) return;

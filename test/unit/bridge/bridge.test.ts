@@ -1,23 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostivaBridge, ShellWindow } from '../../../app/bridge/contract';
+import { Bridge, installHook } from '../../../app/bridge/bridge';
 
-type BridgeModule = typeof import('../../../app/bridge/bridge');
-let bridge: BridgeModule;
 const seen: { op: string; args: unknown[] }[] = [];
 const g = globalThis as unknown as ShellWindow;
+const fake: Partial<HostivaBridge> = {
+  translate: (...args) => void seen.push({ op: 'translate', args }),
+  setPan: (...args) => void seen.push({ op: 'setPan', args }),
+  headset: () => {
+    throw new Error('no audio service');
+  },
+};
+const bridge = new Bridge(fake as HostivaBridge);
 
-beforeAll(async () => {
-  const fake: Partial<HostivaBridge> = {
-    translate: (...args) => void seen.push({ op: 'translate', args }),
-    setPan: (...args) => void seen.push({ op: 'setPan', args }),
-    headset: () => {
-      throw new Error('no audio service');
-    },
-  };
-  g.Hostiva = fake as HostivaBridge;
-  bridge = await import('../../../app/bridge/bridge');
-  bridge.installBridgeHooks();
-});
+beforeAll(() => bridge.installHooks());
 
 describe('bridge calls', () => {
   it('passes arguments in order, and answers the default for a missing or throwing operation', () => {
@@ -64,7 +60,7 @@ describe('bridge calls', () => {
       // @ts-expect-error a synchronous operation has no answer to wait for
       void bridge.ask('speak', 'x', 'hello', 'en');
       // @ts-expect-error a hook the shell does not call
-      bridge.installHook('__pelNothing', () => {});
+      installHook('__pelNothing', () => {});
     };
     expect(wrong).toBeTypeOf('function');
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OnDemand } from '../../../app/registry/ondemand';
 import type { Services } from '../../../app/registry/services';
+import { Bridge } from '../../../app/bridge/bridge';
 import { createCtx, startFeatures, type Feature } from '../../../app/registry';
 import { startHash } from '../../../common/links';
 
@@ -135,7 +136,7 @@ describe('features after the first screen', () => {
       },
     };
     let loads = 0;
-    const ctx = createCtx(null, doc, async () => {
+    const ctx = createCtx(new Bridge(null), doc, async () => {
       loads++;
       return [later];
     });
@@ -165,7 +166,7 @@ describe('features after the first screen', () => {
 
   it('a stand-in tap whose real button never came does nothing, rather than tapping itself for ever', async () => {
     const { doc, click } = bar();
-    const ctx = createCtx(null, doc, async () => []);
+    const ctx = createCtx(new Bridge(null), doc, async () => []);
     let taps = 0;
     ctx.toolbar.add({
       id: 'bP',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHash } from '../../../common/links';
 import { createCtx, startFeatures, type Feature } from '../../../app/registry';
+import { Bridge } from '../../../app/bridge/bridge';
 
 describe('start hashes', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('start-hash routes', () => {
   it('run once, after every feature started and after their delay; the first route that reads the hash wins', () => {
     vi.useFakeTimers();
     vi.stubGlobal('location', { hash: '#pair=AB12CD' });
-    const ctx = createCtx(null, { getElementById: () => null } as unknown as Document);
+    const ctx = createCtx(new Bridge(null), { getElementById: () => null } as unknown as Document);
     const ran: string[] = [];
     const feature = (name: string, start: Feature['start']): Feature => ({ name, start });
     startFeatures(ctx, [
