@@ -4,7 +4,8 @@
  */
 import { store } from '../../common/client/store';
 import { HAS_TABLE, KO, L2 } from '../shell';
-import { bridgeLanguages, type BridgeLang } from '../bridge';
+import { type BridgeLang } from '../bridge';
+import { bridge } from './native';
 import { EXTRA, NO_FLAG, PHONE_FLAGS } from './data';
 import { langName } from '../../common/lang/names';
 
@@ -65,7 +66,7 @@ export const FLAG: Record<string, string> = {};
 const byCode = new Map<string, LangEntry>();
 
 /** Builds the catalog from the bridge's languages (once, at start). */
-export function loadCatalog(list: readonly BridgeLang[] = bridgeLanguages()): void {
+export function loadCatalog(list: readonly BridgeLang[] = bridge.languages()): void {
   const c = joinCatalog(list);
   langs.splice(0, langs.length, ...c.langs);
   has.clear();

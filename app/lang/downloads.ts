@@ -1,5 +1,5 @@
 /** Pack downloads: one language's packs from the picker, and translation packs for a pair of languages. */
-import { hostiva, call, has as bridgeHas, isOnline, nextId, onAnswer } from '../bridge';
+import { bridge } from './native';
 import { t, say } from '../shell';
 import { stt } from '../../common/lang/locales';
 import { loadReady, ready, sttPossible } from './ready';
@@ -30,13 +30,13 @@ export function prepare(a: string, b: string): Promise<Outcome> {
       prepping.delete(id);
       resolve(o);
     };
-    const fn = hostiva?.preparePair;
+    const fn = bridge.native?.preparePair;
     if (typeof fn !== 'function') return done({ ok: false, text: 'nobridge' });
-    onAnswer(id, (ok, text) => done({ ok, text }));
+    bridge.onAnswer(id, (ok, text) => done({ ok, text }));
     try {
-      fn.call(hostiva, a, b);
+      fn.call(bridge.native, a, b);
     } catch (e) {
-      onAnswer(id, () => {});
+      bridge.onAnswer(id, () => {});
       done({ ok: false, text: String((e as Error)?.message ?? e) });
     }
   });
@@ -56,8 +56,8 @@ const VOICE_SCREEN_MS = 1500;
 
 /** Downloads one language's packs: translation (with English), offline speech pack, and voice. */
 export function dlLang(c: string): void {
-  if (!hostiva) return;
-  if (!isOnline()) {
+  if (!bridge.native) return;
+  if (!bridge.online()) {
     say(t('Language packs need internet (Wi-Fi).', '언어 팩은 인터넷(Wi-Fi)이 있어야 받을 수 있어요.'));
     return;
   }
@@ -73,13 +73,13 @@ export function dlLang(c: string): void {
   };
   const afterTranslation = () => {
     const R = ready();
-    if (R && !R.stt.has(c) && sttPossible(c, R) && bridgeHas('installStt'))
-      call('installStt', undefined, nextId('stt'), stt(c));
+    if (R && !R.stt.has(c) && sttPossible(c, R) && bridge.has('installStt'))
+      bridge.call('installStt', undefined, bridge.nextId('stt'), stt(c));
     if (R && !R.tts.has(c) && R.ttsDl?.has(c)) {
       finish(
         t('Translation pack ready. Opening voice download…', '번역 팩 준비 완료. 음성 다운로드를 엽니다…'),
       );
-      window.setTimeout(() => call('installTts', undefined), VOICE_SCREEN_MS);
+      window.setTimeout(() => bridge.call('installTts', undefined), VOICE_SCREEN_MS);
     } else
       finish(
         t(

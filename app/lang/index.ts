@@ -5,6 +5,7 @@
 import './lang.css';
 import { $ } from '../../common/client/dom';
 import { installHook } from '../bridge';
+import { bindBridge } from './native';
 import type { Feature } from '../registry';
 import { bumpUse, loadCatalog } from './catalog';
 import { makeBtn, openPicker, syncBtn } from './choices';
@@ -51,6 +52,7 @@ export const openChoice = (side: Side, rotated: boolean): void => openPicker(sid
 export const languagesFeature: Feature = {
   name: 'languages',
   start(ctx) {
+    bindBridge(ctx.bridge);
     loadCatalog();
     bindPicker(
       ctx.parts.part(

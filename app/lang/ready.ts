@@ -1,5 +1,5 @@
 /** What the phone has ready per language (translation pack, offline speech pack, voice), from its pack inventory. */
-import { call, has as bridgeHas, nextId, onAnswer } from '../bridge';
+import { bridge } from './native';
 import { ONLINE_ONLY } from './catalog';
 import { fillAll } from './choices';
 
@@ -77,12 +77,12 @@ export function capKind(
 
 /** Asks the bridge for its pack inventory. */
 export function loadReady(): void {
-  if (!bridgeHas('packsAll')) return;
-  const id = nextId('pk');
-  onAnswer(id, (_ok, text) => {
+  if (!bridge.has('packsAll')) return;
+  const id = bridge.nextId('pk');
+  bridge.onAnswer(id, (_ok, text) => {
     READY = parseInventory(text);
     // The choices regroup by readiness.
     fillAll();
   });
-  call('packsAll', undefined, id);
+  bridge.call('packsAll', undefined, id);
 }

@@ -2,7 +2,8 @@
  * Each Talk side's language status: a short text beside its language button when something is
  * missing, and the downloads the phone needs, started without being asked while online.
  */
-import { call, has as bridgeHas, isOnline, nextId, onAnswer, truthy, type LangStatusRecord } from '../bridge';
+import { truthy, type LangStatusRecord } from '../bridge';
+import { bridge } from './native';
 import { $, el } from '../../common/client/dom';
 import { t } from '../shell';
 import { store } from '../../common/client/store';
@@ -64,18 +65,18 @@ const STT_ASKED = 'pel_stt_';
 
 /** Checks one side's language status and starts what it needs. */
 export function status(side: Side): void {
-  if (!bridgeHas('langStatus')) return;
+  if (!bridge.has('langStatus')) return;
   const code = L[side];
-  const id = nextId('st');
-  onAnswer(id, (_ok, text) => {
+  const id = bridge.nextId('st');
+  bridge.onAnswer(id, (_ok, text) => {
     // The side may have changed while the answer was on its way.
     if (L[side] === code) onStatus(side, code, parseStatus(text));
   });
-  call('langStatus', undefined, id, stt(code));
+  bridge.call('langStatus', undefined, id, stt(code));
 }
 
 function onStatus(side: Side, code: string, rec: LangStatus): void {
-  const online = isOnline();
+  const online = bridge.online();
   const onlineOnly = ONLINE_ONLY.has(code);
   showNote(side, statusNote(rec, online, onlineOnly));
   if (onlineOnly) return;
@@ -86,9 +87,9 @@ function onStatus(side: Side, code: string, rec: LangStatus): void {
     if (!preparing(code, pairWith))
       void prepare(code, pairWith).then((r) => window.setTimeout(checkSides, r.ok ? 0 : RETRY_MS));
   }
-  if (rec.stt === 'need' && online && bridgeHas('installStt') && !store(STT_ASKED + code)) {
+  if (rec.stt === 'need' && online && bridge.has('installStt') && !store(STT_ASKED + code)) {
     store(STT_ASKED + code, '1');
-    call('installStt', undefined, nextId('stt'), stt(code));
+    bridge.call('installStt', undefined, bridge.nextId('stt'), stt(code));
   }
   if (!rec.tts && rec.ttsDl && !autoAsked.has(code)) {
     autoAsked.add(code);
@@ -98,7 +99,7 @@ function onStatus(side: Side, code: string, rec: LangStatus): void {
         '\n' +
         t('Opening voice download…', '음성 다운로드를 엽니다…'),
     );
-    window.setTimeout(() => call('installTts', undefined), VOICE_SCREEN_MS);
+    window.setTimeout(() => bridge.call('installTts', undefined), VOICE_SCREEN_MS);
   }
 }
 
