@@ -6,6 +6,7 @@ import type { Feature } from '../registry';
 import { mp3Load } from './mp3';
 import { recorder, type Recorder } from './recorder';
 import { rnLoad } from './rnnoise';
+import { bindBridge } from './native';
 
 declare module '../registry' {
   interface ServiceMap {
@@ -41,6 +42,7 @@ function afterFirstScreen(fn: () => void): void {
 export const audioFeature: Feature = {
   name: 'noise cleaning and recorder',
   start(ctx) {
+    bindBridge(ctx.bridge);
     ctx.services.define('recorder', recorder);
     afterFirstScreen(() => {
       void rnLoad();

@@ -1,5 +1,6 @@
 /** Opening the microphone: the three switches, the earphone settings and the re-pick of a real input. */
-import { call, truthy } from '../bridge';
+import { truthy } from '../bridge';
+import { bridge } from './native';
 import { diag } from './diag';
 import { pickMic, type Devices } from '../../common/audio/mic';
 
@@ -18,6 +19,6 @@ export function getMic(opt: MicOpts = {}, md: Devices = navigator.mediaDevices):
 
 /** With earphones the voice cannot leak into the microphone: no echo cancellation (no call mode). */
 export function earMic(): MicOpts | undefined {
-  if (!truthy(call('headset', false))) return undefined;
+  if (!truthy(bridge.call('headset', false))) return undefined;
   return { echoCancellation: false, noiseSuppression: false, autoGainControl: true };
 }

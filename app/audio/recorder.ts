@@ -3,7 +3,7 @@
  * speech, as a 16 kHz MP3 (WAV when MP3 is unavailable); 150 ms before the speech and 200 ms after
  * it are kept. It draws nothing itself.
  */
-import { nextId } from '../bridge';
+import { bridge } from './native';
 import { mkClean, type Cleaner } from './clean';
 import { capture, newAC, release, type Capture } from './context';
 import { isSpeech, noiseGate, rms } from './gates';
@@ -88,7 +88,7 @@ function stopRecording(): boolean {
 
 function record(ui: RecordingUi): string {
   const r: Rec = {
-    id: nextId('R'),
+    id: bridge.nextId('R'),
     ui,
     stream: null,
     ctx: null,

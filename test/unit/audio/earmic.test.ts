@@ -1,12 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { Bridge, type HostivaBridge } from '../../../app/bridge';
+import { bindBridge } from '../../../app/audio/native';
+import { earMic } from '../../../app/audio/mic';
 
-// The bridge is read when its module loads, so the fake shell is placed first.
 let headset: () => unknown = () => false;
-let earMic: typeof import('../../../app/audio/mic').earMic;
-beforeAll(async () => {
-  (globalThis as { Hostiva?: unknown }).Hostiva = { headset: () => headset() };
-  ({ earMic } = await import('../../../app/audio/mic'));
-});
+bindBridge(new Bridge({ headset: () => headset() } as unknown as HostivaBridge));
 
 describe('earMic', () => {
   it.each([
