@@ -1,6 +1,6 @@
 /** The one turn that runs on the whole Talk screen: none, or its side and id. */
 import type { Side } from '../lang';
-import { call } from '../bridge';
+import { bridge } from './native';
 import { recorder } from '../audio';
 import { autoTurns } from './wiring';
 
@@ -22,13 +22,13 @@ export const cur = {
 
 /** Ends the listening of the current turn now; its result follows (the recorder's, or the recogniser's final). */
 export function endTurnNow(): void {
-  if (!recorder.stop()) call('stopListen', undefined);
+  if (!recorder.stop()) bridge.call('stopListen', undefined);
 }
 
 /** Ends the running turn, if any: its listening, or the recorder. */
 export function endCur(): void {
   const c = cur.get();
-  if (c?.id.startsWith('L')) call('stopListen', undefined);
+  if (c?.id.startsWith('L')) bridge.call('stopListen', undefined);
   else if (c) recorder.stop();
 }
 

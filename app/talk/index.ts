@@ -11,6 +11,7 @@ import { syncLabels } from './labels';
 import { setupVoice } from './voice';
 import { dropTurn } from './turn';
 import { autoTurns } from './wiring';
+import { bindBridge } from './native';
 
 export { cur, stopTurn, type Turn } from './current';
 export { listenText, MAX_SEC } from './micui';
@@ -29,6 +30,7 @@ export { autoTalk } from './automodes';
 export const talkFeature: Feature = {
   name: 'talk screen',
   start(ctx) {
+    bindBridge(ctx.bridge);
     bindTalk(ctx);
     drawMics();
     ctx.events.on('lang:shown', ({ side }) => syncLabels(side));

@@ -1,5 +1,6 @@
 /** A turn on the Talk screen: the microphone tap, the phone turn, and the translation tail. */
-import { hostiva, call, nextId, offRec, onRec, translate, type RecKind } from '../bridge';
+import { type RecKind } from '../bridge';
+import { bridge } from './native';
 import { say, t } from '../shell';
 import { ONLINE_ONLY, L, other, stt, statusSide, type Side } from '../lang';
 import { aiMode, aiText, redraw, restAi, stopAiVoice, usedUp } from '../ai';
@@ -30,7 +31,7 @@ const isOnlineOnly = (code: string) => ONLINE_ONLY.has(code);
 /** The tap on a side's microphone; `fromAuto` marks calls of automatic and alternating turns. */
 export function mic(side: Side, fromAuto = false): void {
   stopAiVoice();
-  if (!hostiva) {
+  if (!bridge.native) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }
@@ -66,8 +67,8 @@ export function dropTurn(): void {
   if (!c) return;
   cur.set(null);
   if (c.id.startsWith('L')) {
-    offRec(c.id);
-    call('stopListen', undefined);
+    bridge.offRec(c.id);
+    bridge.call('stopListen', undefined);
   } else recorderService().stop();
   stopTimer(c.id);
   micUi();
@@ -76,23 +77,23 @@ export function dropTurn(): void {
 
 /** Listens on the phone's recogniser for one utterance of a side. */
 export function phoneTurn(side: Side): void {
-  const id = nextId('L');
+  const id = bridge.nextId('L');
   cur.set({ side, id });
   micUi();
   listening(side);
   let endTimer: number | undefined;
-  onRec(id, (kind: RecKind, text: string) => {
+  bridge.onRec(id, (kind: RecKind, text: string) => {
     if (!cur.is(id) && kind !== 'final') return;
     if (kind === 'rms') level(side, parseFloat(text));
     else if (kind === 'partial' && text) {
       setLive(side, text, false);
       clearTimeout(endTimer);
       endTimer = window.setTimeout(() => {
-        if (cur.is(id)) call('stopListen', undefined);
+        if (cur.is(id)) bridge.call('stopListen', undefined);
       }, END_AFTER_PARTIAL_MS);
     } else if (kind === 'final' || kind === 'error') {
       clearTimeout(endTimer);
-      offRec(id);
+      bridge.offRec(id);
       if (cur.is(id)) {
         cur.set(null);
         stopTimer(id);
@@ -107,7 +108,7 @@ export function phoneTurn(side: Side): void {
       } else void done(side, text);
     }
   });
-  call('listen', undefined, id, stt(L[side]));
+  bridge.call('listen', undefined, id, stt(L[side]));
   startTimer(side, id);
 }
 
@@ -121,7 +122,7 @@ export async function done(side: Side, words: string): Promise<void> {
   bubble(side, 'me', said);
   const them = bubble(to, 'them', '…');
   let tr = await aiText(said, src, tgt).catch(() => null);
-  if (!tr) tr = await translate(said, src, tgt);
+  if (!tr) tr = await bridge.translate(said, src, tgt);
   if (tr) {
     emit('turn:done', { from: side, said, tr });
     setBubbleText(them, tr);

@@ -2,7 +2,8 @@
  * Voice output: the phone's voice with the earphone pan, the AI voice when the phone has none, and
  * the earphone split.
  */
-import { call, has, truthy } from '../bridge';
+import { truthy } from '../bridge';
+import { bridge } from './native';
 import { $, setOn } from '../../common/client/dom';
 import { KO, say, t } from '../shell';
 import { store } from '../../common/client/store';
@@ -15,7 +16,7 @@ import { emit, voiceStyle, type Speaker } from './wiring';
 export type { Speaker };
 export type Ear = 'off' | 'R' | 'L';
 
-export const speakingAny = (): boolean => aiVoiceBusy() || truthy(call('speaking', false));
+export const speakingAny = (): boolean => aiVoiceBusy() || truthy(bridge.call('speaking', false));
 
 /** Everything that is being read aloud stops: the AI voice, the phone's, and any other feature's. */
 export function stopAllVoice(): void {
@@ -31,7 +32,7 @@ export const earMode = (): Ear => {
 export function earPan(speaker: Speaker): -1 | 0 | 1 {
   const mode = earMode();
   if (mode === 'off' || (speaker !== 'top' && speaker !== 'bot')) return 0;
-  if (!truthy(call('headset', false))) return 0;
+  if (!truthy(bridge.call('headset', false))) return 0;
   const pan = other(speaker) === 'top' ? 1 : -1;
   return (mode === 'L' ? -pan : pan) as -1 | 1;
 }
@@ -60,10 +61,10 @@ export function speakOut(text: string, lang: string, bubble: HTMLElement | null,
   } catch {}
   stopAiVoice();
   const pan = earPan(speaker);
-  const panned = has('setPan');
-  if (panned) call('setPan', undefined, String(pan));
-  const r = call('speakNow', '', text, lang);
-  if (panned && pan !== 0) call('setPan', undefined, '0');
+  const panned = bridge.has('setPan');
+  if (panned) bridge.call('setPan', undefined, String(pan));
+  const r = bridge.call('speakNow', '', text, lang);
+  if (panned && pan !== 0) bridge.call('setPan', undefined, '0');
   if (r !== 'nolang') return;
   void aiVoice(text, lang, noteOn(bubble), pan);
 }
@@ -84,11 +85,11 @@ export function earDraw(): void {
 /** Left, then right, so the two people can check their earbuds. */
 export function earTest(): void {
   const [left, right, lang] = KO ? ['왼쪽', '오른쪽', 'ko'] : ['Left', 'Right', 'en'];
-  call('setPan', undefined, '-1');
-  call('speakNow', '', left, lang);
-  call('setPan', undefined, '1');
-  call('speak', '', right, lang);
-  call('setPan', undefined, '0');
+  bridge.call('setPan', undefined, '-1');
+  bridge.call('speakNow', '', left, lang);
+  bridge.call('setPan', undefined, '1');
+  bridge.call('speak', '', right, lang);
+  bridge.call('setPan', undefined, '0');
 }
 
 function earTap(): void {
@@ -115,7 +116,7 @@ function earTap(): void {
         "Share the earphones one each; the phone microphone is shared (don't use the earbud mic).",
         '이어폰을 한쪽씩 나눠 끼세요. 마이크는 휴대폰 것을 함께 써요 (이어폰 마이크는 쓰지 마세요).',
       );
-    if (!truthy(call('headset', false)))
+    if (!truthy(bridge.call('headset', false)))
       msg +=
         ' ' +
         t(
@@ -124,11 +125,11 @@ function earTap(): void {
         );
   }
   say('🎧 ' + msg);
-  if (next !== 'off' && has('setPan')) earTest();
+  if (next !== 'off' && bridge.has('setPan')) earTest();
 }
 
 export function setupVoice(events: Events<EventMap>, toolbar: Toolbar): void {
-  events.on('voice:stopAll', () => call('stopSpeak', undefined));
-  toolbar.add({ id: 'bEar', onTap: earTap, visible: () => has('setPan') });
+  events.on('voice:stopAll', () => bridge.call('stopSpeak', undefined));
+  toolbar.add({ id: 'bEar', onTap: earTap, visible: () => bridge.has('setPan') });
   earDraw();
 }

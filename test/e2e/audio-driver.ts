@@ -4,6 +4,8 @@
  * audio end-to-end tests; not part of the app.
  */
 import { call, pageBridge } from '../../app/bridge/bridge';
+import { bindBridge as bindAudioBridge } from '../../app/audio/native';
+import { bindBridge as bindTalkBridge } from '../../app/talk/native';
 import { cur, endTurnNow } from '../../app/talk/current';
 import { mic } from '../../app/talk/turn';
 import { recordTurn } from '../../app/talk/recturn';
@@ -14,6 +16,8 @@ import { rnLoad, rnNow } from '../../app/audio/rnnoise';
 import type { Side } from '../../app/lang/sides';
 
 pageBridge.installHooks();
+bindAudioBridge(pageBridge);
+bindTalkBridge(pageBridge);
 
 const sent: { side: Side; b64: string; mime: string }[] = [];
 const rests: number[] = [];
