@@ -1,5 +1,6 @@
 /** The billing sheet: once a local day, how to keep AI going when the key's free daily limit is used up. */
-import { hostiva, call, has, isWeb } from '../bridge';
+import { isWeb } from '../bridge';
+import { bridge } from './native';
 import { t } from '../shell';
 import { store } from '../../common/client/store';
 import { say } from '../shell';
@@ -47,8 +48,8 @@ export function billGuide(): void {
   ).then((open) => {
     if (!open) return;
     // The browser edition's bridge is no shell: a plain browser opens a tab.
-    if (!hostiva || isWeb()) window.open(STUDIO, '_blank', 'noopener');
-    else if (has('openExternalWeb')) call('openExternalWeb', undefined, STUDIO);
+    if (!bridge.native || isWeb()) window.open(STUDIO, '_blank', 'noopener');
+    else if (bridge.has('openExternalWeb')) bridge.call('openExternalWeb', undefined, STUDIO);
     else location.href = STUDIO;
   });
 }

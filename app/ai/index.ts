@@ -34,6 +34,7 @@ export {
   usedUp,
   type AiMode,
 } from './road';
+import { bindBridge } from './native';
 export { loadQuota, serverTurn, talkPost, deviceIdForAllowance } from './server';
 export { aiWhy } from './why';
 export { billGuide } from './bill';
@@ -57,6 +58,7 @@ export async function aiText(words: string, src: string, tgt: string): Promise<s
 export const aiFeature: Feature = {
   name: 'AI road',
   start(ctx) {
+    bindBridge(ctx.bridge);
     bindServer(ctx);
     bindLive(ctx);
     // The conversation context of the next AI turns.

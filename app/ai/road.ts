@@ -2,13 +2,14 @@
  * The AI road's state: the allowance record, the rest `offUntil` and the last failure reason
  * `lastWhy`. Only this module changes them; everything else reads and asks through these functions.
  */
-import { hostiva, isOnline } from '../bridge';
+import { bridge } from './native';
 import { store } from '../../common/client/store';
 import type { CtxEntry, Quota } from '../../common/ai/types';
 import { failureText, type Failure } from '../../common/ai/failure';
 import { recorder } from '../audio';
 
-export { isOnline };
+/** The network state as the bridge sees it. */
+export const isOnline = (): boolean => bridge.online();
 
 export type AiMode = 'off' | 'text' | 'audio';
 
@@ -70,7 +71,7 @@ export function redraw(): void {
 
 /** Which road the next turn takes. */
 export function aiMode(): AiMode {
-  if (!hostiva || !isOnline() || resting()) return 'off';
+  if (!bridge.native || !bridge.online() || resting()) return 'off';
   if (myKey()) return recorder.broken() ? 'text' : 'audio';
   if (!allowance) return 'off';
   if (allowance.audio > 0 && !recorder.broken()) return 'audio';
@@ -97,4 +98,4 @@ export function resetRoad(): void {
 
 /** True when the day's AI allowance is known and has no audio turns left (and no key is saved). */
 // Offline, the missing internet is the reason, not the allowance.
-export const usedUp = (): boolean => !myKey() && isOnline() && !!allowance && allowance.audio <= 0;
+export const usedUp = (): boolean => !myKey() && bridge.online() && !!allowance && allowance.audio <= 0;

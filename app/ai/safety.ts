@@ -1,5 +1,5 @@
 /** Asking the speaker before a hurtful translation leaves the phone, and the block notices. */
-import { translate } from '../bridge';
+import { bridge } from './native';
 import { t } from '../shell';
 import { BLK, isHurt } from '../../common/ai/safety';
 import { askSheet } from './sheet';
@@ -15,7 +15,7 @@ export async function hurtCheck(said: string, from: string, to: string, tr: stri
     );
     return false;
   }
-  const back = await translate(tr, to, from);
+  const back = await bridge.translate(tr, to, from);
   return askSheet(
     '⚠️ ' + t('The translation may sound hurtful', '번역이 상처가 되게 들릴 수 있어요'),
     [

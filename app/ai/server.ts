@@ -1,5 +1,5 @@
 /** `serverTurn`, the one entry of every AI turn: the user's key when saved, else the talk API. */
-import { deviceId } from '../bridge';
+import { bridge } from './native';
 import { TALK_API } from '../shell';
 import type { Ctx } from '../registry';
 import { withBlockRule } from '../../common/ai/safety';
@@ -15,7 +15,7 @@ const GUIDE_MAX = 800;
 let dev: string | null = null;
 /** The phone's id for the allowance: the bridge's, else our own made once and kept. */
 export function deviceIdForAllowance(): string {
-  return (dev ??= deviceId());
+  return (dev ??= bridge.deviceId());
 }
 
 let services: Ctx['services'] | null = null;

@@ -1,6 +1,7 @@
 /** The key panel's box: finding, checking, saving and removing the key. */
 import type { Ctx } from '../../registry';
-import { call, has, isWeb } from '../../bridge';
+import { isWeb } from '../../bridge';
+import { bridge } from '../native';
 import { SETTINGS, say, serverPage } from '../../shell';
 import { store, unstore } from '../../../common/client/store';
 import { AiFail } from '../../../common/ai/gemini';
@@ -119,7 +120,7 @@ function keyChanged(key: string): void {
     unstore('pel_mykey_model');
   }
   clearRefusals();
-  if (has('setMyKey')) call('setMyKey', undefined, key);
+  if (bridge.has('setMyKey')) bridge.call('setMyKey', undefined, key);
   endRest();
   recorder.clearBroken();
   draw();
@@ -134,8 +135,8 @@ function remove(): void {
 
 /** Looks for a copied key through the shell; true when one was found and its check started. */
 export function kpClipTry(manual: boolean): boolean {
-  if (!P || !has('clipKey')) return false;
-  const text = String(call('clipKey', '') ?? '');
+  if (!P || !bridge.has('clipKey')) return false;
+  const text = String(bridge.call('clipKey', '') ?? '');
   const key = text ? findKey(text) : null;
   if (key && key !== myKey()) {
     P.input.value = key;

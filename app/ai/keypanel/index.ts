@@ -5,7 +5,8 @@
  * the phone's id. Its box arrives when first needed.
  */
 import type { Feature } from '../../registry';
-import { call, has, isWeb } from '../../bridge';
+import { isWeb } from '../../bridge';
+import { bindBridge, bridge } from '../native';
 import { myKey } from '../road';
 import { needsKey } from './need';
 
@@ -16,12 +17,13 @@ const GATE_AT_START_MS = 3800;
 export const keyPanelFeature: Feature = {
   name: 'my AI key',
   start(ctx) {
+    bindBridge(ctx.bridge);
     const box = ctx.parts.part(
       'key panel',
       () => import('./box'),
       (m) => m.startKeyBox(ctx),
     );
-    if (has('setMyKey')) call('setMyKey', undefined, myKey());
+    if (bridge.has('setMyKey')) bridge.call('setMyKey', undefined, myKey());
     ctx.events.on('ai:badgeTap', () => box.use((b) => b.badgeTap()));
     ctx.services.provide('talkGate', (go) => {
       if (!needsKey()) go();
