@@ -2,7 +2,8 @@
  * What Listen shows and reads: answers in spoken order (`lsDeliver`), one item at a time (`lsAdd`),
  * the interpreting-off switch, and the session's transcript kept for saving.
  */
-import { hostiva, call, has, isWeb, truthy } from '../bridge';
+import { isWeb, truthy } from '../bridge';
+import { bridge } from './native';
 import { el } from '../../common/client/dom';
 import { t, say } from '../shell';
 import { BLK } from '../../common/ai/safety';
@@ -97,11 +98,11 @@ export function lsAdd(o: string, tr: string, lang = '', how = '', span?: { at: n
   const now = sessionNow();
   items.push({ o, tr: shownTr, at: span?.at ?? now, end: span?.end ?? now });
 
-  if (!voiceOn() || !hostiva || !tr || how === 'nospeak' || hidden || !env.panelOpen()) return;
+  if (!voiceOn() || !bridge.native || !tr || how === 'nospeak' || hidden || !env.panelOpen()) return;
   const when = Date.now();
-  const busy = truthy(call('speaking', false));
-  if (busy && when - LS_SAY > CUT_AFTER_MS) call('speakNow', '', tr, tgt);
-  else call('speak', '', tr, tgt);
+  const busy = truthy(bridge.call('speaking', false));
+  if (busy && when - LS_SAY > CUT_AFTER_MS) bridge.call('speakNow', '', tr, tgt);
+  else bridge.call('speak', '', tr, tgt);
   LS_SAY = when;
 }
 
@@ -134,8 +135,8 @@ export function saveTranscript(kind: 'txt' | 'srt'): void {
   const title = t('Pellavo Listen transcript', 'Pellavo 듣기 기록') + ' ' + new Date().toLocaleString();
   const body = kind === 'txt' ? asText(items, title) : asSrt(items);
   const name = `pellavo-listen-${stamp()}.${kind}`;
-  if (hostiva && !isWeb() && has('share')) {
-    call('share', undefined, body, name);
+  if (bridge.native && !isWeb() && bridge.has('share')) {
+    bridge.call('share', undefined, body, name);
     return;
   }
   try {

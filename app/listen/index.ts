@@ -4,7 +4,7 @@
  */
 import './listen.css';
 import type { Ctx, Feature, PanelHandle } from '../registry';
-import { hostiva, call } from '../bridge';
+import { bindBridge, bridge } from './native';
 import { t, say, replaceHash } from '../shell';
 import { knownCode, fillSelect, makeBtn, L } from '../lang';
 import { stopTurn } from '../talk';
@@ -85,6 +85,7 @@ const lsApplyOv = (v: View) => {
 export const listen: Feature = {
   name: 'listen',
   start(ctx: Ctx) {
+    bindBridge(ctx.bridge);
     defineDisplay(ctx);
     const v = mountPanel(ctx);
     wireDisplay(v);
@@ -123,7 +124,7 @@ function mountPanel(ctx: Ctx): View {
     onClose: () => {
       lsStop();
       yt(v).close();
-      call('stopSpeak', undefined);
+      bridge.call('stopSpeak', undefined);
       e.saveMenu.classList.add('hide');
     },
   });
@@ -305,9 +306,9 @@ function openPanel(v: View): void {
   drawVoice(e, cfg.voiceOn());
   drawOff(e, isOff());
   redrawSources(v);
-  const r = parseFloat(String(call('getRate', '')));
+  const r = parseFloat(String(bridge.call('getRate', '')));
   e.rate.value = String(Number.isFinite(r) && r > 0 ? r : 1.2);
-  e.tv.value = String(cfg.volume(call('getVolume', '')));
+  e.tv.value = String(cfg.volume(bridge.call('getVolume', '')));
   e.ov.value = String(cfg.ov());
   e.live.textContent = '';
   drawGo(e, running());
@@ -339,8 +340,8 @@ function bindButtons(v: View): void {
     const on = !cfg.voiceOn();
     cfg.setVoiceOn(on);
     drawVoice(e, on);
-    if (!on) call('stopSpeak', undefined);
-    else if (hostiva && !lsHead())
+    if (!on) bridge.call('stopSpeak', undefined);
+    else if (bridge.native && !lsHead())
       say(
         '🎧 ' +
           t(
@@ -354,10 +355,10 @@ function bindButtons(v: View): void {
 /** The rate, the two volumes and the interpreting switch. */
 function bindVolumes(v: View): void {
   const { e } = v;
-  e.rate.addEventListener('change', () => call('setRate', undefined, Number(e.rate.value)));
+  e.rate.addEventListener('change', () => bridge.call('setRate', undefined, Number(e.rate.value)));
   e.tv.addEventListener('input', () => {
     const x = cfg.volume(e.tv.value);
-    call('setVolume', undefined, x);
+    bridge.call('setVolume', undefined, x);
     rtGain(x);
   });
   e.ov.addEventListener('input', () => {
@@ -368,7 +369,7 @@ function bindVolumes(v: View): void {
     const off = !isOff();
     setOff(off);
     if (off) {
-      call('stopSpeak', undefined);
+      bridge.call('stopSpeak', undefined);
       e.live.textContent = '';
     } else yt(v).resume();
     rtGain(off ? 0 : cfg.volume(e.tv.value));

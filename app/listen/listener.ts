@@ -4,7 +4,8 @@
  * translator). Path changes restart it: AI → phone on no answer or a broken recorder, and the
  * network watch switches both ways.
  */
-import { hostiva, call, nextId, offRec, onRec, translate, truthy } from '../bridge';
+import { isWeb, truthy } from '../bridge';
+import { bridge } from './native';
 import { t, say } from '../shell';
 import { errText } from '../talk';
 import { stt, ONLINE_ONLY } from '../lang';
@@ -100,18 +101,15 @@ export const kind = (): Listener['kind'] | null => LS?.kind ?? null;
 let starting = false;
 
 /** The bridge says earphones are connected. */
-export const lsHead = (): boolean => truthy(call('headset', false));
+export const lsHead = (): boolean => truthy(bridge.call('headset', false));
 /** The voice is on, no earphones, and the phone is reading aloud: the microphone would hear it. */
-export const lsHush = (): boolean => !!env?.voiceOn() && !lsHead() && truthy(call('speaking', false));
+export const lsHush = (): boolean => !!env?.voiceOn() && !lsHead() && truthy(bridge.call('speaking', false));
 
 /** Tab capture is possible: the browser edition, display capture offered, not a phone or tablet. */
 export function lsCanTab(): boolean {
-  const w = globalThis as { __PEL_WEB?: unknown };
   const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   return (
-    !!w.__PEL_WEB &&
-    typeof md?.getDisplayMedia === 'function' &&
-    !/Android|iPhone|iPad/i.test(navigator.userAgent)
+    isWeb() && typeof md?.getDisplayMedia === 'function' && !/Android|iPhone|iPad/i.test(navigator.userAgent)
   );
 }
 
@@ -141,7 +139,7 @@ async function aiOpen(): Promise<boolean> {
 /** Starts listening on the path that is open now. */
 export async function lsStart(): Promise<void> {
   if (!env || LS || starting || env.realtime.running()) return;
-  if (!hostiva) {
+  if (!bridge.native) {
     say(t('Open this page in the Pellavo app.', '이 페이지는 Pellavo 앱에서 열어 주세요.'));
     return;
   }
@@ -182,8 +180,8 @@ export function lsStop(): void {
     release(l.ctx, l.stream);
   } else if (l?.kind === 'phone') {
     clearTimeout(l.timer);
-    offRec(l.id);
-    call('stopListen', undefined);
+    bridge.offRec(l.id);
+    bridge.call('stopListen', undefined);
   }
   env?.drawGo(false);
   env?.level(0);
@@ -403,16 +401,16 @@ function listenOnce(l: PhoneL): void {
     l.timer = window.setTimeout(() => listenOnce(l), HUSH_RETRY_MS);
     return;
   }
-  const id = (l.id = nextId('S'));
+  const id = (l.id = bridge.nextId('S'));
   const again = () => {
-    offRec(id);
+    bridge.offRec(id);
     if (LS !== l) return;
     env?.live(phoneLive());
     l.timer = window.setTimeout(() => listenOnce(l), RESTART_MS);
   };
   let began = sessionNow();
   let heard = false;
-  onRec(id, (k, text) => {
+  bridge.onRec(id, (k, text) => {
     if (LS !== l || l.id !== id || !env) return;
     if (k === 'rms') env.level(parseFloat(text));
     else if (k === 'partial') {
@@ -425,7 +423,7 @@ function listenOnce(l: PhoneL): void {
       const said = text.trim();
       if (said) {
         const seq = nextSeq({ at: began, end: sessionNow() });
-        void translate(said, l.src, l.tgt).then((tr) => lsDeliver(seq, said, tr ?? '', l.tgt));
+        void bridge.translate(said, l.src, l.tgt).then((tr) => lsDeliver(seq, said, tr ?? '', l.tgt));
       }
       again();
     } else if (k === 'error') {
@@ -434,7 +432,7 @@ function listenOnce(l: PhoneL): void {
       say(errText(text));
     } else if (k === 'ready' && !heard) began = sessionNow();
   });
-  call('listen', undefined, id, stt(l.src));
+  bridge.call('listen', undefined, id, stt(l.src));
 }
 
 /** The source volume for the tab's replay. */

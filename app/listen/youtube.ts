@@ -10,7 +10,8 @@ import { httpGemini } from '../../common/ai/gemini';
 import { BLK } from '../../common/ai/safety';
 import type { LangPair } from '../../common/ai/types';
 import { ytCall, ytId, YT_SEG, type YtLine, type YtResult } from '../../common/ai/youtube';
-import { call, has, installHook } from '../bridge';
+import { installHook } from '../bridge';
+import { bridge } from './native';
 import { ensureTalk, say, setText, SETTINGS, t } from '../shell';
 import { billGuide, blkIn, myKey } from '../ai';
 import { lsAdd } from './display';
@@ -317,8 +318,8 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
   function ytFind(q: string): void {
     let words = q.trim();
     if (ytId(words, sites())) words = '';
-    if (has('openYouTube')) {
-      call('openYouTube', undefined, words);
+    if (bridge.has('openYouTube')) {
+      bridge.call('openYouTube', undefined, words);
       say(
         '▶ ' +
           t(
