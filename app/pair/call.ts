@@ -4,7 +4,7 @@
  * underneath, and each turn's captions become bubbles on both phones.
  */
 import type { Ctx, Feature } from '../registry';
-import { call } from '../bridge';
+import { bindBridge, bridge } from './native';
 import { say, t, type ProfileFields } from '../shell';
 import { errText } from '../talk';
 import { canLive, liveOpen, type LiveHandle } from '../ai';
@@ -394,7 +394,7 @@ export function callStart(): void {
   CALL.on = true;
   CALL.muted = false;
   const my = ++CALL.gen;
-  call('setInCall', undefined, true);
+  bridge.call('setInCall', undefined, true);
   CALL.tPlay = mkPlayer(24000, 1);
   CALL.oPlay = mkPlayer(16000, origVol());
   sendLive();
@@ -456,7 +456,7 @@ export function callStop(): void {
   CALL.gen++;
   stopWaiting();
   if (!CALL.on && !CALL.mic) return;
-  call('setInCall', undefined, false);
+  bridge.call('setInCall', undefined, false);
   CALL.on = false;
   CALL.muted = false;
   CALL.mine?.close();
@@ -550,6 +550,7 @@ function reset(): void {
 export const callModeFeature: Feature = {
   name: 'call mode',
   start(ctx: Ctx) {
+    bindBridge(ctx.bridge);
     CALL.mode = storedMode();
     els = buildUi();
     callUi();

@@ -2,7 +2,7 @@
  * The pair conversation: opening and closing, what each relay message does, sending and receiving
  * sentences in order, and the pause with its held messages.
  */
-import { call } from '../bridge';
+import { bridge } from './native';
 import { el } from '../../common/client/dom';
 import { say, t } from '../shell';
 import { store } from '../../common/client/store';
@@ -233,7 +233,7 @@ export function prPause(p: Pair): void {
   stopListening();
   drawStatus(p);
   pausedTitle();
-  call('askNotify', undefined);
+  bridge.call('askNotify', undefined);
   if (p.code && (p.role === 'guest' || p.key)) {
     store(
       LAST_KEY,
@@ -358,7 +358,7 @@ function readAloud(p: Pair, tr: string, bub: Bubble): void {
   if (micRunning()) dropMine();
   voiceStyleFor(p.peer);
   const my = prMy();
-  if (call('speak', 'nolang', tr, my) === 'nolang') speakOut(tr, my, bub.el, 'peer');
+  if (bridge.call('speak', 'nolang', tr, my) === 'nolang') speakOut(tr, my, bub.el, 'peer');
 }
 
 /** A received `say`: repeats go no further, the rest are shown in the order they were said. */
@@ -423,7 +423,7 @@ function prHold(p: Pair, bub: Bubble, tr: Promise<string>): void {
     const name =
       typeof p.peer?.name === 'string' && p.peer.name ? p.peer.name : t('The other person', '상대');
     const body = v === BLK ? blkIn() : v || bub.el.querySelector('.bt')?.textContent || '';
-    call('notifyPair', undefined, '💬 ' + name, body);
+    bridge.call('notifyPair', undefined, '💬 ' + name, body);
   });
 }
 

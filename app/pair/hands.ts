@@ -4,7 +4,7 @@
  * "any language" turn each, used in the order spoken) or on the phone road (the bridge's recogniser
  * sentence after sentence, skipping distant voices). Neither listens while the phone reads aloud.
  */
-import { call, hostiva } from '../bridge';
+import { bridge } from './native';
 import { setOn } from '../../common/client/dom';
 import { say, t } from '../shell';
 import { store } from '../../common/client/store';
@@ -139,7 +139,7 @@ export function prHandsStop(): void {
   stopMine();
   setLevel(0);
   prHandsUi();
-  if (!videoCall().live()) call('setSpeaker', undefined, false);
+  if (!videoCall().live()) bridge.call('setSpeaker', undefined, false);
 }
 
 function stopVad(): void {
@@ -339,7 +339,7 @@ export function prSttLoop(start = false): void {
 
 /** A tap on the pair screen's microphone. */
 export function prMicTap(): void {
-  if (!hostiva) return;
+  if (!bridge.native) return;
   if (callMode().mode() === 'call' && videoCall().live()) return;
   if (PH.on && running())
     return say('🎙 ' + t('Already listening — just speak.', '이미 듣고 있어요 — 그냥 말씀하세요.'));

@@ -24,6 +24,7 @@ import { startHeartbeat } from './relay';
 import { LAST_KEY, pair, peerLang } from './state';
 import { trBest } from './translate';
 import { bindPair, callMode, handsFree, voiceStyleFor } from './wiring';
+import { bindBridge } from './native';
 
 export type {
   CallMode,
@@ -59,6 +60,7 @@ const PAIR_START_MS = 600;
 export const pairFeature: Feature = {
   name: 'two phones',
   start(ctx) {
+    bindBridge(ctx.bridge);
     bindPair(ctx);
     ctx.services.provide('bestTranslation', trBest);
     const u = buildScreen();

@@ -1,6 +1,7 @@
 /** Ways into a room: sending or copying the link, scanning the other phone's QR, typing its code. */
 import type { Ctx } from '../registry';
-import { call, has, installHook } from '../bridge';
+import { installHook } from '../bridge';
+import { bridge } from './native';
 import { ensureTalk, say, t } from '../shell';
 import { copyText } from '../../common/client/clipboard';
 import { normCode } from '../../common/links';
@@ -26,8 +27,8 @@ function shareLink(): void {
       "Let's talk with Pellavo — open this link (no app needed): ",
       'Pellavo로 이야기해요 — 이 링크를 열어 주세요 (앱 없이 돼요): ',
     ) + link;
-  if (has('share')) {
-    call('share', undefined, text, 'Pellavo');
+  if (bridge.has('share')) {
+    bridge.call('share', undefined, text, 'Pellavo');
     return;
   }
   if (typeof navigator.share === 'function') {

@@ -2,7 +2,7 @@
  * The pair microphone's one recognition in my language ("P" ids), and the drop mark that keeps the
  * phone's own reading of a peer sentence from being sent back as my words.
  */
-import { hostiva, call, nextId, offRec, onRec } from '../bridge';
+import { bridge } from './native';
 import { setOn } from '../../common/client/dom';
 import { listenText, stopAllVoice } from '../talk';
 import { stt } from '../lang';
@@ -30,13 +30,13 @@ export interface ListenOpts {
 
 /** One recognition in my language; `onDone` gets its final text. */
 export function listenOnce(o: ListenOpts): void {
-  const id = nextId('P');
+  const id = bridge.nextId('P');
   running = id;
   drop = false;
   let endTimer: number | undefined;
   setOn(prUi().mic, true);
   setLive(listenText(), true);
-  onRec(id, (kind, text) => {
+  bridge.onRec(id, (kind, text) => {
     if (kind === 'rms') {
       const v = Math.max(0, Math.min(1, parseFloat(text) || 0));
       prUi().mic.style.setProperty('--lv', String(v));
@@ -46,12 +46,12 @@ export function listenOnce(o: ListenOpts): void {
       if (o.endAfterPartialMs) {
         clearTimeout(endTimer);
         endTimer = window.setTimeout(() => {
-          if (running === id) call('stopListen', undefined);
+          if (running === id) bridge.call('stopListen', undefined);
         }, o.endAfterPartialMs);
       }
     } else if (kind === 'final' || kind === 'error') {
       clearTimeout(endTimer);
-      offRec(id);
+      bridge.offRec(id);
       const dropped = drop;
       drop = false;
       if (running === id) running = null;
@@ -62,19 +62,19 @@ export function listenOnce(o: ListenOpts): void {
       o.onDone(said, dropped);
     }
   });
-  call('listen', undefined, id, stt(prMy()));
+  bridge.call('listen', undefined, id, stt(prMy()));
 }
 
 /** Stops my recognition; its result is still used. */
 export function stopMine(): void {
-  if (running) call('stopListen', undefined);
+  if (running) bridge.call('stopListen', undefined);
 }
 
 /** Stops my recognition and throws its result away. */
 export function dropMine(): void {
   if (!running) return;
   drop = true;
-  call('stopListen', undefined);
+  bridge.call('stopListen', undefined);
 }
 
 /**
@@ -82,7 +82,7 @@ export function dropMine(): void {
  * whose sentence goes to `send`.
  */
 export function plainMicTap(send: (text: string) => void): void {
-  if (!hostiva) return;
+  if (!bridge.native) return;
   if (running) return stopMine();
   stopAllVoice();
   listenOnce({ onDone: (text, dropped) => void (text && !dropped && send(text)) });

@@ -1,5 +1,5 @@
 /** The translation both directions of a pair conversation use: the AI road first, then the phone. */
-import { translate } from '../bridge';
+import { bridge } from './native';
 import { aiText } from '../ai';
 import { noHurt } from '../../common/ai/safety';
 
@@ -7,7 +7,7 @@ import { noHurt } from '../../common/ai/safety';
 export async function trRaw(text: string, s: string, d: string): Promise<string | null> {
   if (!text || !s || !d || s === d) return text;
   // The AI road gives the translation or the block mark; a closed road or a failure gives null.
-  const out = (await aiText(text, s, d).catch(() => null)) || (await translate(text, s, d));
+  const out = (await aiText(text, s, d).catch(() => null)) || (await bridge.translate(text, s, d));
   return out || null;
 }
 
