@@ -4,7 +4,7 @@
  */
 import type { Feature } from '../registry';
 import { L } from '../lang';
-import { isOnline } from '../bridge';
+import { bindBridge } from './native';
 import { say, t } from '../shell';
 import { fcall } from './api';
 import { frEnsure, frSetHandle } from './ensure';
@@ -31,7 +31,7 @@ export const friendsPollFeature: Feature = {
     makePoll({
       hasIdentity: () => !!svc.FR(),
       hidden: () => document.hidden,
-      online: isOnline,
+      online: () => ctx.bridge.online(),
       fcall: svc.fcall,
       forget: svc.forget,
       // The poll counts messages; requests known from the last load keep counting too.
@@ -54,6 +54,7 @@ export const friendsPollFeature: Feature = {
 export const friendsFeature: Feature = {
   name: 'friend identity and alerts',
   start(ctx) {
+    bindBridge(ctx.bridge);
     const redraw = () => ctx.events.emit('friends:redraw');
     const svc: FriendsService = {
       FR: fr,

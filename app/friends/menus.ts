@@ -3,7 +3,7 @@
  * friend menu, the user's own menu, finding by ID and the own friend QR.
  */
 import type { Friend } from '../../common/friends/records';
-import { call, has } from '../bridge';
+import { bridge } from './native';
 import { el } from '../../common/client/dom';
 import { say, t } from '../shell';
 import { flagOf } from '../lang';
@@ -246,7 +246,7 @@ export async function frMyQr(env: ListEnv): Promise<void> {
   const close = el('button', { type: 'button', id: 'frQrClose', text: t('Close', '닫기') });
   share.addEventListener('click', () => {
     const text = t('Be my friend on Pellavo: ', 'Pellavo에서 친구해요: ') + link;
-    if (has('share')) call('share', undefined, text, 'Pellavo');
+    if (bridge.has('share')) bridge.call('share', undefined, text, 'Pellavo');
     else void navigator.share?.({ text, title: 'Pellavo' }).catch(() => {});
   });
   close.addEventListener('click', () => {

@@ -2,7 +2,7 @@
  * Friends' lines read aloud one after another in the order they arrived, each once its translation
  * is ready, however the translations finish.
  */
-import { call } from '../bridge';
+import { bridge } from './native';
 import { speakOut } from '../talk';
 
 export interface Spoken {
@@ -34,6 +34,6 @@ export function frSayQueued(line: Promise<Spoken | null>, env: ReadEnv, bubble: 
     if (!s?.text || gen !== sq.gen || !env.open()) return;
     env.style();
     // The shell queues its own voice behind what it is saying; without a voice, the AI one speaks.
-    if (call('speak', 'nolang', s.text, s.lang) === 'nolang') speakOut(s.text, s.lang, bubble, 'peer');
+    if (bridge.call('speak', 'nolang', s.text, s.lang) === 'nolang') speakOut(s.text, s.lang, bubble, 'peer');
   });
 }

@@ -8,12 +8,14 @@ import { t } from '../../shell';
 import { L } from '../../lang';
 import { profDesc, profEn, readProfile, storeProfile, voiceName } from './record';
 import { vStyle } from './voice';
+import { bindBridge } from '../native';
 
 export { AGE_EN, asProfile, profDesc, profEn, styleOf, voiceName } from './record';
 
 export const profileFeature: Feature = {
   name: 'profile (About me)',
   start(ctx) {
+    bindBridge(ctx.bridge);
     let prof: ProfileFields = readProfile();
     const peer = () => ctx.services.get('conversationPeer')();
 

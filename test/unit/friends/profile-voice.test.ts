@@ -1,21 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { Bridge, type HostivaBridge } from '../../../app/bridge';
+import { bindBridge } from '../../../app/friends/native';
+import { vStyle } from '../../../app/friends/profile/voice';
 
-const ops = new Set<string>();
-const log: unknown[][] = [];
-vi.mock('../../../app/bridge', () => ({
-  has: (op: string) => ops.has(op),
-  call: (op: string, _d: unknown, ...args: unknown[]) => {
-    if (ops.has(op)) log.push([op, ...args]);
-  },
-}));
-const { vStyle } = await import('../../../app/friends/profile/voice');
-
+/** Styles `p` on a shell that offers only the operations `offered`; answers what the shell was told. */
 function run(offered: string[], p: Parameters<typeof vStyle>[0]): unknown[][] {
-  ops.clear();
-  offered.forEach((o) => ops.add(o));
-  log.length = 0;
+  const log: unknown[][] = [];
+  const shell = Object.fromEntries(
+    offered.map((op) => [op, (...args: unknown[]) => void log.push([op, ...args])]),
+  );
+  bindBridge(new Bridge(shell as unknown as HostivaBridge));
   vStyle(p);
-  return [...log];
+  return log;
 }
 
 describe('the phone voice style handed to the shell', () => {

@@ -2,19 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const heard: string[] = [];
 let voices = new Set(['ko']);
-vi.mock('../../../app/bridge', () => ({
-  call: (op: string, _d: unknown, text: string, lang: string) => {
-    if (op !== 'speak') return undefined;
-    if (!voices.has(lang)) return 'nolang';
-    heard.push(`${lang}:${text}`);
-    return 'ok';
-  },
-}));
 vi.mock('../../../app/talk', () => ({
   speakOut: (text: string, lang: string) => heard.push(`ai ${lang}:${text}`),
 }));
 
 const { frSayQueued, frSayReset } = await import('../../../app/friends/readaloud');
+const { Bridge } = await import('../../../app/bridge');
+const { bindBridge } = await import('../../../app/friends/native');
+const phone = {
+  speak(text: string, lang: string) {
+    if (!voices.has(lang)) return 'nolang';
+    heard.push(`${lang}:${text}`);
+    return 'ok';
+  },
+};
+bindBridge(new Bridge(phone as unknown as import('../../../app/bridge').HostivaBridge));
 
 function later<T>() {
   let done!: (v: T) => void;
