@@ -12,7 +12,8 @@ import { el, setLang, setOn } from '../../common/client/dom';
 import { GC_CAP_MAX } from '../../common/relay/signals';
 import { BLK } from '../../common/ai/safety';
 import type { Ctx } from '../registry';
-import { call, hostiva, isWeb } from '../bridge';
+import { isWeb } from '../bridge';
+import { bridge } from './native';
 import { count, say, socketBase, t } from '../shell';
 import { L, flagOf } from '../lang';
 import { aiMode, blkIn, blkMsg, lastWhyText, serverTurn } from '../ai';
@@ -360,7 +361,7 @@ function gcTileMenu(c: Call, id: string): void {
 /** Screen sharing: only where the screen can be captured and not inside the phone app. */
 function gcCanShare(): boolean {
   const md = navigator.mediaDevices as (MediaDevices & { getDisplayMedia?: unknown }) | undefined;
-  return typeof md?.getDisplayMedia === 'function' && (!hostiva || isWeb());
+  return typeof md?.getDisplayMedia === 'function' && (!bridge.native || isWeb());
 }
 
 /** `gcShare`: shares the screen, or stops sharing. */
@@ -597,8 +598,8 @@ export async function gcStart(g: Group, video: boolean): Promise<void> {
   gcTile(c, c.me);
   c.meters = newAC();
   c.myMeter = mkMeter(ls, (v) => (c.myLevel = v), c.meters);
-  call('setSpeaker', undefined, true);
-  call('setInCall', undefined, true);
+  bridge.call('setSpeaker', undefined, true);
+  bridge.call('setInCall', undefined, true);
   if (video) await gcCam(c, true);
   connect(c, video);
   c.timers.push(window.setInterval(() => levels(c), LEVEL_MS));
@@ -963,7 +964,7 @@ function gcCapIn(c: Call, m: GcMsg & { t: 'cap' }): void {
       );
       if (chat || !translated || hearOf(c) === 'orig') return;
       c.ttsUntil = Date.now() + 1500 + 140 * out.length;
-      if (call('speak', 'nolang', out, my) === 'nolang') speakOut(out, my, null, 'peer');
+      if (bridge.call('speak', 'nolang', out, my) === 'nolang') speakOut(out, my, null, 'peer');
     })
     .catch((e: unknown) => diag('caption failed: ' + String(e)));
 }
@@ -1043,8 +1044,8 @@ export function gcEnd(): void {
   setOn(u.root, false);
   u.grid.replaceChildren();
   c.tiles.clear();
-  call('setSpeaker', undefined, false);
-  call('setInCall', undefined, false);
+  bridge.call('setSpeaker', undefined, false);
+  bridge.call('setInCall', undefined, false);
   stopAllVoice();
   window.setTimeout(() => {
     if (room().cur()?.id === c.g.id) room().fetch();
@@ -1091,7 +1092,7 @@ export function setupGroupCall(c: Ctx): void {
     const g = GC;
     if (!g) return;
     g.spk = !g.spk;
-    call('setSpeaker', undefined, g.spk);
+    bridge.call('setSpeaker', undefined, g.spk);
     drawBar(g);
   });
   u.send.addEventListener('click', () => void gcChatSend());

@@ -12,6 +12,7 @@ import { startRoom } from './room';
 import { GR, type GroupCallService } from './state';
 import { setupGroupCall } from './gcall';
 import './groups.css';
+import { bindBridge } from './native';
 
 export type { GroupCallService } from './state';
 
@@ -37,6 +38,7 @@ declare module '../registry' {
 export const groupsFeature: Feature = {
   name: 'group rooms',
   start(ctx) {
+    bindBridge(ctx.bridge);
     ctx.services.define('groupCall', {
       start: () => say('📞 ' + t('Group calls are coming soon.', '그룹 통화는 곧 나와요.')),
       inCall: () => null,

@@ -2,7 +2,7 @@
  * Reading group messages aloud: fresh ones strictly in the order they came, each handed to the
  * voice after the one before, however their translations finish.
  */
-import { call } from '../bridge';
+import { bridge } from './native';
 import { speakOut } from '../talk';
 import { GR } from './state';
 
@@ -22,7 +22,7 @@ export function grSayReset(): void {
 /** `grSpeak`: reads `text` in `lang` when read aloud is on or `force`; the AI voice where the phone has none. */
 export function grSpeak(text: string, lang: string, bubble: HTMLElement | null, force: boolean): void {
   if (!text || (!GR.spk && !force)) return;
-  if (call('speak', 'nolang', text, lang) === 'nolang') speakOut(text, lang, bubble, 'peer');
+  if (bridge.call('speak', 'nolang', text, lang) === 'nolang') speakOut(text, lang, bubble, 'peer');
 }
 
 /** Queues a fresh line; `line` settles with what to read (null reads nothing). */
