@@ -3,7 +3,8 @@
  * peer connection of the call service, live status, captions through the caption listener, video on
  * request, and the fallback to sentence interpreting when no connection can be made.
  */
-import { call, has, isWeb } from '../bridge';
+import { isWeb } from '../bridge';
+import { bridge } from './native';
 import { say, t } from '../shell';
 import { store } from '../../common/client/store';
 import { aiMode } from '../ai';
@@ -174,17 +175,17 @@ function vcRinging(m: CallSignal & { t: 'ring' }): void {
     VC.auto = null;
     return void vcAccept(VC.ringVid);
   }
-  call('ringStart', undefined);
+  bridge.call('ringStart', undefined);
   vibrate([600, 400, 600, 400, 600]);
   if (document.visibilityState === 'hidden')
-    call(
+    bridge.call(
       'notifyPair',
       undefined,
       '📞 ' + f.name,
       t('Interpreted call — tap to answer', '통역 통화 — 눌러서 받기'),
     );
   const decline = (): void => {
-    call('ringStop', undefined);
+    bridge.call('ringStop', undefined);
     sendSig({ t: 'ringno' });
     vcEnd(false, false);
   };
@@ -219,7 +220,7 @@ export async function vcAccept(video: boolean): Promise<void> {
   if (VC.st !== 'ringing' || VC.ls) return;
   const gen = VC.gen;
   VC.agreeVid = video;
-  call('ringStop', undefined);
+  bridge.call('ringStop', undefined);
   closeAsk();
   setTimeoutFor(CONNECT_MS, () => vcCheck('timeout-callee'));
   VC.ice = icePlan(fcall);
@@ -353,8 +354,8 @@ function vcLive(): void {
   tick();
   clearInterval(VC.tm);
   VC.tm = window.setInterval(tick, 1000);
-  call('setSpeaker', undefined, VC.spk);
-  call('setInCall', undefined, true);
+  bridge.call('setSpeaker', undefined, VC.spk);
+  bridge.call('setInCall', undefined, true);
   vibrate(60);
   vcUi().root.classList.add('live');
   if (VC.agreeVid)
@@ -471,7 +472,7 @@ export function vcEnd(send: boolean, keep: boolean, why?: string): void {
     return;
   }
   if (send) sendSig(why ? { t: 'hangup', why: why.slice(0, WHY_MAX) } : { t: 'hangup' });
-  call('ringStop', undefined);
+  bridge.call('ringStop', undefined);
   clearTimeout(VC.to);
   clearInterval(VC.tm);
   stopStats();
@@ -485,7 +486,7 @@ export function vcEnd(send: boolean, keep: boolean, why?: string): void {
     m.pause();
     m.srcObject = null;
   }
-  call('setInCall', undefined, false);
+  bridge.call('setInCall', undefined, false);
   VC.gen++;
   Object.assign(VC, {
     on: false,
@@ -500,7 +501,7 @@ export function vcEnd(send: boolean, keep: boolean, why?: string): void {
     ice: null,
   });
   pendingIce.length = 0;
-  call('setSpeaker', undefined, false);
+  bridge.call('setSpeaker', undefined, false);
   u.root.classList.remove('live', 'vid', 'mine');
   u.root.style.removeProperty('--rl');
   if (secs > 0)
@@ -634,7 +635,7 @@ function drawBar(): void {
   label(u.hear, h.emoji, h.label());
   label(u.spk, VC.spk ? '🔊' : '🔈', VC.spk ? t('Speaker', '스피커') : t('Earpiece', '수화기'));
   // Before the microphone is open there is nothing to mute or hear.
-  u.spk.hidden = !has('setSpeaker') || !VC.ls;
+  u.spk.hidden = !bridge.has('setSpeaker') || !VC.ls;
   label(u.cam, '📹', VC.video ? t('Video off', '영상 끄기') : t('Video', '영상'));
   u.cam.classList.toggle('on', VC.video);
   u.cam.hidden = VC.st !== 'live';
@@ -686,7 +687,7 @@ export function setupCall(c: Ctx): void {
   });
   u.spk.addEventListener('click', () => {
     VC.spk = !VC.spk;
-    call('setSpeaker', undefined, VC.spk);
+    bridge.call('setSpeaker', undefined, VC.spk);
     drawBar();
   });
   u.cam.addEventListener('click', () => {

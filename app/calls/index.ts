@@ -5,6 +5,7 @@
 import type { Feature } from '../registry';
 import { VC, answerSoon, setupCall, vcCall, vcEnd, vcHeard, vcMsg } from './call';
 import { vcUi } from './screen';
+import { bindBridge } from './native';
 
 export { PeerLink, hasPeerConnections, statsLine, type CallStats, type PeerOpts, type Signal } from './peer';
 export { icePlan, type IcePlan } from './ice';
@@ -15,6 +16,7 @@ export { mkMeter, type Meter } from './meter';
 export const callsFeature: Feature = {
   name: 'interpreted calls',
   start(ctx) {
+    bindBridge(ctx.bridge);
     setupCall(ctx);
     ctx.services.provide('videoCall', {
       start: vcCall,
