@@ -6,7 +6,8 @@ import type { Feature } from '../registry';
 import { $ } from '../../common/client/dom';
 import { store } from '../../common/client/store';
 import { SETTINGS, friendsComing, say, t } from '../shell';
-import { call, installHook, isWeb, type NativeScanBridge, type ShellWindow } from '../bridge';
+import { installHook, isWeb, type NativeScanBridge, type ShellWindow } from '../bridge';
+import { bindBridge, bridge } from './native';
 import { classifyScan, pickChurch, type ChurchRecord } from './links';
 import { drawHear } from './hear';
 
@@ -36,7 +37,7 @@ const nativeScanner = (): NativeScanBridge | null => {
 const couldNotScan = () => say(t('Could not scan.', '스캔하지 못했어요.'));
 
 export function lastChurch(): ChurchRecord | null {
-  return pickChurch(call('lastChurch', ''), store('pel_church'), BASE);
+  return pickChurch(bridge.call('lastChurch', ''), store('pel_church'), BASE);
 }
 
 /** Church pages open in the web view; the back key brings the user home again. */
@@ -47,6 +48,7 @@ function openChurch(url: string): void {
 export const church: Feature = {
   name: 'church QR',
   start(ctx) {
+    bindBridge(ctx.bridge);
     ctx.services.define('friendCode', friendsComing);
     ctx.services.define('pairJoin', () => {});
 
