@@ -5,7 +5,7 @@
  * nothing could translate.
  */
 import type { Feature } from '../registry';
-import { translate } from '../bridge';
+import { bindBridge, bridge } from './native';
 import { store } from '../../common/client/store';
 import { KO, L2, TR, addTexts, onNewText, seenTexts } from './i18n';
 import { UI_TR_V, selfTranslating, uiCacheKey, readUiCache } from './uicache';
@@ -69,6 +69,7 @@ const IDLE_MS = 1500;
 export const selfTranslate: Feature = {
   name: 'interface translating itself',
   start(ctx) {
+    bindBridge(ctx.bridge);
     if (KO || !selfTranslating(L2)) return;
     const cache: Record<string, string> = { ...readUiCache(L2) };
     const failed = new Set<string>();
@@ -93,7 +94,7 @@ export const selfTranslate: Feature = {
         for (let todo = pending(); todo.length; todo = pending()) {
           for (const en of todo) {
             await idle();
-            let tr = await translate(en, 'en', L2).catch(() => null);
+            let tr = await bridge.translate(en, 'en', L2).catch(() => null);
             if (!usable(tr, en))
               tr = await ctx.services
                 .get('bestTranslation')(en, 'en', L2)

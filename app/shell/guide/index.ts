@@ -1,6 +1,6 @@
 /** The user guide, opened by the Talk toolbar's Help button; the back key closes it. */
 import type { Feature } from '../../registry';
-import { translate } from '../../bridge';
+import { bindBridge, bridge } from '../native';
 import { t } from '../i18n';
 
 declare module '../../registry' {
@@ -13,6 +13,7 @@ declare module '../../registry' {
 export const guide: Feature = {
   name: 'user guide',
   start(ctx) {
+    bindBridge(ctx.bridge);
     ctx.services.define('bestTranslation', async () => null);
     // The guide's texts and drawing arrive when it is first opened.
     const guide = ctx.parts.part(
@@ -37,7 +38,7 @@ export const guide: Feature = {
       ui.body.scrollTop = 0;
       void helpTr(ui.root, {
         lang: helpLang(),
-        translate: (text, lang) => translate(text, 'en', lang),
+        translate: (text, lang) => bridge.translate(text, 'en', lang),
         best: (text, lang) => ctx.services.get('bestTranslation')(text, 'en', lang),
         open: () => mine === run && panel.isOpen(),
         note,

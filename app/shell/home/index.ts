@@ -16,6 +16,7 @@ import { watchFit } from './fit';
 import { intro } from './intro';
 import { askMyChurch } from './ask';
 import { appVersion } from './version';
+import { bindBridge } from '../native';
 
 declare module '../../registry' {
   interface EventMap {
@@ -81,6 +82,7 @@ function fillTexts(bridged: boolean): void {
 export const home: Feature = {
   name: 'home screen',
   start(ctx) {
+    bindBridge(ctx.bridge);
     ctx.services.define('talkGate', (go) => go());
     ctx.services.define('friendsOpen', friendsComing);
     fillTexts(!!ctx.bridge.native);

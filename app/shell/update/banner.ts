@@ -2,7 +2,8 @@
 import { el } from '../../../common/client/dom';
 import { store } from '../../../common/client/store';
 import { SETTINGS } from '../settings';
-import { call, has, installHook } from '../../bridge';
+import { installHook } from '../../bridge';
+import { bridge } from '../native';
 import { t } from '../i18n';
 import { DAY_MS, readManifest, shouldOffer, type Offer } from './rules';
 
@@ -63,7 +64,7 @@ function showBanner(offer: Offer): void {
   const onVisible = () => {
     if (document.visibilityState !== 'visible' || !waitingPerm) return;
     waitingPerm = false;
-    call('installApk', undefined);
+    bridge.call('installApk', undefined);
   };
   const remove = () => {
     banner.remove();
@@ -101,10 +102,10 @@ function showBanner(offer: Offer): void {
             ).replace('{why}', v),
           stays(),
         );
-        return call('openExternal', undefined, offer.url);
+        return bridge.call('openExternal', undefined, offer.url);
     }
   };
-  if (has('updateApk')) {
+  if (bridge.has('updateApk')) {
     installHook('HostivaUpd', onUpd);
     document.addEventListener('visibilitychange', onVisible);
   }
@@ -113,11 +114,11 @@ function showBanner(offer: Offer): void {
     got = true;
     get.remove();
     later.textContent = t('Close', '닫기');
-    if (has('updateApk')) {
+    if (bridge.has('updateApk')) {
       tell('⬇ ' + downloading('0'), stays());
-      call('updateApk', undefined, offer.url);
+      bridge.call('updateApk', undefined, offer.url);
     } else {
-      call('openExternal', undefined, offer.url);
+      bridge.call('openExternal', undefined, offer.url);
       tell(
         '⬇ ' +
           t(

@@ -4,7 +4,8 @@
  * otherwise in the phone's browser.
  */
 import type { Feature } from '../../registry';
-import { call, has, isWeb } from '../../bridge';
+import { isWeb } from '../../bridge';
+import { bindBridge, bridge } from '../native';
 import { versionCode } from './rules';
 
 export const CHECK_AFTER_MS = 4000;
@@ -12,8 +13,9 @@ export const CHECK_AFTER_MS = 4000;
 export const update: Feature = {
   name: 'update banner',
   start(ctx) {
-    if (isWeb() || !ctx.bridge.native || !has('appVersion') || !has('openExternal')) return;
-    const v = call('appVersion', '');
+    bindBridge(ctx.bridge);
+    if (isWeb() || !ctx.bridge.native || !bridge.has('appVersion') || !bridge.has('openExternal')) return;
+    const v = bridge.call('appVersion', '');
     const current = versionCode(typeof v === 'string' ? v : '');
     if (current === null) return;
     const banner = ctx.parts.part(
