@@ -3,7 +3,7 @@
  * starts once; later ones may rely on the earlier ones. Nothing else runs here.
  */
 import { createCtx, startFeatures } from './registry';
-import { bridgeFeature, pageBridge } from './bridge';
+import { Bridge, bridgeFeature, shellBridge } from './bridge';
 import {
   guide,
   home,
@@ -55,7 +55,7 @@ const features = [
 
 // The phone language's table comes first: every feature draws its texts from it.
 void loadTexts().then(() => {
-  const ctx = createCtx(pageBridge, document, () => import('./later').then((m) => m.features));
+  const ctx = createCtx(new Bridge(shellBridge()), document, () => import('./later').then((m) => m.features));
   startFeatures(ctx, features);
   document.body.classList.add('ready');
   performance.mark('pel-ready');

@@ -177,21 +177,3 @@ export function installHook<K extends PageHookName>(name: K, fn: NonNullable<Pag
 export function makeDeviceId(prefix: string, now = Date.now(), rnd = Math.random): string {
   return prefix + now.toString(36) + rnd().toString(36).slice(2, 12);
 }
-
-/** The page's own bridge, built once from the shell's object; `app/main.ts` hands it to the features. */
-export const pageBridge = new Bridge(shellBridge());
-
-// Until every feature takes the bridge from its ctx, these reach the page's one.
-export const hostiva = pageBridge.native;
-export const nextId = (prefix: string): string => pageBridge.nextId(prefix);
-export const onAnswer = (id: string, fn: Answer): void => pageBridge.onAnswer(id, fn);
-export const onRec = (id: string, fn: RecHandler): void => pageBridge.onRec(id, fn);
-export const offRec = (id: string): void => pageBridge.offRec(id);
-export const has = (op: BridgeOp): boolean => pageBridge.has(op);
-export const call = <K extends BridgeOp, D>(op: K, dflt: D, ...args: OpArgs<K>): OpResult<K> | D =>
-  pageBridge.call(op, dflt, ...args);
-export const ask = <K extends AskOp>(op: K, prefix: string, ...args: AskArgs<K>) =>
-  pageBridge.ask(op, prefix, ...args);
-export const translate = (text: string, src: string, tgt: string): Promise<string | null> =>
-  pageBridge.translate(text, src, tgt);
-export const deviceId = (): string => pageBridge.deviceId();

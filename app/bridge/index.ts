@@ -6,25 +6,15 @@ import type { Feature } from '../registry';
 
 export {
   Bridge,
-  pageBridge,
-  ask,
-  call,
-  deviceId,
-  has,
-  hostiva,
   installHook,
   isWeb,
   makeDeviceId,
-  nextId,
-  offRec,
-  onAnswer,
-  onRec,
-  translate,
+  shellBridge,
   truthy,
   type Answer,
   type RecHandler,
 } from './bridge';
-export { bridgeLanguages, isOnline, onBrowserVoiceFail, type BridgeLang } from './platform';
+export { onBrowserVoiceFail, type BridgeLang } from './platform';
 export type * from './contract';
 
 export const bridgeFeature: Feature = {

@@ -1,12 +1,7 @@
-/** What the page reads from the bridge as plain facts: its languages, the network state, a failed voice. */
-import { pageBridge } from './bridge';
+/** A fact of the web fallback the page hears as a page event: a browser voice that failed. */
 import type { LangEntryAnswer } from './contract';
 
 export type BridgeLang = LangEntryAnswer;
-
-// Until every feature takes the bridge from its ctx, these read the page's one.
-export const bridgeLanguages = (): BridgeLang[] => pageBridge.languages();
-export const isOnline = (): boolean => pageBridge.online();
 
 /**
  * The web fallback's browser voice did not start: it raises the page event "pel-tts-fail" with

@@ -3,7 +3,7 @@
  * it hands the utterance to replaced by recorders of what they receive. Built into a bundle by the
  * audio end-to-end tests; not part of the app.
  */
-import { call, pageBridge } from '../../app/bridge/bridge';
+import { Bridge, shellBridge } from '../../app/bridge/bridge';
 import { bindBridge as bindAudioBridge } from '../../app/audio/native';
 import { bindBridge as bindTalkBridge } from '../../app/talk/native';
 import { cur, endTurnNow } from '../../app/talk/current';
@@ -15,9 +15,10 @@ import { mp3Ready } from '../../app/audio/mp3';
 import { rnLoad, rnNow } from '../../app/audio/rnnoise';
 import type { Side } from '../../app/lang/sides';
 
-pageBridge.installHooks();
-bindAudioBridge(pageBridge);
-bindTalkBridge(pageBridge);
+const bridge = new Bridge(shellBridge());
+bridge.installHooks();
+bindAudioBridge(bridge);
+bindTalkBridge(bridge);
 
 const sent: { side: Side; b64: string; mime: string }[] = [];
 const rests: number[] = [];
@@ -29,7 +30,7 @@ const deps = {
   restAi: (ms: number) => void rests.push(ms),
   drawBadge: () => void badges++,
   retry: (side: Side) => mic(side),
-  stopAllVoice: () => call('stopSpeak', undefined),
+  stopAllVoice: () => bridge.call('stopSpeak', undefined),
 };
 
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
