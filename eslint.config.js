@@ -177,9 +177,15 @@ export default tseslint.config(
           selector,
           message: 'Test the failure itself (isRateLimit, its kind and code), not its text',
         })),
+        // Storage keys are one table, so none is spelt twice or forgotten there ("pel_open" is a message).
+        ...['Literal[value=/^pel_(?!open$)/]', 'TemplateElement[value.raw=/^pel_/]'].map((selector) => ({
+          selector,
+          message: 'Storage keys live in common/client/keys.ts: use KEYS or KEY_PREFIX',
+        })),
       ],
     },
   },
+  { files: ['common/client/keys.ts'], rules: { 'no-restricted-syntax': 'off' } },
   {
     // Page glue in tests reaches into the page's globals, which have no types.
     files: ['test/**/*.ts', 'bench/**/*.ts'],

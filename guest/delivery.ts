@@ -13,6 +13,7 @@ import {
 } from '../common/relay/outbox';
 import { el } from './dom';
 import { t } from './texts';
+import { KEYS, KEY_PREFIX, keyFor } from '../common/client/keys';
 
 const slot = (key: string): TextSlot => ({
   read: () => {
@@ -32,7 +33,7 @@ const slot = (key: string): TextSlot => ({
 
 /** This tab's token for a room: its own reconnects take its place back, another tab is refused. */
 export function roomToken(code: string): string {
-  const s = slot('pel_pair_tok_' + code);
+  const s = slot(keyFor(KEY_PREFIX.guestToken, code));
   let tok = s.read();
   if (!/^[a-f0-9]{32}$/.test(tok)) {
     const b = new Uint8Array(16);
@@ -86,9 +87,9 @@ export function deliveryIo(x: Io): void {
 export function deliveryRoom(code: string): void {
   box?.closed();
   bubbles.clear();
-  const s = (seen = new SeenIds(slot('pel_pair_seen'), code));
+  const s = (seen = new SeenIds(slot(KEYS.pairSeen), code));
   order = new InOrder<Said>({
-    slot: slot('pel_pair_order'),
+    slot: slot(KEYS.pairOrder),
     room: code,
     // Marked seen and acknowledged only once shown: one that waited is never lost to a reload.
     show: (m, gap) => {
@@ -100,7 +101,7 @@ export function deliveryRoom(code: string): void {
     },
   });
   box = new Outbox({
-    slot: slot('pel_pair_out'),
+    slot: slot(KEYS.pairOut),
     room: code,
     send: (m) => io.send(m),
     mark: (id, m) => {

@@ -3,6 +3,7 @@ import type { Hello } from '../common/relay/messages';
 import { isGuestLang, startLang } from './langs';
 import { send } from './relay';
 import { load, save } from './store';
+import { KEYS } from '../common/client/keys';
 
 export type Gender = '' | 'm' | 'f';
 export type Age = '' | 'child' | 'young' | 'adult' | 'senior';
@@ -27,9 +28,9 @@ export function readProfile(v: unknown): Profile {
 }
 
 export function loadMe(): void {
-  lang = startLang(load('pel_pair_lang'), navigator.language);
+  lang = startLang(load(KEYS.guestLang), navigator.language);
   try {
-    profile = readProfile(JSON.parse(load('pel_pair_me') || '{}'));
+    profile = readProfile(JSON.parse(load(KEYS.guestMe) || '{}'));
   } catch {
     profile = { g: '', age: '' };
   }
@@ -41,13 +42,13 @@ export const myProfile = (): Profile => ({ ...profile });
 export function setMyLang(code: string): void {
   if (!isGuestLang(code)) return;
   lang = code;
-  save('pel_pair_lang', code);
+  save(KEYS.guestLang, code);
   sendHello();
 }
 
 export function setProfile(p: Profile): void {
   profile = readProfile(p);
-  save('pel_pair_me', JSON.stringify(profile));
+  save(KEYS.guestMe, JSON.stringify(profile));
   sendHello();
 }
 

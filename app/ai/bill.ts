@@ -5,6 +5,7 @@ import { t } from '../shell';
 import { store } from '../../common/client/store';
 import { say } from '../shell';
 import { showSheet } from './sheet';
+import { KEYS } from '../../common/client/keys';
 
 const STUDIO = 'https://aistudio.google.com/apikey';
 
@@ -12,7 +13,7 @@ const STUDIO = 'https://aistudio.google.com/apikey';
 const today = (): string => new Date().toDateString();
 
 export function billGuide(): void {
-  if (store('pel_bill_tip') === today()) {
+  if (store(KEYS.billTip) === today()) {
     say(
       '🔑 ' +
         t(
@@ -22,7 +23,7 @@ export function billGuide(): void {
     );
     return;
   }
-  store('pel_bill_tip', today());
+  store(KEYS.billTip, today());
   void showSheet(
     'billsheet',
     '🔑 ' + t("Today's free AI is used up", '오늘의 무료 AI를 다 썼어요'),

@@ -11,19 +11,20 @@ import {
   type Voice,
 } from '../../common/ai/gemini';
 import { myKey } from './road';
+import { KEYS } from '../../common/client/keys';
 
 const gemini = () => httpGemini(SETTINGS.geminiApiBase);
 
 /** The walk's memory in the phone's storage: the model that answered last and the 404 times. */
 const stored: ModelMemory = {
-  first: () => store('pel_mykey_model') || null,
-  setFirst: (m) => store('pel_mykey_model', m),
+  first: () => store(KEYS.myKeyModel) || null,
+  setFirst: (m) => store(KEYS.myKeyModel, m),
   missing() {
-    const v = storeJson<unknown>('pel_mk_404');
+    const v = storeJson<unknown>(KEYS.myKeyMissing);
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, number>) : {};
   },
   mark404(m, at) {
-    store('pel_mk_404', JSON.stringify({ ...stored.missing(), [m]: at }));
+    store(KEYS.myKeyMissing, JSON.stringify({ ...stored.missing(), [m]: at }));
   },
 };
 

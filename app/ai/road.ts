@@ -7,6 +7,7 @@ import { store } from '../../common/client/store';
 import type { CtxEntry, Quota } from '../../common/ai/types';
 import { failureText, type Failure } from '../../common/ai/failure';
 import { recorder } from '../audio';
+import { KEYS } from '../../common/client/keys';
 
 /** The network state as the bridge sees it. */
 export const isOnline = (): boolean => bridge.online();
@@ -21,7 +22,7 @@ const CTX_KEEP = 4;
 const redraws: (() => void)[] = [];
 
 /** The user's own Gemini key, or "" when none is saved. */
-export const myKey = (): string => store('pel_mykey') || '';
+export const myKey = (): string => store(KEYS.myKey) || '';
 
 export const quota = (): Quota | null => allowance;
 

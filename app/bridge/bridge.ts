@@ -17,6 +17,7 @@ import type {
   RecKind,
   ShellWindow,
 } from './contract';
+import { KEYS } from '../../common/client/keys';
 
 export type { HostivaBridge, PageHooks, RecKind } from './contract';
 export type Answer = (ok: boolean, text: string) => void;
@@ -112,10 +113,10 @@ export class Bridge {
   deviceId(): string {
     const id = this.call('deviceId', '');
     if (typeof id === 'string' && id) return id;
-    let own = store('pel_dev');
+    let own = store(KEYS.device);
     if (!own) {
       own = makeDeviceId('pel');
-      store('pel_dev', own);
+      store(KEYS.device, own);
     }
     return own;
   }

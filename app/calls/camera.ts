@@ -2,7 +2,8 @@
  * The camera of a call: in a browser, which camera by its label (virtual cameras left out, the back
  * camera by its name, a tapped choice kept under `pel_cam`), and opening it at the call's size.
  */
-export const CAM_KEY = 'pel_cam';
+import { KEYS } from '../../common/client/keys';
+export const CAM_KEY = KEYS.camera;
 
 export interface CamInfo {
   deviceId: string;

@@ -1,9 +1,10 @@
 /** Hear modes of calls (the one-to-one call and the group call share them, under `pel_vc_hear`). */
 import { store } from '../../common/client/store';
 import { t } from '../shell';
+import { KEYS } from '../../common/client/keys';
 
 export type Hear = 'both' | 'tr' | 'orig';
-export const HEAR_KEY = 'pel_vc_hear';
+export const HEAR_KEY = KEYS.callHear;
 
 export const HEAR: Record<Hear, { emoji: string; label: () => string; toast: () => string; orig: number }> = {
   both: {

@@ -10,6 +10,7 @@ import { installHook, isWeb, type NativeScanBridge, type ShellWindow } from '../
 import { bindBridge, bridge } from './native';
 import { classifyScan, pickChurch, type ChurchRecord } from './links';
 import { drawHear } from './hear';
+import { KEYS } from '../../common/client/keys';
 
 declare module '../registry' {
   interface ServiceMap {
@@ -37,7 +38,7 @@ const nativeScanner = (): NativeScanBridge | null => {
 const couldNotScan = () => say(t('Could not scan.', '스캔하지 못했어요.'));
 
 export function lastChurch(): ChurchRecord | null {
-  return pickChurch(bridge.call('lastChurch', ''), store('pel_church'), BASE);
+  return pickChurch(bridge.call('lastChurch', ''), store(KEYS.church), BASE);
 }
 
 /** Church pages open in the web view; the back key brings the user home again. */
@@ -65,7 +66,7 @@ export const church: Feature = {
         case 'pair':
           return ctx.services.get('pairJoin')(a.code);
         case 'church':
-          store('pel_church', JSON.stringify(a.church));
+          store(KEYS.church, JSON.stringify(a.church));
           return openChurch(a.church.url);
         case 'notChurch':
           return say(t('This QR is not a church link.', '교회 링크 QR이 아니에요.'));

@@ -27,6 +27,7 @@ import { frCompose } from './compose';
 import { frSayReset } from './readaloud';
 import type { FriendsService } from './index';
 import './chat.css';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export const FETCH_MS = 4000;
 const PAIR_HASH = '#talk-pair';
@@ -149,7 +150,7 @@ async function frFetch(c: Chat, first = false): Promise<void> {
   const f = FC.cur;
   if (!f || c.busy) return;
   c.busy = true;
-  const histKey = 'pel_flm_' + f.id;
+  const histKey = keyFor(KEY_PREFIX.friendLines, f.id);
   const hist = store(histKey) !== '1';
   try {
     const a = await c.svc.fcall('msgs', { v: 2, f: f.id, ack: FC.ack, hist: hist ? 1 : 0 });

@@ -14,6 +14,7 @@ import { closeSheets, frSheet } from './menus';
 import { frName } from './list';
 import type { ComposeEnv } from './compose';
 import './check.css';
+import { KEYS } from '../../common/client/keys';
 
 /** Each step of the check waits at most this long; a step that does not answer counts as failed. */
 export const CHECK_STEP_MS = 8000;
@@ -127,7 +128,7 @@ export async function frCheck(text: string, env: ComposeEnv): Promise<void> {
     closeSheets();
     void env.send(text, trans);
   };
-  if (good && store('pel_fr_quick') === '1') return go(tr ?? '');
+  if (good && store(KEYS.friendQuickSend) === '1') return go(tr ?? '');
 
   const row = el('div', { class: 'frck-btns' }, btn('✏️ ' + t('Edit', '고치기'), edit));
   if (better) row.append(btn('💡 ' + t('Use suggestion', '제안 쓰기'), () => go(better)));

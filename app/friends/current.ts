@@ -1,6 +1,7 @@
 /** The friend conversation that is open (at most one): who, and what this opening knows. */
 import type { Friend } from '../../common/friends/records';
 import { store } from '../../common/client/store';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export const FC = {
   cur: null as Friend | null,
@@ -23,7 +24,7 @@ export const isOpen = (f: Friend | null): f is Friend => !!f && FC.cur === f;
 
 // What the phone holds of a friend's messages is told to the server at the next fetch. Kept across
 // openings so that a message deleted here before that fetch is not sent again after a reopening.
-const ackKey = (fid: string) => 'pel_fr_ack_' + fid;
+const ackKey = (fid: string) => keyFor(KEY_PREFIX.friendAck, fid);
 export const storedAck = (fid: string): number => {
   const v = Number(store(ackKey(fid)));
   return Number.isSafeInteger(v) && v > 0 ? v : 0;

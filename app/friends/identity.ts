@@ -2,8 +2,9 @@
 import type { FriendIdentity } from '../../common/friends/records';
 import type { Bridge } from '../bridge';
 import { store, storeJson } from '../../common/client/store';
+import { KEYS } from '../../common/client/keys';
 
-const KEY = 'pel_fr';
+const KEY = KEYS.friendIdentity;
 
 /** A stored record is used only when it holds an id and a credential; anything else counts as none. */
 function valid(v: unknown): v is FriendIdentity {

@@ -3,6 +3,7 @@
  * outlives the friendship; only the user deletes from it.
  */
 import { store } from '../../common/client/store';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export interface LogEntry {
   k: string;
@@ -20,7 +21,7 @@ export const LOG_KEEP = 500;
 /** What is kept when storage is full, so the newest lines still fit. */
 export const LOG_KEEP_FULL = 200;
 
-const keyOf = (fid: string) => 'pel_fl_' + fid;
+const keyOf = (fid: string) => keyFor(KEY_PREFIX.friendLog, fid);
 
 const newKey = (now: number) =>
   'k' +

@@ -2,10 +2,11 @@
 import { el } from '../../common/client/dom';
 import { store } from '../../common/client/store';
 import { say, t } from '../shell';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export type SendMode = 'check' | 'tr' | 'orig';
 
-const modeKey = (fid: string) => 'pel_fr_mode_' + fid;
+const modeKey = (fid: string) => keyFor(KEY_PREFIX.friendMode, fid);
 
 /** The stored send mode for a friend; anything unknown sends as written. */
 export function frMode(fid: string): SendMode {

@@ -3,11 +3,12 @@ import { store, storeJson } from '../../common/client/store';
 import { say, t } from '../shell';
 import { fcall } from './api';
 import { fr, frSave } from './identity';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export const PHOTO_SIDE = 256;
 /** Above this many characters the photo is encoded again at the lower quality. */
 export const PHOTO_MAX_CHARS = 78_000;
-const PREFIX = 'pel_pic_';
+const PREFIX = KEY_PREFIX.photo;
 
 /** The largest centred square of a w × h picture. */
 export function squareOf(w: number, h: number): { sx: number; sy: number; side: number } {
@@ -35,11 +36,11 @@ interface Cached {
 }
 
 function cached(id: string): Cached | null {
-  const c = storeJson<Partial<Cached>>(PREFIX + id);
+  const c = storeJson<Partial<Cached>>(keyFor(PREFIX, id));
   return c && typeof c.v === 'number' && typeof c.d === 'string' ? { v: c.v, d: c.d } : null;
 }
 
-const keep = (id: string, v: number, d: string) => store(PREFIX + id, JSON.stringify({ v, d }));
+const keep = (id: string, v: number, d: string) => store(keyFor(PREFIX, id), JSON.stringify({ v, d }));
 
 /** Puts photo `d` on avatar `e`: it covers the circle, the avatar's own text (its flag) goes. */
 export function frPicSet(e: HTMLElement, d: string): void {
@@ -106,7 +107,7 @@ export async function frPicRemove(redraw: () => void): Promise<void> {
   const r = await fcall('pic', { pic: '' });
   if (!r.ok) return say(t('Could not save the photo.', '사진을 저장하지 못했어요.'));
   frSave({ ...(fr() ?? me), pv: 0 });
-  store(PREFIX + me.u, '');
+  store(keyFor(PREFIX, me.u), '');
   say('🗑');
   redraw();
 }

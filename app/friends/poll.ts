@@ -7,10 +7,11 @@ import type { GroupCallRing, NewsItem } from '../../common/friends/records';
 import { KIND_CALL } from '../../common/friends/records';
 import { store } from '../../common/client/store';
 import type { FriendReply, OpBody } from '../../common/friends/api';
+import { KEYS } from '../../common/client/keys';
 
 export const POLL_MS = 20_000;
 export const POLL_FIRST_MS = 2_500;
-export const SEEN_KEY = 'pel_fr_seen';
+export const SEEN_KEY = KEYS.friendSeen;
 
 /** What the poll needs from the page; the page gives the real ones, tests their own. */
 export interface PollEnv {

@@ -10,8 +10,9 @@ import { entryOf, fillSelect, flagOf, knownCode, makeBtn } from '../lang';
 import { friendSlots, prTitleEl } from '../pair';
 import { frName } from './list';
 import { FC } from './current';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
-const overrideKey = (fid: string) => 'pel_fr_lang_' + fid;
+const overrideKey = (fid: string) => keyFor(KEY_PREFIX.friendLang, fid);
 
 /** The friend's language as set on this phone, or "". */
 export function frLangOverride(fid: string): string {

@@ -3,8 +3,9 @@
  * later day too — shows them without asking anyone. Keys are the message id, "|" and the language.
  */
 import { store } from '../../common/client/store';
+import { KEYS } from '../../common/client/keys';
 
-export const TR_KEY = 'pel_gr_tr';
+export const TR_KEY = KEYS.groupTranslations;
 export const TR_KEEP = 600;
 
 export const trKey = (id: number, lang: string): string => id + '|' + lang;

@@ -17,11 +17,12 @@ import { grName, grTrN, grTrOff, sameLang, type Names } from './lines';
 import { grPick, type PickEnv } from './picker';
 import { grSayReset } from './speak';
 import { GR, SPK_KEY, callOf, type RoomEnv } from './state';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export const FETCH_MS = 3000;
 export const GROUP_HASH = '#talk-friends-group';
 /** Set once a group has told the user they joined with translation off (or they turned it off). */
-const SEAT_NOTE = 'pel_gr_seat_';
+const SEAT_NOTE = KEY_PREFIX.groupSeat;
 
 const isMember = (m: unknown): m is GroupMember =>
   !!m && typeof m === 'object' && typeof (m as GroupMember).id === 'string';
@@ -237,8 +238,8 @@ export function startRoom(
 
   /** Joined while the seats were taken: said once per group. */
   function seatNote(g: Group): void {
-    if (!grTrOff(g, env.me()) || store(SEAT_NOTE + g.id) === '1') return;
-    store(SEAT_NOTE + g.id, '1');
+    if (!grTrOff(g, env.me()) || store(keyFor(SEAT_NOTE, g.id)) === '1') return;
+    store(keyFor(SEAT_NOTE, g.id), '1');
     say(
       '🔤 ' +
         t(
@@ -316,7 +317,7 @@ export function startRoom(
     const mine = g.members.find((m) => m.id === env.me());
     if (mine) mine.tr = a.tr !== false;
     // Turned off by hand: nothing to tell about full seats later.
-    if (a.tr === false) store(SEAT_NOTE + g.id, '1');
+    if (a.tr === false) store(keyFor(SEAT_NOTE, g.id), '1');
     say(
       a.tr === false
         ? '🔤 ' + t('Translation off — original words, sent right away', '번역 끔 — 원래 말로, 바로 보내요')

@@ -3,8 +3,9 @@ import type { Group, GroupCallState } from '../../common/friends/records';
 import { store } from '../../common/client/store';
 import type { FriendsService } from '../friends';
 import { readCache } from './cache';
+import { KEYS } from '../../common/client/keys';
 
-export const SPK_KEY = 'pel_gr_spk';
+export const SPK_KEY = KEYS.groupSpeaker;
 
 export const GR = {
   /** The user's groups, as the friends list last loaded them. */

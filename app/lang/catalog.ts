@@ -8,6 +8,7 @@ import { type BridgeLang } from '../bridge';
 import { bridge } from './native';
 import { EXTRA, NO_FLAG, PHONE_FLAGS } from './data';
 import { langName } from '../../common/lang/names';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export interface LangEntry {
   code: string;
@@ -114,7 +115,7 @@ export const NEEDS = '⬇ ';
 export const withoutNeeds = (text: string): string =>
   text.startsWith(NEEDS) ? text.slice(NEEDS.length) : text;
 
-const USE = 'pel_use_';
+const USE = KEY_PREFIX.langUse;
 // Counts are read for every row of every choice refill; storage is read once per code.
 const uses = new Map<string, number>();
 let useGen = 0;
@@ -124,7 +125,7 @@ export const useGeneration = (): number => useGen;
 export function useCount(code: string): number {
   let n = uses.get(code);
   if (n === undefined) {
-    const v = parseInt(store(USE + code) ?? '', 10);
+    const v = parseInt(store(keyFor(USE, code)) ?? '', 10);
     n = Number.isFinite(v) && v > 0 ? v : 0;
     uses.set(code, n);
   }
@@ -134,5 +135,5 @@ export function bumpUse(code: string): void {
   const n = useCount(code) + 1;
   uses.set(code, n);
   useGen++;
-  store(USE + code, String(n));
+  store(keyFor(USE, code), String(n));
 }

@@ -4,6 +4,7 @@
  */
 import { $ } from '../../common/client/dom';
 import { store } from '../../common/client/store';
+import { KEYS } from '../../common/client/keys';
 import { PHONE_LANG, uiLang } from '../shell';
 import type { Ctx } from '../registry';
 import { has as knownCode } from './catalog';
@@ -45,7 +46,7 @@ export function setupSides(ev: Ctx['events']): void {
   const d = defaultSides(PHONE_LANG, (c) => knownCode.has(c));
   // A saved code the catalog no longer lists falls back to the default.
   const saved = (side: Side) => {
-    const v = store(`pel_${side}`);
+    const v = store(KEYS[side]);
     return v && knownCode.has(v) ? v : d[side];
   };
   L.top = saved('top');
@@ -60,7 +61,7 @@ export function setupSides(ev: Ctx['events']): void {
 /** A side's language was chosen. */
 export function setSide(side: Side, code: string): void {
   L[side] = code;
-  store(`pel_${side}`, code);
+  store(KEYS[side], code);
   const sel = sideChoice(side);
   if (sel.value !== code) sel.value = code;
   syncBtn(sel);
@@ -75,7 +76,7 @@ export function swapSides(): void {
   L.bot = t;
   for (const s of SIDES) {
     fillSide(s, L[s]);
-    store(`pel_${s}`, L[s]);
+    store(KEYS[s], L[s]);
   }
   statusAll();
   events?.emit('lang:side', { side: 'top', code: L.top });

@@ -13,6 +13,7 @@ import type { Ctx } from '../registry';
 import { ONLINE_ONLY } from './catalog';
 import { answerObject, loadReady } from './ready';
 import { prepare, preparing } from './downloads';
+import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 export type LangStatus = LangStatusRecord;
 
@@ -61,7 +62,7 @@ const autoAsked = new Set<string>();
 const VOICE_SCREEN_MS = 1800;
 /** A failed automatic download is tried again only after this pause, not in a tight loop. */
 export const RETRY_MS = 30_000;
-const STT_ASKED = 'pel_stt_';
+const STT_ASKED = KEY_PREFIX.sttAsked;
 
 /** Checks one side's language status and starts what it needs. */
 export function status(side: Side): void {
@@ -87,8 +88,8 @@ function onStatus(side: Side, code: string, rec: LangStatus): void {
     if (!preparing(code, pairWith))
       void prepare(code, pairWith).then((r) => window.setTimeout(checkSides, r.ok ? 0 : RETRY_MS));
   }
-  if (rec.stt === 'need' && online && bridge.has('installStt') && !store(STT_ASKED + code)) {
-    store(STT_ASKED + code, '1');
+  if (rec.stt === 'need' && online && bridge.has('installStt') && !store(keyFor(STT_ASKED, code))) {
+    store(keyFor(STT_ASKED, code), '1');
     bridge.call('installStt', undefined, bridge.nextId('stt'), stt(code));
   }
   if (!rec.tts && rec.ttsDl && !autoAsked.has(code)) {

@@ -27,6 +27,7 @@ import { lsCanTab, lsHead, lsStart, lsStop, running, setupListener, applyOv } fr
 import { startNetWatch } from './net';
 import { setupYoutube } from './youtube';
 import { lsLiveStart, rtGain, rtOv, rtRunning, rtStop } from './realtime';
+import { KEYS } from '../../common/client/keys';
 
 export interface ListenDisplay {
   /** Shows one item and reads it; `how` "nospeak" (already voiced) or "live"; `lang` to read in. */
@@ -300,8 +301,8 @@ function redrawSources(v: View): void {
 function openPanel(v: View): void {
   const { e } = v;
   stopTurn();
-  fillSelect(e.from, cfg.lang('pel_ls_from', known) ?? L.top);
-  fillSelect(e.to, cfg.lang('pel_ls_to', known) ?? L.bot);
+  fillSelect(e.from, cfg.lang(KEYS.listenFrom, known) ?? L.top);
+  fillSelect(e.to, cfg.lang(KEYS.listenTo, known) ?? L.bot);
   v.extra = cfg.extraPairs(known);
   drawVoice(e, cfg.voiceOn());
   drawOff(e, isOff());
@@ -321,10 +322,10 @@ function bindLanguages(v: View): void {
   makeBtn(e.from, false);
   makeBtn(e.to, false);
   e.from.addEventListener('change', () => {
-    cfg.setLang('pel_ls_from', e.from.value);
+    cfg.setLang(KEYS.listenFrom, e.from.value);
     if (running()) around(v, () => {});
   });
-  e.to.addEventListener('change', () => cfg.setLang('pel_ls_to', e.to.value));
+  e.to.addEventListener('change', () => cfg.setLang(KEYS.listenTo, e.to.value));
 }
 
 /** ✕, the listen button and the voice button. */

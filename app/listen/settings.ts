@@ -1,39 +1,40 @@
 /** Listen's settings in `pel_ls_*`, with their defaults and what a bad stored value gives. */
 import { store, storeJson } from '../../common/client/store';
 import type { LangPair } from '../../common/ai/types';
+import { KEYS } from '../../common/client/keys';
 
 export type Source = 'mic' | 'tab' | 'yt';
 
 /** The sound source; "tab" only where tab capture is possible. */
 export function source(canTab: boolean): Source {
-  const v = store('pel_ls_src');
+  const v = store(KEYS.listenSource);
   if (v === 'yt') return 'yt';
   if (v === 'tab' && canTab) return 'tab';
   return 'mic';
 }
-export const setSource = (s: Source): void => store('pel_ls_src', s);
+export const setSource = (s: Source): void => store(KEYS.listenSource, s);
 
-export const voiceOn = (): boolean => store('pel_ls_voice') !== '0';
-export const setVoiceOn = (on: boolean): void => store('pel_ls_voice', on ? '1' : '0');
+export const voiceOn = (): boolean => store(KEYS.listenVoice) !== '0';
+export const setVoiceOn = (on: boolean): void => store(KEYS.listenVoice, on ? '1' : '0');
 
 const OV_DEFAULT = 0.3;
 /** The source volume slider: 0 to 1, 0.3 when unset or not a number. */
 export function ov(): number {
-  const raw = store('pel_ls_ov');
+  const raw = store(KEYS.listenVolume);
   const v = raw === null || raw.trim() === '' ? NaN : Number(raw);
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : OV_DEFAULT;
 }
-export const setOv = (v: number): void => store('pel_ls_ov', String(v));
+export const setOv = (v: number): void => store(KEYS.listenVolume, String(v));
 
-export const realtime = (): boolean => store('pel_ls_rt') === '1';
-export const setRealtime = (on: boolean): void => store('pel_ls_rt', on ? '1' : '0');
+export const realtime = (): boolean => store(KEYS.listenRealtime) === '1';
+export const setRealtime = (on: boolean): void => store(KEYS.listenRealtime, on ? '1' : '0');
 
 /** At most this many pairs in all, the main one included. */
 export const MAX_PAIRS = 5;
 
 /** The stored extra pairs: well-formed entries of known codes only, at most four. */
 export function extraPairs(known: (code: string) => boolean): LangPair[] {
-  const raw = storeJson<unknown>('pel_ls_pairs');
+  const raw = storeJson<unknown>(KEYS.listenPairs);
   if (!Array.isArray(raw)) return [];
   const out: LangPair[] = [];
   for (const p of raw) {
@@ -46,15 +47,19 @@ export function extraPairs(known: (code: string) => boolean): LangPair[] {
   return out;
 }
 export function setExtraPairs(pairs: readonly LangPair[]): void {
-  store('pel_ls_pairs', JSON.stringify(pairs.map((p) => ({ from: p.src, to: p.tgt }))));
+  store(KEYS.listenPairs, JSON.stringify(pairs.map((p) => ({ from: p.src, to: p.tgt }))));
 }
 
 /** A language setting that still names a known code, else null. */
-export function lang(key: 'pel_ls_from' | 'pel_ls_to', known: (code: string) => boolean): string | null {
+export function lang(
+  key: typeof KEYS.listenFrom | typeof KEYS.listenTo,
+  known: (code: string) => boolean,
+): string | null {
   const v = store(key);
   return v && known(v) ? v : null;
 }
-export const setLang = (key: 'pel_ls_from' | 'pel_ls_to', code: string): void => store(key, code);
+export const setLang = (key: typeof KEYS.listenFrom | typeof KEYS.listenTo, code: string): void =>
+  store(key, code);
 
 const NEW_SOURCES = ['en', 'ko', 'es', 'zh', 'ja', 'fr', 'de', 'vi'];
 

@@ -17,6 +17,7 @@ import { billGuide, blkIn, myKey } from '../ai';
 import { lsAdd } from './display';
 import { PLAYING, ytPlayer, type YtPlayer } from './ytplayer';
 import type { ListenYoutube } from './index';
+import { KEYS } from '../../common/client/keys';
 
 const TICK_MS = 300;
 const AHEAD_AT = 0.4 * YT_SEG;
@@ -95,7 +96,7 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
     if (status.textContent !== text) status.textContent = text;
   };
   const fillField = () => {
-    if (!field.value.trim()) field.value = store('pel_ls_yt') ?? '';
+    if (!field.value.trim()) field.value = store(KEYS.listenYoutube) ?? '';
   };
   fillField();
 
@@ -126,7 +127,7 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
           ),
       );
     ytClose();
-    store('pel_ls_yt', field.value.trim());
+    store(KEYS.listenYoutube, field.value.trim());
     const y: Yts = {
       id,
       src: env.from(),

@@ -37,12 +37,13 @@ import { prBub, prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
 import { handsFree, profileFields, type CallMode } from './wiring';
 import { prHandsUi } from './hands';
+import { KEYS } from '../../common/client/keys';
 
 const callLevel = mkMeter(() => prUi().mic);
 const GATE_BASE = 0.01;
-const MODE_KEY = 'pel_pair_mode';
-const ORIG_KEY = 'pel_orig_vol';
-const EAR_KEY = 'pel_pair_ear';
+const MODE_KEY = KEYS.pairMode;
+const ORIG_KEY = KEYS.pairVolumeBefore;
+const EAR_KEY = KEYS.pairEar;
 const ORIG_DEFAULT = 0.18;
 /** A `mode` from the peer this soon after announcing my own crossed it on the way. */
 export const CROSSING_MS = 3000;

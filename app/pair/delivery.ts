@@ -18,13 +18,14 @@ import {
 import type { Bubble, Pair } from './state';
 import { prKick, prSend } from './relay';
 import { friendMode } from './wiring';
+import { KEYS, KEY_PREFIX, keyFor, type StoreKey } from '../../common/client/keys';
 
-const OUT_KEY = 'pel_pair_out';
-const SEEN_KEY = 'pel_pair_seen';
-const ORDER_KEY = 'pel_pair_order';
+const OUT_KEY = KEYS.pairOut;
+const SEEN_KEY = KEYS.pairSeen;
+const ORDER_KEY = KEYS.pairOrder;
 // A friend's room keeps its own, so a reload and another friend's conversation lose nothing of it.
-const FR_OUT_KEY = 'pel_fr_out_';
-const FR_SEEN_KEY = 'pel_fr_heard_';
+const FR_OUT_KEY = KEY_PREFIX.friendOutbox;
+const FR_SEEN_KEY = KEY_PREFIX.friendHeard;
 
 type Said = Record<string, unknown>;
 
@@ -39,7 +40,7 @@ interface Delivery {
   bubbles: Map<string, Bubble>;
 }
 
-const slot = (key: string): TextSlot => ({ read: () => store(key) ?? '', write: (v) => store(key, v) });
+const slot = (key: StoreKey): TextSlot => ({ read: () => store(key) ?? '', write: (v) => store(key, v) });
 const all = new WeakMap<Pair, Delivery>();
 
 export const markLabel = (m: Mark): string =>
@@ -68,7 +69,7 @@ function of(p: Pair): Delivery | null {
   if (!d) {
     const bubbles = new Map<string, Bubble>();
     const fid = p.role === 'fr' ? p.fr?.id : undefined;
-    const seen = new SeenIds(slot(fid ? FR_SEEN_KEY + fid : SEEN_KEY), room);
+    const seen = new SeenIds(slot(fid ? keyFor(FR_SEEN_KEY, fid) : SEEN_KEY), room);
     const made: Delivery = {
       bubbles,
       seen,
@@ -86,7 +87,7 @@ function of(p: Pair): Delivery | null {
         },
       }),
       box: new Outbox({
-        slot: slot(fid ? FR_OUT_KEY + fid : OUT_KEY),
+        slot: slot(fid ? keyFor(FR_OUT_KEY, fid) : OUT_KEY),
         room,
         send: (m) => io.send(m),
         mark: (id, m) => {

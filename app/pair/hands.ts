@@ -42,8 +42,9 @@ import { sttLoud } from './loudness';
 import { prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
 import { callMode, videoCall, type CallSide } from './wiring';
+import { KEYS } from '../../common/client/keys';
 
-const KEY = 'pel_pair_hands2';
+const KEY = KEYS.pairHands;
 const WATCHDOG_MS = 1500;
 const WATCHDOG_AGAIN_MS = 500;
 const QUIET_AFTER_VOICE_MS = 300;

@@ -5,6 +5,7 @@
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
 import type { RelaySocket } from '../../common/client/socket';
 import { L } from '../lang';
+import { KEYS } from '../../common/client/keys';
 
 export type Role = 'host' | 'guest' | 'fr';
 
@@ -95,7 +96,7 @@ export const prMy = (): string => L.bot;
 export const peerLang = (p: Pair): string => (typeof p.peer?.lang === 'string' ? p.peer.lang : '');
 
 /** The persisted record of a paused conversation. */
-export const LAST_KEY = 'pel_pair_last';
+export const LAST_KEY = KEYS.pairLast;
 export interface LastRec {
   role: 'host' | 'guest';
   code: string;

@@ -1,11 +1,12 @@
 /** The kept translations of the interface for a phone language without a table of its own. */
 import { storeJson } from '../../common/client/store';
 import { hasTable } from '../../common/i18n';
+import { KEY_PREFIX, keyFor, type StoreKey } from '../../common/client/keys';
 
 /** Raise when the interface's English wording changes: kept translations are made again. */
 export const UI_TR_V = 1;
 
-export const uiCacheKey = (lang: string): string => 'pel_ui_tr_' + lang;
+export const uiCacheKey = (lang: string): StoreKey => keyFor(KEY_PREFIX.uiTranslation, lang);
 
 /** Whether the interface translates itself in this language. */
 export const selfTranslating = (l2: string): boolean => l2 !== 'en' && l2 !== 'ko' && !hasTable(l2);

@@ -4,6 +4,7 @@ import { t } from '../shell';
 import { store } from '../../common/client/store';
 import type { Toolbar } from '../registry';
 import { scrollLogs } from './bubbles';
+import { KEYS } from '../../common/client/keys';
 
 const MANUAL_BLOCK_MS = 60_000;
 const TILT_HOLD_MS = 2000;
@@ -28,7 +29,7 @@ export function faceSet(on: boolean, manual: boolean): void {
   }
   if (manual) {
     faceManualUntil = Date.now() + MANUAL_BLOCK_MS;
-    store('pel_face', on ? '1' : '');
+    store(KEYS.face, on ? '1' : '');
   }
   window.setTimeout(scrollLogs, 700);
 }
@@ -65,6 +66,6 @@ export function onTilt(beta: number | null | undefined, gamma: number | null | u
 
 export function setupLayout(toolbar: Toolbar): void {
   toolbar.add({ id: 'bFace', onTap: () => faceSet(!FACE, true) });
-  faceSet(store('pel_face') === '1', false);
+  faceSet(store(KEYS.face) === '1', false);
   window.addEventListener('deviceorientation', (e) => onTilt(e.beta, e.gamma));
 }

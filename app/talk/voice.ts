@@ -12,6 +12,7 @@ import { aiVoice, aiVoiceBusy, stopAiVoice, type VoiceNote } from '../ai';
 import type { EventMap, Events, Toolbar } from '../registry';
 import { addNote } from './bubbles';
 import { emit, voiceStyle, type Speaker } from './wiring';
+import { KEYS } from '../../common/client/keys';
 
 export type { Speaker };
 export type Ear = 'off' | 'R' | 'L';
@@ -24,7 +25,7 @@ export function stopAllVoice(): void {
 }
 
 export const earMode = (): Ear => {
-  const v = store('pel_ear');
+  const v = store(KEYS.ear);
   return v === 'R' || v === 'L' ? v : 'off';
 };
 
@@ -94,7 +95,7 @@ export function earTest(): void {
 
 function earTap(): void {
   const next: Ear = { off: 'R', R: 'L', L: 'off' }[earMode()] as Ear;
-  store('pel_ear', next === 'off' ? '' : next);
+  store(KEYS.ear, next === 'off' ? '' : next);
   earDraw();
   let msg: string;
   if (next === 'off')

@@ -8,6 +8,7 @@ import { isWeb } from '../bridge';
 import { SETTINGS, say, t } from '../shell';
 import { store } from '../../common/client/store';
 import { providePageScanner } from './scanner';
+import { KEYS } from '../../common/client/keys';
 
 const TIP_MS = 1200;
 
@@ -27,8 +28,8 @@ function registerWorker(): void {
 }
 
 function iphoneTip(): void {
-  if (!isIos() || standalone() || store('pel_a2hs')) return;
-  store('pel_a2hs', '1');
+  if (!isIos() || standalone() || store(KEYS.homeScreenTip)) return;
+  store(KEYS.homeScreenTip, '1');
   setTimeout(
     () =>
       say(

@@ -14,6 +14,7 @@ import { findKey } from './keyform';
 import { buildPanel, type PanelEls } from './panel';
 import { TX, webPlatform } from './texts';
 import { needsKey } from './need';
+import { KEYS } from '../../../common/client/keys';
 
 const STUDIO = 'https://aistudio.google.com/apikey';
 const GATE_AFTER_REMOVE_MS = 600;
@@ -114,10 +115,10 @@ function restoreButton(): void {
 
 /** A key saved or removed: the shell, the AI road's rest, the recorder and voice refusals start over. */
 function keyChanged(key: string): void {
-  if (key) store('pel_mykey', key);
+  if (key) store(KEYS.myKey, key);
   else {
-    unstore('pel_mykey');
-    unstore('pel_mykey_model');
+    unstore(KEYS.myKey);
+    unstore(KEYS.myKeyModel);
   }
   clearRefusals();
   if (bridge.has('setMyKey')) bridge.call('setMyKey', undefined, key);

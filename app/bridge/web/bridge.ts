@@ -10,6 +10,7 @@ import { WEB_LANGS, ownName } from './langs';
 import { listen, stopListen, hasRec } from './recognition';
 import * as V from './speech';
 import { webTranslate } from './translate';
+import { KEYS } from '../../../common/client/keys';
 
 /** Operations of the browser edition beyond the bridge's own (the page never calls them). */
 export interface WebExtras {
@@ -20,10 +21,10 @@ export interface WebExtras {
 }
 
 export function deviceId(): string {
-  let id = get('pel_dev');
+  let id = get(KEYS.device);
   if (!id) {
     id = WEB_DEVICE_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2, 12);
-    put('pel_dev', id);
+    put(KEYS.device, id);
   }
   return id;
 }
@@ -82,13 +83,13 @@ export function makeWebBridge(): HostivaBridge & WebExtras {
     online: () => navigator.onLine !== false,
     headset: () => false,
     appVersion: () => 'web 0.1',
-    lastChurch: () => get('pel_church') ?? '',
+    lastChurch: () => get(KEYS.church) ?? '',
     clipKey: () => '',
     share,
     prepare: (code) => answer('prep_' + code, true),
     ttsHas: (code) => (V.hasVoice(normLang(code)) ? '1' : '0'),
     noteChurch: () => {},
-    forgetChurch: () => drop('pel_church'),
+    forgetChurch: () => drop(KEYS.church),
   };
 }
 

@@ -1,21 +1,22 @@
 /** What every part of the browser bridge shares: storage that never throws and answer delivery. */
 import type { PageHooks, RecKind } from '../contract';
+import type { StoreKey } from '../../../common/client/keys';
 
 export const W = window as unknown as Window & Partial<PageHooks> & Record<string, unknown>;
 
-export function get(key: string): string | null {
+export function get(key: StoreKey): string | null {
   try {
     return localStorage.getItem(key);
   } catch {
     return null;
   }
 }
-export function put(key: string, value: string): void {
+export function put(key: StoreKey, value: string): void {
   try {
     localStorage.setItem(key, value);
   } catch {}
 }
-export function drop(key: string): void {
+export function drop(key: StoreKey): void {
   try {
     localStorage.removeItem(key);
   } catch {}

@@ -6,6 +6,7 @@
 import { normLang } from '../../../common/lang/norm';
 import { voiceOfGender } from '../../../common/voice/gender';
 import { W, get, put } from './env';
+import { KEYS } from '../../../common/client/keys';
 
 const FLUSH_RATE = 1.05;
 const DELAY = { flush: 350, queue: 60 };
@@ -62,11 +63,11 @@ export const voiceLangs = (): string[] => [...new Set(loadVoices().map((v) => no
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 function readVol(): number {
-  const v = parseFloat(get('pel_web_vol') ?? '');
+  const v = parseFloat(get(KEYS.webVolume) ?? '');
   return Number.isFinite(v) ? clamp(v, 0, 1) : 1;
 }
 function readRate(): number {
-  const v = parseFloat(get('pel_web_rate') ?? '');
+  const v = parseFloat(get(KEYS.webRate) ?? '');
   return Number.isFinite(v) ? v : DEFAULT_RATE;
 }
 
@@ -82,13 +83,13 @@ let gen = 0;
 export function setVolume(v: unknown): void {
   const n = Number(v);
   VOL = Number.isFinite(n) ? clamp(n, 0, 1) : 0;
-  put('pel_web_vol', String(VOL));
+  put(KEYS.webVolume, String(VOL));
 }
 export const getVolume = (): string => String(VOL);
 export function setRate(v: unknown): void {
   const n = parseFloat(String(v));
   rate = Number.isFinite(n) ? n : DEFAULT_RATE;
-  put('pel_web_rate', String(rate));
+  put(KEYS.webRate, String(rate));
 }
 export const getRate = (): string => String(rate);
 

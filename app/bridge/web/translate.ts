@@ -5,6 +5,7 @@
 import { MK_MODELS, lnm } from '../../../common/ai/prompts';
 import { answerText, httpGemini, isAnswer } from '../../../common/ai/gemini';
 import { get, put, setting } from './env';
+import { KEYS } from '../../../common/client/keys';
 
 const TEXT_CUT = 1500;
 const REQUEST_MS = 15_000;
@@ -22,7 +23,7 @@ function apiBase(): string {
 }
 
 async function withKey(key: string, text: string, src: string, tgt: string): Promise<string> {
-  const first = get('pel_mykey_model');
+  const first = get(KEYS.myKeyModel);
   const order = first ? [first, ...MK_MODELS.filter((m) => m !== first)] : [...MK_MODELS];
   const http = httpGemini(apiBase());
   const body = {
@@ -39,7 +40,7 @@ async function withKey(key: string, text: string, src: string, tgt: string): Pro
     if (ans.status === 429 || ans.status === 401 || ans.status === 403) throw new Fail('key ' + ans.status);
     // A success that is not a generateContent answer is a failure of this model like any other.
     if (ans.status >= 200 && ans.status < 300 && isAnswer(ans.json)) {
-      put('pel_mykey_model', model);
+      put(KEYS.myKeyModel, model);
       return answerText(ans.json);
     }
   }
@@ -74,7 +75,7 @@ async function viaServer(dev: string, text: string, src: string, tgt: string): P
 
 /** The translation, or a failure whose message is the bridge's error text ("nokey", "key 429", "model"). */
 export async function webTranslate(dev: DeviceIdFn, text: string, src: string, tgt: string): Promise<string> {
-  const key = get('pel_mykey') || '';
+  const key = get(KEYS.myKey) || '';
   if (key) return withKey(key, text, src, tgt);
   if (setting('webAllowance') === true) return viaServer(dev(), text, src, tgt);
   throw new Fail('nokey');

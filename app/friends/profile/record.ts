@@ -4,8 +4,9 @@
  */
 import type { Age, ProfileFields } from '../../shell';
 import { storeJson, store } from '../../../common/client/store';
+import { KEYS } from '../../../common/client/keys';
 
-export const PROF_KEY = 'pel_prof';
+export const PROF_KEY = KEYS.profile;
 export const NAME_MAX = 30;
 export const TITLE_MAX = 20;
 

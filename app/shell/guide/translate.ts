@@ -4,6 +4,7 @@
  */
 import { storeJson, store } from '../../../common/client/store';
 import { HELP_V } from './content';
+import { KEY_PREFIX, keyFor, type StoreKey } from '../../../common/client/keys';
 
 /** The phone language for the guide: the first preferred language, lower case, before any "-". */
 export function helpLang(
@@ -13,7 +14,7 @@ export function helpLang(
   return tag.toLowerCase().split('-')[0] || 'en';
 }
 
-export const cacheKey = (lang: string): string => 'pel_help_tr_' + lang;
+export const cacheKey = (lang: string): StoreKey => keyFor(KEY_PREFIX.guideTranslation, lang);
 
 export type HelpCache = Record<string, string | number> & { _v: number };
 

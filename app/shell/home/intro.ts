@@ -3,6 +3,7 @@
  * claims follow; it ends by itself before the browser's key gate (3.8 s) or at a tap.
  */
 import { el } from '../../../common/client/dom';
+import { KEYS } from '../../../common/client/keys';
 
 const LETTERS: readonly [string, 'l' | 'r'][] = [
   ['A', 'l'],
@@ -22,14 +23,14 @@ export const INTRO_END_MS = 3300;
 
 function ranThisLaunch(): boolean {
   try {
-    return sessionStorage.getItem('pel_intro') === '1';
+    return sessionStorage.getItem(KEYS.splashShown) === '1';
   } catch {
     return false;
   }
 }
 function markRan(): void {
   try {
-    sessionStorage.setItem('pel_intro', '1');
+    sessionStorage.setItem(KEYS.splashShown, '1');
   } catch {}
 }
 

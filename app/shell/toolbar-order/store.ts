@@ -1,7 +1,8 @@
 /** `pel_menu_order`: the Talk toolbar's button ids in the user's order. */
 import { store, storeJson } from '../../../common/client/store';
+import { KEYS } from '../../../common/client/keys';
 
-const KEY = 'pel_menu_order';
+const KEY = KEYS.toolbarOrder;
 
 /** The saved order; anything unreadable, or not a list of ids, counts as none. */
 export function savedOrder(): string[] {

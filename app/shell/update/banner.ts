@@ -6,6 +6,7 @@ import { installHook } from '../../bridge';
 import { bridge } from '../native';
 import { t } from '../i18n';
 import { DAY_MS, readManifest, shouldOffer, type Offer } from './rules';
+import { KEY_PREFIX, keyFor } from '../../../common/client/keys';
 
 const FETCH_LIMIT_MS = 8000;
 
@@ -131,7 +132,7 @@ function showBanner(offer: Offer): void {
   });
   later.addEventListener('click', () => {
     // "Close" after "Get" only hides it, so the offer comes back on the next start.
-    if (!got) store('pel_upd_skip_' + offer.code, String(Date.now() + DAY_MS));
+    if (!got) store(keyFor(KEY_PREFIX.updateSkip, String(offer.code)), String(Date.now() + DAY_MS));
     remove();
   });
   document.body.append(banner);
@@ -140,7 +141,7 @@ function showBanner(offer: Offer): void {
 export async function checkUpdate(current: number): Promise<void> {
   const offer = await fetchOffer();
   if (!offer) return;
-  const skip = Number(store('pel_upd_skip_' + offer.code) ?? 0) || 0;
+  const skip = Number(store(keyFor(KEY_PREFIX.updateSkip, String(offer.code))) ?? 0) || 0;
   if (!shouldOffer(offer, current, skip, Date.now(), !!w.__updForce)) return;
   showBanner(offer);
 }
