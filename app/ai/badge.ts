@@ -5,6 +5,12 @@ import type { Ctx } from '../registry';
 import { aiMode, myKey, onRoadChange, quota } from './road';
 import { loadQuota } from './server';
 
+declare module '../registry' {
+  interface ToolbarIds {
+    aiBadge: true;
+  }
+}
+
 export function drawBadge(): void {
   const mode = aiMode();
   const q = quota();
@@ -22,6 +28,7 @@ export function setupBadge(ctx: Ctx): void {
   // The tap refreshes the allowance; the key panel opens from here too (`ai:badgeTap`).
   ctx.toolbar.add({
     id: 'aiBadge',
+    order: 110,
     onTap() {
       void loadQuota();
       ctx.events.emit('ai:badgeTap');

@@ -9,6 +9,7 @@ import { installHook } from '../bridge';
 import { el } from '../../common/client/dom';
 import { ensureTalk, replaceHash, say, t } from '../shell';
 import { startHash } from '../../common/links';
+import { FRIENDS_BUTTON } from './state';
 import { cancelTurn } from '../talk';
 import { askText } from './ask';
 import { closeSheets, frFind, frMyQr } from './menus';
@@ -225,7 +226,7 @@ function provideWaysIn(s: Screen): void {
     ensureTalk();
     window.setTimeout(() => void frOpen(s), 200);
   };
-  ctx.toolbar.add({ id: 'bFriends', onTap: () => void frOpen(s) });
+  ctx.toolbar.add({ ...FRIENDS_BUTTON, onTap: () => void frOpen(s) });
   // The home screen's Friends button and the friend links of scans and start hashes reach here.
   ctx.services.provide('friendsOpen', () => void frOpen(s));
   ctx.services.provide('friendCode', (code) => void frFriend(s, code));

@@ -6,6 +6,15 @@ import type { Friend, FriendRequest, Group } from '../../common/friends/records'
 import { el } from '../../common/client/dom';
 import { clockTime, t } from '../shell';
 
+declare module '../registry' {
+  interface ToolbarIds {
+    bFriends: true;
+  }
+}
+
+/** The Friends button: its stand-in and the screen's own take the same place. */
+export const FRIENDS_BUTTON = { id: 'bFriends', order: 30 } as const;
+
 export const FRS = {
   list: [] as Friend[],
   reqs: [] as FriendRequest[],

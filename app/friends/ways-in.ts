@@ -5,14 +5,14 @@
 import type { Feature } from '../registry';
 import { forwardHook, forwardService } from '../registry';
 import { startHash } from '../../common/links';
-import { frBadge, setBadgeListener } from './state';
+import { FRIENDS_BUTTON, frBadge, setBadgeListener } from './state';
 
 export const friendsWaysIn: Feature = {
   name: 'ways in to friends',
   start(ctx) {
     const later = ctx.later;
     ctx.toolbar.add({
-      id: 'bFriends',
+      ...FRIENDS_BUTTON,
       standIn: true,
       onTap: () => later.use(() => ctx.toolbar.tap('bFriends')),
     });

@@ -53,6 +53,9 @@ export interface ListenYoutube {
 }
 
 declare module '../registry' {
+  interface ToolbarIds {
+    bListen: true;
+  }
   interface ServiceMap {
     listenDisplay: ListenDisplay;
     listenYoutube: ListenYoutube;
@@ -98,6 +101,7 @@ export const listen: Feature = {
     bindSave(v.e);
     ctx.toolbar.add({
       id: 'bListen',
+      order: 90,
       label: () => '🎧 ' + t('Listen', '듣기'),
       onTap: () => v.panel.open(),
     });

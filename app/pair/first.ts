@@ -8,7 +8,7 @@ import { forwardHook, forwardService } from '../registry';
 import { t } from '../shell';
 import { store } from '../../common/client/store';
 import { startHash } from '../../common/links';
-import { LAST_KEY } from './state';
+import { LAST_KEY, PAIR_BUTTON } from './state';
 import { trBest } from './translate';
 
 export const pairWaysIn: Feature = {
@@ -16,7 +16,7 @@ export const pairWaysIn: Feature = {
   start(ctx) {
     const later = ctx.later;
     ctx.toolbar.add({
-      id: 'bPair',
+      ...PAIR_BUTTON,
       standIn: true,
       label: () => '📱📱 ' + t('2 phones', '폰 2대'),
       onTap: () => later.use(() => ctx.toolbar.tap('bPair')),

@@ -21,7 +21,7 @@ import { joinCode, setupJoin } from './join';
 import { setupHands } from './hands';
 import { plainMicTap } from './mic';
 import { startHeartbeat } from './relay';
-import { LAST_KEY, pair, peerLang } from './state';
+import { PAIR_BUTTON, LAST_KEY, pair, peerLang } from './state';
 import { trBest } from './translate';
 import { bindPair, callMode, handsFree, voiceStyleFor } from './wiring';
 import { bindBridge } from './native';
@@ -77,7 +77,7 @@ export const pairFeature: Feature = {
       if (side === 'bot') myLangChanged();
     });
     ctx.toolbar.add({
-      id: 'bPair',
+      ...PAIR_BUTTON,
       label: () => '📱📱 ' + t('2 phones', '폰 2대'),
       onTap: () => prOpen('host', ''),
     });

@@ -97,6 +97,15 @@ export const peerLang = (p: Pair): string => (typeof p.peer?.lang === 'string' ?
 
 /** The persisted record of a paused conversation. */
 export const LAST_KEY = KEYS.pairLast;
+
+declare module '../registry' {
+  interface ToolbarIds {
+    bPair: true;
+  }
+}
+
+/** The two-phones button: its stand-in and the conversation's own take the same place. */
+export const PAIR_BUTTON = { id: 'bPair', order: 40 } as const;
 export interface LastRec {
   role: 'host' | 'guest';
   code: string;

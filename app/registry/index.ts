@@ -39,15 +39,23 @@ export interface EventMap {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ServiceMap {}
 
+/**
+ * The Talk toolbar's button ids: each feature declares its own here by declaration merging
+ * (`interface ToolbarIds { bPair: true }`), so a misspelt id does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ToolbarIds {}
+export type ToolbarId = keyof ToolbarIds & string;
+
 export interface ToolbarButton {
-  id: string;
+  id: ToolbarId;
   /** The button's text; called again on `toolbar.refresh()`. Leave it out when the owner draws the button. */
   label?: () => string;
   onTap: () => void;
   /** Shown while this answers true; called on `toolbar.refresh()`. Default: always. */
   visible?: () => boolean;
-  /** Place among the buttons: lower first. Default: after those already added. */
-  order?: number;
+  /** Place among the buttons, left to right: lower first. */
+  order: number;
   /** Stands for the button of a part not loaded yet: that part's own `add` of this id takes its place. */
   standIn?: boolean;
 }

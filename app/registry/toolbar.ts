@@ -1,19 +1,4 @@
-import type { ToolbarButton } from './index';
-
-/** Where each known button sits, left to right; a button not listed goes after these. */
-export const TOOLBAR_ORDER: Readonly<Record<string, number>> = {
-  bFace: 10,
-  bProf: 20,
-  bFriends: 30,
-  bPair: 40,
-  bHome: 50,
-  bSwap: 60,
-  bAuto: 70,
-  bEar: 80,
-  bListen: 90,
-  bHelp: 100,
-  aiBadge: 110,
-};
+import type { ToolbarButton, ToolbarId } from './index';
 
 /**
  * The Talk screen's toolbar: features add their buttons; which show is decided here. A button of
@@ -58,9 +43,7 @@ export class Toolbar {
   }
 
   private sorted(): typeof this.items {
-    const key = (i: { id: string; order?: number; seq: number }) =>
-      i.order ?? TOOLBAR_ORDER[i.id] ?? 1000 + i.seq;
-    return [...this.items].sort((a, b) => key(a) - key(b));
+    return [...this.items].sort((a, b) => a.order - b.order || a.seq - b.seq);
   }
 
   private place(): void {
@@ -81,7 +64,7 @@ export class Toolbar {
   }
 
   /** The ids of the added buttons in the default order. */
-  defaultOrder(): string[] {
+  defaultOrder(): ToolbarId[] {
     return this.sorted().map((i) => i.id);
   }
 

@@ -9,6 +9,12 @@ import { aiMode } from '../ai';
 import { ppAfter, ppOn, ppStart, ppStop, ppTap, setupAlternate } from './alternate';
 import { autoMark, drawAutoButton } from './autoui';
 
+declare module '../registry' {
+  interface ToolbarIds {
+    bAuto: true;
+  }
+}
+
 export const autoTalk: Feature = {
   name: 'automatic conversation',
   start(ctx: Ctx) {
@@ -47,7 +53,7 @@ export const autoTalk: Feature = {
       ppStop();
     };
     setupAlternate(draw);
-    drawAutoButton(ctx.toolbar.add({ id: 'bAuto', onTap: tap }));
+    drawAutoButton(ctx.toolbar.add({ id: 'bAuto', order: 70, onTap: tap }));
     draw();
     ctx.services.provide('autoTurns', {
       running: autoOn,

@@ -6,6 +6,12 @@ import type { Toolbar } from '../registry';
 import { scrollLogs } from './bubbles';
 import { KEYS } from '../../common/client/keys';
 
+declare module '../registry' {
+  interface ToolbarIds {
+    bFace: true;
+  }
+}
+
 const MANUAL_BLOCK_MS = 60_000;
 const TILT_HOLD_MS = 2000;
 
@@ -65,7 +71,7 @@ export function onTilt(beta: number | null | undefined, gamma: number | null | u
 }
 
 export function setupLayout(toolbar: Toolbar): void {
-  toolbar.add({ id: 'bFace', onTap: () => faceSet(!FACE, true) });
+  toolbar.add({ id: 'bFace', order: 10, onTap: () => faceSet(!FACE, true) });
   faceSet(store(KEYS.face) === '1', false);
   window.addEventListener('deviceorientation', (e) => onTilt(e.beta, e.gamma));
 }

@@ -7,6 +7,13 @@ import { mic } from './turn';
 import { stopTurn } from './current';
 import { stopAllVoice } from './voice';
 
+declare module '../registry' {
+  interface ToolbarIds {
+    bSwap: true;
+    bHome: true;
+  }
+}
+
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** A microphone button's inside: two ripple rings, the time ring (r 46 in a 100 box) and the sign. */
@@ -40,10 +47,11 @@ export function setupTalkButtons(toolbar: Toolbar): void {
   $('m-one').addEventListener('click', () => mic('top'));
   $('oneTl').addEventListener('click', () => openChoice('top', false));
   $('meL').addEventListener('click', () => openChoice('bot', false));
-  toolbar.add({ id: 'bSwap', label: () => t('Swap', '바꾸기'), onTap: swapSides });
+  toolbar.add({ id: 'bSwap', order: 60, label: () => t('Swap', '바꾸기'), onTap: swapSides });
   // Home: the automatic modes, the running turn and every voice stop.
   toolbar.add({
     id: 'bHome',
+    order: 50,
     label: () => t('Home', '처음'),
     onTap() {
       stopTurn();

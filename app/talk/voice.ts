@@ -14,6 +14,12 @@ import { addNote } from './bubbles';
 import { emit, voiceStyle, type Speaker } from './wiring';
 import { KEYS } from '../../common/client/keys';
 
+declare module '../registry' {
+  interface ToolbarIds {
+    bEar: true;
+  }
+}
+
 export type { Speaker };
 export type Ear = 'off' | 'R' | 'L';
 
@@ -131,6 +137,6 @@ function earTap(): void {
 
 export function setupVoice(events: Events<EventMap>, toolbar: Toolbar): void {
   events.on('voice:stopAll', () => bridge.call('stopSpeak', undefined));
-  toolbar.add({ id: 'bEar', onTap: earTap, visible: () => bridge.has('setPan') });
+  toolbar.add({ id: 'bEar', order: 80, onTap: earTap, visible: () => bridge.has('setPan') });
   earDraw();
 }

@@ -10,6 +10,12 @@ import { profDesc, profEn, readProfile, storeProfile, voiceName } from './record
 import { vStyle } from './voice';
 import { bindBridge } from '../native';
 
+declare module '../../registry' {
+  interface ToolbarIds {
+    bProf: true;
+  }
+}
+
 export { AGE_EN, asProfile, profDesc, profEn, styleOf, voiceName } from './record';
 
 export const profileFeature: Feature = {
@@ -64,6 +70,7 @@ export const profileFeature: Feature = {
     });
     ctx.toolbar.add({
       id: 'bProf',
+      order: 20,
       label: () => '👤 ' + t('About me', '내 소개'),
       onTap: open,
     });

@@ -4,6 +4,9 @@ import { bindBridge, bridge } from '../native';
 import { t } from '../i18n';
 
 declare module '../../registry' {
+  interface ToolbarIds {
+    bHelp: true;
+  }
   interface ServiceMap {
     /** The best translation the page can make now (AI when open, then the phone, rude words masked). */
     bestTranslation: (text: string, src: string, tgt: string) => Promise<string | null>;
@@ -62,6 +65,11 @@ export const guide: Feature = {
         run++;
       },
     });
-    ctx.toolbar.add({ id: 'bHelp', label: () => '📖 ' + t('Help', '도움말'), onTap: () => panel.open() });
+    ctx.toolbar.add({
+      id: 'bHelp',
+      order: 100,
+      label: () => '📖 ' + t('Help', '도움말'),
+      onTap: () => panel.open(),
+    });
   },
 };

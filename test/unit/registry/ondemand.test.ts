@@ -128,7 +128,12 @@ describe('features after the first screen', () => {
     const later: Feature = {
       name: 'arrived',
       start(c) {
-        c.toolbar.add({ id: 'bF', label: () => 'Friends', onTap: () => did.push('real tap') });
+        c.toolbar.add({
+          id: 'bFriends',
+          order: 30,
+          label: () => 'Friends',
+          onTap: () => did.push('real tap'),
+        });
         (c.services as unknown as Services<{ friendCode: Svc }>).provide('friendCode', (code) =>
           did.push('real code ' + code),
         );
@@ -146,7 +151,12 @@ describe('features after the first screen', () => {
         name: 'first screen',
         start(c) {
           svc.define('friendCode', () => did.push('default'));
-          c.toolbar.add({ id: 'bF', standIn: true, onTap: () => c.later.use(() => c.toolbar.tap('bF')) });
+          c.toolbar.add({
+            id: 'bFriends',
+            order: 30,
+            standIn: true,
+            onTap: () => c.later.use(() => c.toolbar.tap('bFriends')),
+          });
           svc.standIn('friendCode', (code) => c.later.use(() => svc.get('friendCode')(code)));
           c.routes.loadFor(startHash.friend, () => c.later.use(() => {}));
         },
@@ -157,7 +167,7 @@ describe('features after the first screen', () => {
     expect(loads).toBe(1);
     await vi.advanceTimersByTimeAsync(5);
     expect(did).toEqual(['route XYZ789']);
-    click('bF');
+    click('bFriends');
     svc.get('friendCode')('ABC123');
     await vi.advanceTimersByTimeAsync(0);
     expect(did).toEqual(['route XYZ789', 'real tap', 'real code ABC123']);
@@ -169,17 +179,18 @@ describe('features after the first screen', () => {
     const ctx = createCtx(new Bridge(null), doc, async () => []);
     let taps = 0;
     ctx.toolbar.add({
-      id: 'bP',
+      id: 'bPair',
+      order: 40,
       standIn: true,
       onTap: () => {
         taps++;
-        ctx.later.use(() => ctx.toolbar.tap('bP'));
+        ctx.later.use(() => ctx.toolbar.tap('bPair'));
       },
     });
-    click('bP');
+    click('bPair');
     await flush();
     expect(taps).toBe(1);
-    expect(() => ctx.toolbar.add({ id: 'bP', onTap: () => {} })).not.toThrow();
-    expect(() => ctx.toolbar.add({ id: 'bP', onTap: () => {} })).toThrow(/added twice/);
+    expect(() => ctx.toolbar.add({ id: 'bPair', order: 40, onTap: () => {} })).not.toThrow();
+    expect(() => ctx.toolbar.add({ id: 'bPair', order: 40, onTap: () => {} })).toThrow(/added twice/);
   });
 });
