@@ -23,10 +23,10 @@ import {
   type PanelEls,
 } from './panel';
 import { isOff, lsAdd, lsDeliver, nextSeq, saveTranscript, setOff, setupDisplay } from './display';
-import { lsCanTab, lsHead, lsStart, lsStop, running, setupListener, applyOv } from './listener';
+import { lsCanTab, lsHead, lsStart, lsStop, running, setupListener, applySourceVolume } from './listener';
 import { startNetWatch } from './net';
 import { setupYoutube } from './youtube';
-import { lsLiveStart, rtGain, rtOv, rtRunning, rtStop } from './realtime';
+import { lsLiveStart, rtGain, rtSourceVolume, rtRunning, rtStop } from './realtime';
 import { KEYS } from '../../common/client/keys';
 
 export interface ListenDisplay {
@@ -79,11 +79,11 @@ const yt = (v: View) => v.ctx.services.get('listenYoutube');
 const source = (v: View) => cfg.source(v.canTab);
 const pairs = (v: View): LangPair[] =>
   [{ src: v.e.from.value, tgt: v.e.to.value }, ...v.extra].slice(0, cfg.MAX_PAIRS);
-const ovNow = () => (isOff() ? 1 : cfg.ov());
+const sourceVolumeNow = () => (isOff() ? 1 : cfg.sourceVolume());
 const lsApplyOv = (v: View) => {
-  applyOv(ovNow());
-  rtOv(ovNow());
-  yt(v).volume(ovNow());
+  applySourceVolume(sourceVolumeNow());
+  rtSourceVolume(sourceVolumeNow());
+  yt(v).volume(sourceVolumeNow());
 };
 
 export const listen: Feature = {
@@ -156,7 +156,7 @@ function wireListener(v: View): void {
     from: () => e.from.value,
     to: () => e.to.value,
     pairs: () => pairs(v),
-    ovNow,
+    sourceVolumeNow,
     voiceOn: cfg.voiceOn,
     drawGo: (on) => drawGo(e, on),
     level: (x) => setLevel(e, x),
@@ -179,7 +179,7 @@ function startRealtime(v: View): boolean {
     tab: source(v) === 'tab',
     pairs: pairs(v),
     volume: cfg.volume(e.tv.value),
-    ovNow,
+    sourceVolumeNow,
     voiceOn: cfg.voiceOn,
     drawGo: (on) => drawGo(e, on),
     level: (x) => setLevel(e, x),
@@ -214,7 +214,7 @@ function defineYoutube(v: View): void {
       from: () => e.from.value,
       to: () => e.to.value,
       pairs: () => pairs(v),
-      ovNow,
+      sourceVolumeNow,
       off: isOff,
       drawGo: (on) => drawGo(e, on),
       toYoutube() {
@@ -314,7 +314,7 @@ function openPanel(v: View): void {
   const r = parseFloat(String(bridge.call('getRate', '')));
   e.rate.value = String(Number.isFinite(r) && r > 0 ? r : 1.2);
   e.tv.value = String(cfg.volume(bridge.call('getVolume', '')));
-  e.ov.value = String(cfg.ov());
+  e.ov.value = String(cfg.sourceVolume());
   e.live.textContent = '';
   drawGo(e, running());
   void loadQuota();
@@ -367,7 +367,7 @@ function bindVolumes(v: View): void {
     rtGain(x);
   });
   e.ov.addEventListener('input', () => {
-    cfg.setOv(Number(e.ov.value));
+    cfg.setSourceVolume(Number(e.ov.value));
     lsApplyOv(v);
   });
   e.off.addEventListener('click', () => {

@@ -49,7 +49,7 @@ export interface ListenEnv {
   to(): string;
   pairs(): LangPair[];
   /** The source volume in force (1 while interpreting is off). */
-  ovNow(): number;
+  sourceVolumeNow(): number;
   voiceOn(): boolean;
   drawGo(running: boolean): void;
   level(v: number): void;
@@ -280,7 +280,7 @@ async function startAi(my: number, src: string, tgt: string, pairs: LangPair[], 
     l.cap = capture(ctx, stream, (b) => onBlock(l, b));
     if (tab) {
       const g = (l.replay = ctx.createGain());
-      g.gain.value = env.ovNow();
+      g.gain.value = env.sourceVolumeNow();
       ctx.createMediaStreamSource(stream).connect(g).connect(ctx.destination);
     }
     void ctx.resume().catch(() => {});
@@ -436,6 +436,6 @@ function listenOnce(l: PhoneL): void {
 }
 
 /** The source volume for the tab's replay. */
-export function applyOv(v: number): void {
+export function applySourceVolume(v: number): void {
   if (LS?.kind === 'ai' && LS.replay) LS.replay.gain.value = v;
 }

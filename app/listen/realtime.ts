@@ -41,7 +41,7 @@ export interface RealtimeStart {
   /** The "Interpreted" volume (1 when unset). */
   volume: number;
   /** The tab replay's volume now. */
-  ovNow(): number;
+  sourceVolumeNow(): number;
   voiceOn(): boolean;
   drawGo(on: boolean): void;
   level(v: number): void;
@@ -161,7 +161,7 @@ async function begin(my: number, o: RealtimeStart, target: string): Promise<void
     // The tab's own playback is muted in capture; it is replayed here at the source volume.
     const out = (r.out = newAC());
     const g = (r.replay = out.createGain());
-    g.gain.value = o.ovNow();
+    g.gain.value = o.sourceVolumeNow();
     out.createMediaStreamSource(stream).connect(g).connect(out.destination);
     void out.resume().catch(() => {});
     stream.getAudioTracks()[0]?.addEventListener('ended', () => {
@@ -237,6 +237,6 @@ export function rtGain(v: number): void {
 }
 
 /** The tab replay's volume. */
-export function rtOv(v: number): void {
+export function rtSourceVolume(v: number): void {
   if (RT?.replay) RT.replay.gain.value = v;
 }

@@ -19,12 +19,12 @@ export const setVoiceOn = (on: boolean): void => store(KEYS.listenVoice, on ? '1
 
 const OV_DEFAULT = 0.3;
 /** The source volume slider: 0 to 1, 0.3 when unset or not a number. */
-export function ov(): number {
+export function sourceVolume(): number {
   const raw = store(KEYS.listenVolume);
   const v = raw === null || raw.trim() === '' ? NaN : Number(raw);
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : OV_DEFAULT;
 }
-export const setOv = (v: number): void => store(KEYS.listenVolume, String(v));
+export const setSourceVolume = (v: number): void => store(KEYS.listenVolume, String(v));
 
 export const realtime = (): boolean => store(KEYS.listenRealtime) === '1';
 export const setRealtime = (on: boolean): void => store(KEYS.listenRealtime, on ? '1' : '0');

@@ -53,7 +53,7 @@ export interface YtEnv {
   to(): string;
   pairs(): LangPair[];
   /** The source volume in force (1 while interpreting is off). */
-  ovNow(): number;
+  sourceVolumeNow(): number;
   off(): boolean;
   drawGo(on: boolean): void;
   /** Opens the panel if closed, stops its listening and switches its source to YouTube. */
@@ -152,7 +152,7 @@ export function setupYoutube(env: YtEnv): ListenYoutube {
         ready(p) {
           if (YTS !== y) return;
           y.ready = true;
-          p.setVolume(Math.round(env.ovNow() * 100));
+          p.setVolume(Math.round(env.sourceVolumeNow() * 100));
           void ytNeed(0);
           p.playVideo();
         },

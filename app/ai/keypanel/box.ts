@@ -12,7 +12,7 @@ import { deviceIdForAllowance, loadQuota } from '../server';
 import { clearRefusals } from '../voice';
 import { findKey } from './keyform';
 import { buildPanel, type PanelEls } from './panel';
-import { TX, webPlatform } from './texts';
+import { keyTexts, webPlatform } from './texts';
 import { needsKey } from './need';
 import { KEYS } from '../../../common/client/keys';
 
@@ -29,7 +29,7 @@ const isOpen = (): boolean => !!P?.root.classList.contains('on');
 function draw(): void {
   if (!P) return;
   const key = myKey();
-  P.state.textContent = key ? TX.saved(key) : TX.none(isWeb() && !SETTINGS.webAllowance);
+  P.state.textContent = key ? keyTexts.saved(key) : keyTexts.none(isWeb() && !SETTINGS.webAllowance);
   P.del.classList.toggle('hide', !key);
 }
 
@@ -42,7 +42,7 @@ function everyday(): void {
   if (!P) return;
   P.close.classList.remove('hide');
   P.q.classList.remove('hide');
-  P.why.textContent = TX.why();
+  P.why.textContent = keyTexts.why();
 }
 
 function close(): void {
@@ -59,7 +59,7 @@ function visit(url: string): void {
 
 function kpGate(): boolean {
   if (!P || !needsKey()) return false;
-  P.why.textContent = TX.whyWeb(webPlatform());
+  P.why.textContent = keyTexts.whyWeb(webPlatform());
   P.close.classList.add('hide');
   P.q.classList.add('hide');
   // An open box keeps its state line: the answer of a check the user started stays readable.
@@ -72,17 +72,17 @@ async function save(): Promise<void> {
   if (!P || checking) return;
   const key = findKey(P.input.value.trim());
   if (!key) {
-    P.state.textContent = TX.notKey();
+    P.state.textContent = keyTexts.notKey();
     return;
   }
   if (!isOnline()) {
-    P.state.textContent = TX.offline();
+    P.state.textContent = keyTexts.offline();
     return;
   }
   checking = true;
-  P.state.textContent = TX.checkingState();
+  P.state.textContent = keyTexts.checkingState();
   P.save.disabled = true;
-  P.save.textContent = TX.checking();
+  P.save.textContent = keyTexts.checking();
   try {
     // Any answer of Google's counts, whatever its text; a page that is no answer does not.
     await mkCall([{ text: 'Reply with the word OK.' }], 5, key, true);
@@ -92,7 +92,11 @@ async function save(): Promise<void> {
     const cls = fail?.cls === 'model' ? 'model ' + fail.detail : (fail?.cls ?? 'busy');
     const detail = fail && fail.cls !== 'model' ? fail.detail : '';
     restoreButton();
-    P.state.textContent = ['⚠️ ' + TX.fail(cls), detail ? TX.google(detail) : '', TX.length(key.length)]
+    P.state.textContent = [
+      '⚠️ ' + keyTexts.fail(cls),
+      detail ? keyTexts.google(detail) : '',
+      keyTexts.length(key.length),
+    ]
       .filter(Boolean)
       .join('\n');
     return;
@@ -104,13 +108,13 @@ async function save(): Promise<void> {
   restoreButton();
   everyday();
   P.root.classList.remove('on');
-  say(TX.savedToast());
+  say(keyTexts.savedToast());
 }
 
 function restoreButton(): void {
   if (!P) return;
   P.save.disabled = false;
-  P.save.textContent = TX.save();
+  P.save.textContent = keyTexts.save();
 }
 
 /** A key saved or removed: the shell, the AI road's rest, the recorder and voice refusals start over. */
@@ -130,7 +134,7 @@ function keyChanged(key: string): void {
 
 function remove(): void {
   keyChanged('');
-  say(TX.removed());
+  say(keyTexts.removed());
   setTimeout(kpGate, GATE_AFTER_REMOVE_MS);
 }
 
@@ -141,11 +145,11 @@ export function kpClipTry(manual: boolean): boolean {
   const key = text ? findKey(text) : null;
   if (key && key !== myKey()) {
     P.input.value = key;
-    P.state.textContent = TX.found();
+    P.state.textContent = keyTexts.found();
     void save();
     return true;
   }
-  if (manual) P.state.textContent = TX.noClip();
+  if (manual) P.state.textContent = keyTexts.noClip();
   return false;
 }
 
@@ -179,12 +183,12 @@ async function paste(): Promise<void> {
 function badgeTap(): void {
   if (!P) return;
   const q = quota();
-  const line = myKey() ? TX.usingKey() : q ? TX.left(q.ai) : TX.notConnected();
+  const line = myKey() ? keyTexts.usingKey() : q ? keyTexts.left(q.ai) : keyTexts.notConnected();
   const dev = deviceIdForAllowance();
   try {
     void navigator.clipboard?.writeText(dev).catch(() => {});
   } catch {}
-  P.q.textContent = line + ' · ' + TX.phoneId() + dev;
+  P.q.textContent = line + ' · ' + keyTexts.phoneId() + dev;
   draw();
   open();
   void loadQuota();

@@ -1,7 +1,7 @@
 /** The key panel's markup and its look: built once into `keyP`; the logic lives beside it. */
 import './keypanel.css';
 import { $, el } from '../../../common/client/dom';
-import { TX } from './texts';
+import { keyTexts } from './texts';
 
 export interface PanelEls {
   root: HTMLElement;
@@ -48,9 +48,9 @@ export function buildPanel(web: boolean): PanelEls {
     del: button('kpDel'),
     close: button('kpClose'),
   };
-  const note = el('p', { id: 'kpNote', class: 'kpNote', text: TX.note() });
+  const note = el('p', { id: 'kpNote', class: 'kpNote', text: keyTexts.note() });
   p.box.append(
-    el('h2', { id: 'kpT', text: TX.title() }),
+    el('h2', { id: 'kpT', text: keyTexts.title() }),
     p.q,
     p.why,
     p.steps,
@@ -63,16 +63,16 @@ export function buildPanel(web: boolean): PanelEls {
     note,
     el('div', { class: 'kpRow' }, p.del, p.close),
   );
-  for (const s of TX.steps(web)) p.steps.append(el('li', { text: s }));
-  p.why.textContent = TX.why();
-  p.guide.textContent = TX.guide();
-  p.open.textContent = TX.open();
-  p.paste.textContent = TX.paste();
-  p.save.textContent = TX.save();
-  p.del.textContent = TX.del();
-  p.close.textContent = TX.close();
-  p.input.placeholder = TX.placeholder();
-  p.input.setAttribute('aria-label', TX.placeholder());
+  for (const s of keyTexts.steps(web)) p.steps.append(el('li', { text: s }));
+  p.why.textContent = keyTexts.why();
+  p.guide.textContent = keyTexts.guide();
+  p.open.textContent = keyTexts.open();
+  p.paste.textContent = keyTexts.paste();
+  p.save.textContent = keyTexts.save();
+  p.del.textContent = keyTexts.del();
+  p.close.textContent = keyTexts.close();
+  p.input.placeholder = keyTexts.placeholder();
+  p.input.setAttribute('aria-label', keyTexts.placeholder());
   // The texts may be English on a right-to-left page: each runs in its own direction.
   for (const e of p.box.querySelectorAll('h2, p, ol, button')) e.setAttribute('dir', 'auto');
   root.replaceChildren(p.box);

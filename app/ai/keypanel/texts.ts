@@ -9,7 +9,7 @@ export function webPlatform(ua = navigator.userAgent, touch = navigator.maxTouch
   return /Android/.test(ua) ? 'android' : 'other';
 }
 
-export const TX = {
+export const keyTexts = {
   title: () => '🔑 ' + t('My AI key (free)', '내 AI 키 (무료)'),
   why: () =>
     t(

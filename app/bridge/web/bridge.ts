@@ -5,10 +5,10 @@
 import type { HostivaBridge } from '../contract';
 import { normLang } from '../../../common/lang/norm';
 import { WEB_DEVICE_PREFIX } from '../../../common/talk/device';
-import { W, answer, drop, get, put } from './env';
+import { shellWindow, answer, drop, get, put } from './env';
 import { WEB_LANGS, ownName } from './langs';
 import { listen, stopListen, hasRec } from './recognition';
-import * as V from './speech';
+import * as voice from './speech';
 import { webTranslate } from './translate';
 import { KEYS } from '../../../common/client/keys';
 
@@ -54,7 +54,7 @@ export function makeWebBridge(): HostivaBridge & WebExtras {
       const rec = {
         tr: 'yes',
         stt: hasRec() ? 'yes' : 'online-only-none',
-        tts: V.hasVoice(locale),
+        tts: voice.hasVoice(locale),
         ttsNet: false,
         ttsDl: false,
       };
@@ -62,23 +62,23 @@ export function makeWebBridge(): HostivaBridge & WebExtras {
     },
     packsAll(id) {
       const stt = hasRec() ? [...WEB_LANGS] : [];
-      const inv = { tr: [...WEB_LANGS], stt, sup: stt, tts: V.voiceLangs(), ttsNet: [], ttsDl: [] };
+      const inv = { tr: [...WEB_LANGS], stt, sup: stt, tts: voice.voiceLangs(), ttsNet: [], ttsDl: [] };
       answer(id, true, JSON.stringify(inv));
     },
     installStt: (id) => answer(id, true),
     installTts: () => {},
     listen,
     stopListen,
-    speak: (text, code) => V.say(text, code, false),
-    speakNow: (text, code) => V.say(text, code, true),
-    stopSpeak: V.stopSpeak,
-    speaking: V.speaking,
-    setVolume: V.setVolume,
-    getVolume: V.getVolume,
-    setRate: V.setRate,
-    getRate: V.getRate,
-    setVoiceStyle: V.setVoiceStyle,
-    setVoiceGender: V.setVoiceGender,
+    speak: (text, code) => voice.say(text, code, false),
+    speakNow: (text, code) => voice.say(text, code, true),
+    stopSpeak: voice.stopSpeak,
+    speaking: voice.speaking,
+    setVolume: voice.setVolume,
+    getVolume: voice.getVolume,
+    setRate: voice.setRate,
+    getRate: voice.getRate,
+    setVoiceStyle: voice.setVoiceStyle,
+    setVoiceGender: voice.setVoiceGender,
     deviceId,
     online: () => navigator.onLine !== false,
     headset: () => false,
@@ -87,7 +87,7 @@ export function makeWebBridge(): HostivaBridge & WebExtras {
     clipKey: () => '',
     share,
     prepare: (code) => answer('prep_' + code, true),
-    ttsHas: (code) => (V.hasVoice(normLang(code)) ? '1' : '0'),
+    ttsHas: (code) => (voice.hasVoice(normLang(code)) ? '1' : '0'),
     noteChurch: () => {},
     forgetChurch: () => drop(KEYS.church),
   };
@@ -103,7 +103,7 @@ export function keepAwake(): void {
     } catch {}
   };
   ask();
-  W.document.addEventListener('visibilitychange', () => {
-    if (W.document.visibilityState === 'visible') ask();
+  shellWindow.document.addEventListener('visibilitychange', () => {
+    if (shellWindow.document.visibilityState === 'visible') ask();
   });
 }

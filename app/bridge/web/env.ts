@@ -2,7 +2,7 @@
 import type { PageHooks, RecKind } from '../contract';
 import type { StoreKey } from '../../../common/client/keys';
 
-export const W = window as unknown as Window & Partial<PageHooks> & Record<string, unknown>;
+export const shellWindow = window as unknown as Window & Partial<PageHooks> & Record<string, unknown>;
 
 export function get(key: StoreKey): string | null {
   try {
@@ -25,19 +25,19 @@ export function drop(key: StoreKey): void {
 /** Answers come on a later turn of the event loop, never inside the call, and only to installed hooks. */
 export function answer(id: string, ok: boolean, text?: string | null): void {
   setTimeout(() => {
-    const f = W.HostivaCb;
+    const f = shellWindow.HostivaCb;
     if (typeof f === 'function') f(id, ok, text ?? '');
   }, 0);
 }
 export function event(id: string, kind: RecKind, text?: string | null): void {
   setTimeout(() => {
-    const f = W.HostivaListen;
+    const f = shellWindow.HostivaListen;
     if (typeof f === 'function') f(id, kind, text ?? '');
   }, 0);
 }
 
 /** The page's settings, rendered by the server into a script that runs after this one. */
 export function setting(name: 'server' | 'servedHere' | 'geminiApiBase' | 'webAllowance'): unknown {
-  const s = W.__PEL_SETTINGS as Record<string, unknown> | undefined;
+  const s = shellWindow.__PEL_SETTINGS as Record<string, unknown> | undefined;
   return s ? s[name] : undefined;
 }

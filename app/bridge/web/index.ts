@@ -3,13 +3,13 @@
  * aside when a shell already placed `Hostiva`; otherwise it marks the page as running in a browser
  * (`__PEL_WEB`) and places its own.
  */
-import { W } from './env';
+import { shellWindow } from './env';
 import { keepAwake, makeWebBridge } from './bridge';
 import { armUnlock, watchVoices } from './speech';
 
-if (!W.Hostiva) {
-  W.__PEL_WEB = true;
-  W.Hostiva = makeWebBridge();
+if (!shellWindow.Hostiva) {
+  shellWindow.__PEL_WEB = true;
+  shellWindow.Hostiva = makeWebBridge();
   watchVoices();
   armUnlock();
   keepAwake();

@@ -1,5 +1,5 @@
 /** The browser's speech recognition as the phone's recogniser: one at a time, events in the bridge's kinds. */
-import { W, event } from './env';
+import { shellWindow, event } from './env';
 
 interface RecResult {
   isFinal: boolean;
@@ -20,7 +20,7 @@ interface Rec {
 type RecCtor = new () => Rec;
 
 const ctor = (): RecCtor | null => {
-  const c = (W.SpeechRecognition ?? W.webkitSpeechRecognition) as RecCtor | undefined;
+  const c = (shellWindow.SpeechRecognition ?? shellWindow.webkitSpeechRecognition) as RecCtor | undefined;
   return typeof c === 'function' ? c : null;
 };
 export const hasRec = (): boolean => !!ctor();

@@ -5,7 +5,7 @@
  */
 import { normLang } from '../../../common/lang/norm';
 import { voiceOfGender } from '../../../common/voice/gender';
-import { W, get, put } from './env';
+import { shellWindow, get, put } from './env';
 import { KEYS } from '../../../common/client/keys';
 
 const FLUSH_RATE = 1.05;
@@ -15,8 +15,9 @@ const NET_MS = 1800;
 const DEFAULT_RATE = 1.1;
 
 const synth = (): SpeechSynthesis | null => {
-  const s = (W as { speechSynthesis?: SpeechSynthesis }).speechSynthesis;
-  return s && typeof (W as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance === 'function'
+  const s = (shellWindow as { speechSynthesis?: SpeechSynthesis }).speechSynthesis;
+  return s &&
+    typeof (shellWindow as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance === 'function'
     ? s
     : null;
 };
@@ -124,7 +125,7 @@ export function say(text: string, code: string, flush: boolean): 'ok' | 'nolang'
   if (!s || !hasVoice(code)) return 'nolang';
   if (flush) cancelAll();
   const voice = voiceFor(code);
-  const U = (W as unknown as { SpeechSynthesisUtterance: typeof SpeechSynthesisUtterance })
+  const U = (shellWindow as unknown as { SpeechSynthesisUtterance: typeof SpeechSynthesisUtterance })
     .SpeechSynthesisUtterance;
   let u: SpeechSynthesisUtterance;
   try {
@@ -176,7 +177,7 @@ export function say(text: string, code: string, flush: boolean): 'ok' | 'nolang'
     cancelAll();
     busyUntil = 0;
     try {
-      W.dispatchEvent(new CustomEvent('pel-tts-fail', { detail: { text, code } }));
+      shellWindow.dispatchEvent(new CustomEvent('pel-tts-fail', { detail: { text, code } }));
     } catch {}
   };
   setTimeout(net, delay + NET_MS);
@@ -192,7 +193,7 @@ export function armUnlock(): void {
   const unlock = () => {
     if (done) return;
     done = true;
-    for (const t of ['touchend', 'click', 'keydown']) W.removeEventListener(t, unlock, true);
+    for (const t of ['touchend', 'click', 'keydown']) shellWindow.removeEventListener(t, unlock, true);
     try {
       const s = synth();
       if (s) {
@@ -202,13 +203,13 @@ export function armUnlock(): void {
       }
     } catch {}
     try {
-      let p = W.__pelPlayer as HTMLAudioElement | undefined;
-      if (!(p instanceof HTMLAudioElement)) W.__pelPlayer = p = new Audio();
+      let p = shellWindow.__pelPlayer as HTMLAudioElement | undefined;
+      if (!(p instanceof HTMLAudioElement)) shellWindow.__pelPlayer = p = new Audio();
       p.src = EMPTY_WAV;
       void p.play()?.catch(() => {});
     } catch {}
   };
-  for (const t of ['touchend', 'click', 'keydown']) W.addEventListener(t, unlock, true);
+  for (const t of ['touchend', 'click', 'keydown']) shellWindow.addEventListener(t, unlock, true);
 }
 
 export function watchVoices(): void {
