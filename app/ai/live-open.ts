@@ -14,7 +14,6 @@ declare module '../registry' {
   }
 }
 
-
 /** True when the user has an own key and the phone is online. */
 export const canLive = (): boolean => !!myKey() && isOnline();
 

@@ -25,6 +25,7 @@ const RENEW_MS = 5000;
 export const friendsPollFeature: Feature = {
   name: 'friends background poll',
   start(ctx) {
+    bindBridge(ctx.bridge);
     // Group calls are not here yet: a ring has nobody to answer it.
     ctx.services.define('groupRing', { ring: () => {} });
     const svc = ctx.services.get('friends');

@@ -10,6 +10,7 @@ import { L } from '../lang';
 import { startFriendsScreen } from './screen';
 import { startFriendChat } from './chat';
 import { FRS } from './state';
+import { bindBridge } from './native';
 
 // What the group rooms share with Friends: its menus, small sheets, names and times.
 export { frSheetMenu, closeSheets, type MenuItem } from './menus';
@@ -60,6 +61,7 @@ declare module '../registry' {
 export const friendsListFeature: Feature = {
   name: 'friends list',
   start(ctx) {
+    bindBridge(ctx.bridge);
     startFriendsScreen(ctx, ctx.services.get('friends'), () => L.bot);
   },
 };
@@ -68,6 +70,7 @@ export const friendsListFeature: Feature = {
 export const friendChatFeature: Feature = {
   name: 'friend conversation',
   start(ctx) {
+    bindBridge(ctx.bridge);
     startFriendChat(ctx, ctx.services.get('friends'), () => L.bot);
   },
 };

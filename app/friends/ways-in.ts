@@ -6,10 +6,12 @@ import type { Feature } from '../registry';
 import { forwardHook, forwardService } from '../registry';
 import { startHash } from '../../common/links';
 import { FRIENDS_BUTTON, frBadge, setBadgeListener } from './state';
+import { bindBridge } from './native';
 
 export const friendsWaysIn: Feature = {
   name: 'ways in to friends',
   start(ctx) {
+    bindBridge(ctx.bridge);
     const later = ctx.later;
     ctx.toolbar.add({
       ...FRIENDS_BUTTON,

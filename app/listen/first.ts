@@ -6,13 +6,24 @@ import type { Feature } from '../registry';
 import { forwardHook } from '../registry';
 import { t } from '../shell';
 import { startHash } from '../../common/links';
+import { bindBridge } from './native';
+
+declare module '../registry' {
+  interface ToolbarIds {
+    bListen: true;
+  }
+}
+
+/** The Listen button: its stand-in and the panel's own take the same place. */
+export const LISTEN_BUTTON = { id: 'bListen', order: 90 } as const;
 
 export const listenWaysIn: Feature = {
   name: 'ways in to listen',
   start(ctx) {
+    bindBridge(ctx.bridge);
     const later = ctx.later;
     ctx.toolbar.add({
-      id: 'bListen',
+      ...LISTEN_BUTTON,
       standIn: true,
       label: () => '🎧 ' + t('Listen', '듣기'),
       onTap: () => later.use(() => ctx.toolbar.tap('bListen')),

@@ -5,6 +5,7 @@
 import './listen.css';
 import type { Ctx, Feature, PanelHandle } from '../registry';
 import { bindBridge, bridge } from './native';
+import { LISTEN_BUTTON } from './first';
 import { t, say, replaceHash } from '../shell';
 import { knownCode, fillSelect, makeBtn, L } from '../lang';
 import { stopTurn } from '../talk';
@@ -53,9 +54,6 @@ export interface ListenYoutube {
 }
 
 declare module '../registry' {
-  interface ToolbarIds {
-    bListen: true;
-  }
   interface ServiceMap {
     listenDisplay: ListenDisplay;
     listenYoutube: ListenYoutube;
@@ -100,8 +98,7 @@ export const listen: Feature = {
     bindVolumes(v);
     bindSave(v.e);
     ctx.toolbar.add({
-      id: 'bListen',
-      order: 90,
+      ...LISTEN_BUTTON,
       label: () => '🎧 ' + t('Listen', '듣기'),
       onTap: () => v.panel.open(),
     });

@@ -10,10 +10,12 @@ import { store } from '../../common/client/store';
 import { startHash } from '../../common/links';
 import { LAST_KEY, PAIR_BUTTON } from './state';
 import { trBest } from './translate';
+import { bindBridge } from './native';
 
 export const pairWaysIn: Feature = {
   name: 'ways in to two phones',
   start(ctx) {
+    bindBridge(ctx.bridge);
     const later = ctx.later;
     ctx.toolbar.add({
       ...PAIR_BUTTON,

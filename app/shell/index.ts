@@ -12,6 +12,7 @@ import { defineProfile } from './profile';
 import { SETTINGS } from './settings';
 import { t } from './i18n';
 import { say } from './toast';
+import { bindBridge } from './native';
 
 export {
   HAS_TABLE,
@@ -50,6 +51,7 @@ export const cannotOpen = (): string =>
 export const shellFeature: Feature = {
   name: 'press menus, UI language and home texts',
   start(ctx) {
+    bindBridge(ctx.bridge);
     suppressPressMenus();
     ctx.parts.onFailure(() => say(cannotOpen()));
     applyLanguage();
@@ -70,6 +72,7 @@ export const shellFeature: Feature = {
 export const routingFeature: Feature = {
   name: 'first routing decision',
   start(ctx) {
+    bindBridge(ctx.bridge);
     startRouting(ctx.events);
   },
 };

@@ -8,6 +8,7 @@ import type { Ctx, Feature } from '../registry';
 import { aiMode } from '../ai';
 import { ppAfter, ppOn, ppStart, ppStop, ppTap, setupAlternate } from './alternate';
 import { autoMark, drawAutoButton } from './autoui';
+import { bindBridge } from './native';
 
 declare module '../registry' {
   interface ToolbarIds {
@@ -18,6 +19,7 @@ declare module '../registry' {
 export const autoTalk: Feature = {
   name: 'automatic conversation',
   start(ctx: Ctx) {
+    bindBridge(ctx.bridge);
     // The automatic conversation's code arrives with its first start (or when the page is idle).
     const auto = ctx.parts.part(
       'automatic conversation',

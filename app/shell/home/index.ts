@@ -119,7 +119,8 @@ export const home: Feature = {
 /** The start splash, once per launch. */
 export const splash: Feature = {
   name: 'start splash',
-  start() {
+  start(ctx) {
+    bindBridge(ctx.bridge);
     const box = document.getElementById('intro');
     if (box) intro(box, claimsFor(L2));
   },

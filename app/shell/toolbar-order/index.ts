@@ -4,10 +4,12 @@ import { $ } from '../../../common/client/dom';
 import { t } from '../i18n';
 import { say } from '../toast';
 import { clearOrder, saveOrder, savedOrder } from './store';
+import { bindBridge } from '../native';
 
 export const toolbarOrder: Feature = {
   name: 'toolbar order',
   start(ctx) {
+    bindBridge(ctx.bridge);
     const bar = $('midBar');
     ctx.toolbar.arrange(savedOrder());
     const editor = ctx.parts.part(
