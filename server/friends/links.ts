@@ -106,202 +106,229 @@ const REQS_MAX = 200;
 const INVITES_KEPT = 10;
 
 export function linkRoutes(ctx: FriendsCtx): void {
-  const { app, db, ids, now, limits } = ctx;
+  const { app, ids } = ctx;
 
   op(app, ids, 'list', async (_b, me) => ({ friends: await listFriends(ctx, me) }));
+  op(app, ids, 'freqs', (_b, me) => requestsTo(ctx, me));
+  op(app, ids, 'freqans', ({ f, ok }, me) => answerRequest(ctx, me, f, flag(ok)));
+  op(app, ids, 'fsearch', ({ q }, me) => searchById(ctx, me, q));
+  op(app, ids, 'freq', ({ f }, me) => askFriend(ctx, me, f));
+  op(app, ids, 'alias', ({ f, alias }, me) => setAlias(ctx, me, f, alias));
+  op(app, ids, 'remove', ({ f }, me) => removeFriend(ctx, me, f));
+  op(app, ids, 'block', ({ f, on }, me) => blockFriend(ctx, me, f, flag(on)));
+  op(app, ids, 'invite', (_b, me) => makeInvite(ctx, me));
+  op(app, ids, 'accept', ({ code }, me, req) => acceptInvite(ctx, me, code, clientAddress(req)));
+}
 
-  op(app, ids, 'freqs', async (_b, me) => {
-    const rows = await db
-      .selectFrom('fr_requests as r')
-      .innerJoin('fr_users as u', 'u.id', 'r.from_id')
-      .select(['u.id', 'u.name', 'u.lang', 'u.h', 'u.pv'])
-      .where('r.to_id', '=', me)
-      .orderBy('r.created_at', 'desc')
-      .limit(REQS_MAX)
+/** The requests waiting for me, newest first. */
+async function requestsTo(ctx: FriendsCtx, me: string) {
+  const { db } = ctx;
+  const rows = await db
+    .selectFrom('fr_requests as r')
+    .innerJoin('fr_users as u', 'u.id', 'r.from_id')
+    .select(['u.id', 'u.name', 'u.lang', 'u.h', 'u.pv'])
+    .where('r.to_id', '=', me)
+    .orderBy('r.created_at', 'desc')
+    .limit(REQS_MAX)
+    .execute();
+  const reqs: FriendRequest[] = rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    lang: r.lang,
+    h: r.h ?? '',
+    pv: shownPv(r.pv),
+  }));
+  return { reqs };
+}
+
+/** Accepts or declines a request someone sent me; one already gone is refused. */
+async function answerRequest(ctx: FriendsCtx, me: string, f: string, ok: boolean) {
+  const { db, now, limits } = ctx;
+  await db.transaction().execute(async (trx) => {
+    const asked = await trx
+      .selectFrom('fr_requests')
+      .select('from_id')
+      .where('from_id', '=', f)
+      .where('to_id', '=', me)
+      .executeTakeFirst();
+    if (!asked) refuse('gone');
+    if (ok) await befriend(trx, me, f, now(), limits.friendsMax);
+    else await dropRequests(trx, me, f);
+  });
+  return {};
+}
+
+/** Finds a findable user by their ID, and whether we are friends or I asked already. */
+async function searchById(ctx: FriendsCtx, me: string, q: string) {
+  const { db } = ctx;
+  if (!ctx.buckets.search.take(me)) refuse('slow');
+  const h = q.trim().toLowerCase().replace(/^@/, '');
+  if (h.length < 3) return { user: null, friend: false, pending: false };
+  const u = await db
+    .selectFrom('fr_users')
+    .select(['id', 'name', 'lang', 'h'])
+    .where('h', '=', h)
+    .where('findable', '=', 1)
+    .executeTakeFirst();
+  if (!u || u.id === me) return { user: null, friend: false, pending: false };
+  const [link, pending] = await Promise.all([
+    linkPair(db, me, u.id),
+    db
+      .selectFrom('fr_requests')
+      .select('from_id')
+      .where('from_id', '=', me)
+      .where('to_id', '=', u.id)
+      .executeTakeFirst(),
+  ]);
+  return {
+    user: { id: u.id, name: u.name, lang: u.lang, h: u.h ?? '' },
+    friend: !!link,
+    pending: !!pending,
+  };
+}
+
+/** Asks `f` to be friends; when they asked me already, we are friends at once. */
+async function askFriend(ctx: FriendsCtx, me: string, f: string) {
+  const { db, now, limits } = ctx;
+  if (f === me) refuse('self');
+  const friend = await db.transaction().execute(async (trx) => {
+    const them = await trx.selectFrom('fr_users').select('id').where('id', '=', f).executeTakeFirst();
+    if (!them) refuse('nouser');
+    await lockPair(trx, me, f);
+    if (await linkPair(trx, me, f)) return true;
+    const theyAsked = await trx
+      .selectFrom('fr_requests')
+      .select('from_id')
+      .where('from_id', '=', f)
+      .where('to_id', '=', me)
+      .executeTakeFirst();
+    if (theyAsked) {
+      await befriend(trx, me, f, now(), limits.friendsMax);
+      return true;
+    }
+    if (!ctx.buckets.request.take(me)) refuse('slow');
+    await trx
+      .insertInto('fr_requests')
+      .values({ from_id: me, to_id: f, created_at: now() })
+      .onConflict((oc) => oc.columns(['from_id', 'to_id']).doNothing())
       .execute();
-    const reqs: FriendRequest[] = rows.map((r) => ({
-      id: r.id,
-      name: r.name,
-      lang: r.lang,
-      h: r.h ?? '',
-      pv: shownPv(r.pv),
-    }));
-    return { reqs };
+    return false;
   });
+  return { friend };
+}
 
-  op(app, ids, 'freqans', async ({ f, ok }, me) => {
-    await db.transaction().execute(async (trx) => {
-      const asked = await trx
-        .selectFrom('fr_requests')
-        .select('from_id')
-        .where('from_id', '=', f)
-        .where('to_id', '=', me)
-        .executeTakeFirst();
-      if (!asked) refuse('gone');
-      if (flag(ok)) await befriend(trx, me, f, now(), limits.friendsMax);
-      else await dropRequests(trx, me, f);
-    });
-    return {};
+/** My own name for a friend. */
+async function setAlias(ctx: FriendsCtx, me: string, f: string, alias: string) {
+  const { db } = ctx;
+  const r = await db
+    .updateTable('fr_links')
+    .set({ alias: alias.trim() })
+    .where('user_id', '=', me)
+    .where('friend_id', '=', f)
+    .executeTakeFirst();
+  if (!Number(r.numUpdatedRows)) refuse('friend');
+  return {};
+}
+
+/** Ends the friendship on both sides, with its requests and waiting messages. */
+async function removeFriend(ctx: FriendsCtx, me: string, f: string) {
+  const { db } = ctx;
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('fr_links')
+      .where((eb) => eitherWay(eb, 'user_id', 'friend_id', me, f))
+      .execute();
+    await dropRequests(trx, me, f);
+    // Neither can fetch what waits between them any more: it counts as unread for no one.
+    await trx
+      .deleteFrom('fr_msgs')
+      .where((eb) => eitherWay(eb, 'from_id', 'to_id', me, f))
+      .execute();
   });
+  ctx.parted(me, f);
+  return {};
+}
 
-  op(app, ids, 'fsearch', async ({ q }, me) => {
-    if (!ctx.buckets.search.take(me)) refuse('slow');
-    const h = q.trim().toLowerCase().replace(/^@/, '');
-    if (h.length < 3) return { user: null, friend: false, pending: false };
-    const u = await db
-      .selectFrom('fr_users')
-      .select(['id', 'name', 'lang', 'h'])
-      .where('h', '=', h)
-      .where('findable', '=', 1)
-      .executeTakeFirst();
-    if (!u || u.id === me) return { user: null, friend: false, pending: false };
-    const [link, pending] = await Promise.all([
-      linkPair(db, me, u.id),
-      db
-        .selectFrom('fr_requests')
-        .select('from_id')
-        .where('from_id', '=', me)
-        .where('to_id', '=', u.id)
-        .executeTakeFirst(),
-    ]);
-    return {
-      user: { id: u.id, name: u.name, lang: u.lang, h: u.h ?? '' },
-      friend: !!link,
-      pending: !!pending,
-    };
-  });
+/** Blocks a friend, or unblocks them. */
+async function blockFriend(ctx: FriendsCtx, me: string, f: string, on: boolean) {
+  const { db } = ctx;
+  const r = await db
+    .updateTable('fr_links')
+    .set({ blocked: on ? 1 : 0 })
+    .where('user_id', '=', me)
+    .where('friend_id', '=', f)
+    .executeTakeFirst();
+  if (!Number(r.numUpdatedRows)) refuse('friend');
+  if (on) ctx.parted(me, f);
+  return {};
+}
 
-  op(app, ids, 'freq', async ({ f }, me) => {
-    if (f === me) refuse('self');
-    const friend = await db.transaction().execute(async (trx) => {
-      const them = await trx.selectFrom('fr_users').select('id').where('id', '=', f).executeTakeFirst();
-      if (!them) refuse('nouser');
-      await lockPair(trx, me, f);
-      if (await linkPair(trx, me, f)) return true;
-      const theyAsked = await trx
-        .selectFrom('fr_requests')
-        .select('from_id')
-        .where('from_id', '=', f)
-        .where('to_id', '=', me)
-        .executeTakeFirst();
-      if (theyAsked) {
-        await befriend(trx, me, f, now(), limits.friendsMax);
-        return true;
-      }
-      if (!ctx.buckets.request.take(me)) refuse('slow');
-      await trx
-        .insertInto('fr_requests')
-        .values({ from_id: me, to_id: f, created_at: now() })
-        .onConflict((oc) => oc.columns(['from_id', 'to_id']).doNothing())
-        .execute();
-      return false;
-    });
-    return { friend };
-  });
-
-  op(app, ids, 'alias', async ({ f, alias }, me) => {
+/** A new invitation code with its link and QR; only the last few of a user's are kept. */
+async function makeInvite(ctx: FriendsCtx, me: string) {
+  const { db, now, app } = ctx;
+  if (!ctx.buckets.invite.take(me)) refuse('slow');
+  const t = now();
+  for (let i = 0; i < 8; i++) {
+    const code = newCode();
     const r = await db
-      .updateTable('fr_links')
-      .set({ alias: alias.trim() })
-      .where('user_id', '=', me)
-      .where('friend_id', '=', f)
+      .insertInto('fr_invites')
+      .values({ code, user_id: me, created_at: t })
+      .onConflict((oc) => oc.column('code').doNothing())
       .executeTakeFirst();
-    if (!Number(r.numUpdatedRows)) refuse('friend');
-    return {};
-  });
+    if (!Number(r.numInsertedOrUpdatedRows ?? 0)) continue;
+    // A user's older codes beyond the last few are dropped.
+    await keepNewest(db, 'fr_invites', 'code', me, INVITES_KEPT);
+    const link = friendLink(app.config.publicUrl, code);
+    return { code, qr: qrDataUrl(link), link };
+  }
+  throw new Error('no free invitation code');
+}
 
-  op(app, ids, 'remove', async ({ f }, me) => {
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .deleteFrom('fr_links')
-        .where((eb) => eitherWay(eb, 'user_id', 'friend_id', me, f))
-        .execute();
-      await dropRequests(trx, me, f);
-      // Neither can fetch what waits between them any more: it counts as unread for no one.
-      await trx
-        .deleteFrom('fr_msgs')
-        .where((eb) => eitherWay(eb, 'from_id', 'to_id', me, f))
-        .execute();
-    });
-    ctx.parted(me, f);
-    return {};
-  });
-
-  op(app, ids, 'block', async ({ f, on }, me) => {
-    const r = await db
-      .updateTable('fr_links')
-      .set({ blocked: flag(on) ? 1 : 0 })
-      .where('user_id', '=', me)
-      .where('friend_id', '=', f)
+/** Accepts an invitation code; wrong guesses lock the guesser out. */
+async function acceptInvite(ctx: FriendsCtx, me: string, code: string, from: string) {
+  const { db, now, limits } = ctx;
+  const c = normCode(code);
+  if (!c) refuse('gone');
+  // Codes are short: whoever keeps guessing is locked out, even from a right guess.
+  const who = ['accept:a:' + from, 'accept:u:' + me];
+  if (!(await ctx.accepts.check(who))) refuse('slow');
+  let wrong = false;
+  const friend = await db.transaction().execute(async (trx) => {
+    // Claimed in one statement: of several people accepting at once, one gets the row.
+    const inv = await trx
+      .deleteFrom('fr_invites')
+      .where('code', '=', c!)
+      .where('user_id', '<>', me)
+      .returning(['user_id', 'created_at'])
       .executeTakeFirst();
-    if (!Number(r.numUpdatedRows)) refuse('friend');
-    if (flag(on)) ctx.parted(me, f);
-    return {};
-  });
-
-  op(app, ids, 'invite', async (_b, me) => {
-    if (!ctx.buckets.invite.take(me)) refuse('slow');
-    const t = now();
-    for (let i = 0; i < 8; i++) {
-      const code = newCode();
-      const r = await db
-        .insertInto('fr_invites')
-        .values({ code, user_id: me, created_at: t })
-        .onConflict((oc) => oc.column('code').doNothing())
-        .executeTakeFirst();
-      if (!Number(r.numInsertedOrUpdatedRows ?? 0)) continue;
-      // A user's older codes beyond the last few are dropped.
-      await keepNewest(db, 'fr_invites', 'code', me, INVITES_KEPT);
-      const link = friendLink(app.config.publicUrl, code);
-      return { code, qr: qrDataUrl(link), link };
-    }
-    throw new Error('no free invitation code');
-  });
-
-  op(app, ids, 'accept', async ({ code }, me, req) => {
-    const c = normCode(code);
-    if (!c) refuse('gone');
-    // Codes are short: whoever keeps guessing is locked out, even from a right guess.
-    const who = ['accept:a:' + clientAddress(req), 'accept:u:' + me];
-    if (!(await ctx.accepts.check(who))) refuse('slow');
-    let wrong = false;
-    const friend = await db.transaction().execute(async (trx) => {
-      // Claimed in one statement: of several people accepting at once, one gets the row.
-      const inv = await trx
-        .deleteFrom('fr_invites')
+    if (!inv) {
+      const own = await trx
+        .selectFrom('fr_invites')
+        .select('user_id')
         .where('code', '=', c!)
-        .where('user_id', '<>', me)
-        .returning(['user_id', 'created_at'])
+        .where('user_id', '=', me)
         .executeTakeFirst();
-      if (!inv) {
-        const own = await trx
-          .selectFrom('fr_invites')
-          .select('user_id')
-          .where('code', '=', c!)
-          .where('user_id', '=', me)
-          .executeTakeFirst();
-        if (own) refuse('self');
-        wrong = true;
-        return null;
-      }
-      // An expired code stays claimed: it is no use to anyone.
-      if (Number(inv.created_at) < now() - INVITE_MS) {
-        wrong = true;
-        return null;
-      }
-      await befriend(trx, me, inv.user_id, now(), limits.friendsMax);
-      return trx
-        .selectFrom('fr_users')
-        .select(['id', 'name', 'lang', 'h', 'pv'])
-        .where('id', '=', inv.user_id)
-        .executeTakeFirstOrThrow();
-    });
-    if (wrong || !friend) {
-      await ctx.accepts.fail(who);
-      refuse('gone');
+      if (own) refuse('self');
+      wrong = true;
+      return null;
     }
-    return { friend: { ...friend!, h: friend!.h ?? '', pv: shownPv(friend!.pv) } };
+    // An expired code stays claimed: it is no use to anyone.
+    if (Number(inv.created_at) < now() - INVITE_MS) {
+      wrong = true;
+      return null;
+    }
+    await befriend(trx, me, inv.user_id, now(), limits.friendsMax);
+    return trx
+      .selectFrom('fr_users')
+      .select(['id', 'name', 'lang', 'h', 'pv'])
+      .where('id', '=', inv.user_id)
+      .executeTakeFirstOrThrow();
   });
+  if (wrong || !friend) {
+    await ctx.accepts.fail(who);
+    refuse('gone');
+  }
+  return { friend: { ...friend!, h: friend!.h ?? '', pv: shownPv(friend!.pv) } };
 }
 
 /** Every friend with the unread count and the newest message still kept: three queries, however many. */

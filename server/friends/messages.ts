@@ -10,6 +10,7 @@ import { clientAddress } from '../net/client-address';
 import { dayOf } from '../talk/allowance';
 import { linkPair } from './links';
 import { flag, op, refuse } from './route';
+import type { OpAnswer, OpBody } from '../../common/friends/api';
 import { compiled } from './compiled';
 import { groupUnread } from './groups';
 import { groupCallRings } from './group-calls';
@@ -54,105 +55,17 @@ function written(ex: Ex, from: string, to: string, cut: number) {
 }
 
 export function messageRoutes(ctx: FriendsCtx): void {
-  const { app, db, ids, now, limits } = ctx;
-
+  const { app, ids } = ctx;
   const sqlite = app.config.databaseUrl.startsWith('sqlite:');
-  op(app, ids, 'send', async (b, me, req) => {
-    const call = b.kind === KIND_CALL;
-    const text = call ? '' : b.text;
-    if (!call && !text.trim()) refuse('text');
-    if (!ctx.buckets.send.take(me)) refuse('slow');
-    const pair = await linkPair(db, me, b.f);
-    // A friend who blocked the sender takes nothing from them, and says nothing about why.
-    if (!pair || pair.theirs.blocked) refuse('friend');
-    const tr = call ? '' : (b.tr ?? '');
-    const bytes = Buffer.byteLength(text) + Buffer.byteLength(tr);
-    // The recipient's messages are never dropped to make room: the sender is told the box is full.
-    const waiting = await waitingFor(db, b.f, now() - KEEP_MS, sqlite);
-    if (waiting.n >= limits.waitingMax || waiting.bytes + bytes > limits.waitingBytes) refuse('full');
-    const day = dayOf(now());
-    const who: [string, string] = ['u:' + me, 'a:' + clientAddress(req)];
-    const [mine, address] = await sentToday(db, who, day);
-    if (
-      mine.n >= limits.sentPerDay ||
-      mine.bytes + bytes > limits.sentBytesPerDay ||
-      address.n >= limits.addressSentPerDay ||
-      address.bytes + bytes > limits.addressSentBytesPerDay
-    )
-      refuse('slow');
-    const row = await db
-      .insertInto('fr_msgs')
-      .values({
-        from_id: me,
-        to_id: b.f,
-        kind: call ? KIND_CALL : KIND_TEXT,
-        text,
-        lang: b.lang ?? '',
-        tr,
-        tr_lang: tr ? (b.trLang ?? '') : '',
-        created_at: now(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await countSent(db, who, day, bytes);
-    ctx.alert(b.f, me, call ? 'call' : 'msg', tr || text);
-    return { id: Number(row.id) };
-  });
+  op(app, ids, 'send', (b, me, req) => sendMessage(ctx, me, b, clientAddress(req), sqlite));
+  op(app, ids, 'msgs', ({ f, ack = 0, hist }, me) => fetchMessages(ctx, me, f, ack, flag(hist)));
+  const poll = newsPoll(ctx);
+  op(app, ids, 'poll', ({ after = 0 }, me) => poll(me, after));
+}
 
-  op(app, ids, 'msgs', async ({ f, ack = 0, hist }, me) => {
-    const t = now();
-    const cut = t - KEEP_MS;
-    return db.transaction().execute(async (trx) => {
-      // A name and a language are for friends: anyone else is answered as for an unknown id.
-      const row = await trx
-        .selectFrom('fr_links as l')
-        .innerJoin('fr_users as u', 'u.id', 'l.friend_id')
-        .select(['u.name', 'u.lang', 'l.alias', 'l.seen'])
-        .where('l.user_id', '=', me)
-        .where('l.friend_id', '=', f)
-        .executeTakeFirst();
-      if (!row) refuse('nouser');
-      const friend = { name: row!.name, lang: row!.lang };
-      const mine = { alias: row!.alias, seen: row!.seen };
-      // What the phone holds is forgotten here; only what was fetched can be acknowledged.
-      if (ack > 0)
-        await trx
-          .deleteFrom('fr_msgs')
-          .where('to_id', '=', me)
-          .where('from_id', '=', f)
-          .where('id', '<=', ack)
-          .where('read_at', 'is not', null)
-          .execute();
-      const theirs = await written(trx, f, me, cut);
-      const own = flag(hist) ? await written(trx, me, f, cut) : [];
-      const top = theirs.length ? Number(theirs[theirs.length - 1]!.id) : 0;
-      if (theirs.some((m) => m.read_at === null))
-        await trx
-          .updateTable('fr_msgs')
-          .set({ read_at: t })
-          .where('to_id', '=', me)
-          .where('from_id', '=', f)
-          .where('id', '<=', top)
-          .where('read_at', 'is', null)
-          .execute();
-      if (top)
-        await trx
-          .updateTable('fr_links')
-          .set({ seen: top })
-          .where('user_id', '=', f)
-          .where('friend_id', '=', me)
-          .where('seen', '<', top)
-          .execute();
-      // Answered as they were before this fetch: "read_at" absent marks what is new to the phone.
-      const msgs = [...theirs, ...own].sort((a, b) => Number(a.id) - Number(b.id)).map(message);
-      return {
-        friend: { name: friend!.name, lang: friend!.lang, alias: mine?.alias ?? '' },
-        seen: Number(mine?.seen ?? 0),
-        msgs,
-      };
-    });
-  });
-
+/** The background poll's answer: unread counts, the news since `after` and a ringing group call. */
+function newsPoll(ctx: FriendsCtx): (me: string, after: number) => Promise<OpAnswer<'poll'>> {
+  const { db, now } = ctx;
   // The poll runs every 20 s on every phone with the app open: one query, compiled once, answers
   // the counts and the news together (a row per news item, or one row without any).
   type PollArgs = { me: string; cut: number; after: number };
@@ -202,7 +115,7 @@ export function messageRoutes(ctx: FriendsCtx): void {
   );
 
   const inGroups = groupUnread(db);
-  op(app, ids, 'poll', async ({ after = 0 }, me) => {
+  return async (me, after) => {
     const [rows, groupN, gcall] = await Promise.all([
       poll(db, { me, cut: now() - KEEP_MS, after }),
       inGroups(me),
@@ -222,6 +135,106 @@ export function messageRoutes(ctx: FriendsCtx): void {
     news.sort((x, y) => x.id - y.id);
     const agg = rows[0];
     return { unread: Number(agg?.unread ?? 0) + groupN, last: Number(agg?.last ?? 0), news, gcall };
+  };
+}
+
+/** Keeps a message (or a call request) for a friend who has not blocked me, within the box's and the day's limits, and alerts them. */
+async function sendMessage(ctx: FriendsCtx, me: string, b: OpBody<'send'>, from: string, sqlite: boolean) {
+  const { db, now, limits } = ctx;
+  const call = b.kind === KIND_CALL;
+  const text = call ? '' : b.text;
+  if (!call && !text.trim()) refuse('text');
+  if (!ctx.buckets.send.take(me)) refuse('slow');
+  const pair = await linkPair(db, me, b.f);
+  // A friend who blocked the sender takes nothing from them, and says nothing about why.
+  if (!pair || pair.theirs.blocked) refuse('friend');
+  const tr = call ? '' : (b.tr ?? '');
+  const bytes = Buffer.byteLength(text) + Buffer.byteLength(tr);
+  // The recipient's messages are never dropped to make room: the sender is told the box is full.
+  const waiting = await waitingFor(db, b.f, now() - KEEP_MS, sqlite);
+  if (waiting.n >= limits.waitingMax || waiting.bytes + bytes > limits.waitingBytes) refuse('full');
+  const day = dayOf(now());
+  const who: [string, string] = ['u:' + me, 'a:' + from];
+  const [mine, address] = await sentToday(db, who, day);
+  if (
+    mine.n >= limits.sentPerDay ||
+    mine.bytes + bytes > limits.sentBytesPerDay ||
+    address.n >= limits.addressSentPerDay ||
+    address.bytes + bytes > limits.addressSentBytesPerDay
+  )
+    refuse('slow');
+  const row = await db
+    .insertInto('fr_msgs')
+    .values({
+      from_id: me,
+      to_id: b.f,
+      kind: call ? KIND_CALL : KIND_TEXT,
+      text,
+      lang: b.lang ?? '',
+      tr,
+      tr_lang: tr ? (b.trLang ?? '') : '',
+      created_at: now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await countSent(db, who, day, bytes);
+  ctx.alert(b.f, me, call ? 'call' : 'msg', tr || text);
+  return { id: Number(row.id) };
+}
+
+/** A friend's messages to me (and mine to them with `hist`), marked read; what the phone acknowledges is forgotten. */
+async function fetchMessages(ctx: FriendsCtx, me: string, f: string, ack: number, hist: boolean) {
+  const { db, now } = ctx;
+  const t = now();
+  const cut = t - KEEP_MS;
+  return db.transaction().execute(async (trx) => {
+    // A name and a language are for friends: anyone else is answered as for an unknown id.
+    const row = await trx
+      .selectFrom('fr_links as l')
+      .innerJoin('fr_users as u', 'u.id', 'l.friend_id')
+      .select(['u.name', 'u.lang', 'l.alias', 'l.seen'])
+      .where('l.user_id', '=', me)
+      .where('l.friend_id', '=', f)
+      .executeTakeFirst();
+    if (!row) refuse('nouser');
+    const friend = { name: row!.name, lang: row!.lang };
+    const mine = { alias: row!.alias, seen: row!.seen };
+    // What the phone holds is forgotten here; only what was fetched can be acknowledged.
+    if (ack > 0)
+      await trx
+        .deleteFrom('fr_msgs')
+        .where('to_id', '=', me)
+        .where('from_id', '=', f)
+        .where('id', '<=', ack)
+        .where('read_at', 'is not', null)
+        .execute();
+    const theirs = await written(trx, f, me, cut);
+    const own = hist ? await written(trx, me, f, cut) : [];
+    const top = theirs.length ? Number(theirs[theirs.length - 1]!.id) : 0;
+    if (theirs.some((m) => m.read_at === null))
+      await trx
+        .updateTable('fr_msgs')
+        .set({ read_at: t })
+        .where('to_id', '=', me)
+        .where('from_id', '=', f)
+        .where('id', '<=', top)
+        .where('read_at', 'is', null)
+        .execute();
+    if (top)
+      await trx
+        .updateTable('fr_links')
+        .set({ seen: top })
+        .where('user_id', '=', f)
+        .where('friend_id', '=', me)
+        .where('seen', '<', top)
+        .execute();
+    // Answered as they were before this fetch: "read_at" absent marks what is new to the phone.
+    const msgs = [...theirs, ...own].sort((a, b) => Number(a.id) - Number(b.id)).map(message);
+    return {
+      friend: { name: friend!.name, lang: friend!.lang, alias: mine?.alias ?? '' },
+      seen: Number(mine?.seen ?? 0),
+      msgs,
+    };
   });
 }
 
