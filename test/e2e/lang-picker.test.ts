@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { calls, openTalk, sim, beforeCall } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE_FLAGS } from '../../app/lang/data';
+import { waitUntil } from '../helpers/wait';
 
 // No AI allowance on this server: every turn takes the phone path.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -43,10 +44,15 @@ const sheet = (page: Page) =>
   );
 const groups = async (page: Page) => (await sheet(page)).filter((r) => 'group' in r).map((r: any) => r.group);
 const rows = async (page: Page) => (await sheet(page)).filter((r) => !('group' in r)) as any[];
-const openBot = async (page: Page) => {
-  await page.click('#lb-bot .lbtn');
+/** Taps a picker's opener; the picker's code arrives on first use, on the network's time, not the clock's. */
+const openWith = async (page: Page, opener: string) => {
+  await page.click(opener);
+  await waitUntil(page, () => document.getElementById('lp')?.classList.contains('on'), {
+    what: 'the language picker open',
+  });
   await page.clock.runFor(20);
 };
+const openBot = (page: Page) => openWith(page, '#lb-bot .lbtn');
 
 describe('catalog in the choices', () => {
   it.each([
@@ -243,7 +249,7 @@ describe('picker', () => {
 
   it('the top side’s picker is turned for the person across in face-to-face, not from the one-screen button', async () => {
     const face = await talk({ face: true });
-    await face.page.click('#lb-top .lbtn');
+    await openWith(face.page, '#lb-top .lbtn');
     const turned = (p: Page) =>
       p.$eval('#lp', (e) => [e.classList.contains('rot'), getComputedStyle(e).transform]);
     expect(await turned(face.page)).toEqual([true, 'matrix(-1, 0, 0, -1, 0, 0)']);
@@ -253,11 +259,11 @@ describe('picker', () => {
     await face.context.close();
 
     const one = await talk();
-    await one.page.click('#oneTl');
+    await openWith(one.page, '#oneTl');
     expect(await turned(one.page)).toEqual([false, 'none']);
     expect((await rows(one.page)).find((x) => x.on).code).toBe('es');
     await one.page.click('#lp .lpX');
-    await one.page.click('#meL');
+    await openWith(one.page, '#meL');
     expect((await rows(one.page)).find((x) => x.on).code).toBe('en');
     await one.context.close();
   });
