@@ -31,7 +31,6 @@ export class ScanError extends Error {
   }
 }
 
-
 /** True when the browser lists a camera; a browser that lists nothing before permission counts as one. */
 export async function hasCamera(): Promise<boolean> {
   if (!cameraPossible()) return false;
