@@ -6,6 +6,7 @@ import { launch, simScript } from '../helpers/browser';
 import { qrVideo } from '../helpers/qr-video';
 import { addChurches } from '../helpers/home-page';
 import { sim, callLog } from '../helpers/page';
+import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
 const QUELLIN = 'https://quellin.test/start';
@@ -201,8 +202,11 @@ describe('scanning with the camera on a Quellin page without the shell scanner',
       await page.goto(QUELLIN + '?agreeAfter=0', { waitUntil: 'load' });
       await page.evaluate(script);
       await page.click('#quqr-btn');
-      await page.waitForSelector('#quqr-cam');
-      expect(await page.textContent('#quqr-cam')).toContain('Point at the church QR');
+      // The view closes as soon as the code is read: its words are taken while it is there.
+      const shown = await waitUntil(page, () => document.getElementById('quqr-cam')?.textContent, {
+        what: 'the camera view',
+      });
+      expect(shown).toContain('Point at the church QR');
       await page.waitForURL(env.srv.url + 'sermon/grace');
       expect(await page.textContent('h1')).toBe('Grace Church');
     } finally {
