@@ -9,7 +9,7 @@ import { say, t } from '../shell';
 import { store } from '../../common/client/store';
 import { aiMode } from '../ai';
 import { getMic, mp3Ready } from '../audio';
-import { L, flagOf } from '../lang';
+import { sideLang, flagOf } from '../lang';
 import type { Ctx } from '../registry';
 import { prFriend, prSend } from '../pair';
 import type { CallSignal } from '../../common/relay/messages';
@@ -86,7 +86,7 @@ const clock = (ms: number) => {
   return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
 };
 const errName = (e: unknown) => (e instanceof Error || e instanceof DOMException ? e.name : String(e));
-const myLang = () => L.bot;
+const myLang = () => sideLang.bot;
 
 function status(text: string): void {
   vcUi().status.textContent = text;

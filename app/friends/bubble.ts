@@ -6,7 +6,7 @@ import { el, setLang } from '../../common/client/dom';
 import { clockTime, dayName, t } from '../shell';
 import { prLogEl, prPeerStyle, trBest } from '../pair';
 import { flDel, flGet, flUpd, type LogEntry } from './log';
-import { FC } from './current';
+import { openChat } from './current';
 import { frBubbleTaps } from './bubble-taps';
 import { frSayQueued } from './readaloud';
 
@@ -27,7 +27,7 @@ const dateLine = dayName;
 const clock = clockTime;
 
 function timeLine(e: LogEntry): string {
-  const read = e.mine && e.sid !== undefined && e.sid <= FC.seen;
+  const read = e.mine && e.sid !== undefined && e.sid <= openChat.seen;
   // The speaker says a tap reads the line aloud.
   return clock(e.at) + (read ? ' · ' + t('read', '읽음') : '') + ' 🔊';
 }
@@ -47,8 +47,8 @@ function lines(e: LogEntry, me: string): [string, string, string | undefined, st
 export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = false): Drawn {
   const log = prLogEl();
   document.getElementById('prLogEmpty')?.remove();
-  if (dayOf(e.at) !== FC.lastDay) {
-    FC.lastDay = dayOf(e.at);
+  if (dayOf(e.at) !== openChat.lastDay) {
+    openChat.lastDay = dayOf(e.at);
     log.append(el('div', { class: 'frcday', text: dateLine(e.at) }));
   }
   const big = el('div', { class: 'frcbig', dir: 'auto' });
@@ -79,10 +79,10 @@ export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = fals
     small,
     el('div', { class: 'frcwhen' }, when, mk),
   );
-  FC.els.set(e.k, paintWhen);
+  openChat.els.set(e.k, paintWhen);
   log.append(d);
   log.scrollTop = log.scrollHeight;
-  const f = FC.cur;
+  const f = openChat.cur;
   // What the bubble reads aloud: its big line, in the language that line is in.
   const bigLine = () => {
     const [text, , lang] = lines(e, myLang);
@@ -93,16 +93,16 @@ export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = fals
       line: bigLine,
       remove: () => {
         flDel(f.id, e.k);
-        FC.els.delete(e.k);
+        openChat.els.delete(e.k);
         d.remove();
         // The last line gone: the empty log says so again, without a stray date line.
-        if (FC.cur === f && !flGet(f.id).length) frDrawLog(myLang);
+        if (openChat.cur === f && !flGet(f.id).length) frDrawLog(myLang);
       },
     });
   const translated =
     !noTr && f && !e.mine && e.lang && e.lang !== myLang && !(e.tr && e.trl === myLang)
       ? trBest(e.text, e.lang, myLang).then((tr) => {
-          if (!tr || FC.cur !== f) return;
+          if (!tr || openChat.cur !== f) return;
           e.tr = tr;
           e.trl = myLang;
           flUpd(f.id, e);
@@ -110,7 +110,11 @@ export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = fals
         })
       : Promise.resolve();
   if (sayIt && f && !e.mine)
-    frSayQueued(translated.then(bigLine), { open: () => FC.cur === f, style: () => prPeerStyle(FC.live) }, d);
+    frSayQueued(
+      translated.then(bigLine),
+      { open: () => openChat.cur === f, style: () => prPeerStyle(openChat.live) },
+      d,
+    );
   return {
     d,
     sm: small,
@@ -130,9 +134,9 @@ export function frBubble(e: LogEntry, myLang: string, noTr = false, sayIt = fals
 export function frDrawLog(myLang: string): void {
   const log = prLogEl();
   log.replaceChildren();
-  FC.els.clear();
-  FC.lastDay = '';
-  const f = FC.cur;
+  openChat.els.clear();
+  openChat.lastDay = '';
+  const f = openChat.cur;
   const all = f ? flGet(f.id) : [];
   if (!all.length)
     log.append(
@@ -147,5 +151,5 @@ export function frDrawLog(myLang: string): void {
 
 /** The read mark moved: every time line is drawn again. */
 export function repaintTimes(): void {
-  for (const repaint of FC.els.values()) repaint();
+  for (const repaint of openChat.els.values()) repaint();
 }

@@ -7,7 +7,7 @@ import { say, t } from '../shell';
 import type { Ctx } from '../registry';
 import { friendSlots } from '../pair';
 import { frName } from './list';
-import { FC } from './current';
+import { openChat } from './current';
 import type { FriendsService } from './index';
 
 /** How long a call request waits for the friend to come. */
@@ -36,11 +36,11 @@ export function setupCalls(ctx: Ctx, svc: FriendsService): { present(on: boolean
   video.addEventListener('click', () => ctx.services.get('videoCall').start(true));
 
   request.addEventListener('click', () => {
-    const f = FC.cur;
-    if (!f || FC.live) return;
+    const f = openChat.cur;
+    if (!f || openChat.live) return;
     void svc.fcall('send', { f: f.id, kind: 'call', text: '' }).then((a) => {
       if (!a.ok) return say(t('Could not send.', '보내지 못했어요.'));
-      FC.callWant = { id: f.id, until: Date.now() + CALL_WANT_MS };
+      openChat.callWant = { id: f.id, until: Date.now() + CALL_WANT_MS };
       say(
         '📞 ' +
           frName(f) +
@@ -54,14 +54,14 @@ export function setupCalls(ctx: Ctx, svc: FriendsService): { present(on: boolean
 
   return {
     present(on) {
-      const f = FC.cur;
-      const want = FC.callWant;
+      const f = openChat.cur;
+      const want = openChat.callWant;
       if (!on || !f || !want || want.id !== f.id) return;
-      FC.callWant = null;
+      openChat.callWant = null;
       const calls = ctx.services.get('videoCall');
       if (Date.now() > want.until || calls.on()) return;
       window.setTimeout(() => {
-        if (FC.cur === f && FC.live && !calls.on()) calls.start(false);
+        if (openChat.cur === f && openChat.live && !calls.on()) calls.start(false);
       }, CALL_AFTER_MS);
     },
   };

@@ -15,8 +15,8 @@ import type { Ctx } from '../registry';
 import { flAdd, flDel, flPut, type LogEntry } from './log';
 import { askYes } from './ask';
 import { closeSheets } from './menus';
-import { FRS, frName } from './list';
-import { FC, isOpen, keepAck, storedAck } from './current';
+import { friendsState, frName } from './list';
+import { openChat, isOpen, keepAck, storedAck } from './current';
 import { frBubble, frDrawLog, repaintTimes } from './bubble';
 import { frLangOverride, frTitle } from './title';
 import { liveLine, liveUnsent } from './live';
@@ -112,7 +112,7 @@ function withdrawCallLines(c: Chat): void {
 function incoming(c: Chat, f: Friend, m: Message, sayIt: boolean): void {
   const me = c.svc.FR()?.u;
   if (m.kind === KIND_CALL) {
-    if (m.from_id === me || FC.live) return;
+    if (m.from_id === me || openChat.live) return;
     // The first fetch may answer before the room says the friend is here.
     const shown = addShown(c, f, {
       sys: 1,
@@ -147,26 +147,26 @@ function incoming(c: Chat, f: Friend, m: Message, sayIt: boolean): void {
 
 /** `frFetch`: this friend's messages; the first of an opening also asks for the history once. */
 async function frFetch(c: Chat, first = false): Promise<void> {
-  const f = FC.cur;
+  const f = openChat.cur;
   if (!f || c.busy) return;
   c.busy = true;
   const histKey = keyFor(KEY_PREFIX.friendLines, f.id);
   const hist = store(histKey) !== '1';
   try {
-    const a = await c.svc.fcall('msgs', { v: 2, f: f.id, ack: FC.ack, hist: hist ? 1 : 0 });
+    const a = await c.svc.fcall('msgs', { v: 2, f: f.id, ack: openChat.ack, hist: hist ? 1 : 0 });
     if (!a.ok || !isOpen(f)) return;
     takeFriendRecord(f, a.friend as { name?: string; lang?: string; alias?: string } | undefined);
     if (hist) store(histKey, '1');
     const seen = Number(a.seen) || 0;
-    if (seen !== FC.seen) {
-      FC.seen = seen;
+    if (seen !== openChat.seen) {
+      openChat.seen = seen;
       repaintTimes();
     }
     const list = Array.isArray(a.msgs) ? (a.msgs as Message[]) : [];
     for (const m of list) {
       if (!m || typeof m.id !== 'number') continue;
-      if (m.from_id === f.id && m.id > FC.ack) {
-        FC.ack = m.id;
+      if (m.from_id === f.id && m.id > openChat.ack) {
+        openChat.ack = m.id;
         keepAck(f.id, m.id);
       }
       // At opening only what was never fetched is read aloud; later every new line is.
@@ -228,7 +228,7 @@ async function frSend(c: Chat, f: Friend, text: string, tr: string): Promise<boo
 
 /** `frCompose`: a line said or typed while the friend is away goes as a message, by the send mode. */
 function compose(c: Chat, text: string): void {
-  const f = FC.cur;
+  const f = openChat.cur;
   if (!f) return;
   void frCompose(text, {
     f,
@@ -246,7 +246,7 @@ function compose(c: Chat, text: string): void {
 
 /** 🗑: only this phone's copy goes; the friend keeps theirs. */
 function askDeleteAll(c: Chat): void {
-  const f = FC.cur;
+  const f = openChat.cur;
   if (!f) return;
   void askYes(
     t('Delete the whole conversation with ', '이 폰에서 ') +
@@ -278,10 +278,10 @@ function backToFriends(ctx: Ctx): void {
 
 /** The pair screen closed the conversation: the rest of it stops here. */
 function close(c: Chat, silent: boolean): void {
-  if (!FC.cur) return;
-  FC.cur = null;
-  FC.live = false;
-  FRS.cur = null;
+  if (!openChat.cur) return;
+  openChat.cur = null;
+  openChat.live = false;
+  friendsState.cur = null;
   clearInterval(c.timer);
   closeSheets();
   frSayReset();
@@ -296,11 +296,11 @@ function prOpenFriend(c: Chat, f: Friend): void {
   closeSheets();
   // Closes whatever conversation was open, silently, before this one becomes the open one.
   prOpenFr({ id: fr.id, name: frName(fr) });
-  FC.cur = fr;
-  FRS.cur = fr;
-  FC.ack = storedAck(fr.id);
-  FC.seen = 0;
-  FC.live = false;
+  openChat.cur = fr;
+  friendsState.cur = fr;
+  openChat.ack = storedAck(fr.id);
+  openChat.seen = 0;
+  openChat.live = false;
   c.callLines = [];
   frSayReset();
   frTitle(fr);
@@ -323,19 +323,19 @@ function provideFriendMode(c: Chat): void {
     close: (silent) => close(c, silent),
     auth() {
       const me = svc.FR();
-      const f = FC.cur;
+      const f = openChat.cur;
       return me && f ? { t: 'auth', u: me.u, s: me.s, f: f.id } : null;
     },
     myName: () => svc.FR()?.name ?? '',
     accept: (code) => ctx.services.get('friendCode')(code),
     line: (mine, said) => liveLine(mine, said, c.myLang()),
     present(on) {
-      FC.live = on;
+      openChat.live = on;
       if (on) withdrawCallLines(c);
       c.calls.present(on);
     },
     note(text) {
-      const f = FC.cur;
+      const f = openChat.cur;
       if (f) addShown(c, f, { sys: 1, text });
     },
     unsent(m, fid) {

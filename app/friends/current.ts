@@ -3,7 +3,7 @@ import type { Friend } from '../../common/friends/records';
 import { store } from '../../common/client/store';
 import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
-export const FC = {
+export const openChat = {
   cur: null as Friend | null,
   /** The highest id of the friend's messages this phone has stored (kept across openings). */
   ack: 0,
@@ -20,7 +20,7 @@ export const FC = {
 };
 
 /** True while `f` is still the open conversation (a late answer for another one is dropped). */
-export const isOpen = (f: Friend | null): f is Friend => !!f && FC.cur === f;
+export const isOpen = (f: Friend | null): f is Friend => !!f && openChat.cur === f;
 
 // What the phone holds of a friend's messages is told to the server at the next fetch. Kept across
 // openings so that a message deleted here before that fetch is not sent again after a reopening.

@@ -3,7 +3,7 @@
  * and photo, friends' photos, browser push alerts and the background poll, from the first screen.
  */
 import type { Feature } from '../registry';
-import { L } from '../lang';
+import { sideLang } from '../lang';
 import { bindBridge } from './native';
 import { say, t } from '../shell';
 import { fcall } from './api';
@@ -11,7 +11,7 @@ import { frEnsure, frSetHandle } from './ensure';
 import { fr, frForget, frSave, setFriendAuth } from './identity';
 import { frPic, frPicRemove, frPicSet, frSetPic } from './photo';
 import { frPushBtn, frPushSub, iosNotHome, pushOk } from './push';
-import { FRS, frBadge } from './state';
+import { friendsState, frBadge } from './state';
 import { makePoll } from './poll';
 import type { FriendsService } from './index';
 
@@ -36,12 +36,12 @@ export const friendsPollFeature: Feature = {
       fcall: svc.fcall,
       forget: svc.forget,
       // The poll counts messages; requests known from the last load keep counting too.
-      badge: (n) => frBadge(n + FRS.reqs.length),
+      badge: (n) => frBadge(n + friendsState.reqs.length),
       ring: (r) => ctx.services.get('groupRing').ring(r),
       toast: say,
-      aliasOf: (id) => FRS.list.find((f) => f.id === id)?.alias ?? '',
-      openFriend: () => FRS.cur?.id ?? null,
-      listShown: () => FRS.open && !FRS.cur,
+      aliasOf: (id) => friendsState.list.find((f) => f.id === id)?.alias ?? '',
+      openFriend: () => friendsState.cur?.id ?? null,
+      listShown: () => friendsState.open && !friendsState.cur,
       reload: () => ctx.events.emit('friends:reload'),
       setFriendSeen: (id) => {
         ctx.bridge.call('setFriendSeen', undefined, id);
@@ -62,7 +62,7 @@ export const friendsFeature: Feature = {
       save: frSave,
       forget: frForget,
       fcall,
-      frEnsure: () => frEnsure(ctx.bridge, () => L.bot),
+      frEnsure: () => frEnsure(ctx.bridge, () => sideLang.bot),
       frSetHandle: () => frSetHandle(redraw),
       frSetPic: () => frSetPic(redraw),
       frPicRemove: () => frPicRemove(redraw),

@@ -6,10 +6,10 @@
 import type { Friend, FriendIdentity, GroupCallRing } from '../../common/friends/records';
 import type { FCall } from './api';
 import type { Feature } from '../registry';
-import { L } from '../lang';
+import { sideLang } from '../lang';
 import { startFriendsScreen } from './screen';
 import { startFriendChat } from './chat';
-import { FRS } from './state';
+import { friendsState } from './state';
 import { bindBridge } from './native';
 
 // What the group rooms share with Friends: its menus, small sheets, names and times.
@@ -18,7 +18,7 @@ export { askText, askYes } from './ask';
 export { frName, frWhen } from './state';
 export { validGroups, type GroupsService } from './groups-list';
 /** The friends as the list last loaded them. */
-export const frFriends = (): readonly Friend[] => FRS.list;
+export const frFriends = (): readonly Friend[] => friendsState.list;
 
 export interface FriendsService {
   /** The identity, or null before registration. */
@@ -62,7 +62,7 @@ export const friendsListFeature: Feature = {
   name: 'friends list',
   start(ctx) {
     bindBridge(ctx.bridge);
-    startFriendsScreen(ctx, ctx.services.get('friends'), () => L.bot);
+    startFriendsScreen(ctx, ctx.services.get('friends'), () => sideLang.bot);
   },
 };
 
@@ -71,6 +71,6 @@ export const friendChatFeature: Feature = {
   name: 'friend conversation',
   start(ctx) {
     bindBridge(ctx.bridge);
-    startFriendChat(ctx, ctx.services.get('friends'), () => L.bot);
+    startFriendChat(ctx, ctx.services.get('friends'), () => sideLang.bot);
   },
 };

@@ -13,9 +13,9 @@ import { frMenu, frMeMenu } from './menus';
 import { groupRows, validGroups, type GroupRow, type GroupsService } from './groups-list';
 import './list.css';
 import type { FriendsService } from './index';
-import { FRS, badge, frBadge, frName, frWhen } from './state';
+import { friendsState, badge, frBadge, frName, frWhen } from './state';
 
-export { FRS, frBadge, frName, frWhen, setBadgeListener } from './state';
+export { friendsState, frBadge, frName, frWhen, setBadgeListener } from './state';
 
 /** The page's Friends state. */
 /** What a friend row's second line says, and its time: the newest line of this phone's log, else the server's. */
@@ -76,43 +76,44 @@ export function frDraw(env: ListEnv): void {
     card.addEventListener('click', () => frMeMenu(env));
     rows.push(card);
   }
-  if (FRS.reqs.length) {
+  if (friendsState.reqs.length) {
     rows.push(
       el('h3', {
         class: 'frhead',
-        text: '👋 ' + t('Friend requests', '친구 요청') + ` (${num(FRS.reqs.length)})`,
+        text: '👋 ' + t('Friend requests', '친구 요청') + ` (${num(friendsState.reqs.length)})`,
       }),
     );
-    for (const r of FRS.reqs) rows.push(requestRow(env, r));
+    for (const r of friendsState.reqs) rows.push(requestRow(env, r));
   }
   const names = new Map<string, number>();
-  for (const f of FRS.list) {
+  for (const f of friendsState.list) {
     const k = frName(f).trim().toLowerCase();
     names.set(k, (names.get(k) ?? 0) + 1);
   }
-  const groups = groupRows(FRS.groups, env.groups(), me?.u ?? null, t('me', '나'));
+  const groups = groupRows(friendsState.groups, env.groups(), me?.u ?? null, t('me', '나'));
   if (groups.length) {
     rows.push(el('h3', { class: 'frhead', text: '👥 ' + t('Groups', '그룹') }));
     for (const g of groups) rows.push(groupRow(env, g));
-    if (FRS.list.length) rows.push(el('h3', { class: 'frhead', text: '🙂 ' + t('Friends', '친구') }));
+    if (friendsState.list.length)
+      rows.push(el('h3', { class: 'frhead', text: '🙂 ' + t('Friends', '친구') }));
   }
   const empty = el('p', { id: 'frEmpty', class: 'frempty', dir: 'auto' });
   rows.push(empty);
-  empty.textContent = FRS.list.length
+  empty.textContent = friendsState.list.length
     ? ''
     : t(
         'Add friends you meet often. Messages are translated into their language — and you check the translation before sending.',
         '자주 만나는 친구를 추가하세요. 메시지는 친구의 언어로 번역되고, 보내기 전에 번역을 확인할 수 있어요.',
       );
-  for (const f of FRS.list)
+  for (const f of friendsState.list)
     rows.push(friendRow(env, f, (names.get(frName(f).trim().toLowerCase()) ?? 0) > 1));
   list.replaceChildren(...rows);
   const add = document.getElementById('frAdd');
   if (add) env.addButtons(add);
   frBadge(
-    FRS.list.reduce((s, f) => s + (f.unread || 0), 0) +
+    friendsState.list.reduce((s, f) => s + (f.unread || 0), 0) +
       groups.reduce((s, g) => s + g.unread, 0) +
-      FRS.reqs.length,
+      friendsState.reqs.length,
   );
 }
 
@@ -229,11 +230,11 @@ export async function frLoad(env: ListEnv): Promise<void> {
       .catch(() => null),
     env.svc.fcall('freqs'),
   ]);
-  if (list.ok && Array.isArray(list.friends)) FRS.list = list.friends as Friend[];
-  FRS.groups = validGroups(groups) ?? FRS.groups;
-  if (reqs.ok && Array.isArray(reqs.reqs)) FRS.reqs = reqs.reqs as FriendRequest[];
-  if (!FRS.meSync) {
-    FRS.meSync = true;
+  if (list.ok && Array.isArray(list.friends)) friendsState.list = list.friends as Friend[];
+  friendsState.groups = validGroups(groups) ?? friendsState.groups;
+  if (reqs.ok && Array.isArray(reqs.reqs)) friendsState.reqs = reqs.reqs as FriendRequest[];
+  if (!friendsState.meSync) {
+    friendsState.meSync = true;
     const me = env.svc.FR();
     const a = await env.svc.fcall('me');
     if (me && a.ok && ('h' in a || 'pv' in a || 'fd' in a)) {

@@ -6,11 +6,11 @@ import type { FriendLine, FriendSaid } from '../pair';
 import type { OutMsg } from '../../common/relay/outbox';
 import { frBubble } from './bubble';
 import { flAdd, flGet, flUpd } from './log';
-import { FC } from './current';
+import { openChat } from './current';
 
 /** Draws and stores one live sentence of the open conversation. */
 export function liveLine(mine: boolean, said: FriendSaid, myLang: string): FriendLine | null {
-  const f = FC.cur;
+  const f = openChat.cur;
   if (!f) return null;
   const e = flAdd(f.id, { mine: mine ? 1 : 0, ...said });
   if (!e) return null;

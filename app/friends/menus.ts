@@ -8,7 +8,7 @@ import { el } from '../../common/client/dom';
 import { say, t } from '../shell';
 import { flagOf } from '../lang';
 import { askText, askYes } from './ask';
-import { FRS, frLoad, frDraw, frName, type ListEnv } from './list';
+import { friendsState, frLoad, frDraw, frName, type ListEnv } from './list';
 
 export interface MenuItem {
   label: string;
@@ -62,7 +62,7 @@ export function closeSheets(): void {
 /** The sheet in use, emptied: the conversation's while one is open, else the list's; shown with `on`. */
 export function frSheet(on: boolean): HTMLElement | null {
   closeSheets();
-  const s = (FRS.cur && document.getElementById('prSheet')) || document.getElementById('frSheet');
+  const s = (friendsState.cur && document.getElementById('prSheet')) || document.getElementById('frSheet');
   if (s && on) s.classList.remove('hide');
   return s;
 }

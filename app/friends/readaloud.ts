@@ -17,7 +17,7 @@ export interface ReadEnv {
   style(): void;
 }
 
-/** `FRS.sq`: the tail of the chain, and which opening it belongs to. */
+/** The read-aloud chain: its tail, and which opening it belongs to. */
 const sq = { tail: Promise.resolve() as Promise<void>, gen: 0 };
 
 /** Empties the queue: what was waiting is never read. */

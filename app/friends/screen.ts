@@ -13,7 +13,7 @@ import { FRIENDS_BUTTON } from './state';
 import { cancelTurn } from '../talk';
 import { askText } from './ask';
 import { closeSheets, frFind, frMyQr } from './menus';
-import { FRS, frBadge, frDraw, frLoad, setBadgeListener, type ListEnv } from './list';
+import { friendsState, frBadge, frDraw, frLoad, setBadgeListener, type ListEnv } from './list';
 import { groupsDefaults, type GroupsService } from './groups-list';
 import type { FriendsService } from './index';
 
@@ -101,13 +101,13 @@ function mountScreen(ctx: Ctx, svc: FriendsService, myLang: () => string, root: 
     onOpen: cancelTurn,
     onClose: () => {
       // A conversation opening leaves Friends too; the open friend is the conversation's to clear.
-      FRS.open = false;
+      friendsState.open = false;
       closeSheets();
     },
   });
   const s: Screen = { ctx, svc, env, panel, title };
-  ctx.events.on('friends:redraw', () => FRS.open && frDraw(env));
-  ctx.events.on('friends:reload', () => void (FRS.open && !FRS.cur && frLoad(env)));
+  ctx.events.on('friends:redraw', () => friendsState.open && frDraw(env));
+  ctx.events.on('friends:reload', () => void (friendsState.open && !friendsState.cur && frLoad(env)));
   back.addEventListener('click', () => frBack(s));
   close.addEventListener('click', () => panel.close());
   return s;
@@ -152,8 +152,8 @@ async function typeCode(s: Screen): Promise<void> {
 
 async function frOpen(s: Screen): Promise<void> {
   if (!(await s.svc.frEnsure())) return;
-  FRS.open = true;
-  FRS.cur = null;
+  friendsState.open = true;
+  friendsState.cur = null;
   const me = s.svc.FR();
   s.title.textContent = '👥 ' + t('Friends', '친구') + (me?.name ? ' · ' + me.name : '');
   closeSheets();
@@ -182,7 +182,7 @@ async function frFriend(s: Screen, raw: unknown): Promise<void> {
   if (a.ok) {
     const f = a.friend as { name?: string } | undefined;
     say('⭐ ' + t('You are now friends with ', '이제 친구예요: ') + (f?.name || t('Friend', '친구')));
-    if (FRS.open) await frLoad(s.env);
+    if (friendsState.open) await frLoad(s.env);
     else await frOpen(s);
     return;
   }
@@ -205,17 +205,17 @@ async function frOpenFriend(s: Screen, id: unknown, ans = false): Promise<void> 
   // A tapped call alert: the friend's ring is answered as soon as it comes (or now, when it rings).
   if (ans && !isGroupId(fid)) s.ctx.services.get('videoCall').answerSoon(fid);
   // Already open (the app was in the background): opening again would cut a live conversation.
-  if (FRS.cur?.id === fid) return;
+  if (friendsState.cur?.id === fid) return;
   const shown = s.env.groups().current();
   if (shown?.id === fid) return s.env.groups().open(shown, ans);
   ensureTalk();
   await frOpen(s);
   if (isGroupId(fid)) {
-    const g = FRS.groups.find((x) => x.id === fid);
+    const g = friendsState.groups.find((x) => x.id === fid);
     if (g) s.env.groups().open(g, ans);
     return;
   }
-  const f = FRS.list.find((x) => x.id === fid);
+  const f = friendsState.list.find((x) => x.id === fid);
   if (f) s.env.openChat(f);
 }
 

@@ -15,7 +15,7 @@ declare module '../registry' {
 /** The Friends button: its stand-in and the screen's own take the same place. */
 export const FRIENDS_BUTTON = { id: 'bFriends', order: 30 } as const;
 
-export const FRS = {
+export const friendsState = {
   list: [] as Friend[],
   reqs: [] as FriendRequest[],
   /** The groups as last loaded (the group rooms feature keeps its own state). */

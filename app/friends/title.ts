@@ -9,7 +9,7 @@ import { KO, say, t } from '../shell';
 import { entryOf, fillSelect, flagOf, knownCode, makeBtn } from '../lang';
 import { friendSlots, prTitleEl } from '../pair';
 import { frName } from './list';
-import { FC } from './current';
+import { openChat } from './current';
 import { KEY_PREFIX, keyFor } from '../../common/client/keys';
 
 const overrideKey = (fid: string) => keyFor(KEY_PREFIX.friendLang, fid);
@@ -43,7 +43,7 @@ function row(): { sel: HTMLSelectElement; btn: HTMLButtonElement } {
   b.id = 'prFlBtn';
   b.setAttribute('aria-describedby', 'prFlL');
   s.addEventListener('change', () => {
-    const f = FC.cur;
+    const f = openChat.cur;
     if (!f || !s.value || s.value === f.lang) return;
     store(overrideKey(f.id), s.value);
     f.lang = s.value;

@@ -15,7 +15,7 @@ import type { Ctx } from '../registry';
 import { isWeb } from '../bridge';
 import { bridge } from './native';
 import { count, say, socketBase, t } from '../shell';
-import { L, flagOf } from '../lang';
+import { sideLang, flagOf } from '../lang';
 import { aiMode, blkIn, blkMsg, lastWhyText, serverTurn } from '../ai';
 import {
   capture,
@@ -184,7 +184,7 @@ function gcUi(): Ui {
   return (ui = u);
 }
 
-const myLang = () => L.bot;
+const myLang = () => sideLang.bot;
 const base = (l: string) => l.split('-')[0] ?? l;
 const room = () => ctx!.services.get('groupRoom');
 const trOff = (c: Call) => room().trOff(c.g);

@@ -4,7 +4,7 @@
  */
 import type { Group } from '../../common/friends/records';
 import type { Feature } from '../registry';
-import { L } from '../lang';
+import { sideLang } from '../lang';
 import { say, t } from '../shell';
 import { frFriends, validGroups } from '../friends';
 import { grMem, grName, grTrOff, grWho, type Names } from './lines';
@@ -56,7 +56,7 @@ export const groupsFeature: Feature = {
       svc,
       names,
       who,
-      myLang: () => L.bot,
+      myLang: () => sideLang.bot,
       me,
       calls: () => ctx.services.get('groupCall'),
       reload: () => ctx.events.emit('friends:reload'),

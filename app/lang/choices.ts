@@ -4,7 +4,7 @@
  */
 import { el } from '../../common/client/dom';
 import { t } from '../shell';
-import { L, sideShown, type Side } from './sides';
+import { sideLang, sideShown, type Side } from './sides';
 import {
   flagOf,
   langLabel,
@@ -80,13 +80,13 @@ export function fillSelect(sel: HTMLSelectElement, code: string): void {
 export function fillAll(): void {
   for (const side of ['top', 'bot'] as const) {
     const sel = document.getElementById(`l-${side}`);
-    if (sel instanceof HTMLSelectElement) fillSelect(sel, L[side]);
+    if (sel instanceof HTMLSelectElement) fillSelect(sel, sideLang[side]);
   }
   for (const sel of filled) {
     if (!sel.isConnected) filled.delete(sel);
     else if (sel.id !== 'l-top' && sel.id !== 'l-bot') {
       const side = SIDE_OF[sel.id];
-      fillSelect(sel, sel.value || (side ? L[side] : ''));
+      fillSelect(sel, sel.value || (side ? sideLang[side] : ''));
     }
   }
 }

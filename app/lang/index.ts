@@ -11,7 +11,7 @@ import { bumpUse, loadCatalog } from './catalog';
 import { makeBtn, openPicker, syncBtn } from './choices';
 import { bindPicker } from './sheet';
 import { bindStatus, statusAll } from './status';
-import { L, SIDES, setupSides, sideChoice, statusSide, type Side } from './sides';
+import { sideLang, SIDES, setupSides, sideChoice, statusSide, type Side } from './sides';
 
 declare module '../registry' {
   interface EventMap {
@@ -27,7 +27,7 @@ declare module '../registry' {
 }
 
 export {
-  L,
+  sideLang,
   SIDES,
   choiceText,
   defaultSides,
@@ -71,8 +71,8 @@ export const languagesFeature: Feature = {
     setupSides(ctx.events);
     // Every interpreted line counts for both languages (the favourites).
     ctx.events.on('turn:done', () => {
-      bumpUse(L.top);
-      bumpUse(L.bot);
+      bumpUse(sideLang.top);
+      bumpUse(sideLang.bot);
     });
     installHook('__pelStatusAll', statusAll);
     // Its panels' hashes ("#talk-…") keep the Talk screen: nothing to check again then.

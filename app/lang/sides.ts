@@ -18,7 +18,7 @@ export const other = (s: Side): Side => (s === 'top' ? 'bot' : 'top');
 export { stt } from '../../common/lang/locales';
 
 /** The side languages. Changed only through `setSide` and `swapSides`. */
-export const L: Record<Side, string> = { top: 'en', bot: 'en' };
+export const sideLang: Record<Side, string> = { top: 'en', bot: 'en' };
 
 let events: Ctx['events'] | null = null;
 
@@ -35,7 +35,7 @@ export const sideChoice = (side: Side): HTMLSelectElement => $<HTMLSelectElement
 /** The text shown for a side's choice, without a leading "⬇ ". */
 export function choiceText(side: Side): string {
   const opt = sideChoice(side).selectedOptions[0];
-  return (opt?.textContent ?? L[side]).replace(/^⬇ /, '');
+  return (opt?.textContent ?? sideLang[side]).replace(/^⬇ /, '');
 }
 
 const fillSide = (side: Side, code: string) => fillSelect(sideChoice(side), code);
@@ -49,10 +49,10 @@ export function setupSides(ev: Ctx['events']): void {
     const v = store(KEYS[side]);
     return v && knownCode.has(v) ? v : d[side];
   };
-  L.top = saved('top');
-  L.bot = saved('bot');
+  sideLang.top = saved('top');
+  sideLang.bot = saved('bot');
   for (const s of SIDES) {
-    fillSide(s, L[s]);
+    fillSide(s, sideLang[s]);
     const sel = sideChoice(s);
     sel.addEventListener('change', () => setSide(s, sel.value));
   }
@@ -60,7 +60,7 @@ export function setupSides(ev: Ctx['events']): void {
 
 /** A side's language was chosen. */
 export function setSide(side: Side, code: string): void {
-  L[side] = code;
+  sideLang[side] = code;
   store(KEYS[side], code);
   const sel = sideChoice(side);
   if (sel.value !== code) sel.value = code;
@@ -71,16 +71,16 @@ export function setSide(side: Side, code: string): void {
 
 /** Swap: the two languages exchange places. */
 export function swapSides(): void {
-  const t = L.top;
-  L.top = L.bot;
-  L.bot = t;
+  const t = sideLang.top;
+  sideLang.top = sideLang.bot;
+  sideLang.bot = t;
   for (const s of SIDES) {
-    fillSide(s, L[s]);
-    store(KEYS[s], L[s]);
+    fillSide(s, sideLang[s]);
+    store(KEYS[s], sideLang[s]);
   }
   statusAll();
-  events?.emit('lang:side', { side: 'top', code: L.top });
-  events?.emit('lang:side', { side: 'bot', code: L.bot });
+  events?.emit('lang:side', { side: 'top', code: sideLang.top });
+  events?.emit('lang:side', { side: 'bot', code: sideLang.bot });
 }
 
 /** A side's choice was redrawn: what shows it elsewhere follows. */

@@ -8,7 +8,7 @@ import { $, el } from '../../common/client/dom';
 import { t } from '../shell';
 import { store } from '../../common/client/store';
 import { say } from '../shell';
-import { choiceText, L, other, stt, type Side } from './sides';
+import { choiceText, sideLang, other, stt, type Side } from './sides';
 import type { Ctx } from '../registry';
 import { ONLINE_ONLY } from './catalog';
 import { answerObject, loadReady } from './ready';
@@ -67,11 +67,11 @@ const STT_ASKED = KEY_PREFIX.sttAsked;
 /** Checks one side's language status and starts what it needs. */
 export function status(side: Side): void {
   if (!bridge.has('langStatus')) return;
-  const code = L[side];
+  const code = sideLang[side];
   const id = bridge.nextId('st');
   bridge.onAnswer(id, (_ok, text) => {
     // The side may have changed while the answer was on its way.
-    if (L[side] === code) onStatus(side, code, parseStatus(text));
+    if (sideLang[side] === code) onStatus(side, code, parseStatus(text));
   });
   bridge.call('langStatus', undefined, id, stt(code));
 }
@@ -83,7 +83,7 @@ function onStatus(side: Side, code: string, rec: LangStatus): void {
   if (onlineOnly) return;
   if (rec.tr === 'need' && online) {
     // A pack pair with a language the phone cannot translate could never download.
-    const o = L[other(side)];
+    const o = sideLang[other(side)];
     const pairWith = ONLINE_ONLY.has(o) ? 'en' : o;
     if (!preparing(code, pairWith))
       void prepare(code, pairWith).then((r) => window.setTimeout(checkSides, r.ok ? 0 : RETRY_MS));

@@ -7,7 +7,7 @@ import type { Ctx, Feature, PanelHandle } from '../registry';
 import { bindBridge, bridge } from './native';
 import { LISTEN_BUTTON } from './first';
 import { t, say, replaceHash } from '../shell';
-import { knownCode, fillSelect, makeBtn, L } from '../lang';
+import { knownCode, fillSelect, makeBtn, sideLang } from '../lang';
 import { stopTurn } from '../talk';
 import { loadQuota } from '../ai';
 import type { LangPair } from '../../common/ai/types';
@@ -302,8 +302,8 @@ function redrawSources(v: View): void {
 function openPanel(v: View): void {
   const { e } = v;
   stopTurn();
-  fillSelect(e.from, cfg.lang(KEYS.listenFrom, known) ?? L.top);
-  fillSelect(e.to, cfg.lang(KEYS.listenTo, known) ?? L.bot);
+  fillSelect(e.from, cfg.lang(KEYS.listenFrom, known) ?? sideLang.top);
+  fillSelect(e.to, cfg.lang(KEYS.listenTo, known) ?? sideLang.bot);
   v.extra = cfg.extraPairs(known);
   drawVoice(e, cfg.voiceOn());
   drawOff(e, isOff());

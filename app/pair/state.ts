@@ -4,7 +4,7 @@
  */
 import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
 import type { RelaySocket } from '../../common/client/socket';
-import { L } from '../lang';
+import { sideLang } from '../lang';
 import { KEYS } from '../../common/client/keys';
 
 export type Role = 'host' | 'guest' | 'fr';
@@ -90,7 +90,7 @@ export function newPair(role: Role, code: string, key = ''): Pair {
 }
 
 /** My language: the Talk screen's bottom side. */
-export const prMy = (): string => L.bot;
+export const prMy = (): string => sideLang.bot;
 
 /** The peer's language, or "" when not known. */
 export const peerLang = (p: Pair): string => (typeof p.peer?.lang === 'string' ? p.peer.lang : '');

@@ -4,7 +4,7 @@
  */
 import { $, el } from '../../common/client/dom';
 import { KO, say, t } from '../shell';
-import { flagOf, L, other, setSide, syncSide, type Side } from '../lang';
+import { flagOf, sideLang, other, setSide, syncSide, type Side } from '../lang';
 import { langName } from '../../common/lang/names';
 import { aiWhy, serverTurn } from '../ai';
 import { bubble } from './bubbles';
@@ -32,7 +32,7 @@ export function langLbl(code: string): { flag: string; name: string } {
 }
 
 /** The owner's language label; `heard` marks a language the AI has just detected. */
-export function meLbl(code: string = L.bot, heard = false): void {
+export function meLbl(code: string = sideLang.bot, heard = false): void {
   const me = $('meL');
   const { flag, name } = langLbl(code);
   me.textContent = `${flag} ${name}` + (heard ? ' · ' + t('heard', '인식됨') : '');
@@ -45,7 +45,7 @@ export function meLbl(code: string = L.bot, heard = false): void {
 
 /** The other person was heard speaking `code`: the top language follows. */
 export function autoTop(code: string): void {
-  if (!code || code === L.bot || code === L.top) return;
+  if (!code || code === sideLang.bot || code === sideLang.top) return;
   const sel = $<HTMLSelectElement>('l-top');
   const text = optionText(sel, code) ?? `${flagOf(code)} ${displayName(code)}`;
   // The AI translates a language even when the phone cannot, so the list may lack it.
@@ -57,7 +57,7 @@ export function autoTop(code: string): void {
   try {
     setSide('top', code);
   } catch {
-    L.top = code;
+    sideLang.top = code;
   }
   ensure();
   try {
@@ -72,8 +72,8 @@ const notCaught = () => say(notCaughtText());
 export async function sendAudio(side: Side, audio: string, mime: string): Promise<void> {
   const top = side === 'top';
   const req = top
-    ? { audio, mime, src: L.bot, tgt: L.top, auto: 'any' }
-    : { audio, mime, src: L[side], tgt: L[other(side)] };
+    ? { audio, mime, src: sideLang.bot, tgt: sideLang.top, auto: 'any' }
+    : { audio, mime, src: sideLang[side], tgt: sideLang[other(side)] };
   const r = await serverTurn(req);
   setLive(side, '');
   if (!r) {
@@ -93,7 +93,7 @@ export async function sendAudio(side: Side, audio: string, mime: string): Promis
 
 /** The side whose language the AI heard: the owner's when it is the bottom language, else the other person's (whose language follows). */
 export function heardSide(lang: string): Side {
-  if (lang === L.bot) {
+  if (lang === sideLang.bot) {
     meLbl(lang, true);
     return 'bot';
   }
@@ -107,7 +107,7 @@ export function showTurn(speaker: Side, heard: string, tr: string): void {
   bubble(speaker, 'me', heard);
   const them = bubble(to, 'them', tr);
   emit('turn:done', { from: speaker, said: heard, tr });
-  speakOut(tr, L[to], them, speaker);
+  speakOut(tr, sideLang[to], them, speaker);
 }
 
 /** A failed send: no "Interpreting…" line stays. */

@@ -4,7 +4,7 @@
  * side. Without the AI road it falls back to alternating turns.
  */
 import { say, t } from '../shell';
-import { L } from '../lang';
+import { sideLang } from '../lang';
 import { aiMode, aiWhy, endRest, isOnline, lastWhyText, loadQuota, quota, resting, serverTurn } from '../ai';
 import {
   capture,
@@ -192,7 +192,13 @@ export async function autoSend(a: Auto, seg: Segment): Promise<void> {
     if (!audio) return autoLabel(idleText());
     a.busy = true;
     autoLabel('🌐 ' + t('Interpreting…', '통역하는 중…'));
-    const r = await serverTurn({ audio, mime: 'audio/mp3', src: L.bot, tgt: L.top, auto: 'any' });
+    const r = await serverTurn({
+      audio,
+      mime: 'audio/mp3',
+      src: sideLang.bot,
+      tgt: sideLang.top,
+      auto: 'any',
+    });
     // An answer after the stop is nobody's any more.
     if (AUTO !== a) return;
     a.busy = false;

@@ -1,6 +1,6 @@
 /** The bubble logs: each side's log (8 bubbles) and the one-screen log (14 combined bubbles). */
 import { $, el, setLang } from '../../common/client/dom';
-import { L, other, type Side } from '../lang';
+import { sideLang, other, type Side } from '../lang';
 
 export const SIDE_MAX = 8;
 /** The placeholder of a translation on its way (drawn animated). */
@@ -33,7 +33,7 @@ export function bubble(side: Side, cls: 'me' | 'them', text: string, note?: stri
   const log = $(`g-${side}`);
   const bt = el('span', { class: text === WAIT ? 'bt wait' : 'bt', text });
   // A side's log holds its own language: the speaker's words, or the translation for the listener.
-  setLang(bt, L[side]);
+  setLang(bt, sideLang[side]);
   const b = el('div', { class: `bubble ${cls}` }, bt);
   if (note) addNote(b, note);
   log.append(b);
@@ -52,8 +52,8 @@ export function oneBubble(speaker: Side, words: string, tr: HTMLElement): HTMLEl
   const log = $('g-one');
   const big = el('span', { class: tr.querySelector('.bt.wait') ? 'bt wait' : 'bt', text: bubbleText(tr) });
   const said = el('small', { class: 'said', text: words });
-  setLang(said, L[speaker]);
-  setLang(big, L[other(speaker)]);
+  setLang(said, sideLang[speaker]);
+  setLang(big, sideLang[other(speaker)]);
   const b = el('div', { class: `bubble one ${speaker}` }, said, big);
   mirrors.set(tr, [...(mirrors.get(tr) ?? []), big]);
   log.append(b);

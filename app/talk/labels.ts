@@ -1,17 +1,17 @@
 /** The Talk screen's labels that show a side's choice: the one-screen button, the flag on its microphone, my language. */
 import { $, setLang } from '../../common/client/dom';
-import { choiceText, L, type Side } from '../lang';
+import { choiceText, sideLang, type Side } from '../lang';
 import { speakLabel } from '../../common/lang/speak';
 
 export function syncLabels(side: Side): void {
   const text = choiceText(side);
   const [flag = '', ...rest] = text.split(' ');
-  const name = rest.join(' ').split(' · ')[0] || L[side];
+  const name = rest.join(' ').split(' · ')[0] || sideLang[side];
   // Each microphone names its speaker's language, in that language, for sight and screen readers.
   for (const id of side === 'top' ? ['m-top', 'm-one'] : ['m-bot']) {
     const m = $(id);
-    m.setAttribute('aria-label', speakLabel(L[side], name));
-    m.setAttribute('lang', L[side]);
+    m.setAttribute('aria-label', speakLabel(sideLang[side], name));
+    m.setAttribute('lang', sideLang[side]);
     const f = m.querySelector('small');
     if (f) f.textContent = flag;
   }

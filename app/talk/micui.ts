@@ -1,7 +1,7 @@
 /** The microphone display: ring, ripples, live lines and the 20-second turn timer. */
 import { $, setOn } from '../../common/client/dom';
 import { t } from '../shell';
-import { L, type Side } from '../lang';
+import { sideLang, type Side } from '../lang';
 import { cur, endTurnNow } from './current';
 
 export const MAX_SEC = 20;
@@ -19,7 +19,7 @@ export function setLive(side: Side, text: string, hi = false): void {
     e.textContent = text;
     // Words heard are in the speaker's language; the "Listening…" prompt is in the page's.
     if (hi) e.removeAttribute('lang');
-    else e.lang = L[side];
+    else e.lang = sideLang[side];
     e.classList.toggle('hi', hi);
   }
 }

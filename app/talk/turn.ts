@@ -2,7 +2,7 @@
 import { type RecKind } from '../bridge';
 import { bridge } from './native';
 import { say, t } from '../shell';
-import { ONLINE_ONLY, L, other, stt, statusSide, type Side } from '../lang';
+import { ONLINE_ONLY, sideLang, other, stt, statusSide, type Side } from '../lang';
 import { aiMode, aiText, redraw, restAi, stopAiVoice, usedUp } from '../ai';
 import { cur, endTurnNow } from './current';
 import { listening, level, micUi, setLive, startTimer, stopTimer } from './micui';
@@ -51,7 +51,7 @@ export function mic(side: Side, fromAuto = false): void {
     recordTurn(side, recordDeps);
     return;
   }
-  if (isOnlineOnly(L[side]) || (isOnlineOnly(L[other(side)]) && aiMode() === 'off')) {
+  if (isOnlineOnly(sideLang[side]) || (isOnlineOnly(sideLang[other(side)]) && aiMode() === 'off')) {
     let msg = '🌐 ' + t('This language works only with AI (internet). ', '이 언어는 AI(인터넷)로만 돼요. ');
     if (usedUp()) msg += t("Today's AI turns are used up.", '오늘의 AI 통역 횟수를 다 썼어요.');
     say(msg);
@@ -108,7 +108,7 @@ export function phoneTurn(side: Side): void {
       } else void done(side, text);
     }
   });
-  bridge.call('listen', undefined, id, stt(L[side]));
+  bridge.call('listen', undefined, id, stt(sideLang[side]));
   startTimer(side, id);
 }
 
@@ -117,8 +117,8 @@ export async function done(side: Side, words: string): Promise<void> {
   const said = words.trim();
   if (!said) return;
   const to = other(side);
-  const src = L[side];
-  const tgt = L[to];
+  const src = sideLang[side];
+  const tgt = sideLang[to];
   bubble(side, 'me', said);
   const them = bubble(to, 'them', '…');
   let tr = await aiText(said, src, tgt).catch(() => null);

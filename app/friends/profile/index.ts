@@ -5,7 +5,7 @@
 import type { Feature } from '../../registry';
 import type { ProfileFields } from '../../shell';
 import { t } from '../../shell';
-import { L } from '../../lang';
+import { sideLang } from '../../lang';
 import { profDesc, profEn, readProfile, storeProfile, voiceName } from './record';
 import { vStyle } from './voice';
 import { bindBridge } from '../native';
@@ -31,7 +31,7 @@ export const profileFeature: Feature = {
       const svc = ctx.services.get('friends');
       const me = svc.FR();
       if (!me || me.name === name) return;
-      void svc.fcall('me', { name, lang: L.bot });
+      void svc.fcall('me', { name, lang: sideLang.bot });
       svc.save({ ...me, name });
       ctx.events.emit('friends:redraw');
     };
