@@ -120,6 +120,7 @@ function vcOpen(st: 'calling' | 'ringing', role: 'caller' | 'callee', fid: strin
     chain: Promise.resolve(),
     ice: null,
   });
+  ctx?.busy.set('call', true);
   const u = vcUi();
   u.name.textContent = name || '?';
   u.avatar.textContent = (name.trim()[0] ?? '?').toUpperCase();
@@ -501,6 +502,7 @@ export function vcEnd(send: boolean, keep: boolean, why?: string): void {
     ice: null,
   });
   pendingIce.length = 0;
+  ctx?.busy.set('call', false);
   bridge.call('setSpeaker', undefined, false);
   u.root.classList.remove('live', 'vid', 'mine');
   u.root.style.removeProperty('--rl');

@@ -572,6 +572,7 @@ export async function gcStart(g: Group, video: boolean): Promise<void> {
     vad: null,
   };
   GC = c;
+  ctx!.busy.set('groupCall', true);
   const u = gcUi();
   u.grid.replaceChildren();
   u.caps.replaceChildren();
@@ -1031,6 +1032,7 @@ export function gcEnd(): void {
     return;
   }
   c.on = false;
+  ctx?.busy.set('groupCall', false);
   for (const id of c.timers) clearInterval(id);
   c.sock.stop();
   for (const id of [...c.peers.keys()]) dropPeer(c, id, true);

@@ -145,6 +145,12 @@ function wireDisplay(v: View): void {
   });
 }
 
+/** A session starts or stops: its button, and the page's background work held off meanwhile. */
+function going(v: View, on: boolean): void {
+  drawGo(v.e, on);
+  v.ctx.busy.set('listen', on);
+}
+
 /** The sentence listener of the microphone and tab sources, with Real-time in front of it. */
 function wireListener(v: View): void {
   const { e } = v;
@@ -155,7 +161,7 @@ function wireListener(v: View): void {
     pairs: () => pairs(v),
     sourceVolumeNow,
     voiceOn: cfg.voiceOn,
-    drawGo: (on) => drawGo(e, on),
+    drawGo: (on) => going(v, on),
     level: (x) => setLevel(e, x),
     live: (s) => {
       e.live.textContent = s;
@@ -178,7 +184,7 @@ function startRealtime(v: View): boolean {
     volume: cfg.volume(e.tv.value),
     sourceVolumeNow,
     voiceOn: cfg.voiceOn,
-    drawGo: (on) => drawGo(e, on),
+    drawGo: (on) => going(v, on),
     level: (x) => setLevel(e, x),
     live: (s) => {
       e.live.textContent = s;
@@ -213,7 +219,7 @@ function defineYoutube(v: View): void {
       pairs: () => pairs(v),
       sourceVolumeNow,
       off: isOff,
-      drawGo: (on) => drawGo(e, on),
+      drawGo: (on) => going(v, on),
       toYoutube() {
         if (!v.panel.isOpen()) v.panel.open();
         lsStop();

@@ -50,7 +50,7 @@ import {
 } from './screen';
 import { trBest, trRaw } from './translate';
 import { dropMine, micRunning, stopMine } from './mic';
-import { callMode, friendMode, handsFree, profileFields, videoCall, voiceStyleFor } from './wiring';
+import { callMode, friendMode, handsFree, profileFields, setBusy, videoCall, voiceStyleFor } from './wiring';
 
 const LANG = /^[a-z]{2,3}$/;
 
@@ -229,6 +229,7 @@ const pausedTitle = () => (prUi().title.textContent = '📱📱 ' + t('Conversat
 /** `prPause`: the conversation rests; the connection stays. */
 export function prPause(p: Pair): void {
   p.paused = true;
+  setBusy('pair', false);
   p.sent = false;
   stopListening();
   drawStatus(p);
@@ -245,6 +246,7 @@ export function prPause(p: Pair): void {
 /** `prUnpause`: both sides are back. */
 export function prUnpause(p: Pair): void {
   p.paused = false;
+  setBusy('pair', true);
   p.sent = false;
   p.pausedBy = false;
   store(LAST_KEY, '');

@@ -41,7 +41,7 @@ import { listenOnce, micRunning, stopMine } from './mic';
 import { sttLoud } from './loudness';
 import { prUi } from './screen';
 import { pair, peerLang, prMy, type Pair } from './state';
-import { callMode, videoCall, type CallSide } from './wiring';
+import { callMode, setBusy, videoCall, type CallSide } from './wiring';
 import { KEYS } from '../../common/client/keys';
 
 const KEY = KEYS.pairHands;
@@ -128,6 +128,7 @@ export function prHandsGo(): void {
   if (videoCall().live()) return;
   const p = pair();
   if (!PH.on || !live(p) || running() || callMode().mode() === 'call') return;
+  setBusy('handsFree', true);
   if (aiMode() === 'audio') void prVad(null);
   else prSttLoop(true);
   prHandsUi();
@@ -135,6 +136,7 @@ export function prHandsGo(): void {
 
 /** Stops both roads and gives the phone's sound back to its usual route. */
 export function prHandsStop(): void {
+  setBusy('handsFree', false);
   PH.loop = false;
   stopVad();
   stopMine();
@@ -377,6 +379,7 @@ export function setupHands(ctx: Ctx): void {
       return true;
     },
     captions(call) {
+      setBusy('handsFree', true);
       stopVad();
       PH.loop = false;
       void prVad(call);

@@ -6,6 +6,7 @@ import type { PeerMsg, RelayMsg } from '../../common/relay/messages';
 import type { RelaySocket } from '../../common/client/socket';
 import { sideLang } from '../lang';
 import { KEYS } from '../../common/client/keys';
+import { setBusy } from './wiring';
 
 export type Role = 'host' | 'guest' | 'fr';
 
@@ -62,6 +63,7 @@ export const pair = (): Pair | null => cur;
 
 export function setPair(p: Pair | null): void {
   cur = p;
+  setBusy('pair', !!p && !p.paused);
 }
 
 export function newPair(role: Role, code: string, key = ''): Pair {

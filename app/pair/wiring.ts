@@ -194,6 +194,9 @@ export const friendMode = (): FriendMode => service('friendMode');
 export const profileFields = () =>
   ctx ? ctx.services.get('profile').fields() : { name: '', g: '' as const, age: '' as const, title: '' };
 
+/** A live conversation or hands-free listening holds the page's background work off the translator. */
+export const setBusy = (what: 'pair' | 'handsFree', on: boolean): void => ctx?.busy.set(what, on);
+
 export function emit<K extends keyof EventMap>(
   name: K,
   ...payload: EventMap[K] extends void ? [] : [EventMap[K]]

@@ -18,6 +18,7 @@ import { Toolbar } from './toolbar';
 import { Panels } from './panels';
 import { Routes } from './routes';
 import { OnDemand, type Part } from './ondemand';
+import { Busy } from './busy';
 
 /** Events with many listeners. Payload `void` means the event carries nothing. */
 export interface EventMap {
@@ -100,6 +101,8 @@ export interface Ctx {
    * first screen stand in for their buttons, services, hooks and start hashes until then.
    */
   later: Part<void>;
+  /** Whether a user's turn or session runs: features report theirs, background work waits. */
+  busy: Busy;
   /** The native bridge (or the web fallback's, or the simulated shell's); its `native` is null in a plain page. */
   bridge: Bridge;
 }
@@ -124,6 +127,7 @@ export function createCtx(
     routes: new Routes(),
     parts,
     later: parts.part('features after the first screen', later, (fs) => startArrived(ctx, fs)),
+    busy: new Busy(),
     bridge,
   };
   return ctx;
@@ -193,5 +197,6 @@ export function forwardHook<K extends keyof PageHooks>(part: Part<unknown>, name
   w[name] = stand;
 }
 
-export type { Events, Services, Toolbar, Panels, Routes, OnDemand };
+export type { Events, Services, Toolbar, Panels, Routes, OnDemand, Busy };
+export type { BusyWhat } from './busy';
 export type { Part };

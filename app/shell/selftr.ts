@@ -1,14 +1,15 @@
 /**
  * The interface in a phone language without a table of its own: the English texts the page shows
  * are translated by the phone (then the best translation the page has), one by one while the page
- * is idle, shown as each arrives and kept per language for the next start. English stays where
- * nothing could translate.
+ * is idle and no turn or session runs, shown as each arrives and kept per language for the next
+ * start. English stays where nothing could translate.
  */
 import type { Feature } from '../registry';
 import { bindBridge, bridge } from './native';
 import { store } from '../../common/client/store';
 import { KO, L2, TR, addTexts, onNewText, seenTexts } from './i18n';
 import { UI_TR_V, selfTranslating, uiCacheKey, readUiCache } from './uicache';
+import { uiQueue, type Outcome } from './uiqueue';
 
 const usable = (tr: string | null, en: string): tr is string =>
   !!tr && !!tr.trim() && tr.trim() !== en && tr.trim() !== '🚫';
@@ -63,7 +64,7 @@ export function markEnglish(root: Element, english: (en: string) => boolean): vo
   }
 }
 
-/** Quiet time after the user's last touch or key before a translation is asked for. */
+/** Quiet time after the user's last touch or key, or a turn's end, before a translation is asked for. */
 const IDLE_MS = 1500;
 
 export const selfTranslate: Feature = {
@@ -72,54 +73,66 @@ export const selfTranslate: Feature = {
     bindBridge(ctx.bridge);
     if (KO || !selfTranslating(L2)) return;
     const cache: Record<string, string> = { ...readUiCache(L2) };
-    const failed = new Set<string>();
     let lastTouch = 0;
-    let running = false;
+    const touched = () => (lastTouch = performance.now());
     for (const ev of ['pointerdown', 'keydown', 'touchstart'])
-      addEventListener(ev, () => (lastTouch = performance.now()), { capture: true, passive: true });
+      addEventListener(ev, touched, { capture: true, passive: true });
+    // The end of a turn counts as a touch: the next turn often follows at once.
+    ctx.busy.watch(touched);
     const idle = () =>
       new Promise<void>((done) => {
         const check = () => {
+          if (ctx.busy.any() || document.hidden) {
+            // No polling through a long session: the next change of either looks again.
+            const again = () => {
+              stop();
+              document.removeEventListener('visibilitychange', again);
+              check();
+            };
+            const stop = ctx.busy.watch(again);
+            document.addEventListener('visibilitychange', again);
+            return;
+          }
           const wait = lastTouch + IDLE_MS - performance.now();
-          if (wait <= 0 && !document.hidden) done();
-          else setTimeout(check, Math.max(wait, 250));
+          if (wait <= 0) done();
+          else setTimeout(check, wait);
         };
         check();
       });
-    const pending = () => [...seenTexts()].filter((en) => !TR?.has(en) && !failed.has(en));
-    const run = async () => {
-      if (running) return;
-      running = true;
-      try {
-        for (let todo = pending(); todo.length; todo = pending()) {
-          for (const en of todo) {
-            await idle();
-            let tr = await bridge.translate(en, 'en', L2).catch(() => null);
-            if (!usable(tr, en))
-              tr = await ctx.services
-                .get('bestTranslation')(en, 'en', L2)
-                .catch(() => null);
-            if (!usable(tr, en)) {
-              failed.add(en);
-              continue;
-            }
-            cache[en] = tr.trim();
-            store(uiCacheKey(L2), JSON.stringify({ _v: UI_TR_V, ...cache }));
-            const fresh = new Map([[en, cache[en]!]]);
-            addTexts(fresh);
-            retext(document.body, fresh);
-          }
-        }
-      } finally {
-        running = false;
+    const translateOne = async (en: string): Promise<Outcome> => {
+      const phone = await bridge.translate(en, 'en', L2).catch(() => null);
+      let tr = usable(phone, en) ? phone : null;
+      let best: string | null = null;
+      if (!tr) {
+        best = await ctx.services
+          .get('bestTranslation')(en, 'en', L2)
+          .catch(() => null);
+        if (usable(best, en)) tr = best;
       }
+      // A name or a sign answered as it stands, or a text the AI will not translate, stays as it is.
+      if (!tr)
+        return [phone, best].some((a) => a !== null && (a.trim() === en || a.trim() === '🚫'))
+          ? 'kept'
+          : 'failed';
+      cache[en] = tr.trim();
+      store(uiCacheKey(L2), JSON.stringify({ _v: UI_TR_V, ...cache }));
+      const fresh = new Map([[en, cache[en]!]]);
+      addTexts(fresh);
+      retext(document.body, fresh);
+      return 'shown';
     };
+    const queue = uiQueue({
+      texts: () => [...seenTexts()].filter((en) => !TR?.has(en)),
+      translate: translateOne,
+      idle,
+    });
     const english = (en: string) => seenTexts().has(en) && !TR?.has(en);
     onNewText(() => {
       markEnglish(document.body, english);
-      void run();
+      queue.kick();
     });
+    ctx.events.on('net:change', ({ online }) => online && queue.again());
     markEnglish(document.body, english);
-    void run();
+    queue.kick();
   },
 };

@@ -44,7 +44,10 @@ export const autoTalk: Feature = {
         if (a) void m.autoStart(a.retry);
       });
     };
-    const draw = () => autoMark(autoOn() || ppOn());
+    const draw = () => {
+      autoMark(autoOn() || ppOn());
+      ctx.busy.set('auto', autoOn() || ppOn());
+    };
     const tap = () => {
       if (autoOn()) autoStop();
       else if (ppOn()) ppStop();

@@ -2,7 +2,7 @@
 import type { Side } from '../lang';
 import { bridge } from './native';
 import { recorder } from '../audio';
-import { autoTurns } from './wiring';
+import { autoTurns, turnBusy } from './wiring';
 
 export interface Turn {
   side: Side;
@@ -16,6 +16,7 @@ export const cur = {
   get: (): Turn | null => turn,
   set(t: Turn | null): void {
     turn = t;
+    turnBusy(t !== null);
   },
   is: (id: string): boolean => turn?.id === id,
 };

@@ -11,14 +11,14 @@ import { errText, PACK_ERRORS } from './errors';
 import { speakOut, stopAllVoice } from './voice';
 import { recordTurn, type RecordTurnDeps } from './recturn';
 import { sendAudio, sendFail } from './aiturn';
-import { autoTurns, emit, recorderService } from './wiring';
+import { autoTurns, duringTurn, emit, recorderService } from './wiring';
 
 const END_AFTER_PARTIAL_MS = 800;
 
 /** What the Talk screen's recorded turn uses: the page's recorder and the AI road. */
 const recordDeps: RecordTurnDeps = {
   recorder: () => recorderService(),
-  send: sendAudio,
+  send: (side, b64, mime) => duringTurn(sendAudio(side, b64, mime)),
   sendFail,
   restAi,
   drawBadge: redraw,
@@ -105,7 +105,7 @@ export function phoneTurn(side: Side): void {
       if (kind === 'error') {
         say(errText(text));
         if (PACK_ERRORS.has(text)) statusSide(side);
-      } else void done(side, text);
+      } else void duringTurn(done(side, text));
     }
   });
   bridge.call('listen', undefined, id, stt(sideLang[side]));

@@ -62,6 +62,10 @@ export const autoTurns = (): AutoTurns => service('autoTurns', NO_AUTO);
 export const voiceStyle = (): VoiceStyle => service('voiceStyle', NO_STYLE);
 export const recorderService = (): Recorder => service('recorder', recorder);
 
+/** A turn holds the page's background work off the translator while it runs (see `Busy`). */
+export const turnBusy = (on: boolean): void => ctx?.busy.set('talk', on);
+export const duringTurn = <T>(work: Promise<T>): Promise<T> => (ctx ? ctx.busy.during('talk', work) : work);
+
 export function emit<K extends keyof EventMap>(
   name: K,
   ...payload: EventMap[K] extends void ? [] : [EventMap[K]]
