@@ -296,6 +296,72 @@ function maxConnections(env: Env): number {
   return n;
 }
 
+/** What the page is told: the YouTube addresses, STUN servers, the maker's credit, the bridge check. */
+function pageSettings(env: Env): Config['page'] {
+  return {
+    youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
+    youtubePlayerApi: url(env, 'YOUTUBE_PLAYER_API', 'https://www.youtube.com/iframe_api', [
+      'http:',
+      'https:',
+    ]),
+    youtubeSite: url(env, 'YOUTUBE_SITE', 'https://www.youtube.com', ['https:', 'http:']),
+    youtubeShort: url(env, 'YOUTUBE_SHORT', 'https://youtu.be', ['https:', 'http:']),
+    stunServers: iceUrls(env, 'STUN_URLS', STUN_DEFAULT, 'stun'),
+    makerCredit: env.MAKER_CREDIT ?? 'Made by the Pellavo team',
+    makerContact: env.MAKER_CONTACT ?? '',
+    packageId: env.APP_PACKAGE ?? 'app.pellavo',
+    // On in the simulated shell, where trying it is the point; a real deployment opts in.
+    selfTest: env.BRIDGE_SELFTEST ? flag(env, 'BRIDGE_SELFTEST') : env.PEL_SIM === '1',
+  };
+}
+
+/** The origins whose pages may open sockets and call the API (RELAY_ORIGINS is the setting's earlier name). */
+function allowedOrigins(env: Env): string[] {
+  return list(env, env.ALLOWED_ORIGINS === undefined ? 'RELAY_ORIGINS' : 'ALLOWED_ORIGINS', [
+    'https://appassets.androidplatform.net',
+  ]).map((o) => {
+    let u: URL;
+    try {
+      u = new URL(o);
+    } catch {
+      throw new ConfigError(`ALLOWED_ORIGINS must list origins such as https://example.org, got "${o}"`);
+    }
+    if (u.origin === 'null' || !/^https?:$/.test(u.protocol))
+      throw new ConfigError(`ALLOWED_ORIGINS must list http or https origins, got "${o}"`);
+    return u.origin;
+  });
+}
+
+/** Time limits, connection caps, voice and listen sizes, daily counts and friends' message limits. */
+function limitSettings(env: Env): Config['limits'] {
+  return {
+    headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
+    bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),
+    idleMs: int(env, 'IDLE_TIMEOUT_MS', 5_000, 100, 600_000),
+    sendMs: int(env, 'SEND_TIMEOUT_MS', 45_000, 100, 600_000),
+    connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 500, 1, 1_000_000),
+    connectionsMax: maxConnections(env),
+    voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
+    voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
+    voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),
+    voiceAnswerBytes: int(env, 'VOICE_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    listenSegmentMaxS: int(env, 'LISTEN_SEGMENT_MAX_S', 30, 1, 600),
+    pendingAnswerBytes: int(env, 'PENDING_ANSWER_BYTES', 64 * 1024 * 1024, 1024, 4 * 1024 ** 3),
+    aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
+    voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),
+    voicePerDevice: int(env, 'DAILY_VOICE', 200, 0, 1_000_000),
+    relayHeldMax: int(env, 'RELAY_HELD_MAX', 300, 1, 100_000),
+    relayHeldBytes: int(env, 'RELAY_HELD_BYTES', 256 * 1024, 1024, 64 * 1024 * 1024),
+    relayRoomsPerDay: int(env, 'RELAY_ROOMS_PER_ADDRESS', 200, 1, 10_000_000),
+    friendWaiting: int(env, 'FRIEND_WAITING_MAX', 1000, 1, 10_000_000),
+    friendWaitingBytes: int(env, 'FRIEND_WAITING_BYTES', 2 * 1024 * 1024, 1024, 2 ** 40),
+    friendSentPerDay: int(env, 'FRIEND_SENT_PER_DAY', 2000, 1, 10_000_000),
+    friendSentBytesPerDay: int(env, 'FRIEND_SENT_BYTES_PER_DAY', 4 * 1024 * 1024, 1024, 2 ** 40),
+    friendAddressPerDay: int(env, 'FRIEND_SENT_PER_ADDRESS', 5000, 1, 10_000_000),
+    friendAddressBytesPerDay: int(env, 'FRIEND_SENT_BYTES_PER_ADDRESS', 10 * 1024 * 1024, 1024, 2 ** 40),
+  };
+}
+
 export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env }): Config {
   const port = int(env, 'PORT', 8080, 0, 65535);
   const host = env.HOST || '127.0.0.1';
@@ -340,21 +406,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     redisPrefix: env.REDIS_PREFIX || 'pel:',
     relayAliveMs: int(env, 'RELAY_ALIVE_MS', 6_000, 3_000, 3_600_000),
     groupCallStaleMs: int(env, 'GROUP_CALL_STALE_MS', 60_000, 2_000, 3_600_000),
-    page: {
-      youtubeHosts: list(env, 'YOUTUBE_HOSTS', ['https://www.youtube.com']),
-      youtubePlayerApi: url(env, 'YOUTUBE_PLAYER_API', 'https://www.youtube.com/iframe_api', [
-        'http:',
-        'https:',
-      ]),
-      youtubeSite: url(env, 'YOUTUBE_SITE', 'https://www.youtube.com', ['https:', 'http:']),
-      youtubeShort: url(env, 'YOUTUBE_SHORT', 'https://youtu.be', ['https:', 'http:']),
-      stunServers: iceUrls(env, 'STUN_URLS', STUN_DEFAULT, 'stun'),
-      makerCredit: env.MAKER_CREDIT ?? 'Made by the Pellavo team',
-      makerContact: env.MAKER_CONTACT ?? '',
-      packageId: env.APP_PACKAGE ?? 'app.pellavo',
-      // On in the simulated shell, where trying it is the point; a real deployment opts in.
-      selfTest: env.BRIDGE_SELFTEST ? flag(env, 'BRIDGE_SELFTEST') : env.PEL_SIM === '1',
-    },
+    page: pageSettings(env),
     webDir: resolve(env.WEB_DIR || 'dist/web'),
     sim: env.PEL_SIM === '1',
     swPath,
@@ -362,45 +414,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     turn: turnSettings(env),
     push: pushSettings(env),
     trustProxy: trust(env),
-    // RELAY_ORIGINS is the setting's earlier name.
-    allowedOrigins: list(env, env.ALLOWED_ORIGINS === undefined ? 'RELAY_ORIGINS' : 'ALLOWED_ORIGINS', [
-      'https://appassets.androidplatform.net',
-    ]).map((o) => {
-      let u: URL;
-      try {
-        u = new URL(o);
-      } catch {
-        throw new ConfigError(`ALLOWED_ORIGINS must list origins such as https://example.org, got "${o}"`);
-      }
-      if (u.origin === 'null' || !/^https?:$/.test(u.protocol))
-        throw new ConfigError(`ALLOWED_ORIGINS must list http or https origins, got "${o}"`);
-      return u.origin;
-    }),
-    limits: {
-      headerMs: int(env, 'HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
-      bodyMs: int(env, 'BODY_TIMEOUT_MS', 30_000, 100, 600_000),
-      idleMs: int(env, 'IDLE_TIMEOUT_MS', 5_000, 100, 600_000),
-      sendMs: int(env, 'SEND_TIMEOUT_MS', 45_000, 100, 600_000),
-      connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 500, 1, 1_000_000),
-      connectionsMax: maxConnections(env),
-      voiceProcesses: int(env, 'VOICE_PROCESSES', 3, 1, 64),
-      voiceQueue: int(env, 'VOICE_QUEUE', 24, 0, 10_000),
-      voiceTextMax: int(env, 'VOICE_TEXT_MAX', 400, 1, 2000),
-      voiceAnswerBytes: int(env, 'VOICE_ANSWER_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
-      listenSegmentMaxS: int(env, 'LISTEN_SEGMENT_MAX_S', 30, 1, 600),
-      pendingAnswerBytes: int(env, 'PENDING_ANSWER_BYTES', 64 * 1024 * 1024, 1024, 4 * 1024 ** 3),
-      aiPerAddress: int(env, 'DAILY_AI_PER_ADDRESS', 600, 0, 100_000_000),
-      voicePerAddress: int(env, 'DAILY_VOICE_PER_ADDRESS', 3000, 0, 100_000_000),
-      voicePerDevice: int(env, 'DAILY_VOICE', 200, 0, 1_000_000),
-      relayHeldMax: int(env, 'RELAY_HELD_MAX', 300, 1, 100_000),
-      relayHeldBytes: int(env, 'RELAY_HELD_BYTES', 256 * 1024, 1024, 64 * 1024 * 1024),
-      relayRoomsPerDay: int(env, 'RELAY_ROOMS_PER_ADDRESS', 200, 1, 10_000_000),
-      friendWaiting: int(env, 'FRIEND_WAITING_MAX', 1000, 1, 10_000_000),
-      friendWaitingBytes: int(env, 'FRIEND_WAITING_BYTES', 2 * 1024 * 1024, 1024, 2 ** 40),
-      friendSentPerDay: int(env, 'FRIEND_SENT_PER_DAY', 2000, 1, 10_000_000),
-      friendSentBytesPerDay: int(env, 'FRIEND_SENT_BYTES_PER_DAY', 4 * 1024 * 1024, 1024, 2 ** 40),
-      friendAddressPerDay: int(env, 'FRIEND_SENT_PER_ADDRESS', 5000, 1, 10_000_000),
-      friendAddressBytesPerDay: int(env, 'FRIEND_SENT_BYTES_PER_ADDRESS', 10 * 1024 * 1024, 1024, 2 ** 40),
-    },
+    allowedOrigins: allowedOrigins(env),
+    limits: limitSettings(env),
   });
 }
