@@ -2,7 +2,8 @@
  * The Talk screen's automatic conversation, in Chromium with the simulated shell, a fake
  * microphone, the local server and a fake Gemini: from a segment's end (900 ms after its last loud
  * block) to its turn request leaving the page, and the page's CPU while the always-on listener hears
- * silence (and, for scale, the same page with Auto off), as a fraction of one core.
+ * silence (and, for scale, the same page with Auto off), as a fraction of one core; and the whole
+ * browser's CPU (its processes summed) with Auto on in silence over the same page with Auto off.
  */
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from '../test/helpers/browser';
@@ -11,9 +12,11 @@ import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { target, timingLine } from './stats';
 import { cpu, PROBE } from './page-probe';
+import { browserCpu, markedBrowser } from './browser-cpu';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
+const MARK = '--pel-bench-browser=auto-quiet';
 
 async function talk(srv: TestServer, browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
   const h = await openApp(browser, srv.url, {
@@ -54,7 +57,7 @@ export default async function (): Promise<void> {
   const silence = fixture({ kind: 'silence', seconds: 12 });
   const [talker, hush] = await Promise.all([
     launch({ micWav: speech.path }),
-    launch({ micWav: silence.path }),
+    launch({ micWav: silence.path, args: [MARK] }),
   ]);
   try {
     const speaking = await talk(srv, talker);
@@ -77,14 +80,22 @@ export default async function (): Promise<void> {
     );
     console.log(timingLine('segment end → request', gaps, 30));
 
+    const pid = markedBrowser(MARK);
     const quiet = await talk(srv, hush);
     await quiet.page.waitForTimeout(2000);
     const offCpu = await cpu(quiet.page, CPU_MS);
+    const offAll = await browserCpu(quiet.page, pid, CPU_MS);
     await autoOn(quiet.page);
     await quiet.page.waitForTimeout(2000);
     const silentCpu = await cpu(quiet.page, CPU_MS);
+    const onAll = await browserCpu(quiet.page, pid, CPU_MS);
     const sentSilent = await quiet.page.evaluate(() => (window as any).__sent.length as number);
     await quiet.close();
+    const above = onAll.all - offAll.all;
+    console.log(
+      `  whole browser CPU, silent: Auto on ${(onAll.all * 100).toFixed(1)} % (${onAll.by}), off ${(offAll.all * 100).toFixed(1)} % (${offAll.by}),` +
+        ` on − off ${(above * 100).toFixed(1)} % of a core ${target('Auto in silence < 5 % of a core above off', above < 0.05)}`,
+    );
     console.log(
       `  page CPU, one core = 100 %: Auto listening to silence ${(silentCpu * 100).toFixed(1)} %  Auto off ${(offCpu * 100).toFixed(1)} %` +
         `  ${target('silent page CPU < 5 %', silentCpu < 0.05)}; turns sent while silent: ${sentSilent} ` +
