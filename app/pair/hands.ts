@@ -319,6 +319,7 @@ export function prSttLoop(start = false): void {
   const p = pair();
   if (!PH.loop || !PH.on || !live(p)) {
     PH.loop = false;
+    setBusy('handsFree', running());
     prHandsUi();
     return;
   }
