@@ -404,7 +404,7 @@ export function loadConfig(env: Env = { ...readDotEnv('.env'), ...process.env })
     redisUrl,
     workers,
     redisPrefix: env.REDIS_PREFIX || 'pel:',
-    relayAliveMs: int(env, 'RELAY_ALIVE_MS', 6_000, 3_000, 3_600_000),
+    relayAliveMs: int(env, 'RELAY_ALIVE_MS', 30_000, 3_000, 3_600_000),
     groupCallStaleMs: int(env, 'GROUP_CALL_STALE_MS', 60_000, 2_000, 3_600_000),
     page: pageSettings(env),
     webDir: resolve(env.WEB_DIR || 'dist/web'),

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { guestLink, normCode } from '../../common/links';
-import { CLOSE_REPLACED, GUEST_TOKEN } from '../../common/relay/limits';
+import { CLOSE_MOVED, CLOSE_REPLACED, GUEST_TOKEN } from '../../common/relay/limits';
 import type { Hello, HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { BucketMap } from './bucket';
 import type { ConnHandler, Frame, Link } from './conn';
@@ -122,6 +122,10 @@ export class CodeRooms {
     private readonly router: RoomRouter = new LocalRouter(),
   ) {
     router.serve('code', (link, join) => this.open(link, join as Join));
+    router.onMoved((code) => {
+      const m = this.live.get(code)?.members;
+      for (const link of [m?.host, m?.guest]) link?.close(CLOSE_MOVED, 'moved');
+    });
     this.newRooms = new BucketMap(1000 / limits.newRoomEveryMs, limits.newRoomBurst, Date.now);
     this.newRoomsDaily = new BucketMap(limits.newRoomsPerDay / 86_400, limits.newRoomsPerDay, Date.now);
     this.refused = new BucketMap(1000 / limits.refusedEveryMs, limits.refusedBurst, Date.now);

@@ -7,7 +7,7 @@
  */
 import type { HelloInfo, PeerMsg, RelayErr } from '../../common/relay/messages';
 import { CALL_SIGNALS } from '../../common/relay/signals';
-import { CLOSE_REPLACED } from '../../common/relay/limits';
+import { CLOSE_MOVED, CLOSE_REPLACED } from '../../common/relay/limits';
 import { BucketMap } from './bucket';
 import type { Conn, ConnHandler, Frame, Link } from './conn';
 import type { RelayKind } from './kinds';
@@ -61,6 +61,9 @@ export class FriendRooms {
     private readonly now: () => number = Date.now,
   ) {
     router.serve(KIND, (link, join) => this.member(link, join as Join));
+    router.onMoved((id) => {
+      for (const m of [...(this.rooms.get(id)?.members.values() ?? [])]) m.link.close(CLOSE_MOVED, 'moved');
+    });
   }
 
   kind(): RelayKind {

@@ -7,7 +7,7 @@
  * land elsewhere are passed through to it, so the five-person limit is kept in one place.
  */
 import type { GcAct, GcErr, GcHostState, GcInfo, GcMsg } from '../../common/relay/messages';
-import { CLOSE_REPLACED } from '../../common/relay/limits';
+import { CLOSE_MOVED, CLOSE_REPLACED } from '../../common/relay/limits';
 import { GC_CAP_MAX, GC_MAX } from '../../common/relay/signals';
 import { BucketMap } from './bucket';
 import type { ConnHandler, Frame, Link } from './conn';
@@ -86,6 +86,10 @@ export class GroupCalls {
     private readonly log: (msg: string, err: unknown) => void = () => {},
   ) {
     router.serve(KIND, (link, join) => this.member(link, join as Join));
+    router.onMoved((room) => {
+      const call = room.startsWith('gc:') ? this.calls.get(room.slice(3)) : undefined;
+      for (const m of [...(call?.members.values() ?? [])]) m.link.close(CLOSE_MOVED, 'moved');
+    });
   }
 
   kind(): RelayKind {

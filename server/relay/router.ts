@@ -10,6 +10,10 @@
  * exits, a process whose channel has no listener is taken for dead, and one that stops beating
  * counts dead after `aliveMs`. Members passed through to a dead owner are closed with
  * `CLOSE_MOVED` (a sentence said into it gets `lost` first), so they come back to a live one.
+ *
+ * A process that was only slow (its beat lapsed, or others took it for dead) comes back under a
+ * new id: the others have let go of everything passed through to or from it, so it does the same,
+ * keeps the rooms no one took meanwhile and sends the members of the others to their new owner.
  */
 import cluster from 'node:cluster';
 import { randomBytes } from 'node:crypto';
@@ -36,6 +40,8 @@ export interface RoomRouter {
   forward(owner: string, room: string, kind: string, join: unknown, conn: Link): ConnHandler;
   /** What serves members that other processes pass through to this one, by kind. */
   serve(kind: string, open: (link: Link, join: unknown) => ConnHandler): void;
+  /** `moved(room)` closes this process's members of a room another process now runs. */
+  onMoved(moved: (room: string) => void): void;
   close(): Promise<void>;
 }
 
@@ -49,6 +55,7 @@ export class LocalRouter implements RoomRouter {
     throw new Error('no other process to forward to');
   }
   serve(): void {}
+  onMoved(): void {}
   close = async () => {};
 }
 
@@ -64,6 +71,16 @@ if cur and cur ~= ARGV[1] and redis.call('EXISTS', ARGV[2] .. cur) == 1 then ret
 redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[3])
 return ARGV[1]`;
 const RELEASE = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end return 0`;
+// Beats, answering whether the key was still there (a lapsed one means others let this process go).
+const BEAT = `local had = redis.call('EXISTS', KEYS[1]) redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2]) return had`;
+// Moves the rooms still held under the old id to the new one; answers the ones others took.
+const RENAME = `
+local taken = {}
+for _, k in ipairs(KEYS) do
+  if redis.call('GET', k) == ARGV[1] then redis.call('SET', k, ARGV[2], 'PX', ARGV[3]) else taken[#taken + 1] = k end
+end
+return taken`;
+const ROOM_MS = 25 * 3_600_000;
 
 type Wire =
   | { k: 'open'; from: string; cid: string; room: string; kind: string; join: unknown }
@@ -115,9 +132,15 @@ class RemoteLink implements Link {
 }
 
 export class RedisRouter implements RoomRouter {
-  readonly self = randomBytes(6).toString('hex');
+  self = randomBytes(6).toString('hex');
   private readonly pub: Redis;
   private readonly sub: Redis;
+  /** The beat's own connection, so it never waits behind a backlog of publishes. */
+  private readonly beatConn: Redis;
+  /** Rooms this process runs, to keep or hand over when it comes back from a lapse. */
+  private readonly mine = new Set<string>();
+  private readonly movedBy: ((room: string) => void)[] = [];
+  private reviving: Promise<void> | null = null;
   private readonly served = new Map<string, (link: Link, join: unknown) => ConnHandler>();
   /** Sockets of this process passed through to owners elsewhere, by connection id. */
   private readonly outbound = new Map<string, { conn: Link; owner: string }>();
@@ -141,33 +164,83 @@ export class RedisRouter implements RoomRouter {
     // Frames of one tick go to Redis in one write: thousands of rooms make thousands of publishes.
     this.pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3, enableAutoPipelining: true });
     this.sub = new Redis(url, { lazyConnect: true });
-    for (const r of [this.pub, this.sub]) r.on('error', (err) => log.warn({ err }, 'redis'));
+    this.beatConn = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 1 });
+    for (const r of [this.pub, this.sub, this.beatConn]) r.on('error', (err) => log.warn({ err }, 'redis'));
   }
 
   static async start(
     url: string,
     prefix: string,
     log: FastifyBaseLogger,
-    aliveMs = 6_000,
+    aliveMs = 30_000,
   ): Promise<RedisRouter> {
     const r = new RedisRouter(url, prefix, log, aliveMs);
-    await Promise.all([r.pub.connect(), r.sub.connect()]);
+    await Promise.all([r.pub.connect(), r.sub.connect(), r.beatConn.connect()]);
     const deaths = r.deathChannel();
     r.sub.on('messageBuffer', (ch: Buffer, data: Buffer) => {
       const text = data.toString('utf8');
-      if (ch.toString('utf8') === deaths) r.lost(text);
-      else r.receive(text);
+      if (ch.toString('utf8') !== deaths) r.receive(text);
+      else if (text === r.self) r.revive();
+      else r.lost(text);
     });
     await r.sub.subscribe(r.channel(r.self), deaths);
+    // Publishes sent while the subscription was down found no one: others took this process for dead.
+    r.sub.on('ready', () => r.revive());
     await r.alive();
     r.beat = setInterval(() => void r.tick().catch((err) => log.warn({ err }, 'relay router beat')), BEAT_MS);
     r.beat.unref();
     // The primary sees a worker die at once; each worker tells it who it is.
-    if (cluster.isWorker && process.send) {
-      process.send({ t: PROC_MSG, id: r.self });
-      process.on('message', r.onPrimary);
-    }
+    if (cluster.isWorker) process.on('message', r.onPrimary);
+    r.tellPrimary();
     return r;
+  }
+
+  private tellPrimary(): void {
+    if (cluster.isWorker && process.send) process.send({ t: PROC_MSG, id: this.self });
+  }
+
+  onMoved(moved: (room: string) => void): void {
+    this.movedBy.push(moved);
+  }
+
+  /** Comes back from a lapse (see the top of this file); one at a time. */
+  revive(): void {
+    this.reviving ??= this.startOver()
+      .catch((err) => this.log.warn({ err }, 'relay router could not come back'))
+      .finally(() => (this.reviving = null));
+  }
+
+  private async startOver(): Promise<void> {
+    const old = this.self;
+    const fresh = randomBytes(6).toString('hex');
+    this.log.warn({ old, fresh }, 'relay process was let go by the others; starting over');
+    this.self = fresh;
+    await this.sub.subscribe(this.channel(fresh));
+    // Whatever still comes to the old id finds no one, so its sender lets go of it too.
+    await this.sub.unsubscribe(this.channel(old));
+    await this.alive();
+    for (const [cid, o] of this.outbound) {
+      this.outbound.delete(cid);
+      o.conn.close(CLOSE_MOVED, 'moved');
+    }
+    for (const [key, l] of this.inbound) {
+      this.inbound.delete(key);
+      l.gone();
+    }
+    const rooms = [...this.mine];
+    if (rooms.length) {
+      const keys = rooms.map(this.roomKey);
+      const taken = new Set(
+        (await this.pub.eval(RENAME, keys.length, ...keys, old, fresh, String(ROOM_MS))) as string[],
+      );
+      for (const [i, room] of rooms.entries()) {
+        if (!taken.has(keys[i]!)) continue;
+        this.mine.delete(room);
+        for (const moved of this.movedBy) moved(room);
+      }
+    }
+    await this.beatConn.del(this.procKey(old));
+    this.tellPrimary();
   }
 
   private channel = (proc: string) => `${this.prefix}relay:p:${proc}`;
@@ -175,9 +248,11 @@ export class RedisRouter implements RoomRouter {
   private roomKey = (room: string) => `${this.prefix}relay:room:${room}`;
   private procKey = (proc: string) => `${this.prefix}relay:proc:${proc}`;
 
-  private alive(): Promise<unknown> {
+  /** Beats; false when the beat had lapsed before it. */
+  private async alive(): Promise<boolean> {
     // The process id helps an operator find the process that runs a room.
-    return this.pub.set(this.procKey(this.self), String(process.pid), 'PX', this.aliveMs);
+    const had = await this.beatConn.eval(BEAT, 1, this.procKey(this.self), String(process.pid), this.aliveMs);
+    return had === 1;
   }
 
   /**
@@ -217,16 +292,19 @@ export class RedisRouter implements RoomRouter {
       this.roomKey(room),
       this.self,
       this.prefix + 'relay:proc:',
-      String(25 * 3_600_000),
+      String(ROOM_MS),
     );
+    if (owner === this.self) this.mine.add(room);
     return String(owner);
   }
 
   async claim(room: string): Promise<void> {
-    await this.pub.set(this.roomKey(room), this.self, 'PX', 25 * 3_600_000);
+    this.mine.add(room);
+    await this.pub.set(this.roomKey(room), this.self, 'PX', ROOM_MS);
   }
 
   async release(room: string): Promise<void> {
+    this.mine.delete(room);
     await this.pub.eval(RELEASE, 1, this.roomKey(room), this.self);
   }
 
@@ -306,7 +384,10 @@ export class RedisRouter implements RoomRouter {
 
   /** Keeps this process counted alive, and lets go of processes that are not any more. */
   private async tick(): Promise<void> {
-    await this.alive();
+    if (!(await this.alive()) && !this.reviving) {
+      this.revive();
+      return;
+    }
     const procs = new Set<string>();
     for (const o of this.outbound.values()) procs.add(o.owner);
     for (const l of this.inbound.values()) procs.add(l.proc);
@@ -326,5 +407,6 @@ export class RedisRouter implements RoomRouter {
     await this.pub.del(this.procKey(this.self)).catch(() => {});
     this.sub.disconnect();
     this.pub.disconnect();
+    this.beatConn.disconnect();
   }
 }

@@ -3,6 +3,8 @@
  * the phones keep for themselves, and the room goes on from another process at once. The dead
  * process's beat is made to count for an hour here, so only the quick ways of telling it is dead
  * (no one hears its channel; the cluster's primary saw its worker exit) can let the room go on.
+ * A worker that only hangs (stopped with SIGSTOP) is not let go for a few seconds of lag, and one
+ * let go after a longer hang comes back without splitting its rooms in two.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -16,6 +18,7 @@ import { startInstance, type Instance } from '../helpers/processes';
 import { freePort } from '../helpers/server';
 import { Redis } from 'ioredis';
 import { RelayClient } from './relay-client';
+import { WAIT_MS, waitUntil } from '../helpers/wait';
 
 const HOUR = 3_600_000;
 const say = (id: string) => ({ t: 'say', id, text: 'text ' + id, lang: 'en' });
@@ -26,8 +29,8 @@ afterAll(async () => {
   for (const c of clients) c.ws.terminate();
   for (const i of instances) await i.kill();
 });
-const open = async (base: string, q: string) => {
-  const c = await RelayClient.open(base, q);
+const open = async (base: string, q: string, opts = {}) => {
+  const c = await RelayClient.open(base, q, opts);
   clients.push(c);
   return c;
 };
@@ -182,5 +185,127 @@ describe.skipIf(!testRedisUrl).each(dialects)('a worker of WORKERS=4 killed on $
         rmSync(dir, { recursive: true, force: true });
       }
     },
+  );
+});
+
+/** How `c`'s socket was closed, failing when it stays open. */
+const closedSoon = (c: RelayClient) =>
+  Promise.race([
+    c.closed,
+    new Promise<never>((_, no) => setTimeout(() => no(new Error('the socket stayed open')), WAIT_MS).unref()),
+  ]);
+
+/** The pid of the worker that runs `code`, and its relay id. */
+async function ownerOf(redis: Redis, prefix: string, code: string): Promise<{ id: string; pid: number }> {
+  const id = String(await redis.get(`${prefix}relay:room:${code}`));
+  return { id, pid: Number(await redis.get(`${prefix}relay:proc:${id}`)) };
+}
+
+/**
+ * Opens a socket on a worker that is not stopped: the cluster may hand a connection to the stopped
+ * one, which would answer only once it runs again.
+ */
+async function openLive(base: string, q: string): Promise<RelayClient> {
+  for (let i = 0; ; i++) {
+    try {
+      return await open(base, q, { handshakeTimeout: 3_000 });
+    } catch (e) {
+      if (i >= 4) throw e;
+    }
+  }
+}
+
+describe.skipIf(!testRedisUrl)('a worker of WORKERS=4 that hangs', () => {
+  const dialect = dialects[0]!;
+  const run = async (
+    env: Record<string, string>,
+    body: (s: { url: string; redis: Redis; prefix: string; stopped: number[] }) => Promise<void>,
+  ) => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-hang4-'));
+    const url = await dialect.fresh(dir);
+    const prefix = `test:${randomBytes(4).toString('hex')}:`;
+    const redis = new Redis(testRedisUrl!);
+    const server = await startCluster({
+      DATABASE_URL: url,
+      DATA_DIR: dir,
+      REDIS_URL: testRedisUrl!,
+      REDIS_PREFIX: prefix,
+      ...env,
+    });
+    const stopped: number[] = [];
+    try {
+      await body({ url: server.url, redis, prefix, stopped });
+    } finally {
+      for (const pid of stopped) process.kill(pid, 'SIGCONT');
+      redis.disconnect();
+      await server.stop();
+      await dialect.drop(url).catch(() => {});
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it(
+    'for ten seconds keeps every member: the others do not send back those passed through to it',
+    { timeout: 120_000 },
+    () =>
+      run({}, async ({ url, redis, prefix, stopped }) => {
+        const host = await open(url, 'r=host');
+        const code = String((await host.next('room')).code);
+        const guest = await open(url, `r=guest&c=${code}&g=${TOKEN}`);
+        await guest.next('peer');
+        const owner = await ownerOf(redis, prefix, code);
+        process.kill(owner.pid, 'SIGSTOP');
+        stopped.push(owner.pid);
+        // A machine so loaded that one worker's loop stalls for 10 s: longer than a beat used to
+        // count, and long enough for the other workers to have checked it more than once.
+        const stoppedAt = Date.now();
+        await waitUntil(null, () => Date.now() - stoppedAt >= 10_000, { what: 'a stall of ten seconds' });
+        // Said while its room's worker is stalled: it goes through once the worker runs again.
+        guest.send(say('g1'));
+        process.kill(owner.pid, 'SIGCONT');
+        stopped.pop();
+        expect(await guest.next('got', 30_000)).toEqual({ t: 'got', id: 'g1' });
+        expect(await host.next('say')).toMatchObject({ id: 'g1' });
+        host.send(say('a1'));
+        expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+        expect(guest.all('lost')).toEqual([]);
+        expect([host.ws.readyState, guest.ws.readyState]).toEqual([host.ws.OPEN, guest.ws.OPEN]);
+      }),
+  );
+
+  it(
+    'past its beat is let go, and when it runs again it gives up the room another worker took',
+    { timeout: 120_000 },
+    () =>
+      run({ RELAY_ALIVE_MS: '3000' }, async ({ url, redis, prefix, stopped }) => {
+        const host = await open(url, 'r=host');
+        const { key } = await host.next('room');
+        const code = String(host.all('room')[0]!.code);
+        const guest = await open(url, `r=guest&c=${code}&g=${TOKEN}`);
+        await guest.next('peer');
+        const owner = await ownerOf(redis, prefix, code);
+        process.kill(owner.pid, 'SIGSTOP');
+        stopped.push(owner.pid);
+        // Hung past its beat: the guest's worker sends the guest to find the room again.
+        expect((await closedSoon(guest)).code).toBe(1012);
+        const guest2 = await openLive(url, `r=guest&c=${code}&g=${TOKEN}`);
+        await waitUntil(null, async () => (await redis.get(`${prefix}relay:room:${code}`)) !== owner.id, {
+          what: 'the room taken by a live worker',
+        });
+        guest2.send(say('g1'));
+        expect(await guest2.next('got')).toEqual({ t: 'got', id: 'g1' });
+
+        // Running again, the old owner must not keep a second copy of the room with the host in it.
+        process.kill(owner.pid, 'SIGCONT');
+        stopped.pop();
+        expect((await closedSoon(host)).code).toBe(1012);
+        const host2 = await open(url, `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
+        await host2.next('room');
+        expect(await host2.next('say')).toMatchObject({ id: 'g1' });
+        host2.send(say('a1'));
+        expect(await guest2.next('say')).toMatchObject({ id: 'a1' });
+        host2.ws.terminate();
+        guest2.ws.terminate();
+      }),
   );
 });
