@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
+import { beforeCall } from '../helpers/page';
 
 const env = useServerAndBrowser();
 
@@ -21,7 +22,12 @@ describe('page start', () => {
     ['de-DE', 'de', 'ltr', 'One table, face to face'],
     ['ar-EG', 'ar', 'rtl', 'طاولة واحدة، وجهًا لوجه'],
   ])('phone language %s gives UI %s, %s, in its own texts', async (locale, l2, dir, sub) => {
-    const { page, context, errors } = await openApp(env.browser, env.srv.url, { locale });
+    // The texts the page starts with: a language without a table may translate them for itself
+    // once the page is idle (its own test), which on a slow machine comes before this one looks.
+    const { page, context, errors } = await openApp(env.browser, env.srv.url, {
+      locale,
+      before: beforeCall('failTranslation', '*'),
+    });
     await page.waitForSelector('body.ready');
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       l2,
