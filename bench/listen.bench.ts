@@ -11,6 +11,10 @@ import { fixture, type Recipe } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { joined, openListen, streamFor } from '../test/e2e/listen-page';
 import { target, timingLine } from './stats';
+import { browserCpu, markedBrowser } from './browser-cpu';
+
+const CPU_MS = 15_000;
+const MARK = '--pel-bench-browser=listen-quiet';
 
 const TEXTS = [
   'Good morning and welcome to all of you.',
@@ -93,7 +97,7 @@ export default async function (): Promise<void> {
   try {
     const [speaking, silent] = await Promise.all([
       launch({ micWav: joined(talk.parts) }),
-      launch({ micWav: quiet.path }),
+      launch({ micWav: quiet.path, args: [MARK] }),
     ]);
     browsers.push(speaking, silent);
     const sent = await run(speaking, srv, talk.seconds);
@@ -101,6 +105,16 @@ export default async function (): Promise<void> {
     const bytes = sent.reduce((n, s) => n + Math.floor((s.b64 * 3) / 4), 0);
     const lag = sent.map((s) => s.at - s.end).filter(Number.isFinite);
     const silentSent = await run(silent, srv, 15);
+    // The whole browser in room noise: the Listen panel open, then listening.
+    const pid = markedBrowser(MARK);
+    const panel = await openListen(silent, srv.url);
+    await panel.page.waitForTimeout(2000);
+    const offAll = await browserCpu(panel.page, pid, CPU_MS);
+    await panel.page.click('#lsGo');
+    await until(panel.page, () => !!document.querySelector('#lsGo.on'));
+    await panel.page.waitForTimeout(2000);
+    const onAll = await browserCpu(panel.page, pid, CPU_MS);
+    await panel.context.close();
     const silentBytes = silentSent.reduce((n, s) => n + Math.floor((s.b64 * 3) / 4), 0);
     const rate = bytes / talk.speechSec / 1000;
     console.log(
@@ -114,6 +128,11 @@ export default async function (): Promise<void> {
     );
     console.log(
       `  15 s of room noise         ${silentBytes} B in ${silentSent.length} segments  ${target('0 B sent for room noise', silentBytes === 0)}`,
+    );
+    const above = onAll.all - offAll.all;
+    console.log(
+      `  whole browser CPU, room noise: listening ${(onAll.all * 100).toFixed(1)} % (${onAll.by}), panel open ${(offAll.all * 100).toFixed(1)} % (${offAll.by}),` +
+        ` listening − open ${(above * 100).toFixed(1)} % of a core ${target('Listen in room noise < 5 % of a core above the open panel', above < 0.05)}`,
     );
     console.log(timingLine('segment end → request', lag, 30));
   } finally {

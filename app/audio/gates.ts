@@ -33,6 +33,8 @@ function floorKeeper(): (rms: number) => number {
 const FLOOR_RISE = 1.03;
 /** … from at least this level, so it can climb out of digital silence. */
 const FLOOR_MIN = 0.001;
+/** A first level above this is a voice already speaking (listening began mid-talk), not the room. */
+const FLOOR_START_MAX = 0.003;
 
 /**
  * The lower fifth of the last 24 levels, but climbing slowly: speech without dips fills the whole
@@ -45,7 +47,8 @@ function slowFloor(): (rms: number) => number {
   let floor: number | null = null;
   return (level) => {
     const p = lower(level);
-    floor = floor === null ? p : Math.min(p, Math.max(floor, FLOOR_MIN) * FLOOR_RISE);
+    floor =
+      floor === null ? Math.min(p, FLOOR_START_MAX) : Math.min(p, Math.max(floor, FLOOR_MIN) * FLOOR_RISE);
     return floor;
   };
 }
@@ -62,9 +65,13 @@ export function voiceGate(base: number): VoiceGate {
   let speech = 0;
   let heard = false;
   let threshold = base;
+  // The first block is never speech: it has nothing to be measured against.
+  let first = true;
   const gate = ((level: number) => {
     threshold = Math.max(base, 1.8 * floor(level), Math.min(0.15 * speech, 0.02));
-    return level > threshold;
+    const pass = !first && level > threshold;
+    first = false;
+    return pass;
   }) as VoiceGate;
   Object.defineProperty(gate, 'threshold', { get: () => threshold });
   gate.spoke = (level) => {

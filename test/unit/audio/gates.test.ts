@@ -82,6 +82,19 @@ describe("the continuous listeners' floor", () => {
     expect(heard.slice(4).every(Boolean)).toBe(true);
   });
 
+  it('listening that begins in the middle of a talk hears 8 s of the voice from the second block on', () => {
+    const g = voiceGate(0.006);
+    const heard = talk(94)
+      .slice(3)
+      .map((l) => {
+        const loud = g(l);
+        if (loud) g.spoke(l);
+        return loud;
+      });
+    expect(heard[0]).toBe(false);
+    expect(heard.slice(1).every(Boolean)).toBe(true);
+  });
+
   it('still rises with the noise of the room, within about ten seconds of a twentyfold rise, and falls at once', () => {
     const g = voiceGate(0.006);
     run(g, Array(10).fill(0.001));
