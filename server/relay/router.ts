@@ -81,6 +81,8 @@ for _, k in ipairs(KEYS) do
 end
 return taken`;
 const ROOM_MS = 25 * 3_600_000;
+/** Wires in one published message at most, so no message grows without bound. */
+const BATCH_MAX = 256;
 
 type Wire =
   | { k: 'open'; from: string; cid: string; room: string; kind: string; join: unknown }
@@ -141,6 +143,9 @@ export class RedisRouter implements RoomRouter {
   private readonly mine = new Set<string>();
   private readonly movedBy: ((room: string) => void)[] = [];
   private reviving: Promise<void> | null = null;
+  /** Wires waiting for the end of this turn of the loop, by process. */
+  private readonly batches = new Map<string, { wires: string[]; unheard: (() => void)[] }>();
+  private flushing: ReturnType<typeof setImmediate> | null = null;
   private readonly served = new Map<string, (link: Link, join: unknown) => ConnHandler>();
   /** Sockets of this process passed through to owners elsewhere, by connection id. */
   private readonly outbound = new Map<string, { conn: Link; owner: string }>();
@@ -330,23 +335,50 @@ export class RedisRouter implements RoomRouter {
 
   /** Sends `w` to `proc`; when no one hears it, `proc` is dead (`unheard` runs before it is let go). */
   publish(proc: string, w: Wire, unheard?: () => void): void {
-    this.pub.publish(this.channel(proc), JSON.stringify(w)).then(
-      (n) => {
-        if (n !== 0) return;
-        unheard?.();
-        void this.dead(proc).catch(() => {});
-      },
-      () => {},
-    );
+    let b = this.batches.get(proc);
+    if (!b) this.batches.set(proc, (b = { wires: [], unheard: [] }));
+    b.wires.push(JSON.stringify(w));
+    if (unheard) b.unheard.push(unheard);
+    this.flushing ??= setImmediate(() => this.flush());
+  }
+
+  /**
+   * What this turn of the loop sends to one process goes as one message: the hop through Redis
+   * costs each side far more than the frames it carries.
+   */
+  private flush(): void {
+    if (this.flushing) clearImmediate(this.flushing);
+    this.flushing = null;
+    for (const [proc, b] of this.batches) {
+      for (let i = 0; i < b.wires.length; i += BATCH_MAX) {
+        const part = b.wires.slice(i, i + BATCH_MAX);
+        const text = part.length === 1 ? part[0]! : '[' + part.join(',') + ']';
+        const unheard = i === 0 ? b.unheard : [];
+        this.pub.publish(this.channel(proc), text).then(
+          (n) => {
+            if (n !== 0) return;
+            for (const u of unheard) u();
+            void this.dead(proc).catch(() => {});
+          },
+          () => {},
+        );
+      }
+    }
+    this.batches.clear();
   }
 
   private receive(text: string): void {
-    let w: Wire;
+    let got: Wire | Wire[];
     try {
-      w = JSON.parse(text) as Wire;
+      got = JSON.parse(text) as Wire | Wire[];
     } catch {
       return;
     }
+    if (Array.isArray(got)) for (const w of got) this.take(w);
+    else this.take(got);
+  }
+
+  private take(w: Wire): void {
     switch (w.k) {
       case 'open': {
         const open = this.served.get(w.kind);
@@ -404,6 +436,7 @@ export class RedisRouter implements RoomRouter {
     this.outbound.clear();
     for (const l of this.inbound.values()) l.close(CLOSE_MOVED, 'moved');
     this.inbound.clear();
+    this.flush();
     await this.pub.del(this.procKey(this.self)).catch(() => {});
     this.sub.disconnect();
     this.pub.disconnect();
