@@ -133,7 +133,17 @@ describe('the toolbar order', () => {
     expect(saved.filter((id) => want.includes(id))).toEqual(want);
     // The picture let go of the finger.
     expect(await page.$eval('#bHelp', (b) => b.style.translate)).toBe('');
-    // Right of Swap's middle: after it.
+    // Right of Swap's middle: after it. The buttons the first drop moved must have finished
+    // sliding, or their pictures are not where their places are.
+    await waitUntil(
+      page,
+      () =>
+        document
+          .getElementById('midBar')!
+          .getAnimations({ subtree: true })
+          .every((a) => a instanceof CSSAnimation),
+      { what: 'the toolbar buttons finished sliding' },
+    );
     const swap = await centre(page, '#bSwap');
     const listen = await centre(page, '#bListen');
     await page.mouse.move(listen.x, listen.y);
