@@ -15,7 +15,9 @@ import {
 } from './listen-page';
 import { waitForToast, waitSim, simLog, beforeState } from '../helpers/page';
 
-const env = useListenServer();
+// The browser-edition pages are lent the server's allowance, so the key box that a browser without
+// a key opens a few seconds after start never covers Listen, however slow the machine.
+const env = useListenServer({ WEB_ALLOWANCE: '1' });
 let browser: Browser;
 beforeAll(async () => {
   // Three sentences with pauses, steady pink noise under all of it; the fake microphone loops it.

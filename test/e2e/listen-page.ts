@@ -131,7 +131,7 @@ export async function scriptTurns(context: BrowserContext, script: Record<number
 }
 
 /** The talk API with a server key and plenty of listening time, over a fake Gemini, for a test file. */
-export function useListenServer() {
+export function useListenServer(env: Record<string, string> = {}) {
   const s = {} as { fake: FakeGemini; srv: TestServer };
   beforeAll(async () => {
     s.fake = await startFakeGemini();
@@ -139,6 +139,7 @@ export function useListenServer() {
       GEMINI_API_BASE: s.fake.url,
       GEMINI_API_KEY: 'server-key',
       DAILY_LISTEN: '100000',
+      ...env,
     });
   });
   afterAll(async () => {
