@@ -7,6 +7,7 @@ import {
   MARK_SIGN,
   Outbox,
   SeenIds,
+  markText,
   type Mark,
   type OutMsg,
   type TextSlot,
@@ -44,17 +45,7 @@ export function roomToken(code: string): string {
   return tok;
 }
 
-const label = (m: Mark): string =>
-  m === 'wait'
-    ? t('Waiting to send', '보내기 대기 중')
-    : m === 'sent'
-      ? t('Sent', '보냄')
-      : m === 'got'
-        ? t('Received', '받음')
-        : t(
-            'Not delivered: the other phone has too much waiting. Say it again later.',
-            '전달되지 않음: 상대 휴대폰에 대기 중인 메시지가 너무 많아요. 나중에 다시 말해 주세요.',
-          );
+const label = (m: Mark): string => markText(m, t);
 
 function markBubble(b: HTMLElement, m: Mark): void {
   let mk = b.querySelector<HTMLElement>('.mk');

@@ -11,6 +11,7 @@ import {
   MARK_SIGN,
   Outbox,
   SeenIds,
+  markText,
   type Mark,
   type OutMsg,
   type TextSlot,
@@ -43,17 +44,7 @@ interface Delivery {
 const slot = (key: StoreKey): TextSlot => ({ read: () => store(key) ?? '', write: (v) => store(key, v) });
 const all = new WeakMap<Pair, Delivery>();
 
-export const markLabel = (m: Mark): string =>
-  m === 'wait'
-    ? t('Waiting to send', '보내기 대기 중')
-    : m === 'sent'
-      ? t('Sent', '보냄')
-      : m === 'got'
-        ? t('Received', '받음')
-        : t(
-            'Not delivered: the other phone has too much waiting. Say it again later.',
-            '전달되지 않음: 상대 휴대폰에 대기 중인 메시지가 너무 많아요. 나중에 다시 말해 주세요.',
-          );
+export const markLabel = (m: Mark): string => markText(m, t);
 
 /** The socket: send a frame, and replace a socket that swallows what it is given. */
 const io = { send: prSend, kick: prKick };

@@ -13,6 +13,19 @@ export type Mark = 'wait' | 'sent' | 'got' | 'refused';
 
 export const MARK_SIGN: Record<Mark, string> = { wait: '⏳', sent: '✓', got: '✓✓', refused: '✗' };
 
+/** What a mark says, in the words of the page that shows it (each page passes its own `t`). */
+export const markText = (m: Mark, t: (en: string, ko: string) => string): string =>
+  m === 'wait'
+    ? t('Waiting to send', '보내기 대기 중')
+    : m === 'sent'
+      ? t('Sent', '보냄')
+      : m === 'got'
+        ? t('Received', '받음')
+        : t(
+            'Not delivered: the other phone has too much waiting. Say it again later.',
+            '전달되지 않음: 상대 휴대폰에 대기 중인 메시지가 너무 많아요. 나중에 다시 말해 주세요.',
+          );
+
 /** One persisted text value (localStorage, sessionStorage, the app's store). */
 export interface TextSlot {
   read(): string;

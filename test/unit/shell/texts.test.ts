@@ -75,7 +75,7 @@ describe('the interface texts read from the code', () => {
 
   it('reads the page, the guest page, the panels of the home screen and the server pages', () => {
     const files = new Set([...collected.texts.values()].flat().map((p) => p.file.split('/')[0]));
-    expect(files).toEqual(new Set(['app', 'guest', 'server']));
+    expect(files).toEqual(new Set(['app', 'common', 'guest', 'server']));
     for (const en of ['Join a conversation', 'Share Pellavo', 'Friends', 'Get the app'])
       expect(collected.texts.has(en), en).toBe(true);
   });
