@@ -1,4 +1,4 @@
-import { WAIT_MS, waitUntil } from '../helpers/wait';
+import { waitUntil } from '../helpers/wait';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useServerAndBrowser } from '../helpers/suite';
@@ -72,16 +72,11 @@ describe('a tapped push alert in the browser', () => {
 
     // The push service hands the alert to the browser, which shows it.
     await deliverPush(ben, env.srv.url, alert);
-    // Asked from here: a page-side wait would take the pending promise for an answer.
-    await expect
-      .poll(
-        () =>
-          ben.evaluate(async () =>
-            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
-          ),
-        { timeout: WAIT_MS },
-      )
-      .toEqual(['Ana']);
+    expect(
+      await ben.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
+      ),
+    ).toEqual(['Ana']);
     // The tap: headless Chromium has no notification to click, so the worker gets the click event
     // for the notification it shows.
     const worker = ben.context().serviceWorkers()[0]!;

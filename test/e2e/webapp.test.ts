@@ -119,19 +119,15 @@ describe('push alerts in the browser', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     const alert = { title: 'Ana', body: 'Are you coming tonight?', hash: '#fr=ab12cd34', tag: 'ab12cd34' };
     await deliverPush(page, srv.url, JSON.stringify(alert));
-    const notes = () =>
-      page.evaluate(async () =>
-        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
-          n.title,
-          n.body,
-          n.tag,
-          n.data,
-        ]),
-      );
-    // The worker shows it on its own turn: look again until it is there.
-    await expect
-      .poll(notes, { interval: 100 })
-      .toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
+    const notes = await page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+        n.title,
+        n.body,
+        n.tag,
+        n.data,
+      ]),
+    );
+    expect(notes).toEqual([['Ana', 'Are you coming tonight?', 'ab12cd34', { hash: '#fr=ab12cd34' }]]);
     expect(errors).toEqual([]);
     await context.close();
     await srv.close();

@@ -2,8 +2,9 @@
 import { createECDH, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { expect } from 'vitest';
+import { waitUntil } from './wait';
 
 /** A browser's side of one push subscription: its keys, and the decryption of what arrives for it. */
 export function browserKeys() {
@@ -79,7 +80,11 @@ export async function fakePushService(status = new Map<string, number>()) {
 
 /**
  * Hands a push message to the page's service worker the way the browser's push service would,
- * once the browser itself counts the worker as activated (the page may learn it sooner).
+ * once the browser itself counts the worker as activated (the page may learn it sooner), and
+ * resolves once the worker has shown the alert it asked for.
+ *
+ * Waiting on the worker's own call, not on `getNotifications()`: Chromium drops a notification
+ * from that list for good when the list is read while the notification is still being shown.
  */
 export async function deliverPush(page: Page, scope: string, data: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -100,5 +105,50 @@ export async function deliverPush(page: Page, scope: string, data: string): Prom
   });
   await cdp.send('ServiceWorker.enable');
   const registrationId = await ready;
+  const worker = await activeWorker(page, scope);
+  const before = await worker.evaluate(countShown);
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(scope).origin, registrationId, data });
+  const shown = await waitUntil(
+    null,
+    async () => {
+      const s = await worker.evaluate(countShown);
+      return s.settled > before.settled && s;
+    },
+    { what: 'the service worker to show the pushed alert' },
+  );
+  if (shown.failed) throw new Error(`the service worker could not show the alert: ${shown.failed}`);
+  await cdp.detach();
+}
+
+/** The worker that runs for `scope` (the page's worker under Playwright's debugger, which keeps it running). */
+async function activeWorker(page: Page, scope: string): Promise<Worker> {
+  const mine = () => page.context().serviceWorkers().filter((w) => w.url().startsWith(scope));
+  return (
+    mine().at(-1) ??
+    (await page.context().waitForEvent('serviceworker', { predicate: (w) => w.url().startsWith(scope) }))
+  );
+}
+
+/** Runs in the worker: counts the notifications it finished showing, counting from its first call. */
+function countShown(): { settled: number; failed: string } {
+  const sw = self as unknown as {
+    registration: { showNotification(...a: unknown[]): Promise<void> };
+    __shown?: { settled: number; failed: string };
+  };
+  if (!sw.__shown) {
+    const tally = { settled: 0, failed: '' };
+    const reg = sw.registration;
+    const show = reg.showNotification.bind(reg);
+    reg.showNotification = (...a) =>
+      show(...a).then(
+        () => void tally.settled++,
+        (e: unknown) => {
+          tally.settled++;
+          tally.failed = String(e);
+          throw e;
+        },
+      );
+    sw.__shown = tally;
+  }
+  return { ...sw.__shown };
 }
