@@ -445,133 +445,143 @@ const OP_ORDER = (['languages', 'packsAll', ...Object.keys(OPS)] as BridgeOp[]).
   (k, i, all) => all.indexOf(k) === i,
 );
 
-export async function runBridgeCheck(port: Port): Promise<Report> {
-  const rows: Row[] = [];
-  const add = (r: Row) => {
-    rows.push(r);
-    port.onRow?.(r);
-  };
-  const { bridge: b, win } = port;
-  let app = '';
+/** The rows so far, and what the shell said of itself. */
+interface Run {
+  port: Port;
+  rows: Row[];
+  app: string;
+}
 
+export async function runBridgeCheck(port: Port): Promise<Report> {
+  const run: Run = { port, rows: [], app: '' };
+  checkHooks(run);
+  if (!port.bridge)
+    add(run, { area: 'operation', name: 'Hostiva', verdict: 'fail', detail: 'no bridge on the page' });
+  else await checkBridge(run, port.bridge);
+  add(run, scannerRow(port.scanner));
+  const count = (v: Verdict) => run.rows.filter((r) => r.verdict === v).length;
+  return {
+    at: new Date().toISOString(),
+    app: run.app,
+    userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+    passed: count('pass'),
+    failed: count('fail'),
+    skipped: count('skip'),
+    rows: run.rows,
+  };
+}
+
+function add(run: Run, r: Row): void {
+  run.rows.push(r);
+  run.port.onRow?.(r);
+}
+
+/** Every hook the shell calls is placed by the page. */
+function checkHooks(run: Run): void {
+  const { win } = run.port;
   for (const [name, what] of Object.entries(HOOKS) as [PageHookName, string | null][]) {
     if (what === null) {
-      add({ area: 'hook', name, verdict: 'skip', detail: 'placed only while an update is offered' });
+      add(run, { area: 'hook', name, verdict: 'skip', detail: 'placed only while an update is offered' });
       continue;
     }
     const ok = typeof win[name] === 'function';
-    add({
+    add(run, {
       area: 'hook',
       name,
       verdict: ok ? 'pass' : 'fail',
       detail: ok ? what : `not placed by the page (${what})`,
     });
   }
+}
 
-  if (!b) {
-    add({ area: 'operation', name: 'Hostiva', verdict: 'fail', detail: 'no bridge on the page' });
-  } else {
-    const watch = new Watch();
-    if (!watch.install(win))
-      add({
-        area: 'answers',
-        name: 'answer hooks',
-        verdict: 'fail',
-        detail: 'the page placed no answer hooks',
-      });
-    else {
-      const t = new Tester(port, b, watch);
-      try {
-        for (const op of OP_ORDER) {
-          const present = typeof b[op] === 'function';
-          const required = (REQUIRED as readonly string[]).includes(op);
-          const entry = OPS[op];
-          if (!present) {
-            const wrong = b[op] !== undefined;
-            add({
-              area: 'operation',
-              name: op,
-              verdict: required || wrong ? 'fail' : 'skip',
-              detail: wrong
-                ? `is ${typeof b[op]}, not a function`
-                : required
-                  ? 'missing'
-                  : 'not offered (optional)',
-            });
-            continue;
-          }
-          if (!entry.check) {
-            add({
-              area: 'operation',
-              name: op,
-              verdict: 'skip',
-              detail: `present; not called: ${entry.notCalled}`,
-            });
-            continue;
-          }
-          try {
-            const detail = await entry.check(t);
-            if (op === 'appVersion') app = String(t.sync('appVersion'));
-            const skipped = detail.startsWith('skip: ');
-            add({
-              area: 'operation',
-              name: op,
-              verdict: skipped ? 'skip' : 'pass',
-              detail: skipped ? detail.slice(6) : detail,
-            });
-          } catch (e) {
-            add({
-              area: 'operation',
-              name: op,
-              verdict: 'fail',
-              detail: e instanceof Fail ? e.message : `unexpected: ${(e as Error)?.message ?? e}`,
-            });
-          }
-        }
-        // Late or repeated answers would reach whatever the page registered next under that id.
-        await port.wait(500);
-        const twice = [...watch.answers].filter(([, list]) => list.length > 1).map(([id]) => id);
-        add({
-          area: 'answers',
-          name: 'each id answered once',
-          verdict: twice.length ? 'fail' : 'pass',
-          detail: twice.length
-            ? `answered more than once: ${twice.join(', ')}`
-            : `${watch.answers.size} answers`,
-        });
-      } finally {
-        watch.uninstall();
-      }
-    }
+/** Each operation in turn with the answer hooks watched, then whether any id was answered twice. */
+async function checkBridge(run: Run, b: HostivaBridge): Promise<void> {
+  const watch = new Watch();
+  if (!watch.install(run.port.win))
+    return add(run, {
+      area: 'answers',
+      name: 'answer hooks',
+      verdict: 'fail',
+      detail: 'the page placed no answer hooks',
+    });
+  const t = new Tester(run.port, b, watch);
+  try {
+    for (const op of OP_ORDER) await checkOperation(run, t, b, op);
+    // Late or repeated answers would reach whatever the page registered next under that id.
+    await run.port.wait(500);
+    const twice = [...watch.answers].filter(([, list]) => list.length > 1).map(([id]) => id);
+    add(run, {
+      area: 'answers',
+      name: 'each id answered once',
+      verdict: twice.length ? 'fail' : 'pass',
+      detail: twice.length ? `answered more than once: ${twice.join(', ')}` : `${watch.answers.size} answers`,
+    });
+  } finally {
+    watch.uninstall();
   }
+}
 
-  const scan = port.scanner;
-  add(
-    !scan
-      ? { area: 'scanner', name: 'NativeScan.scan', verdict: 'skip', detail: 'no scanner object (optional)' }
-      : typeof scan.scan === 'function'
-        ? {
-            area: 'scanner',
-            name: 'NativeScan.scan',
-            verdict: 'skip',
-            detail: 'present; not called: would open the camera',
-          }
-        : {
-            area: 'scanner',
-            name: 'NativeScan.scan',
-            verdict: 'fail',
-            detail: 'the scanner object has no scan operation',
-          },
-  );
+async function checkOperation(run: Run, t: Tester, b: HostivaBridge, op: BridgeOp): Promise<void> {
+  if (typeof b[op] !== 'function') return add(run, absentRow(b, op));
+  const entry = OPS[op];
+  if (!entry.check)
+    return add(run, {
+      area: 'operation',
+      name: op,
+      verdict: 'skip',
+      detail: `present; not called: ${entry.notCalled}`,
+    });
+  try {
+    const detail = await entry.check(t);
+    if (op === 'appVersion') run.app = String(t.sync('appVersion'));
+    const skipped = detail.startsWith('skip: ');
+    add(run, {
+      area: 'operation',
+      name: op,
+      verdict: skipped ? 'skip' : 'pass',
+      detail: skipped ? detail.slice(6) : detail,
+    });
+  } catch (e) {
+    add(run, {
+      area: 'operation',
+      name: op,
+      verdict: 'fail',
+      detail: e instanceof Fail ? e.message : `unexpected: ${(e as Error)?.message ?? e}`,
+    });
+  }
+}
 
-  const count = (v: Verdict) => rows.filter((r) => r.verdict === v).length;
+/** An operation the shell does not offer as a function: a fault when the page needs it or it is something else. */
+function absentRow(b: HostivaBridge, op: BridgeOp): Row {
+  const required = (REQUIRED as readonly string[]).includes(op);
+  const wrong = b[op] !== undefined;
   return {
-    at: new Date().toISOString(),
-    app,
-    userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
-    passed: count('pass'),
-    failed: count('fail'),
-    skipped: count('skip'),
-    rows,
+    area: 'operation',
+    name: op,
+    verdict: required || wrong ? 'fail' : 'skip',
+    detail: wrong ? `is ${typeof b[op]}, not a function` : required ? 'missing' : 'not offered (optional)',
   };
+}
+
+function scannerRow(scan: NativeScanBridge | null): Row {
+  if (!scan)
+    return {
+      area: 'scanner',
+      name: 'NativeScan.scan',
+      verdict: 'skip',
+      detail: 'no scanner object (optional)',
+    };
+  return typeof scan.scan === 'function'
+    ? {
+        area: 'scanner',
+        name: 'NativeScan.scan',
+        verdict: 'skip',
+        detail: 'present; not called: would open the camera',
+      }
+    : {
+        area: 'scanner',
+        name: 'NativeScan.scan',
+        verdict: 'fail',
+        detail: 'the scanner object has no scan operation',
+      };
 }
