@@ -1,30 +1,24 @@
 /**
  * The talk API's own overhead per turn at 200 at once, in this process and as the started server on
  * `WORKERS=1` and `WORKERS=4` with PostgreSQL (and Redis); the CPU per turn beside bare node:http's;
- * and the turns per second the allowance store takes. BENCH_TALK_PROF=dir writes the started
- * servers' CPU profiles (node --cpu-prof) there.
+ * and the turns per second the allowance store takes. BENCH_TALK_PROF=dir writes there the CPU
+ * profiles of the measured rounds, of the bare floor and of every process of the started servers.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { Writable } from 'node:stream';
 import { startServer } from '../test/helpers/server';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { openDb } from '../server/store/db';
 import { Allowance } from '../server/talk/allowance';
-import { nodeGemini } from '../server/talk/gemini-http';
-import { turnParts } from '../common/ai/turn';
-import { MK_MODELS } from '../common/ai/prompts';
-import { readFileSync } from 'node:fs';
 import { dialects } from '../test/helpers/databases';
 import { freePort } from '../test/helpers/server';
 import { target } from './stats';
 
 const CONCURRENT = Number(process.env.TALK_N ?? 200);
-const ROUNDS = Number(process.env.TALK_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.TALK_ROUNDS ?? 10);
 const GEMINI_DELAY = 50;
 
 const pct = (xs: number[], p: number) =>
@@ -119,61 +113,42 @@ async function overhead(): Promise<void> {
 
 /**
  * The same load through node's own HTTP server and the same Gemini client, with no framework, checks,
- * allowance or parsing: what one Node thread spends on the two HTTP exchanges of a turn alone.
+ * allowance or log, in a process started as the server is: what Node spends on the two HTTP
+ * exchanges of a turn alone.
  */
-async function floor(): Promise<Floor> {
+async function floor(workers = 1): Promise<Figures> {
   const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
-  const gemini = nodeGemini(fake.out().trim());
-  const path = `/v1beta/models/${MK_MODELS[0]}:generateContent`;
-  // Its own time of each turn, measured as Fastify measures it: from the request to the answer sent.
-  const served: number[] = [];
-  const srv = createServer((req, res) => {
-    const t0 = performance.now();
-    res.once('finish', () => served.push(performance.now() - t0));
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const b = JSON.parse(Buffer.concat(chunks).toString()) as { text: string; src: string; tgt: string };
-      const { parts, maxOut } = turnParts({ text: b.text, src: b.src, tgt: b.tgt });
-      const body = { contents: [{ parts }], generationConfig: { temperature: 0, maxOutputTokens: maxOut } };
-      void gemini.post(path, body, 'bench-key', 15_000).then((r) => {
-        const out = JSON.stringify({ ok: r.status === 200, q: { ai: 1, audio: 1, listen: 1 } });
-        res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(out) });
-        res.end(out);
-      });
-    });
+  const port = workers > 1 ? await freePort() : 0;
+  const p = spawn(process.execPath, [...nodeFlags(), 'bench/talk-bare.ts', fake.out().trim(), String(port)], {
+    env: { ...process.env, WORKERS: String(workers), ...profEnv(`bare${workers}`) },
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
-  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  let out = '';
+  p.stdout!.on('data', (c: Buffer) => (out += String(c)));
   try {
-    const url = `http://127.0.0.1:${(srv.address() as AddressInfo).port}/`;
-    await warmUp(url);
-    served.length = 0;
-    const cpu0 = process.cpuUsage();
-    // The same client as the started server's, so its own queueing is the floor of theirs.
-    const load = await child([
-      '--input-type=module',
-      '-e',
-      LOAD_SPREAD,
-      url,
-      String(CONCURRENT),
-      String(ROUNDS),
-    ]);
-    const [code] = (await once(load.p, 'exit')) as [number];
-    const cpu = process.cpuUsage(cpu0);
-    if (code !== 0) throw new Error('load failed');
-    const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
-    const cpuPerTurn = (cpu.user + cpu.system) / 1000 / (CONCURRENT * (ROUNDS + 1));
-    const inServer = served.slice(-over.length).map((t) => t - GEMINI_DELAY);
+    while (!out.includes('\n')) await once(p.stdout!, 'data');
+    const url = out.trim();
+    const times = async () => {
+      out = '';
+      p.stdin!.write('\n');
+      while (!out.includes('\n')) await once(p.stdout!, 'data');
+      return JSON.parse(out) as number[];
+    };
+    const f = await measure(url, () => treeOf(p.pid!), workers, times);
+    const what =
+      workers > 1
+        ? `the same bare server as ${workers} workers of node's cluster (the floor of spreading turns over processes)`
+        : 'bare node:http relaying the same turns to the same fake (the floor: same client, same start, this run)';
     console.log(
-      `  bare node:http relaying the same turns to the same fake (the floor, same client, this run): CPU per turn ${cpuPerTurn.toFixed(3)} ms; ` +
-        `in the server p50 ${pct(inServer, 0.5).toFixed(2)} ms, p99 ${pct(inServer, 0.99).toFixed(2)} ms; ` +
-        `at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms`,
+      `  ${what}: ${cpuLine(f)}; ` +
+        `in the server p50 ${f.servedP50.toFixed(2)} ms, p99 ${f.servedP99.toFixed(2)} ms; ` +
+        `at the client p50 ${f.clientP50.toFixed(2)} ms, p99 ${f.clientP99.toFixed(2)} ms`,
     );
-    return { cpuPerTurn, clientP99: pct(over, 0.99), servedP99: pct(inServer, 0.99) };
+    return f;
   } finally {
-    gemini.close();
-    srv.close();
+    p.kill('SIGTERM');
+    await once(p, 'exit');
     fake.p.kill('SIGTERM');
   }
 }
@@ -215,14 +190,15 @@ async function store(): Promise<void> {
 }
 
 // The same load from 200 loopback addresses (one per turn slot), as 200 phones would come: the
-// server's per-address limits then apply as in life.
+// server's per-address limits then apply as in life. A slot takes turns for 16 devices in turn, so
+// that however many rounds run, no device goes past its own rate limit.
 const LOAD_SPREAD = `
 import http from 'node:http';
 const [url, n, rounds] = process.argv.slice(1);
 const agents = Array.from({ length: Number(n) }, (_, i) =>
   new http.Agent({ keepAlive: true, localAddress: '127.30.' + (i >> 8) + '.' + ((i & 255) + 1) }));
-const body = (i) => JSON.stringify({ d: 'bench-' + i, text: 'Good morning, how are you today?', src: 'en', tgt: 'ko' });
-const turn = (i) => new Promise((resolve, reject) => {
+const body = (i, k) => JSON.stringify({ d: 'bench-' + i + '-' + (k % 16), text: 'Good morning, how are you today?', src: 'en', tgt: 'ko' });
+const turn = (i, k) => new Promise((resolve, reject) => {
   const t0 = performance.now();
   const req = http.request(url + 'talk-api/turn', { method: 'POST', agent: agents[i],
     headers: { 'content-type': 'application/json' } }, (res) => {
@@ -235,58 +211,130 @@ const turn = (i) => new Promise((resolve, reject) => {
     });
   });
   req.on('error', reject);
-  req.end(body(i));
+  req.end(body(i, k));
 });
 const all = [];
 for (let k = 0; k <= Number(rounds); k++) {
-  const xs = await Promise.all(Array.from({ length: Number(n) }, (_, i) => turn(i)));
+  const xs = await Promise.all(Array.from({ length: Number(n) }, (_, i) => turn(i, k)));
   if (k) all.push(...xs);
 }
 console.log(JSON.stringify(all));
 `;
 
-/** CPU time (ms) of a process and its children (the cluster's workers). */
-function treeCpuMs(pid: number): number {
-  const { own, kids } = splitCpuMs(pid);
-  return own + kids;
+/** The flags a benchmarked server starts with: tsx, and the profile switch when asked for. */
+function nodeFlags(): string[] {
+  const flags = ['--import', 'tsx'];
+  if (process.env.BENCH_TALK_PROF) flags.push('--import', './bench/cpu-window.ts');
+  return flags;
 }
 
-/** CPU time (ms) of a process, and of its children. */
-function splitCpuMs(pid: number): { own: number; kids: number } {
-  const one = (p: number) => {
+const profEnv = (name: string): Record<string, string> =>
+  process.env.BENCH_TALK_PROF ? { CPU_WINDOW_DIR: process.env.BENCH_TALK_PROF, CPU_WINDOW_NAME: name } : {};
+
+/** The processes of a server: the one started and its children (the cluster's workers). */
+function treeOf(pid: number): number[] {
+  try {
+    const kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/);
+    return [pid, ...kids.filter(Boolean).map(Number)];
+  } catch {
+    return [pid];
+  }
+}
+
+/** CPU time (ms) of a process: all its threads, and its main thread alone. */
+function cpuMs(pid: number): { all: number; main: number; waitMs: number } {
+  const ticks = (file: string) => {
     try {
-      const f = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1]!.split(' ');
+      const f = readFileSync(file, 'utf8').split(') ')[1]!.split(' ');
       return (Number(f[11]) + Number(f[12])) * 10;
     } catch {
       return 0;
     }
   };
-  let kids: number[] = [];
+  let waitMs = 0;
   try {
-    kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map(Number);
+    waitMs = Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[1] ?? 0) / 1e6;
   } catch {}
-  return { own: one(pid), kids: kids.reduce((a, k) => a + one(k), 0) };
+  return { all: ticks(`/proc/${pid}/stat`), main: ticks(`/proc/${pid}/task/${pid}/stat`), waitMs };
 }
+
+const sumCpu = (pids: number[]) =>
+  pids.map(cpuMs).reduce((a, b) => ({ all: a.all + b.all, main: a.main + b.main, waitMs: a.waitMs + b.waitMs }));
+
+interface Figures {
+  /** CPU per turn over all the server's processes and threads, ms. */
+  cpuPerTurn: number;
+  /** The part of it on the processes' main threads (the rest is V8's compiler and GC threads). */
+  mainPerTurn: number;
+  /** The share of it in the cluster's primary. */
+  primaryShare: number;
+  /** How long the main threads waited for a core, as a share of the measured time. */
+  waited: number;
+  servedP50: number;
+  servedP99: number;
+  clientP50: number;
+  clientP99: number;
+}
+
+const cpuLine = (f: Figures) =>
+  `CPU per turn ${f.cpuPerTurn.toFixed(3)} ms (main threads ${f.mainPerTurn.toFixed(3)} ms, V8's compiler and GC threads the rest; ` +
+  `main threads waited for a core ${(100 * f.waited).toFixed(0)} % of the time)`;
+
+/** Rounds of warm-up per process, not counted, so that each process of a cluster gets as many. */
+const WARM_ROUNDS = Number(process.env.TALK_WARM ?? 15);
 
 /**
- * Two rounds of the same load, not counted: a fresh server compiles its hot code and opens its
- * database and Gemini connections on the first turns, which a server that runs for days pays once.
+ * Warms a server up, then runs the counted rounds and measures them. A fresh process compiles its
+ * hot code and opens its database and Gemini connections on its first few thousand turns, which a
+ * server that runs for days pays once; a cluster pays it in each worker, so each gets the same
+ * number of warm-up turns.
  */
-async function warmUp(url: string): Promise<void> {
-  const w = await child(['--input-type=module', '-e', LOAD_SPREAD, url, String(CONCURRENT), '1']);
-  const [code] = (await once(w.p, 'exit')) as [number];
-  if (code !== 0) throw new Error('warm-up failed');
-}
-
-interface Floor {
-  cpuPerTurn: number;
-  clientP99: number;
-  /** Its own time, as the started server's response time is measured. */
-  servedP99: number;
+async function measure(
+  url: string,
+  pids: () => number[],
+  processes: number,
+  times: () => Promise<number[]>,
+): Promise<Figures> {
+  const warm = await child([
+    '--input-type=module',
+    '-e',
+    LOAD_SPREAD,
+    url,
+    String(CONCURRENT),
+    String(WARM_ROUNDS * processes - 1),
+  ]);
+  const [warmCode] = (await once(warm.p, 'exit')) as [number];
+  if (warmCode !== 0) throw new Error('warm-up failed');
+  await times();
+  const tree = pids();
+  const prof = !!process.env.BENCH_TALK_PROF;
+  if (prof) for (const p of tree) process.kill(p, 'SIGUSR2');
+  const t0 = performance.now();
+  const cpu0 = sumCpu(tree);
+  const primary0 = cpuMs(tree[0]!).all;
+  // The same client for every server, so its own queueing is the floor of theirs.
+  const load = await child(['--input-type=module', '-e', LOAD_SPREAD, url, String(CONCURRENT), String(ROUNDS)]);
+  const [code] = (await once(load.p, 'exit')) as [number];
+  const cpu1 = sumCpu(tree);
+  const primary = cpuMs(tree[0]!).all - primary0;
+  const wall = performance.now() - t0;
+  if (prof) for (const p of tree) process.kill(p, 'SIGUSR2');
+  if (code !== 0) throw new Error('load failed');
+  const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
+  // The first round opens the connections; it is left out here as at the client.
+  const served = (await times()).slice(-over.length).map((t) => t - GEMINI_DELAY);
+  const turns = CONCURRENT * (ROUNDS + 1);
+  const all = cpu1.all - cpu0.all;
+  return {
+    cpuPerTurn: all / turns,
+    mainPerTurn: (cpu1.main - cpu0.main) / turns,
+    primaryShare: processes > 1 ? primary / Math.max(1, all) : 0,
+    waited: (cpu1.waitMs - cpu0.waitMs) / (wall * tree.length),
+    servedP50: pct(served, 0.5),
+    servedP99: pct(served, 0.99),
+    clientP50: pct(over, 0.5),
+    clientP99: pct(over, 0.99),
+  };
 }
 
 /** The server's own time of each turn, from the request lines of its log. */
@@ -304,7 +352,7 @@ const SERVED_P99_MS = 10;
 const CPU_OVER_BARE = 2;
 
 /** The server as `npm start` runs it, with `workers` processes, PostgreSQL and Redis. */
-async function started(workers: number, bare: Floor): Promise<void> {
+async function started(workers: number, bare: Figures, bareCluster?: Figures): Promise<void> {
   const pg = dialects.find((d) => d.name === 'postgres');
   const redis = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
   if (!pg || !redis) {
@@ -316,11 +364,10 @@ async function started(workers: number, bare: Floor): Promise<void> {
   const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
   const port = await freePort();
-  const prof = process.env.BENCH_TALK_PROF;
-  const profFlags = prof ? ['--cpu-prof', `--cpu-prof-dir=${prof}`] : [];
-  const srv = spawn(process.execPath, [...profFlags, '--import', 'tsx', 'server/start.ts'], {
+  const srv = spawn(process.execPath, [...nodeFlags(), 'server/start.ts'], {
     env: {
       ...process.env,
+      ...profEnv(`workers${workers}`),
       WORKERS: String(workers),
       PORT: String(port),
       PUBLIC_URL: `http://127.0.0.1:${port}/`,
@@ -346,41 +393,24 @@ async function started(workers: number, bare: Floor): Promise<void> {
         if (up >= workers) resolve();
       });
     });
-    const url = `http://127.0.0.1:${port}/`;
-    await warmUp(url);
-    const cpu0 = treeCpuMs(srv.pid!);
-    const own0 = splitCpuMs(srv.pid!).own;
-    const logAt = log.length;
-    const load = await child([
-      '--input-type=module',
-      '-e',
-      LOAD_SPREAD,
-      url,
-      String(CONCURRENT),
-      String(ROUNDS),
-    ]);
-    const [code] = (await once(load.p, 'exit')) as [number];
-    const cpu = treeCpuMs(srv.pid!) - cpu0;
-    const primary = splitCpuMs(srv.pid!).own - own0;
-    if (code !== 0) throw new Error('load failed');
-    const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
-    const turns = CONCURRENT * (ROUNDS + 1);
-    // The first round opens the connections; it is left out here as at the client.
-    const served = servedTimes(log.slice(logAt))
-      .slice(-over.length)
-      .map((t) => t - GEMINI_DELAY);
-    const servedP99 = pct(served, 0.99);
-    const ratio = cpu / turns / bare.cpuPerTurn;
+    const times = async () => {
+      const xs = servedTimes(log);
+      log = '';
+      return xs;
+    };
+    const f = await measure(`http://127.0.0.1:${port}/`, () => treeOf(srv.pid!), workers, times);
+    const ratio = f.cpuPerTurn / bare.cpuPerTurn;
     console.log(
       `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses:` +
-        ` in the server (its response time minus the ${GEMINI_DELAY} ms Gemini delay) p50 ${pct(served, 0.5).toFixed(2)} ms,` +
-        ` p99 ${servedP99.toFixed(2)} ms (bare node:http's own: ${bare.servedP99.toFixed(2)} ms) ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, servedP99 < SERVED_P99_MS)};` +
-        ` at the client p50 ${pct(over, 0.5).toFixed(2)} ms, p99 ${pct(over, 0.99).toFixed(2)} ms (the client's floor: ${bare.clientP99.toFixed(2)} ms)`,
+        ` in the server (its response time minus the ${GEMINI_DELAY} ms Gemini delay) p50 ${f.servedP50.toFixed(2)} ms,` +
+        ` p99 ${f.servedP99.toFixed(2)} ms (bare node:http's own: ${bare.servedP99.toFixed(2)} ms) ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, f.servedP99 < SERVED_P99_MS)};` +
+        ` at the client p50 ${f.clientP50.toFixed(2)} ms, p99 ${f.clientP99.toFixed(2)} ms (the client's floor: ${bare.clientP99.toFixed(2)} ms)`,
     );
     console.log(
-      `    CPU per turn over all its processes ${(cpu / turns).toFixed(3)} ms = ${ratio.toFixed(1)}× bare node:http ` +
+      `    ${cpuLine(f)} = ${ratio.toFixed(1)}× bare node:http ` +
         target(`WORKERS=${workers} CPU per turn ≤ ${CPU_OVER_BARE}× bare node:http`, ratio <= CPU_OVER_BARE) +
-        ` (${turns} turns${workers > 1 ? `; the primary's share ${((100 * primary) / Math.max(1, cpu)).toFixed(0)} %` : ''})`,
+        (bareCluster ? `, ${(f.cpuPerTurn / bareCluster.cpuPerTurn).toFixed(1)}× the bare cluster's` : '') +
+        ` (${CONCURRENT * (ROUNDS + 1)} turns${workers > 1 ? `; the primary's share ${(100 * f.primaryShare).toFixed(0)} %` : ''}; load average ${loadavg()[0]!.toFixed(1)})`,
     );
   } finally {
     srv.kill('SIGTERM');
@@ -395,6 +425,7 @@ export default async function (): Promise<void> {
   await overhead();
   const bare = await floor();
   await started(1, bare);
-  await started(4, bare);
+  const bareCluster = await floor(4);
+  await started(4, bare, bareCluster);
   await store();
 }
