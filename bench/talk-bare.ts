@@ -67,7 +67,9 @@ function serve(): void {
   srv.listen(port, '127.0.0.1', () => {
     if (cluster.isWorker) return;
     process.stdout.write(`http://127.0.0.1:${(srv.address() as AddressInfo).port}/\n`);
-    createInterface({ input: process.stdin }).on('line', () => process.stdout.write(JSON.stringify(take()) + '\n'));
+    createInterface({ input: process.stdin }).on('line', () =>
+      process.stdout.write(JSON.stringify(take()) + '\n'),
+    );
   });
   if (cluster.isWorker) process.on('message', () => process.send!(take()));
   process.on('SIGTERM', () => {

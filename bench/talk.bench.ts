@@ -259,7 +259,9 @@ function cpuMs(pid: number): { all: number; main: number; waitMs: number } {
 }
 
 const sumCpu = (pids: number[]) =>
-  pids.map(cpuMs).reduce((a, b) => ({ all: a.all + b.all, main: a.main + b.main, waitMs: a.waitMs + b.waitMs }));
+  pids
+    .map(cpuMs)
+    .reduce((a, b) => ({ all: a.all + b.all, main: a.main + b.main, waitMs: a.waitMs + b.waitMs }));
 
 interface Figures {
   /** CPU per turn over all the server's processes and threads, ms. */
@@ -313,7 +315,14 @@ async function measure(
   const cpu0 = sumCpu(tree);
   const primary0 = cpuMs(tree[0]!).all;
   // The same client for every server, so its own queueing is the floor of theirs.
-  const load = await child(['--input-type=module', '-e', LOAD_SPREAD, url, String(CONCURRENT), String(ROUNDS)]);
+  const load = await child([
+    '--input-type=module',
+    '-e',
+    LOAD_SPREAD,
+    url,
+    String(CONCURRENT),
+    String(ROUNDS),
+  ]);
   const [code] = (await once(load.p, 'exit')) as [number];
   const cpu1 = sumCpu(tree);
   const primary = cpuMs(tree[0]!).all - primary0;
