@@ -12,16 +12,15 @@ export class Bucket {
     this.at = now();
   }
 
-  /** Takes `n` tokens; false (and nothing taken) when there are not enough. */
-  take(n = 1): boolean {
-    this.refill();
+  /** Takes `n` tokens at `t`; false (and nothing taken) when there are not enough. */
+  take(n = 1, t = this.now()): boolean {
+    this.refill(t);
     if (this.tokens < n) return false;
     this.tokens -= n;
     return true;
   }
 
-  private refill(): void {
-    const t = this.now();
+  private refill(t: number): void {
     this.tokens = Math.min(this.burst, this.tokens + ((t - this.at) / 1000) * this.perSec);
     this.at = t;
   }

@@ -17,7 +17,8 @@ export interface Link {
 }
 
 export interface ConnHandler {
-  message(m: Frame): void;
+  /** `text`, when given, is the frame as it came, JSON of exactly `m`'s fields: it can go on as is. */
+  message(m: Frame, text?: string): void;
   close(): void;
 }
 
@@ -35,8 +36,10 @@ const DROP_BURST = 60;
  * sees it. Bad frames are dropped quietly, so a faulty peer never disturbs the other member.
  */
 export class Conn implements Link {
-  /** Cleared by each heartbeat round, set by any pong or frame. */
+  /** Cleared by a ping, set by any pong or frame. */
   alive = true;
+  /** When the last frame came. */
+  heardAt = 0;
   private handler: ConnHandler | null = null;
   private readonly msgs = new Bucket(MSGS_PER_SEC, MSG_BURST, Date.now);
   private readonly bytes = new Bucket(BYTES_PER_SEC, BYTE_BURST, Date.now);
@@ -80,28 +83,38 @@ export class Conn implements Link {
   }
 
   private onFrame(data: Buffer, isBinary: boolean): void {
+    const t = Date.now();
     this.alive = true;
+    this.heardAt = t;
     if (!this.handler) return;
     if (data.length > FRAME_MAX) return this.close(1009, 'too big');
-    if (!this.msgs.take() || !this.bytes.take(data.length)) {
-      if (!this.drops.take()) this.close(1008, 'too fast');
+    if (!this.msgs.take(1, t) || !this.bytes.take(data.length, t)) {
+      if (!this.drops.take(1, t)) this.close(1008, 'too fast');
       return;
     }
     if (isBinary) return;
+    const text = data.toString('utf8');
     let m: unknown;
     try {
-      m = JSON.parse(data.toString('utf8'));
+      m = JSON.parse(text);
     } catch {
       return;
     }
     if (!m || typeof m !== 'object' || Array.isArray(m)) return;
-    const t = (m as { t?: unknown }).t;
-    if (typeof t !== 'string') return;
-    const check = this.accepts.get(t);
+    const type = (m as { t?: unknown }).t;
+    if (typeof type !== 'string') return;
+    const check = this.accepts.get(type);
     if (!check?.ok(m)) return;
+    const given = m as Record<string, unknown>;
+    let n = 0;
+    for (const k of check.keys) if (given[k] !== undefined) n++;
+    if (n === Object.keys(given).length) {
+      // Only its type's fields: the frame goes on as it is, and so may the sender's own text.
+      this.handler.message(m as Frame, text.charCodeAt(text.length - 1) === 125 ? text : undefined);
+      return;
+    }
     const clean: Record<string, unknown> = {};
-    for (const k of check.keys)
-      if ((m as Record<string, unknown>)[k] !== undefined) clean[k] = (m as Record<string, unknown>)[k];
+    for (const k of check.keys) if (given[k] !== undefined) clean[k] = given[k];
     this.handler.message(clean as Frame);
   }
 }

@@ -1,9 +1,11 @@
 import type { Conn } from './conn';
 
-// A socket that stops answering is dropped on its second silent round, within 10 s: from then on
-// what is sent to its member is held instead of vanishing into a dead connection.
-const PING_MS = 5_000;
+// A socket that stops answering is dropped within 10 s of the last thing heard from it: from then
+// on what is sent to its member is held instead of vanishing into a dead connection.
+const PING_MS = 4_500;
 const PING_SLOTS = 10;
+// A socket heard from this recently is plainly there: its ping would only cost a write and a read.
+const HEARD_MS = 1_000;
 
 /**
  * The relay's ping heartbeat over every open socket. Sockets are spread over slots and one slot is
@@ -15,6 +17,8 @@ export class Heartbeat {
   private nextSlot = 0;
   private tick = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   get size(): number {
     return this.conns.size;
@@ -33,7 +37,7 @@ export class Heartbeat {
 
   start(): void {
     this.timer = setInterval(
-      () => void this.beat(this.slots[this.tick++ % PING_SLOTS]!),
+      () => void this.beat(this.slots[this.tick++ % PING_SLOTS]!, this.now() - HEARD_MS),
       PING_MS / PING_SLOTS,
     );
     this.timer.unref();
@@ -44,16 +48,17 @@ export class Heartbeat {
     this.timer = null;
   }
 
-  /** One round over every socket: those that did not answer the last ping are dropped. */
+  /** One ping round over every socket: those that did not answer the last ping are dropped. */
   all(): Promise<void> {
-    return this.beat(this.conns);
+    return this.beat(this.conns, Infinity);
   }
 
-  private async beat(group: Iterable<Conn>): Promise<void> {
+  /** Pings each of `group` not heard from since `heardSince`; drops those that left a ping unanswered. */
+  private async beat(group: Iterable<Conn>, heardSince: number): Promise<void> {
     let n = 0;
     for (const c of [...group]) {
       if (!c.alive) c.ws.terminate();
-      else {
+      else if (c.heardAt <= heardSince) {
         c.alive = false;
         try {
           c.ws.ping();
