@@ -13,8 +13,10 @@
  *    Redis (a redis-server of its own when one is installed, else BENCH_REDIS_URL or
  *    TEST_REDIS_URL) and PostgreSQL (TEST_POSTGRES_URL), one port. Each room's host and guest
  *    are placed on different workers (one connection after another, which the cluster hands to
- *    its workers in turn; Redis's publish count shows how many rooms really were apart). Per
- *    worker CPU and RSS, Redis's CPU and RSS. Target: 20,000 rooms p99 < 25 ms.
+ *    its workers in turn; the wires seen on the relay's Redis channels during a warm-up show how
+ *    many rooms really were apart). Per worker CPU and RSS, Redis's CPU and RSS. Beside it, in the
+ *    same run, the floor of four bare `ws` workers on one port passing each frame through Redis
+ *    pub/sub as the router does (relay-bare.ts with Redis). Target: 20,000 rooms p99 < 25 ms.
  *    Then a room's owner is killed (kill -9): the time until a `say` goes through the room again,
  *    its members reconnecting at once. Target < 1 s.
  * BENCH_RELAY_ROOMS="2000,5000", BENCH_RELAY_SECONDS=30, BENCH_RELAY_SPREAD="20000" choose other
@@ -260,6 +262,9 @@ function ask(w: ChildProcess, m: ToWorker, kind: FromWorker['kind']): Promise<Fr
 
 interface Server {
   base: string;
+  /** Where a cluster passes members through: its Redis and the channels' prefix. */
+  redisUrl?: string;
+  prefix?: string;
   /** The processes whose CPU and memory count, by name. */
   procs(): { name: string; pid: number }[];
   stop(): Promise<void>;
@@ -316,8 +321,12 @@ async function startSingle(): Promise<Server> {
   };
 }
 
-async function startBare(): Promise<Server> {
+/** The bare floor; with `redis`, as four workers passing members through it. */
+async function startBare(redis?: { url: string; pid: number | null }): Promise<Server> {
+  const prefix = `bare:${process.pid}:${Date.now()}:`;
+  const env = redis ? { BARE_REDIS_URL: redis.url, BARE_PREFIX: prefix } : {};
   const proc = spawn(process.execPath, [...profFlags(), '--import', 'tsx', 'bench/relay-bare.ts'], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -329,7 +338,15 @@ async function startBare(): Promise<Server> {
   });
   return {
     base: `http://127.0.0.1:${port}/`,
-    procs: () => [{ name: 'bare', pid: proc.pid! }],
+    ...(redis && { redisUrl: redis.url, prefix }),
+    procs: () =>
+      redis
+        ? [
+            ...children(proc.pid!).map((pid, i) => ({ name: `worker ${i + 1}`, pid })),
+            { name: 'primary', pid: proc.pid! },
+            ...(redis.pid ? [{ name: 'Redis', pid: redis.pid }] : []),
+          ]
+        : [{ name: 'bare', pid: proc.pid! }],
     stop: () => stopProc(proc).then(() => {}),
   };
 }
@@ -381,6 +398,7 @@ async function startCluster(redisUrl: string, redisPid: number | null): Promise<
   return {
     base: `http://127.0.0.1:${port}/`,
     redis,
+    redisUrl,
     prefix,
     procs: () => [
       ...children(proc.pid!).map((pid, i) => ({ name: `worker ${i + 1}`, pid })),
@@ -413,23 +431,45 @@ interface Figures {
   /** The busiest client process's CPU, % of a core: near 100, the load is its own bottleneck. */
   clientCpu: number;
   clients: number;
-  /** What `count` rose by during the load. */
-  counted: number;
+  /** Passed through Redis, seen during the warm-up: wires per delivered sentence, wires per message. */
+  wires: { perSentence: number; perMessage: number } | null;
   /**
    * Per process: peak RSS and CPU (% of a core) during the load; CPU with every socket idle; the
    * share of the load's time its main thread was ready to run but waited for a core.
    */
-  procs: { name: string; rss: number; cpu: number; idleCpu: number; wait: number }[];
+  procs: { name: string; rss: number; idleRss: number; cpu: number; idleCpu: number; wait: number }[];
+}
+
+const WARM_S = 2;
+
+/** Counts the wires on `server`'s Redis channels while `during` runs. */
+async function wiresDuring(
+  server: Server,
+  during: () => Promise<number>,
+): Promise<{ perSentence: number; perMessage: number } | null> {
+  if (!server.redisUrl) {
+    await during();
+    return null;
+  }
+  const sub = new Redis(server.redisUrl);
+  let messages = 0;
+  let wires = 0;
+  sub.on('pmessageBuffer', (_p: Buffer, _ch: Buffer, data: Buffer) => {
+    messages++;
+    const got = JSON.parse(data.toString('utf8')) as unknown;
+    wires += Array.isArray(got) ? got.length : 1;
+  });
+  await sub.psubscribe(`${server.prefix}relay:p:*`);
+  try {
+    const delivered = await during();
+    return { perSentence: wires / Math.max(1, delivered), perMessage: wires / Math.max(1, messages) };
+  } finally {
+    sub.disconnect();
+  }
 }
 
 /** `rooms` rooms on `server` for `seconds`; `placed` connects them one socket at a time. */
-async function load(
-  server: Server,
-  rooms: number,
-  seconds: number,
-  placed: boolean,
-  count?: () => Promise<number>,
-): Promise<Figures> {
+async function load(server: Server, rooms: number, seconds: number, placed: boolean): Promise<Figures> {
   const CLIENTS = clientsFor(rooms);
   const clients = Array.from({ length: CLIENTS }, () =>
     spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
@@ -467,6 +507,15 @@ async function load(
       )) as typeof conn;
     }
     const setupS = (performance.now() - t0) / 1000;
+    // A short run first, for every server alike: code warmed up, and the wires through Redis seen.
+    const runAll = async (s: number) =>
+      (await Promise.all(clients.map((w) => ask(w, { cmd: 'run', seconds: s }, 'done')))) as Extract<
+        FromWorker,
+        { kind: 'done' }
+      >[];
+    const wires = await wiresDuring(server, async () =>
+      (await runAll(WARM_S)).reduce((a, d) => a + d.delivered, 0),
+    );
     const procs = server.procs();
     const read = () => procs.map((p) => procStat(p.pid));
 
@@ -477,19 +526,14 @@ async function load(
     const idle1 = read();
     const idleMs = performance.now() - i0;
 
-    const counted0 = (await count?.()) ?? 0;
     const before = read();
     const w0 = performance.now();
     const peak = before.map((b) => b.rss);
     const watch = setInterval(() => read().forEach((s, i) => (peak[i] = Math.max(peak[i]!, s.rss))), 1000);
-    const done = (await Promise.all(clients.map((w) => ask(w, { cmd: 'run', seconds }, 'done')))) as Extract<
-      FromWorker,
-      { kind: 'done' }
-    >[];
+    const done = await runAll(seconds);
     clearInterval(watch);
     const after = read();
     const wall = performance.now() - w0;
-    const counted = ((await count?.()) ?? 0) - counted0;
     const lat = done.flatMap((d) => d.lat).sort((a, b) => a - b);
     return {
       rooms,
@@ -500,12 +544,13 @@ async function load(
       delivered: done.reduce((a, d) => a + d.delivered, 0),
       p50: pct(lat, 0.5),
       p99: pct(lat, 0.99),
-      counted,
+      wires,
       clientCpu: Math.max(...done.map((d) => d.cpu)),
       clients: CLIENTS,
       procs: procs.map((p, i) => ({
         name: p.name,
         rss: Math.max(peak[i]!, after[i]!.rss),
+        idleRss: idle1[i]!.rss,
         cpu: ((after[i]!.cpuMs - before[i]!.cpuMs) / wall) * 100,
         idleCpu: ((idle1[i]!.cpuMs - idle0[i]!.cpuMs) / idleMs) * 100,
         wait: ((after[i]!.waitMs - before[i]!.waitMs) / wall) * 100,
@@ -542,12 +587,12 @@ async function single(rooms: number, seconds: number): Promise<void> {
   const s = f.procs[0]!;
   const b = floor.procs[0]!;
   console.log(
-    `  bare ws floor, this run: ${head(floor, seconds)}, RSS ${mb(b.rss)} MB, CPU ${b.cpu.toFixed(0)} % of a core, waited for a core ${b.wait.toFixed(0)} % of the time`,
+    `  bare ws floor, this run: ${head(floor, seconds)}, RSS ${mb(b.rss)} MB (${mb(b.idleRss)} MB idle), CPU ${b.cpu.toFixed(0)} % of a core, waited for a core ${b.wait.toFixed(0)} % of the time`,
   );
   const ok = f.held === rooms && f.delivered === f.sent && f.p99 < P99_MS && s.rss < RSS_MAX_MB * 1024 ** 2;
   console.log(
     `  relay, one process:      ${head(f, seconds)} (${(f.p99 / floor.p99).toFixed(1)}× the floor's p99),` +
-      ` RSS ${mb(s.rss)} MB, CPU ${s.cpu.toFixed(0)} % of a core (${(s.cpu / b.cpu).toFixed(1)}× the floor's),` +
+      ` RSS ${mb(s.rss)} MB (${mb(s.idleRss)} MB idle), CPU ${s.cpu.toFixed(0)} % of a core (${(s.cpu / b.cpu).toFixed(1)}× the floor's),` +
       ` waited for a core ${s.wait.toFixed(0)} % of the time;` +
       ` heartbeat alone (every socket idle): CPU ${s.idleCpu.toFixed(1)} % of a core\n    ` +
       target(
@@ -596,6 +641,23 @@ async function failover(c: Cluster): Promise<void> {
   );
 }
 
+const procLines = (f: Figures, floor?: Figures) =>
+  f.procs
+    .map((p, i) => {
+      const b = floor?.procs[i];
+      const vs = b && b.name === p.name && b.cpu > 0 ? ` (${(p.cpu / b.cpu).toFixed(1)}× the floor's)` : '';
+      return (
+        `    ${p.name.padEnd(9)} CPU ${p.cpu.toFixed(0).padStart(3)} % of a core${vs} (idle sockets ${p.idleCpu.toFixed(1)} %),` +
+        ` RSS ${mb(p.rss)} MB (${mb(p.idleRss)} idle), waited for a core ${p.wait.toFixed(0)} % of the time`
+      );
+    })
+    .join('\n');
+
+const wireLine = (f: Figures) =>
+  f.wires
+    ? `; through Redis ${f.wires.perSentence.toFixed(2)} wires a sentence (2 when every room's members are on different workers), ${f.wires.perMessage.toFixed(1)} wires a message`
+    : '';
+
 async function spread(rooms: number, seconds: number): Promise<void> {
   const redis = await startRedis();
   if (!redis)
@@ -603,22 +665,26 @@ async function spread(rooms: number, seconds: number): Promise<void> {
       '  WORKERS=4: skipped (no redis-server installed and no BENCH_REDIS_URL or TEST_REDIS_URL)',
     );
   try {
+    const bare = await startBare(redis);
+    let floor: Figures;
+    try {
+      floor = await load(bare, rooms, seconds, true);
+    } finally {
+      await bare.stop();
+    }
+    console.log(`  bare ws floor, 4 workers and Redis, this run: ${head(floor, seconds)}${wireLine(floor)}`);
+    console.log(procLines(floor));
     const c = await startCluster(redis.url, redis.pid);
     if (!c) return console.log('  WORKERS=4: skipped (needs TEST_POSTGRES_URL)');
     try {
-      const f = await load(c, rooms, seconds, true, () => publishes(c.redis));
-      // With its members apart, each sentence crosses Redis twice: the say out, the ack back.
-      const apart = f.counted;
+      const f = await load(c, rooms, seconds, true);
       const ok = f.held === rooms && f.delivered === f.sent && f.p99 < P99_SPREAD_MS;
       console.log(
         `  WORKERS=4, PostgreSQL and Redis${redis.pid ? ' (its own)' : ' (shared with other users: its CPU is not shown)'}: ${head(f, seconds)}` +
-          `; Redis publishes per sentence ${(apart / Math.max(1, f.delivered)).toFixed(2)} (2 when every room's members are apart)\n    ` +
+          ` (${(f.p99 / floor.p99).toFixed(1)}× the floor's p99)${wireLine(f)}\n    ` +
           target(`${rooms} rooms on WORKERS=4: all held, delivered = sent, p99 < ${P99_SPREAD_MS} ms`, ok),
       );
-      for (const p of f.procs)
-        console.log(
-          `    ${p.name.padEnd(9)} CPU ${p.cpu.toFixed(0).padStart(3)} % of a core (idle sockets ${p.idleCpu.toFixed(1)} %), RSS ${mb(p.rss)} MB, waited for a core ${p.wait.toFixed(0)} % of the time`,
-        );
+      console.log(procLines(f, floor));
       await failover(c);
     } finally {
       await c.stop();
@@ -626,11 +692,6 @@ async function spread(rooms: number, seconds: number): Promise<void> {
   } finally {
     await redis.stop();
   }
-}
-
-async function publishes(r: Redis): Promise<number> {
-  const info = await r.info('commandstats');
-  return Number(/cmdstat_publish:calls=(\d+)/.exec(info)?.[1] ?? 0);
 }
 
 export default async function relayBench(): Promise<void> {
