@@ -50,6 +50,11 @@ interface Member {
 interface Call {
   g: string;
   members: Map<string, Member>;
+  /**
+   * Let in, their entry still being written: they hold their seat, and they and the others are told
+   * of each other once the record has it.
+   */
+  entering: Map<string, Member>;
   kept: GcKept;
   /** The record's writes, one after another. */
   writes: Promise<void>;
@@ -71,6 +76,10 @@ const REFUSED_PER_SEC = 0.5;
 
 export const callRoomId = (g: string): string => 'gc:' + g;
 
+/** Everyone holding a seat, told of or still being let in. */
+const present = (call: Call): number => call.members.size + call.entering.size;
+const isIn = (call: Call, u: string): boolean => call.members.has(u) || call.entering.has(u);
+
 const noState = (): GcHostState => ({ host: '', hands: [], solo: false, allow: [], spot: '' });
 
 export class GroupCalls {
@@ -88,7 +97,9 @@ export class GroupCalls {
     router.serve(KIND, (link, join) => this.member(link, join as Join));
     router.onMoved((room) => {
       const call = room.startsWith('gc:') ? this.calls.get(room.slice(3)) : undefined;
-      for (const m of [...(call?.members.values() ?? [])]) m.link.close(CLOSE_MOVED, 'moved');
+      if (!call) return;
+      for (const m of [...call.members.values(), ...call.entering.values()])
+        m.link.close(CLOSE_MOVED, 'moved');
     });
   }
 
@@ -104,7 +115,7 @@ export class GroupCalls {
     const missing = await this.backend.beat([...this.calls.keys()]);
     for (const g of missing) {
       const call = this.calls.get(g);
-      if (call?.members.size) this.persist(call, () => this.backend.changed(g, call.members.size, call.kept));
+      if (call && present(call)) this.persist(call, () => this.backend.changed(g, present(call), call.kept));
     }
   }
 
@@ -161,14 +172,16 @@ export class GroupCalls {
   private member(link: Link, join: Join): ConnHandler {
     // Frames that come while the call's record is read are handled once the member is in.
     let ready = false;
+    let entered = false;
     const early: Frame[] = [];
     let gone = false;
     void this.callOf(join.g, join)
       .then((call) => {
         if (gone || !link.open) return;
-        if (!this.enter(call, link, join)) return;
-        ready = true;
-        for (const m of early.splice(0)) this.message(call, join.u, link, m);
+        entered = this.enter(call, link, join, () => {
+          ready = true;
+          for (const m of early.splice(0)) this.message(call, join.u, link, m);
+        });
       })
       .catch((err: unknown) => {
         this.log('group call open failed', err);
@@ -184,7 +197,7 @@ export class GroupCalls {
       close: () => {
         gone = true;
         const call = this.calls.get(join.g);
-        if (ready && call) this.leave(call, join.u, link);
+        if (entered && call) this.leave(call, join.u, link);
       },
     };
   }
@@ -200,6 +213,7 @@ export class GroupCalls {
           const call: Call = {
             g,
             members: new Map(),
+            entering: new Map(),
             kept: kept ?? { startedAt: 0, video: join.video, state: noState(), kicked: [] },
             writes: Promise.resolve(),
             awaited: kept?.state.host ?? '',
@@ -222,63 +236,75 @@ export class GroupCalls {
     for (const [id, mem] of call.members) if (id !== me) mem.link.sendText(text);
   }
 
-  private all(call: Call, m: GcMsg): void {
-    const text = JSON.stringify(m);
+  private all(call: Call, text: string): void {
     for (const mem of call.members.values()) mem.link.sendText(text);
   }
 
-  /** Joins `link` to the call; false (and the socket refused) when it may not. */
-  private enter(call: Call, link: Link, join: Join): boolean {
+  /**
+   * Lets `link` into the call; false (and the socket refused) when it may not. `onIn` runs once the
+   * entry is kept and told: what the newcomer is shown of the call survives its process.
+   */
+  private enter(call: Call, link: Link, join: Join, onIn: () => void): boolean {
     const { u } = join;
     if (call.kept.kicked.includes(u)) {
       this.send(link, { t: 'err', code: 'kicked' });
       link.close();
       return false;
     }
-    const old = call.members.get(u);
-    if (!old && call.members.size >= GC_MAX) {
+    const old = call.members.get(u) ?? call.entering.get(u);
+    if (!old && present(call) >= GC_MAX) {
       this.send(link, { t: 'err', code: 'full' });
       link.close();
       return false;
     }
-    const first = call.members.size === 0 && !old;
+    const first = !present(call) && !old;
     if (old) {
       // The same person on a new connection (a reconnect): the others make their connections anew.
-      call.members.delete(u);
+      if (call.members.delete(u)) this.others(call, u, { t: 'leave', id: u });
+      call.entering.delete(u);
       old.link.close(CLOSE_REPLACED, 'replaced');
-      this.others(call, u, { t: 'leave', id: u });
     }
-    const list = [...call.members.values()].map((m) => m.info);
-    call.members.set(u, { link, info: join.info });
+    const mem: Member = { link, info: join.info };
+    call.entering.set(u, mem);
     const st = call.kept.state;
     // After the call's process died its members come back in any order: whoever is first stands in,
     // and the host takes the role back on return.
-    const standIn = u === call.awaited && st.host !== u && call.members.size > 0;
+    const standIn = u === call.awaited && st.host !== u && present(call) > 1;
     if (u === call.awaited) {
       st.host = u;
       call.awaited = '';
-    } else if (!st.host || !call.members.has(st.host)) st.host = u;
+    } else if (!st.host || !isIn(call, st.host)) st.host = u;
+    const shown = structuredClone(st);
+    const told = () => {
+      if (call.entering.get(u) !== mem) return;
+      call.entering.delete(u);
+      const list = [...call.members.values()].map((m) => m.info);
+      call.members.set(u, mem);
+      this.send(link, { t: 'peers', me: u, list, state: shown });
+      this.others(call, u, { t: 'join', ...join.info });
+      if (standIn) this.others(call, u, { t: 'state', state: shown, act: 'host', id: u });
+      onIn();
+    };
     if (first && !call.kept.startedAt) {
       call.kept.startedAt = this.now();
       call.kept.video = join.video;
-      this.persist(call, () => this.backend.started(call.g, u, call.kept));
-    } else this.persist(call, () => this.backend.changed(call.g, call.members.size, call.kept));
-    this.send(link, { t: 'peers', me: u, list, state: st });
-    this.others(call, u, { t: 'join', ...join.info });
-    if (standIn) this.others(call, u, { t: 'state', state: st, act: 'host', id: u });
+      this.persist(call, () => this.backend.started(call.g, u, call.kept), told);
+    } else this.persist(call, () => this.backend.changed(call.g, present(call), call.kept), told);
     return true;
   }
 
   private leave(call: Call, u: string, link: Link): void {
-    const mine = call.members.get(u);
-    if (mine?.link !== link) return;
-    call.members.delete(u);
-    this.others(call, u, { t: 'leave', id: u });
+    const shown = call.members.get(u)?.link === link;
+    if (!shown && call.entering.get(u)?.link !== link) return;
+    if (shown) {
+      call.members.delete(u);
+      this.others(call, u, { t: 'leave', id: u });
+    } else call.entering.delete(u);
     const st = call.kept.state;
     st.hands = st.hands.filter((x) => x !== u);
     st.allow = st.allow.filter((x) => x !== u);
     if (st.spot === u) st.spot = '';
-    if (!call.members.size) {
+    if (!present(call)) {
       this.calls.delete(call.g);
       const secs = call.kept.startedAt ? Math.round((this.now() - call.kept.startedAt) / 1000) : 0;
       this.persist(call, () => this.backend.ended(call.g, u, secs));
@@ -286,14 +312,19 @@ export class GroupCalls {
       return;
     }
     // The host's role passes to whoever has been in the call longest.
-    if (st.host === u) st.host = call.members.keys().next().value!;
-    this.all(call, { t: 'state', state: st, act: 'leave', id: u });
-    this.persist(call, () => this.backend.changed(call.g, call.members.size, call.kept));
+    if (st.host === u) st.host = [...call.members.keys(), ...call.entering.keys()][0]!;
+    this.changed(call, 'leave', u);
   }
 
-  /** Writes the record in order: an earlier, slower write never lands over a later one. */
-  private persist(call: Call, write: () => Promise<void>): void {
-    call.writes = call.writes.then(write).catch((err: unknown) => this.log('group call record failed', err));
+  /**
+   * Writes the record in order: an earlier, slower write never lands over a later one. `then`, what
+   * is told of the change, follows its write, so no one is told what a process that dies loses.
+   * Told also when the write fails: the call goes on as the others see it.
+   */
+  private persist(call: Call, write: () => Promise<void>, then?: () => void): void {
+    const log = (err: unknown) => this.log('group call record failed', err);
+    call.writes = call.writes.then(write).catch(log);
+    if (then) call.writes = call.writes.then(then).catch(log);
   }
 
   private message(call: Call, me: string, link: Link, m: Frame): void {
@@ -338,9 +369,18 @@ export class GroupCalls {
     }
   }
 
-  private changed(call: Call, act: GcAct | 'hand', id: string): void {
-    this.all(call, { t: 'state', state: call.kept.state, act, ...(id ? { id } : {}) });
-    this.persist(call, () => this.backend.changed(call.g, call.members.size, call.kept));
+  /** Keeps the host state as it is now, and tells it once kept (after `first`, when given). */
+  private changed(call: Call, act: GcAct | 'hand' | 'leave', id: string, first?: () => void): void {
+    const m: GcMsg = { t: 'state', state: call.kept.state, act, ...(id ? { id } : {}) };
+    const text = JSON.stringify(m);
+    this.persist(
+      call,
+      () => this.backend.changed(call.g, present(call), call.kept),
+      () => {
+        first?.();
+        this.all(call, text);
+      },
+    );
   }
 
   private hand(call: Call, me: string, on: boolean): void {
@@ -387,11 +427,13 @@ export class GroupCalls {
       case 'kick':
         if (!target || id === me) return;
         call.kept.kicked = [...call.kept.kicked, id];
-        this.send(target.link, { t: 'err', code: 'kicked' });
-        // Its leave is told to the others as for any socket that closes.
+        // Out at once; its leave is told to the others as for any socket that closes, and the
+        // removal once it is kept.
         this.leave(call, id, target.link);
-        target.link.close();
-        return this.changed(call, act, id);
+        return this.changed(call, act, id, () => {
+          this.send(target.link, { t: 'err', code: 'kicked' });
+          target.link.close();
+        });
     }
   }
 }

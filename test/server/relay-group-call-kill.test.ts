@@ -1,14 +1,19 @@
 /**
  * A group call's process killed outright: its members come back through another process, and the
- * host, the floor, the spotlight and the removed members are as they were.
+ * host, the floor, the spotlight and the removed members are as they were. What the members were
+ * told before the kill is what they find after it, even when the process dies before its record is
+ * written.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
-import { dialects, testRedisUrl } from '../helpers/databases';
+import { openDb, type Db } from '../../server/store/db';
+import { dialects, testRedisUrl, type Dialect } from '../helpers/databases';
 import { startInstance, type Instance } from '../helpers/processes';
+import { waitUntil } from '../helpers/wait';
 import { FriendsApi, type Me } from './friends-client';
 import { RelayClient, type Msg } from './relay-client';
 
@@ -37,41 +42,77 @@ async function back(base: string, me: Me, g: string): Promise<[RelayClient, Msg]
   }
 }
 
-describe.skipIf(!testRedisUrl)('a group call whose process is killed', () => {
-  const dialect = dialects[dialects.length - 1]!;
+/**
+ * Two processes on one database and Redis, and a group call of Ana (host), Ben, Cai and Dee, all
+ * in it through process a.
+ */
+async function callOnA(dialect: Dialect, dir: string) {
+  const url = await dialect.fresh(dir);
+  const env = {
+    DATABASE_URL: url,
+    DATA_DIR: dir,
+    REDIS_URL: testRedisUrl!,
+    REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
+  };
+  const [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
+  instances.push(a, b);
+  const api = new FriendsApi(b.url);
+  const ana = await api.register('Ana', 'en');
+  const ben = await api.register('Ben', 'ko');
+  const cai = await api.register('Cai', 'es');
+  const dee = await api.register('Dee', 'en');
+  for (const p of [ben, cai, dee]) await api.befriend(ana, p);
+  const g = (await api.call(ana, 'gcreate', { m: [ben.u, cai.u, dee.u], name: 'Choir' })).g.id as string;
+  const x = await enter(a.url, ana, g);
+  await x.next('peers');
+  const y = await enter(a.url, ben, g);
+  await y.next('peers');
+  const zz = await enter(a.url, cai, g);
+  await zz.next('peers');
+  const ww = await enter(a.url, dee, g);
+  await ww.next('peers');
+  return { url, a, b, g, ana, ben, cai, dee, x, y, zz, ww };
+}
+
+/** Ana takes the floor, lets Ben speak, shows Cai large and removes Dee. */
+function hostActs(x: RelayClient, ben: Me, cai: Me, dee: Me): void {
+  x.send({ t: 'ctl', act: 'solo', on: 1 });
+  x.send({ t: 'ctl', act: 'allow', id: ben.u, on: 1 });
+  x.send({ t: 'ctl', act: 'spot', id: cai.u, on: 1 });
+  x.send({ t: 'ctl', act: 'kick', id: dee.u, on: 1 });
+}
+
+/** Keeps every other writer off the call's record until the answered function is called. */
+async function holdRecord(db: Db, g: string): Promise<() => Promise<void>> {
+  let locked!: () => void;
+  let release!: () => void;
+  const taken = new Promise<void>((r) => (locked = r));
+  const held = new Promise<void>((r) => (release = r));
+  const done = db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('gr_calls')
+      .set({ n: sql`n` })
+      .where('group_id', '=', g)
+      .execute();
+    locked();
+    await held;
+  });
+  await Promise.race([taken, done]);
+  return async () => {
+    release();
+    await done;
+  };
+}
+
+describe.skipIf(!testRedisUrl).each(dialects)('a group call whose process is killed ($name)', (dialect) => {
   it('keeps its host state and its removals on the process it moves to', { timeout: 90_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), 'pellavo-gckill-'));
-    const url = await dialect.fresh(dir);
+    let url = '';
     try {
-      const env = {
-        DATABASE_URL: url,
-        DATA_DIR: dir,
-        REDIS_URL: testRedisUrl!,
-        REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
-      };
-      const [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
-      instances.push(a, b);
-      const api = new FriendsApi(b.url);
-      const ana = await api.register('Ana', 'en');
-      const ben = await api.register('Ben', 'ko');
-      const cai = await api.register('Cai', 'es');
-      const dee = await api.register('Dee', 'en');
-      for (const p of [ben, cai, dee]) await api.befriend(ana, p);
-      const g = (await api.call(ana, 'gcreate', { m: [ben.u, cai.u, dee.u], name: 'Choir' })).g.id as string;
-
-      // All on process a: Ana hosts, takes the floor, lets Ben speak, shows Cai large, removes Dee.
-      const x = await enter(a.url, ana, g);
-      await x.next('peers');
-      const y = await enter(a.url, ben, g);
-      await y.next('peers');
-      const zz = await enter(a.url, cai, g);
-      await zz.next('peers');
-      const ww = await enter(a.url, dee, g);
-      await ww.next('peers');
-      x.send({ t: 'ctl', act: 'solo', on: 1 });
-      x.send({ t: 'ctl', act: 'allow', id: ben.u, on: 1 });
-      x.send({ t: 'ctl', act: 'spot', id: cai.u, on: 1 });
-      x.send({ t: 'ctl', act: 'kick', id: dee.u, on: 1 });
+      const call = await callOnA(dialect, dir);
+      ({ url } = call);
+      const { a, b, g, ana, ben, cai, dee, x, y, zz, ww } = call;
+      hostActs(x, ben, cai, dee);
       expect(await ww.next('err')).toEqual({ t: 'err', code: 'kicked' });
       await zz.sync();
       expect(zz.all('state').at(-1)!.state).toMatchObject({
@@ -101,8 +142,67 @@ describe.skipIf(!testRedisUrl)('a group call whose process is killed', () => {
       x2.send({ t: 'ctl', act: 'solo', on: 0 });
       expect(await z2.next('state')).toMatchObject({ act: 'solo', state: { host: ana.u, solo: false } });
     } finally {
-      await dialect.drop(url).catch(() => {});
+      if (url) await dialect.drop(url).catch(() => {});
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  // A writer holding SQLite's lock stalls the whole process that waits for it (its driver is
+  // synchronous), so the record is held back only on PostgreSQL, where the wait is the statement's.
+  it.skipIf(dialect.name !== 'postgres')(
+    'restores what its members were told when it dies before its record is written',
+    { timeout: 90_000 },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'pellavo-gckill-'));
+      let url = '';
+      let db: Db | null = null;
+      let release: (() => Promise<void>) | null = null;
+      try {
+        const call = await callOnA(dialect, dir);
+        ({ url } = call);
+        const { a, b, g, ana, ben, cai, dee, x, y, zz } = call;
+        db = await openDb(url);
+        const d = db;
+        await waitUntil(
+          null,
+          async () =>
+            (await d.selectFrom('gr_calls').select('n').where('group_id', '=', g).executeTakeFirst())?.n ===
+            4,
+          { what: 'the record of the four who joined' },
+        );
+        release = await holdRecord(d, g);
+        hostActs(x, ben, cai, dee);
+        // Every control has been handled on a, and whatever a told Cai of them has reached Cai.
+        await x.sync();
+        await zz.sync();
+        const seen = (zz.all('state').at(-1) ?? zz.all('peers').at(-1)!).state as Record<string, unknown>;
+        const toldKick = zz.all('state').some((m) => m.act === 'kick');
+        // a's write waits for the row when a dies; a connection that dies waiting is ended with it.
+        const waiting = sql<{ pid: number }>`select pid from pg_stat_activity
+          where datname = current_database() and pid <> pg_backend_pid() and wait_event_type = 'Lock'`;
+        await waitUntil(null, async () => (await waiting.execute(d)).rows.length > 0, {
+          what: "a's write waiting for the record",
+        });
+        await a.kill();
+        for (const { pid } of (await waiting.execute(d)).rows)
+          await sql`select pg_terminate_backend(${pid})`.execute(d);
+        await release();
+        release = null;
+        for (const c of [x, y, zz]) await c.closed;
+
+        const [, yp] = await back(b.url, ben, g);
+        expect(yp.t).toBe('peers');
+        const [, xp] = await back(b.url, ana, g);
+        const [, zp] = await back(b.url, cai, g);
+        for (const m of [xp, zp])
+          expect(m.state).toMatchObject({ host: ana.u, solo: seen.solo, allow: seen.allow, spot: seen.spot });
+        expect((await back(b.url, dee, g))[1].t).toBe(toldKick ? 'err' : 'peers');
+      } finally {
+        await release?.();
+        await db?.destroy();
+        if (url) await dialect.drop(url).catch(() => {});
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
