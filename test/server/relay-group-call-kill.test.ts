@@ -54,8 +54,11 @@ async function callOnA(dialect: Dialect, dir: string) {
     REDIS_URL: testRedisUrl!,
     REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
   };
-  const [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
-  instances.push(a, b);
+  // One after the other: the first makes the database's tables.
+  const a = await startInstance(env);
+  instances.push(a);
+  const b = await startInstance(env);
+  instances.push(b);
   const api = new FriendsApi(b.url);
   const ana = await api.register('Ana', 'en');
   const ben = await api.register('Ben', 'ko');
