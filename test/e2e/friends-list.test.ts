@@ -233,8 +233,15 @@ describe('the Friends screen', () => {
           .map((v: any) => v.id),
       );
       expect(found).toEqual([]);
+      // Each low button says what made it low, so a failure on a loaded machine tells its cause.
       const small = await p.page.$$eval('#frP button', (es) =>
-        es.filter((e) => e.getBoundingClientRect().height < 44).map((e) => e.id || e.textContent),
+        es
+          .filter((e) => e.getBoundingClientRect().height < 44)
+          .map((e) => {
+            const cs = getComputedStyle(e);
+            const hidden = !e.getClientRects().length;
+            return `${e.id || e.textContent}: ${e.getBoundingClientRect().height} px, min-height ${cs.minHeight}, transform ${cs.transform}${hidden ? ', not shown' : ''}, ${document.styleSheets.length} style sheets`;
+          }),
       );
       expect(small).toEqual([]);
     },
