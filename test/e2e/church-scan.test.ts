@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useServerAndBrowser } from '../helpers/suite';
-import { addChurches, openHome, sim, toast } from '../helpers/home-page';
+import { addChurches, openHome, sim } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
-import { callLog, waitSim, beforeState, waitForToast } from '../helpers/page';
+import { callLog, waitSim, beforeState, waitForToast, TEST_HOOKS } from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -172,19 +172,20 @@ describe('HEAR and the church QR', () => {
     await scan(p, '');
     expect(await waitForToast(p.page)).toBe('Could not scan.');
 
-    const plain = await home({ sim: false, noWebBridge: true });
+    const plain = await home({ sim: false, noWebBridge: true, before: TEST_HOOKS });
     await plain.page.click('#bHear');
-    expect(await toast(plain.page)).toBe('Open this page in the Pellavo app.');
+    expect(await waitForToast(plain.page)).toBe('Open this page in the Pellavo app.');
     expect(await plain.page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
 
     // A browser without a camera (with one, the web app scans in the page).
     const web = await home({
       sim: false,
       before:
+        TEST_HOOKS +
         "window.__PEL_WEB = true; window.Hostiva = {}; Object.defineProperty(navigator, 'mediaDevices', { value: undefined });",
     });
     await web.page.click('#bHear');
-    expect(await toast(web.page)).toBe(
+    expect(await waitForToast(web.page)).toBe(
       '📷 Scan the church QR with your phone camera app — it opens the sermon page.',
     );
   });

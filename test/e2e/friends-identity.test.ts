@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { toast, calls } from '../helpers/page';
+import { calls, toastAfter, waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
@@ -127,7 +127,7 @@ describe('the friend identity on the page', () => {
     await p.page.fill('.frask input', 'Kim');
     await p.page.keyboard.press('Enter');
     expect(await second).toBe(false);
-    expect(await toast(p.page)).toBe('Could not connect. Check the internet.');
+    await waitForToast(p.page, 'Could not connect. Check the internet.');
     expect(await p.page.evaluate(() => localStorage.getItem('pel_fr'))).toBeNull();
     expect(asked(p).map((s) => s.op)).toEqual(['me']);
   });
@@ -164,12 +164,14 @@ describe('the friend identity on the page', () => {
     };
     const before = asked(a).length;
     for (const bad of ['ab', 'ab.', 'a..b']) {
-      await dialog(a.page, bad);
-      expect(await toast(a.page)).toBe('Use 3–20 letters: a-z, 0-9, . _ (not at start/end)');
+      expect(await toastAfter(a.page, () => dialog(a.page, bad))).toBe(
+        'Use 3–20 letters: a-z, 0-9, . _ (not at start/end)',
+      );
     }
     expect(asked(a).length).toBe(before);
-    await dialog(a.page, '@John.Kim');
-    expect(await toast(a.page)).toBe('❌ @john.kim is already taken.');
+    expect(await toastAfter(a.page, () => dialog(a.page, '@John.Kim'))).toBe(
+      '❌ @john.kim is already taken.',
+    );
     expect(
       asked(a)
         .slice(before)
@@ -182,7 +184,7 @@ describe('the friend identity on the page', () => {
     await waitUntil(a.page, () => (window as any).__pelFriends.FR().h === 'a_b', {
       what: 'the handle @a_b stored',
     });
-    expect(await toast(a.page)).toBe('✅ @a_b');
+    await waitForToast(a.page, '✅ @a_b');
   });
 
   it('photos: the centred square at 256 × 256, and a cached photo of an older version fetched again', async () => {
@@ -210,7 +212,7 @@ describe('the friend identity on the page', () => {
     });
     await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await saved;
-    expect(await toast(a.page)).toBe('📷 ✅');
+    await waitForToast(a.page, '📷 ✅');
     const pv = (await FR(a.page)).pv;
     expect(pv).toBe(1);
     const photo = await a.page.evaluate(async (id) => {

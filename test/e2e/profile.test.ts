@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
-import { callLog, toast, waitSim, pairCode } from '../helpers/page';
+import { callLog, waitForToast, waitSim, pairCode } from '../helpers/page';
 import { FriendsApi } from '../server/friends-client';
 import { fixture } from '../helpers/speech';
 import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
@@ -47,7 +47,7 @@ describe('About me', () => {
     await page.fill('#pfTitle', ' Deacon ');
     await page.click('#pfSave');
     await closed(page);
-    expect(await toast(page)).toBe('✅ Saved');
+    await waitForToast(page, '✅ Saved');
     expect(await stored(page)).toEqual({ name: 'Mina', g: 'f', age: 'young', title: 'Deacon' });
 
     const guide =

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE } from '../helpers/scenes';
-import { toast } from '../helpers/page';
+import { waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
@@ -172,7 +172,7 @@ describe('the toolbar order', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('bSwap');
     expect(JSON.parse((await stored(page))!)).toContain('bSwap');
     await page.click('#mbReset');
-    expect(await toast(page)).toBe('↺ Menu order reset.');
+    await waitForToast(page, '↺ Menu order reset.');
     expect(await stored(page)).toBe('');
     now = await domOrder(page);
     expect(now).toEqual(DEFAULT.filter((id) => now.includes(id)));

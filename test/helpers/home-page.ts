@@ -30,7 +30,7 @@ export async function openHome(
   return p;
 }
 
-export { sim, toast } from './page';
+export { sim } from './page';
 
 /** Churches the server knows: DATA_DIR/churches.json, with an icon for those that have one. */
 export function addChurches(dataDir: string, list: { slug: string; name: string; icon?: boolean }[]): void {

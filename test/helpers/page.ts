@@ -85,8 +85,8 @@ export const calls = (page: Page, op: string): Promise<any[][]> =>
 /** What the phone's voice was asked to say, in order. */
 export const spoken = (page: Page): Promise<SpokenEntry[]> => simLog(page, 'spoken');
 
-/** The toast's text ("" when none was shown). */
-export const toast = (page: Page): Promise<string> => page.textContent('#msg').then((s) => s ?? '');
+/** An init script for a page without the simulated shell: turns on the page's test hooks, the toast record among them. */
+export const TEST_HOOKS = 'window.__PEL_TEST_HOOKS = true;';
 
 /** Every toast the page has shown so far, oldest first (kept with the simulated shell or the test flag on). */
 export const toastLog = (page: Page): Promise<ToastRecord[]> =>
@@ -132,6 +132,13 @@ export async function waitForToast(
   } catch (e) {
     throw new Error(`${(e as Error).message}; toasts shown: ${JSON.stringify(seen)}`);
   }
+}
+
+/** Runs `act` and answers the first toast the page shows from then on: what that act said. */
+export async function toastAfter(page: Page, act: () => Promise<unknown>): Promise<string> {
+  const after = (await toastLog(page)).length;
+  await act();
+  return waitForToast(page, undefined, { after });
 }
 
 /** Waits until the pairing screen shows its room code ("ABC 123") and answers it as typed ("ABC123"). */
