@@ -115,7 +115,7 @@ describe('recorded turns', () => {
     expect(await bubbles(page, '#g-top .bubble.me')).toEqual(['Salve, quid agis?']);
     expect(await bubbles(page, '#g-bot .bubble.them')).toEqual(['Hello, how are you?']);
     expect(await page.evaluate(() => localStorage.getItem('pel_top'))).toBe('la');
-    expect(await text(page, '#msg')).toBe('🌍 The other person speaks: 🌐 Latin');
+    await waitForToast(page, '🌍 The other person speaks: 🌐 Latin');
     // The next sentence of the owner goes into Latin.
     fake.push({ text: 'Good bye\nVale' });
     await recordSay(page, 'bot');

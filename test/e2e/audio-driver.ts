@@ -49,7 +49,6 @@ Object.assign(window, {
     rnNow: () => rnNow() !== null,
     mp3Ready,
     micLabel: async () => (await getMic()).getAudioTracks()[0]?.label ?? '',
-    toast: () => text('msg'),
     live: (side: Side) => text(`v-${side}`),
   },
 });

@@ -4,7 +4,7 @@ import { launch } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture, parseWav } from '../helpers/speech';
 import { buildDriver, COUNT_BLOCKS, openDriver, removeDriver } from './audio-harness';
-import { callLog } from '../helpers/page';
+import { callLog, toastLog, waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 let srv: TestServer;
@@ -55,7 +55,7 @@ describe('recorder time rules', () => {
     expect(await a(d.page, 'recording')).toBe(true);
     await d.page.clock.runFor(1200);
     await waitUntil(d.page, () => !(window as any).__a.recording(), { what: 'the recording stopped' });
-    expect(await a(d.page, 'toast')).toBe('I did not hear anything.');
+    await waitForToast(d.page, 'I did not hear anything.');
     expect(await a(d.page, 'live', 'bot')).toBe('');
     expect(await a(d.page, 'turn')).toBeNull();
     expect(await sent(d.page)).toBe(0);
@@ -70,7 +70,7 @@ describe('recorder time rules', () => {
     await d.page.waitForTimeout(400);
     await a(d.page, 'stopCur');
     expect(await a(d.page, 'recording')).toBe(false);
-    expect(await a(d.page, 'toast')).toBe('I did not hear anything.');
+    await waitForToast(d.page, 'I did not hear anything.');
     expect(await sent(d.page)).toBe(0);
     await d.close();
   });
@@ -81,7 +81,7 @@ describe('recorder time rules', () => {
       (window as any).__a.rec('bot');
       (window as any).__a.stopCur();
     });
-    expect(await a(d.page, 'toast')).toBe('I did not hear anything.');
+    await waitForToast(d.page, 'I did not hear anything.');
     await d.page.waitForTimeout(500);
     expect(await a(d.page, 'recording')).toBe(false);
     expect(await sent(d.page)).toBe(0);
@@ -141,7 +141,7 @@ describe('recorder time rules', () => {
     });
     const listens = await callLog(d.page, 'listen');
     expect(listens.length).toBe(1);
-    expect(await a(d.page, 'toast')).toBe('');
+    expect(await toastLog(d.page)).toEqual([]);
     expect(await sent(d.page)).toBe(0);
     await d.close();
   });
@@ -150,8 +150,7 @@ describe('recorder time rules', () => {
     const before = `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));`;
     const d = await openDriver(quiet, srv.url, dir, { before });
     await a(d.page, 'rec', 'bot');
-    await waitUntil(d.page, () => (window as any).__a.toast() !== '', { what: 'a toast' });
-    expect(await a(d.page, 'toast')).toBe('Allow the microphone, then tap again.');
+    expect(await waitForToast(d.page)).toBe('Allow the microphone, then tap again.');
     expect(await d.page.evaluate(() => (window as any).__a.rests)).toEqual([60000]);
     expect(await a(d.page, 'badges')).toBe(1);
     expect(await a(d.page, 'turn')).toBeNull();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
-import { callLog } from '../helpers/page';
+import { callLog, toastLog, waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
@@ -14,15 +14,11 @@ describe('start hashes', () => {
     await page.waitForSelector('body.ready');
     const entries = await page.evaluate(() => history.length);
     await page.clock.runFor(790);
-    expect(await page.evaluate(() => [location.hash, document.getElementById('msg')!.textContent])).toEqual([
-      hash,
-      '',
-    ]);
+    expect(await page.evaluate(() => location.hash)).toBe(hash);
+    expect(await toastLog(page)).toEqual([]);
     await page.clock.runFor(20);
-    expect(await page.evaluate(() => [location.hash, document.getElementById('msg')!.textContent])).toEqual([
-      '#talk',
-      '▶ Only YouTube links can be shared here.',
-    ]);
+    expect(await page.evaluate(() => location.hash)).toBe('#talk');
+    await waitForToast(page, '▶ Only YouTube links can be shared here.');
     expect(await page.evaluate(() => history.length)).toBe(entries);
     expect(await page.isVisible('#talk')).toBe(true);
     expect(errors).toEqual([]);

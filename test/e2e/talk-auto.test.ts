@@ -11,7 +11,7 @@ import { fixture, type Recipe } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { friends } from '../helpers/friends-page';
 import { bubbles, sim, spoken, talk, type TalkPage } from './ai-page';
-import { waitSim } from '../helpers/page';
+import { toastAfter, waitForToast, waitSim } from '../helpers/page';
 
 const EN: Recipe = { kind: 'speech', text: 'Where is the train station, please?', before: 0.5, after: 2.5 };
 const COUGH: Recipe = { kind: 'speech', text: 'hah', cut: 0.3, before: 0, after: 2.5 };
@@ -104,7 +104,6 @@ const released = (page: Page) =>
   );
 const isOn = (page: Page, id: string) =>
   page.evaluate((i) => document.getElementById(i)!.classList.contains('on'), id);
-const toastText = (page: Page) => page.evaluate(() => document.getElementById('msg')!.textContent ?? '');
 
 describe('automatic conversation', () => {
   it('puts English on the bottom side and Korean on the top, voices each to the other side, and sends no cough', async () => {
@@ -227,10 +226,7 @@ describe('automatic conversation', () => {
     const p = await open(conv);
     try {
       await p.page.click('#bAuto');
-      await waitUntil(
-        p.page,
-        `document.getElementById('msg').textContent.startsWith('AI interpreting failed — auto conversation stopped.')`,
-      );
+      await waitForToast(p.page, (t) => t.startsWith('AI interpreting failed — auto conversation stopped.'));
       await released(p.page);
       expect(await isOn(p.page, 'bAuto')).toBe(false);
       expect(p.errors).toEqual([]);
@@ -253,10 +249,7 @@ describe('automatic conversation', () => {
     );
     try {
       await p.page.click('#bAuto');
-      await waitUntil(
-        p.page,
-        `document.getElementById('msg').textContent === 'AI interpreting failed — please say it again. [drawing failed]'`,
-      );
+      await waitForToast(p.page, 'AI interpreting failed — please say it again. [drawing failed]');
       await idle(p.page);
       expect(await isOn(p.page, 'bAuto')).toBe(true);
       // It goes on listening: the next sentence is sent.
@@ -274,10 +267,7 @@ describe('automatic conversation', () => {
     );
     try {
       await p.page.click('#bAuto');
-      await waitUntil(
-        p.page,
-        `document.getElementById('msg').textContent === 'Allow the microphone, then tap again.'`,
-      );
+      await waitForToast(p.page, 'Allow the microphone, then tap again.');
       expect(await isOn(p.page, 'bAuto')).toBe(false);
       expect(await p.page.getAttribute('#m-bot', 'class')).not.toContain('dim');
       expect(p.errors).toEqual([]);
@@ -320,9 +310,9 @@ describe('alternating turns', () => {
     const p = await open(hush);
     try {
       await sim(p.page, 'setOnline', false);
-      await p.page.click('#bAuto');
+      const said = toastAfter(p.page, () => p.page.click('#bAuto'));
       let id = await nextListen(p.page, null);
-      expect(await toastText(p.page)).toBe(
+      expect(await said).toBe(
         '🔁 Taking turns automatically (phone translation). Bottom speaks first.\n(AI not used: No internet.)',
       );
       expect(await isOn(p.page, 'bAuto')).toBe(true);
@@ -352,10 +342,7 @@ describe('alternating turns', () => {
       expect((await spoken(p.page)).map((s) => s.text)).toEqual(['Buenos días']);
       // Another error ends the alternating turns with its text.
       await sim(p.page, 'hear', 'error', 'e12');
-      await waitUntil(
-        p.page,
-        `document.getElementById('msg').textContent === 'This language is not supported for speech.'`,
-      );
+      await waitForToast(p.page, 'This language is not supported for speech.');
       expect(await isOn(p.page, 'bAuto')).toBe(false);
       expect(await sim(p.page, 'listeningId')).toBeNull();
       expect(p.errors).toEqual([]);
@@ -369,9 +356,9 @@ describe('alternating turns', () => {
     try {
       await p.page.click('#bAuto');
       await idle(p.page);
-      await sim(p.page, 'setOnline', false);
+      const said = toastAfter(p.page, () => sim(p.page, 'setOnline', false));
       await waitSim(p.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
-      expect(await toastText(p.page)).toBe(
+      expect(await said).toBe(
         '🔁 Taking turns automatically (phone translation). Bottom speaks first.\n📴 Internet lost',
       );
       await released(p.page);
@@ -379,10 +366,7 @@ describe('alternating turns', () => {
       const quotaAsked = p.page.waitForRequest('**/talk-api/quota*');
       await sim(p.page, 'setOnline', true);
       await quotaAsked;
-      await waitUntil(
-        p.page,
-        `document.getElementById('msg').textContent === '🌐 Internet is back — AI auto conversation.'`,
-      );
+      await waitForToast(p.page, '🌐 Internet is back — AI auto conversation.');
       await idle(p.page);
       expect(await sim(p.page, 'listeningId')).toBeNull();
       expect(await isOn(p.page, 'bAuto')).toBe(true);

@@ -3,7 +3,17 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import type { RecEvent } from '../../sim/shell';
 import { useServerAndBrowser } from '../helpers/suite';
-import { bubbleTexts as texts, callLog as calls, openTalk, sim, spoken } from '../helpers/page';
+import {
+  bubbleTexts as texts,
+  callLog as calls,
+  openTalk,
+  sim,
+  spoken,
+  TEST_HOOKS,
+  toastAfter,
+  toastLog,
+  waitForToast,
+} from '../helpers/page';
 
 // No AI allowance on this server: every turn takes the phone path.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -78,7 +88,7 @@ describe('phone turn', () => {
     expect(await calls(page, 'stopListen')).toHaveLength(0);
     await page.clock.runFor(300);
     expect(await calls(page, 'stopListen')).toHaveLength(1);
-    expect(await page.textContent('#msg')).toBe('I did not hear anything.');
+    await waitForToast(page, 'I did not hear anything.');
     expect(await page.getAttribute('#m-bot', 'class')).not.toContain('on');
     await context.close();
   });
@@ -97,7 +107,7 @@ describe('phone turn', () => {
     await script(page, [{ kind: 'ready' }, { kind: 'error', text: code, after: 50 }]);
     await page.click('#m-bot');
     await page.clock.runFor(100);
-    expect(await page.textContent('#msg')).toBe(msg);
+    await waitForToast(page, msg);
     expect(await page.$$('#g-bot .bubble')).toHaveLength(0);
     await context.close();
   });
@@ -111,7 +121,7 @@ describe('phone turn', () => {
       await script(page, [{ kind: 'error', text: 'e7', after: 10 }]);
       await page.click('#m-bot');
       await page.clock.runFor(50);
-      expect(await page.textContent('#msg')).toBe(msg);
+      await waitForToast(page, msg);
       await context.close();
     }
   });
@@ -309,12 +319,12 @@ describe('bad input and failures', () => {
       hash: '#talk',
       sim: false,
       noWebBridge: true,
+      before: TEST_HOOKS,
     });
     await page.waitForSelector('body.ready');
     expect(await page.textContent('#homeNote')).toBe('Open this page in the Pellavo app.');
     for (const m of ['#m-bot', '#m-one']) {
-      await page.click(m);
-      expect(await page.textContent('#msg')).toBe('Open this page in the Pellavo app.');
+      expect(await toastAfter(page, () => page.click(m))).toBe('Open this page in the Pellavo app.');
     }
     expect(await page.$eval('#l-bot', (s) => (s as HTMLSelectElement).value)).toBe('en');
     expect(errors).toEqual([]);
@@ -328,12 +338,11 @@ describe('bad input and failures', () => {
     await expect
       .poll(async () => {
         await page.click('#m-one');
-        return page.textContent('#msg');
+        return (await toastLog(page)).at(-1)?.text;
       })
       .toBe(only + "Today's AI turns are used up.");
     await sim(page, 'setOnline', false);
-    await page.click('#m-one');
-    expect(await page.textContent('#msg')).toBe(only);
+    expect(await toastAfter(page, () => page.click('#m-one'))).toBe(only);
     expect(errors).toEqual([]);
     await context.close();
   });

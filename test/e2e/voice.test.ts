@@ -5,7 +5,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubblesDone, calls, notes, phoneSay, recordSay, silentWav, sim, spoken, talk } from './ai-page';
 import { fixture } from '../helpers/speech';
-import { withSim, beforeCall, beforeState, toastLog } from '../helpers/page';
+import { withSim, beforeCall, beforeState, toastLog, toastAfter } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 let fake: FakeGemini;
@@ -80,11 +80,11 @@ describe('earphone split', () => {
     expect(await page.textContent('#tEar')).toBe('L·R ears');
     const seen: [string | null, string | null, string | null][] = [];
     for (let i = 0; i < 3; i++) {
-      await page.click('#bEar');
+      const said = await toastAfter(page, () => page.click('#bEar'));
       seen.push([
         await page.textContent('#tEar'),
         await page.evaluate(() => localStorage.getItem('pel_ear')),
-        await page.textContent('#msg'),
+        said,
       ]);
     }
     const share = "Share the earphones one each; the phone microphone is shared (don't use the earbud mic).";
