@@ -7,7 +7,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { webSpeech } from '../helpers/web-speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { MK_MODELS } from '../../common/ai/prompts';
-import { calls, simState } from '../helpers/page';
+import { calls, simState, TEST_HOOKS, waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const OLD_KEY = 'AIzaSyD' + 'k3y0fTh3Us3r-_x'.repeat(2) + 'abcd';
@@ -43,6 +43,7 @@ async function web(o: PageOpts & { key?: string } = {}) {
   const context = o.context ?? (await browser.newContext({ locale: o.locale ?? 'en-US', hasTouch: true }));
   watch(context);
   const before = [
+    TEST_HOOKS,
     webSpeech,
     o.key ? `localStorage.setItem('pel_mykey', ${JSON.stringify(o.key)});` : '',
     o.before ?? '',
@@ -135,7 +136,8 @@ describe('checking and saving a key', () => {
     ]);
     expect(await page.evaluate(() => localStorage.pel_mykey)).toBe(key);
     expect(await shown(page, 'keyP')).toBe(false);
-    expect(await page.textContent('#msg')).toBe(
+    await waitForToast(
+      page,
       '✅ Saved! Your AI key works.\nAI interpreting now uses your key — the AI button shows "AI 🔑".',
     );
     expect(await page.inputValue('#kpIn')).toBe('');
@@ -262,7 +264,7 @@ describe('with a key saved', () => {
 
     await page.click('#aiBadge');
     await page.click('#kpDel');
-    expect(await page.textContent('#msg')).toBe('Key removed.');
+    await waitForToast(page, 'Key removed.');
     expect(await page.evaluate(() => [localStorage.pel_mykey, localStorage.pel_mykey_model])).toEqual([
       undefined,
       undefined,

@@ -1,7 +1,7 @@
 import type { Inventory } from '../../sim/state';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim, beforeCall } from '../helpers/page';
+import { calls, openTalk, sim, beforeCall, toastAfter, waitForToast } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 import { PHONE_FLAGS } from '../../app/lang/data';
 import { waitUntil } from '../helpers/wait';
@@ -284,7 +284,7 @@ describe('downloads from the picker', () => {
     await page.clock.runFor(400);
     // fr had no speech pack (the phone can give one) and its voice can be downloaded.
     expect(await calls(page, 'installStt')).toEqual([[expect.stringMatching(/^stt\d+$/), 'fr-FR']]);
-    expect(await page.textContent('#msg')).toBe('Translation pack ready. Opening voice download…');
+    await waitForToast(page, 'Translation pack ready. Opening voice download…');
     expect(await page.getAttribute('#lp .lpRow[data-code="fr"] .lpDl', 'class')).not.toContain('spin');
     expect(await calls(page, 'installTts')).toHaveLength(0);
     await page.clock.runFor(1500);
@@ -312,7 +312,7 @@ describe('downloads from the picker', () => {
     await page.click(`#lp .lpRow[data-code="${code}"] .lpDl`);
     await page.clock.runFor(60);
     expect(await calls(page, 'preparePair')).toEqual(prepared);
-    expect(await page.textContent('#msg')).toBe(msg);
+    await waitForToast(page, msg);
     expect(await page.$$eval('#lp .lpDl.spin', (e) => e.length)).toBe(0);
     await context.close();
   });
@@ -321,8 +321,9 @@ describe('downloads from the picker', () => {
     const { page, context } = await talk({ before: withInv() });
     await openBot(page);
     await sim(page, 'setOnline', false);
-    await page.click('#lp .lpRow[data-code="fr"] .lpDl');
-    expect(await page.textContent('#msg')).toBe('Language packs need internet (Wi-Fi).');
+    expect(await toastAfter(page, () => page.click('#lp .lpRow[data-code="fr"] .lpDl'))).toBe(
+      'Language packs need internet (Wi-Fi).',
+    );
     expect(await calls(page, 'preparePair')).toEqual([]);
     expect(await page.$$eval('#lp .lpDl.spin', (e) => e.length)).toBe(0);
     await context.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calls, openTalk, sim, beforeCall, toastLog } from '../helpers/page';
+import { calls, openTalk, sim, beforeCall, toastLog, waitForToast } from '../helpers/page';
 import { useServerAndBrowser } from '../helpers/suite';
 
 // No AI allowance on this server: every turn takes the phone path.
@@ -145,9 +145,7 @@ describe('side status', () => {
   it('opens the voice download screen once per language and launch', async () => {
     const before = records({ 'es-ES': { tts: false, ttsDl: true } });
     const { page, context } = await open(before);
-    expect(await page.textContent('#msg')).toBe(
-      'This phone has no voice for 🇪🇸 Español · Spanish\nOpening voice download…',
-    );
+    await waitForToast(page, 'This phone has no voice for 🇪🇸 Español · Spanish\nOpening voice download…');
     await page.clock.runFor(1_700);
     expect(await calls(page, 'installTts')).toHaveLength(0);
     await page.clock.runFor(100);

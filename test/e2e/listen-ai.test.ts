@@ -13,7 +13,7 @@ import {
   streamFor,
   useListenServer,
 } from './listen-page';
-import { waitForToast, waitSim, simLog, beforeState } from '../helpers/page';
+import { waitForToast, waitSim, simLog, beforeState, toastLog } from '../helpers/page';
 
 // The browser-edition pages are lent the server's allowance, so the key box that a browser without
 // a key opens a few seconds after start never covers Listen, however slow the machine.
@@ -298,7 +298,7 @@ describe('tab and screen sound (browser edition)', () => {
       ),
     ).toEqual([false]);
     await page.evaluate(() => (window as any).__shared.getAudioTracks()[0].dispatchEvent(new Event('ended')));
-    expect(await text(page, '#msg')).toBe('🖥 Sharing stopped.');
+    await waitForToast(page, '🖥 Sharing stopped.');
     expect(await lit(page)).toBe(false);
     await context.close();
   });
@@ -311,9 +311,9 @@ describe('tab and screen sound (browser edition)', () => {
     await page.click('#lsSrc [data-src="tab"]');
     await page.click('#lsGo');
     await waitUntil(page, () => (window as any).__asked, { what: 'the share request' });
-    if (toast) await waitForToast(page, (t) => t.startsWith('🖥'));
-    else await page.waitForTimeout(300);
-    expect(await text(page, '#msg')).toBe(toast);
+    // A refused request is answered in the same turn that set __asked, so by now any toast has come.
+    if (toast) expect(await waitForToast(page, (t) => t.startsWith('🖥'))).toBe(toast);
+    else expect(await toastLog(page)).toEqual([]);
     expect(await lit(page)).toBe(false);
     expect(
       await page.evaluate(

@@ -6,7 +6,7 @@ import { openApp } from '../helpers/browser';
 import { useServerAndBrowser } from '../helpers/suite';
 import { calls, sim, text } from './ai-page';
 import { items } from './listen-page';
-import { simLog, waitSim, withSim, beforeState } from '../helpers/page';
+import { simLog, waitSim, withSim, beforeState, toastAfter, waitForToast } from '../helpers/page';
 
 // No server key: the allowance offers no listening time, so Listen takes the phone path.
 const env = useServerAndBrowser();
@@ -153,8 +153,7 @@ describe('the panel', () => {
     expect(await page.isVisible('#lsRate')).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('pel_ls_voice'))).toBe('0');
     expect(await calls(page, 'stopSpeak')).toHaveLength(1);
-    await page.click('#lsVoice');
-    expect(await text(page, '#msg')).toBe(
+    expect(await toastAfter(page, () => page.click('#lsVoice'))).toBe(
       '🎧 No earphones: listening pauses while the phone reads aloud. Earphones work best.',
     );
     await page.$eval('#lsRate', (e) => {
@@ -163,20 +162,21 @@ describe('the panel', () => {
     });
     expect((await calls(page, 'setRate')).map((a) => a[0])).toEqual([1.5]);
 
-    await page.click('#lsMode');
-    expect(await text(page, '#msg')).toBe(
+    expect(await toastAfter(page, () => page.click('#lsMode'))).toBe(
       '⚡ Real-time: the interpretation follows the speech (your AI key · one target language).',
     );
     expect(await text(page, '#lsMode')).toBe('⚡ Real-time (about 1 s)');
     expect(await page.evaluate(() => localStorage.getItem('pel_ls_rt'))).toBe('1');
     // Without Real-time listening, starting falls back to sentence listening with a toast.
-    await page.click('#lsGo');
-    expect(await text(page, '#msg')).toBe('⚡ Real-time needs your own AI key — using 📝 Accurate.');
+    expect(await toastAfter(page, () => page.click('#lsGo'))).toBe(
+      '⚡ Real-time needs your own AI key — using 📝 Accurate.',
+    );
     expect(await listens(page)).toHaveLength(1);
     // A running listener stops for the flip and starts again.
-    await page.click('#lsMode');
+    expect(await toastAfter(page, () => page.click('#lsMode'))).toBe(
+      '📝 Accurate: translates after each sentence.',
+    );
     expect(await text(page, '#lsMode')).toBe('📝 Accurate (after each sentence)');
-    expect(await text(page, '#msg')).toBe('📝 Accurate: translates after each sentence.');
     expect(await listens(page)).toHaveLength(2);
     expect(await lit(page)).toBe(true);
 
@@ -214,8 +214,9 @@ describe('the phone path', () => {
     }
     expect(await listens(page)).toHaveLength(6);
     expect(await lit(page)).toBe(true);
-    await sim(page, 'hear', 'error', 'e13');
-    expect(await text(page, '#msg')).toBe('No speech pack for this language — tap ⬇ Lang packs (online).');
+    expect(await toastAfter(page, () => sim(page, 'hear', 'error', 'e13'))).toBe(
+      'No speech pack for this language — tap ⬇ Lang packs (online).',
+    );
     expect(await lit(page)).toBe(false);
     await page.clock.runFor(500);
     expect(await listens(page)).toHaveLength(6);
@@ -265,7 +266,7 @@ describe('the phone path', () => {
   it('an online-only language is refused: it works only with AI listening', async () => {
     const { page, context } = await open({ before: "localStorage.setItem('pel_ls_from', 'am');" });
     await page.click('#lsGo');
-    expect(await text(page, '#msg')).toBe('🌐 This language works only with AI listening, when online.');
+    await waitForToast(page, '🌐 This language works only with AI listening, when online.');
     expect(await listens(page)).toHaveLength(0);
     expect(await lit(page)).toBe(false);
     await context.close();
@@ -307,7 +308,7 @@ describe('the transcript', () => {
     const { page, context } = await open({ clock: true, before: quiet });
     await page.click('#lsSave');
     await page.click('#lsSaveTxt');
-    expect(await text(page, '#msg')).toBe('Nothing to save yet — start listening first.');
+    await waitForToast(page, 'Nothing to save yet — start listening first.');
     await session(page);
     await page.click('#lsSave');
     await page.click('#lsSaveTxt');

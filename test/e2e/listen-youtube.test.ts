@@ -11,7 +11,7 @@ import { waitUntil } from '../helpers/wait';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { startFakeYoutube, type FakeYoutube } from '../fakes/youtube';
 import { YT_MODELS } from '../../common/ai/youtube';
-import { calls } from '../helpers/page';
+import { calls, waitForToast } from '../helpers/page';
 
 const ID = 'M7lc1UVf-VE';
 const LINK = `https://www.youtube.com/watch?v=${ID}`;
@@ -198,9 +198,7 @@ describe('YouTube interpreting', () => {
       await p.page.click('#bListen');
       await p.page.fill('#lsYtU', LINK);
       await p.page.click('#lsYtGo');
-      expect(await p.page.textContent('#msg')).toBe(
-        '🔑 YouTube interpreting uses your own AI key. Add your free key first.',
-      );
+      await waitForToast(p.page, '🔑 YouTube interpreting uses your own AI key. Add your free key first.');
       await p.page.clock.runFor(1000);
       expect(await p.page.evaluate(() => !!(window as any).__ytFake)).toBe(false);
       expect(p.errors).toEqual([]);
@@ -311,7 +309,8 @@ describe('YouTube interpreting', () => {
       await p.page.fill('#lsYtU', 'dQw4w9WgXc');
       await p.page.press('#lsYtU', 'Enter');
       expect(await calls(p.page, 'openYouTube')).toEqual([['dQw4w9WgXc']]);
-      expect(await p.page.textContent('#msg')).toBe(
+      await waitForToast(
+        p.page,
         '▶ Find a video in YouTube, then tap Share → Pellavo. It plays here with interpreting.',
       );
       expect(await p.page.evaluate(() => !!(window as any).__ytFake)).toBe(false);
