@@ -335,10 +335,7 @@ describe('an interpreted call between two friends', () => {
       }),
     );
     await waitUntil(b, `document.querySelector('#vcNote .vcWhy')?.textContent.startsWith('(rtc: ')`);
-    await waitUntil(
-      a,
-      `document.getElementById('msg').textContent.startsWith('📞 Call ended — their side: rtc: ')`,
-    );
+    await waitForToast(a, (t) => t.startsWith('📞 Call ended — their side: rtc: '));
     for (const p of [a, b]) await waitUntil(p, `!window.__pelVC.on`);
     expect(rig.open.flatMap((p) => p.errors)).toEqual([]);
   });

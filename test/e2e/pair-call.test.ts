@@ -395,9 +395,7 @@ describe('like a phone call', () => {
   it('a refused microphone: the permission toast, the call stops, the mode stays', async () => {
     const refuse = `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));`;
     const { h, peer } = await hostCall(refuse);
-    await waitUntil(h.page, () => /microphone/i.test(document.getElementById('msg')?.textContent ?? ''), {
-      what: 'the microphone toast',
-    });
+    await waitForToast(h.page, /microphone/i);
     expect(await h.page.getAttribute('#prMic', 'class')).not.toContain('call');
     expect(await h.page.getAttribute('#prModeC', 'aria-pressed')).toBe('true');
     expect(await h.page.evaluate(() => localStorage.getItem('pel_pair_mode'))).toBe('call');
@@ -438,7 +436,7 @@ describe('like a phone call', () => {
         what: 'the host in walkie-talkie',
       },
     );
-    expect(await p.page.textContent('#msg')).toBe('📻 Switched to walkie-talkie');
+    await waitForToast(p.page, '📻 Switched to walkie-talkie');
     peer.ws.close();
   });
 });

@@ -6,7 +6,7 @@ import { openApp, type OpenPage } from '../helpers/browser';
 import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { sim, waitSim, pairCode } from '../helpers/page';
+import { sim, waitSim, pairCode, waitForToast, toastLog } from '../helpers/page';
 
 let fake: FakeGemini;
 let srv: TestServer;
@@ -103,9 +103,10 @@ describe('hands-free speaking on the AI road', () => {
     );
     try {
       await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
-      expect(await h.page.textContent('#msg')).toBe(
-        "🎙 The microphone is not available for AI listening — the phone's own recognition listens instead.",
-      );
+      const refused =
+        "🎙 The microphone is not available for AI listening — the phone's own recognition listens instead.";
+      await waitForToast(h.page, refused);
+      expect((await toastLog(h.page)).filter((r) => r.text === refused)).toHaveLength(1);
       expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
       expect(h.errors).toEqual([]);
     } finally {

@@ -4,7 +4,7 @@ import type { RecEvent } from '../../sim/state';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
 import { useServerAndBrowser } from '../helpers/suite';
-import { beforeCall, callLog, waitSim, pairCode } from '../helpers/page';
+import { beforeCall, callLog, waitSim, pairCode, toastAfter } from '../helpers/page';
 
 // No AI allowance: hands-free speaking runs on the phone road.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
@@ -71,8 +71,7 @@ describe('hands-free speaking on the phone road', () => {
   it('a tap while listening only says so; the hands-free button turns it off and on', async () => {
     const { h } = await conversation();
     await waitSim(h.page, (s) => s.listeningId() !== null, { what: 'the recogniser listening' });
-    await h.page.click('#prMic');
-    expect(await h.page.textContent('#msg')).toBe('🎙 Already listening — just speak.');
+    expect(await toastAfter(h.page, () => h.page.click('#prMic'))).toBe('🎙 Already listening — just speak.');
     await h.page.click('#prHands');
     await waitSim(h.page, (s) => s.listeningId() === null, { what: 'the recogniser stopped' });
     expect(await h.page.textContent('#prHands')).toBe('🎙 Turn on auto listening');

@@ -6,7 +6,17 @@ import { useServerAndBrowser } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
 import { startFakeGemini } from '../fakes/gemini';
-import { sim, spoken as said, simLog, callLog, waitSim, calls, pairCode, toastLog } from '../helpers/page';
+import {
+  sim,
+  spoken as said,
+  simLog,
+  callLog,
+  waitSim,
+  calls,
+  pairCode,
+  toastLog,
+  waitForToast,
+} from '../helpers/page';
 
 const env = useServerAndBrowser();
 const open: OpenPage[] = [];
@@ -270,8 +280,8 @@ describe('pair conversation between two phones', () => {
     expect(await h.page.evaluate(() => location.hash)).toBe('#talk-pair');
     expect((await bubbles(h.page))[0]!.play).toBe(false);
     expect(await h.page.isVisible('#prNew')).toBe(false);
-    expect(await text(h.page, '#msg')).toBe('🔗 Connected again');
-    await waitUntil(g.page, `document.getElementById('msg').textContent === '🔗 Connected again'`);
+    await waitForToast(h.page, '🔗 Connected again');
+    await waitForToast(g.page, '🔗 Connected again');
     await statusIs(g.page, '✅ Connected');
     await statusIs(h.page, '✅ Connected');
     expect(await text(h.page, '#prT')).toBe('📱📱 Two-phone talk');
@@ -326,10 +336,7 @@ describe('pair conversation between two phones', () => {
 
   it('a gone code toasts, closes the guest screen and does not reconnect', async () => {
     const g = await app({ hash: '#pair=ZZZZZZ' });
-    await waitUntil(
-      g.page,
-      `document.getElementById('msg').textContent === 'This conversation code has ended.'`,
-    );
+    await waitForToast(g.page, 'This conversation code has ended.');
     await waitUntil(g.page, `!document.getElementById('prP').classList.contains('on')`);
     expect(await g.page.evaluate(() => (window as any).__wsN)).toBe(1);
   });
@@ -364,9 +371,7 @@ describe('pair conversation between two phones', () => {
     await waitUntil(b.page, () => (window as any).__wsN === 2, { what: 'a second relay socket' });
 
     // The room has its two people: the third phone is told so and leaves; the guest stays.
-    await waitUntil(b.page, `document.getElementById('msg').textContent === arg`, {
-      arg: 'This conversation already has two people.',
-    });
+    await waitForToast(b.page, 'This conversation already has two people.');
     await screenClosed(b.page);
     expect(await b.page.isVisible('#prP')).toBe(false);
     await a.page.waitForTimeout(2500);

@@ -7,6 +7,7 @@ import { startServer, type TestServer } from '../helpers/server';
 import { qrVideo } from '../helpers/qr-video';
 import { TABLES } from '../helpers/texts';
 import { waitUntil } from '../helpers/wait';
+import { TEST_HOOKS, toastLog, waitForToast } from '../helpers/page';
 
 let srv: TestServer;
 let camera: Browser;
@@ -55,7 +56,7 @@ describe('reading a QR code in the browser', () => {
   it('closing the view reads nothing and stops the camera', async () => {
     const { page, context } = await openApp(camera, srv.url, {
       sim: false,
-      before: `
+      before: `${TEST_HOOKS}
         window.__tracks = [];
         const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
         navigator.mediaDevices.getUserMedia = async (c) => { const s = await gum(c); window.__tracks.push(...s.getTracks()); return s; };
@@ -70,31 +71,27 @@ describe('reading a QR code in the browser', () => {
       await page.evaluate(() => (window as any).__tracks.map((t: MediaStreamTrack) => t.readyState)),
     ).toEqual(['ended']);
     // Nothing was read: no toast, still home.
-    expect(await page.evaluate(() => [document.getElementById('msg')!.textContent, location.hash])).toEqual([
-      '',
-      '',
-    ]);
+    expect(await toastLog(page)).toEqual([]);
+    expect(await page.evaluate(() => location.hash)).toBe('');
     await context.close();
   });
 
   it('without a camera, or with the camera refused, it says what to do instead', async () => {
-    const none = await openApp(noCamera, srv.url, { sim: false });
+    const none = await openApp(noCamera, srv.url, { sim: false, before: TEST_HOOKS });
     await none.page.waitForSelector('body.ready');
     await tapHear(none.page);
-    await waitUntil(none.page, () => document.querySelector('#msg')?.textContent, { what: 'a toast' });
-    expect(await none.page.textContent('#msg')).toBe(
+    expect(await waitForToast(none.page)).toBe(
       '📷 Scan the church QR with your phone camera app — it opens the sermon page.',
     );
     await none.context.close();
 
     const refused = await openApp(camera, srv.url, {
       sim: false,
-      before: `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));`,
+      before: `${TEST_HOOKS} navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotAllowedError'));`,
     });
     await refused.page.waitForSelector('body.ready');
     await tapHear(refused.page);
-    await waitUntil(refused.page, () => document.querySelector('#msg')?.textContent, { what: 'a toast' });
-    expect(await refused.page.textContent('#msg')).toMatch(
+    expect(await waitForToast(refused.page)).toMatch(
       /^📷 The camera is not allowed\. Allow it for this site/,
     );
     expect(await refused.page.$('#quqr-cam')).toBeNull();

@@ -7,6 +7,7 @@ import { webSpeech } from '../helpers/web-speech';
 import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { bubbles, bubblesDone } from './ai-page';
 import { waitUntil } from '../helpers/wait';
+import { TEST_HOOKS, toastAfter, waitForToast } from '../helpers/page';
 
 const KEY = 'AIzaSyW3bTalk' + 'x'.repeat(26);
 let fake: FakeGemini;
@@ -100,7 +101,7 @@ describe('a server that lends its allowance to browsers', () => {
     const { page, context, errors } = await openApp(browser, other, {
       sim: false,
       clock: true,
-      before: webSpeech,
+      before: TEST_HOOKS + webSpeech,
     });
     await page.waitForSelector('body.ready');
     await page.clock.runFor(4000);
@@ -144,11 +145,10 @@ describe('a server that lends its allowance to browsers', () => {
         what: 'another recognition started',
         arg: before,
       });
-      await page.evaluate((e) => (window as any).__speech.rec().error(e), error);
-      await waitUntil(page, (w) => document.getElementById('msg')?.textContent === w, {
-        what: `the toast "${words}"`,
-        arg: words,
-      });
+      const said = await toastAfter(page, () =>
+        page.evaluate((e) => (window as any).__speech.rec().error(e), error),
+      );
+      expect(said).toBe(words);
     }
     expect(fake.requests.map((r) => r.key)).toEqual(['server-key-for-browsers']);
     const left = await (
@@ -165,7 +165,7 @@ describe('a desktop browser without a share sheet', () => {
   it('says so when "Ask my church" and "Send the link" copy their text instead of sharing it', async () => {
     const { page, context, errors } = await openApp(browser, srv.url, {
       sim: false,
-      before: `${webSpeech}
+      before: `${TEST_HOOKS}${webSpeech}
         localStorage.setItem('pel_mykey', '${KEY}');
         window.__copied = [];
         Object.defineProperty(navigator, 'share', { value: undefined });
@@ -173,18 +173,10 @@ describe('a desktop browser without a share sheet', () => {
     });
     await page.waitForSelector('body.ready');
     await page.click('#bAsk');
-    await waitUntil(
-      page,
-      () => document.getElementById('msg')?.textContent === 'Copied — paste it to your pastor.',
-      {
-        what: 'the copied toast',
-      },
-    );
+    await waitForToast(page, 'Copied — paste it to your pastor.');
     await page.click('#bInvite');
     await page.click('#ivShare');
-    await waitUntil(page, () => document.getElementById('msg')?.textContent === '✅ Copied', {
-      what: 'the copied toast',
-    });
+    await waitForToast(page, '✅ Copied');
     const copied: string[] = await page.evaluate(() => (window as any).__copied);
     expect(copied).toHaveLength(2);
     expect(copied[0]).toContain(srv.url + 'en.html');
