@@ -203,17 +203,21 @@ export class Allowance {
         ...(Object.fromEntries(KINDS.map((k) => [k, a['c_' + k] as number])) as Counts),
       }),
     );
-    // PostgreSQL takes both counts and writes the reservation in one statement, one round trip: the
-    // reservation only when both counts were taken (a statement is all or nothing by itself).
+    // PostgreSQL takes both counts and writes the reservation in one statement, one round trip, and
+    // without a transaction. When only one count could be taken, the reservation holds that one
+    // alone (the other's side left empty) until it is given back, so a crash before the give-back
+    // leaves it to the sweep instead of charging a turn that never went ahead.
     if (db.getExecutor().adapter instanceof PostgresAdapter) {
       const int = (v: unknown) => sql`cast(${v} as integer)`;
       const text = (v: unknown) => sql`cast(${v} as varchar)`;
+      const taken = (row: unknown, v: unknown) =>
+        sql`case when exists (select 1 from t where t.device = ${text(row)}) then ${text(v)} else '' end`;
       this.takeAndHold = once([...takeNames, 'id', 'ip', 'at'], (a) => {
         const q = sql`with t as (${takeQuery(a)}), h as (
             insert into ${sql.table(r)} (id, device, address, day, at, ai, audio, listen, voice)
-            select ${text(a.id)}, ${text(a.device)}, ${text(a.ip)}, ${text(a.day)}, cast(${a.at} as bigint),
-              ${sql.join(KINDS.map((k) => int(a['c_' + k])))}
-            where (select count(*) from t) = 2
+            select ${text(a.id)}, ${taken(a.device, a.device)}, ${taken(a.address, a.ip)}, ${text(a.day)},
+              cast(${a.at} as bigint), ${sql.join(KINDS.map((k) => int(a['c_' + k])))}
+            where exists (select 1 from t)
             returning 1)
           select t.*, (select count(*) from h) as held from t`;
         return { compile: () => q.compile(db) };
@@ -356,8 +360,12 @@ export class Allowance {
           const r = await this.db.executeQuery<UsedRow & { held: number | string }>(
             both({ ...takeArgs(day), id, ip: address, at: this.now() }),
           );
-          if (r.rows.length === 2 && Number(r.rows[0]!.held) === 1) return { day, rows: r.rows };
-          await this.run((ex) => giveBackTaken(ex, r.rows, day));
+          if (r.rows.length === 2) return { day, rows: r.rows };
+          if (r.rows.length) {
+            const mine = (row: string, v: string) => (r.rows.some((x) => x.device === row) ? v : '');
+            const held = { id, device: mine(device, device), address: mine(at, address), day, ...c };
+            await this.run((ex) => this.giveBack(ex, held));
+          }
           return null;
         })()
       : await this.run(async (ex) => {
@@ -405,10 +413,12 @@ export class Allowance {
     const gone = await ex.executeQuery(this.q.drop({ id: r.id! }));
     if (!Number(gone.numAffectedRows ?? 0)) return;
     const c = Object.fromEntries(KINDS.map((k) => ['c_' + k, Number(r['c_' + k] ?? 0)]));
-    await ex.executeQuery(this.q.give({ device: r.device!, day: r.day!, ...c }));
-    await ex.executeQuery(
-      this.q.give({ device: addressRow(r.address as string), day: r.day!, ...c, c_audio: 0, c_listen: 0 }),
-    );
+    // An empty side was never taken (a refused turn that got only the other count).
+    if (r.device) await ex.executeQuery(this.q.give({ device: r.device, day: r.day!, ...c }));
+    if (r.address)
+      await ex.executeQuery(
+        this.q.give({ device: addressRow(r.address as string), day: r.day!, ...c, c_audio: 0, c_listen: 0 }),
+      );
   }
 
   /** Gives back every reservation older than any turn can be; the number given back. */
