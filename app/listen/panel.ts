@@ -45,10 +45,49 @@ export function buildPanel(): PanelEls {
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', t('Listen', '듣기'));
+  const head = headRow();
+  const saving = saveControls();
+  const lines = linesArea();
+  const vol = volumeRow();
+  const bottom = bottomRow();
+  root.replaceChildren(
+    el(
+      'div',
+      { class: 'lsbox' },
+      head.row,
+      lines.pairs,
+      lines.note,
+      lines.yt,
+      lines.log,
+      el('div', { class: 'lsliverow' }, lines.live, saving.save),
+      saving.saveMenu,
+      lines.src,
+      vol.row,
+      bottom.row,
+    ),
+  );
+  return { ...head.els, ...saving, ...lines, ...vol.els, ...bottom.els };
+}
+
+/** The languages spoken and translated into, and the close button. */
+function headRow() {
   const from = el('select', { id: 'lsFrom', 'aria-label': t('Language spoken', '말하는 언어') });
   const to = el('select', { id: 'lsTo', 'aria-label': t('Translate into', '번역할 언어') });
   const close = el('button', { id: 'lsClose', type: 'button', class: 'lsx', text: '✕' });
   close.setAttribute('aria-label', t('Close', '닫기'));
+  const row = el(
+    'div',
+    { class: 'lshead' },
+    from,
+    el('span', { class: 'lsarrow', 'aria-hidden': 'true', text: '→' }),
+    to,
+    close,
+  );
+  return { row, els: { from, to, close } };
+}
+
+/** The save button and its menu of the two file kinds. */
+function saveControls() {
   const save = setText(el('button', { id: 'lsSave', type: 'button' }), 'Save', '저장', '💾 ');
   save.setAttribute('aria-haspopup', 'true');
   save.setAttribute('aria-expanded', 'false');
@@ -61,6 +100,11 @@ export function buildPanel(): PanelEls {
     ' (.srt)',
   );
   const saveMenu = el('div', { id: 'lsSaveM', class: 'lssave hide' }, saveText, saveSrt);
+  return { save, saveMenu, saveText, saveSrt };
+}
+
+/** The extra pairs, the note, the YouTube box, the log, the live line and the source buttons. */
+function linesArea() {
   const pairs = el('div', { id: 'lsPairs', class: 'lspairs' });
   const note = setText(
     el('p', { id: 'lsNote', class: 'lsnote' }),
@@ -75,6 +119,11 @@ export function buildPanel(): PanelEls {
   const live = el('div', { id: 'lsLive', class: 'lslive', 'aria-live': 'polite', dir: 'auto' });
   const src = el('div', { id: 'lsSrc', class: 'lssrc', role: 'group' });
   src.setAttribute('aria-label', t('Sound source', '소리 출처'));
+  return { pairs, note, yt, log, live, src };
+}
+
+/** Interpreting on/off and the two volumes. */
+function volumeRow() {
   const off = el('button', { id: 'lsOff', type: 'button', class: 'lsoff' });
   const ov = slider('lsOv', 0, 1, t('Original', '원래 소리'));
   const tv = slider('lsTv', 0, 1, t('Interpreted', '통역 소리'));
@@ -83,6 +132,24 @@ export function buildPanel(): PanelEls {
     'With the microphone, set the original volume on the video/speaker itself.',
     '마이크로 들을 때는 원래 소리를 영상/스피커에서 직접 조절하세요.',
   );
+  const row = el(
+    'div',
+    { class: 'lsvol' },
+    off,
+    el('label', { class: 'lsslide', id: 'lsOvBox' }, setText(el('span'), 'Original', '원래 소리', '🎬 '), ov),
+    el(
+      'label',
+      { class: 'lsslide', id: 'lsTvBox' },
+      setText(el('span'), 'Interpreted', '통역 소리', '🗣 '),
+      tv,
+    ),
+    ovHint,
+  );
+  return { row, els: { off, ov, tv, ovHint } };
+}
+
+/** The voice button, the listen button and the speaking rate. */
+function bottomRow() {
   const voice = el('button', { id: 'lsVoice', type: 'button', class: 'lsvoice' });
   const go = el(
     'button',
@@ -105,69 +172,7 @@ export function buildPanel(): PanelEls {
     rate,
     el('span', { 'aria-hidden': 'true', text: '🐇' }),
   );
-  root.replaceChildren(
-    el(
-      'div',
-      { class: 'lsbox' },
-      el(
-        'div',
-        { class: 'lshead' },
-        from,
-        el('span', { class: 'lsarrow', 'aria-hidden': 'true', text: '→' }),
-        to,
-        close,
-      ),
-      pairs,
-      note,
-      yt,
-      log,
-      el('div', { class: 'lsliverow' }, live, save),
-      saveMenu,
-      src,
-      el(
-        'div',
-        { class: 'lsvol' },
-        off,
-        el(
-          'label',
-          { class: 'lsslide', id: 'lsOvBox' },
-          setText(el('span'), 'Original', '원래 소리', '🎬 '),
-          ov,
-        ),
-        el(
-          'label',
-          { class: 'lsslide', id: 'lsTvBox' },
-          setText(el('span'), 'Interpreted', '통역 소리', '🗣 '),
-          tv,
-        ),
-        ovHint,
-      ),
-      el('div', { class: 'lsbot' }, voice, go, rateBox),
-    ),
-  );
-  return {
-    from,
-    to,
-    pairs,
-    note,
-    yt,
-    log,
-    live,
-    src,
-    off,
-    ov,
-    ovHint,
-    tv,
-    voice,
-    go,
-    rate,
-    rateBox,
-    save,
-    saveMenu,
-    saveText,
-    saveSrt,
-    close,
-  };
+  return { row: el('div', { class: 'lsbot' }, voice, go, rateBox), els: { voice, go, rate, rateBox } };
 }
 
 const SOURCES: { s: Source; label: (b: HTMLElement) => void }[] = [
