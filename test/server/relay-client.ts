@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
+import type { Me } from './friends-client';
 
 export type Msg = { t: string } & Record<string, unknown>;
 
@@ -127,20 +128,41 @@ export function pingRounds(app: FastifyInstance) {
   };
 }
 
-/** Clients a test file opens on `base()`, kept so that whatever is still open can be dropped at the end. */
-export function clientPool(base: () => string) {
+/**
+ * Clients a test file opens on `base()` (or on the server each call names), kept so that whatever is
+ * still open can be dropped at the end.
+ */
+export function clientPool(base?: () => string) {
   const open: RelayClient[] = [];
+  const client = async (
+    query: string,
+    opts: WebSocket.ClientOptions = {},
+    on = base?.(),
+  ): Promise<RelayClient> => {
+    if (!on) throw new Error('a client of a pool without a server names its own');
+    const c = await RelayClient.open(on, query, opts);
+    open.push(c);
+    return c;
+  };
   return {
     open,
     /** `on`: another server's base than the pool's. */
-    async client(query: string, opts: WebSocket.ClientOptions = {}, on = base()): Promise<RelayClient> {
-      const c = await RelayClient.open(on, query, opts);
-      open.push(c);
+    client,
+    /** `me` entering the call of group `g` on `on`, as the group-call screen does. */
+    async enterCall(on: string, me: Me, g: string, video = 0): Promise<RelayClient> {
+      const c = await client('r=gc', {}, on);
+      c.send({ t: 'auth', u: me.u, s: me.s, g, video });
+      return c;
+    },
+    /** `me` entering the room with friend `f` on `on`, as a friend chat does. */
+    async enterFriend(on: string, me: Me, f: string): Promise<RelayClient> {
+      const c = await client('r=fr', {}, on);
+      c.send({ t: 'auth', u: me.u, s: me.s, f });
       return c;
     },
     /** Terminates every client still open. */
     drop(): void {
-      for (const c of open) c.ws.terminate();
+      for (const c of open.splice(0)) c.ws.terminate();
     },
   };
 }

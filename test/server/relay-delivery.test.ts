@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialects } from '../helpers/databases';
+import { freshDatabase } from '../helpers/relay-servers';
 import { startServer, type TestServer } from '../helpers/server';
 import { clientPool, pair, pingRounds } from './relay-client';
 
@@ -12,22 +10,19 @@ const TOKEN_B = 'guestBBBBBBBBBBBBBBBBB';
 
 describe.each(dialects)('delivery on $name', (dialect) => {
   let s: TestServer;
-  let dir: string;
-  let url: string;
+  let db: Awaited<ReturnType<typeof freshDatabase>>;
   const { open, client, drop } = clientPool(() => s.url);
   let pings: ReturnType<typeof pingRounds>;
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'pellavo-delivery-'));
-    url = await dialect.fresh(dir);
-    s = await startServer({ DATABASE_URL: url }, { relayPings: false });
+    db = await freshDatabase(dialect, 'delivery');
+    s = await startServer({ DATABASE_URL: db.url }, { relayPings: false });
     pings = pingRounds(s.app);
   });
   afterAll(async () => {
     drop();
     await s.close();
-    await dialect.drop(url);
-    rmSync(dir, { recursive: true, force: true });
+    await db.drop();
   });
 
   it('confirms each sentence to its sender and passes the receiver’s acknowledgement back', async () => {

@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomBytes } from 'node:crypto';
 import { Writable } from 'node:stream';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { dialects, testRedisUrl } from '../helpers/databases';
-import { startServer, type TestServer } from '../helpers/server';
+import { twoServers } from '../helpers/relay-servers';
 import { FriendsApi, fakeClock, friendsServer, type FriendsServer, type Me } from './friends-client';
-import { RelayClient } from './relay-client';
+import { clientPool, RelayClient } from './relay-client';
 
 describe.each(dialects)('friend rooms on the relay, identities on $name', (dialect) => {
   let srv: FriendsServer;
@@ -21,13 +17,12 @@ describe.each(dialects)('friend rooms on the relay, identities on $name', (diale
     });
     srv = await friendsServer(dialect, { logger: { level: 'trace', stream } });
   });
-  afterAll(() => srv.close());
-
-  const enter = async (me: Me, f: string) => {
-    const c = await RelayClient.open(srv.url, 'r=fr');
-    c.send({ t: 'auth', u: me.u, s: me.s, f });
-    return c;
-  };
+  const pool = clientPool();
+  afterAll(async () => {
+    pool.drop();
+    await srv.close();
+  });
+  const enter = (me: Me, f: string) => pool.enterFriend(srv.url, me, f);
 
   it('two friends meet in one room and talk; nothing is held while one is away', async () => {
     const a = await srv.api.register('Ana', 'es');
@@ -129,42 +124,19 @@ describe.each(dialects)('friend rooms on the relay, identities on $name', (diale
 describe.skipIf(!testRedisUrl).each(dialects)(
   'friend rooms across two server instances on $name',
   (dialect) => {
-    let a: TestServer;
-    let b: TestServer;
-    let dir: string;
-    let url: string;
     const clock = fakeClock(Date.now());
-    beforeAll(async () => {
-      dir = mkdtempSync(join(tmpdir(), 'pellavo-fr-procs-'));
-      url = await dialect.fresh(dir);
-      const env = {
-        DATABASE_URL: url,
-        REDIS_URL: testRedisUrl!,
-        REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
-      };
-      a = await startServer(env, { now: clock.now });
-      b = await startServer(env, { now: clock.now });
-    });
-    afterAll(async () => {
-      await a?.close();
-      await b?.close();
-      await dialect.drop(url);
-      rmSync(dir, { recursive: true, force: true });
-    });
+    const servers = twoServers(dialect, 'fr-procs', { now: clock.now });
+    const pool = clientPool();
+    afterAll(() => pool.drop());
 
     it('friends whose sockets land on different instances meet and talk, and a removal on either ends it', async () => {
-      const api = new FriendsApi(a.url);
+      const api = new FriendsApi(servers.a.url);
       const ana = await api.register('Ana', 'es');
       const ben = await api.register('Ben');
       await api.befriend(ana, ben);
-      const enterAt = async (s: TestServer, me: Me, f: string) => {
-        const c = await RelayClient.open(s.url, 'r=fr');
-        c.send({ t: 'auth', u: me.u, s: me.s, f });
-        return c;
-      };
-      const ca = await enterAt(a, ana, ben.u);
+      const ca = await pool.enterFriend(servers.a.url, ana, ben.u);
       expect(await ca.next('peer')).toEqual({ t: 'peer', on: false });
-      const cb = await enterAt(b, ben, ana.u);
+      const cb = await pool.enterFriend(servers.b.url, ben, ana.u);
       expect(await cb.next('peer')).toEqual({ t: 'peer', on: true });
       expect(await ca.next('peer')).toEqual({ t: 'peer', on: true });
       cb.send({ t: 'say', id: 'b1', text: 'hi from the other side', lang: 'en' });
@@ -174,7 +146,7 @@ describe.skipIf(!testRedisUrl).each(dialects)(
       expect(await cb.next('say')).toMatchObject({ id: 'a1' });
 
       // Removed through the other instance: the room's own instance finds out at its next check.
-      await new FriendsApi(b.url).call(ben, 'remove', { f: ana.u });
+      await new FriendsApi(servers.b.url).call(ben, 'remove', { f: ana.u });
       clock.add(31_000);
       ca.send({ t: 'hb' });
       expect(await ca.next('err')).toEqual({ t: 'err', code: 'friend' });

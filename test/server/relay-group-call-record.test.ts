@@ -4,55 +4,35 @@
  * count followed across them, and a call whose process is killed with no one coming back ending
  * for everyone with its line, while a call on the living process stays.
  */
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dialects, testRedisUrl } from '../helpers/databases';
-import { startInstance, type Instance } from '../helpers/processes';
+import { processPool, sharedStore } from '../helpers/relay-servers';
 import { waitUntil } from '../helpers/wait';
 import { FriendsApi, type Me } from './friends-client';
-import { RelayClient, type Msg } from './relay-client';
+import type { Msg } from './relay-client';
 
 const STALE_MS = 6_000;
 
-const instances: Instance[] = [];
-const clients: RelayClient[] = [];
-afterAll(async () => {
-  for (const c of clients) c.ws.terminate();
-  for (const i of instances) await i.kill();
-});
-
-async function enter(base: string, me: Me, g: string, video = 0): Promise<RelayClient> {
-  const c = await RelayClient.open(base, 'r=gc');
-  clients.push(c);
-  c.send({ t: 'auth', u: me.u, s: me.s, g, video });
-  return c;
-}
+const pool = processPool();
+const enter = pool.enterCall;
 
 describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two processes on $name', (dialect) => {
   it(
     'follows the call on either process, and ends one whose process died',
     { timeout: 120_000 },
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'pellavo-gcrec-'));
-      const url = await dialect.fresh(dir);
+      const store = await sharedStore(dialect, 'gcrec');
       try {
         const env = {
-          DATABASE_URL: url,
-          DATA_DIR: dir,
-          REDIS_URL: testRedisUrl!,
-          REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
+          ...store.env,
+          DATA_DIR: store.dir,
           GROUP_CALL_STALE_MS: String(STALE_MS),
           // The waits below ask every few milliseconds, all from one address.
           PEL_TEST_FRIEND_LIMITS: JSON.stringify({ addressBurst: 100_000, addressPerSec: 100_000 }),
         };
         // One after the other: the first makes the database's tables.
-        const a = await startInstance(env);
-        instances.push(a);
-        const b = await startInstance(env);
-        instances.push(b);
+        const a = await pool.start(env);
+        const b = await pool.start(env);
         const onA = new FriendsApi(a.url);
         const onB = new FriendsApi(b.url);
         const ana = await onB.register('Ana', 'en');
@@ -121,8 +101,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two proce
         await z.sync();
         expect(z.ws.readyState).toBe(z.ws.OPEN);
       } finally {
-        await dialect.drop(url).catch(() => {});
-        rmSync(dir, { recursive: true, force: true });
+        await store.drop().catch(() => {});
       }
     },
   );

@@ -3,28 +3,15 @@
  * five-person limit under a rush, the host's controls, the call's lines and rings, and the same
  * call spread over two server instances that share Redis and the database.
  */
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dialects, testRedisUrl } from '../helpers/databases';
-import { startServer, type TestServer } from '../helpers/server';
+import { twoServers } from '../helpers/relay-servers';
 import { FriendsApi, friendsServer, type FriendsServer, type Me } from './friends-client';
-import { RelayClient, type Msg } from './relay-client';
+import { clientPool, type Msg } from './relay-client';
 import { waitUntil } from '../helpers/wait';
 
-const open: RelayClient[] = [];
-afterEach(() => {
-  for (const c of open.splice(0)) c.ws.terminate();
-});
-
-async function enter(base: string, me: Me, g: string, video = 0): Promise<RelayClient> {
-  const c = await RelayClient.open(base, 'r=gc');
-  open.push(c);
-  c.send({ t: 'auth', u: me.u, s: me.s, g, video });
-  return c;
-}
+const { enterCall: enter, drop } = clientPool();
+afterEach(drop);
 
 /** Ana and `n` friends of hers (all friends of Ana), and a group of them all. */
 async function group(api: FriendsApi, n: number): Promise<{ g: string; people: Me[]; outsider: Me }> {
@@ -206,32 +193,11 @@ if (!testRedisUrl) console.warn('Group calls across processes skipped: TEST_REDI
 
 describe.skipIf(!testRedisUrl)('one group call over two server instances', () => {
   const dialect = dialects[dialects.length - 1]!;
-  let a: TestServer;
-  let b: TestServer;
-  let dir: string;
-  let url: string;
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'pellavo-gc-'));
-    url = await dialect.fresh(dir);
-    const env = {
-      DATABASE_URL: url,
-      REDIS_URL: testRedisUrl!,
-      REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
-    };
-    const deps = { friends: { registerBurst: 100_000, addressBurst: 100_000 } };
-    a = await startServer(env, deps);
-    b = await startServer(env, deps);
-  });
-  afterAll(async () => {
-    await a?.close();
-    await b?.close();
-    await dialect.drop(url);
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const servers = twoServers(dialect, 'gc', { friends: { registerBurst: 100_000, addressBurst: 100_000 } });
 
   it('meets members on either instance, routes between them, and refuses a sixth across both', async () => {
-    const { g, people } = await group(new FriendsApi(a.url), 5);
-    const at = (i: number) => (i % 2 ? b.url : a.url);
+    const { g, people } = await group(new FriendsApi(servers.a.url), 5);
+    const at = (i: number) => (i % 2 ? servers.b : servers.a).url;
     const clients = await Promise.all(people.map((p, i) => enter(at(i), p, g)));
     const first = await Promise.all(clients.map((c) => c.next(['peers', 'err'])));
     expect(first.filter((m) => m.t === 'err')).toEqual([{ t: 'err', code: 'full' }]);

@@ -7,14 +7,11 @@
  * let go after a longer hang comes back without splitting its rooms in two.
  */
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { availableParallelism } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/config';
 import { dialects, testRedisUrl } from '../helpers/databases';
-import { startInstance, type Instance } from '../helpers/processes';
+import { processPool, sharedStore } from '../helpers/relay-servers';
 import { freePort } from '../helpers/server';
 import { Redis } from 'ioredis';
 import { RelayClient } from './relay-client';
@@ -23,17 +20,8 @@ import { WAIT_MS, waitUntil } from '../helpers/wait';
 const HOUR = 3_600_000;
 const say = (id: string) => ({ t: 'say', id, text: 'text ' + id, lang: 'en' });
 const TOKEN = 'guestKKKKKKKKKKKKKKKKK';
-const instances: Instance[] = [];
-const clients: RelayClient[] = [];
-afterAll(async () => {
-  for (const c of clients) c.ws.terminate();
-  for (const i of instances) await i.kill();
-});
-const open = async (base: string, q: string, opts = {}) => {
-  const c = await RelayClient.open(base, q, opts);
-  clients.push(c);
-  return c;
-};
+const pool = processPool();
+const open = (base: string, q: string, opts = {}) => pool.client(q, opts, base);
 
 describe('several server processes', () => {
   it('refuse to start without Redis, since the two phones could not meet', () => {
@@ -50,20 +38,11 @@ describe('several server processes', () => {
 
 describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name', (dialect) => {
   it('the room goes on from the other process and every sentence arrives', { timeout: 60_000 }, async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pellavo-kill-'));
-    const url = await dialect.fresh(dir);
+    const store = await sharedStore(dialect, 'kill');
     try {
-      const env = {
-        DATABASE_URL: url,
-        DATA_DIR: dir,
-        REDIS_URL: testRedisUrl!,
-        REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
-        RELAY_ALIVE_MS: String(HOUR),
-      };
-      const a = await startInstance(env);
-      instances.push(a);
-      const b = await startInstance(env);
-      instances.push(b);
+      const env = { ...store.env, DATA_DIR: store.dir, RELAY_ALIVE_MS: String(HOUR) };
+      const a = await pool.start(env);
+      const b = await pool.start(env);
 
       const host = await open(a.url, 'r=host');
       const { code, key } = await host.next('room');
@@ -96,8 +75,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name',
       await host2.sync();
       expect(host2.all('say').map((m) => m.id)).toEqual(['g1']);
     } finally {
-      await dialect.drop(url).catch(() => {});
-      rmSync(dir, { recursive: true, force: true });
+      await store.drop().catch(() => {});
     }
   });
 });
@@ -135,17 +113,10 @@ describe.skipIf(!testRedisUrl).each(dialects)('a worker of WORKERS=4 killed on $
     'is let go at once: the member on another worker is sent back, and the room goes on at once',
     { timeout: 90_000 },
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'pellavo-kill4-'));
-      const url = await dialect.fresh(dir);
-      const prefix = `test:${randomBytes(4).toString('hex')}:`;
+      const store = await sharedStore(dialect, 'kill4');
+      const prefix = store.env.REDIS_PREFIX;
       const redis = new Redis(testRedisUrl!);
-      const server = await startCluster({
-        DATABASE_URL: url,
-        DATA_DIR: dir,
-        REDIS_URL: testRedisUrl!,
-        REDIS_PREFIX: prefix,
-        RELAY_ALIVE_MS: String(HOUR),
-      });
+      const server = await startCluster({ ...store.env, DATA_DIR: store.dir, RELAY_ALIVE_MS: String(HOUR) });
       try {
         // One connection after another: the cluster hands each to the next worker, so the guest
         // is on another worker than its room's owner (the host's).
@@ -181,8 +152,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a worker of WORKERS=4 killed on $
       } finally {
         redis.disconnect();
         await server.stop();
-        await dialect.drop(url).catch(() => {});
-        rmSync(dir, { recursive: true, force: true });
+        await store.drop().catch(() => {});
       }
     },
   );
@@ -221,17 +191,10 @@ describe.skipIf(!testRedisUrl)('a worker of WORKERS=4 that hangs', () => {
     env: Record<string, string>,
     body: (s: { url: string; redis: Redis; prefix: string; stopped: number[] }) => Promise<void>,
   ) => {
-    const dir = mkdtempSync(join(tmpdir(), 'pellavo-hang4-'));
-    const url = await dialect.fresh(dir);
-    const prefix = `test:${randomBytes(4).toString('hex')}:`;
+    const store = await sharedStore(dialect, 'hang4');
+    const prefix = store.env.REDIS_PREFIX;
     const redis = new Redis(testRedisUrl!);
-    const server = await startCluster({
-      DATABASE_URL: url,
-      DATA_DIR: dir,
-      REDIS_URL: testRedisUrl!,
-      REDIS_PREFIX: prefix,
-      ...env,
-    });
+    const server = await startCluster({ ...store.env, DATA_DIR: store.dir, ...env });
     const stopped: number[] = [];
     try {
       await body({ url: server.url, redis, prefix, stopped });
@@ -239,8 +202,7 @@ describe.skipIf(!testRedisUrl)('a worker of WORKERS=4 that hangs', () => {
       for (const pid of stopped) process.kill(pid, 'SIGCONT');
       redis.disconnect();
       await server.stop();
-      await dialect.drop(url).catch(() => {});
-      rmSync(dir, { recursive: true, force: true });
+      await store.drop().catch(() => {});
     }
   };
 

@@ -2,13 +2,9 @@
  * Two server instances on different ports, sharing Redis and the database, serve as one relay: the
  * members of a room may each land on either.
  */
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { dialects, testRedisUrl } from '../helpers/databases';
-import { startServer, type TestServer } from '../helpers/server';
+import { twoServers } from '../helpers/relay-servers';
 import { clientPool } from './relay-client';
 
 const say = (id: string) => ({ t: 'say', id, text: 'text ' + id, lang: 'en' });
@@ -17,37 +13,17 @@ const TOKEN = 'guestAAAAAAAAAAAAAAAAA';
 if (!testRedisUrl) console.warn('Relay tests across processes skipped: TEST_REDIS_URL is not set');
 
 describe.skipIf(!testRedisUrl).each(dialects)('two server instances on $name', (dialect) => {
-  let a: TestServer;
-  let b: TestServer;
-  let dir: string;
-  let url: string;
-  const pool = clientPool(() => a.url);
-  const at = (s: TestServer, q: string) => pool.client(q, {}, s.url);
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'pellavo-procs-'));
-    url = await dialect.fresh(dir);
-    const env = {
-      DATABASE_URL: url,
-      REDIS_URL: testRedisUrl!,
-      REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
-    };
-    a = await startServer(env);
-    b = await startServer(env);
-  });
-  afterAll(async () => {
-    pool.drop();
-    await a?.close();
-    await b?.close();
-    await dialect.drop(url);
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const servers = twoServers(dialect, 'procs');
+  const pool = clientPool();
+  const at = (s: 'a' | 'b', q: string) => pool.client(q, {}, servers[s].url);
+  // Registered after the servers' hooks, so it runs before they close.
+  afterAll(() => pool.drop());
 
   it('a host on one and a guest on the other talk both ways, and nothing is lost between them', async () => {
-    const host = await at(a, 'r=host');
+    const host = await at('a', 'r=host');
     const { code } = await host.next('room');
     await host.next('peer');
-    const guest = await at(b, `r=guest&c=${code}&g=${TOKEN}`);
+    const guest = await at('b', `r=guest&c=${code}&g=${TOKEN}`);
     expect(await guest.next('peer')).toEqual({ t: 'peer', on: true });
     expect(await host.next('peer')).toEqual({ t: 'peer', on: true });
 
@@ -65,7 +41,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('two server instances on $name', (
     await guest.sync();
 
     // A third connection on the host's instance is refused: the guest is there, on the other one.
-    const intruder = await at(a, `r=guest&c=${code}`);
+    const intruder = await at('a', `r=guest&c=${code}`);
     expect(await intruder.next('err')).toEqual({ t: 'err', code: 'busy' });
 
     // The guest leaves; what is said meanwhile waits, and reaches it on the host's instance.
@@ -73,7 +49,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('two server instances on $name', (
     expect(await host.next('peer')).toMatchObject({ on: false });
     host.send(say('a2'));
     await host.next('got');
-    const back = await at(a, `r=guest&c=${code}&g=${TOKEN}`);
+    const back = await at('a', `r=guest&c=${code}&g=${TOKEN}`);
     expect(await back.next('say')).toMatchObject({ id: 'a2', late: true });
     await back.close();
     await host.next('peer');
@@ -83,14 +59,14 @@ describe.skipIf(!testRedisUrl).each(dialects)('two server instances on $name', (
   });
 
   it('a host that reattaches on the other instance gets its room and what was held for it', async () => {
-    const host = await at(a, 'r=host');
+    const host = await at('a', 'r=host');
     const { code, key } = await host.next('room');
-    const guest = await at(a, `r=guest&c=${code}&g=${TOKEN}`);
+    const guest = await at('a', `r=guest&c=${code}&g=${TOKEN}`);
     await guest.next('peer');
     await host.close();
     guest.send(say('g1'));
     await guest.next('got');
-    const again = await at(b, `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
+    const again = await at('b', `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
     expect(await again.next('room')).toMatchObject({ code });
     expect(await again.next('say')).toMatchObject({ id: 'g1', late: true });
     again.send(say('a1'));
