@@ -131,6 +131,24 @@ function handle(m: Record<string, unknown>, cb: LiveCallbacks): void {
 
 const OPEN = 1;
 
+/** One stream's wiring and where it stands: the socket of this moment, the queue and the tries. */
+interface Live {
+  cb: LiveCallbacks;
+  o: LiveOptions;
+  mk: (url: string) => LiveSocket;
+  clock: LiveClock;
+  url: string;
+  setup: string;
+  ws: LiveSocket | null;
+  ok: boolean;
+  closed: boolean;
+  everOk: boolean;
+  /** Closings before the stream ever worked. */
+  fail: number;
+  timer: unknown;
+  queue: string[];
+}
+
 /** Opens a Live stream into `target`; the first connection starts at once. */
 export function openLive(
   target: string,
@@ -138,126 +156,145 @@ export function openLive(
   cb: LiveCallbacks,
   o: LiveOptions,
 ): LiveHandle {
-  const mk = o.socket ?? ((url: string) => new WebSocket(url) as unknown as LiveSocket);
-  const clock: LiveClock = o.clock ?? {
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  const live: Live = {
+    cb,
+    o,
+    mk: o.socket ?? ((url: string) => new WebSocket(url) as unknown as LiveSocket),
+    clock: o.clock ?? {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+    url: liveUrl(o.host, o.key),
+    setup: JSON.stringify(liveSetup(target, who)),
+    ws: null,
+    ok: false,
+    closed: false,
+    everOk: false,
+    fail: 0,
+    timer: null,
+    queue: [],
   };
-  const url = liveUrl(o.host, o.key);
-  const setup = JSON.stringify(liveSetup(target, who));
-  let ws: LiveSocket | null = null;
-  let ok = false;
-  let closed = false;
-  let everOk = false;
-  let fail = 0;
-  let timer: unknown = null;
-  const queue: string[] = [];
-
-  const safe = (f: () => void) => {
-    try {
-      f();
-    } catch (e) {
-      // A caller's failure must not break the stream for the frames after it.
-      console.error(e);
-    }
-  };
-
-  function connect(): void {
-    timer = null;
-    if (closed) return;
-    let s: LiveSocket;
-    try {
-      s = mk(url);
-    } catch {
-      return;
-    }
-    ws = s;
-    ok = false;
-    try {
-      s.binaryType = 'arraybuffer';
-    } catch {}
-    s.onopen = () => {
-      if (ws !== s) return;
-      try {
-        s.send(setup);
-      } catch {}
-    };
-    s.onmessage = (ev) => {
-      if (ws !== s || closed) return;
-      const text = frameText(ev.data);
-      if (text === null) return;
-      let m: unknown;
-      try {
-        m = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (!isObj(m)) return;
-      if ('setupComplete' in m) {
-        ok = true;
-        everOk = true;
-        fail = 0;
-        for (const f of queue.splice(0)) {
-          try {
-            s.send(audioFrame(f));
-          } catch {}
-        }
-      }
-      safe(() => handle(m as Record<string, unknown>, cb));
-    };
-    s.onerror = () => {};
-    s.onclose = (ev) => {
-      if (ws !== s) return;
-      ok = false;
-      ws = null;
-      if (closed) return;
-      if (!everOk) {
-        fail++;
-        if (fail >= 2) {
-          closed = true;
-          const reason = typeof ev?.reason === 'string' ? ev.reason : '';
-          if (cb.onFail) safe(() => cb.onFail!(reason));
-          else if (o.gaveUp) safe(() => o.gaveUp!(reason));
-          return;
-        }
-      }
-      timer = clock.setTimeout(connect, REOPEN_MS);
-    };
-  }
-
-  connect();
+  connect(live);
   return {
-    send(b64) {
-      if (closed) return;
-      if (ok && ws && ws.readyState === OPEN) {
-        try {
-          ws.send(audioFrame(b64));
-        } catch {}
-        return;
-      }
-      if (queue.length < QUEUE_MAX) queue.push(b64);
-    },
-    close() {
-      closed = true;
-      ok = false;
-      queue.length = 0;
-      if (timer !== null) clock.clearTimeout(timer);
-      timer = null;
-      const s = ws;
-      ws = null;
-      if (s)
-        try {
-          s.close(1000);
-        } catch {}
-    },
+    send: (b64) => send(live, b64),
+    close: () => close(live),
     get ok() {
-      return ok;
+      return live.ok;
     },
     get closed() {
-      return closed;
+      return live.closed;
     },
     get queued() {
-      return queue.length;
+      return live.queue.length;
     },
   };
+}
+
+function safe(f: () => void): void {
+  try {
+    f();
+  } catch (e) {
+    // A caller's failure must not break the stream for the frames after it.
+    console.error(e);
+  }
+}
+
+function connect(live: Live): void {
+  live.timer = null;
+  if (live.closed) return;
+  let ws: LiveSocket;
+  try {
+    ws = live.mk(live.url);
+  } catch {
+    return;
+  }
+  live.ws = ws;
+  live.ok = false;
+  try {
+    ws.binaryType = 'arraybuffer';
+  } catch {}
+  ws.onopen = () => {
+    if (live.ws !== ws) return;
+    try {
+      ws.send(live.setup);
+    } catch {}
+  };
+  ws.onmessage = (ev) => {
+    if (live.ws !== ws || live.closed) return;
+    const m = parseMessage(ev.data);
+    if (!m) return;
+    if ('setupComplete' in m) setupDone(live, ws);
+    safe(() => handle(m, live.cb));
+  };
+  ws.onerror = () => {};
+  ws.onclose = (ev) => socketClosed(live, ws, ev);
+}
+
+function parseMessage(data: unknown): Record<string, unknown> | null {
+  const text = frameText(data);
+  if (text === null) return null;
+  try {
+    const m: unknown = JSON.parse(text);
+    return isObj(m) ? m : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stream works: the frames queued meanwhile go out. */
+function setupDone(live: Live, ws: LiveSocket): void {
+  live.ok = true;
+  live.everOk = true;
+  live.fail = 0;
+  for (const f of live.queue.splice(0)) {
+    try {
+      ws.send(audioFrame(f));
+    } catch {}
+  }
+}
+
+/** A socket closed under the stream: it reopens, unless it never worked twice over. */
+function socketClosed(live: Live, ws: LiveSocket, ev: { code?: number; reason?: string }): void {
+  if (live.ws !== ws) return;
+  live.ok = false;
+  live.ws = null;
+  if (live.closed) return;
+  if (!live.everOk) {
+    live.fail++;
+    if (live.fail >= 2) return giveUp(live, typeof ev?.reason === 'string' ? ev.reason : '');
+  }
+  live.timer = live.clock.setTimeout(() => connect(live), REOPEN_MS);
+}
+
+function giveUp(live: Live, reason: string): void {
+  live.closed = true;
+  const { cb, o } = live;
+  if (cb.onFail) safe(() => cb.onFail!(reason));
+  else if (o.gaveUp) safe(() => o.gaveUp!(reason));
+}
+
+function send(live: Live, b64: string): void {
+  if (live.closed) return;
+  const { ws } = live;
+  if (live.ok && ws && ws.readyState === OPEN) {
+    try {
+      ws.send(audioFrame(b64));
+    } catch {}
+    return;
+  }
+  if (live.queue.length < QUEUE_MAX) live.queue.push(b64);
+}
+
+function close(live: Live): void {
+  live.closed = true;
+  live.ok = false;
+  live.queue.length = 0;
+  if (live.timer !== null) live.clock.clearTimeout(live.timer);
+  live.timer = null;
+  const ws = live.ws;
+  live.ws = null;
+  if (ws)
+    try {
+      ws.close(1000);
+    } catch {}
 }
