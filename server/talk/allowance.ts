@@ -64,6 +64,7 @@ const SWEEP_MS = 30_000;
 const NONE = 2 ** 31 - 1;
 // A batch holds the one connection; others wait at most this many jobs.
 const BATCH_MAX = 256;
+const CHARGES_MAX = 1000;
 
 /** The UTC calendar day of a time, as "YYYY-MM-DD". */
 export const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
@@ -74,7 +75,7 @@ const addressRow = (address: string) => '@' + address;
 /** The database, or the transaction a batch of jobs runs in. */
 type Exec = Pick<Db, 'executeQuery'>;
 type Job = { fn: (ex: Exec) => Promise<unknown>; ok: (v: unknown) => void; fail: (e: unknown) => void };
-type Args = Record<string, string | number>;
+type Args = Record<string, string | number | readonly string[]>;
 
 /**
  * A query built and compiled once by the database's own dialect; each run only puts in its values,
@@ -110,6 +111,12 @@ export class Allowance {
   >;
   private sweeper: NodeJS.Timeout | null = null;
   private readonly takeAndHold: ((a: Args) => CompiledQuery) | null = null;
+  private readonly dropMany: ((a: Args) => CompiledQuery) | null = null;
+  /** Charges waiting for the statement in flight; they go together in the next one. */
+  private readonly charges: { id: string; ok: () => void; fail: (e: unknown) => void }[] = [];
+  private charging = false;
+  private readonly idPrefix = randomBytes(9).toString('base64url');
+  private idCount = 0;
 
   /**
    * `serial` queues the store's work in order here. Kysely's SQLite driver wakes every waiter of its
@@ -224,6 +231,10 @@ export class Allowance {
       });
     }
     const drop = once(['id'], (a) => db.deleteFrom(r).where('id', '=', a.id as string));
+    if (this.takeAndHold)
+      this.dropMany = once(['ids'], (a) =>
+        db.deleteFrom(r).where('id', '=', sql<string>`any(cast(${a.ids} as varchar[]))`),
+      );
     const expired = once(['at'], (a) =>
       db
         .selectFrom(r)
@@ -331,7 +342,8 @@ export class Allowance {
     }
     const deviceLimits = Object.fromEntries(KINDS.map((k) => ['l_' + k, dl[k]]));
     const addressLimits = { m_ai: al.ai, m_audio: NONE, m_listen: NONE, m_voice: al.voice };
-    const id = randomBytes(12).toString('base64url');
+    // Unique among every process sharing the table: a random prefix of this one, and a count.
+    const id = this.idPrefix + (this.idCount++).toString(36);
     const at = addressRow(address);
     // One of the two had too little left: the other gets back what it was just charged.
     const giveBackTaken = async (ex: Exec, rows: readonly UsedRow[], day: string) => {
@@ -388,7 +400,7 @@ export class Allowance {
     };
     return {
       // One statement: it needs no transaction of its own (two round trips fewer a turn).
-      commit: once(() => this.run((ex) => ex.executeQuery(this.q.drop({ id })), false)),
+      commit: once(() => this.charge(id)),
       release: once(async () => {
         await this.run((ex) => this.giveBack(ex, { id, device, address, day: got.day, ...c }));
         released = true;
@@ -406,6 +418,31 @@ export class Allowance {
         return this.quota(got.rows.map(back), device, address);
       },
     };
+  }
+
+  /**
+   * Makes a reservation the charge. On PostgreSQL the charges of turns answered while one statement
+   * is on its way go together in the next: one round trip for many turns when many are answered at
+   * once. A crash before it leaves them reserved, and the sweep then gives them back.
+   */
+  private charge(id: string): Promise<unknown> {
+    const many = this.dropMany;
+    if (!many) return this.run((ex) => ex.executeQuery(this.q.drop({ id })), false);
+    return new Promise<void>((ok, fail) => {
+      this.charges.push({ id, ok, fail });
+      if (this.charging) return;
+      this.charging = true;
+      void (async () => {
+        while (this.charges.length) {
+          const batch = this.charges.splice(0, CHARGES_MAX);
+          await this.db.executeQuery(many({ ids: batch.map((b) => b.id) })).then(
+            () => batch.forEach((b) => b.ok()),
+            (e: unknown) => batch.forEach((b) => b.fail(e)),
+          );
+        }
+        this.charging = false;
+      })();
+    });
   }
 
   /** Gives a reservation back once: whoever deletes its row gives it back. */

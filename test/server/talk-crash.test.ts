@@ -131,4 +131,26 @@ describe.each(dialects)('a crash mid-turn on $name', (dialect) => {
       }
     },
   );
+  it('turns answered together are all charged, once: the sweep gives none of them back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-crash-'));
+    dirs.push(dir);
+    const url = await dialect.fresh(dir);
+    const db = await openDb(url);
+    try {
+      const limits = { device: { ai: 99, audio: 9, listen: 9, voice: 9 }, address: { ai: 999, voice: 9 } };
+      const serial = dialect.name === 'sqlite';
+      const a = new Allowance(db, limits, Date.now, serial);
+      const devices = Array.from({ length: 60 }, (_, i) => `dev${i % 20}`);
+      const holds = await Promise.all(devices.map((d, i) => a.reserve(d, `192.0.2.${i % 3}`, { ai: 1 })));
+      await Promise.all(holds.map((h) => h!.commit()));
+      expect(await db.selectFrom('talk_reservations').select('id').execute()).toEqual([]);
+      const later = new Allowance(db, limits, () => Date.now() + RESERVATION_MS + 1000, serial);
+      expect(await later.sweep()).toBe(0);
+      expect(await later.left('dev7', '192.0.2.1')).toEqual({ ai: 96, audio: 9, listen: 9 });
+      expect((await later.left('dev7', '192.0.2.0')).ai).toBe(96);
+    } finally {
+      await db.destroy();
+      await dialect.drop(url);
+    }
+  });
 });
