@@ -16,6 +16,18 @@ export interface PickEnv extends RoomEnv {
 
 const full = () => t('The group is full (10).', '그룹이 꽉 찼어요 (10명).');
 
+type Box = [HTMLInputElement, string];
+
+/** What confirming needs: the group (null for a new one), the name field, the friends' boxes and the sheet. */
+interface Picker {
+  env: PickEnv;
+  g: Group | null;
+  name: HTMLInputElement | null;
+  boxes: Box[];
+  ok: HTMLButtonElement;
+  close(): void;
+}
+
 export function grPick(env: PickEnv, g: Group | null): void {
   const left = GROUP_MEMBERS_MAX - (g ? g.members.length : 1);
   const inGroup = new Set(g?.members.map((m) => m.id) ?? []);
@@ -37,32 +49,61 @@ export function grPick(env: PickEnv, g: Group | null): void {
     'aria-modal': 'true',
     'aria-labelledby': titleId,
   });
-  box.append(
-    el('div', {
-      id: titleId,
-      class: 'frmenu-title',
-      dir: 'auto',
-      text:
-        (g ? '➕ ' + t('Invite', '초대') : '👥 ' + t('New group', '새 그룹')) +
-        ' · ' +
-        count(left, { one: 'up to {n} more', other: 'up to {n} more' }, '최대 {n}명 더'),
-    }),
-  );
-  let name: HTMLInputElement | null = null;
-  if (!g) {
-    name = el('input', {
-      type: 'text',
-      id: 'grPickName',
-      class: 'frask-in',
-      maxlength: String(GROUP_NAME_MAX),
-      autocomplete: 'off',
-      placeholder: t('Group name (optional)', '그룹 이름 (선택)'),
-      'aria-label': t('Group name (optional)', '그룹 이름 (선택)'),
-    });
-    box.append(name);
-  }
+  const name = g ? null : nameField();
+  const { list, boxes } = friendList(cands, left);
+  const { row, ok, no } = buttons(g);
+  box.append(...[pickTitle(titleId, g, left), name, list, row].filter((x) => x !== null));
+  const sheet = el('div', { id: 'grPick', class: 'bsheet frask' }, box);
+  const prev = document.activeElement as HTMLElement | null;
+  const close = () => {
+    sheet.remove();
+    prev?.focus?.();
+  };
+  const p: Picker = { env, g, name, boxes, ok, close };
+  no.addEventListener('click', close);
+  sheet.addEventListener('click', (e) => {
+    if (e.target === sheet) close();
+  });
+  sheet.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') close();
+  });
+  box.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void confirm(p);
+  });
+  document.body.append(sheet);
+  (name ?? boxes[0]?.[0])?.focus();
+}
+
+function pickTitle(id: string, g: Group | null, left: number): HTMLElement {
+  return el('div', {
+    id,
+    class: 'frmenu-title',
+    dir: 'auto',
+    text:
+      (g ? '➕ ' + t('Invite', '초대') : '👥 ' + t('New group', '새 그룹')) +
+      ' · ' +
+      count(left, { one: 'up to {n} more', other: 'up to {n} more' }, '최대 {n}명 더'),
+  });
+}
+
+/** A new group's name. */
+function nameField(): HTMLInputElement {
+  return el('input', {
+    type: 'text',
+    id: 'grPickName',
+    class: 'frask-in',
+    maxlength: String(GROUP_NAME_MAX),
+    autocomplete: 'off',
+    placeholder: t('Group name (optional)', '그룹 이름 (선택)'),
+    'aria-label': t('Group name (optional)', '그룹 이름 (선택)'),
+  });
+}
+
+/** A box for each friend who may come in; no more can be ticked than places are left. */
+function friendList(cands: ReturnType<typeof frFriends>, left: number): { list: HTMLElement; boxes: Box[] } {
   const list = el('div', { class: 'grpick-list' });
-  const boxes: [HTMLInputElement, string][] = [];
+  const boxes: Box[] = [];
   for (const f of cands) {
     const cb = el('input', { type: 'checkbox', value: f.id });
     cb.addEventListener('change', () => {
@@ -83,7 +124,10 @@ export function grPick(env: PickEnv, g: Group | null): void {
       ),
     );
   }
-  box.append(list);
+  return { list, boxes };
+}
+
+function buttons(g: Group | null) {
   const ok = el('button', {
     type: 'submit',
     id: 'grPickOk',
@@ -91,46 +135,29 @@ export function grPick(env: PickEnv, g: Group | null): void {
     text: g ? t('Invite', '초대') : t('Make group', '그룹 만들기'),
   });
   const no = el('button', { type: 'button', id: 'grPickNo', text: t('Cancel', '취소') });
-  box.append(el('div', { class: 'btns' }, ok, no));
-  const sheet = el('div', { id: 'grPick', class: 'bsheet frask' }, box);
-  const prev = document.activeElement as HTMLElement | null;
-  const close = () => {
-    sheet.remove();
-    prev?.focus?.();
-  };
-  no.addEventListener('click', close);
-  sheet.addEventListener('click', (e) => {
-    if (e.target === sheet) close();
-  });
-  sheet.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') close();
-  });
-  box.addEventListener('submit', (e) => {
-    e.preventDefault();
-    void confirm();
-  });
-  document.body.append(sheet);
-  (name ?? boxes[0]?.[0])?.focus();
+  return { row: el('div', { class: 'btns' }, ok, no), ok, no };
+}
 
-  async function confirm(): Promise<void> {
-    if (ok.disabled) return;
-    const m = boxes.filter(([b]) => b.checked).map(([, id]) => id);
-    if (!m.length) return say(t('Choose friends.', '친구를 골라 주세요.'));
-    ok.disabled = true;
-    const refused = (code: string | undefined) => {
-      ok.disabled = false;
-      say(code === 'full' ? full() : t('Failed', '실패했어요'));
-    };
-    if (g) {
-      const a = await env.svc.fcall('gadd', { g: g.id, m });
-      if (!a.ok) return refused(a.code);
-      close();
-      env.added(g, a.members);
-    } else {
-      const a = await env.svc.fcall('gcreate', { name: (name?.value ?? '').trim(), m });
-      if (!a.ok) return refused(a.code);
-      close();
-      env.made(a.g);
-    }
+/** Invites the ticked friends, or makes the group with them; a refusal leaves the sheet open. */
+async function confirm(p: Picker): Promise<void> {
+  const { env, g, ok } = p;
+  if (ok.disabled) return;
+  const m = p.boxes.filter(([b]) => b.checked).map(([, id]) => id);
+  if (!m.length) return say(t('Choose friends.', '친구를 골라 주세요.'));
+  ok.disabled = true;
+  const refused = (code: string | undefined) => {
+    ok.disabled = false;
+    say(code === 'full' ? full() : t('Failed', '실패했어요'));
+  };
+  if (g) {
+    const a = await env.svc.fcall('gadd', { g: g.id, m });
+    if (!a.ok) return refused(a.code);
+    p.close();
+    env.added(g, a.members);
+  } else {
+    const a = await env.svc.fcall('gcreate', { name: (p.name?.value ?? '').trim(), m });
+    if (!a.ok) return refused(a.code);
+    p.close();
+    env.made(a.g);
   }
 }
