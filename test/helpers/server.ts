@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type Deps } from '../../server/app';
 import { loadConfig, type Config } from '../../server/config';
@@ -19,6 +20,17 @@ export interface TestServer {
 export interface ServerOpts {
   /** Listen on a port (for browsers, sockets and other processes); plain HTTP needs none. */
   listen?: boolean;
+}
+
+/** A logger for a test server at `level` that keeps what it writes in `lines`, one entry a write. */
+export function keptLogger(level: string, lines: string[] = []) {
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logger: { level, stream } };
 }
 
 /** What a server without a port calls itself in links. */

@@ -1,6 +1,5 @@
-import { Writable } from 'node:stream';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../helpers/server';
+import { keptLogger, startServer, type TestServer } from '../helpers/server';
 import { addressKey } from '../../server/net/client-address';
 import { loadConfig } from '../../server/config';
 
@@ -70,15 +69,9 @@ describe('the client address behind proxies', () => {
   ])('TRUST_PROXY=%j is %j', (v, want) => expect(loadConfig({ TRUST_PROXY: v }).trustProxy).toEqual(want));
 
   it('warns at start about a trusted range, and when a client is seen inside one', async () => {
-    const logged: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        logged.push(String(chunk));
-        done();
-      },
-    });
+    const { lines: logged, logger } = keptLogger('warn');
     const warnings = () => logged.filter((l) => l.includes('TRUST_PROXY')).length;
-    const s = await startServer({ TRUST_PROXY: '127.0.0.0/8' }, { logger: { level: 'warn', stream } });
+    const s = await startServer({ TRUST_PROXY: '127.0.0.0/8' }, { logger });
     servers.push(s);
     expect(logged.join('')).toContain('TRUST_PROXY trusts whole ranges (127.0.0.0/8)');
     // A proxy inside the range adds X-Forwarded-For; a client sends none of its own.
@@ -90,7 +83,7 @@ describe('the client address behind proxies', () => {
     expect(logged.at(-1)).toContain('"client":"127.0.0.1"');
 
     logged.length = 0;
-    const exact = await startServer({ TRUST_PROXY: '10.1.2.3' }, { logger: { level: 'warn', stream } });
+    const exact = await startServer({ TRUST_PROXY: '10.1.2.3' }, { logger });
     servers.push(exact);
     await fetch(exact.url + 'healthz');
     expect(warnings()).toBe(0);

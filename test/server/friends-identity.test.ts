@@ -1,19 +1,13 @@
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dialects } from '../helpers/databases';
+import { keptLogger } from '../helpers/server';
 import { friendsServer, tinyJpeg, type FriendsServer, type Me } from './friends-client';
 
 describe.each(dialects)('friends identity on $name', (dialect) => {
   let srv: FriendsServer;
-  const logged: string[] = [];
+  const { lines: logged, logger } = keptLogger('debug');
   beforeAll(async () => {
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        logged.push(String(chunk));
-        done();
-      },
-    });
-    srv = await friendsServer(dialect, { logger: { level: 'debug', stream } }, {}, { listen: false });
+    srv = await friendsServer(dialect, { logger }, {}, { listen: false });
   });
   afterAll(() => srv.close());
 

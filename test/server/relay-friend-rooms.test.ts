@@ -1,21 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Writable } from 'node:stream';
 import { dialects, testRedisUrl } from '../helpers/databases';
 import { twoServers } from '../helpers/relay-servers';
+import { keptLogger } from '../helpers/server';
 import { FriendsApi, fakeClock, friendsServer, type FriendsServer, type Me } from './friends-client';
 import { clientPool, RelayClient } from './relay-client';
 
 describe.each(dialects)('friend rooms on the relay, identities on $name', (dialect) => {
   let srv: FriendsServer;
-  const logged: string[] = [];
+  const { lines: logged, logger } = keptLogger('trace');
   beforeAll(async () => {
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        logged.push(String(chunk));
-        done();
-      },
-    });
-    srv = await friendsServer(dialect, { logger: { level: 'trace', stream } });
+    srv = await friendsServer(dialect, { logger });
   });
   const pool = clientPool();
   afterAll(async () => {

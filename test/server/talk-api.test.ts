@@ -1,11 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import type { CompiledQuery } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { startServer, type TestServer } from '../helpers/server';
+import { keptLogger, startServer, type TestServer } from '../helpers/server';
 import { BLK } from '../../common/ai/safety';
 import { MK_MODELS } from '../../common/ai/prompts';
 import { nodeGemini } from '../../server/talk/gemini-http';
@@ -28,17 +27,7 @@ afterAll(async () => {
 });
 
 async function base(env: Record<string, string> = {}, keep?: string, logs?: string[]): Promise<TestServer> {
-  const logger = logs
-    ? {
-        level: 'debug',
-        stream: new Writable({
-          write(c, _e, cb) {
-            logs.push(String(c));
-            cb();
-          },
-        }),
-      }
-    : false;
+  const logger = logs ? keptLogger('debug', logs).logger : false;
   const s = await startServer(
     {
       GEMINI_API_BASE: fake.url,
