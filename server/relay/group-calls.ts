@@ -60,6 +60,8 @@ interface Call {
   writes: Promise<void>;
   /** The host of a call taken back from its record, until they are back or hand the role on. */
   awaited: string;
+  /** Another process runs it now: the record is that process's to write. */
+  moved: boolean;
 }
 
 interface Join {
@@ -86,6 +88,8 @@ export class GroupCalls {
   private readonly calls = new Map<string, Call>();
   /** Calls being opened (their stored record is read first): joins meanwhile wait for it. */
   private readonly opening = new Map<string, Promise<Call>>();
+  /** Calls whose end is being written: one opened again meanwhile starts after it, as a new call. */
+  private readonly ending = new Map<string, Promise<void>>();
   private readonly refused = new BucketMap(REFUSED_PER_SEC, REFUSED_BURST, Date.now);
 
   constructor(
@@ -98,6 +102,9 @@ export class GroupCalls {
     router.onMoved((room) => {
       const call = room.startsWith('gc:') ? this.calls.get(room.slice(3)) : undefined;
       if (!call) return;
+      // Its members leave here without ending it or writing over what the new process keeps.
+      call.moved = true;
+      this.calls.delete(call.g);
       for (const m of [...call.members.values(), ...call.entering.values()])
         m.link.close(CLOSE_MOVED, 'moved');
     });
@@ -207,8 +214,8 @@ export class GroupCalls {
     if (have) return Promise.resolve(have);
     let p = this.opening.get(g);
     if (!p) {
-      p = this.backend
-        .load(g)
+      p = (this.ending.get(g) ?? Promise.resolve())
+        .then(() => this.backend.load(g))
         .then((kept) => {
           const call: Call = {
             g,
@@ -217,6 +224,7 @@ export class GroupCalls {
             kept: kept ?? { startedAt: 0, video: join.video, state: noState(), kicked: [] },
             writes: Promise.resolve(),
             awaited: kept?.state.host ?? '',
+            moved: false,
           };
           this.calls.set(g, call);
           return call;
@@ -307,8 +315,15 @@ export class GroupCalls {
     if (!present(call)) {
       this.calls.delete(call.g);
       const secs = call.kept.startedAt ? Math.round((this.now() - call.kept.startedAt) / 1000) : 0;
-      this.persist(call, () => this.backend.ended(call.g, u, secs));
-      this.router.release(callRoomId(call.g)).catch(() => {});
+      const { g } = call;
+      this.persist(call, () => this.backend.ended(g, u, secs));
+      const done = call.writes;
+      this.ending.set(g, done);
+      // The room is let go once the end is written, so no process takes the ended call for a live one.
+      void done.then(() => {
+        if (this.ending.get(g) === done) this.ending.delete(g);
+        if (!this.calls.has(g) && !this.opening.has(g)) this.router.release(callRoomId(g)).catch(() => {});
+      });
       return;
     }
     // The host's role passes to whoever has been in the call longest.
@@ -323,8 +338,8 @@ export class GroupCalls {
    */
   private persist(call: Call, write: () => Promise<void>, then?: () => void): void {
     const log = (err: unknown) => this.log('group call record failed', err);
-    call.writes = call.writes.then(write).catch(log);
-    if (then) call.writes = call.writes.then(then).catch(log);
+    call.writes = call.writes.then(() => (call.moved ? undefined : write())).catch(log);
+    if (then) call.writes = call.writes.then(() => void (call.moved || then())).catch(log);
   }
 
   private message(call: Call, me: string, link: Link, m: Frame): void {
