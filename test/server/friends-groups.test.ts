@@ -23,6 +23,14 @@ describe.each(dialects)('group rooms on $name', (dialect) => {
   });
 
   const call = (me: Me, op: string, body: Record<string, unknown> = {}) => srv.api.call(me, op, body);
+  /** The members of group `g` who hold one of its translation seats, as stored. */
+  const seatHolders = (g: string) =>
+    srv.app.db
+      .selectFrom('gr_members')
+      .select('user_id')
+      .where('group_id', '=', g)
+      .where('tr', '=', 1)
+      .execute();
 
   /** A maker and `n` of their friends (languages in turn). */
   async function crowd(n: number): Promise<[Me, Me[]]> {
@@ -185,12 +193,7 @@ describe.each(dialects)('group rooms on $name', (dialect) => {
     const won = new Set(answers.filter(([, r]) => r.ok).map(([u]) => u));
     expect(won.size).toBe(5);
     expect(answers.filter(([u, r]) => !r.ok && (r.code !== 'trfull' || won.has(u)))).toEqual([]);
-    const seats = await srv.app.db
-      .selectFrom('gr_members')
-      .select('user_id')
-      .where('group_id', '=', g)
-      .where('tr', '=', 1)
-      .execute();
+    const seats = await seatHolders(g);
     expect(new Set(seats.map((s) => s.user_id))).toEqual(won);
   });
 
@@ -207,12 +210,7 @@ describe.each(dialects)('group rooms on $name', (dialect) => {
     expect(answers.filter((r) => !r.ok).every((r) => r.code === 'full')).toBe(true);
     const n = await srv.app.db.selectFrom('gr_members').select('user_id').where('group_id', '=', g).execute();
     expect(n).toHaveLength(10);
-    const seats = await srv.app.db
-      .selectFrom('gr_members')
-      .select('user_id')
-      .where('group_id', '=', g)
-      .where('tr', '=', 1)
-      .execute();
+    const seats = await seatHolders(g);
     expect(seats).toHaveLength(5);
   });
 

@@ -11,6 +11,18 @@ import {
 } from '../../../common/ai/prompts';
 import type { TurnReq } from '../../../common/ai/types';
 
+/** A listening turn with two language pairs: English to Korean, Spanish to English. */
+const TWO_PAIRS: TurnReq = {
+  audio: 'A',
+  src: 'en',
+  tgt: 'ko',
+  mode: 'listen',
+  pairs: [
+    { src: 'en-US', tgt: 'ko' },
+    { src: 'es', tgt: 'en' },
+  ],
+};
+
 // The templates as the product owner wrote them; each built prompt must match character by character.
 const STYLE = `This is an everyday face-to-face conversation (friends, family, neighbors, coworkers, travelers). Translate the way a native speaker would naturally say it in daily life: simple, spoken, colloquial words. Do NOT make it sound like a sermon, speech or formal/literary text, and do not add religious words; use Christian/Bible terms only when the speaker actually talks about faith.  If the speaker uses profanity, slurs or insults, never output curse words: translate the meaning with mild, polite wording (e.g. 'damn' → 'oh no'). SAFETY RULE (always): if the speech contains hate speech, racist or sexist slurs or insults, sexual harassment, sexual remarks aimed at a person, or anything that sexualizes, threatens or abuses a child, do NOT transcribe or translate it: output exactly the single character 🚫 on every output line instead. A wrong translation can deeply hurt the listener: when a word is unclear, misheard, or could be read as an insult or something sexual, always choose the respectful, harmless meaning. Never add insults, slurs, sexual or rude words that the speaker did not clearly say. Use 🚫 only when the speaker clearly meant such content. POLITENESS (always, very important): ALWAYS translate into the polite, respectful register of the target language, even if the speaker talks casually — Japanese です・ます, Korean 존댓말 (-요/-습니다), Spanish usted, French vous, German Sie, Italian Lei, Portuguese o senhor/a senhora or você, Russian вы, Hindi आप, Punjabi ਤੁਸੀਂ, Persian شما, Chinese 您 when addressing someone, Amharic እርስዎ. Keep it warm and simple, not stiff or overly formal. Never use the casual/intimate form (Japanese plain form, Korean 반말, tú, tu, du, ты, तू).`;
 const SENTENCE = `Translate the following {S} sentence into {T}. {STYLE}Output only the translation, nothing else.{GUIDE}{CTX}
@@ -104,18 +116,7 @@ describe('prompts', () => {
     ],
     [
       'several pairs',
-      {
-        audio: 'AAAA',
-        src: 'en',
-        tgt: 'ko',
-        mode: 'listen',
-        pairs: [
-          { src: 'en-US', tgt: 'ko' },
-          { src: 'es', tgt: 'en' },
-        ],
-        ctx,
-        guide,
-      },
+      { ...TWO_PAIRS, audio: 'AAAA', ctx, guide },
       naive(
         PAIRS,
         v({ RULE: 'American English (en) → Korean; Spanish (es) → English; any other language → Korean' }),
@@ -174,16 +175,7 @@ describe('answer parsing', () => {
     expect(['zh-CN', 'EN.', 'en_us', '"ko"', 'Spanish'].map(codeOf)).toEqual(['zh', 'en', 'en', 'ko', 'spa']);
   });
 
-  const pairs: TurnReq = {
-    audio: 'A',
-    src: 'en',
-    tgt: 'ko',
-    mode: 'listen',
-    pairs: [
-      { src: 'en-US', tgt: 'ko' },
-      { src: 'es', tgt: 'en' },
-    ],
-  };
+  const pairs = TWO_PAIRS;
   it.each<[string, string, object]>([
     ['a listed source', 'es-MX\nhola\nhello', { lang: 'es', heard: 'hola', tr: 'hello', tl: 'en' }],
     [

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Group } from '../../../common/friends/records';
+import { member } from '../../helpers/group-records';
 import { groupRows, groupsDefaults, validGroups } from '../../../app/friends/groups-list';
 
-const member = (id: string, name: string) => ({
-  id,
-  name,
-  lang: 'en',
-  h: '',
-  pv: 0,
-  online: false,
-  tr: true,
-});
 const msg = (id: number, from_id: string, text: string, kind = 'text') => ({
   id,
   from_id,

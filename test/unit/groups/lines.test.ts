@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Group } from '../../../common/friends/records';
+import { member } from '../../helpers/group-records';
 import { grName, grTrN, grTrOff, grWho, mmss, sysText } from '../../../app/groups/lines';
 
 const t = (en: string) => en;
-const member = (id: string, name: string, tr = true) => ({
-  id,
-  name,
-  lang: 'en',
-  h: '',
-  pv: 0,
-  online: false,
-  tr,
-});
 const group = (o: Partial<Group> = {}): Group => ({
   id: 'G00000001',
   name: '',
