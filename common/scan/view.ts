@@ -70,18 +70,32 @@ async function run(opts: ScanOpts): Promise<string | null> {
   if (!cameraPossible()) throw new ScanError('nocamera');
   const detectorP = (opts.detector ?? (() => qrDetector()))();
   detectorP.catch(() => {});
-  let stream: MediaStream;
+  const stream = await backCamera();
+  const v = buildView(opts);
+  document.body.append(v.view);
+  return readOne(v, stream, detectorP, opts.every ?? 300);
+}
+
+async function backCamera(): Promise<MediaStream> {
   try {
-    stream = await navigator.mediaDevices.getUserMedia({
+    return await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
       audio: false,
     });
   } catch (e) {
     throw new ScanError(reasonOf(e));
   }
+}
 
-  const doc = document;
-  const view = css(doc.createElement('div'), {
+interface View {
+  view: HTMLElement;
+  video: HTMLVideoElement;
+  close: HTMLButtonElement;
+}
+
+/** The dialog with the live picture, the frame, the lines at the top and the close button. */
+function buildView(opts: ScanOpts): View {
+  const view = css(document.createElement('div'), {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483000',
@@ -94,13 +108,13 @@ async function run(opts: ScanOpts): Promise<string | null> {
   view.setAttribute('role', 'dialog');
   view.setAttribute('aria-modal', 'true');
   view.setAttribute('aria-label', opts.texts.top[0] ?? '');
-  const video = doc.createElement('video');
+  const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
   video.setAttribute('playsinline', '');
   video.setAttribute('aria-hidden', 'true');
   css(video, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
-  const frame = css(doc.createElement('div'), {
+  const frame = css(document.createElement('div'), {
     position: 'relative',
     width: 'min(64vw, 320px)',
     height: 'min(64vw, 320px)',
@@ -109,7 +123,14 @@ async function run(opts: ScanOpts): Promise<string | null> {
     boxShadow: '0 0 0 200vmax rgba(0,0,0,.55)',
     pointerEvents: 'none',
   });
-  const top = css(doc.createElement('div'), {
+  const close = closeButton(opts.texts.close);
+  view.append(video, frame, topLines(opts.texts.top), close);
+  return { view, video, close };
+}
+
+/** The message at the top, its first line largest. */
+function topLines(lines: string[]): HTMLElement {
+  const top = css(document.createElement('div'), {
     position: 'absolute',
     top: 'max(24px, env(safe-area-inset-top))',
     left: '16px',
@@ -119,12 +140,16 @@ async function run(opts: ScanOpts): Promise<string | null> {
     font: '600 18px/1.4 system-ui, sans-serif',
     textShadow: '0 1px 3px #000',
   });
-  opts.texts.top.forEach((line, i) => {
-    const p = css(doc.createElement('div'), i ? { font: '400 15px/1.4 system-ui, sans-serif' } : {});
+  lines.forEach((line, i) => {
+    const p = css(document.createElement('div'), i ? { font: '400 15px/1.4 system-ui, sans-serif' } : {});
     p.textContent = line;
     top.append(p);
   });
-  const close = css(doc.createElement('button'), {
+  return top;
+}
+
+function closeButton(text: string): HTMLButtonElement {
+  const close = css(document.createElement('button'), {
     position: 'absolute',
     bottom: 'max(32px, env(safe-area-inset-bottom))',
     left: '50%',
@@ -139,10 +164,18 @@ async function run(opts: ScanOpts): Promise<string | null> {
     font: '600 17px system-ui, sans-serif',
   });
   close.type = 'button';
-  close.textContent = opts.texts.close;
-  view.append(video, frame, top, close);
-  doc.body.append(view);
+  close.textContent = text;
+  return close;
+}
 
+/** Searches the picture every `every` ms until a code is found or the view is closed; then stops the camera. */
+function readOne(
+  v: View,
+  stream: MediaStream,
+  detectorP: Promise<QrDetector>,
+  every: number,
+): Promise<string | null> {
+  const { view, video } = v;
   return new Promise<string | null>((resolve) => {
     let timer: number | undefined;
     let done = false;
@@ -155,11 +188,10 @@ async function run(opts: ScanOpts): Promise<string | null> {
       view.remove();
       resolve(text);
     };
-    close.addEventListener('click', (e) => {
+    v.close.addEventListener('click', (e) => {
       e.stopPropagation();
       finish(null);
     });
-    const every = opts.every ?? 300;
     const look = async () => {
       if (done) return;
       try {
