@@ -116,7 +116,7 @@ async function overhead(): Promise<void> {
  * allowance or log, in a process started as the server is: what Node spends on the two HTTP
  * exchanges of a turn alone.
  */
-async function floor(workers = 1): Promise<Figures> {
+async function openBare(workers: number): Promise<Served> {
   const fake = await child(['--import', 'tsx', 'test/fakes/gemini-main.ts', String(GEMINI_DELAY)]);
   while (!fake.out().includes('\n')) await once(fake.p.stdout!, 'data');
   const port = workers > 1 ? await freePort() : 0;
@@ -126,31 +126,30 @@ async function floor(workers = 1): Promise<Figures> {
   });
   let out = '';
   p.stdout!.on('data', (c: Buffer) => (out += String(c)));
+  const close = async () => {
+    p.kill('SIGTERM');
+    if (p.exitCode === null) await once(p, 'exit');
+    fake.p.kill('SIGTERM');
+  };
   try {
     while (!out.includes('\n')) await once(p.stdout!, 'data');
-    const url = out.trim();
-    const times = async () => {
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return {
+    url: out.trim(),
+    processes: workers,
+    pids: () => treeOf(p.pid!),
+    times: async () => {
       out = '';
       p.stdin!.write('\n');
       while (!out.includes('\n')) await once(p.stdout!, 'data');
       return JSON.parse(out) as number[];
-    };
-    const f = await measure(url, () => treeOf(p.pid!), workers, times);
-    const what =
-      workers > 1
-        ? `the same bare server as ${workers} workers of node's cluster (the floor of spreading turns over processes)`
-        : 'bare node:http relaying the same turns to the same fake (the floor: same client, same start, this run)';
-    console.log(
-      `  ${what}: ${cpuLine(f)}; ` +
-        `in the server p50 ${f.servedP50.toFixed(2)} ms, p99 ${f.servedP99.toFixed(2)} ms; ` +
-        `at the client p50 ${f.clientP50.toFixed(2)} ms, p99 ${f.clientP99.toFixed(2)} ms`,
-    );
-    return f;
-  } finally {
-    p.kill('SIGTERM');
-    await once(p, 'exit');
-    fake.p.kill('SIGTERM');
-  }
+    },
+    close,
+    warm: false,
+  };
 }
 
 async function store(): Promise<void> {
@@ -263,52 +262,55 @@ const sumCpu = (pids: number[]) =>
     .map(cpuMs)
     .reduce((a, b) => ({ all: a.all + b.all, main: a.main + b.main, waitMs: a.waitMs + b.waitMs }));
 
-interface Figures {
-  /** CPU per turn over all the server's processes and threads, ms. */
-  cpuPerTurn: number;
-  /** The part of it on the processes' main threads (the rest is V8's compiler and GC threads). */
-  mainPerTurn: number;
-  /** The share of it in the cluster's primary. */
-  primaryShare: number;
-  /** How long the main threads waited for a core, as a share of the measured time. */
-  waited: number;
-  servedP50: number;
-  servedP99: number;
-  clientP50: number;
-  clientP99: number;
+/** A server under the bench: where it answers, its processes, and its own times of the turns. */
+interface Served {
+  url: string;
+  processes: number;
+  pids(): number[];
+  /** Its own time of each turn since the last call, ms. */
+  times(): Promise<number[]>;
+  close(): Promise<void>;
+  warm: boolean;
 }
 
-const cpuLine = (f: Figures) =>
-  `CPU per turn ${f.cpuPerTurn.toFixed(3)} ms (main threads ${f.mainPerTurn.toFixed(3)} ms, V8's compiler and GC threads the rest; ` +
-  `main threads waited for a core ${(100 * f.waited).toFixed(0)} % of the time)`;
+/** One measured block of rounds. */
+interface Block {
+  turns: number;
+  cpu: number;
+  main: number;
+  primary: number;
+  waited: number;
+  served: number[];
+  client: number[];
+}
 
 /** Rounds of warm-up per process, not counted, so that each process of a cluster gets as many. */
 const WARM_ROUNDS = Number(process.env.TALK_WARM ?? 15);
+/** Blocks of rounds per server, taken in turn with its floor's, so both see the same minutes. */
+const BLOCKS = Number(process.env.TALK_BLOCKS ?? 3);
 
 /**
- * Warms a server up, then runs the counted rounds and measures them. A fresh process compiles its
- * hot code and opens its database and Gemini connections on its first few thousand turns, which a
- * server that runs for days pays once; a cluster pays it in each worker, so each gets the same
- * number of warm-up turns.
+ * Warms a server up the first time, then runs one block of counted rounds and measures it. A fresh
+ * process compiles its hot code and opens its database and Gemini connections on its first few
+ * thousand turns, which a server that runs for days pays once; a cluster pays it in each worker, so
+ * each gets the same number of warm-up turns.
  */
-async function measure(
-  url: string,
-  pids: () => number[],
-  processes: number,
-  times: () => Promise<number[]>,
-): Promise<Figures> {
-  const warm = await child([
-    '--input-type=module',
-    '-e',
-    LOAD_SPREAD,
-    url,
-    String(CONCURRENT),
-    String(WARM_ROUNDS * processes - 1),
-  ]);
-  const [warmCode] = (await once(warm.p, 'exit')) as [number];
-  if (warmCode !== 0) throw new Error('warm-up failed');
-  await times();
-  const tree = pids();
+async function block(srv: Served): Promise<Block> {
+  if (!srv.warm) {
+    const warm = await child([
+      '--input-type=module',
+      '-e',
+      LOAD_SPREAD,
+      srv.url,
+      String(CONCURRENT),
+      String(WARM_ROUNDS * srv.processes - 1),
+    ]);
+    const [warmCode] = (await once(warm.p, 'exit')) as [number];
+    if (warmCode !== 0) throw new Error('warm-up failed');
+    srv.warm = true;
+  }
+  await srv.times();
+  const tree = srv.pids();
   const prof = !!process.env.BENCH_TALK_PROF;
   if (prof) for (const p of tree) process.kill(p, 'SIGUSR2');
   const t0 = performance.now();
@@ -319,7 +321,7 @@ async function measure(
     '--input-type=module',
     '-e',
     LOAD_SPREAD,
-    url,
+    srv.url,
     String(CONCURRENT),
     String(ROUNDS),
   ]);
@@ -329,22 +331,31 @@ async function measure(
   const wall = performance.now() - t0;
   if (prof) for (const p of tree) process.kill(p, 'SIGUSR2');
   if (code !== 0) throw new Error('load failed');
-  const over = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
+  const client = (JSON.parse(load.out()) as number[]).map((t) => t - GEMINI_DELAY);
   // The first round opens the connections; it is left out here as at the client.
-  const served = (await times()).slice(-over.length).map((t) => t - GEMINI_DELAY);
-  const turns = CONCURRENT * (ROUNDS + 1);
-  const all = cpu1.all - cpu0.all;
+  const served = (await srv.times()).slice(-client.length).map((t) => t - GEMINI_DELAY);
   return {
-    cpuPerTurn: all / turns,
-    mainPerTurn: (cpu1.main - cpu0.main) / turns,
-    primaryShare: processes > 1 ? primary / Math.max(1, all) : 0,
+    turns: CONCURRENT * (ROUNDS + 1),
+    cpu: cpu1.all - cpu0.all,
+    main: cpu1.main - cpu0.main,
+    primary: srv.processes > 1 ? primary : 0,
     waited: (cpu1.waitMs - cpu0.waitMs) / (wall * tree.length),
-    servedP50: pct(served, 0.5),
-    servedP99: pct(served, 0.99),
-    clientP50: pct(over, 0.5),
-    clientP99: pct(over, 0.99),
+    served,
+    client,
   };
 }
+
+const median = (xs: number[]) => pct(xs, 0.5);
+const perTurn = (bs: Block[], k: 'cpu' | 'main') => median(bs.map((b) => b[k] / b.turns));
+const pooled = (bs: Block[], k: 'served' | 'client') => bs.flatMap((b) => b[k]);
+
+const cpuLine = (bs: Block[]) =>
+  `CPU per turn ${perTurn(bs, 'cpu').toFixed(3)} ms (median of ${bs.length} blocks; main threads ${perTurn(bs, 'main').toFixed(3)} ms, V8's compiler and GC threads the rest; ` +
+  `main threads waited for a core ${(100 * median(bs.map((b) => b.waited))).toFixed(0)} % of the time)`;
+
+const timesLine = (bs: Block[]) =>
+  `in the server p50 ${pct(pooled(bs, 'served'), 0.5).toFixed(2)} ms, p99 ${pct(pooled(bs, 'served'), 0.99).toFixed(2)} ms; ` +
+  `at the client p50 ${pct(pooled(bs, 'client'), 0.5).toFixed(2)} ms, p99 ${pct(pooled(bs, 'client'), 0.99).toFixed(2)} ms`;
 
 /** The server's own time of each turn, from the request lines of its log. */
 function servedTimes(out: string): number[] {
@@ -361,12 +372,12 @@ const SERVED_P99_MS = 10;
 const CPU_OVER_BARE = 2;
 
 /** The server as `npm start` runs it, with `workers` processes, PostgreSQL and Redis. */
-async function started(workers: number, bare: Figures, bareCluster?: Figures): Promise<void> {
+async function openStarted(workers: number): Promise<Served | null> {
   const pg = dialects.find((d) => d.name === 'postgres');
   const redis = process.env.BENCH_REDIS_URL ?? process.env.TEST_REDIS_URL;
   if (!pg || !redis) {
     console.log(`  WORKERS=${workers}: skipped (needs TEST_POSTGRES_URL and TEST_REDIS_URL)`);
-    return;
+    return null;
   }
   const dir = mkdtempSync(join(tmpdir(), 'pellavo-bench-'));
   const db = await pg.fresh(dir);
@@ -393,6 +404,13 @@ async function started(workers: number, bare: Figures, bareCluster?: Figures): P
   });
   let log = '';
   srv.stdout!.on('data', (d: Buffer) => (log += String(d)));
+  const close = async () => {
+    srv.kill('SIGTERM');
+    if (srv.exitCode === null) await once(srv, 'exit');
+    fake.p.kill('SIGTERM');
+    await pg.drop(db).catch(() => {});
+    rmSync(dir, { recursive: true, force: true });
+  };
   try {
     let up = 0;
     await new Promise<void>((resolve, reject) => {
@@ -402,39 +420,75 @@ async function started(workers: number, bare: Figures, bareCluster?: Figures): P
         if (up >= workers) resolve();
       });
     });
-    const times = async () => {
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    processes: workers,
+    pids: () => treeOf(srv.pid!),
+    times: async () => {
       const xs = servedTimes(log);
       log = '';
       return xs;
-    };
-    const f = await measure(`http://127.0.0.1:${port}/`, () => treeOf(srv.pid!), workers, times);
-    const ratio = f.cpuPerTurn / bare.cpuPerTurn;
+    },
+    close,
+    warm: false,
+  };
+}
+
+/**
+ * The started server with `workers` processes beside its floors (bare node:http, in one process and
+ * with as many as the server), measured in blocks taken in turn so that all see the same minutes of a
+ * busy machine. The target is against one bare process, as a turn costs there.
+ */
+async function compare(workers: number): Promise<void> {
+  const single = await openBare(1);
+  const servers: Served[] = [single];
+  try {
+    const cluster = workers > 1 ? await openBare(workers) : null;
+    if (cluster) servers.push(cluster);
+    const srv = await openStarted(workers);
+    if (srv) servers.push(srv);
+    const blocks = servers.map((): Block[] => []);
+    for (let i = 0; i < BLOCKS; i++) for (const [k, s] of servers.entries()) blocks[k]!.push(await block(s));
+    const [bs, cs] = [blocks[0]!, cluster ? blocks[1]! : null];
     console.log(
-      `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses:` +
-        ` in the server (its response time minus the ${GEMINI_DELAY} ms Gemini delay) p50 ${f.servedP50.toFixed(2)} ms,` +
-        ` p99 ${f.servedP99.toFixed(2)} ms (bare node:http's own: ${bare.servedP99.toFixed(2)} ms) ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, f.servedP99 < SERVED_P99_MS)};` +
-        ` at the client p50 ${f.clientP50.toFixed(2)} ms, p99 ${f.clientP99.toFixed(2)} ms (the client's floor: ${bare.clientP99.toFixed(2)} ms)`,
+      `  bare node:http relaying the same turns to the same fake (the floor: same client, same start, blocks taken in turn with the server's): ${cpuLine(bs)}; ${timesLine(bs)}`,
     );
+    if (cs)
+      console.log(
+        `  the same bare server as ${workers} workers of node's cluster (the floor of spreading turns over processes): ${cpuLine(cs)}; ${timesLine(cs)}`,
+      );
+    if (!srv) return;
+    const ss = blocks[blocks.length - 1]!;
+    const served = pct(pooled(ss, 'served'), 0.99);
     console.log(
-      `    ${cpuLine(f)} = ${ratio.toFixed(1)}× bare node:http ` +
+      `  started server, WORKERS=${workers}, PostgreSQL and Redis, ${CONCURRENT} at once from ${CONCURRENT} addresses,` +
+        ` its response time minus the ${GEMINI_DELAY} ms Gemini delay: ${timesLine(ss)}` +
+        ` ${target(`WORKERS=${workers} server-side p99 < ${SERVED_P99_MS} ms`, served < SERVED_P99_MS)}`,
+    );
+    // Each block against the floor's block of the same round, so a change of the machine's load
+    // between blocks moves both.
+    const over = (floor: Block[]) =>
+      median(ss.map((b, i) => b.cpu / b.turns / (floor[i]!.cpu / floor[i]!.turns)));
+    const ratio = over(bs);
+    const primary = median(ss.map((b) => b.primary / Math.max(1, b.cpu)));
+    console.log(
+      `    ${cpuLine(ss)} = ${ratio.toFixed(1)}× bare node:http ` +
         target(`WORKERS=${workers} CPU per turn ≤ ${CPU_OVER_BARE}× bare node:http`, ratio <= CPU_OVER_BARE) +
-        (bareCluster ? `, ${(f.cpuPerTurn / bareCluster.cpuPerTurn).toFixed(1)}× the bare cluster's` : '') +
-        ` (${CONCURRENT * (ROUNDS + 1)} turns${workers > 1 ? `; the primary's share ${(100 * f.primaryShare).toFixed(0)} %` : ''}; load average ${loadavg()[0]!.toFixed(1)})`,
+        (cs ? `, ${over(cs).toFixed(1)}× the bare cluster's` : '') +
+        ` (median of the blocks' ratios; ${BLOCKS} × ${CONCURRENT * (ROUNDS + 1)} turns${workers > 1 ? `; the primary's share ${(100 * primary).toFixed(0)} %` : ''}; load average ${loadavg()[0]!.toFixed(1)})`,
     );
   } finally {
-    srv.kill('SIGTERM');
-    await once(srv, 'exit');
-    fake.p.kill('SIGTERM');
-    await pg.drop(db).catch(() => {});
-    rmSync(dir, { recursive: true, force: true });
+    for (const s of servers.reverse()) await s.close();
   }
 }
 
 export default async function (): Promise<void> {
   await overhead();
-  const bare = await floor();
-  await started(1, bare);
-  const bareCluster = await floor(4);
-  await started(4, bare, bareCluster);
+  await compare(1);
+  await compare(4);
   await store();
 }
