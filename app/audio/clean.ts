@@ -1,5 +1,5 @@
 /** The cleaner of one capture stream: hum cut, voice lift, and RNNoise at 48 kHz. */
-import { biquad } from './filters';
+import { chain, coefs } from './filters';
 import { RN_FRAME, rnNow, type RnLib } from './rnnoise';
 import { rms } from './gates';
 
@@ -31,9 +31,9 @@ export const QUIET_SKIP = 3;
  * a silent always-on listener then costs almost nothing.
  */
 export function mkClean(rate: number, lib: RnLib | null = rnNow(), quietBelow = 0): Cleaner {
-  const hp1 = biquad(true, 150, 0.707, 0, rate);
-  const hp2 = biquad(true, 150, 0.707, 0, rate);
-  const lift = biquad(false, 2500, 1, 4, rate);
+  const hp = coefs(true, 150, 0.707, 0, rate);
+  const filter = chain([hp, hp, coefs(false, 2500, 1, 4, rate)]);
+  let work = new Float64Array(0);
   let den = rate === 48000 && lib ? lib.create() : null;
 
   const frame = new Float32Array(RN_FRAME);
@@ -65,17 +65,20 @@ export function mkClean(rate: number, lib: RnLib | null = rnNow(), quietBelow = 
     },
     run(block) {
       const n = block.length;
-      if (!den) {
-        const y = new Float32Array(n);
-        for (let i = 0; i < n; i++) y[i] = lift(hp2(hp1(block[i]!)));
-        return { y, p: -1, pm: -1 };
-      }
+      if (work.length < n) work = new Float64Array(n);
+      const f = work.subarray(0, n);
+      f.set(block);
+      filter(f);
+      if (!den) return { y: new Float32Array(f), p: -1, pm: -1 };
       const quiet = quietBelow > 0 && rms(block) < quietBelow;
       let sum = 0,
         max = 0,
         count = 0;
-      for (let i = 0; i < n; i++) {
-        frame[fill++] = lift(hp2(hp1(block[i]!))) * S16;
+      for (let i = 0; i < n;) {
+        const k = Math.min(n - i, RN_FRAME - fill);
+        for (let j = 0; j < k; j++) frame[fill + j] = f[i + j]! * S16;
+        fill += k;
+        i += k;
         if (fill < RN_FRAME) continue;
         let p = 0;
         try {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { mkClean, voice } from '../../../app/audio/clean';
-import { biquad } from '../../../app/audio/filters';
+import { biquad, chain, coefs } from '../../../app/audio/filters';
 import { rms } from '../../../app/audio/gates';
 import { rnLoad, makeRnLoader, type RnLib } from '../../../app/audio/rnnoise';
 import { fixture, readWav } from '../../helpers/speech';
@@ -38,6 +38,22 @@ describe('filters', () => {
     const db = gainDb(make(), hz);
     expect(db).toBeGreaterThan(lo);
     expect(db).toBeLessThan(hi);
+  });
+
+  it('a chain over whole blocks gives exactly the per-sample stages, its state carried across blocks of any size', () => {
+    const stages = [coefs(true, 150, 0.707, 0, 48000), coefs(false, 2500, 1, 4, 48000)];
+    const one = stages
+      .map(() => 0)
+      .map((_, i) => (i ? biquad(false, 2500, 1, 4, 48000) : biquad(true, 150, 0.707, 0, 48000)));
+    const run = chain(stages);
+    const x = new Float64Array(9000).map((_, i) => Math.sin(i * 0.37) * 0.4 + (i % 97 === 0 ? 0.5 : 0));
+    let at = 0;
+    for (const n of [4096, 1, 0, 480, 4096, 327]) {
+      const b = x.slice(at, at + n);
+      run(b);
+      for (let i = 0; i < n; i++) expect(b[i]).toBe(one[1]!(one[0]!(x[at + i]!)));
+      at += n;
+    }
   });
 
   it('the cleaner cuts 50 Hz hum by more than 35 dB with its two high-passes', () => {
