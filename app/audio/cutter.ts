@@ -23,7 +23,8 @@ export interface CutSeg {
   t0: number;
   last: number;
   loudMs: number;
-  push(block: Float32Array): void;
+  /** `quiet`: the trimmed quiet after the last loud block. */
+  push(block: Float32Array, quiet?: boolean): void;
   drop(): void;
 }
 
@@ -62,7 +63,7 @@ export function mkCutter<S extends CutSeg>(
   const close = () => {
     if (!seg) return;
     const done = seg;
-    for (const b of firstMs(tail, rate, KEEP_AFTER_MS)) done.push(b);
+    for (const b of firstMs(tail, rate, KEEP_AFTER_MS)) done.push(b, true);
     tail = [];
     seg = null;
     if (done.loudMs < rules.minLoudMs) {

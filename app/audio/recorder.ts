@@ -191,8 +191,8 @@ function onBlock(r: Rec, block: Float32Array): void {
   if (r.heardAny ? now - r.lastSpeech > END_SILENCE_MS : now - r.t0 > NOTHING_MS) finish(r, true);
 }
 
-function keep(r: Rec, b: Float32Array): void {
-  r.seg?.push(b);
+function keep(r: Rec, b: Float32Array, quiet = false): void {
+  r.seg?.push(b, quiet);
   r.blocks.push(b);
 }
 
@@ -214,7 +214,7 @@ function finish(r: Rec, send: boolean): void {
     return;
   }
   const rate = r.ctx?.sampleRate ?? 48000;
-  for (const b of firstMs(r.tail, rate, KEEP_AFTER_MS)) keep(r, b);
+  for (const b of firstMs(r.tail, rate, KEEP_AFTER_MS)) keep(r, b, true);
   r.tail = [];
   const mp3 = r.seg?.ok ? r.seg.finish() : null;
   r.seg?.drop();

@@ -11,8 +11,11 @@ export interface Segment {
   loudMs: number;
   /** False once the encoder is missing or has failed; the owner then uses its own copy of the audio. */
   readonly ok: boolean;
-  /** Decimates one capture block (at `rate`) to 16 kHz and encodes it. */
-  push(block: Float32Array): void;
+  /**
+   * Decimates one capture block (at `rate`) to 16 kHz and encodes it. `quiet`: the block is the
+   * trimmed quiet after the speech, of which the last part-frame may be left out.
+   */
+  push(block: Float32Array, quiet?: boolean): void;
   /** Flushes, joins and base64s the MP3; null when the encoder failed. The segment is then spent. */
   finish(): string | null;
   /** Gives up the segment without a result. */
@@ -39,10 +42,22 @@ export function decimator(rate: number): (block: Float32Array) => Float32Array {
   };
 }
 
+/** Samples in one MP3 frame at 16 kHz. */
+const FRAME = 576;
+
 export function newSeg(rate: number, now = Date.now()): Segment {
   let enc: Mp3Encoder | null = takeMp3();
   const dec = decimator(rate);
   const out: Uint8Array[] = [];
+  // The encoder gets whole frames only. A last part-frame would be padded with silence into a
+  // frame of its own (36 ms more to send and to be billed for), so when it lies in the quiet after
+  // the speech it is left out.
+  let part = new Float32Array(0);
+  let quietRun = 0;
+  const encode = (x: Float32Array) => {
+    const b = enc!.encode(x);
+    if (b.length) out.push(b);
+  };
   const fail = () => {
     enc = null;
   };
@@ -54,14 +69,17 @@ export function newSeg(rate: number, now = Date.now()): Segment {
     get ok() {
       return enc !== null;
     },
-    push(block) {
+    push(block, quiet = false) {
       if (!enc) return;
       try {
         const x = dec(block);
         // The encoder gets the 16-bit samples, as the WAV fallback would carry them.
         for (let i = 0; i < x.length; i++) x[i] = s16(x[i]!) / 32768;
-        const b = enc.encode(x);
-        if (b.length) out.push(b);
+        quietRun = quiet ? quietRun + x.length : 0;
+        const all = part.length ? joinBlocks([part, x], (n) => new Float32Array(n)) : x;
+        const whole = all.length - (all.length % FRAME);
+        if (whole) encode(all.subarray(0, whole));
+        part = all.slice(whole);
       } catch {
         fail();
       }
@@ -69,6 +87,7 @@ export function newSeg(rate: number, now = Date.now()): Segment {
     finish() {
       if (!enc) return null;
       try {
+        if (part.length && quietRun < part.length) encode(part);
         out.push(enc.finish());
       } catch {
         fail();

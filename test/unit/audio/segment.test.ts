@@ -69,6 +69,26 @@ describe('MP3 segment', () => {
     expect(seg.finish()).toBeNull();
   });
 
+  it('leaves out a last part-frame only when it lies in the quiet after the speech', async () => {
+    const dec = new MPEGDecoder();
+    await dec.ready;
+    const frames = async (quietTail: number, quiet: boolean) => {
+      const seg = newSeg(16000);
+      const voice = new Float32Array(16000).map((_, i) => 0.3 * Math.sin(i * 0.2));
+      seg.push(voice);
+      seg.push(new Float32Array(quietTail), quiet);
+      await dec.reset();
+      return dec.decode(b64ToBytes(seg.finish()!)).samplesDecoded / 576;
+    };
+    // 16,000 + 1,000 samples: 29 whole frames and 296 samples over. LAME adds two frames of delay.
+    expect(await frames(1000, true)).toBe(29 + 2);
+    // The same samples as speech are all sent, padded into one more frame.
+    expect(await frames(1000, false)).toBe(30 + 2);
+    // A quiet tail shorter than the part-frame would cut speech: it is all sent.
+    expect(await frames(100, true)).toBe(Math.ceil(16100 / 576) + 2);
+    dec.free();
+  });
+
   it('an encoder that fails drops MP3 for the rest of the segment', () => {
     const seg = newSeg(48000);
     seg.push(new Float32Array(4096));
