@@ -12,7 +12,7 @@ import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { target, timingLine } from './stats';
 import { cpu, PROBE } from './page-probe';
-import { browserCpu, markedBrowser } from './browser-cpu';
+import { browserCpu, floorLines, markedBrowser, platformFloor } from './browser-cpu';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
@@ -91,11 +91,19 @@ export default async function (): Promise<void> {
     const onAll = await browserCpu(quiet.page, pid, CPU_MS);
     const sentSilent = await quiet.page.evaluate(() => (window as any).__sent.length as number);
     await quiet.close();
+    const floor = await platformFloor(
+      hush,
+      pid,
+      { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+      CPU_MS,
+    );
     const above = onAll.all - offAll.all;
     console.log(
       `  whole browser CPU, silent: Auto on ${(onAll.all * 100).toFixed(1)} % (${onAll.by}), off ${(offAll.all * 100).toFixed(1)} % (${offAll.by}),` +
         ` on − off ${(above * 100).toFixed(1)} % of a core ${target('Auto in silence < 5 % of a core above off', above < 0.05)}`,
     );
+    for (const l of floorLines(floor, above, 0.05)) console.log(l);
+    console.log(`  Auto on, threads (% of a core): ${onAll.threads}`);
     console.log(
       `  page CPU, one core = 100 %: Auto listening to silence ${(silentCpu * 100).toFixed(1)} %  Auto off ${(offCpu * 100).toFixed(1)} %` +
         `  ${target('silent page CPU < 5 %', silentCpu < 0.05)}; turns sent while silent: ${sentSilent} ` +

@@ -13,7 +13,7 @@ import { fixture } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { target, timingLine } from './stats';
 import { cpu, PROBE } from './page-probe';
-import { browserCpu, markedBrowser } from './browser-cpu';
+import { browserCpu, floorLines, markedBrowser, platformFloor } from './browser-cpu';
 
 const LISTEN_MS = 40_000;
 const CPU_MS = 15_000;
@@ -105,11 +105,19 @@ export default async function (): Promise<void> {
     await still.page.waitForTimeout(2000);
     const offCpu = await browserCpu(still.page, pid, CPU_MS);
     await still.close();
+    const floor = await platformFloor(
+      hush,
+      pid,
+      { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+      CPU_MS,
+    );
     const above = onCpu.all - offCpu.all;
     console.log(
       `  whole browser CPU, silent: hands-free on ${(onCpu.all * 100).toFixed(1)} % (${onCpu.by}), off ${(offCpu.all * 100).toFixed(1)} % (${offCpu.by}),` +
         ` on − off ${(above * 100).toFixed(1)} % of a core ${target('hands-free in silence < 5 % of a core above off', above < 0.05)}`,
     );
+    for (const l of floorLines(floor, above, 0.05)) console.log(l);
+    console.log(`  hands-free on, threads (% of a core): ${onCpu.threads}`);
     console.log(
       `  page CPU, one core = 100 %: silent ${(silentCpu * 100).toFixed(1)} %  speaking ${(speakingCpu * 100).toFixed(1)} %` +
         `  ${target('silent page CPU < 5 %', silentCpu < 0.05)}; turns sent while silent: ${sentSilent} ` +

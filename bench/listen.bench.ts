@@ -11,7 +11,7 @@ import { fixture, type Recipe } from '../test/helpers/speech';
 import { startFakeGemini } from '../test/fakes/gemini';
 import { joined, openListen, streamFor } from '../test/e2e/listen-page';
 import { target, timingLine } from './stats';
-import { browserCpu, markedBrowser } from './browser-cpu';
+import { browserCpu, floorLines, markedBrowser, platformFloor } from './browser-cpu';
 
 const CPU_MS = 15_000;
 const MARK = '--pel-bench-browser=listen-quiet';
@@ -52,7 +52,7 @@ interface Sent {
   b64: number;
 }
 
-export function recipes(): { parts: Recipe[]; speechSec: number; seconds: number } {
+export function recipes(): { parts: Recipe[]; speechSec: number; seconds: number; spans: number[] } {
   const parts: Recipe[] = TEXTS.map((text, i) => ({
     kind: 'speech',
     text,
@@ -61,14 +61,25 @@ export function recipes(): { parts: Recipe[]; speechSec: number; seconds: number
   }));
   let speechSec = 0;
   let seconds = 0;
+  const spans: number[] = [];
   for (const p of parts) {
     const f = fixture(p);
     seconds += f.duration;
+    if (f.speech) spans.push(f.speech.end - f.speech.start);
     if (f.speech) speechSec += f.speech.end - f.speech.start;
   }
   // Pad to 60 s with silence so the file (which the fake microphone loops) is exactly a minute.
   if (seconds < 60) parts.push({ kind: 'silence', seconds: Math.round((60 - seconds) * 1000) / 1000 });
-  return { parts, speechSec, seconds: Math.max(60, seconds) };
+  return { parts, speechSec, seconds: Math.max(60, seconds), spans };
+}
+
+/**
+ * What the format itself sends for these sentences, one segment each: 16 kHz MP3 at 24 kbit/s is
+ * 108 bytes per frame of 576 samples, and LAME adds two frames of delay and pads the last one.
+ */
+function formatFloor(spans: number[], marginSec: number, speechSec: number): number {
+  const frames = spans.reduce((n, s) => n + Math.ceil(((s + marginSec) * 16000) / 576) + 2, 0);
+  return (frames * 108) / speechSec / 1000;
 }
 
 async function run(browser: Browser, srv: TestServer, seconds: number): Promise<Sent[]> {
@@ -115,6 +126,12 @@ export default async function (): Promise<void> {
     await panel.page.waitForTimeout(2000);
     const onAll = await browserCpu(panel.page, pid, CPU_MS);
     await panel.context.close();
+    const floor = await platformFloor(
+      silent,
+      pid,
+      { echoCancellation: false, noiseSuppression: false, autoGainControl: true },
+      CPU_MS,
+    );
     const silentBytes = silentSent.reduce((n, s) => n + Math.floor((s.b64 * 3) / 4), 0);
     const rate = bytes / talk.speechSec / 1000;
     console.log(
@@ -122,6 +139,10 @@ export default async function (): Promise<void> {
     );
     console.log(
       `  MP3 per second of speech   ${rate.toFixed(2)} kB/s  ${target('MP3 per second of speech ≤ 3.1 kB/s', rate <= 3.1)} (each segment carries at most 150 ms before its first loud block and 200 ms after its last)`,
+    );
+    console.log(
+      `  the format's own floor at 24 kbit/s, one segment per sentence: the speech alone ${formatFloor(talk.spans, 0, talk.speechSec).toFixed(2)} kB/s,` +
+        ` with the whole 150 + 200 ms the rule allows ${formatFloor(talk.spans, 0.35, talk.speechSec).toFixed(2)} kB/s`,
     );
     console.log(
       `  MP3 per second sent        ${(bytes / audioSec / 1000).toFixed(2)} kB/s  (${audioSec.toFixed(1)} s of audio in the segments)`,
@@ -134,6 +155,8 @@ export default async function (): Promise<void> {
       `  whole browser CPU, room noise: listening ${(onAll.all * 100).toFixed(1)} % (${onAll.by}), panel open ${(offAll.all * 100).toFixed(1)} % (${offAll.by}),` +
         ` listening − open ${(above * 100).toFixed(1)} % of a core ${target('Listen in room noise < 5 % of a core above the open panel', above < 0.05)}`,
     );
+    for (const l of floorLines(floor, above, 0.05)) console.log(l);
+    console.log(`  listening, threads (% of a core): ${onAll.threads}`);
     console.log(timingLine('segment end → request', lag, 30));
   } finally {
     await Promise.all(browsers.map((b) => b.close()));
