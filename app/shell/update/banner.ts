@@ -33,6 +33,21 @@ async function fetchOffer(): Promise<Offer | null> {
   }
 }
 
+/** What the banner's steps share: the offer, the banner's parts and where the download stands. */
+interface Banner {
+  offer: Offer;
+  banner: HTMLElement;
+  msg: HTMLElement;
+  small: HTMLElement;
+  get: HTMLElement;
+  later: HTMLElement;
+  got: boolean;
+  /** The shell sent the user to allow installing from this source; back here, it installs. */
+  waitingPerm: boolean;
+  onUpd: (kind: unknown, value: unknown) => void;
+  onVisible: () => void;
+}
+
 function showBanner(offer: Offer): void {
   const msg = el('div', { class: 'umsg' });
   const small = el('small', { class: 'usmall' });
@@ -45,12 +60,21 @@ function showBanner(offer: Offer): void {
     small,
     el('div', { class: 'ubtns' }, get, later),
   );
-  let got = false;
-  let waitingPerm = false;
-
-  const tell = (text: string, line: string) => {
-    msg.replaceChildren(text);
-    small.textContent = line;
+  const b: Banner = {
+    offer,
+    banner,
+    msg,
+    small,
+    get,
+    later,
+    got: false,
+    waitingPerm: false,
+    onUpd: (kind, value) => shellSays(b, kind, value),
+    onVisible: () => {
+      if (document.visibilityState !== 'visible' || !b.waitingPerm) return;
+      b.waitingPerm = false;
+      bridge.call('installApk', undefined);
+    },
   };
   // The version's name stands in bold where the language puts it.
   const [before = '', after = ''] = t('New version {name} is ready.', '새 버전 {name}이 준비됐어요.').split(
@@ -61,81 +85,90 @@ function showBanner(offer: Offer): void {
     'Your AI key and settings stay. Do not uninstall — just install over it.',
     'AI 키와 설정은 그대로 남아요. 지우지 말고 그 위에 설치하세요.',
   );
-
-  const onVisible = () => {
-    if (document.visibilityState !== 'visible' || !waitingPerm) return;
-    waitingPerm = false;
-    bridge.call('installApk', undefined);
-  };
-  const remove = () => {
-    banner.remove();
-    document.removeEventListener('visibilitychange', onVisible);
-    if (w.HostivaUpd === onUpd) delete w.HostivaUpd;
-  };
-  const onUpd = (kind: unknown, value: unknown) => {
-    const v = value == null ? '' : String(value).slice(0, 200);
-    switch (kind) {
-      case 'progress':
-        return tell('⬇ ' + downloading(v), stays());
-      case 'perm':
-        waitingPerm = true;
-        return tell(
-          '🔓 ' +
-            t(
-              'Turn on "Allow from this source" for Pellavo, then come back.',
-              'Pellavo에 "이 출처 허용"을 켜고 돌아오세요.',
-            ),
-          stays(),
-        );
-      case 'installing':
-        waitingPerm = false;
-        return tell(
-          '📲 ' + t('Press Update on the install screen.', '설치 화면에서 업데이트를 누르세요.'),
-          stays(),
-        );
-      case 'error':
-        waitingPerm = false;
-        tell(
-          '⚠️ ' +
-            t(
-              'Could not update here ({why}) — opening the browser instead.',
-              '여기서 업데이트하지 못했어요 ({why}) — 대신 브라우저를 열어요.',
-            ).replace('{why}', v),
-          stays(),
-        );
-        return bridge.call('openExternal', undefined, offer.url);
-    }
-  };
   if (bridge.has('updateApk')) {
-    installHook('HostivaUpd', onUpd);
-    document.addEventListener('visibilitychange', onVisible);
+    installHook('HostivaUpd', b.onUpd);
+    document.addEventListener('visibilitychange', b.onVisible);
   }
+  get.addEventListener('click', () => getIt(b));
+  later.addEventListener('click', () => {
+    // "Close" after "Get" only hides it, so the offer comes back on the next start.
+    if (!b.got) store(keyFor(KEY_PREFIX.updateSkip, String(offer.code)), String(Date.now() + DAY_MS));
+    remove(b);
+  });
+  document.body.append(banner);
+}
 
-  get.addEventListener('click', () => {
-    got = true;
-    get.remove();
-    later.textContent = t('Close', '닫기');
-    if (bridge.has('updateApk')) {
-      tell('⬇ ' + downloading('0'), stays());
-      bridge.call('updateApk', undefined, offer.url);
-    } else {
-      bridge.call('openExternal', undefined, offer.url);
-      tell(
-        '⬇ ' +
+function tell(b: Banner, text: string, line: string): void {
+  b.msg.replaceChildren(text);
+  b.small.textContent = line;
+}
+
+function remove(b: Banner): void {
+  b.banner.remove();
+  document.removeEventListener('visibilitychange', b.onVisible);
+  if (w.HostivaUpd === b.onUpd) delete w.HostivaUpd;
+}
+
+/** The shell's word on the download it runs: progress, permission, installing, or a failure. */
+function shellSays(b: Banner, kind: unknown, value: unknown): void {
+  const v = value == null ? '' : String(value).slice(0, 200);
+  switch (kind) {
+    case 'progress':
+      return tell(b, '⬇ ' + downloading(v), stays());
+    case 'perm':
+      b.waitingPerm = true;
+      return tell(
+        b,
+        '🔓 ' +
           t(
-            'Downloading in your browser. When it finishes, tap the notification and press Install (or Update).',
-            '브라우저에서 내려받는 중이에요. 끝나면 알림을 누르고 설치(또는 업데이트)를 누르세요.',
+            'Turn on "Allow from this source" for Pellavo, then come back.',
+            'Pellavo에 "이 출처 허용"을 켜고 돌아오세요.',
           ),
         stays(),
       );
-    }
-  });
-  later.addEventListener('click', () => {
-    // "Close" after "Get" only hides it, so the offer comes back on the next start.
-    if (!got) store(keyFor(KEY_PREFIX.updateSkip, String(offer.code)), String(Date.now() + DAY_MS));
-    remove();
-  });
-  document.body.append(banner);
+    case 'installing':
+      b.waitingPerm = false;
+      return tell(
+        b,
+        '📲 ' + t('Press Update on the install screen.', '설치 화면에서 업데이트를 누르세요.'),
+        stays(),
+      );
+    case 'error':
+      b.waitingPerm = false;
+      tell(
+        b,
+        '⚠️ ' +
+          t(
+            'Could not update here ({why}) — opening the browser instead.',
+            '여기서 업데이트하지 못했어요 ({why}) — 대신 브라우저를 열어요.',
+          ).replace('{why}', v),
+        stays(),
+      );
+      return bridge.call('openExternal', undefined, b.offer.url);
+  }
+}
+
+/** Get: the shell downloads and installs when it can, otherwise the browser downloads. */
+function getIt(b: Banner): void {
+  b.got = true;
+  b.get.remove();
+  b.later.textContent = t('Close', '닫기');
+  const { url } = b.offer;
+  if (bridge.has('updateApk')) {
+    tell(b, '⬇ ' + downloading('0'), stays());
+    bridge.call('updateApk', undefined, url);
+    return;
+  }
+  bridge.call('openExternal', undefined, url);
+  tell(
+    b,
+    '⬇ ' +
+      t(
+        'Downloading in your browser. When it finishes, tap the notification and press Install (or Update).',
+        '브라우저에서 내려받는 중이에요. 끝나면 알림을 누르고 설치(또는 업데이트)를 누르세요.',
+      ),
+    stays(),
+  );
 }
 
 export async function checkUpdate(current: number): Promise<void> {
