@@ -38,26 +38,11 @@ export function mkClean(rate: number, lib: RnLib | null = rnNow(), quietBelow = 
 
   const frame = new Float32Array(RN_FRAME);
   let fill = 0;
-  // Finished frames waiting to go out; one frame of zeros first, so the output is exactly one frame late.
-  const queue: Float32Array[] = [new Float32Array(RN_FRAME)];
-  let headAt = 0;
-
-  function take(n: number): Float32Array {
-    const y = new Float32Array(n);
-    let i = 0;
-    while (i < n) {
-      const head = queue[0]!;
-      const k = Math.min(n - i, head.length - headAt);
-      y.set(head.subarray(headAt, headAt + k), i);
-      i += k;
-      headAt += k;
-      if (headAt === head.length) {
-        queue.shift();
-        headAt = 0;
-      }
-    }
-    return y;
-  }
+  // Cleaned samples not given out yet. The output runs exactly one frame behind the input, so
+  // between blocks this holds RN_FRAME − fill samples: a frame of zeros at first. Kept in one
+  // buffer, as an always-on listener would otherwise make garbage of every frame.
+  const held = new Float32Array(RN_FRAME);
+  let heldLen = RN_FRAME;
 
   return {
     get rn() {
@@ -71,6 +56,11 @@ export function mkClean(rate: number, lib: RnLib | null = rnNow(), quietBelow = 
       filter(f);
       if (!den) return { y: new Float32Array(f), p: -1, pm: -1 };
       const quiet = quietBelow > 0 && rms(block) < quietBelow;
+      const y = new Float32Array(n);
+      let w = Math.min(heldLen, n);
+      y.set(held.subarray(0, w));
+      held.copyWithin(0, w, heldLen);
+      heldLen -= w;
       let sum = 0,
         max = 0,
         count = 0;
@@ -86,15 +76,17 @@ export function mkClean(rate: number, lib: RnLib | null = rnNow(), quietBelow = 
         } catch {
           // A rejected frame counts as no voice; its samples still pass on.
         }
-        const out = new Float32Array(RN_FRAME);
-        for (let j = 0; j < RN_FRAME; j++) out[j] = frame[j]! / S16;
-        queue.push(out);
+        for (let j = 0; j < RN_FRAME; j++) {
+          const v = frame[j]! / S16;
+          if (w < n) y[w++] = v;
+          else held[heldLen++] = v;
+        }
         sum += p;
         if (p > max) max = p;
         count++;
         fill = 0;
       }
-      return { y: take(n), p: count ? sum / count : 0, pm: count ? max : 0 };
+      return { y, p: count ? sum / count : 0, pm: count ? max : 0 };
     },
     voice,
     close() {
