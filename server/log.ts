@@ -1,4 +1,5 @@
 /** Log options: keys and credentials never reach the log, whatever text carries them. */
+import pino from 'pino';
 
 // Request fields that carry a key or credential.
 export const REDACT = [
@@ -27,6 +28,37 @@ export function logOptions(
   secrets: readonly (string | null)[],
 ): false | object {
   if (asked === false) return false;
-  const base = asked && typeof asked === 'object' ? (asked as Record<string, unknown>) : { level: 'info' };
+  const base =
+    asked && typeof asked === 'object'
+      ? (asked as Record<string, unknown>)
+      : { level: 'info', stream: standardOutput() };
   return { redact: REDACT, ...base, hooks: { streamWrite: scrubber(secrets) } };
+}
+
+let stdout: { write(line: string): void } | null = null;
+
+/**
+ * Standard output written once per turn of the event loop: a request logs two lines, and the lines
+ * of every request answered in one turn go out in one write instead of one write each. Whatever is
+ * still waiting at exit is written then.
+ */
+function standardOutput(): { write(line: string): void } {
+  if (stdout) return stdout;
+  const out = pino.destination({ dest: 1, sync: true, minLength: 8_192 });
+  let due = false;
+  const flush = () => {
+    due = false;
+    out.flush();
+  };
+  process.on('exit', () => out.flushSync());
+  stdout = {
+    write(line) {
+      out.write(line);
+      if (!due) {
+        due = true;
+        setImmediate(flush);
+      }
+    },
+  };
+  return stdout;
 }

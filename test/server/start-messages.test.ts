@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,7 @@ import { loadConfig } from '../../server/config';
 import { openDb } from '../../server/store/db';
 import type { DB } from '../../server/store/schema';
 import { checkDbWrites } from '../../server/store/writable';
-import { WAIT_MS } from '../helpers/wait';
+import { WAIT_MS, waitUntil } from '../helpers/wait';
 
 /** Runs `npm start`'s server program with settings; resolves with its exit code and output. */
 function runServer(
@@ -111,5 +111,40 @@ describe('starting the server', () => {
     [{ PORT: '9000', PUBLIC_URL: 'https://talk.example.org' }, 'https://talk.example.org/'],
   ])('links by default name the address it prints: %o', (env, publicUrl) => {
     expect(loadConfig(env).publicUrl).toBe(publicUrl);
+  });
+});
+
+describe('the request log', () => {
+  it('reaches standard output whole while the server runs, lines of requests answered together too', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pellavo-log-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dir,
+        DATABASE_URL: `sqlite:${join(dir, 'db')}`,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += String(c)));
+    const exited = once(child, 'exit');
+    try {
+      const url = await waitUntil(null, () => /open (http:\/\/[\d.]+:\d+\/)/.exec(out)?.[1], {
+        what: 'the server to say where it runs',
+      });
+      await Promise.all(Array.from({ length: 40 }, () => fetch(url + 'healthz').then((r) => r.text())));
+      const lines = () => out.split('\n').filter((l) => l.includes('"request completed"'));
+      await waitUntil(null, () => lines().length >= 40, { what: '40 request lines' });
+      for (const l of lines()) expect(JSON.parse(l)).toMatchObject({ msg: 'request completed' });
+      await fetch(url + 'healthz');
+      child.kill('SIGTERM');
+      await exited;
+      expect(lines().length).toBe(41);
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
