@@ -122,7 +122,11 @@ export async function deliverPush(page: Page, scope: string, data: string): Prom
 
 /** The worker that runs for `scope` (the page's worker under Playwright's debugger, which keeps it running). */
 async function activeWorker(page: Page, scope: string): Promise<Worker> {
-  const mine = () => page.context().serviceWorkers().filter((w) => w.url().startsWith(scope));
+  const mine = () =>
+    page
+      .context()
+      .serviceWorkers()
+      .filter((w) => w.url().startsWith(scope));
   return (
     mine().at(-1) ??
     (await page.context().waitForEvent('serviceworker', { predicate: (w) => w.url().startsWith(scope) }))
