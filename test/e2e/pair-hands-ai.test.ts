@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { WAIT_MS, waitUntil } from '../helpers/wait';
-import { openApp, type OpenPage } from '../helpers/browser';
-import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
-import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
-import { sim, waitSim, pairCode, waitForToast, toastLog } from '../helpers/page';
+import { apiError } from '../fakes/gemini';
+import { aiPair, sim, waitSim, waitForToast, toastLog } from '../helpers/page';
+import { useServerAndGemini } from '../helpers/suite';
 
-let fake: FakeGemini;
-let srv: TestServer;
+const env = useServerAndGemini({ GEMINI_API_KEY: 'server-key', DAILY_AI: '50', DAILY_AUDIO: '50' });
 let talker: Browser;
 let quiet: Browser;
 beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_AI: '50',
-    DAILY_AUDIO: '50',
-  });
   // The capture file loops: one sentence, then 2.5 s of silence, again and again.
   const speech = fixture({
     kind: 'speech',
@@ -31,30 +22,15 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all([talker?.close(), quiet?.close()]);
-  await srv?.close();
-  await fake?.close();
 });
 
 /** A host on the AI road with a new room, and a guest phone joined to it. */
-async function conversation(browser: Browser, before = ''): Promise<{ h: OpenPage; g: OpenPage }> {
-  const h = await openApp(browser, srv.url, { hash: '#talk', before });
-  await h.page.waitForSelector('body.ready');
-  await waitUntil(h.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
-  await h.page.click('#bPair');
-  const code = await pairCode(h.page);
-  const g = await openApp(quiet, srv.url, {
-    hash: '#pair=' + code,
-    before: "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
-  });
-  return { h, g };
-}
-
-beforeEach(() => fake.reset());
+const conversation = (browser: Browser, before = '') => aiPair(browser, quiet, env.srv.url, before);
 
 describe('hands-free speaking on the AI road', () => {
   it('sends each spoken segment at once and uses the answers in the order spoken', async () => {
     // The first sentence's answer comes last.
-    fake.push(
+    env.fake.push(
       { text: 'en\nfirst sentence\n«ko» first sentence', delay: 8000 },
       { text: 'en\nsecond sentence\n«ko» second sentence', delay: 50 },
     );
@@ -63,7 +39,7 @@ describe('hands-free speaking on the AI road', () => {
       await waitUntil(g.page, `document.querySelectorAll('#prLog .prb.l').length >= 2`);
       const got = await g.page.$$eval('#prLog .prb.l .bt', (els) => els.map((e) => e.textContent));
       expect(got.slice(0, 2)).toEqual(['«ko» first sentence', '«ko» second sentence']);
-      const audio = fake.requests.filter((r) => r.kind === 'audio').slice(0, 2);
+      const audio = env.fake.requests.filter((r) => r.kind === 'audio').slice(0, 2);
       expect(audio).toHaveLength(2);
       for (const r of audio) expect(r.audio).toMatchObject({ ok: true, rate: 16000, channels: 1 });
       expect(h.errors).toEqual([]);
@@ -73,7 +49,7 @@ describe('hands-free speaking on the AI road', () => {
   });
 
   it('a sentence whose answer is in flight when ✕ closes the conversation is never sent', async () => {
-    fake.push({ text: 'en\nlate sentence\n«ko» late sentence', delay: 3000 });
+    env.fake.push({ text: 'en\nlate sentence\n«ko» late sentence', delay: 3000 });
     const { h, g } = await conversation(talker);
     try {
       const answered = h.page.waitForResponse(
@@ -81,7 +57,7 @@ describe('hands-free speaking on the AI road', () => {
           r.url().includes('/talk-api/') && !r.url().includes('quota') && r.request().method() === 'POST',
         { timeout: WAIT_MS },
       );
-      await waitUntil(null, () => fake.requests.some((r) => r.kind === 'audio'), {
+      await waitUntil(null, () => env.fake.requests.some((r) => r.kind === 'audio'), {
         what: 'a spoken segment sent',
       });
       await h.page.click('#prClose');
@@ -107,7 +83,7 @@ describe('hands-free speaking on the AI road', () => {
         "🎙 The microphone is not available for AI listening — the phone's own recognition listens instead.";
       await waitForToast(h.page, refused);
       expect((await toastLog(h.page)).filter((r) => r.text === refused)).toHaveLength(1);
-      expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+      expect(env.fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
       expect(h.errors).toEqual([]);
     } finally {
       await Promise.all([h.context.close(), g.context.close()]);
@@ -132,7 +108,7 @@ describe('hands-free speaking on the AI road', () => {
         false,
       );
       expect(await h.page.textContent('#prHands')).toBe('🎙 Auto listening — ON · turn off');
-      expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+      expect(env.fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
       expect(h.errors).toEqual([]);
     } finally {
       await Promise.all([h.context.close(), g.context.close()]);
@@ -176,8 +152,8 @@ describe('hands-free speaking on the AI road', () => {
         await waitUntil(h.page, `document.getElementById('prMic').classList.contains('hands')`);
         // Two sentences of the looping microphone go by while muted: nothing is sent.
         await h.page.waitForTimeout(6000);
-        expect(fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
-        fake.handler = () => apiError(429, refusal);
+        expect(env.fake.requests.filter((r) => r.kind === 'audio')).toEqual([]);
+        env.fake.handler = () => apiError(429, refusal);
         await h.page.evaluate(() => ((window as any).__muted = false));
         await waitUntil(h.page, `window.__cap.length > 0`);
         expect(await h.page.evaluate(() => (window as any).__cap[0])).toBe(

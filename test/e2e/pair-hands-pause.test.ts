@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, type OpenPage } from '../helpers/browser';
+import { launch } from '../helpers/browser';
 import { WAIT_MS, waitUntil } from '../helpers/wait';
-import { startServer, type TestServer } from '../helpers/server';
 import { fixture } from '../helpers/speech';
-import { startFakeGemini, type FakeGemini } from '../fakes/gemini';
 import { COUNT_BLOCKS } from './audio-harness';
-import { pairCode } from '../helpers/page';
+import { aiPair } from '../helpers/page';
+import { useServerAndGemini } from '../helpers/suite';
 
 // Five sentences, each with one pause inside and a long silence after it: the capture file plays
 // through once before the test counts what was sent.
@@ -30,18 +29,10 @@ function talk(pause: number): { path: string; duration: number } {
   return fixture({ kind: 'join', parts });
 }
 
-let fake: FakeGemini;
-let srv: TestServer;
+const env = useServerAndGemini({ GEMINI_API_KEY: 'server-key', DAILY_AI: '200', DAILY_AUDIO: '200' });
 let quiet: Browser;
 const talkers = new Map<number, { browser: Browser; duration: number }>();
 beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_AI: '200',
-    DAILY_AUDIO: '200',
-  });
   const made = await Promise.all(
     [0.6, 0.8].map(async (p) => {
       const f = talk(p);
@@ -54,26 +45,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([...talkers.values()].map((t) => t.browser.close()));
   await quiet?.close();
-  await srv?.close();
-  await fake?.close();
 });
 
 /** A host on the AI road, listening hands-free, with a guest phone joined. */
-async function conversation(browser: Browser): Promise<{ h: OpenPage; g: OpenPage }> {
-  const h = await openApp(browser, srv.url, {
-    hash: '#talk',
-    before: COUNT_BLOCKS + "localStorage.setItem('pel_bot', 'en');",
-  });
-  await h.page.waitForSelector('body.ready');
-  await waitUntil(h.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
-  await h.page.click('#bPair');
-  const code = await pairCode(h.page);
-  const g = await openApp(quiet, srv.url, {
-    hash: '#pair=' + code,
-    before: "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
-  });
-  return { h, g };
-}
+const conversation = (browser: Browser) =>
+  aiPair(browser, quiet, env.srv.url, COUNT_BLOCKS + "localStorage.setItem('pel_bot', 'en');");
 
 /** Seconds of capture the page has processed. */
 const streamed = (page: Page) =>
@@ -92,7 +68,7 @@ async function segmentsOfOnePlay(pause: number): Promise<number[]> {
       what: 'one play of the capture file',
       mediaMs: t.duration * 1000,
     });
-    return fake.requests.filter((r) => r.kind === 'audio').map((r) => r.audio?.seconds ?? NaN);
+    return env.fake.requests.filter((r) => r.kind === 'audio').map((r) => r.audio?.seconds ?? NaN);
   } finally {
     await Promise.all([h.context.close(), g.context.close()]);
   }
@@ -103,9 +79,9 @@ describe('hands-free end of a sentence, in Chromium with its own echo, noise and
     'a pause of 0.6 s keeps each of five sentences in one segment; 0.8 s splits each of them',
     { timeout: 4 * WAIT_MS + 120_000 },
     async () => {
-      fake.reset();
+      env.fake.reset();
       const short = await segmentsOfOnePlay(0.6);
-      fake.reset();
+      env.fake.reset();
       const long = await segmentsOfOnePlay(0.8);
       expect(short).toHaveLength(5);
       expect(long).toHaveLength(10);

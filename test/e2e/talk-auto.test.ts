@@ -2,16 +2,16 @@
  * The automatic conversation and alternating turns on the Talk screen, in Chromium with the
  * simulated shell, espeak-ng speech as the fake microphone, the app server and a fake Gemini.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
-import { startServer, type TestServer } from '../helpers/server';
 import { fixture, type Recipe } from '../helpers/speech';
-import { apiError, startFakeGemini, type FakeGemini } from '../fakes/gemini';
+import { apiError } from '../fakes/gemini';
 import { friends } from '../helpers/friends-page';
 import { bubbles, sim, spoken, talk, type TalkPage } from './ai-page';
-import { toastAfter, waitForToast, waitSim } from '../helpers/page';
+import { aiReady, toastAfter, waitForToast, waitSim } from '../helpers/page';
+import { useServerAndGemini } from '../helpers/suite';
 
 const EN: Recipe = { kind: 'speech', text: 'Where is the train station, please?', before: 0.5, after: 2.5 };
 const COUGH: Recipe = { kind: 'speech', text: 'hah', cut: 0.3, before: 0, after: 2.5 };
@@ -50,8 +50,12 @@ window.AudioContext = class extends AC0 {
 };
 `;
 
-let fake: FakeGemini;
-let srv: TestServer;
+const env = useServerAndGemini({
+  GEMINI_API_KEY: 'server-key',
+  DAILY_AI: '200',
+  DAILY_AUDIO: '200',
+  DAILY_AI_PER_ADDRESS: '10000',
+});
 /** The fake microphone plays, again and again: English, a cough, Korean. */
 let conv: Browser;
 let mono: Browser;
@@ -60,14 +64,6 @@ let enSec = 0;
 let koSec = 0;
 
 beforeAll(async () => {
-  fake = await startFakeGemini();
-  srv = await startServer({
-    GEMINI_API_BASE: fake.url,
-    GEMINI_API_KEY: 'server-key',
-    DAILY_AI: '200',
-    DAILY_AUDIO: '200',
-    DAILY_AI_PER_ADDRESS: '10000',
-  });
   const en = fixture(EN);
   const ko = fixture(KO);
   enSec = en.speech!.end - en.speech!.start;
@@ -80,18 +76,15 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all([conv?.close(), mono?.close(), hush?.close()]);
-  await srv?.close();
-  await fake?.close();
 });
-beforeEach(() => fake.reset());
 
-const audioRequests = () => fake.requests.filter((r) => r.kind === 'audio');
+const audioRequests = () => env.fake.requests.filter((r) => r.kind === 'audio');
 const requests = (n: number) =>
   waitUntil(null, () => audioRequests().length >= n, { what: `${n} audio requests at the fake AI` });
 
 async function open(browser: Browser, before = ''): Promise<TalkPage> {
-  const p = await talk(browser, srv.url, { face: true, before: PROBE + before });
-  await waitUntil(p.page, `document.getElementById('aiLbl').textContent.startsWith('AI ')`);
+  const p = await talk(browser, env.srv.url, { face: true, before: PROBE + before });
+  await aiReady(p.page);
   return p;
 }
 const idle = (page: Page) =>
@@ -107,7 +100,7 @@ const isOn = (page: Page, id: string) =>
 
 describe('automatic conversation', () => {
   it('puts English on the bottom side and Korean on the top, voices each to the other side, and sends no cough', async () => {
-    fake.push({ text: EN_ANSWER }, { text: KO_ANSWER });
+    env.fake.push({ text: EN_ANSWER }, { text: KO_ANSWER });
     const p = await open(conv);
     try {
       await sim(p.page, 'setSpeakMs', 300);
@@ -160,7 +153,7 @@ describe('automatic conversation', () => {
   });
 
   it('hears nothing while the translation is read aloud, and listens again after it', async () => {
-    fake.push({ text: EN_ANSWER });
+    env.fake.push({ text: EN_ANSWER });
     const p = await open(conv);
     const VOICE_MS = 7000;
     try {
@@ -202,7 +195,7 @@ describe('automatic conversation', () => {
   }, 90000);
 
   it('ignores an answer that arrives after the stop', async () => {
-    fake.push({ text: EN_ANSWER, delay: 2500 });
+    env.fake.push({ text: EN_ANSWER, delay: 2500 });
     const p = await open(conv);
     try {
       await p.page.click('#bAuto');
@@ -222,7 +215,7 @@ describe('automatic conversation', () => {
   });
 
   it('a failed AI turn stops it with the reason and releases the microphone', async () => {
-    fake.handler = (r) => (r.kind === 'audio' ? apiError(500, 'Internal error') : undefined);
+    env.fake.handler = (r) => (r.kind === 'audio' ? apiError(500, 'Internal error') : undefined);
     const p = await open(conv);
     try {
       await p.page.click('#bAuto');
@@ -236,7 +229,7 @@ describe('automatic conversation', () => {
   });
 
   it('an unexpected error while a turn is shown keeps it running, with a toast', async () => {
-    fake.push({ text: EN_ANSWER });
+    env.fake.push({ text: EN_ANSWER });
     // Drawing the first bubble fails once.
     const p = await open(
       conv,

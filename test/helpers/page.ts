@@ -141,6 +141,34 @@ export async function toastAfter(page: Page, act: () => Promise<unknown>): Promi
   return waitForToast(page, undefined, { after });
 }
 
+/** Waits until the AI badge shows that turns take the AI road. */
+export const aiReady = (page: Page) =>
+  waitUntil(page, () => document.getElementById('aiLbl')?.textContent?.startsWith('AI '), {
+    what: 'the AI road',
+  });
+
+/**
+ * A host in `host` on the AI road with a new room (its page opened with `before`), and a guest phone
+ * in `guest` joined to it, speaking Korean with hands-free listening off.
+ */
+export async function aiPair(
+  host: Browser,
+  guest: Browser,
+  base: string,
+  before = '',
+): Promise<{ h: OpenPage; g: OpenPage }> {
+  const h = await openApp(host, base, { hash: '#talk', before });
+  await h.page.waitForSelector('body.ready');
+  await aiReady(h.page);
+  await h.page.click('#bPair');
+  const code = await pairCode(h.page);
+  const g = await openApp(guest, base, {
+    hash: '#pair=' + code,
+    before: "localStorage.setItem('pel_pair_hands2', '0'); localStorage.setItem('pel_bot', 'ko');",
+  });
+  return { h, g };
+}
+
 /** Waits until the pairing screen shows its room code ("ABC 123") and answers it as typed ("ABC123"). */
 export const pairCode = (page: Page): Promise<string> =>
   waitUntil(

@@ -25,28 +25,40 @@ export function useServerAndBrowser(
 }
 
 /**
- * The same with a fake Gemini that the server and the pages use, forgetting its script before each
- * test. `env` adds settings (it may read the fake's addresses).
+ * A real server and a fake Gemini that it (and the pages) use, for a test file; the fake forgets its
+ * script before each test. `env` adds settings (it may read the fake's addresses).
  */
-export function useServerGeminiAndBrowser(
-  launchOpts: LaunchOpts = {},
+export function useServerAndGemini(
   env: Record<string, string> | ((fake: FakeGemini) => Record<string, string>) = {},
 ) {
-  const s = {} as { srv: TestServer; browser: Browser; fake: FakeGemini };
+  const s = {} as { srv: TestServer; fake: FakeGemini };
   beforeAll(async () => {
     s.fake = await startFakeGemini();
     s.srv = await startServer({
       GEMINI_API_BASE: s.fake.url,
       ...(typeof env === 'function' ? env(s.fake) : env),
     });
-    s.browser = await launch(launchOpts);
   });
   afterAll(async () => {
-    await s.browser?.close();
     await s.srv?.close();
     await s.fake?.close();
   });
   beforeEach(() => s.fake.reset());
+  return s;
+}
+
+/** The same with one Chromium, closed before the server. */
+export function useServerGeminiAndBrowser(
+  launchOpts: LaunchOpts = {},
+  env: Record<string, string> | ((fake: FakeGemini) => Record<string, string>) = {},
+) {
+  const s = useServerAndGemini(env) as ReturnType<typeof useServerAndGemini> & { browser: Browser };
+  beforeAll(async () => {
+    s.browser = await launch(launchOpts);
+  });
+  afterAll(async () => {
+    await s.browser?.close();
+  });
   return s;
 }
 
@@ -56,21 +68,11 @@ export function useServerGeminiAndBrowser(
  * and one that hears a quiet room (`quiet`). Pages pushed to `open` close after each test.
  */
 export function useCallPhones(sentence: string, env: Record<string, string> = {}) {
-  const s = { open: [] as OpenPage[] } as {
-    srv: TestServer;
-    fake: FakeGemini;
-    talker: Browser;
-    quiet: Browser;
-    open: OpenPage[];
-  };
+  const s = useServerAndGemini({ GEMINI_API_KEY: 'server-key', STUN_URLS: '', ...env }) as ReturnType<
+    typeof useServerAndGemini
+  > & { talker: Browser; quiet: Browser; open: OpenPage[] };
+  s.open = pagesClosedAfterEach();
   beforeAll(async () => {
-    s.fake = await startFakeGemini();
-    s.srv = await startServer({
-      GEMINI_API_BASE: s.fake.url,
-      GEMINI_API_KEY: 'server-key',
-      STUN_URLS: '',
-      ...env,
-    });
     const speech = fixture({ kind: 'speech', text: sentence, before: 0.5, after: 2.5 });
     const silence = fixture({ kind: 'silence', seconds: 3 });
     [s.talker, s.quiet] = await Promise.all([
@@ -80,12 +82,15 @@ export function useCallPhones(sentence: string, env: Record<string, string> = {}
   });
   afterAll(async () => {
     await Promise.all([s.talker?.close(), s.quiet?.close()]);
-    await s.srv?.close();
-    await s.fake?.close();
-  });
-  beforeEach(() => s.fake.reset());
-  afterEach(async () => {
-    for (const p of s.open.splice(0)) await p.context.close();
   });
   return s;
+}
+
+/** The pages a test opens (push each one here): their contexts are closed after each test. */
+export function pagesClosedAfterEach(): OpenPage[] {
+  const open: OpenPage[] = [];
+  afterEach(async () => {
+    for (const p of open.splice(0)) await p.context.close();
+  });
+  return open;
 }
