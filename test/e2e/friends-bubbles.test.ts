@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { sim, spoken, callLog, waitSim } from '../helpers/page';
 import {
   CHAT,
@@ -17,10 +16,7 @@ import {
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const said = (page: Page) => spoken(page).then((l) => l.map((s) => [s.op, s.text, s.lang]));
 const saidCount = (page: Page, n: number) =>
@@ -28,6 +24,16 @@ const saidCount = (page: Page, n: number) =>
 /** The conversation's fetch that tells the server the phone holds a message (it is forgotten there). */
 const acked = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/f/msgs') && (r.request().postDataJSON()?.ack ?? 0) > 0);
+
+/** `page` opens the conversation, writes `lines` one after another, sees `n` bubbles and goes back to the list. */
+async function writeAndLeave(page: Page, n: number, ...lines: string[]): Promise<void> {
+  await openThread(page);
+  for (const l of lines) await write(page, l);
+  await bubbleCount(page, n);
+  await leaveThread(page);
+}
+const aBubble = (page: Page) =>
+  waitUntil(page, (sel) => document.querySelectorAll(sel).length > 0, { what: 'a bubble', arg: CHAT.bubble });
 
 async function longPress(page: Page, nth: number): Promise<void> {
   const box = (await page.$$(CHAT.bubble))[nth]!;
@@ -42,10 +48,7 @@ describe('the bubbles of a friend conversation', () => {
   it('a tap stops what is being said and reads the big line in its language, as arrival does', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
     // One at a time, so each line goes as a stored message.
-    await openThread(a);
-    await write(a, 'Hola');
-    await bubbleCount(a, 1);
-    await leaveThread(a);
+    await writeAndLeave(a, 1, 'Hola');
     await openThread(b);
     await bubbleCount(b, 1);
     await waitUntil(b, (s) => document.querySelector(s)?.textContent === '«ko» Hola', {
@@ -95,10 +98,7 @@ describe('the bubbles of a friend conversation', () => {
 
   it('a message deleted before the phone told the server it holds it stays deleted after a reopening', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
-    await openThread(a);
-    await write(a, 'primero');
-    await bubbleCount(a, 1);
-    await leaveThread(a);
+    await writeAndLeave(a, 1, 'primero');
     await openThread(b);
     await bubbleCount(b, 1);
     // Deleted and left at once, before the next fetch could acknowledge it.
@@ -106,26 +106,16 @@ describe('the bubbles of a friend conversation', () => {
     await answer(b, '');
     await bubbleCount(b, 0);
     await leaveThread(b);
-    await openThread(a);
-    await write(a, 'segundo');
-    await bubbleCount(a, 2);
-    await leaveThread(a);
+    await writeAndLeave(a, 2, 'segundo');
     // One fetch brings what the server still has, in order: a deleted line would come before this one.
     await openThread(b);
-    await waitUntil(b, (sel) => document.querySelectorAll(sel).length > 0, {
-      what: 'a bubble',
-      arg: CHAT.bubble,
-    });
+    await aBubble(b);
     expect(await bubbleLines(b)).toEqual([['them', 'segundo', '']]);
   });
 
   it('a whole conversation deleted right after its fetch stays deleted across a reload and a reopening', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
-    await openThread(a);
-    await write(a, 'primero');
-    await write(a, 'segundo');
-    await bubbleCount(a, 2);
-    await leaveThread(a);
+    await writeAndLeave(a, 2, 'primero', 'segundo');
     await openThread(b);
     await bubbleCount(b, 2);
     // Deleted before the next fetch could tell the server the phone holds them.
@@ -135,16 +125,10 @@ describe('the bubbles of a friend conversation', () => {
     await leaveThread(b);
     await b.reload();
     await b.waitForSelector('body.ready');
-    await openThread(a);
-    await write(a, 'tercero');
-    await bubbleCount(a, 3);
-    await leaveThread(a);
+    await writeAndLeave(a, 3, 'tercero');
     await friends(b);
     await openThread(b);
-    await waitUntil(b, (sel) => document.querySelectorAll(sel).length > 0, {
-      what: 'a bubble',
-      arg: CHAT.bubble,
-    });
+    await aBubble(b);
     expect(await bubbleLines(b)).toEqual([['them', 'tercero', '']]);
   });
 
@@ -167,11 +151,7 @@ describe('the bubbles of a friend conversation', () => {
 
   it('a long press deletes one message from this phone only, and it stays deleted', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'es');
-    await openThread(a);
-    await write(a, 'primero');
-    await write(a, 'segundo');
-    await bubbleCount(a, 2);
-    await leaveThread(a);
+    await writeAndLeave(a, 2, 'primero', 'segundo');
     const held = acked(b);
     await openThread(b);
     await bubbleCount(b, 2);
@@ -217,11 +197,7 @@ describe('the bubbles of a friend conversation', () => {
 
   it('reads aloud only what was never fetched at opening, in arrival order, then every new line', async () => {
     const [a, b] = await twoFriends(env.browser, env.srv.url, open, 'es', 'ko');
-    await openThread(a);
-    await write(a, 'uno');
-    await write(a, 'dos');
-    await bubbleCount(a, 2);
-    await leaveThread(a);
+    await writeAndLeave(a, 2, 'uno', 'dos');
     // The first line's translation comes last; it is still read first.
     await sim(b, 'setTranslateDelay', 900, 'uno');
     // Ben's phone never tells the server it holds them, so they come again, as fetched before.

@@ -1,41 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
-import { openApp, type OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
-import { answer, befriend, leaveThread, openThread, smallTargets } from '../helpers/friends-page';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
+import { answer, leaveThread, openThread, smallTargets, twoFriends } from '../helpers/friends-page';
 import { waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
-
-async function app(lang: string, locale = 'en-US'): Promise<OpenPage> {
-  const context = await env.browser.newContext({
-    locale,
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-  });
-  const p = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
-    context,
-    before: `localStorage.setItem('pel_bot', '${lang}');`,
-  });
-  open.push(p);
-  await p.page.waitForSelector('body.ready');
-  return p;
-}
+const open = pagesClosedAfterEach();
 
 /** Two registered phones that are friends, each with Friends open. */
-async function pair(la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> {
-  const a = (await app(la, locale)).page;
-  const b = (await app(lb, locale)).page;
-  await befriend(a, b);
-  return [a, b];
-}
+const pair = (la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> =>
+  twoFriends(env.browser, env.srv.url, open, la, lb, { locale });
 const openChat = openThread;
 const leave = leaveThread;
 async function write(page: Page, text: string): Promise<void> {

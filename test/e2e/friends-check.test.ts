@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
-import type { OpenPage } from '../helpers/browser';
-import { useServerGeminiAndBrowser } from '../helpers/suite';
+import { useServerGeminiAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { calls, sim, waitForToast } from '../helpers/page';
 import {
   CHAT,
@@ -19,10 +18,7 @@ import {
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerGeminiAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const KEY = 'AIzaSyD' + 'f4k3K3yF0rT3sts-_x'.repeat(2);
 const WITH_KEY = `localStorage.setItem('pel_mykey', '${KEY}');`;

@@ -1,45 +1,29 @@
 import type { RecEvent } from '../../sim/state';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
-import { openApp, type OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { calls, sim, waitForToast, waitSim } from '../helpers/page';
-import { befriend, leaveThread, liveIs, openThread, smallTargets, storedLog } from '../helpers/friends-page';
+import {
+  leaveThread,
+  liveIs,
+  openThread,
+  smallTargets,
+  storedLog,
+  twoFriends,
+} from '../helpers/friends-page';
 import { waitUntil } from '../helpers/wait';
 
 // No AI allowance: the phone translates ("«ko» …") and hands-free listening uses its recogniser.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
-
-async function app(lang: string, o: { locale?: string; hands?: boolean } = {}): Promise<Page> {
-  const locale = o.locale ?? 'en-US';
-  const context = await env.browser.newContext({
-    locale,
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-  });
-  const hands = o.hands === false ? "localStorage.setItem('pel_pair_hands2', '0');" : '';
-  const p = await openApp(env.browser, env.srv.url, {
-    hash: '#talk',
-    context,
-    before: `localStorage.setItem('pel_bot', '${lang}'); ${hands}`,
-  });
-  open.push(p);
-  await p.page.waitForSelector('body.ready');
-  return p.page;
-}
+const open = pagesClosedAfterEach();
 
 /** Ana (Spanish) and Ben (Korean), friends, each with Friends open. */
-async function friendsPair(o: { locale?: string; benHands?: boolean } = {}): Promise<[Page, Page]> {
-  const a = await app('es', { locale: o.locale });
-  const b = await app('ko', { locale: o.locale, hands: o.benHands });
-  await befriend(a, b);
-  return [a, b];
-}
+const friendsPair = (o: { locale?: string; benHands?: boolean } = {}): Promise<[Page, Page]> =>
+  twoFriends(env.browser, env.srv.url, open, 'es', 'ko', {
+    locale: o.locale,
+    beforeB: o.benHands === false ? "localStorage.setItem('pel_pair_hands2', '0');" : '',
+  });
 
 type Ev = RecEvent;
 const sentence = (words: string): Ev[] => [

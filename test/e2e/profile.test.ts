@@ -1,21 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenPage } from '../helpers/browser';
+import { openApp } from '../helpers/browser';
 import { callLog, waitForToast, waitSim, pairCode } from '../helpers/page';
 import { FriendsApi } from '../server/friends-client';
 import { fixture } from '../helpers/speech';
 import { bubblesDone, phoneSay, recordSay, talk } from './ai-page';
 import { waitUntil } from '../helpers/wait';
-import { useServerGeminiAndBrowser } from '../helpers/suite';
+import { useServerGeminiAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 
 const env = useServerGeminiAndBrowser(
   { micWav: fixture({ kind: 'speech', text: 'Thank you very much', before: 0.8, after: 6 }).path },
   { GEMINI_API_KEY: 'server-key', DAILY_AI: '20', DAILY_AUDIO: '0' },
 );
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('pel_prof') ?? 'null'));
 const pressed = (page: Page) =>
