@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { useServerAndBrowser } from '../helpers/suite';
+import { describe, expect, it } from 'vitest';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { simLog } from '../helpers/page';
 
 const env = useServerAndBrowser({ BRIDGE_SELFTEST: '1' });
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 /** The table's rows, of one area or all. */
 const verdicts = (p: OpenPage, area = '') =>

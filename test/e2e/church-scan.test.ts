@@ -1,15 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { useServerAndBrowser } from '../helpers/suite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { addChurches, openHome, sim } from '../helpers/home-page';
 import type { OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
 import { callLog, waitSim, beforeState, waitForToast, TEST_HOOKS } from '../helpers/page';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 beforeAll(() => {
   addChurches(env.srv.dataDir, [
     { slug: 'grace', name: 'Grace Church', icon: true },

@@ -1,18 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { openApp, type OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { answer, friends } from '../helpers/friends-page';
 import { waitForToast, waitSim, sim, callLog } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 async function app(lang = 'es'): Promise<OpenPage> {
   const p = await openApp(env.browser, env.srv.url, {

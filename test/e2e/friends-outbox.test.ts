@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { sim, waitSim } from '../helpers/page';
 import { waitUntil, WAIT_MS } from '../helpers/wait';
 import {
@@ -20,10 +19,7 @@ import {
 // No AI allowance: the phone translates ("«ko» …"). A server of its own: registrations per address
 // are limited, and these conversations take three phones.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const TAP_TO_SPEAK = "localStorage.setItem('pel_pair_hands2', '0');";
 /** Ana (Spanish) and Ben (Korean), friends, each with Friends open. */

@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenPage, PageOpts } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { calls, toastLog, waitForToast } from '../helpers/page';
 import { befriend, friends, leaveMessage, openThread, phoneAt } from '../helpers/friends-page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 async function app(lang: string, o: PageOpts = {}): Promise<OpenPage> {
   const p = await phoneAt(env.browser, env.srv.url, lang, o);

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
-import type { OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { answer, friends, phone, smallTargets } from '../helpers/friends-page';
 import {
   FriendsApi,
@@ -19,10 +18,7 @@ import { waitForToast, sim, waitSim } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const bubbleCount = (page: Page, n: number) =>
   waitUntil(page, (n) => document.querySelectorAll('#grLog .grb').length === n, {

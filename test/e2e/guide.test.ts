@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { calls, sim, waitSim } from '../helpers/page';
 import { TABLES } from '../helpers/texts';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 async function phone(locale: string, before = ''): Promise<OpenPage> {
   const context = await env.browser.newContext({ locale });

@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { axeFindings, openHome } from '../helpers/home-page';
-import type { OpenPage } from '../helpers/browser';
 import { TABLES } from '../helpers/texts';
 import { simLog } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 async function home(o: Parameters<typeof openHome>[2] = {}) {
   const p = await openHome(env.browser, env.srv.url, o);

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { useServerAndBrowser } from '../helpers/suite';
+import { describe, expect, it } from 'vitest';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { addChurches, openHome } from '../helpers/home-page';
-import type { OpenPage } from '../helpers/browser';
 import { waitForToast } from '../helpers/page';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 describe('the simulated shell, as a person uses it', () => {
   it('the control box sets what the next QR scan reads: a typed church link opens the church', async () => {

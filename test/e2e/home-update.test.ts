@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { axeFindings, openHome, sim } from '../helpers/home-page';
-import type { OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
 import { simLog, calls, beforeState } from '../helpers/page';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const DAY = 86_400_000;
 

@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RecEvent } from '../../sim/state';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { beforeCall, callLog, waitSim, pairCode, toastAfter } from '../helpers/page';
 
 // No AI allowance: hands-free speaking runs on the phone road.
 const env = useServerAndBrowser({ DAILY_AI: '0', DAILY_AUDIO: '0' });
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 type Ev = RecEvent;
 /** One spoken sentence as the phone's recogniser reports it, with its loudest level. */

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
 import { waitUntil } from '../helpers/wait';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { RelayClient } from '../server/relay-client';
 import { startServer } from '../helpers/server';
 import { startFakeGemini } from '../fakes/gemini';
@@ -19,10 +19,7 @@ import {
 } from '../helpers/page';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 const lang = (code: string) => `localStorage.setItem('pel_bot', ${JSON.stringify(code)});`;
 // Counts the relay sockets the page opens, to see whether it connects at all.

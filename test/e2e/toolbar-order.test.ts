@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { PHONE } from '../helpers/scenes';
 import { waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 async function phone(before = ''): Promise<OpenPage> {
   const context = await env.browser.newContext({ locale: 'en-US', ...PHONE });

@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
-import { useServerAndBrowser } from '../helpers/suite';
+import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { beforeCall, calls, listeningId, openTalk, sim, toastLog } from '../helpers/page';
 import { UI_TR_V } from '../../app/shell/uicache';
 import { NO_TRANSLATOR_AFTER, RETRY_MS } from '../../app/shell/uiqueue';
 import { waitUntil } from '../helpers/wait';
 
 const env = useServerAndBrowser();
-const open: OpenPage[] = [];
-afterEach(async () => {
-  for (const p of open.splice(0)) await p.context.close();
-});
+const open = pagesClosedAfterEach();
 
 // Amharic has no text table of its own: the interface translates itself.
 async function amharic(before?: string, clock = false): Promise<OpenPage> {
