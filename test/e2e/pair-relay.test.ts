@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenPage } from '../helpers/browser';
-import { startServer } from '../helpers/server';
+import { startServer, type TestServer } from '../helpers/server';
 import { useServerAndBrowser } from '../helpers/suite';
 import { waitUntil } from '../helpers/wait';
 
@@ -66,18 +66,33 @@ async function after(page: Page, ms: number, expected: number): Promise<void> {
   expect(await sockets(page)).toBe(expected);
 }
 
+/**
+ * A host's pairing screen on a server of its own that then goes away: the page has seen its socket
+ * close. `restart()` brings the server back on the same port and data folder.
+ */
+async function relayGone(): Promise<{ page: Page; restart(): Promise<TestServer> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pellavo-pair-'));
+  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const srv = await startServer({}, {}, dataDir);
+  const port = new URL(srv.url).port;
+  const { page } = await clocked(srv.url);
+  await page.click('#bPair');
+  await codeShown(page);
+  await srv.close();
+  await lastState(page, 3);
+  return {
+    page,
+    async restart() {
+      const again = await startServer({ PORT: port }, {}, dataDir);
+      cleanups.push(() => again.close());
+      return again;
+    },
+  };
+}
+
 describe('relay client keeping its connection', () => {
   it('backs off 1.5 s, 3 s, 4.5 s … up to 15 s between reconnects, and starts over after an open', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'pellavo-pair-'));
-    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-    let srv = await startServer({}, {}, dataDir);
-    const port = new URL(srv.url).port;
-    const { page } = await clocked(srv.url);
-    await page.click('#bPair');
-    await codeShown(page);
-
-    await srv.close();
-    await lastState(page, 3);
+    const { page, restart } = await relayGone();
     let n = 1;
     for (const wait of [1500, 3000, 4500, 6000, 7500, 9000, 10500, 12000, 13500, 15000, 15000]) {
       await after(page, wait - 1, n);
@@ -85,8 +100,7 @@ describe('relay client keeping its connection', () => {
       await lastState(page, 3);
     }
 
-    srv = await startServer({ PORT: port }, {}, dataDir);
-    cleanups.push(() => srv.close());
+    const srv = await restart();
     await after(page, 15000, ++n);
     await lastState(page, 1);
     // Back in its own room with its key.
@@ -141,23 +155,14 @@ describe('relay client keeping its connection', () => {
   });
 
   it('says Reconnecting… while the relay is away, and a network that comes back skips the back-off', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'pellavo-pair-'));
-    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-    let srv = await startServer({}, {}, dataDir);
-    const port = new URL(srv.url).port;
-    const { page } = await clocked(srv.url);
-    await page.click('#bPair');
-    await codeShown(page);
-    await srv.close();
-    await lastState(page, 3);
+    const { page, restart } = await relayGone();
     expect(await page.textContent('#prPeer')).toBe('🔄 Reconnecting…');
     // Three closes in a row: the next attempt would wait 4.5 s.
     await after(page, 1500, 2);
     await lastState(page, 3);
     await after(page, 3000, 3);
     await lastState(page, 3);
-    srv = await startServer({ PORT: port }, {}, dataDir);
-    cleanups.push(() => srv.close());
+    await restart();
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     expect(await sockets(page)).toBe(4);
     await lastState(page, 1);

@@ -23,6 +23,34 @@ const TOKEN = 'guestKKKKKKKKKKKKKKKKK';
 const pool = processPool();
 const open = (base: string, q: string, opts = {}) => pool.client(q, opts, base);
 
+/** A host on `hostAt` with a new room, and a guest on `guestAt` that has heard its first sentence. */
+async function talking(hostAt: string, guestAt: string) {
+  const host = await open(hostAt, 'r=host');
+  const { code, key } = await host.next('room');
+  const guest = await open(guestAt, `r=guest&c=${code}&g=${TOKEN}`);
+  await guest.next('peer');
+  host.send(say('a1'));
+  expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+  return { host, guest, code: String(code), key: String(key) };
+}
+
+/**
+ * Both sides of a room whose process died come back on `at`: the guest offers g1 again, the host
+ * hears it and answers a2.
+ */
+async function backTogether(at: string, code: string, key: string) {
+  const host = await open(at, `r=host&c=${code}&k=${encodeURIComponent(key)}`);
+  await host.next('room');
+  const guest = await open(at, `r=guest&c=${code}&g=${TOKEN}`);
+  await guest.next('peer');
+  guest.send(say('g1'));
+  expect(await guest.next('got')).toEqual({ t: 'got', id: 'g1' });
+  expect(await host.next('say')).toMatchObject({ id: 'g1' });
+  host.send(say('a2'));
+  expect(await guest.next('say')).toMatchObject({ id: 'a2' });
+  return { host, guest };
+}
+
 describe('several server processes', () => {
   it('refuse to start without Redis, since the two phones could not meet', () => {
     expect(() => loadConfig({ WORKERS: '4' })).toThrow(/WORKERS=4 needs REDIS_URL/);
@@ -44,12 +72,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name',
       const a = await pool.start(env);
       const b = await pool.start(env);
 
-      const host = await open(a.url, 'r=host');
-      const { code, key } = await host.next('room');
-      const guest = await open(b.url, `r=guest&c=${code}&g=${TOKEN}`);
-      await guest.next('peer');
-      host.send(say('a1'));
-      expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+      const { host, guest, code, key } = await talking(a.url, b.url);
       guest.send({ t: 'ack', id: 'a1' });
       await host.next('ack');
 
@@ -63,15 +86,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a relay process killed on $name',
       expect(guest.all('got')).toEqual([]);
 
       // Both come back, landing on the process still running; the guest offers g1 again.
-      const host2 = await open(b.url, `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
-      await host2.next('room');
-      const guest2 = await open(b.url, `r=guest&c=${code}&g=${TOKEN}`);
-      await guest2.next('peer');
-      guest2.send(say('g1'));
-      expect(await guest2.next('got')).toEqual({ t: 'got', id: 'g1' });
-      expect(await host2.next('say')).toMatchObject({ id: 'g1' });
-      host2.send(say('a2'));
-      expect(await guest2.next('say')).toMatchObject({ id: 'a2' });
+      const { host: host2 } = await backTogether(b.url, code, key);
       await host2.sync();
       expect(host2.all('say').map((m) => m.id)).toEqual(['g1']);
     } finally {
@@ -120,12 +135,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a worker of WORKERS=4 killed on $
       try {
         // One connection after another: the cluster hands each to the next worker, so the guest
         // is on another worker than its room's owner (the host's).
-        const host = await open(server.url, 'r=host');
-        const { code, key } = await host.next('room');
-        const guest = await open(server.url, `r=guest&c=${code}&g=${TOKEN}`);
-        await guest.next('peer');
-        host.send(say('a1'));
-        expect(await guest.next('say')).toMatchObject({ id: 'a1' });
+        const { host, guest, code, key } = await talking(server.url, server.url);
 
         const owner = await redis.get(`${prefix}relay:room:${code}`);
         const pid = Number(await redis.get(`${prefix}relay:proc:${owner}`));
@@ -138,15 +148,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a worker of WORKERS=4 killed on $
         expect(guest.all('got')).toEqual([]);
 
         // Both come back at once, to live workers; the room runs again and g1 goes through.
-        const host2 = await open(server.url, `r=host&c=${code}&k=${encodeURIComponent(String(key))}`);
-        await host2.next('room');
-        const guest2 = await open(server.url, `r=guest&c=${code}&g=${TOKEN}`);
-        await guest2.next('peer');
-        guest2.send(say('g1'));
-        expect(await guest2.next('got')).toEqual({ t: 'got', id: 'g1' });
-        expect(await host2.next('say')).toMatchObject({ id: 'g1' });
-        host2.send(say('a2'));
-        expect(await guest2.next('say')).toMatchObject({ id: 'a2' });
+        const { host: host2, guest: guest2 } = await backTogether(server.url, code, key);
         host2.ws.terminate();
         guest2.ws.terminate();
       } finally {
