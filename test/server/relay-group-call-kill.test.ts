@@ -4,32 +4,17 @@
  * told before the kill is what they find after it, even when the process dies before its record is
  * written.
  */
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { sql } from 'kysely';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from '../../server/store/db';
-import { dialects, testRedisUrl, type Dialect } from '../helpers/databases';
-import { startInstance, type Instance } from '../helpers/processes';
+import { dialects, testRedisUrl } from '../helpers/databases';
+import { processPool, sharedStore } from '../helpers/relay-servers';
 import { waitUntil } from '../helpers/wait';
 import { FriendsApi, type Me } from './friends-client';
-import { RelayClient, type Msg } from './relay-client';
+import type { Msg, RelayClient } from './relay-client';
 
-const instances: Instance[] = [];
-const clients: RelayClient[] = [];
-afterAll(async () => {
-  for (const c of clients) c.ws.terminate();
-  for (const i of instances) await i.kill();
-});
-
-async function enter(base: string, me: Me, g: string): Promise<RelayClient> {
-  const c = await RelayClient.open(base, 'r=gc');
-  clients.push(c);
-  c.send({ t: 'auth', u: me.u, s: me.s, g, video: 0 });
-  return c;
-}
+const pool = processPool();
+const enter = (base: string, me: Me, g: string) => pool.enterCall(base, me, g);
 
 /** Enters as phones do after their process died: a socket sent back to find the room again (1012) tries again. */
 async function back(base: string, me: Me, g: string): Promise<[RelayClient, Msg]> {
@@ -46,19 +31,11 @@ async function back(base: string, me: Me, g: string): Promise<[RelayClient, Msg]
  * Two processes on one database and Redis, and a group call of Ana (host), Ben, Cai and Dee, all
  * in it through process a.
  */
-async function callOnA(dialect: Dialect, dir: string) {
-  const url = await dialect.fresh(dir);
-  const env = {
-    DATABASE_URL: url,
-    DATA_DIR: dir,
-    REDIS_URL: testRedisUrl!,
-    REDIS_PREFIX: `test:${randomBytes(4).toString('hex')}:`,
-  };
+async function callOnA(store: Awaited<ReturnType<typeof sharedStore>>) {
+  const env = { ...store.env, DATA_DIR: store.dir };
   // One after the other: the first makes the database's tables.
-  const a = await startInstance(env);
-  instances.push(a);
-  const b = await startInstance(env);
-  instances.push(b);
+  const a = await pool.start(env);
+  const b = await pool.start(env);
   const api = new FriendsApi(b.url);
   const ana = await api.register('Ana', 'en');
   const ben = await api.register('Ben', 'ko');
@@ -74,7 +51,7 @@ async function callOnA(dialect: Dialect, dir: string) {
   await zz.next('peers');
   const ww = await enter(a.url, dee, g);
   await ww.next('peers');
-  return { url, a, b, g, ana, ben, cai, dee, x, y, zz, ww };
+  return { a, b, g, ana, ben, cai, dee, x, y, zz, ww };
 }
 
 /** Ana takes the floor, lets Ben speak, shows Cai large and removes Dee. */
@@ -109,12 +86,9 @@ async function holdRecord(db: Db, g: string): Promise<() => Promise<void>> {
 
 describe.skipIf(!testRedisUrl).each(dialects)('a group call whose process is killed ($name)', (dialect) => {
   it('keeps its host state and its removals on the process it moves to', { timeout: 90_000 }, async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pellavo-gckill-'));
-    let url = '';
+    const store = await sharedStore(dialect, 'gckill');
     try {
-      const call = await callOnA(dialect, dir);
-      ({ url } = call);
-      const { a, b, g, ana, ben, cai, dee, x, y, zz, ww } = call;
+      const { a, b, g, ana, ben, cai, dee, x, y, zz, ww } = await callOnA(store);
       hostActs(x, ben, cai, dee);
       expect(await ww.next('err')).toEqual({ t: 'err', code: 'kicked' });
       await zz.sync();
@@ -145,8 +119,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a group call whose process is kil
       x2.send({ t: 'ctl', act: 'solo', on: 0 });
       expect(await z2.next('state')).toMatchObject({ act: 'solo', state: { host: ana.u, solo: false } });
     } finally {
-      if (url) await dialect.drop(url).catch(() => {});
-      rmSync(dir, { recursive: true, force: true });
+      await store.drop().catch(() => {});
     }
   });
 
@@ -156,15 +129,12 @@ describe.skipIf(!testRedisUrl).each(dialects)('a group call whose process is kil
     'restores what its members were told when it dies before its record is written',
     { timeout: 90_000 },
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'pellavo-gckill-'));
-      let url = '';
+      const store = await sharedStore(dialect, 'gckill');
       let db: Db | null = null;
       let release: (() => Promise<void>) | null = null;
       try {
-        const call = await callOnA(dialect, dir);
-        ({ url } = call);
-        const { a, b, g, ana, ben, cai, dee, x, y, zz } = call;
-        db = await openDb(url);
+        const { a, b, g, ana, ben, cai, dee, x, y, zz } = await callOnA(store);
+        db = await openDb(store.url);
         const d = db;
         await waitUntil(
           null,
@@ -203,8 +173,7 @@ describe.skipIf(!testRedisUrl).each(dialects)('a group call whose process is kil
       } finally {
         await release?.();
         await db?.destroy();
-        if (url) await dialect.drop(url).catch(() => {});
-        rmSync(dir, { recursive: true, force: true });
+        await store.drop().catch(() => {});
       }
     },
   );
