@@ -4,7 +4,6 @@
  * `send` + `msgs` round trips per second. The load runs in another process, so the server's one
  * thread is all the server has.
  */
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,26 +12,17 @@ import type { Db } from '../server/store/db';
 import { startServer } from '../test/helpers/server';
 import { target } from './stats';
 import { runLoad, seeded, type LoadFigures } from './load';
+import { LOAD_CLIENT, LOAD_REPORT, SECRET, seedSql, seedUsers } from './friends-seed';
 
 const USERS = Number(process.env.FR_USERS ?? 100_000);
 const MESSAGES = Number(process.env.FR_MSGS ?? 1_000_000);
 const SECONDS = Number(process.env.FR_SECONDS ?? 8);
 const CONNS = 32;
-const SECRET = 'bench-secret';
-const HASH = createHash('sha256').update(SECRET).digest('hex');
-const T0 = Date.now();
-const at = sql`cast(${T0} as bigint)`;
 
 /** Users, friendships of neighbours, and messages to random users, made by the database itself. */
 async function seed(db: Db, pg: boolean): Promise<void> {
-  const series = (n: number) =>
-    pg
-      ? sql`select i from generate_series(0, ${n - 1}) as g(i)`
-      : sql`with recursive g(i) as (select 0 union all select i + 1 from g where i < ${n - 1}) select i from g`;
-  const id = (e: string) =>
-    pg ? `'u' || lpad((${e})::text, 7, '0')` : `'u' || substr('0000000' || (${e}), -7, 7)`;
-  await sql`insert into fr_users (id, s_hash, name, lang, created_at, seen_at)
-    select ${sql.raw(id('i'))}, ${HASH}, 'User ' || i, 'en', ${at}, 0 from (${series(USERS)}) s`.execute(db);
+  const { at, series, uid: id } = seedSql(pg);
+  await seedUsers(db, pg, USERS);
   // Each user is friends with the next one (both sides).
   await sql`insert into fr_links (user_id, friend_id, created_at)
     select ${sql.raw(id('i'))}, ${sql.raw(id(`(i + 1) % ${USERS}`))}, ${at} from (${series(USERS)}) s
@@ -57,23 +47,8 @@ async function seed(db: Db, pg: boolean): Promise<void> {
 // latencies in ms as one JSON list. `kind` picks the work: "poll", or "chat" (send, then the friend
 // fetches and acknowledges).
 const LOAD = `
-const http = require('node:http');
 const [url, kind, seconds, conns, users, secret] = process.argv.slice(1);
-const agent = new http.Agent({ keepAlive: true, maxSockets: Number(conns) });
-const u = new URL(url);
-const id = (i) => 'u' + String(i).padStart(7, '0');
-function post(op, body) {
-  return new Promise((resolve, reject) => {
-    const data = JSON.stringify(body);
-    const req = http.request({ host: u.hostname, port: u.port, path: '/talk-api/f/' + op, method: 'POST', agent,
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } }, (res) => {
-      let t = ''; res.on('data', (c) => (t += c)); res.on('end', () => {
-        const j = JSON.parse(t); if (!j.ok) reject(new Error(op + ': ' + t)); else resolve(j); });
-    });
-    req.on('error', reject); req.end(data);
-  });
-}
-const lat = [];
+${LOAD_CLIENT}
 const end = Date.now() + Number(seconds) * 1000;
 let next = 0;
 async function worker(w) {
@@ -97,14 +72,7 @@ async function worker(w) {
     lat.push(performance.now() - t0);
   }
 }
-Promise.all(Array.from({ length: Number(conns) }, (_, w) => worker(w))).then(
-  () => {
-    lat.sort((x, y) => x - y);
-    const at = (p) => lat[Math.min(lat.length - 1, Math.floor(lat.length * p))];
-    process.stdout.write(JSON.stringify({ n: lat.length, p50: at(0.5), p99: at(0.99) }) + '\\n', () => process.exit(0));
-  },
-  (e) => { console.error(e); process.exit(1); });
-`;
+${LOAD_REPORT}`;
 
 function load(url: string, kind: 'poll' | 'warm' | 'chat'): Promise<LoadFigures> {
   return runLoad(LOAD, [url, kind, String(SECONDS), String(CONNS), String(USERS), SECRET]);

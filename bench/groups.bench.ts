@@ -4,17 +4,17 @@
  * TEST_POSTGRES_URL names a server; the load runs in another process. Then the page's time to draw
  * an opening of 200 messages.
  */
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import type { Db } from '../server/store/db';
 import { startServer } from '../test/helpers/server';
-import { launch, simScript } from '../test/helpers/browser';
+import { simContext, withServerAndBrowser } from './rig';
 import { FriendsApi } from '../test/server/friends-client';
 import { stats, target } from './stats';
 import { runLoad, seeded, type LoadFigures } from './load';
+import { LOAD_CLIENT, LOAD_REPORT, SECRET, seedSql, seedUsers } from './friends-seed';
 
 const GROUPS = Number(process.env.GR_GROUPS ?? 10_000);
 const PER = 10;
@@ -22,24 +22,13 @@ const USERS = GROUPS * PER;
 const MESSAGES = Number(process.env.GR_MSGS ?? 1_000_000);
 const SECONDS = Number(process.env.GR_SECONDS ?? 8);
 const CONNS = 32;
-const SECRET = 'bench-secret';
-const HASH = createHash('sha256').update(SECRET).digest('hex');
-const T0 = Date.now();
-const at = sql`cast(${T0} as bigint)`;
 
 /** Users u0000000…, each group Gnnnnnnnn of ten neighbours, messages spread over the groups. */
 async function seed(db: Db, pg: boolean): Promise<void> {
-  const series = (n: number) =>
-    pg
-      ? sql`select i from generate_series(0, ${n - 1}) as g(i)`
-      : sql`with recursive g(i) as (select 0 union all select i + 1 from g where i < ${n - 1}) select i from g`;
-  const pad = (e: string, w: number) =>
-    pg ? `lpad((${e})::text, ${w}, '0')` : `substr('00000000' || (${e}), -${w}, ${w})`;
-  const uid = (e: string) => `'u' || ${pad(e, 7)}`;
+  const { at, series, pad, uid } = seedSql(pg);
   const gid = (e: string) => `'G' || ${pad(e, 8)}`;
   const div = (e: string) => (pg ? `((${e}) / ${PER})` : `((${e}) / ${PER})`);
-  await sql`insert into fr_users (id, s_hash, name, lang, created_at, seen_at)
-    select ${sql.raw(uid('i'))}, ${HASH}, 'User ' || i, 'en', ${at}, 0 from (${series(USERS)}) s`.execute(db);
+  await seedUsers(db, pg, USERS);
   await sql`insert into gr_groups (id, name, created_at)
     select ${sql.raw(gid('i'))}, 'Group ' || i, ${at} from (${series(GROUPS)}) s`.execute(db);
   await sql`insert into gr_members (group_id, user_id, tr, joined_at)
@@ -59,29 +48,14 @@ async function seed(db: Db, pg: boolean): Promise<void> {
 // CONNS connections each poll a random member's group for SECONDS, as an open group screen does:
 // `after` is the newest message it holds, so most answers bring nothing new.
 const LOAD = `
-const http = require('node:http');
 const [url, seconds, conns, groups, per, secret, messages] = process.argv.slice(1);
-const agent = new http.Agent({ keepAlive: true, maxSockets: Number(conns) });
-const u = new URL(url);
-const id = (i) => 'u' + String(i).padStart(7, '0');
+${LOAD_CLIENT}
 const gid = (i) => 'G' + String(i).padStart(8, '0');
-function post(op, body) {
-  return new Promise((resolve, reject) => {
-    const data = JSON.stringify(body);
-    const req = http.request({ host: u.hostname, port: u.port, path: '/talk-api/f/' + op, method: 'POST', agent,
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } }, (res) => {
-      let t = ''; res.on('data', (c) => (t += c)); res.on('end', () => {
-        const j = JSON.parse(t); if (!j.ok) reject(new Error(op + ': ' + t)); else resolve(j); });
-    });
-    req.on('error', reject); req.end(data);
-  });
-}
 // Message ids were given in turn over the groups (id j to group (j - 1) % groups): each screen starts
 // out holding everything its group has, as one open for a while does.
 const G = Number(groups), M = Number(messages);
 const last = new Map();
 for (let g = 0; g < G; g++) last.set(g, g < M ? g + 1 + G * Math.floor((M - 1 - g) / G) : 0);
-const lat = [];
 const end = Date.now() + Number(seconds) * 1000;
 async function worker() {
   while (Date.now() < end) {
@@ -93,14 +67,7 @@ async function worker() {
     if (a.msgs.length) last.set(g, a.msgs[a.msgs.length - 1].id);
   }
 }
-Promise.all(Array.from({ length: Number(conns) }, () => worker())).then(
-  () => {
-    lat.sort((x, y) => x - y);
-    const at = (p) => lat[Math.min(lat.length - 1, Math.floor(lat.length * p))];
-    process.stdout.write(JSON.stringify({ n: lat.length, p50: at(0.5), p99: at(0.99) }) + '\\n', () => process.exit(0));
-  },
-  (e) => { console.error(e); process.exit(1); });
-`;
+${LOAD_REPORT}`;
 
 function load(url: string, seconds: number): Promise<LoadFigures> {
   return runLoad(LOAD, [
@@ -140,40 +107,35 @@ async function polls(name: string, databaseUrl: string, pg: boolean): Promise<vo
 const OPENINGS = 15;
 
 /** Opens a group of 200 messages again and again; the draw is timed by the page itself, up to the next frame. */
-async function drawing(): Promise<void> {
-  const srv = await startServer(
-    {},
-    { friends: { sendBurst: 1e9, sendEveryMs: 1, addressBurst: 1e9, addressPerSec: 1e9 } },
-  );
-  const browser = await launch();
-  try {
-    const api = new FriendsApi(srv.url);
-    const a = await api.register('Ann', 'en');
-    const b = await api.register('Kim', 'ko');
-    await api.befriend(a, b);
-    const g = (await api.call(a, 'gcreate', { name: 'Choir', m: [b.u] })).g.id as string;
-    for (let i = 0; i < 199; i++)
-      await api.call(i % 2 ? a : b, 'gsend', {
-        g,
-        text: `Line ${i}: see you on Sunday at the hall`,
-        lang: i % 2 ? 'en' : 'ko',
-      });
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true });
-    await context.addInitScript(simScript());
-    await context.addInitScript(
-      `localStorage.setItem('pel_bot', 'en'); localStorage.setItem('pel_fr', ${JSON.stringify(JSON.stringify({ ...a, lang: 'en' }))});`,
-    );
-    const page = await context.newPage();
-    await page.goto(srv.url + 'app/#talk');
-    await page.waitForSelector('body.ready');
-    await page.click('#bFriends');
-    await page.waitForSelector('#frList .frg');
-    const times: number[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
-      await page.evaluate(() => performance.clearMeasures('pel-gr-draw'));
-      await page.click('#frList .frg');
-      // A string, so the runner's function names do not travel into the page.
-      const ms = await page.evaluate<number>(`new Promise((done) => {
+function drawing(): Promise<void> {
+  return withServerAndBrowser(
+    async (srv, browser) => {
+      const api = new FriendsApi(srv.url);
+      const a = await api.register('Ann', 'en');
+      const b = await api.register('Kim', 'ko');
+      await api.befriend(a, b);
+      const g = (await api.call(a, 'gcreate', { name: 'Choir', m: [b.u] })).g.id as string;
+      for (let i = 0; i < 199; i++)
+        await api.call(i % 2 ? a : b, 'gsend', {
+          g,
+          text: `Line ${i}: see you on Sunday at the hall`,
+          lang: i % 2 ? 'en' : 'ko',
+        });
+      const context = await simContext(browser, { viewport: { width: 400, height: 800 }, hasTouch: true });
+      await context.addInitScript(
+        `localStorage.setItem('pel_bot', 'en'); localStorage.setItem('pel_fr', ${JSON.stringify(JSON.stringify({ ...a, lang: 'en' }))});`,
+      );
+      const page = await context.newPage();
+      await page.goto(srv.url + 'app/#talk');
+      await page.waitForSelector('body.ready');
+      await page.click('#bFriends');
+      await page.waitForSelector('#frList .frg');
+      const times: number[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        await page.evaluate(() => performance.clearMeasures('pel-gr-draw'));
+        await page.click('#frList .frg');
+        // A string, so the runner's function names do not travel into the page.
+        const ms = await page.evaluate<number>(`new Promise((done) => {
         const look = () => {
           const m = performance.getEntriesByName('pel-gr-draw')[0];
           if (!m || document.querySelectorAll('#grLog .grb').length < 199) return requestAnimationFrame(look);
@@ -182,22 +144,22 @@ async function drawing(): Promise<void> {
         };
         look();
       })`);
-      times.push(ms);
-      await page.click('#grBack');
-      await page.waitForFunction(
-        () => !document.querySelector('#grP.on') && location.hash === '#talk-friends',
+        times.push(ms);
+        await page.click('#grBack');
+        await page.waitForFunction(
+          () => !document.querySelector('#grP.on') && location.hash === '#talk-friends',
+        );
+      }
+      const s = stats(times.slice(3));
+      console.log(
+        `  drawing an opening of 200 messages: median ${s.med.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms ` +
+          target('200 messages drawn < 50 ms', s.med < 50),
       );
-    }
-    const s = stats(times.slice(3));
-    console.log(
-      `  drawing an opening of 200 messages: median ${s.med.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms ` +
-        target('200 messages drawn < 50 ms', s.med < 50),
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await srv.close();
-  }
+      await context.close();
+    },
+    {},
+    { friends: { sendBurst: 1e9, sendEveryMs: 1, addressBurst: 1e9, addressPerSec: 1e9 } },
+  );
 }
 
 export default async function (): Promise<void> {

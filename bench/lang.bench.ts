@@ -2,8 +2,7 @@
  * Language choices with the 105-language catalog in headless Chromium: refilling every choice after an
  * inventory answer, and drawing the open picker for a search typed into it.
  */
-import { launch, simScript } from '../test/helpers/browser';
-import { startServer } from '../test/helpers/server';
+import { simContext, withServerAndBrowser } from './rig';
 import { PHONE_FLAGS } from '../app/lang/data';
 import { target } from './stats';
 
@@ -30,12 +29,9 @@ const inventory = {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
 
-export default async function (): Promise<void> {
-  const srv = await startServer();
-  const browser = await launch();
-  try {
-    const context = await browser.newContext();
-    await context.addInitScript(simScript());
+export default function (): Promise<void> {
+  return withServerAndBrowser(async (srv, browser) => {
+    const context = await simContext(browser);
     await context.addInitScript(`
       __sim.setLanguages(${JSON.stringify(langs)});
       __sim.setInventory(${JSON.stringify(inventory)});
@@ -125,8 +121,5 @@ export default async function (): Promise<void> {
           `with layout ${fmt(median(withLayout))}; ${target(`lpRender median < ${BUDGET_MS} ms`, m < BUDGET_MS)}`,
       );
     }
-  } finally {
-    await browser.close();
-    await srv.close();
-  }
+  });
 }

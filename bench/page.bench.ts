@@ -1,7 +1,6 @@
 /** First screen: bytes of JavaScript and CSS it transfers, and the time to an interactive Talk screen. */
 import { gzipSync } from 'node:zlib';
-import { launch, simScript } from '../test/helpers/browser';
-import { startServer } from '../test/helpers/server';
+import { simContext, withServerAndBrowser } from './rig';
 import { target } from './stats';
 
 const LOADS = 20;
@@ -18,12 +17,9 @@ window.Hostiva.listen = function (...a) {
 };
 `;
 
-export default async function (): Promise<void> {
-  const srv = await startServer();
-  const browser = await launch();
-  try {
-    const context = await browser.newContext();
-    await context.addInitScript(simScript());
+export default function (): Promise<void> {
+  return withServerAndBrowser(async (srv, browser) => {
+    const context = await simContext(browser);
     const page = await context.newPage();
     await page.goto(srv.url + 'app/#talk');
     await page.waitForSelector('body.ready');
@@ -72,8 +68,7 @@ export default async function (): Promise<void> {
 
     // The first microphone tap of a fresh page, as soon as it is ready: from the tap reaching the
     // page to the phone's recogniser being asked to listen.
-    const tapCtx = await browser.newContext({ hasTouch: true });
-    await tapCtx.addInitScript(simScript());
+    const tapCtx = await simContext(browser, { hasTouch: true });
     await tapCtx.addInitScript(TAP_PROBE);
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i++) {
@@ -91,8 +86,5 @@ export default async function (): Promise<void> {
         `(min ${taps[0]!.toFixed(1)}, max ${taps[taps.length - 1]!.toFixed(1)})`,
     );
     await tapCtx.close();
-  } finally {
-    await browser.close();
-    await srv.close();
-  }
+  });
 }
