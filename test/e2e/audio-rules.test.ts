@@ -44,6 +44,14 @@ const endAfter = (page: Page, ms: number) =>
   }, ms);
 const capturedSecs = async (page: Page) =>
   ((await page.evaluate(() => (window as any).__blocks as number)) * 4096) / 48000;
+/** A bottom-side turn spoken for `ms` once the level moves, ended by a tap; answers what it sent. */
+async function sentTurn(page: Page, ms: number): Promise<{ mime: string; b64: string }> {
+  await a(page, 'rec', 'bot');
+  await flowing(page);
+  await endAfter(page, ms);
+  await waitUntil(page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
+  return (await page.evaluate(() => (window as any).__a.sent))[0];
+}
 
 describe('recorder time rules', () => {
   it('silence: ends by itself after 8 s with "I did not hear anything." and sends nothing', async () => {
@@ -194,11 +202,7 @@ describe('recorder time rules', () => {
 describe('fallbacks', () => {
   it('without the MP3 encoder the recording is sent as a 16 kHz WAV whose header matches its samples', async () => {
     const d = await openDriver(talker, srv.url, dir, { block: ['.wasm'], before: COUNT_BLOCKS });
-    await a(d.page, 'rec', 'bot');
-    await flowing(d.page);
-    await endAfter(d.page, 2500);
-    await waitUntil(d.page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
-    const [s] = await d.page.evaluate(() => (window as any).__a.sent);
+    const s = await sentTurn(d.page, 2500);
     expect(s.mime).toBe('audio/wav');
     const bytes = new Uint8Array(Buffer.from(s.b64, 'base64'));
     const w = parseWav(bytes);
@@ -213,11 +217,7 @@ describe('fallbacks', () => {
 
   it('an MP3 encoder whose download stalls does not hold the capture: the turn records at once and goes as WAV', async () => {
     const d = await openDriver(talker, srv.url, dir, { stall: ['mp3'] });
-    await a(d.page, 'rec', 'bot');
-    await flowing(d.page);
-    await endAfter(d.page, 2500);
-    await waitUntil(d.page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
-    const [s] = await d.page.evaluate(() => (window as any).__a.sent);
+    const s = await sentTurn(d.page, 2500);
     expect(s.mime).toBe('audio/wav');
     expect(parseWav(new Uint8Array(Buffer.from(s.b64, 'base64'))).samples.length / 16000).toBeGreaterThan(
       1.8,
@@ -229,11 +229,7 @@ describe('fallbacks', () => {
     const d = await openDriver(talker, srv.url, dir, { block: ['rnnoise'], rn: false });
     expect(await a(d.page, 'rnLoad')).toBe(false);
     expect(d.console.some((l) => l.includes('rnnoise off'))).toBe(true);
-    await a(d.page, 'rec', 'bot');
-    await flowing(d.page);
-    await endAfter(d.page, 1500);
-    await waitUntil(d.page, () => (window as any).__a.sent.length > 0, { what: 'a recording sent' });
-    const [s] = await d.page.evaluate(() => (window as any).__a.sent);
+    const s = await sentTurn(d.page, 1500);
     expect(s.mime).toBe('audio/mp3');
     await d.close();
   });
