@@ -212,7 +212,7 @@ export class CodeRooms {
       else void ready.then(() => (code ? f(code) : undefined));
     };
     return {
-      message: (m, text) => later((c) => this.message(conn, role, c, m, text)),
+      message: (m) => later((c) => this.message(conn, role, c, m)),
       close: () => later((c) => this.detach(conn, role, c)),
     };
   }
@@ -410,7 +410,7 @@ export class CodeRooms {
   }
 
   // Not async: a forward to a member who is here finishes at once, without a turn of the queue.
-  private message(conn: Link, role: Role, code: string, m: Frame, text?: string): Promise<void> {
+  private message(conn: Link, role: Role, code: string, m: Frame): Promise<void> {
     return this.run(code, (room, rec) => {
       if (room.members[role] !== conn) return;
       if (m.t === 'hb') {
@@ -427,7 +427,7 @@ export class CodeRooms {
           return this.store.update(code, { hello: rec.hello });
         }
         case 'say': {
-          const body = text ?? JSON.stringify(m);
+          const body = JSON.stringify(m);
           const id = String(m.id);
           if (them?.sendText(body)) {
             this.sent(room, other(role), id, body);

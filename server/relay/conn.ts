@@ -17,8 +17,7 @@ export interface Link {
 }
 
 export interface ConnHandler {
-  /** `text`, when given, is the frame as it came, JSON of exactly `m`'s fields: it can go on as is. */
-  message(m: Frame, text?: string): void;
+  message(m: Frame): void;
   close(): void;
 }
 
@@ -93,10 +92,9 @@ export class Conn implements Link {
       return;
     }
     if (isBinary) return;
-    const text = data.toString('utf8');
     let m: unknown;
     try {
-      m = JSON.parse(text);
+      m = JSON.parse(data.toString('utf8'));
     } catch {
       return;
     }
@@ -108,11 +106,9 @@ export class Conn implements Link {
     const given = m as Record<string, unknown>;
     let n = 0;
     for (const k of check.keys) if (given[k] !== undefined) n++;
-    if (n === Object.keys(given).length) {
-      // Only its type's fields: the frame goes on as it is, and so may the sender's own text.
-      this.handler.message(m as Frame, text.charCodeAt(text.length - 1) === 125 ? text : undefined);
-      return;
-    }
+    // Only its type's fields: the frame goes on as it is. The sender's own text never does (a key
+    // given twice would read differently to a parser that keeps the first).
+    if (n === Object.keys(given).length) return this.handler.message(m as Frame);
     const clean: Record<string, unknown> = {};
     for (const k of check.keys) if (given[k] !== undefined) clean[k] = given[k];
     this.handler.message(clean as Frame);
