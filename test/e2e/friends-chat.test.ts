@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings } from '../helpers/home-page';
 import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
-import { answer, leaveThread, openThread, smallTargets, twoFriends } from '../helpers/friends-page';
+import { answer, leaveThread, openThread, smallTargets, twoFriends, write } from '../helpers/friends-page';
 import { waitForToast } from '../helpers/page';
 import { waitUntil } from '../helpers/wait';
 
@@ -14,10 +14,6 @@ const pair = (la = 'es', lb = 'ko', locale = 'en-US'): Promise<[Page, Page]> =>
   twoFriends(env.browser, env.srv.url, open, la, lb, { locale });
 const openChat = openThread;
 const leave = leaveThread;
-async function write(page: Page, text: string): Promise<void> {
-  await page.fill('#prTxt', text);
-  await page.click('#prSend');
-}
 /** The bubbles as [side, big line, small line, time line]. */
 const bubbles = (page: Page) =>
   page.$$eval('#prLog .frcb', (els) =>

@@ -5,6 +5,7 @@ import { axeFindings } from '../helpers/home-page';
 import { useServerAndBrowser, pagesClosedAfterEach } from '../helpers/suite';
 import { calls, sim, waitForToast, waitSim } from '../helpers/page';
 import {
+  bubbleLines,
   leaveThread,
   liveIs,
   openThread,
@@ -44,15 +45,6 @@ const controls = async (page: Page) => ({
 const LIVE = { calls: true, hands: true, modes: false, request: false };
 const AWAY = { calls: false, hands: false, modes: true, request: true };
 
-/** The bubbles as [side, big line, small line]. */
-const bubbles = (page: Page) =>
-  page.$$eval('#prLog .frcb', (els) =>
-    els.map((e) => [
-      e.classList.contains('mine') ? 'me' : 'them',
-      e.querySelector('.frcbig')!.textContent,
-      (e.querySelector('.frcsmall') as HTMLElement).hidden ? '' : e.querySelector('.frcsmall')!.textContent,
-    ]),
-  );
 const bubblesAre = (page: Page, want: string[][]) =>
   waitUntil(
     page,
@@ -67,7 +59,7 @@ const bubblesAre = (page: Page, want: string[][]) =>
         ]),
       ) === JSON.stringify(w),
     { what: 'the bubbles of the conversation', arg: want },
-  ).catch(async () => expect(await bubbles(page)).toEqual(want));
+  ).catch(async () => expect(await bubbleLines(page)).toEqual(want));
 const fields = (log: Record<string, unknown>[]) =>
   log.map(({ mine, text, lang, tr, trl, sid }) => ({ mine, text, lang, tr, trl, sid: typeof sid }));
 async function write(page: Page, text: string): Promise<void> {
