@@ -144,14 +144,21 @@ export function clientPool(base?: () => string) {
     open.push(c);
     return c;
   };
+  /** `me` entering the call of group `g` on `on`, as the group-call screen does. */
+  const enterCall = async (on: string, me: Me, g: string, video = 0): Promise<RelayClient> => {
+    const c = await client('r=gc', {}, on);
+    c.send({ t: 'auth', u: me.u, s: me.s, g, video });
+    return c;
+  };
   return {
     open,
     /** `on`: another server's base than the pool's. */
     client,
-    /** `me` entering the call of group `g` on `on`, as the group-call screen does. */
-    async enterCall(on: string, me: Me, g: string, video = 0): Promise<RelayClient> {
-      const c = await client('r=gc', {}, on);
-      c.send({ t: 'auth', u: me.u, s: me.s, g, video });
+    enterCall,
+    /** The same, once the call has let `me` in (its first `peers`). */
+    async inCall(on: string, me: Me, g: string, video = 0): Promise<RelayClient> {
+      const c = await enterCall(on, me, g, video);
+      await c.next('peers');
       return c;
     },
     /** `me` entering the room with friend `f` on `on`, as a friend chat does. */

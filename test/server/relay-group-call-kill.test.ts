@@ -15,6 +15,7 @@ import type { Msg, RelayClient } from './relay-client';
 
 const pool = processPool();
 const enter = (base: string, me: Me, g: string) => pool.enterCall(base, me, g);
+const inCall = (base: string, me: Me, g: string) => pool.inCall(base, me, g);
 
 /** Enters as phones do after their process died: a socket sent back to find the room again (1012) tries again. */
 async function back(base: string, me: Me, g: string): Promise<[RelayClient, Msg]> {
@@ -43,14 +44,10 @@ async function callOnA(store: Awaited<ReturnType<typeof sharedStore>>) {
   const dee = await api.register('Dee', 'en');
   for (const p of [ben, cai, dee]) await api.befriend(ana, p);
   const g = (await api.call(ana, 'gcreate', { m: [ben.u, cai.u, dee.u], name: 'Choir' })).g.id as string;
-  const x = await enter(a.url, ana, g);
-  await x.next('peers');
-  const y = await enter(a.url, ben, g);
-  await y.next('peers');
-  const zz = await enter(a.url, cai, g);
-  await zz.next('peers');
-  const ww = await enter(a.url, dee, g);
-  await ww.next('peers');
+  const x = await inCall(a.url, ana, g);
+  const y = await inCall(a.url, ben, g);
+  const zz = await inCall(a.url, cai, g);
+  const ww = await inCall(a.url, dee, g);
   return { a, b, g, ana, ben, cai, dee, x, y, zz, ww };
 }
 

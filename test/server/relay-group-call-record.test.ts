@@ -14,7 +14,7 @@ import type { Msg } from './relay-client';
 const STALE_MS = 6_000;
 
 const pool = processPool();
-const enter = pool.enterCall;
+const inCall = pool.inCall;
 
 describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two processes on $name', (dialect) => {
   it(
@@ -58,21 +58,19 @@ describe.skipIf(!testRedisUrl).each(dialects)('group calls told across two proce
             .map((m) => String(m.text));
 
         // Dee's call runs on b, from before Ana's began.
-        const z = await enter(b.url, dee, g2);
-        await z.next('peers');
+        const z = await inCall(b.url, dee, g2);
         await waitUntil(null, async () => (await callOn(onA, ana, g2))?.n === 1, { what: "Dee's call on a" });
 
         // Ana's call runs on process a; both processes tell it, and follow Ben in and out through b.
-        const x = await enter(a.url, ana, g1, 1);
-        await x.next('peers');
+        // Her socket stays open for the call; it is dropped with the file's clients.
+        await inCall(a.url, ana, g1, 1);
         for (const api of [onA, onB])
           await waitUntil(null, async () => (await callOn(api, ben, g1))?.n === 1, {
             what: 'the call of one on ' + api.base,
           });
         expect(await callOn(onB, ben, g1)).toEqual({ n: 1, video: true });
         expect(await onB.call(dee, 'gmsgs', { g: g1 })).toEqual({ ok: false, code: 'member' });
-        const y = await enter(b.url, ben, g1);
-        await y.next('peers');
+        const y = await inCall(b.url, ben, g1);
         await waitUntil(null, async () => (await callOn(onB, ben, g1))?.n === 2, {
           what: 'Ben in, told on b',
         });

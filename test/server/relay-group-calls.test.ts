@@ -10,7 +10,7 @@ import { FriendsApi, friendsServer, type FriendsServer, type Me } from './friend
 import { clientPool, type Msg } from './relay-client';
 import { waitUntil } from '../helpers/wait';
 
-const { enterCall: enter, drop } = clientPool();
+const { enterCall: enter, inCall, drop } = clientPool();
 afterEach(drop);
 
 /** Ana and `n` friends of hers (all friends of Ana), and a group of them all. */
@@ -74,8 +74,7 @@ describe.each(dialects)('group calls on the relay ($name)', (dialect) => {
       state: { host: ana.u },
     });
     expect(await a.next('join')).toEqual({ t: 'join', id: ben.u, name: 'P0', lang: 'es', h: '', pv: 0 });
-    const c = await enter(srv.url, cai, g);
-    await c.next('peers');
+    const c = await inCall(srv.url, cai, g);
     await a.next('join');
     await b.next('join');
 
@@ -144,12 +143,9 @@ describe.each(dialects)('group calls on the relay ($name)', (dialect) => {
   it('keeps the host state: only the host controls, a kick holds for the rest of the call', async () => {
     const { g, people } = await group(srv.api, 3);
     const [ana, ben, cai] = people as [Me, Me, Me];
-    const a = await enter(srv.url, ana, g);
-    await a.next('peers');
-    const b = await enter(srv.url, ben, g);
-    await b.next('peers');
-    const c = await enter(srv.url, cai, g);
-    await c.next('peers');
+    const a = await inCall(srv.url, ana, g);
+    const b = await inCall(srv.url, ben, g);
+    const c = await inCall(srv.url, cai, g);
 
     // Every act from someone who is not the host is refused and changes nothing.
     for (const act of ['spot', 'allow', 'mute', 'host', 'kick', 'solo'])
