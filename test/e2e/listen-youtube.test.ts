@@ -68,6 +68,27 @@ const now = (page: Page) => page.evaluate(() => (window as any).__ytFake.last.ge
 const seek = (page: Page, s: number) => page.evaluate((x) => (window as any).__ytFake.last.seekTo(x), s);
 const shown = (page: Page) => page.$$eval('#lsLog .lsi .lso', (els) => els.map((e) => e.textContent));
 
+/**
+ * The player's time when the first line appeared. The line shows on one of the panel's ticks, which
+ * fall anywhere inside a step of the test's clock, so the time is taken then, not after the step.
+ */
+async function untilFirstLine(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__lineAt = undefined;
+    const seen = () => {
+      if (w.__lineAt !== undefined || !document.querySelector('#lsLog .lsi')) return false;
+      w.__lineAt = w.__ytFake.last.getCurrentTime();
+      return true;
+    };
+    if (seen()) return;
+    const o = new MutationObserver(() => seen() && o.disconnect());
+    o.observe(document.body, { childList: true, subtree: true });
+  });
+  await stepUntil(page, `window.__lineAt !== undefined`);
+  return page.evaluate(() => (window as any).__lineAt as number);
+}
+
 /** Opens Listen with the YouTube source and plays `link`. */
 async function play(page: Page, link = LINK): Promise<void> {
   await page.click('#bListen');
@@ -102,8 +123,7 @@ describe('YouTube interpreting', () => {
       await stepUntil(p.page, `document.getElementById('lsYtS').textContent.startsWith('▶ Playing')`);
       const started = await now(p.page);
       expect(started).toBeLessThan(1);
-      await stepUntil(p.page, `document.querySelectorAll('#lsLog .lsi').length > 0`);
-      const at = await now(p.page);
+      const at = await untilFirstLine(p.page);
       expect(at).toBeGreaterThanOrEqual(2.6);
       expect(at).toBeLessThan(2.9);
       expect(await shown(p.page)).toEqual(['L2.9']);
