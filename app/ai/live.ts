@@ -12,6 +12,7 @@ export const REOPEN_MS = 700;
 /** A server message larger than this is not parsed (a frame of voice is a few tens of kilobytes). */
 const MAX_FRAME = 4 * 1024 * 1024;
 const DEFAULT_VOICE = 'Kore';
+export const NO_SOCKET = 'Could not connect to the Live service: check the Live address setting.';
 
 /** The part of a WebSocket the handle uses; tests script it. */
 export interface LiveSocket {
@@ -206,7 +207,8 @@ function connect(live: Live): void {
   try {
     ws = live.mk(live.url);
   } catch {
-    return;
+    // The error's own text repeats the address, key and all, so it is not passed on.
+    return lost(live, NO_SOCKET);
   }
   live.ws = ws;
   live.ok = false;
@@ -253,21 +255,26 @@ function setupDone(live: Live, ws: LiveSocket): void {
   }
 }
 
-/** A socket closed under the stream: it reopens, unless it never worked twice over. */
 function socketClosed(live: Live, ws: LiveSocket, ev: { code?: number; reason?: string }): void {
   if (live.ws !== ws) return;
   live.ok = false;
   live.ws = null;
   if (live.closed) return;
+  lost(live, typeof ev?.reason === 'string' ? ev.reason : '');
+}
+
+/** The stream lost its socket (or never got one): it reopens, unless it never worked twice over. */
+function lost(live: Live, reason: string): void {
   if (!live.everOk) {
     live.fail++;
-    if (live.fail >= 2) return giveUp(live, typeof ev?.reason === 'string' ? ev.reason : '');
+    if (live.fail >= 2) return giveUp(live, reason);
   }
   live.timer = live.clock.setTimeout(() => connect(live), REOPEN_MS);
 }
 
 function giveUp(live: Live, reason: string): void {
   live.closed = true;
+  live.queue.length = 0;
   const { cb, o } = live;
   if (cb.onFail) safe(() => cb.onFail!(reason));
   else if (o.gaveUp) safe(() => o.gaveUp!(reason));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   LIVE_PATH,
+  NO_SOCKET,
   liveCode,
   liveInstruction,
   openLive,
@@ -298,21 +299,47 @@ describe('Live handle: reconnecting', () => {
     expect(log).toEqual([]);
   });
 
-  it('a socket that cannot be created leaves the handle queuing up to the limit', () => {
-    const h = openLive(
-      'ko',
-      null,
-      { onAudio() {}, onCap() {}, onIn() {}, onTurn() {} },
-      {
-        host: 'wss://x',
-        key: 'k',
-        socket: () => {
-          throw new SyntaxError('bad url');
+  it.each([
+    ['with onFail', true],
+    ['without onFail', false],
+  ])(
+    'a socket that cannot be created: one retry 700 ms later, then the failure is told once (%s)',
+    (_n, withFail) => {
+      const c = fakeClock();
+      const onFail = vi.fn();
+      const gaveUp = vi.fn();
+      let tries = 0;
+      const h = openLive(
+        'ko',
+        null,
+        { onAudio() {}, onCap() {}, onIn() {}, onTurn() {}, ...(withFail ? { onFail } : {}) },
+        {
+          host: 'wss://x',
+          key: 'secret-key',
+          clock: c.clock,
+          gaveUp,
+          socket: (url) => {
+            tries++;
+            throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${url}' is invalid.`);
+          },
         },
-      },
-    );
-    for (let i = 0; i < 40; i++) h.send('f');
-    expect(h.queued).toBe(30);
-    expect(h.closed).toBe(false);
-  });
+      );
+      h.send('f');
+      expect(h.queued).toBe(1);
+      c.advance(699);
+      expect(tries).toBe(1);
+      c.advance(1);
+      expect(tries).toBe(2);
+      c.advance(10_000);
+      expect(tries).toBe(2);
+      expect(c.pending()).toBe(0);
+      const called = withFail ? onFail : gaveUp;
+      expect(called).toHaveBeenCalledTimes(1);
+      expect(called).toHaveBeenCalledWith(NO_SOCKET);
+      expect(withFail ? gaveUp : onFail).not.toHaveBeenCalled();
+      expect(h.closed).toBe(true);
+      h.send('f');
+      expect(h.queued).toBe(0);
+    },
+  );
 });
