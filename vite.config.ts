@@ -58,14 +58,16 @@ logger.warn = (msg, opts) => {
   warn(msg, opts);
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/app/',
   publicDir: false,
   customLogger: logger,
   plugins: [licences(), classicScripts()],
   build: {
     outDir: `${out}/web`,
-    emptyOutDir: true,
+    // The development watcher rebuilds under a running server: emptying the folder first would
+    // leave it, for the length of a build, serving a page that is not there.
+    emptyOutDir: mode !== 'development',
     target: 'es2022',
     assetsInlineLimit: 0,
     // The noise suppressor's module holds the RNNoise model (about 1.9 MB): large by nature, and
@@ -73,4 +75,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 2_500,
     rollupOptions: { input: Object.fromEntries(pages.map((p) => [p.replace(/\W/g, '_'), resolve(p)])) },
   },
-});
+}));
